@@ -1,0 +1,9 @@
+/** Key-value store of text values that survives restarts. */
+export interface Preferences {
+  /** The stored text, or null when the key was never set or was removed. */
+  get(key: string): Promise<string | null>;
+  /** Resolves once the value is durable. */
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+}
