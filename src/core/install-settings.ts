@@ -1,0 +1,81 @@
+/**
+ * Installation settings: the values that belong to one installation (server addresses, password
+ * suffixes, branch-id lists, ports). Defaults live here; the device host overrides them from
+ * <data>/settings.json and the environment and hands the result to the page.
+ */
+
+export interface InstallSettings {
+  /** The back office REST API; every call is this base followed by the path. */
+  API_BASE_URL: string;
+  RESOURCE_BASE_URL: string;
+  MENU_IMAGE_URL: string;
+  MENU_THUMB_URL: string;
+  DOWNLOAD_PAGE_URL: string;
+  APK_URL: string;
+  WHATS_NEW_URL: string;
+  EINVOICE_PAGE_URL: string;
+  WEB_BASE_URL: string;
+  /** Port of the LAN websocket server that staff handsets and table tablets dial. */
+  LAN_SERVER_PORT: number;
+  /** Interface the LAN server binds: every interface on the device, loopback in tests. */
+  LAN_BIND_HOST: string;
+  /** TCP ports the device host lets the app dial (printers speak on 9100). */
+  TCP_ALLOWED_PORTS: number[];
+}
+
+export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
+  API_BASE_URL: '',
+  RESOURCE_BASE_URL: '',
+  MENU_IMAGE_URL: '',
+  MENU_THUMB_URL: '',
+  DOWNLOAD_PAGE_URL: '',
+  APK_URL: '',
+  WHATS_NEW_URL: '',
+  EINVOICE_PAGE_URL: '',
+  WEB_BASE_URL: '',
+  LAN_SERVER_PORT: 8888,
+  LAN_BIND_HOST: '0.0.0.0',
+  TCP_ALLOWED_PORTS: [9100],
+};
+
+export type InstallSettingKey = keyof InstallSettings;
+
+export const INSTALL_SETTING_KEYS = Object.keys(DEFAULT_INSTALL_SETTINGS) as InstallSettingKey[];
+
+/**
+ * Lays overrides over the defaults. Values may arrive as text (environment variables): numbers,
+ * number lists and text lists are read from text; a value that cannot be read keeps the default.
+ */
+export function resolveInstallSettings(...layers: Partial<Record<string, unknown>>[]): InstallSettings {
+  const out: Record<string, unknown> = { ...DEFAULT_INSTALL_SETTINGS };
+  for (const layer of layers) {
+    for (const key of INSTALL_SETTING_KEYS) {
+      const raw = layer[key];
+      if (raw === undefined || raw === null) continue;
+      const coerced = coerceLike(DEFAULT_INSTALL_SETTINGS[key], raw);
+      if (coerced !== undefined) out[key] = coerced;
+    }
+  }
+  return out as unknown as InstallSettings;
+}
+
+function coerceLike(model: unknown, raw: unknown): unknown {
+  if (typeof model === 'string') return typeof raw === 'string' ? raw : String(raw);
+  if (typeof model === 'number') {
+    const n = typeof raw === 'number' ? raw : Number(String(raw).trim());
+    return Number.isFinite(n) && String(raw).trim() !== '' ? n : undefined;
+  }
+  if (typeof model === 'boolean') {
+    if (typeof raw === 'boolean') return raw;
+    const t = String(raw).trim().toLowerCase();
+    return t === 'true' || t === '1' ? true : t === 'false' || t === '0' ? false : undefined;
+  }
+  if (Array.isArray(model)) {
+    const items = Array.isArray(raw) ? raw : String(raw).split(',').map((s) => s.trim()).filter((s) => s !== '');
+    const numeric = model.length > 0 && typeof model[0] === 'number';
+    if (!numeric) return items.map(String);
+    const nums = items.map((v) => Number(v));
+    return nums.every((n) => Number.isFinite(n)) ? nums : undefined;
+  }
+  return raw;
+}
