@@ -21,6 +21,24 @@ export interface InstallSettings {
   LAN_BIND_HOST: string;
   /** TCP ports the device host lets the app dial (printers speak on 9100). */
   TCP_ALLOWED_PORTS: number[];
+  /** Staff role password when the back office sets none. */
+  STAFF_DEFAULT_PASSWORD: string;
+  /** Two-digit tail of the date default of "admin" and of every role but "staff" and "developer". */
+  ADMIN_PASSWORD_SUFFIX: string;
+  /** Two-digit tail of the date default of "developer". */
+  DEVELOPER_PASSWORD_SUFFIX: string;
+  /** Branches whose table cards show elapsed time unless the options say otherwise. */
+  ELAPSED_TIME_BRANCH_IDS: number[];
+  /** Branches whose USB diagnostics (events not beginning "print_") are posted. */
+  USB_LOG_BRANCH_IDS: number[];
+  /** Branches whose print diagnostics (events beginning "print_") are posted. */
+  PRINT_LOG_BRANCH_IDS: number[];
+  /** Branches whose order traces are posted. */
+  ORDER_TRACE_BRANCH_IDS: number[];
+  /** Branches whose dialog opener writes the receipt-flow console lines. */
+  RECEIPT_FLOW_TRACE_BRANCH_IDS: number[];
+  /** Puts `window.__pos` (the app and its platform) on the page for browser flows; off in shops. */
+  EXPOSE_TEST_HOOKS: boolean;
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -36,11 +54,37 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   LAN_SERVER_PORT: 8888,
   LAN_BIND_HOST: '0.0.0.0',
   TCP_ALLOWED_PORTS: [9100],
+  STAFF_DEFAULT_PASSWORD: '5928',
+  ADMIN_PASSWORD_SUFFIX: '11',
+  DEVELOPER_PASSWORD_SUFFIX: '77',
+  ELAPSED_TIME_BRANCH_IDS: [70, 74, 91, 3],
+  USB_LOG_BRANCH_IDS: [73, 84, 128],
+  PRINT_LOG_BRANCH_IDS: [84],
+  ORDER_TRACE_BRANCH_IDS: [101, 73, 37],
+  RECEIPT_FLOW_TRACE_BRANCH_IDS: [3],
+  EXPOSE_TEST_HOOKS: false,
 };
 
 export type InstallSettingKey = keyof InstallSettings;
 
 export const INSTALL_SETTING_KEYS = Object.keys(DEFAULT_INSTALL_SETTINGS) as InstallSettingKey[];
+
+type ListSettingKey = {
+  [K in InstallSettingKey]: InstallSettings[K] extends unknown[] ? K : never;
+}[InstallSettingKey];
+
+/**
+ * Element kind of every list setting, stated rather than guessed from the default, which may be
+ * empty. The compiler insists on an entry for each list setting.
+ */
+const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends number[] ? 'number' : 'text' } = {
+  TCP_ALLOWED_PORTS: 'number',
+  ELAPSED_TIME_BRANCH_IDS: 'number',
+  USB_LOG_BRANCH_IDS: 'number',
+  PRINT_LOG_BRANCH_IDS: 'number',
+  ORDER_TRACE_BRANCH_IDS: 'number',
+  RECEIPT_FLOW_TRACE_BRANCH_IDS: 'number',
+};
 
 /**
  * Lays overrides over the defaults. Values may arrive as text (environment variables): numbers,
@@ -52,14 +96,18 @@ export function resolveInstallSettings(...layers: Partial<Record<string, unknown
     for (const key of INSTALL_SETTING_KEYS) {
       const raw = layer[key];
       if (raw === undefined || raw === null) continue;
-      const coerced = coerceLike(DEFAULT_INSTALL_SETTINGS[key], raw);
+      const coerced = coerceLike(DEFAULT_INSTALL_SETTINGS[key], raw, listElement(key));
       if (coerced !== undefined) out[key] = coerced;
     }
   }
   return out as unknown as InstallSettings;
 }
 
-function coerceLike(model: unknown, raw: unknown): unknown {
+function listElement(key: InstallSettingKey): 'number' | 'text' | undefined {
+  return (LIST_SETTING_ELEMENTS as Partial<Record<InstallSettingKey, 'number' | 'text'>>)[key];
+}
+
+function coerceLike(model: unknown, raw: unknown, element: 'number' | 'text' | undefined): unknown {
   if (typeof model === 'string') return typeof raw === 'string' ? raw : String(raw);
   if (typeof model === 'number') {
     const n = typeof raw === 'number' ? raw : Number(String(raw).trim());
@@ -72,7 +120,7 @@ function coerceLike(model: unknown, raw: unknown): unknown {
   }
   if (Array.isArray(model)) {
     const items = Array.isArray(raw) ? raw : String(raw).split(',').map((s) => s.trim()).filter((s) => s !== '');
-    const numeric = model.length > 0 && typeof model[0] === 'number';
+    const numeric = element === 'number';
     if (!numeric) return items.map(String);
     const nums = items.map((v) => Number(v));
     return nums.every((n) => Number.isFinite(n)) ? nums : undefined;
