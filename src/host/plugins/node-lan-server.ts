@@ -1,0 +1,113 @@
+import type { IncomingMessage } from 'node:http';
+import { WebSocketServer, WebSocket, type RawData } from 'ws';
+import type { LanClientInfo, LanServer, LanServerEvents } from '../../platform/lan-server';
+
+export interface NodeLanServerOptions {
+  /** "0.0.0.0" on the device so handsets on the shop's LAN reach it; "127.0.0.1" in tests. */
+  host: string;
+}
+
+interface Client {
+  info: LanClientInfo;
+  socket: WebSocket;
+}
+
+/**
+ * The POS's websocket server for staff handsets and table tablets. Starting it while it listens
+ * is refused with an error: the caller stops it first, so no client is dropped by surprise.
+ */
+export class NodeLanServer implements LanServer {
+  readonly available = true;
+  private server: WebSocketServer | null = null;
+  private starting = false;
+  private port = 0;
+  private readonly clientsById = new Map<string, Client>();
+  private nextId = 1;
+
+  constructor(private readonly options: NodeLanServerOptions) {}
+
+  async start(port: number, events: LanServerEvents): Promise<void> {
+    if (this.server || this.starting) throw new Error(`The LAN server is already listening on port ${this.port}`);
+    if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Invalid LAN server port ${port}`);
+    this.starting = true;
+    this.port = port;
+    const server = new WebSocketServer({ host: this.options.host, port });
+    try {
+      await new Promise<void>((resolve, reject) => {
+        server.once('listening', resolve);
+        server.once('error', reject);
+      });
+    } catch (e) {
+      server.close();
+      throw new Error(`The LAN server could not listen on port ${port}: ${(e as NodeJS.ErrnoException).code ?? (e as Error).message}`, {
+        cause: e,
+      });
+    } finally {
+      this.starting = false;
+    }
+    this.server = server;
+    server.on('error', (e) => events.onError?.(e.message));
+    server.on('connection', (socket, req) => this.accept(socket, req, events));
+  }
+
+  async stop(): Promise<void> {
+    const server = this.server;
+    if (!server) return;
+    this.server = null;
+    for (const { socket } of this.clientsById.values()) socket.terminate();
+    this.clientsById.clear();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+
+  async isListening(): Promise<boolean> {
+    return this.server !== null;
+  }
+
+  async clients(): Promise<LanClientInfo[]> {
+    return [...this.clientsById.values()].map((c) => ({ ...c.info }));
+  }
+
+  async send(clientId: string, text: string): Promise<void> {
+    const client = this.clientsById.get(clientId);
+    if (!client || client.socket.readyState !== WebSocket.OPEN) throw new Error(`No connected LAN client "${clientId}"`);
+    await sendText(client.socket, text);
+  }
+
+  /** Sends to every connected client; one client's failure does not keep the others from it. */
+  async broadcast(text: string): Promise<void> {
+    const open = [...this.clientsById.values()].filter((c) => c.socket.readyState === WebSocket.OPEN);
+    await Promise.allSettled(open.map((c) => sendText(c.socket, text)));
+  }
+
+  async disconnect(clientId: string): Promise<void> {
+    const client = this.clientsById.get(clientId);
+    if (!client) return;
+    client.socket.close(1000, 'closed by the POS');
+  }
+
+  private accept(socket: WebSocket, req: IncomingMessage, events: LanServerEvents): void {
+    const info: LanClientInfo = {
+      id: `lan-${this.nextId++}`,
+      address: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
+      port: req.socket.remotePort ?? 0,
+    };
+    this.clientsById.set(info.id, { info, socket });
+    socket.on('message', (data: RawData) => events.onMessage?.({ ...info }, rawText(data)));
+    socket.on('error', (e) => events.onError?.(`${info.id}: ${e.message}`));
+    socket.on('close', (code) => {
+      if (this.clientsById.get(info.id)?.socket === socket) this.clientsById.delete(info.id);
+      events.onClose?.({ ...info }, code);
+    });
+    events.onOpen?.({ ...info });
+  }
+}
+
+function sendText(socket: WebSocket, text: string): Promise<void> {
+  return new Promise((resolve, reject) => socket.send(text, (err) => (err ? reject(err) : resolve())));
+}
+
+function rawText(data: RawData): string {
+  if (Array.isArray(data)) return Buffer.concat(data).toString('utf8');
+  if (data instanceof ArrayBuffer) return Buffer.from(data).toString('utf8');
+  return data.toString('utf8');
+}

@@ -1,0 +1,92 @@
+import fs from 'node:fs';
+import Database from 'better-sqlite3';
+import type { SqlConnection, SqlDatabase, SqlDatabaseInfo } from '../../platform/sql-database';
+import { NodeSqlConnection } from './node-sql-connection';
+import { parseSqlJsonDocument } from './sql-json-document';
+import { importSqlJsonDocument } from './sql-json-import';
+import { assertDatabaseName, sqliteFilePath } from './sqlite-file-path';
+
+interface SharedHandle {
+  db: Database.Database;
+  users: number;
+}
+
+/**
+ * SQLite on this machine: one file `<name>SQLite.db` per named database in the data folder, in WAL
+ * mode. Every open of one name shares a single driver handle, so statements and transactions of
+ * the connections never wait on one another's locks; the handle closes with its last connection.
+ */
+export class NodeSqlDatabase implements SqlDatabase {
+  readonly available = true;
+  private readonly handles = new Map<string, SharedHandle>();
+
+  constructor(private readonly dataDir: string) {}
+
+  async info(name: string): Promise<SqlDatabaseInfo> {
+    const file = sqliteFilePath(this.dataDir, name);
+    try {
+      const stat = await fs.promises.stat(file);
+      return { exists: stat.isFile(), size: stat.size, mtimeMs: stat.mtimeMs };
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return { exists: false };
+      throw e;
+    }
+  }
+
+  async open(name: string): Promise<SqlConnection> {
+    assertDatabaseName(name);
+    const handle = this.acquire(name);
+    return new NodeSqlConnection(name, handle.db, () => this.releaseHandle(name, handle));
+  }
+
+  async isJsonValid(text: string): Promise<boolean> {
+    try {
+      parseSqlJsonDocument(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async importFromJson(text: string): Promise<number> {
+    const doc = parseSqlJsonDocument(text);
+    const handle = this.acquire(doc.database);
+    try {
+      return importSqlJsonDocument(handle.db, doc);
+    } finally {
+      this.releaseHandle(doc.database, handle);
+    }
+  }
+
+  async requestPermissions(): Promise<boolean> {
+    return true;
+  }
+
+  /** Closes every handle still open (the host's shut-down). */
+  async closeAll(): Promise<void> {
+    for (const handle of this.handles.values()) handle.db.close();
+    this.handles.clear();
+  }
+
+  private acquire(name: string): SharedHandle {
+    let handle = this.handles.get(name);
+    if (!handle) {
+      fs.mkdirSync(this.dataDir, { recursive: true });
+      const db = new Database(sqliteFilePath(this.dataDir, name));
+      db.pragma('journal_mode = WAL');
+      // Another process on the same file (a backup tool, a second host) waits instead of failing.
+      db.pragma('busy_timeout = 5000');
+      handle = { db, users: 0 };
+      this.handles.set(name, handle);
+    }
+    handle.users++;
+    return handle;
+  }
+
+  private releaseHandle(name: string, handle: SharedHandle): void {
+    handle.users--;
+    if (handle.users > 0 || this.handles.get(name) !== handle) return;
+    this.handles.delete(name);
+    handle.db.close();
+  }
+}

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { WebSound } from './web-sound';
+
+function fakeAudioContext() {
+  const log: string[] = [];
+  const node = () => ({ connect: () => log.push('connect'), disconnect: () => log.push('disconnect') });
+  const oscillator = {
+    ...node(),
+    type: '',
+    frequency: { value: 0 },
+    onended: null as null | (() => void),
+    start: () => log.push('start'),
+    stop: (at: number) => {
+      log.push(`stop@${at}`);
+      setTimeout(() => oscillator.onended?.(), 0);
+    },
+  };
+  const ctx = { currentTime: 2, destination: {}, createOscillator: () => oscillator, createGain: () => ({ ...node(), gain: { value: 0 } }) };
+  return { ctx: ctx as unknown as AudioContext, oscillator, log };
+}
+
+describe('WebSound', () => {
+  it('plays a file of the sound folder', async () => {
+    const played: string[] = [];
+    const sound = new WebSound({ createAudio: (src) => ({ play: async () => void played.push(src) }) as unknown as HTMLAudioElement });
+    await sound.play('new order.mp3');
+    expect(played).toEqual(['assets/sound/new%20order.mp3']);
+  });
+
+  it.each(['../secret.mp3', 'a/b.mp3', ''])('refuses the sound name %j', async (name) => {
+    const sound = new WebSound({ createAudio: () => ({ play: async () => undefined }) as unknown as HTMLAudioElement });
+    await expect(sound.play(name)).rejects.toThrow(/Invalid sound name/);
+  });
+
+  it('plays a tone of the frequency for the duration and ends when it stops', async () => {
+    const fake = fakeAudioContext();
+    const sound = new WebSound({ createAudioContext: () => fake.ctx });
+    await sound.tone(880, 250);
+    expect(fake.oscillator.frequency.value).toBe(880);
+    expect(fake.log).toContain('start');
+    expect(fake.log).toContain('stop@2.25');
+    expect(fake.log.filter((l) => l === 'disconnect')).toHaveLength(2);
+  });
+});

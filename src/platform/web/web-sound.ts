@@ -1,0 +1,53 @@
+import type { Sound } from '../sound';
+
+export interface WebSoundOptions {
+  /** Makes the audio element for a sound file (the browser's `new Audio(src)`). */
+  createAudio?: (src: string) => HTMLAudioElement;
+  /** Makes the audio context for tones (the browser's `new AudioContext()`). */
+  createAudioContext?: () => AudioContext;
+  /** Where the app's sound files are served. */
+  baseUrl?: string;
+}
+
+/** Sound files through audio elements, tones through WebAudio. */
+export class WebSound implements Sound {
+  private context: AudioContext | null = null;
+  private readonly createAudio: (src: string) => HTMLAudioElement;
+  private readonly createAudioContext: () => AudioContext;
+  private readonly baseUrl: string;
+
+  constructor(options: WebSoundOptions = {}) {
+    this.createAudio = options.createAudio ?? ((src) => new Audio(src));
+    this.createAudioContext = options.createAudioContext ?? (() => new AudioContext());
+    this.baseUrl = options.baseUrl ?? 'assets/sound/';
+  }
+
+  /** Resolves once playback started; a name is one file of the sound folder, never a path. */
+  async play(name: string): Promise<void> {
+    if (typeof name !== 'string' || name === '' || /[/\\]|\.\./.test(name)) throw new Error(`Invalid sound name ${JSON.stringify(name)}`);
+    const audio = this.createAudio(this.baseUrl + encodeURIComponent(name));
+    await audio.play();
+  }
+
+  /** Resolves when the tone has ended. */
+  tone(frequencyHz: number, durationMs: number): Promise<void> {
+    if (!(frequencyHz > 0) || !(durationMs > 0)) return Promise.reject(new Error(`Invalid tone ${frequencyHz} Hz, ${durationMs} ms`));
+    const ctx = (this.context ??= this.createAudioContext());
+    const oscillator = ctx.createOscillator();
+    const gain = ctx.createGain();
+    oscillator.type = 'sine';
+    oscillator.frequency.value = frequencyHz;
+    gain.gain.value = 0.2;
+    oscillator.connect(gain);
+    gain.connect(ctx.destination);
+    return new Promise((resolve) => {
+      oscillator.onended = () => {
+        oscillator.disconnect();
+        gain.disconnect();
+        resolve();
+      };
+      oscillator.start();
+      oscillator.stop(ctx.currentTime + durationMs / 1000);
+    });
+  }
+}
