@@ -1,0 +1,87 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObjectsService } from '../core/objects-service';
+import type { Order } from '../core/records';
+import { OrderStore } from './order-store';
+import { TestDatabase } from './test-database';
+
+let t: TestDatabase;
+let orders: OrderStore;
+let objects: ObjectsService;
+beforeEach(async () => {
+  t = await TestDatabase.open();
+  orders = new OrderStore({ queries: t.queries, clock: t.clock });
+  objects = new ObjectsService(t.clock, { getBranchId: () => 42 });
+});
+afterEach(() => t.dispose());
+
+function order(patch: Partial<Order> = {}): Order {
+  return {
+    ...objects.createOrder(),
+    items: [{ ...objects.createOrderItem(), itemId: 3, name: 'Nasi Lemak', price: 12.5, count: 2, line: 1 }],
+    amountDue: 25,
+    dailyId: 17,
+    discountData: [{ name: 'Member', disValue: 10, disType: '0', amountDis: 2.5, amountPoints: 0, extra: 'M001' }],
+    ...patch,
+  };
+}
+
+const stored = async (id: number) => (await firstValueFrom(orders.getOrder(id))).values[0];
+
+describe('OrderStore', () => {
+  it('inserts with the current time whatever the order says, and answers the new id', async () => {
+    const result = await orders.addOrder(order({ created: '2020-01-01 00:00:00' }));
+    expect(result.changes).toEqual({ changes: 1, lastId: expect.any(Number) });
+    const row = await stored(result.changes.lastId);
+    expect(row).toMatchObject({ created: '2024-06-15 10:30:00', dailyId: 17, amountDue: 25, signReceipt: '', seniorInfo: '', zeroRated: 0 });
+    expect(JSON.parse(String(row.items))[0]).toMatchObject({ itemId: 3, count: 2 });
+    expect(JSON.parse(String(row.discountData))[0]).toMatchObject({ extra: 'M001' });
+  });
+
+  it('updates everything but created, dailyId and the receipt fields', async () => {
+    const id = (await orders.addOrder(order())).changes.lastId;
+    t.clock.advance(3_600_000);
+    await orders.updateOrder(order({ id, dailyId: 99, created: '2030-01-01 00:00:00', amountDue: 40, status: 1, party_size: 4 }));
+    expect(await stored(id)).toMatchObject({ created: '2024-06-15 10:30:00', dailyId: 17, amountDue: 40, status: 1, party_size: 4 });
+  });
+
+  it.each([
+    [true, 1],
+    [1, 1],
+    ['1', 0],
+    [false, 0],
+  ])('stores the takeout flag %j as %d', async (flag, expected) => {
+    const id = (await orders.addOrder(order({ takeout: flag as boolean, delivery: flag as boolean }))).changes.lastId;
+    expect(await stored(id)).toMatchObject({ takeout: expected, delivery: expected });
+    await orders.updateOrder(order({ id, takeout: flag as boolean }));
+    expect((await stored(id)).takeout).toBe(expected);
+  });
+
+  it('writes a line list that could not be read back as it was, never as an empty list', async () => {
+    const id = (await orders.addOrder(order())).changes.lastId;
+    await t.mdb.run("UPDATE tb_orders SET items = '[{\"itemId\":3,' WHERE id = ?", [id]);
+    await orders.updateOrder(order({ id, items: [], unreadable: { items: '[{"itemId":3,' } }));
+    expect((await stored(id)).items).toBe('[{"itemId":3,');
+  });
+
+  it('deletes an order', async () => {
+    const id = (await orders.addOrder(order())).changes.lastId;
+    expect((await orders.deleteOrder(id)).changes.changes).toBe(1);
+    expect(await firstValueFrom(orders.getOrder(id))).toEqual({ values: [] });
+  });
+
+  it('hasBusinessData: false before the connection opens, then by the rows of sales and orders', async () => {
+    const closed = new TestDatabase();
+    expect(await new OrderStore({ queries: closed.queries, clock: closed.clock }).hasBusinessData()).toBe(false);
+    await closed.dispose();
+    expect(await orders.hasBusinessData()).toBe(false);
+    await orders.addOrder(order());
+    expect(await orders.hasBusinessData()).toBe(true);
+  });
+
+  it('fails a write with a clear message while no connection is open', async () => {
+    const closed = new TestDatabase();
+    await expect(new OrderStore({ queries: closed.queries, clock: closed.clock }).addOrder(order())).rejects.toThrow('mdb is undefined');
+    await closed.dispose();
+  });
+});

@@ -1,0 +1,37 @@
+import type { Sale } from '../core/records';
+import type { SqlStatement } from './db-queries';
+import { discountText, itemsText } from './json-columns';
+import { toSqlValue } from './sql-value';
+
+const COLUMNS = [
+  ...['orderId', 'dailyId', 'amountDue', 'amountDis', 'amountTendered', 'changeDue', 'extraCharge', 'items', 'type', 'created'],
+  ...['synced', 'serviceType', 'amountSubtotal', 'amountTax', 'amountServiceCharge', 'disBarcode', 'discountData', 'refName'],
+  ...['details', 'sellerPersonId', 'sequence', 'signReceipt', 'seniorInfo', 'zeroRated', 'taxData', 'transactionId'],
+  ...['einvoiceNumber', 'einvoiceUuid', 'einvoiceQr', 'amountVoucher', 'voucherLabel', 'einvoiceSubmittedAt', 'einvoiceFailReason'],
+  ...['einvoiceRequested', 'roundedDue', 'sale_id', 'party_size', 'receiptBannerText', 'status'],
+];
+const SQL = `INSERT INTO tb_sales (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+
+/** The insert of one sale; its `id` is given by the database and `einvoiceSubmitted` keeps 0. */
+export function saleInsert(sale: Sale): SqlStatement {
+  const s = sale;
+  return {
+    sql: SQL,
+    values: [
+      ...[s.orderId, s.dailyId, s.amountDue, s.amountDis, s.amountTendered, s.changeDue, s.extraCharge].map(toSqlValue),
+      itemsText(s),
+      ...[s.type, s.created, s.synced, s.serviceType, s.amountSubtotal, s.amountTax, s.amountServiceCharge, s.disBarcode].map(toSqlValue),
+      discountText(s),
+      ...[s.refName, s.details, s.sellerPersonId, s.sequence].map(toSqlValue),
+      '',
+      '',
+      0,
+      ...[s.taxData, s.transactionId, s.einvoiceNumber, s.einvoiceUuid, s.einvoiceQr, s.amountVoucher].map(toSqlValue),
+      toSqlValue(s.voucherLabel ?? ''),
+      ...[s.einvoiceSubmittedAt, s.einvoiceFailReason, s.einvoiceRequested, s.roundedDue, s.sale_id].map(toSqlValue),
+      toSqlValue(s.party_size ?? 0),
+      toSqlValue(s.receiptBannerText ?? ''),
+      toSqlValue(s.status),
+    ],
+  };
+}

@@ -1,0 +1,220 @@
+import { firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mapSaleFromSqlite } from '../core/mappers/sale-mappers';
+import type { Discount, Sale } from '../core/records';
+import { SalesStore } from './sales-store';
+import { TestDatabase } from './test-database';
+
+let t: TestDatabase;
+let sales: SalesStore;
+beforeEach(async () => {
+  t = await TestDatabase.open();
+  sales = new SalesStore({ queries: t.queries });
+});
+afterEach(() => t.dispose());
+
+function sale(patch: Partial<Sale> = {}): Sale {
+  return {
+    ...{ id: 0, sale_id: 0, refName: 'T 1', orderId: 1, dailyId: 1, amountDue: 20, roundedDue: 20, amountDis: 0, amountTendered: 20 },
+    ...{ amountSubtotal: 18.87, amountTax: 1.13, amountServiceCharge: 0, amountVoucher: 0, changeDue: 0, extraCharge: 0 },
+    ...{ items: [], type: 'Cash', serviceType: 'R', created: '2024-06-15 10:00:00', status: 0, synced: 0, disBarcode: '' },
+    ...{ discountData: [], details: '', sellerPersonId: 0, sequence: 0, party_size: 2, taxData: '6,1.13', transactionId: '' },
+    ...{ einvoiceNumber: '', einvoiceUuid: '', einvoiceQr: '', einvoiceRequested: false, einvoiceSubmitted: false },
+    ...{ einvoiceSubmittedAt: '', einvoiceFailReason: '' },
+    ...patch,
+  };
+}
+
+async function add(patch: Partial<Sale> = {}): Promise<number> {
+  return (await sales.addSale(sale(patch))).changes.lastId;
+}
+
+const ids = async (stream: ReturnType<SalesStore['getSales']>) => (await firstValueFrom(stream)).values.map((v) => v.id);
+
+describe('addSale', () => {
+  it('stores the 39 columns and reads back as the same sale', async () => {
+    const id = await add({ sequence: 7, voucherLabel: undefined, receiptBannerText: undefined, einvoiceRequested: true, sale_id: 0 });
+    const [row] = (await firstValueFrom(sales.getSales())).values;
+    expect(row).toMatchObject({ id, sequence: 7, voucherLabel: '', receiptBannerText: '', einvoiceRequested: 1, einvoiceSubmitted: 0 });
+    expect(row).toMatchObject({ signReceipt: '', seniorInfo: '', zeroRated: 0, party_size: 2 });
+    expect(mapSaleFromSqlite(row)).toMatchObject({ id, type: 'Cash', amountDue: 20, taxData: '6,1.13', items: [], discountData: [] });
+  });
+});
+
+describe('sale reads', () => {
+  beforeEach(async () => {
+    await add({ created: '2024-06-14 12:00:00', type: 'Cash', dailyId: 1 });
+    await add({ created: '2024-06-15 09:00:00', type: 'Credit Card', dailyId: 2, serviceType: 'M' });
+    await add({ created: '2024-06-15 21:00:00', type: 'Cash', dailyId: 3, synced: 1 });
+    await add({ created: '2024-05-02 10:00:00', status: 2 });
+  });
+
+  it.each([
+    ['every sale, newest first', [], [4, 3, 2, 1]],
+    ['a window with both ends', ['2024-06-15 00:00:00', '2024-06-15 23:59:59'], [3, 2]],
+    ['only the start of a window (no date condition)', ['2024-06-15 00:00:00'], [4, 3, 2, 1]],
+    ['a payment type', [undefined, undefined, 'Cash'], [4, 3, 1]],
+    ['a service type', [undefined, undefined, undefined, 'M'], [2]],
+    ['a daily number', [undefined, undefined, undefined, undefined, 3], [3]],
+  ] as const)('getSales: %s', async (_what, args, expected) => {
+    expect(await ids(sales.getSales(...(args as unknown as Parameters<SalesStore['getSales']>)))).toEqual(expected);
+  });
+
+  it.each([
+    [false, [2, 1]],
+    [true, [4, 2, 1]],
+  ])('getSalesUnSynced over yesterday and today with voids %s', async (withVoids, expected) => {
+    expect(await ids(sales.getSalesUnSynced('2024-06-14', '2024-06-15', withVoids))).toEqual(expected);
+  });
+
+  it('getSalesUnSynced without days gives every unsent sale', async () => {
+    expect(await ids(sales.getSalesUnSynced())).toEqual([4, 2, 1]);
+  });
+
+  it('counts unsent sales, and 0 without a connection', async () => {
+    expect(await sales.getUnsyncedSaleCount()).toBe(3);
+    const closed = new TestDatabase();
+    expect(await new SalesStore({ queries: closed.queries }).getUnsyncedSaleCount()).toBe(0);
+    await closed.dispose();
+  });
+
+  it('reads the highest sequence', async () => {
+    await add({ sequence: 12 });
+    await add({ sequence: 3 });
+    const { values } = await firstValueFrom(sales.getLastSequenceSale());
+    expect(values.map((v) => v.sequence)).toEqual([12]);
+  });
+
+  it('getSalesSyncState queries the positive whole ids once each', async () => {
+    await t.mdb.run("UPDATE tb_sales SET sale_id = '' WHERE id = 2");
+    const state = await sales.getSalesSyncState([3, 3, '4', -1, 0, 2.7, 'x', 999]);
+    expect(state.sort((a, b) => a.id - b.id)).toEqual([
+      { id: 2, status: 0, synced: 0, sale_id: 0 },
+      { id: 3, status: 0, synced: 1, sale_id: 0 },
+      { id: 4, status: 2, synced: 0, sale_id: 0 },
+    ]);
+    expect(await sales.getSalesSyncState([0, -3, 'x'])).toEqual([]);
+  });
+});
+
+describe('sale updates', () => {
+  it('marks uploads, voids and sync flags, binding one value per id', async () => {
+    const [a, b, c] = [await add(), await add(), await add()];
+    await sales.updateSaleSync(a);
+    await sales.updateSaleSaleId(b, 501);
+    await sales.updateSaleSyncedAndSaleId(c, 502);
+    expect(await t.mdb.query('SELECT synced, sale_id FROM tb_sales ORDER BY id')).toEqual([
+      { synced: 1, sale_id: 0 },
+      { synced: 0, sale_id: 501 },
+      { synced: 1, sale_id: 502 },
+    ]);
+    expect((await sales.updateSalesStatusVoid([a, c])).changes.changes).toBe(2);
+    expect((await sales.updateSalesSyncIn(1, `${b},${c}`)).changes.changes).toBe(2);
+    expect(await t.mdb.query('SELECT status, synced FROM tb_sales ORDER BY id')).toEqual([
+      { status: 2, synced: 0 },
+      { status: 0, synced: 1 },
+      { status: 2, synced: 1 },
+    ]);
+    expect((await sales.updateSalesSyncIn(0, ['1) OR (1=1'])).changes.changes).toBe(0);
+  });
+
+  it('refuses a void without a connection through the guard', async () => {
+    const closed = new TestDatabase();
+    await expect(new SalesStore({ queries: closed.queries }).updateSalesStatusVoid([1])).rejects.toThrow('mdb is undefined');
+    await closed.dispose();
+  });
+});
+
+describe('deleteSales', () => {
+  it('deletes only uploaded sales and lowers the later uploaded sequences, never below 0', async () => {
+    const s = [
+      await add({ sale_id: 100, sequence: 5 }),
+      await add({ sale_id: 0, sequence: 6 }),
+      await add({ sale_id: 200, sequence: 7 }),
+      await add({ sale_id: 300, sequence: 1 }),
+      await add({ sale_id: 400, sequence: 0 }),
+    ];
+    const result = await sales.deleteSales(`${s[0]},${s[1]},,${s[2]}`);
+    expect(result?.changes.changes).toBe(1);
+    expect(await t.mdb.query('SELECT id, sale_id, sequence FROM tb_sales ORDER BY id')).toEqual([
+      { id: s[1], sale_id: 0, sequence: 6 },
+      { id: s[3], sale_id: 300, sequence: 0 },
+      { id: s[4], sale_id: 400, sequence: 0 },
+    ]);
+  });
+
+  it('answers null when nothing was deleted', async () => {
+    const id = await add({ sale_id: 0 });
+    expect(await sales.deleteSales(`${id},999`)).toBeNull();
+  });
+
+  it('deletes by time window and deletes all', async () => {
+    await add({ created: '2024-06-14 23:59:59' });
+    await add({ created: '2024-06-15 00:00:00' });
+    await add({ created: '2024-06-15 23:59:59' });
+    expect((await sales.deleteSalesByRange('2024-06-15 00:00:00', '2024-06-15 23:59:59')).changes.changes).toBe(2);
+    expect((await sales.deleteAllSales()).changes.changes).toBe(1);
+  });
+});
+
+describe('replacing sales from the server', () => {
+  it('replaces one day in one transaction', async () => {
+    await add({ created: '2024-06-15 10:00:00', refName: 'old' });
+    await add({ created: '2024-06-14 10:00:00', refName: 'other day' });
+    const result = await sales.replaceSalesByRange('2024-06-15 00:00:00', '2024-06-15 23:59:59', [
+      sale({ refName: 'new1', sale_id: 9 }),
+      sale({ refName: 'new2', sale_id: 10 }),
+    ]);
+    expect(result.changes.changes).toBe(2);
+    expect((await t.mdb.query('SELECT refName FROM tb_sales ORDER BY id')).map((r) => r.refName)).toEqual(['other day', 'new1', 'new2']);
+  });
+
+  it.each([
+    ['a value that cannot be stored', sale({ refName: 'bad', status: { bad: 1 } as unknown as number }), /Cannot store/],
+    ['a row the engine refuses', sale({ refName: 'bad' }), /refused/],
+  ])('keeps the old sales when the new list holds %s', async (_what, bad, error) => {
+    await add({ refName: 'old' });
+    await t.mdb.execute("CREATE TRIGGER refuse BEFORE INSERT ON tb_sales WHEN NEW.refName = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    await expect(sales.replaceAllSales([sale({ refName: 'new' }), bad])).rejects.toThrow(error);
+    expect((await t.mdb.query('SELECT refName FROM tb_sales')).map((r) => r.refName)).toEqual(['old']);
+  });
+});
+
+describe('getCompletedSaleIdsWithVoucherUse', () => {
+  const token = 'a1b2c3d4-e5f6-4a7b-8c9d-0e1f2a3b4c5d';
+  const voucher = (extra: string, use: Partial<Discount>): Discount => ({
+    ...{ name: `Voucher(#${extra})`, disValue: 5, disType: '1', amountDis: 5, amountPoints: 0, extra },
+    ...use,
+  });
+
+  beforeEach(async () => {
+    await add({ discountData: [voucher('77', { useToken: token })] });
+    await add({ discountData: [voucher('88', { useToken: token })] });
+    await add({ discountData: [voucher('77', { useLogSn: 5012 })] });
+    await add({ discountData: [voucher('77', { useLogSn: 50123 })] });
+    await add({ discountData: [voucher('77', { useToken: token })], status: 2 });
+    await t.mdb.run(`INSERT INTO tb_sales (status, discountData) VALUES (0, 'not json ${token}')`);
+  });
+
+  it.each([
+    ['a token', { sn: 77, useToken: token }, [1]],
+    ['a log number', { sn: '77', useLogSn: 5012 }, [3]],
+    ['both', { sn: 77.9, useToken: token, useLogSn: '50123' }, [1, 4]],
+    ['another voucher with the same token', { sn: 88, useToken: token }, [2]],
+  ])('finds the complete sales that used %s', async (_what, ref, expected) => {
+    expect(await sales.getCompletedSaleIdsWithVoucherUse(ref)).toEqual(expected);
+  });
+
+  it.each([
+    ['a 7-character token and no log number', { sn: 77, useToken: 'abcdefg' }],
+    ['no serial', { useToken: token }],
+    ['nothing', undefined],
+  ])('answers an empty list without a query for %s', async (_what, ref) => {
+    const real = t.mdb;
+    let queried = 0;
+    t.database.mdb = { ...real, name: real.name, query: (...a) => (queried++, real.query(...a)), run: (...a) => real.run(...a) };
+    expect(await sales.getCompletedSaleIdsWithVoucherUse(ref)).toEqual([]);
+    expect(queried).toBe(0);
+    t.database.mdb = real;
+  });
+});

@@ -1,0 +1,191 @@
+import type { Observable } from 'rxjs';
+import type { Sale } from '../core/records';
+import type { SqlValue } from '../platform/sql-database';
+import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
+import type { DbQueries } from './db-queries';
+import { MAX_BOUND_PARAMS } from './multi-row-insert';
+import type { RowSet, RunResult } from './row-set';
+import { sumRunResults, toRunResult } from './run-results';
+import { saleInsert } from './sale-insert';
+import { toSqlValue } from './sql-value';
+
+export interface SaleSyncState {
+  id: number;
+  status: number;
+  synced: number;
+  sale_id: number;
+}
+
+/** Local sale ids: a list, or their text joined by ",". */
+export type SaleIdList = readonly (number | string)[] | string;
+
+export interface SalesStoreDeps {
+  queries: DbQueries;
+}
+
+/** The sales of the device with their upload state and sequence numbers. */
+export class SalesStore {
+  private readonly q: DbQueries;
+
+  constructor(deps: SalesStoreDeps) {
+    this.q = deps.queries;
+  }
+
+  /** Inserts a sale; `lastId` is its new local id. */
+  addSale(sale: Sale): Promise<RunResult> {
+    const { sql, values } = saleInsert(sale);
+    return this.q.run(sql, values);
+  }
+
+  /** Newest first; the time window applies only when both ends are given. */
+  getSales(from?: string, to?: string, type?: string, serviceType?: string, dailyId?: number | string): Observable<RowSet> {
+    const where: string[] = [];
+    const values: SqlValue[] = [];
+    if (given(from) && given(to)) {
+      where.push('created BETWEEN ? AND ?');
+      values.push(String(from), String(to));
+    }
+    for (const [column, value] of [['type', type], ['serviceType', serviceType], ['dailyId', dailyId]] as const) {
+      if (!given(value)) continue;
+      where.push(`${column} = ?`);
+      values.push(toSqlValue(value));
+    }
+    const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+    return this.q.gated(`SELECT * FROM tb_sales${clause} ORDER BY id DESC`, values);
+  }
+
+  /** Unsent sales, newest first; with `withVoids` also every unsent void whatever its date. */
+  getSalesUnSynced(fromDay?: string, toDay?: string, withVoids = false): Observable<RowSet> {
+    if (!given(fromDay) || !given(toDay)) return this.q.gated('SELECT * FROM tb_sales WHERE synced = 0 ORDER BY id DESC');
+    const voids = withVoids ? ' OR status = 2' : '';
+    return this.q.gated(`SELECT * FROM tb_sales WHERE synced = 0 AND (created BETWEEN ? AND ?${voids}) ORDER BY id DESC`, [
+      `${fromDay} 00:00:00`,
+      `${toDay} 23:59:59`,
+    ]);
+  }
+
+  getLastSequenceSale(): Observable<RowSet> {
+    return this.q.gated('SELECT * FROM tb_sales ORDER BY sequence DESC LIMIT 1');
+  }
+
+  /** 0 while no connection is open. */
+  async getUnsyncedSaleCount(): Promise<number> {
+    if (!this.q.database.mdb) return 0;
+    const rows = await this.q.queryRows<{ n: unknown }>('SELECT COUNT(*) AS n FROM tb_sales WHERE synced = 0');
+    return Number(rows[0]?.n ?? 0);
+  }
+
+  /** Upload state of the existing sales among the ids (positive whole numbers, each once). */
+  async getSalesSyncState(ids: readonly unknown[]): Promise<SaleSyncState[]> {
+    const sql = 'SELECT id, status, synced, sale_id FROM tb_sales WHERE id IN';
+    this.q.ensureMdb('getSalesSyncState', sql);
+    const wanted = [...new Set((Array.isArray(ids) ? ids : []).map((v) => Math.trunc(Number(v))).filter((n) => Number.isFinite(n) && n > 0))];
+    const out: SaleSyncState[] = [];
+    for (let i = 0; i < wanted.length; i += MAX_BOUND_PARAMS) {
+      const chunk = wanted.slice(i, i + MAX_BOUND_PARAMS);
+      const rows = await this.q.queryRows<Record<string, unknown>>(`${sql} (${chunk.map(() => '?').join(', ')})`, chunk);
+      for (const r of rows) {
+        out.push({ id: Number(r.id), status: Number(r.status ?? 0), synced: Number(r.synced ?? 0), sale_id: Number(r.sale_id || 0) });
+      }
+    }
+    return out;
+  }
+
+  /** Local ids of complete sales that used the voucher use `ref`. */
+  async getCompletedSaleIdsWithVoucherUse(ref: VoucherUseRef | null | undefined): Promise<number[]> {
+    this.q.ensureMdb('getCompletedSaleIdsWithVoucherUse', 'SELECT id, discountData FROM tb_sales');
+    return findCompletedSaleIdsWithVoucherUse(this.q, ref);
+  }
+
+  updateSaleSync(id: number): Promise<RunResult> {
+    return this.q.run('UPDATE tb_sales SET synced = 1 WHERE id = ?', [toSqlValue(id)]);
+  }
+
+  updateSaleSaleId(id: number, saleId: number): Promise<RunResult> {
+    return this.q.run('UPDATE tb_sales SET sale_id = ? WHERE id = ?', [toSqlValue(saleId), toSqlValue(id)]);
+  }
+
+  updateSaleSyncedAndSaleId(id: number, saleId: number): Promise<RunResult> {
+    return this.q.run('UPDATE tb_sales SET synced = 1, sale_id = ? WHERE id = ?', [toSqlValue(saleId), toSqlValue(id)]);
+  }
+
+  /** `synced` = 0 or 1 for every sale of the list. */
+  updateSalesSyncIn(synced: number, ids: SaleIdList): Promise<RunResult> {
+    return this.inIds(`UPDATE tb_sales SET synced = ? WHERE id IN`, [toSqlValue(synced)], ids);
+  }
+
+  /** Voids the sales; each void must be uploaded again. */
+  async updateSalesStatusVoid(ids: SaleIdList): Promise<RunResult> {
+    const sql = 'UPDATE tb_sales SET status = 2, synced = 0 WHERE id IN';
+    this.q.ensureMdb('updateSalesStatusVoid', sql);
+    return this.inIds(sql, [], ids);
+  }
+
+  /**
+   * Deletes the uploaded sales among the ids ("," joined) and moves every later uploaded sale's
+   * sequence down by one. Each sale's sequence change and delete land together or not at all.
+   */
+  async deleteSales(ids: string): Promise<RunResult | null> {
+    let last: RunResult | null = null;
+    for (const part of String(ids ?? '').split(',')) {
+      if (part.trim() === '') continue;
+      const id = Number(part);
+      const rows = await this.q.queryRows<{ sale_id: unknown }>('SELECT sale_id FROM tb_sales WHERE id = ?', [id]);
+      const saleId = rows[0]?.sale_id;
+      if (rows.length === 0 || saleId === null || saleId === undefined || saleId === '' || Number(saleId) === 0) continue;
+      const [, deleted] = await this.q.transaction([
+        { sql: 'UPDATE tb_sales SET sequence = sequence - 1 WHERE sale_id > ? AND sequence > 0', values: [Number(saleId)] },
+        { sql: 'DELETE FROM tb_sales WHERE id = ?', values: [id] },
+      ]);
+      last = toRunResult(deleted);
+    }
+    return last;
+  }
+
+  /** Deletes every sale created between the two times, both included. */
+  deleteSalesByRange(from: string, to: string): Promise<RunResult> {
+    return this.q.run('DELETE FROM tb_sales WHERE created BETWEEN ? AND ?', [toSqlValue(from), toSqlValue(to)]);
+  }
+
+  deleteAllSales(): Promise<RunResult> {
+    return this.q.run('DELETE FROM tb_sales');
+  }
+
+  /**
+   * Replaces the sales of one time window by the server's in one transaction: a refused sale
+   * leaves the old ones in place. Answers the inserted count and the last new id.
+   */
+  async replaceSalesByRange(from: string, to: string, sales: readonly Sale[]): Promise<RunResult> {
+    const inserts = sales.map(saleInsert);
+    const [, ...inserted] = await this.q.transaction([
+      { sql: 'DELETE FROM tb_sales WHERE created BETWEEN ? AND ?', values: [toSqlValue(from), toSqlValue(to)] },
+      ...inserts,
+    ]);
+    return sumRunResults(inserted);
+  }
+
+  /** Replaces every sale by the server's, in one transaction. */
+  async replaceAllSales(sales: readonly Sale[]): Promise<RunResult> {
+    const [, ...inserted] = await this.q.transaction([{ sql: 'DELETE FROM tb_sales' }, ...sales.map(saleInsert)]);
+    return sumRunResults(inserted);
+  }
+
+  /** One bound value per id, in statements that stay under the parameter limit. */
+  private async inIds(sql: string, head: SqlValue[], ids: SaleIdList): Promise<RunResult> {
+    const parts = typeof ids === 'string' ? ids.split(',').filter((p) => p.trim() !== '') : Array.isArray(ids) ? ids : [];
+    const list = parts.map(toSqlValue);
+    if (list.length === 0) return { changes: { changes: 0, lastId: 0 } };
+    const per = MAX_BOUND_PARAMS - head.length;
+    const statements = [];
+    for (let i = 0; i < list.length; i += per) {
+      const chunk = list.slice(i, i + per);
+      statements.push({ sql: `${sql} (${chunk.map(() => '?').join(', ')})`, values: [...head, ...chunk] });
+    }
+    return this.q.runStatements(statements);
+  }
+}
+
+/** Given: neither absent nor the empty text. */
+function given(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
