@@ -1,0 +1,60 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startBackOffice, type BackOfficeSimulator } from '../../sim/backoffice/back-office-simulator';
+import { AppBuild } from './app-build';
+import { parseCliArgs } from './parse-cli-args';
+import { startHost } from './host';
+import { readHostSettings } from './host-settings';
+
+/** `npm start -- --port N --data DIR`: builds the app when needed, starts the host and, with no back office set, the simulator. */
+async function main(): Promise<void> {
+  const args = parseCliArgs(process.argv.slice(2));
+  const repoDir = fileURLToPath(new URL('../..', import.meta.url));
+  const dataDir = path.resolve(args.dataDir);
+
+  const build = new AppBuild(repoDir);
+  if (build.isStale()) {
+    console.log('Building the app (dist/ is missing or older than its sources)...');
+    await build.run();
+  }
+
+  let backOffice: BackOfficeSimulator | null = null;
+  const overrides: Record<string, unknown> = {};
+  if (!readHostSettings(dataDir, process.env).API_BASE_URL) {
+    backOffice = await startBackOffice({ host: '127.0.0.1', port: 0 });
+    for (const key of ['API_BASE_URL', 'RESOURCE_BASE_URL', 'MENU_IMAGE_URL', 'MENU_THUMB_URL', 'WEB_BASE_URL']) {
+      overrides[key] = backOffice.url;
+    }
+  }
+
+  let host;
+  try {
+    host = await startHost({ port: args.port, dataDir, settings: overrides, env: process.env });
+  } catch (e) {
+    await backOffice?.close();
+    throw e;
+  }
+
+  console.log(`\nThe POS is running. Open ${host.url} in the browser.`);
+  console.log(`Data folder: ${host.dataDir}`);
+  if (backOffice) {
+    console.log(`No API_BASE_URL is set: the back-office simulator answers at ${backOffice.url}`);
+    console.log(`Sign in to the seeded shop with id "${backOffice.signIn.id}" and password "${backOffice.signIn.password}".`);
+  }
+  console.log('Press Ctrl+C to stop.');
+
+  let stopping = false;
+  const stop = (signal: string) => {
+    if (stopping) return;
+    stopping = true;
+    console.log(`\n${signal}: stopping...`);
+    Promise.allSettled([host.close(), backOffice?.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', () => stop('SIGINT'));
+  process.on('SIGTERM', () => stop('SIGTERM'));
+}
+
+main().catch((e: unknown) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

@@ -1,0 +1,49 @@
+import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../sql-database';
+import type { BridgeConnection } from './bridge-connection';
+import { fromWireValue, toWireValue, type WireSqlValue } from './protocol';
+
+/** One open database on the host, named by the handle the host gave at open. */
+export class BridgeSqlConnection implements SqlConnection {
+  constructor(
+    private readonly bridge: BridgeConnection,
+    readonly name: string,
+    private readonly handle: string,
+  ) {}
+
+  run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
+    return this.bridge.call('sql', 'run', this.handle, sql, wireValues(values));
+  }
+
+  async query<Row = Record<string, unknown>>(sql: string, values?: readonly SqlValue[]): Promise<Row[]> {
+    const rows = await this.bridge.call('sql', 'query', this.handle, sql, wireValues(values));
+    for (const row of rows) {
+      for (const key of Object.keys(row)) row[key] = fromWireValue(row[key]) as WireSqlValue;
+    }
+    return rows as unknown as Row[];
+  }
+
+  execute(script: string): Promise<number> {
+    return this.bridge.call('sql', 'execute', this.handle, script);
+  }
+
+  transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+    const wire = statements.map((s) => ({ sql: s.sql, values: wireValues(s.values) }));
+    return this.bridge.call('sql', 'transaction', this.handle, wire);
+  }
+
+  columns(table: string): Promise<SqlColumnInfo[]> {
+    return this.bridge.call('sql', 'columns', this.handle, table);
+  }
+
+  tables(): Promise<string[]> {
+    return this.bridge.call('sql', 'tables', this.handle);
+  }
+
+  async close(): Promise<void> {
+    await this.bridge.call('sql', 'close', this.handle);
+  }
+}
+
+function wireValues(values: readonly SqlValue[] | undefined): WireSqlValue[] {
+  return (values ?? []).map(toWireValue);
+}
