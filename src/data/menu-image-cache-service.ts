@@ -225,7 +225,12 @@ export class MenuImageCacheService {
   private async writeBranchDownloadRecord(branch: number): Promise<void> {
     await this.readStoredState();
     this.records = { ...this.records, [String(branch)]: 1 };
-    await this.deps.preferences.set(StorageKeys.menuImageCacheVersion, JSON.stringify({ branches: this.records }));
+    try {
+      await this.deps.preferences.set(StorageKeys.menuImageCacheVersion, JSON.stringify({ branches: this.records }));
+    } catch (e) {
+      // Kept for this run; the next start downloads the branch again.
+      this.logger.warn('[MenuImageCache] download record not stored', e);
+    }
   }
 }
 
