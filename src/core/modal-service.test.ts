@@ -114,6 +114,8 @@ describe('ModalService', () => {
     host.fail(shownModal()!.id, new Error('dialog crashed'));
     await expect(answer).rejects.toThrow('dialog crashed');
     expect(lines).toEqual([]);
+    await host.settle();
+    expect(host.shown('modal')).toEqual([]);
   });
 
   it('names an anonymous dialog and says when no inputs were given', async () => {

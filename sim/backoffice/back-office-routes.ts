@@ -1,0 +1,23 @@
+import { apiResult } from './api-result';
+import type { BackOfficeRoute } from './back-office-route';
+import { MASTER_DATA_ROUTES } from './routes-master-data';
+import { REST_API_ROUTES } from './routes-rest-api';
+
+/** Refusal text of a sign-in with an unknown ID or a wrong password. */
+export const SIGN_IN_REFUSED = 'Invalid ID or password';
+
+/** Every endpoint the simulator answers, one entry each. */
+export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
+  ...MASTER_DATA_ROUTES,
+  ...REST_API_ROUTES,
+  {
+    method: 'POST',
+    path: '/Auth/login',
+    auth: false,
+    handle(request, { seed }) {
+      const { p_userid: id, p_userpw: password } = request.fields;
+      if (id !== seed.signIn.id || password !== seed.signIn.password) return apiResult.refused(SIGN_IN_REFUSED);
+      return apiResult.ok({ ...seed.branch });
+    },
+  },
+];

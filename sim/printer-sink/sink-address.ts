@@ -1,0 +1,21 @@
+/**
+ * A loopback address (127.0.0.x) for a printer sink on port 9100. Each test worker gets its own block
+ * of eight addresses, so workers running at once never bind the same address: Vitest workers take
+ * blocks 1 to 15, Playwright workers blocks 16 to 30 (block 0, with 127.0.0.1, is left alone).
+ */
+export function sinkAddress(slot: number): string {
+  if (!Number.isInteger(slot) || slot < 0 || slot >= SLOTS_PER_BLOCK) {
+    throw new RangeError(`slot must be 0 to ${SLOTS_PER_BLOCK - 1}, got ${slot}`);
+  }
+  return `127.0.0.${workerBlock() * SLOTS_PER_BLOCK + slot}`;
+}
+
+const SLOTS_PER_BLOCK = 8;
+const BLOCKS_PER_RUNNER = 15;
+
+function workerBlock(): number {
+  const playwright = process.env.TEST_PARALLEL_INDEX;
+  if (playwright !== undefined) return BLOCKS_PER_RUNNER + 1 + (Number(playwright) % BLOCKS_PER_RUNNER);
+  const vitest = Number(process.env.VITEST_POOL_ID ?? 1);
+  return 1 + ((Math.max(vitest, 1) - 1) % BLOCKS_PER_RUNNER);
+}

@@ -1,0 +1,36 @@
+import { IonModal } from '@ionic/react';
+import { useCallback } from 'react';
+import { cssClassText } from './css-class-text';
+import { DialogErrorBoundary } from './dialog-error-boundary';
+import type { ModalSpec, OverlayEntry } from './overlay-controller';
+import type { OverlayReports } from './overlay-reports';
+
+interface Props {
+  entry: OverlayEntry<ModalSpec>;
+  reports: OverlayReports;
+}
+
+/** One dialog: its component gets its inputs and `dismiss(result)`. */
+export function ModalOverlay({ entry, reports }: Props) {
+  const { id, spec } = entry;
+  const Dialog = spec.component;
+  const dismiss = useCallback((result?: unknown) => reports.closeWith(id, result), [reports, id]);
+  const fail = useCallback((error: unknown) => reports.failed(id, error), [reports, id]);
+  return (
+    <IonModal
+      isOpen={entry.open}
+      className={cssClassText(spec.options.cssClass)}
+      backdropDismiss={spec.options.backdropDismiss ?? true}
+      animated={spec.options.animated ?? true}
+      showBackdrop={spec.options.showBackdrop ?? true}
+      keyboardClose={spec.options.keyboardClose ?? true}
+      onDidPresent={() => reports.presented(id)}
+      // What the dialog handed back was kept by its dismiss; Ionic's own detail only tells the way out.
+      onDidDismiss={(e) => reports.dismissed(id, undefined, e.detail.role)}
+    >
+      <DialogErrorBoundary onError={fail}>
+        <Dialog {...spec.inputs} dismiss={dismiss} />
+      </DialogErrorBoundary>
+    </IonModal>
+  );
+}

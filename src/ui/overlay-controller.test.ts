@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import { OverlayController, type LoadingSpec } from './overlay-controller';
+
+const spinner: LoadingSpec = { kind: 'loading', cssClass: 'custom-loader-class', spinner: 'lines' };
+
+describe('OverlayController', () => {
+  it('keeps an overlay told to go before it was shown open until the host has shown it', async () => {
+    const c = new OverlayController();
+    const h = c.open(spinner);
+    h.close();
+    expect(c.entries$.getValue()).toEqual([expect.objectContaining({ id: h.id, open: true })]);
+    c.didPresent(h.id);
+    expect(c.entries$.getValue()[0].open).toBe(false);
+    c.didDismiss(h.id);
+    await expect(h.closed).resolves.toEqual({ data: undefined, role: undefined });
+    expect(c.entries$.getValue()).toEqual([]);
+  });
+
+  it('hands back what the first close gave, not what the host reports afterwards', async () => {
+    const c = new OverlayController();
+    const h = c.open(spinner);
+    c.didPresent(h.id);
+    h.close('first', 'done');
+    h.close('second');
+    c.didDismiss(h.id, undefined, 'backdrop');
+    await expect(h.closed).resolves.toEqual({ data: 'first', role: 'done' });
+  });
+
+  it('reports a dismissal the overlay made by itself with its role', async () => {
+    const c = new OverlayController();
+    const h = c.open(spinner);
+    c.didPresent(h.id);
+    c.didDismiss(h.id, undefined, 'backdrop');
+    await expect(h.closed).resolves.toEqual({ data: undefined, role: 'backdrop' });
+  });
+
+  it('rejects both promises of an overlay that could not be shown and drops it', async () => {
+    const c = new OverlayController();
+    const h = c.open(spinner);
+    c.didFail(h.id, new Error('no host'), false);
+    await expect(h.presented).rejects.toThrow('no host');
+    await expect(h.closed).rejects.toThrow('no host');
+    expect(c.entries$.getValue()).toEqual([]);
+  });
+
+  it('lets a failed overlay that is on screen go the ordinary way, failing its waiters at once', async () => {
+    const c = new OverlayController();
+    const h = c.open(spinner);
+    c.didFail(h.id, new Error('dialog crashed'));
+    await expect(h.presented).rejects.toThrow('dialog crashed');
+    await expect(h.closed).rejects.toThrow('dialog crashed');
+    expect(c.entries$.getValue()[0].open).toBe(true);
+    c.didPresent(h.id);
+    expect(c.entries$.getValue()[0].open).toBe(false);
+    c.didDismiss(h.id);
+    expect(c.entries$.getValue()).toEqual([]);
+  });
+
+  it('finds the newest open overlay of a kind and changes what it shows', () => {
+    const c = new OverlayController();
+    const a = c.open(spinner);
+    const b = c.open({ ...spinner, message: 'Loading' });
+    c.open({ kind: 'toast', message: 'hi', position: 'bottom', cssClass: [] });
+    expect(c.topmost('loading')?.id).toBe(b.id);
+    b.update({ message: 'Loading (1/2)' });
+    expect(c.topmost('loading')?.spec).toMatchObject({ message: 'Loading (1/2)' });
+    c.didPresent(b.id);
+    b.close();
+    expect(c.topmost('loading')?.id).toBe(a.id);
+  });
+});
