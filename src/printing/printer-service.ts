@@ -1,0 +1,168 @@
+import { firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import type { DataService } from '../core/data-service';
+import type { InstallSettings } from '../core/install-settings';
+import { mapStaffListFromSqlite } from '../core/mappers/staff-mapper';
+import type { PrinterConfig } from '../core/printer-config';
+import type { Staff } from '../core/records';
+import type { RowSet } from '../data/row-set';
+import type { Preferences } from '../platform/preferences';
+import { applyStoredPrinterRows } from './apply-stored-printer-rows';
+import { defaultPrinterConfigs } from './default-printer-configs';
+import { DeviceConfigStore } from './device-config-store';
+import { mergeDefaultPrinterConfigs } from './merge-default-printer-configs';
+import type { PrinterConnection, UsbMode } from './normalize-printer-configs';
+import { parsePositiveId } from './parse-positive-id';
+import { defaultPrinterDocumentContext, type PrinterDocumentContext } from './printer-document-context';
+import { PrinterSlotLookup, type UsbIds } from './printer-slot-lookup';
+import type { UsbWriteResult } from './usb-write-result';
+
+export interface PrinterServiceDeps {
+  preferences: Preferences;
+  data: Pick<DataService, 'onPrinters' | 'setPrinters' | 'onStaffs' | 'setStaffs'>;
+  /** The staff rows of the local database; the read waits for the database to be ready. */
+  staffRows: { getStaffs(): Observable<RowSet> };
+  /** The business activity code list the e-invoice slips describe codes with. */
+  activityCodes: { loadCodes(): void };
+  settings: Pick<InstallSettings, 'EINVOICE_PAGE_URL'>;
+  /**
+   * Started each time the branch values arrive; it applies the keep-alive options and must
+   * replace, not add to, its option subscription when started again.
+   */
+  keepAlive?: { start(): void };
+  logger?: Pick<Console, 'warn' | 'error'>;
+}
+
+/**
+ * The app's printers: the slot of each print place, followed from the in-memory store, and the
+ * branch values the printed documents read.
+ */
+export class PrinterService {
+  private slots: PrinterConfig[] = defaultPrinterConfigs();
+  private staffs: Staff[] = [];
+  private ctx: PrinterDocumentContext;
+  private readonly lookup = new PrinterSlotLookup(() => this.slots);
+  private readonly configStore: DeviceConfigStore;
+  private readonly logger: Pick<Console, 'warn' | 'error'>;
+  private readonly subscriptions: Subscription[] = [];
+  private started = false;
+
+  constructor(private readonly deps: PrinterServiceDeps) {
+    this.configStore = new DeviceConfigStore(deps.preferences);
+    this.logger = deps.logger ?? console;
+    this.ctx = defaultPrinterDocumentContext(deps.settings.EINVOICE_PAGE_URL);
+  }
+
+  /** Loads the stored slots; runs once per app start and does not wait for the database. */
+  async initialize(): Promise<void> {
+    // A second run would follow the store twice and load the staff twice.
+    if (this.started) return;
+    this.started = true;
+    this.subscriptions.push(this.deps.data.onPrinters.subscribe((list) => (this.slots = list)));
+    this.slots = defaultPrinterConfigs();
+    try {
+      const config = await this.configStore.read();
+      if (!config) return;
+      if (config.printers !== '') applyStoredPrinterRows(this.slots, config.printers);
+      this.deps.data.setPrinters(mergeDefaultPrinterConfigs(this.slots));
+      this.loadStaffs();
+    } catch (err) {
+      // Print on the default slots rather than stop the start-up; the stored text stays as it is.
+      this.logger.error('[PrinterService] stored device configuration unreadable', err);
+    } finally {
+      this.deps.activityCodes.loadCodes();
+    }
+  }
+
+  /** Takes the branch values once the Home page has them, then starts the printer keep-alive. */
+  initialized(
+    branchId: number,
+    sstPercent: number,
+    priceWithSst: boolean,
+    sstId: string,
+    ssm: string,
+    serviceChargeRate: number,
+    branchName: string,
+    useBluetooth: boolean,
+  ): void {
+    this.ctx = { ...this.ctx, branchId, sstPercent, priceWithSst, sstId, ssm, serviceChargeRate, branchName, useBluetooth };
+    this.deps.keepAlive?.start();
+  }
+
+  setSst(sstPercent: number, sstId: string): void {
+    this.ctx = { ...this.ctx, sstPercent, sstId };
+  }
+
+  get context(): Readonly<PrinterDocumentContext> {
+    return this.ctx;
+  }
+
+  /** The slot list as last published (the defaults until then). */
+  getSlots(): readonly PrinterConfig[] {
+    return this.slots;
+  }
+
+  getPrinterConnection(place: number | string): PrinterConnection {
+    return this.lookup.connection(place);
+  }
+
+  getPrinterUsbMode(place: number | string): UsbMode {
+    return this.lookup.usbMode(place);
+  }
+
+  /** The place's LAN address; empty for a USB slot or a place without a slot. */
+  getMacAddress(place: number | string): string {
+    return this.lookup.lanAddress(place);
+  }
+
+  getPrinterRawDeviceId(place: number | string): string {
+    return this.lookup.rawDeviceId(place);
+  }
+
+  getPrinterUsbIds(place: number | string): UsbIds {
+    return this.lookup.usbIds(place);
+  }
+
+  getStaffName(personId: number | string): string {
+    const wanted = Number(personId);
+    return this.staffs.find((s) => Number(s.person_id) === wanted)?.first_name ?? '';
+  }
+
+  /**
+   * After a USB print found the place's printer under another device id, keeps the new id in the
+   * slot and, when a configuration is stored, in "storageConfig". A storage failure is only
+   * logged: the next print already uses the new id from memory.
+   */
+  async persistUsbPrinterResolution(place: number | string, result: UsbWriteResult): Promise<void> {
+    if (!result.ok || result.resolvedDeviceId === undefined || result.resolvedDeviceId === null) return;
+    const slot = this.lookup.find(place);
+    if (!slot) return;
+    const deviceId = String(result.resolvedDeviceId);
+    const vendorId = parsePositiveId(result.resolvedVendorId);
+    const productId = parsePositiveId(result.resolvedProductId);
+    const changed =
+      result.rematched === true ||
+      (slot.deviceId ?? '').trim() !== deviceId ||
+      (Number(slot.usbVendorId) || 0) !== (vendorId ?? 0) ||
+      (Number(slot.usbProductId) || 0) !== (productId ?? 0);
+    if (!changed) return;
+    slot.deviceId = deviceId;
+    if (vendorId !== null) slot.usbVendorId = vendorId;
+    if (productId !== null) slot.usbProductId = productId;
+    this.deps.data.setPrinters(this.slots);
+    try {
+      await this.configStore.rewriteStoredPrinters(this.slots);
+    } catch (err) {
+      this.logger.warn('[PrinterService] could not store the resolved USB printer', err);
+    }
+  }
+
+  private loadStaffs(): void {
+    this.subscriptions.push(this.deps.data.onStaffs.subscribe((list) => (this.staffs = list)));
+    firstValueFrom(this.deps.staffRows.getStaffs()).then(
+      (rows) => this.deps.data.setStaffs(mapStaffListFromSqlite(rows.values)),
+      // Slips then print without staff names; nothing else depends on the list here.
+      (err: unknown) => this.logger.warn('[PrinterService] staff list not loaded', err),
+    );
+  }
+}
+
