@@ -1,5 +1,7 @@
 import { apiResult } from './api-result';
 import type { BackOfficeRoute } from './back-office-route';
+import { ACTIVITY_ROUTES } from './routes-activity';
+import { BACKUP_ROUTES } from './routes-backup';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { REST_API_ROUTES } from './routes-rest-api';
 
@@ -10,6 +12,8 @@ export const SIGN_IN_REFUSED = 'Invalid ID or password';
 export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...MASTER_DATA_ROUTES,
   ...REST_API_ROUTES,
+  ...ACTIVITY_ROUTES,
+  ...BACKUP_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

@@ -111,6 +111,26 @@ describe('printer sink', () => {
     expect(printer.bytes()).toHaveLength(kept);
   });
 
+  it('stays silent: keeps its side open after the POS half-closed, and tells live POS sockets from gone ones', async () => {
+    const printer = await sink(0, { kind: 'silent' });
+    const kept = connect({ host: printer.host, port: printer.port });
+    const gone = connect({ host: printer.host, port: printer.port });
+    sockets.push(kept, gone);
+    for (const s of [kept, gone]) {
+      s.on('error', () => undefined);
+      await new Promise((r) => s.once('connect', r));
+    }
+    kept.on('data', () => undefined);
+    kept.end(Buffer.from('job\n'));
+    gone.end();
+    await printer.waitForBytes(4);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(printer.connections.map((c) => c.closed)).toEqual([false, false]);
+    gone.destroy();
+    expect(await printer.openConnections()).toBe(1);
+    expect(printer.text()).toEqual(['job']);
+  });
+
   it('refuses to bind anything but loopback', async () => {
     await expect(startPrinterSink({ host: '0.0.0.0' })).rejects.toThrow('loopback');
   });

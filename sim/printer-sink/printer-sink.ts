@@ -14,7 +14,9 @@ export type PrinterSinkFault =
   /** Accepts and never reads nor closes: writes stall once the socket buffers are full. */
   | { kind: 'hang' }
   /** Accepts, takes this many bytes (0: none), then closes its side as if the job were done. */
-  | { kind: 'close-early'; afterBytes: number };
+  | { kind: 'close-early'; afterBytes: number }
+  /** Accepts and takes every byte, but never answers nor closes its side, not even after the POS closed its own. */
+  | { kind: 'silent' };
 
 export interface SinkConnection {
   readonly remoteAddress: string;
@@ -50,12 +52,20 @@ export interface PrinterSink {
   waitForConnections(count: number, timeoutMs?: number): Promise<void>;
   /** Resolves once every accepted connection has closed. */
   waitForIdle(timeoutMs?: number): Promise<void>;
+  /**
+   * How many connections still have a live socket at the POS end. Each connection not yet closed is
+   * sent a status byte, twice; a POS socket that is gone answers with a reset, which closes it here.
+   */
+  openConnections(settleMs?: number): Promise<number>;
   /** Switches the fault (null: behave); "refuse" stops listening, leaving it listens again. */
   setFault(fault: PrinterSinkFault | null): Promise<void>;
   /** Forgets the connections and bytes taken so far. */
   reset(): void;
   close(): Promise<void>;
 }
+
+/** A printer's status reply (DLE EOT answer: online, no error). */
+const STATUS_BYTE = Buffer.from([0x12]);
 
 class Connection implements SinkConnection {
   readonly chunks: Buffer[] = [];
@@ -105,6 +115,8 @@ export async function startPrinterSink(options: PrinterSinkOptions): Promise<Pri
       socket.pause();
       return;
     }
+    // Its side stays open when the POS half-closes: no automatic end in reply.
+    if (active?.kind === 'silent') socket.allowHalfOpen = true;
     const limit = active?.kind === 'reset-mid-write' || active?.kind === 'close-early' ? active.afterBytes : Infinity;
     const stop = () => (active?.kind === 'reset-mid-write' ? socket.resetAndDestroy() : socket.destroy());
     if (limit <= 0) {
@@ -175,6 +187,14 @@ export async function startPrinterSink(options: PrinterSinkOptions): Promise<Pri
     },
     waitForConnections: (count, timeoutMs = 5000) => waitUntil(() => connections.length >= count, `${count} connections`, timeoutMs),
     waitForIdle: (timeoutMs = 5000) => waitUntil(() => connections.every((c) => c.closed), 'every connection closed', timeoutMs),
+    async openConnections(settleMs = 50) {
+      // The first byte draws the reset from a closed POS socket; the second write then fails.
+      for (let round = 0; round < 2; round++) {
+        for (const c of connections) if (!c.closed && c.socket.writable) c.socket.write(STATUS_BYTE, () => undefined);
+        await new Promise((resolve) => setTimeout(resolve, settleMs));
+      }
+      return connections.filter((c) => !c.closed).length;
+    },
     async setFault(next) {
       fault = next;
       if (next?.kind === 'refuse') {
