@@ -2,8 +2,11 @@ import { apiResult } from './api-result';
 import type { BackOfficeRoute } from './back-office-route';
 import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
+import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { REST_API_ROUTES } from './routes-rest-api';
+import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
+import { SHELL_ROUTES } from './routes-shell';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -14,6 +17,9 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...REST_API_ROUTES,
   ...ACTIVITY_ROUTES,
   ...BACKUP_ROUTES,
+  ...SHELL_SETTINGS_ROUTES,
+  ...SHELL_ROUTES,
+  ...CONFIG_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

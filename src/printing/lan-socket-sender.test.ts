@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startPrinterSink, type PrinterSink, type PrinterSinkFault } from '../../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../../sim/printer-sink/sink-address';
+import { startFrozenPrinter } from '../../sim/printer-sink/start-frozen-printer';
 import { NodeTcpSocket } from '../host/plugins/node-tcp-socket';
 import { FakeClock } from '../platform/fake/fake-clock';
 import type { TcpConnection, TcpSocket, TcpSocketEvents } from '../platform/tcp-socket';
@@ -78,7 +79,7 @@ describe('LanSocketSender against a printer on port 9100', () => {
     ['refuses the connection', { kind: 'refuse' }, SLIP, false, /ECONNREFUSED/],
     ['resets in the middle of the write', { kind: 'reset-mid-write', afterBytes: 1000 }, Buffer.alloc(4 << 20, 0x41), true, /socket.onClose hasError/],
     ['hangs while taking the document', { kind: 'hang' }, Buffer.alloc(32 << 20, 0x20), true, /send timeout 15000ms/],
-  ])('fails when the printer %s (uncertain: %s)', async (_what, fault, bytes, uncertain, report) => {
+  ])('fails when the printer %s', async (_what, fault, bytes, uncertain, report) => {
     const printer = await sink(fault);
     const { clock, sender, trace, tcp, rec } = rig();
     const attempt = newPrintAttempt();
@@ -87,6 +88,20 @@ describe('LanSocketSender against a printer on port 9100', () => {
     expect(rec.reportTexts().some((t) => t.startsWith(`Seri Bayu ip: ${printer.host} `) && report.test(t))).toBe(true);
     expect(tcp.record(printer.host).open).toBe(0);
     expect(await printer.openConnections()).toBe(0);
+  });
+
+  it('gives up on a printer that never answers the connection: a plain failure, no socket left', async () => {
+    const printer = await startFrozenPrinter({ host: sinkAddress(1) });
+    const { clock, sender, tcp, rec } = rig();
+    try {
+      const attempt = newPrintAttempt();
+      expect(await drive(clock, sender.sendSocket(printer.host, SLIP, undefined, attempt), 100)).toBe(false);
+      expect(attempt.uncertain).toBe(false);
+      expect(rec.reportTexts()[0]).toBe(`Seri Bayu ip: ${printer.host} send timeout 15000ms`);
+      expect(tcp.record(printer.host).open).toBe(0);
+    } finally {
+      await printer.close();
+    }
   });
 
   it('gives up after 15000 ms of a hung write, not before', async () => {

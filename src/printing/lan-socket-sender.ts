@@ -107,7 +107,7 @@ class LanSendAttempt {
     });
   }
 
-  /** The printer's own failures are reported even after the attempt finished; a closing the sender caused is not. */
+  /** The printer's own failures are traced and reported even after the attempt finished. */
   private onSocketError(message: string): void {
     this.fail('print_connect_err', `connectOrWrite_error=${message}`, message);
   }
@@ -148,12 +148,7 @@ class LanSendAttempt {
     const connection = this.connection;
     if (!connection || this.tornDown || this.closed) return;
     this.tornDown = true;
-    await waitAtMost(
-      connection.destroy().catch(() => undefined),
-      RELEASE_WAIT_MS,
-      this.deps.clock,
-      undefined,
-    );
+    await waitAtMost(connection.destroy().catch(() => undefined), RELEASE_WAIT_MS, this.deps.clock, undefined);
   }
 
   private after(ms: number, action: () => void): void {

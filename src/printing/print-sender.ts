@@ -1,8 +1,8 @@
-import { waitAtMost } from '../data/wait-at-most';
 import { errorMessageText } from '../data/error-message-text';
+import { placeName } from '../data/place-name';
+import { waitAtMost } from '../data/wait-at-most';
 import type { Clock } from '../platform/clock';
 import type { LanSocketSender } from './lan-socket-sender';
-import { placeName } from './place-name';
 import { newPrintAttempt, type PrintAttempt } from './print-attempt';
 import type { PrintActivityLog, PrinterPlaces, UsbPrintWriter } from './print-ports';
 import { PRINT_SEND_TIMEOUT_MS } from './print-send-limits';

@@ -9,11 +9,15 @@ import type { Preferences } from '../platform/preferences';
 import { applyStoredPrinterRows } from './apply-stored-printer-rows';
 import { defaultPrinterConfigs } from './default-printer-configs';
 import { DeviceConfigStore } from './device-config-store';
+import type { LanProbeStatus } from './lan-probe-status';
 import { mergeDefaultPrinterConfigs } from './merge-default-printer-configs';
 import type { PrinterConnection, UsbMode } from './normalize-printer-configs';
 import { parsePositiveId } from './parse-positive-id';
+import { PrintPipeline, type PrintPipelineDeps } from './print-pipeline';
 import { defaultPrinterDocumentContext, type PrinterDocumentContext } from './printer-document-context';
 import { PrinterSlotLookup, type UsbIds } from './printer-slot-lookup';
+import type { SlipRefs } from './send-with-retry';
+import type { SlipJobComplete, SlipJobOrder } from './slip-job-runner';
 import type { UsbWriteResult } from './usb-write-result';
 
 export interface PrinterServiceDeps {
@@ -29,6 +33,8 @@ export interface PrinterServiceDeps {
    * replace, not add to, its option subscription when started again.
    */
   keepAlive?: { start(): void };
+  /** What the send pipeline and its keep-alive need; without it nothing can be printed. */
+  pipeline?: PrintPipelineDeps;
   logger?: Pick<Console, 'warn' | 'error'>;
 }
 
@@ -45,11 +51,16 @@ export class PrinterService {
   private readonly logger: Pick<Console, 'warn' | 'error'>;
   private readonly subscriptions: Subscription[] = [];
   private started = false;
+  /** Sends the documents to the printers of their places; see the send operations below. */
+  readonly pipeline: PrintPipeline | undefined;
 
   constructor(private readonly deps: PrinterServiceDeps) {
     this.configStore = new DeviceConfigStore(deps.preferences);
     this.logger = deps.logger ?? console;
     this.ctx = defaultPrinterDocumentContext(deps.settings.EINVOICE_PAGE_URL);
+    this.pipeline = deps.pipeline
+      ? new PrintPipeline(this, () => ({ branchId: this.ctx.branchId, branchName: this.ctx.branchName }), deps.pipeline)
+      : undefined;
   }
 
   /** Loads the stored slots; runs once per app start and does not wait for the database. */
@@ -85,7 +96,7 @@ export class PrinterService {
     useBluetooth: boolean,
   ): void {
     this.ctx = { ...this.ctx, branchId, sstPercent, priceWithSst, sstId, ssm, serviceChargeRate, branchName, useBluetooth };
-    this.deps.keepAlive?.start();
+    (this.deps.keepAlive ?? this.pipeline?.keepAlive)?.start();
   }
 
   setSst(sstPercent: number, sstId: string): void {
@@ -154,6 +165,57 @@ export class PrinterService {
     } catch (err) {
       this.logger.warn('[PrinterService] could not store the resolved USB printer', err);
     }
+  }
+
+  // The send pipeline's operations, for the documents and the Home page.
+
+  sendForPlace(place: number, bytes: Uint8Array): Promise<boolean> {
+    return this.sending().sendForPlace(place, bytes);
+  }
+
+  sendWithLock(address: string, label: string, bytes: Uint8Array, place: number, refs?: SlipRefs): Promise<boolean> {
+    return this.sending().sendWithLock(address, label, bytes, place, refs);
+  }
+
+  runSlipJob(fn: string, purpose: string, place: number, order: SlipJobOrder, body: (complete: SlipJobComplete) => unknown): Promise<boolean> {
+    return this.sending().runSlipJob(fn, purpose, place, order, body);
+  }
+
+  onAddErrorStack(title: string, reference: string): Promise<void> {
+    return this.sending().reports.onAddErrorStack(title, reference);
+  }
+
+  sendToExtraOrderSlipIfConfigured(bytes: Uint8Array): Promise<void> {
+    return this.sending().sender.sendToExtraOrderSlipIfConfigured(bytes);
+  }
+
+  openCashDrawer(): Promise<true> {
+    return this.sending().drawer.openCashDrawer();
+  }
+
+  apiPostError(text: string): void {
+    this.sending().reports.apiPostError(text);
+  }
+
+  getPlaceIdReplace(placeId: number): number {
+    return this.sending().substitute.getPlaceIdReplace(placeId);
+  }
+
+  recordLanProbeResult(host: string, ok: boolean, error?: string): void {
+    this.sending().probes.recordLanProbeResult(host, ok, error);
+  }
+
+  getLanProbeStatus(host: string): LanProbeStatus | null {
+    return this.sending().probes.getLanProbeStatus(host);
+  }
+
+  get onLanProbeStatus(): Observable<string> {
+    return this.sending().probes.onLanProbeStatus;
+  }
+
+  private sending(): PrintPipeline {
+    if (!this.pipeline) throw new Error('PrinterService was built without its send pipeline');
+    return this.pipeline;
   }
 
   private loadStaffs(): void {

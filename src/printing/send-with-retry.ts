@@ -1,5 +1,5 @@
 import { errorMessageText } from '../data/error-message-text';
-import { placeName } from './place-name';
+import { placeName } from '../data/place-name';
 import { newPrintAttempt } from './print-attempt';
 import type { PrintBranch, PrintErrorReports } from './print-error-reports';
 import type { PrintActivityLog } from './print-ports';

@@ -1,7 +1,7 @@
 import type { Order } from '../core/records';
 import { errorMessageText } from '../data/error-message-text';
+import { placeName } from '../data/place-name';
 import type { Clock } from '../platform/clock';
-import { placeName } from './place-name';
 import type { PrintBranch, PrintErrorReports } from './print-error-reports';
 import type { PrintActivityLog } from './print-ports';
 import { KITCHEN_SLIP_JOB_ERROR_DEDUPE_MS } from './print-send-limits';

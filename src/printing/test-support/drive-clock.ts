@@ -18,6 +18,16 @@ export async function drive<T>(clock: FakeClock, task: Promise<T>, stepMs = 50, 
   return watched;
 }
 
+/** As `drive`, until the condition holds (for work that runs on its own timers). */
+export async function driveUntil(clock: FakeClock, check: () => boolean, stepMs = 50, maxFakeMs = 120_000): Promise<void> {
+  for (let moved = 0; moved <= maxFakeMs; moved += stepMs) {
+    await realPause();
+    if (check()) return;
+    await clock.advanceAsync(stepMs);
+  }
+  throw new Error(`condition not met within ${maxFakeMs} ms of fake time`);
+}
+
 /** A few turns of the real event loop, so socket events get through. */
 export async function realPause(ms = 2): Promise<void> {
   await new Promise((resolve) => setImmediate(resolve));

@@ -23,6 +23,11 @@ export class RecordingTcpSocket implements TcpSocket {
     private readonly onConnectFailed?: (host: string, dial: number) => Promise<void> | void,
   ) {}
 
+  /** Connections attempted to any host. */
+  get totalDials(): number {
+    return [...this.records.values()].reduce((n, r) => n + r.dials, 0);
+  }
+
   record(host: string): TcpRecord {
     let r = this.records.get(host);
     if (!r) this.records.set(host, (r = { host, open: 0, maxOpen: 0, dials: 0 }));
