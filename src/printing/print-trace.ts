@@ -1,3 +1,4 @@
+import { APP_SENDER_NAME } from '../data/app-sender-name';
 import type { Clock } from '../platform/clock';
 import type { PrintTraceUpload } from './print-ports';
 import { PRINT_LOG_SLOW_THRESHOLD_MS } from './print-send-limits';
@@ -59,7 +60,7 @@ export class PrintTrace {
       try {
         this.deps.upload.post(event, this.traceId, {
           branchSn: branchId,
-          sender: 'RuvI',
+          sender: APP_SENDER_NAME,
           transport: 'lan',
           usbDeviceId: '',
           portKey: address,
