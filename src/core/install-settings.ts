@@ -37,6 +37,25 @@ export interface InstallSettings {
   ORDER_TRACE_BRANCH_IDS: number[];
   /** Branches whose dialog opener writes the receipt-flow console lines. */
   RECEIPT_FLOW_TRACE_BRANCH_IDS: number[];
+  /** Branches that split kitchen printing: kitchen2 items also print at the kitchen, whole there and per line at kitchen2. */
+  KITCHEN_SPLIT_PRINT_BRANCH_SNS: number[];
+  /** Branches whose item lines print without a blank line after each. */
+  COMPACT_ITEM_LINES_BRANCH_SNS: number[];
+  /** Branches that print one kitchen slip per line when that option is stored empty. */
+  KITCHEN_PER_ITEM_DEFAULT_BRANCH_SNS: number[];
+  /** Branches that print kitchen lines extra large when that option is stored empty. */
+  KITCHEN_EXTRA_LARGE_DEFAULT_BRANCH_SNS: number[];
+  /** Branches whose priced item lines leave out selections, flavors and option. */
+  PRICED_LINE_PLAIN_BRANCH_SNS: number[];
+  /** Branches whose receipt header leaves out the branch name line. */
+  RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: number[];
+  /** Branches whose legacy reprints print item lines without a blank line after each. */
+  COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: number[];
+  /** Hints shown in "Password Settings" beside a role that keeps its default password; never the password itself. */
+  ADMIN_PASSWORD_HINT: string;
+  VOID_PASSWORD_HINT: string;
+  TABLES_PASSWORD_HINT: string;
+  DEVELOPER_PASSWORD_HINT: string;
   /** Puts `window.__pos` (the app and its platform) on the page for browser flows; off in shops. */
   EXPOSE_TEST_HOOKS: boolean;
 }
@@ -62,6 +81,17 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   PRINT_LOG_BRANCH_IDS: [84],
   ORDER_TRACE_BRANCH_IDS: [101, 73, 37],
   RECEIPT_FLOW_TRACE_BRANCH_IDS: [3],
+  KITCHEN_SPLIT_PRINT_BRANCH_SNS: [102, 3],
+  COMPACT_ITEM_LINES_BRANCH_SNS: [7, 8, 23, 24, 26, 32],
+  KITCHEN_PER_ITEM_DEFAULT_BRANCH_SNS: [96, 97, 98],
+  KITCHEN_EXTRA_LARGE_DEFAULT_BRANCH_SNS: [97, 98],
+  PRICED_LINE_PLAIN_BRANCH_SNS: [37],
+  RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: [46],
+  COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: [7, 8, 23, 24],
+  ADMIN_PASSWORD_HINT: 'branch password',
+  VOID_PASSWORD_HINT: 'date default',
+  TABLES_PASSWORD_HINT: 'date default',
+  DEVELOPER_PASSWORD_HINT: 'date default',
   EXPOSE_TEST_HOOKS: false,
 };
 
@@ -84,6 +114,13 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   PRINT_LOG_BRANCH_IDS: 'number',
   ORDER_TRACE_BRANCH_IDS: 'number',
   RECEIPT_FLOW_TRACE_BRANCH_IDS: 'number',
+  KITCHEN_SPLIT_PRINT_BRANCH_SNS: 'number',
+  COMPACT_ITEM_LINES_BRANCH_SNS: 'number',
+  KITCHEN_PER_ITEM_DEFAULT_BRANCH_SNS: 'number',
+  KITCHEN_EXTRA_LARGE_DEFAULT_BRANCH_SNS: 'number',
+  PRICED_LINE_PLAIN_BRANCH_SNS: 'number',
+  RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: 'number',
+  COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
 };
 
 /**

@@ -280,7 +280,7 @@ describe('kitchen slip in smooth print', () => {
     const rig = await setup({ [KITCHEN]: kitchen }, { options: smooth, canvases: new BlankCanvases() });
     await drive(rig.clock, rig.kitchen.printKitchen('kitchen', orderOf(rig, [nasi()]), KITCHEN, 'NEW', MENUS));
     const [slip] = await slipsAt(kitchen);
-    expect(slip.filter((l) => l.kind === 'image').length).toBeGreaterThanOrEqual(5);
+    expect(slip.filter((l) => l.kind === 'image')).toHaveLength(5);
     expect(textOf(slip).filter((t) => t.trim() !== '')).toEqual(['.'.repeat(48), '-'.repeat(48)]);
   });
 });
