@@ -110,8 +110,10 @@ test.describe('app-wide overlays on the device platform', () => {
       const w = window as unknown as ServicesWindow;
       w.__probe = { result: w.__pos.app.util.openPrompt('Please Keyin Password', 'Password') };
     });
-    await page.getByPlaceholder('Password').fill('2468');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    // The login page and the first start's database alert stand behind the prompt.
+    const prompt = page.locator('ion-alert', { hasText: 'Please Keyin Password' });
+    await prompt.getByPlaceholder('Password').fill('2468');
+    await prompt.getByRole('button', { name: 'OK' }).click();
     expect(await probeResult(page)).toEqual({ values: ['2468'] });
   });
 

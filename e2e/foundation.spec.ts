@@ -187,7 +187,8 @@ test.describe('HTTP through the page', () => {
     expect(reply.status).toBe(200);
     expect(reply.data.status).toBe(true);
     expect(reply.data.response.sn).toBe(backOffice.seed.branch.sn);
-    const [request] = backOffice.requests;
+    // The app's own start-up talks to the back office too; this flow's request is the login.
+    const [request] = backOffice.requests.filter((r) => r.path === '/Auth/login');
     expect(request).toMatchObject({ method: 'POST', path: '/Auth/login' });
     expect(request.fields).toEqual({ p_userid: backOffice.signIn.id, p_userpw: backOffice.signIn.password, p_device_token: 'tablet-01' });
     expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
@@ -207,6 +208,6 @@ test.describe('HTTP through the page', () => {
     }, backOffice.url);
     expect(outcome).toEqual({ kind: 'timeout', name: 'HttpError' });
     expect(Date.now() - started).toBeLessThan(4000);
-    expect(backOffice.requests.map((r) => r.path)).toEqual(['/Auth/login']);
+    expect(backOffice.requests.filter((r) => r.path === '/Auth/login').map((r) => r.path)).toEqual(['/Auth/login']);
   });
 });

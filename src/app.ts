@@ -1,26 +1,71 @@
+import { firstValueFrom } from 'rxjs';
 import { AlertService } from './core/alert-service';
 import { AudioService } from './core/audio-service';
+import type { BackOfficeGet } from './core/back-office-get';
+import { CertificationService } from './core/certification-service';
+import { DataService } from './core/data-service';
+import { GlobalService } from './core/global-service';
 import { resolveInstallSettings, type InstallSettings } from './core/install-settings';
 import { LanguageService } from './core/language-service';
 import { LoadingService } from './core/loading-service';
 import { ModalCssRegistry } from './core/modal-css-registry';
 import { ModalService } from './core/modal-service';
+import { ObjectsService } from './core/objects-service';
+import { PosPasswordService } from './core/pos-password-service';
 import { StrArrayService } from './core/str-array-service';
 import { SystemErrorService } from './core/system-error-service';
+import { SystemOptionService } from './core/system-option-service';
 import { TableService } from './core/table-service';
 import { ToastService } from './core/toast-service';
 import type { TranslationSource } from './core/translation-source';
 import { UtilService } from './core/util-service';
+import { ActivityLogService } from './data/activity-log-service';
+import { AuthService } from './data/auth-service';
+import { BackupRecoveryService } from './data/backup-recovery-service';
+import { CommonApi } from './data/common-api';
+import { DataWipeGuard } from './data/data-wipe-guard';
+import { DatabaseSchemaService } from './data/database-schema-service';
+import { DatabaseService } from './data/database-service';
+import { DbQueries } from './data/db-queries';
+import { ExportLocalDbService } from './data/export-local-db-service';
+import { HousekeepingStore } from './data/housekeeping-store';
+import { MasterDataStore } from './data/master-data-store';
+import { MenuImageCacheService } from './data/menu-image-cache-service';
+import { OrderStore } from './data/order-store';
+import { RecoveryModalModel } from './data/recovery-modal-model';
+import { RecoveryModalPage } from './data/recovery-modal-page';
+import { RestApiService } from './data/rest-api-service';
+import { runDatabaseSchemaMigration } from './data/run-database-schema-migration';
+import { SalesStore } from './data/sales-store';
+import { StartupTraceService } from './data/startup-trace-service';
+import { SyncDataService } from './data/sync-data-service';
+import { TableStore } from './data/table-store';
+import type { LanConnection } from './network/lan-client';
+import type { LanPacket } from './network/lan-packet';
+import { WsServerService } from './network/ws-server-service';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
+import { PrinterService } from './printing/printer-service';
+import { UsbPrinterTransport } from './printing/usb-printer-transport';
+import { AppRouter } from './shell/app-router';
+import { AppShell } from './shell/app-shell';
+import { AuthGuard } from './shell/auth-guard';
+import { AppUpdateModalPage } from './shell/app-update-modal-page';
+import { AppUpdateService } from './shell/app-update-service';
+import type { NavigationHistory } from './shell/navigation-history';
+import { openDevPasswordModal } from './shell/open-dev-password-modal';
+import { SideMenuHandle } from './shell/side-menu-handle';
+import { StartupSequence } from './shell/startup-sequence';
 import { OverlayController } from './ui/overlay-controller';
 
-/** What only the page itself knows: the web view's language and where the app's files are. */
+/** What only the page itself knows: the web view's language, where the app's files are, its address history. */
 export interface AppPage {
   /** The device's language as the web view reports it, such as "ko-KR". */
   deviceLanguage(): string;
   /** The translation tables served beside the page. */
   translations: TranslationSource;
+  /** The page's address history, which the router follows. */
+  history: NavigationHistory;
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
@@ -40,6 +85,39 @@ export interface App {
   readonly strArrayService: StrArrayService;
   readonly systemErrorService: SystemErrorService;
   readonly tableService: TableService;
+  readonly globalService: GlobalService;
+  readonly systemOptionService: SystemOptionService;
+  readonly startupTraceService: StartupTraceService;
+  readonly authService: AuthService;
+  readonly restApiService: RestApiService;
+  readonly posPasswordService: PosPasswordService;
+  readonly certificationService: CertificationService;
+  readonly objectsService: ObjectsService;
+  readonly dataService: DataService;
+  readonly databaseService: DatabaseService;
+  readonly databaseSchemaService: DatabaseSchemaService;
+  readonly dbQueries: DbQueries;
+  readonly tableStore: TableStore;
+  readonly orderStore: OrderStore;
+  readonly salesStore: SalesStore;
+  readonly masterDataStore: MasterDataStore;
+  readonly housekeepingStore: HousekeepingStore;
+  readonly menuImageCacheService: MenuImageCacheService;
+  readonly wsServerService: WsServerService;
+  readonly syncDataService: SyncDataService;
+  readonly printerService: PrinterService;
+  readonly usbPrinterTransport: UsbPrinterTransport;
+  readonly activityLogService: ActivityLogService;
+  readonly dataWipeGuard: DataWipeGuard;
+  readonly exportLocalDbService: ExportLocalDbService;
+  readonly backupRecoveryService: BackupRecoveryService;
+  readonly appUpdateService: AppUpdateService;
+  /** The schema migration of the open database; raises when it cannot complete. */
+  readonly runDatabaseSchemaMigration: () => Promise<void>;
+  readonly sideMenu: SideMenuHandle;
+  readonly router: AppRouter;
+  readonly startup: StartupSequence;
+  readonly shell: AppShell;
 }
 
 /**
@@ -48,29 +126,182 @@ export interface App {
  */
 export function createApp(platform: Platform, clock: Clock, page: AppPage): App {
   const settings = resolveInstallSettings(platform.settings);
+  const { preferences } = platform;
+  const platformReady = () => platform.lifecycle.ready();
 
   const overlays = new OverlayController();
   const toastService = new ToastService(overlays, clock);
   const loadingService = new LoadingService(overlays, clock);
   const modalCssRegistry = new ModalCssRegistry();
+  // The branch session joins below; the dialog trace reads it at each opening.
+  let currentBranchId: () => number | null = () => null;
   const modalService = new ModalService(overlays, modalCssRegistry, {
     branchIds: settings.RECEIPT_FLOW_TRACE_BRANCH_IDS,
-    // No branch is logged in until the auth session joins the app; it then answers here.
-    currentBranchId: () => null,
+    currentBranchId: () => currentBranchId(),
     log: (line) => console.log(line),
   });
   const alertService = new AlertService(overlays);
   const util = new UtilService(alertService);
-  const languageService = new LanguageService(platform.preferences, page.translations, page.deviceLanguage);
-  const audioService = new AudioService({
-    name: platform.name,
-    ready: () => platform.lifecycle.ready(),
-    sound: platform.sound,
-    preferences: platform.preferences,
-  });
+  const languageService = new LanguageService(preferences, page.translations, page.deviceLanguage);
+  const translate = (key: string, params?: Record<string, string | number>) => languageService.translate(key, params);
+  const audioService = new AudioService({ name: platform.name, ready: platformReady, sound: platform.sound, preferences });
   const strArrayService = new StrArrayService();
   const systemErrorService = new SystemErrorService();
   const tableService = new TableService();
+
+  const globalService = new GlobalService(clock);
+  const systemOptionService = new SystemOptionService(preferences, settings);
+  const startupTraceService = new StartupTraceService({ platform: platform.name, preferences, installInfo: platform.installInfo, clock });
+  const trace = startupTraceService.trace;
+  const authService = new AuthService({ preferences, clock, platformReady, trace });
+  currentBranchId = () => authService.getBranchId();
+  const restApiService = new RestApiService({ http: platform.http, settings, toast: toastService, auth: authService });
+  const backOfficeGet: BackOfficeGet = (path, token) => firstValueFrom(restApiService.get(path, token), { defaultValue: [] });
+  const posPasswordService = new PosPasswordService(preferences, clock, authService, backOfficeGet, settings);
+  const certificationService = new CertificationService(posPasswordService);
+  const objectsService = new ObjectsService(clock, authService);
+  const dataService = new DataService(preferences, objectsService);
+
+  const databaseService = new DatabaseService({
+    platform: platform.name,
+    sql: platform.sql,
+    preferences,
+    http: platform.http,
+    resourceBaseUrl: settings.RESOURCE_BASE_URL,
+    clock,
+    alert: util,
+    translate,
+    postError: (branchSn, text) => CommonApi.postError(restApiService, branchSn, text),
+    branchSn: () => authService.getBranchId(),
+    trace,
+    collectStartupSnapshot: () => startupTraceService.collect(),
+  });
+  const databaseSchemaService = new DatabaseSchemaService();
+  const migrate = () => runDatabaseSchemaMigration(databaseService.mdb, databaseSchemaService);
+  const dbQueries = new DbQueries(databaseService, toastService);
+  const tableStore = new TableStore({ queries: dbQueries });
+  const orderStore = new OrderStore({ queries: dbQueries, clock });
+  const salesStore = new SalesStore({ queries: dbQueries });
+  const masterDataStore = new MasterDataStore({ queries: dbQueries });
+  const housekeepingStore = new HousekeepingStore({ queries: dbQueries, clock });
+  const menuImageCacheService = new MenuImageCacheService({
+    platform: platform.name,
+    http: platform.http,
+    files: platform.files,
+    preferences,
+    settings,
+  });
+
+  const wsServerService = new WsServerService({ lanServer: platform.lanServer, device: platform.device, platformName: platform.name, settings });
+  const syncDataService = new SyncDataService({
+    platform: platform.name,
+    api: restApiService,
+    auth: authService,
+    store: masterDataStore,
+    data: dataService,
+    lan: {
+      getClients: (placeId) => wsServerService.getClients(placeId),
+      send: (conn, packet) => wsServerService.send(conn as LanConnection, packet as LanPacket),
+    },
+    loading: loadingService,
+    alerts: alertService,
+    toast: toastService,
+    options: systemOptionService,
+    images: menuImageCacheService,
+    translate,
+  });
+  const printerService = new PrinterService({
+    preferences,
+    data: dataService,
+    staffRows: masterDataStore,
+    // The business activity code list arrives with the e-invoice subsystem; until then nothing loads.
+    activityCodes: { loadCodes: () => undefined },
+    settings,
+  });
+  const usbPrinterTransport = new UsbPrinterTransport({ platformName: platform.name, usbPrinter: platform.usbPrinter, serial: platform.serial });
+  const activityLogService = new ActivityLogService({
+    platform: platform.name,
+    clock,
+    preferences,
+    database: databaseService,
+    startupTrace: startupTraceService,
+    api: restApiService,
+    branchId: () => authService.getBranchId(),
+    device: platform.device,
+    crashInfo: platform.crashInfo,
+    lifecycle: platform.lifecycle,
+  });
+
+  const dataWipeGuard = new DataWipeGuard({
+    sales: salesStore,
+    passwords: posPasswordService,
+    askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
+    toast: toastService,
+    translate,
+  });
+  const exportLocalDbService = new ExportLocalDbService({
+    database: databaseService,
+    tables: tableStore,
+    api: restApiService,
+    auth: authService,
+    toast: toastService,
+    clock,
+    translate,
+  });
+  const backupRecoveryService = new BackupRecoveryService({
+    preferences,
+    database: databaseService,
+    tables: tableStore,
+    api: restApiService,
+    auth: authService,
+    toast: toastService,
+    loading: loadingService,
+    modal: modalService,
+    sync: syncDataService,
+    recoveryDialog: RecoveryModalPage,
+    newRecoveryModel: () =>
+      new RecoveryModalModel({ api: restApiService, auth: authService, sales: salesStore, toast: toastService, translate }),
+    clock,
+    translate,
+  });
+
+  const appUpdateService = new AppUpdateService({
+    api: restApiService,
+    auth: authService,
+    preferences,
+    device: platform.device,
+    images: menuImageCacheService,
+    modals: modalService,
+    dialog: AppUpdateModalPage,
+    updater: platform.updater,
+    packageUrl: () => settings.APK_URL,
+  });
+
+  const sideMenu = new SideMenuHandle();
+  const router = new AppRouter({
+    history: page.history,
+    guard: new AuthGuard({ auth: authService, trace }),
+    confirmWipe: (label) => dataWipeGuard.confirmWipe(label),
+  });
+  const startup = new StartupSequence({
+    platform: platform.name,
+    platformReady,
+    statusBar: platform.statusBar,
+    splash: platform.splash,
+    preferences,
+    language: languageService,
+    device: platform.device,
+    global: globalService,
+    options: systemOptionService,
+    auth: authService,
+    loading: loadingService,
+    database: databaseService,
+    migrate,
+    activityLog: activityLogService,
+    lanServer: wsServerService,
+    printer: printerService,
+  });
+  const shell = new AppShell({ startup, router, auth: authService });
 
   return {
     platform,
@@ -88,5 +319,37 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     strArrayService,
     systemErrorService,
     tableService,
+    globalService,
+    systemOptionService,
+    startupTraceService,
+    authService,
+    restApiService,
+    posPasswordService,
+    certificationService,
+    objectsService,
+    dataService,
+    databaseService,
+    databaseSchemaService,
+    dbQueries,
+    tableStore,
+    orderStore,
+    salesStore,
+    masterDataStore,
+    housekeepingStore,
+    menuImageCacheService,
+    wsServerService,
+    syncDataService,
+    printerService,
+    usbPrinterTransport,
+    activityLogService,
+    dataWipeGuard,
+    exportLocalDbService,
+    backupRecoveryService,
+    appUpdateService,
+    runDatabaseSchemaMigration: migrate,
+    sideMenu,
+    router,
+    startup,
+    shell,
   };
 }

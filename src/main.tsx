@@ -13,6 +13,8 @@ import { HttpTranslationSource } from './core/http-translation-source';
 import { SystemClock } from './platform/clock';
 import { detectPlatform } from './platform/detect-platform';
 import type { Platform } from './platform/platform';
+import { BrowserHistory } from './shell/browser-history';
+import { ShellRoot } from './shell/shell-root';
 import { AppRoot } from './ui/app-root';
 import './ui/theme.css';
 
@@ -29,6 +31,7 @@ const platform = detectPlatform(window);
 const app = createApp(platform, new SystemClock(), {
   deviceLanguage: () => window.navigator.language,
   translations: new HttpTranslationSource((url) => window.fetch(url)),
+  history: new BrowserHistory(window),
 });
 if (app.settings.EXPOSE_TEST_HOOKS) window.__pos = { app, platform };
 
@@ -37,11 +40,8 @@ if (!root) throw new Error('The page has no #root element');
 root.dataset.platform = platform.name;
 createRoot(root).render(
   <StrictMode>
-    <AppRoot app={app} />
+    <AppRoot app={app}>
+      <ShellRoot />
+    </AppRoot>
   </StrictMode>,
 );
-
-// Until the start-up sequence takes this over: the interface language comes first.
-app.languageService.setInitialAppLanguage().catch((error: unknown) => {
-  console.error('The interface language could not be chosen', error);
-});

@@ -1,7 +1,10 @@
 const MASK = '***';
 
-/** Names whose values are secrets: the access token header and every password or token field. */
-const SECRET_NAME = /^(authorization|cookie)$|pass|pw$|pwd|token|secret|pin$/i;
+/**
+ * Names whose values are secrets: the access token header and every password or token field,
+ * including the current and new password of a role password change.
+ */
+const SECRET_NAME = /^(authorization|cookie)$|pass|pw$|pwd|token|secret|pin$|^p_(current|new)$/i;
 
 /**
  * A copy fit for a log line: values of secret names (headers, form fields, query keys) are masked,

@@ -1,0 +1,18 @@
+import { useState } from 'react';
+import { useObservable } from '../ui/use-observable';
+import { useServices } from '../ui/use-services';
+import { createRoutePages } from './create-route-pages';
+import { PendingPage } from './pending-page';
+
+/** The page outlet "main": the page of the current route, nothing for a path the table lacks. */
+export function RouteOutlet() {
+  const app = useServices();
+  const [pages] = useState(createRoutePages);
+  const current = useObservable(app.router.current$, null);
+  const route = current?.route;
+  if (!route) return null;
+  const Page = pages[route.page];
+  // A new address makes a new page, so each entry runs the page's entry step again.
+  if (!Page) return <PendingPage key={current.url} page={route.page} onClose={() => void app.router.navigate('/')} />;
+  return <Page key={current.url} />;
+}

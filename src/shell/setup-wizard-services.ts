@@ -1,0 +1,36 @@
+import type { App } from '../app';
+import { OrderStore } from '../data/order-store';
+import { reloadDatabaseChecked } from './reload-database-checked';
+import { SetupMenuLoad } from './setup-menu-load';
+import type { SetupWizardDeps } from './setup-wizard-deps';
+
+/** The app's services as the setup wizard uses them. */
+export function setupWizardServices(app: App): SetupWizardDeps {
+  const menus = new SetupMenuLoad({
+    api: app.restApiService,
+    auth: app.authService,
+    loading: app.loadingService,
+    store: app.masterDataStore,
+    data: app.dataService,
+    toast: app.toastService,
+  });
+  // The order store holds no state of its own; the app does not hand one out yet.
+  const orders = new OrderStore({ queries: app.dbQueries, clock: app.clock });
+  return {
+    ready: () => app.platform.lifecycle.ready(),
+    data: app.dataService,
+    preferences: app.platform.preferences,
+    bindIp: () => app.wsServerService.getBindIp(),
+    passwords: app.posPasswordService,
+    database: {
+      hasBusinessData: () => orders.hasBusinessData(),
+      addTables: (count, start) => app.tableStore.addTables(count, start),
+      reloadDatabase: (reason) => reloadDatabaseChecked(app.databaseService, app.startupTraceService.events$, reason),
+      migrateSchema: () => app.runDatabaseSchemaMigration(),
+    },
+    confirmWipe: (label) => app.dataWipeGuard.confirmWipe(label),
+    util: app.util,
+    toast: app.toastService,
+    loadMenus: () => menus.onSyncMenus(),
+  };
+}
