@@ -1,3 +1,4 @@
+import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { firstValueFrom } from 'rxjs';
 import { AlertService } from './core/alert-service';
 import { AudioService } from './core/audio-service';
@@ -133,6 +134,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const toastService = new ToastService(overlays, clock);
   const loadingService = new LoadingService(overlays, clock);
   const modalCssRegistry = new ModalCssRegistry();
+  registerShellDialogClasses(modalCssRegistry);
   // The branch session joins below; the dialog trace reads it at each opening.
   let currentBranchId: () => number | null = () => null;
   const modalService = new ModalService(overlays, modalCssRegistry, {

@@ -1,5 +1,4 @@
 import type { App } from '../app';
-import { OrderStore } from '../data/order-store';
 import { reloadDatabaseChecked } from './reload-database-checked';
 import { SetupMenuLoad } from './setup-menu-load';
 import type { SetupWizardDeps } from './setup-wizard-deps';
@@ -14,8 +13,6 @@ export function setupWizardServices(app: App): SetupWizardDeps {
     data: app.dataService,
     toast: app.toastService,
   });
-  // The order store holds no state of its own; the app does not hand one out yet.
-  const orders = new OrderStore({ queries: app.dbQueries, clock: app.clock });
   return {
     ready: () => app.platform.lifecycle.ready(),
     data: app.dataService,
@@ -23,7 +20,7 @@ export function setupWizardServices(app: App): SetupWizardDeps {
     bindIp: () => app.wsServerService.getBindIp(),
     passwords: app.posPasswordService,
     database: {
-      hasBusinessData: () => orders.hasBusinessData(),
+      hasBusinessData: () => app.orderStore.hasBusinessData(),
       addTables: (count, start) => app.tableStore.addTables(count, start),
       reloadDatabase: (reason) => reloadDatabaseChecked(app.databaseService, app.startupTraceService.events$, reason),
       migrateSchema: () => app.runDatabaseSchemaMigration(),
