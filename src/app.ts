@@ -46,8 +46,10 @@ import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
-import { PrinterService } from './printing/printer-service';
-import { UsbPrinterTransport } from './printing/usb-printer-transport';
+import { createPrinting } from './printing/create-printing';
+import type { PrinterHealthService } from './printing/printer-health-service';
+import type { PrinterService } from './printing/printer-service';
+import type { UsbPrinterTransport } from './printing/usb-printer-transport';
 import { AppRouter } from './shell/app-router';
 import { AppShell } from './shell/app-shell';
 import { AuthGuard } from './shell/auth-guard';
@@ -67,6 +69,8 @@ export interface AppPage {
   translations: TranslationSource;
   /** The page's address history, which the router follows. */
   history: NavigationHistory;
+  /** The page's document, where printed text is drawn and the receipt logo decoded; absent outside a browser. */
+  document?: Pick<Document, 'createElement'>;
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
@@ -107,6 +111,7 @@ export interface App {
   readonly wsServerService: WsServerService;
   readonly syncDataService: SyncDataService;
   readonly printerService: PrinterService;
+  readonly printerHealthService: PrinterHealthService;
   readonly usbPrinterTransport: UsbPrinterTransport;
   readonly activityLogService: ActivityLogService;
   readonly dataWipeGuard: DataWipeGuard;
@@ -212,15 +217,6 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     images: menuImageCacheService,
     translate,
   });
-  const printerService = new PrinterService({
-    preferences,
-    data: dataService,
-    staffRows: masterDataStore,
-    // The business activity code list arrives with the e-invoice subsystem; until then nothing loads.
-    activityCodes: { loadCodes: () => undefined },
-    settings,
-  });
-  const usbPrinterTransport = new UsbPrinterTransport({ platformName: platform.name, usbPrinter: platform.usbPrinter, serial: platform.serial });
   const activityLogService = new ActivityLogService({
     platform: platform.name,
     clock,
@@ -232,6 +228,22 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     device: platform.device,
     crashInfo: platform.crashInfo,
     lifecycle: platform.lifecycle,
+  });
+  // The send pipeline logs to the activity log, so the log comes first.
+  const { printerService, printerHealthService, usbPrinterTransport } = createPrinting({
+    platform,
+    clock,
+    settings,
+    page: page.document,
+    data: dataService,
+    options: systemOptionService,
+    masterData: masterDataStore,
+    housekeeping: housekeepingStore,
+    activityLog: activityLogService,
+    api: restApiService,
+    auth: authService,
+    toast: toastService,
+    systemError: systemErrorService,
   });
 
   const dataWipeGuard = new DataWipeGuard({
@@ -342,6 +354,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     wsServerService,
     syncDataService,
     printerService,
+    printerHealthService,
     usbPrinterTransport,
     activityLogService,
     dataWipeGuard,

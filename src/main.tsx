@@ -32,6 +32,7 @@ const app = createApp(platform, new SystemClock(), {
   deviceLanguage: () => window.navigator.language,
   translations: new HttpTranslationSource((url) => window.fetch(url)),
   history: new BrowserHistory(window),
+  document,
 });
 if (app.settings.EXPOSE_TEST_HOOKS) window.__pos = { app, platform };
 

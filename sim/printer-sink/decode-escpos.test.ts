@@ -164,12 +164,16 @@ describe('codes, images and the mechanism', () => {
     expect(decodeEscPos(job(INIT, [ESC, 0x70, 0x00, ESC, 0x70, 0x01]))).toEqual([{ kind: 'drawer', pin: 2, onMs: 54, offMs: 224 }]);
   });
 
-  it('steps over raster data and reports the picture', () => {
+  it('steps over raster data and reports the picture with its dots', () => {
     const widthBytes = 2;
     const rows = 3;
-    const pixels = new Array(widthBytes * rows).fill(0x0a); // bytes that would read as line feeds
+    const pixels = [0x0a, 0x80, 0x0a, 0x01, 0xff, 0x0a]; // bytes that would read as line feeds among them
     const lines = decodeEscPos(job('before', LF, [GS, 0x76, 0x30, 0, widthBytes, 0, rows, 0], pixels, 'after', LF));
-    expect(lines.map((l) => (l.kind === 'text' ? l.text : l))).toEqual(['before', { kind: 'image', width: 16, height: 3 }, 'after']);
+    expect(lines.map((l) => (l.kind === 'text' ? l.text : l))).toEqual([
+      'before',
+      { kind: 'image', width: 16, height: 3, bits: Uint8Array.from(pixels) },
+      'after',
+    ]);
   });
 
   it('reports the beeper and a barcode', () => {

@@ -193,7 +193,7 @@ export function decodeEscPos(input: Uint8Array, options: EscPosDecodeOptions = {
         const widthBytes = byte(4) + byte(5) * 256;
         const rows = byte(6) + byte(7) * 256;
         endPendingLine();
-        out.push({ kind: 'image', width: widthBytes * 8, height: rows });
+        out.push({ kind: 'image', width: widthBytes * 8, height: rows, bits: new Uint8Array(bytes.subarray(i + 8, i + 8 + widthBytes * rows)) });
         i += 8 + widthBytes * rows;
       } else if (cmd === 0x6b && has(3)) {
         const system = byte(2);

@@ -23,7 +23,8 @@ export type PrintLine =
   | ({ kind: 'text'; text: string; align: PrintAlign; spans: TextSpan[] } & TextStyle)
   | { kind: 'qr'; data: string; align: PrintAlign; model: number; moduleSize: number; errorLevel: 'L' | 'M' | 'Q' | 'H' }
   | { kind: 'barcode'; data: string; system: number }
-  | { kind: 'image'; width: number; height: number }
+  /** `bits` of a raster picture (GS v 0): its rows of width / 8 bytes, leftmost dot in the top bit, 1 black. */
+  | { kind: 'image'; width: number; height: number; bits?: Uint8Array }
   | { kind: 'cut'; partial: boolean }
   | { kind: 'drawer'; pin: 2 | 5; onMs: number; offMs: number }
   | { kind: 'beep'; times: number; duration: number };

@@ -9,10 +9,13 @@ import type { Preferences } from '../platform/preferences';
 import { applyStoredPrinterRows } from './apply-stored-printer-rows';
 import { defaultPrinterConfigs } from './default-printer-configs';
 import { DeviceConfigStore } from './device-config-store';
+import { EscPosEncoder } from './escpos-encoder';
+import type { EscPosWriter } from './escpos-writer';
 import type { LanProbeStatus } from './lan-probe-status';
 import { mergeDefaultPrinterConfigs } from './merge-default-printer-configs';
 import type { PrinterConnection, UsbMode } from './normalize-printer-configs';
 import { parsePositiveId } from './parse-positive-id';
+import type { PrintDocuments } from './print-documents';
 import { PrintPipeline, type PrintPipelineDeps } from './print-pipeline';
 import { defaultPrinterDocumentContext, type PrinterDocumentContext } from './printer-document-context';
 import { PrinterSlotLookup, type UsbIds } from './printer-slot-lookup';
@@ -35,6 +38,8 @@ export interface PrinterServiceDeps {
   keepAlive?: { start(): void };
   /** What the send pipeline and its keep-alive need; without it nothing can be printed. */
   pipeline?: PrintPipelineDeps;
+  /** Builds the printed documents over this service and its pipeline; without it none can be printed. */
+  documents?: (printers: PrinterService, pipeline: PrintPipeline) => PrintDocuments;
   logger?: Pick<Console, 'warn' | 'error'>;
 }
 
@@ -53,6 +58,8 @@ export class PrinterService {
   private started = false;
   /** Sends the documents to the printers of their places; see the send operations below. */
   readonly pipeline: PrintPipeline | undefined;
+  /** Every printed document; see the document operations below. */
+  readonly documents: PrintDocuments | undefined;
 
   constructor(private readonly deps: PrinterServiceDeps) {
     this.configStore = new DeviceConfigStore(deps.preferences);
@@ -61,6 +68,7 @@ export class PrinterService {
     this.pipeline = deps.pipeline
       ? new PrintPipeline(this, () => ({ branchId: this.ctx.branchId, branchName: this.ctx.branchName }), deps.pipeline)
       : undefined;
+    this.documents = this.pipeline && deps.documents ? deps.documents(this, this.pipeline) : undefined;
   }
 
   /** Loads the stored slots; runs once per app start and does not wait for the database. */
@@ -211,6 +219,78 @@ export class PrinterService {
 
   get onLanProbeStatus(): Observable<string> {
     return this.sending().probes.onLanProbeStatus;
+  }
+
+  // The printed documents, for the Home page, the payments, the reports and the small slips.
+
+  /** Starts a document on the app's kit: printer initialised, code page, and the smooth print font when chosen. */
+  beginPrint(encoder: EscPosWriter = new EscPosEncoder(), korean = false, allowSmooth = true): EscPosWriter {
+    return this.printed().starter.beginPrint(encoder, korean, allowSmooth);
+  }
+
+  printKitchen(...args: Parameters<PrintDocuments['kitchen']['printKitchen']>): Promise<boolean> {
+    return this.printed().kitchen.printKitchen(...args);
+  }
+
+  printKitchenPerItemSlip(...args: Parameters<PrintDocuments['kitchen']['printKitchenPerItemSlip']>): Promise<boolean> {
+    return this.printed().kitchen.printKitchenPerItemSlip(...args);
+  }
+
+  printMoveTable(...args: Parameters<PrintDocuments['move']['printMoveTable']>): Promise<boolean> {
+    return this.printed().move.printMoveTable(...args);
+  }
+
+  printOrderSlip(...args: Parameters<PrintDocuments['orderSlip']['printOrderSlip']>): Promise<boolean> {
+    return this.printed().orderSlip.printOrderSlip(...args);
+  }
+
+  sendOrderSlipByZone(...args: Parameters<PrintDocuments['orderSlip']['sendOrderSlipByZone']>): Promise<void> {
+    return this.printed().orderSlip.sendOrderSlipByZone(...args);
+  }
+
+  printReceipt(...args: Parameters<PrintDocuments['receipt']['printReceipt']>): Promise<boolean> {
+    return this.printed().receipt.printReceipt(...args);
+  }
+
+  printReceiptBySale(...args: Parameters<PrintDocuments['receipt']['printReceiptBySale']>): Promise<boolean> {
+    return this.printed().receipt.printReceiptBySale(...args);
+  }
+
+  printLegacyReceiptIfNeeded(...args: Parameters<PrintDocuments['legacy']['printLegacyReceiptIfNeeded']>): Promise<boolean> {
+    return this.printed().legacy.printLegacyReceiptIfNeeded(...args);
+  }
+
+  printLegacyReceipt(...args: Parameters<PrintDocuments['legacy']['printLegacyReceipt']>): Promise<void> {
+    return this.printed().legacy.printLegacyReceipt(...args);
+  }
+
+  printSummary(...args: Parameters<PrintDocuments['summary']['printSummary']>): Promise<boolean> {
+    return this.printed().summary.printSummary(...args);
+  }
+
+  printEinvoiceSummaryReport(...args: Parameters<PrintDocuments['einvoiceSummary']['printEinvoiceSummaryReport']>): void {
+    this.printed().einvoiceSummary.printEinvoiceSummaryReport(...args);
+  }
+
+  printIndividualEinvoiceReceipt(...args: Parameters<PrintDocuments['einvoice']['printIndividualEinvoiceReceipt']>): Promise<void> {
+    return this.printed().einvoice.printIndividualEinvoiceReceipt(...args);
+  }
+
+  printTakeoutQR(...args: Parameters<PrintDocuments['qr']['printTakeoutQR']>): Promise<boolean> {
+    return this.printed().qr.printTakeoutQR(...args);
+  }
+
+  printQR(...args: Parameters<PrintDocuments['qr']['printQR']>): Promise<boolean> {
+    return this.printed().qr.printQR(...args);
+  }
+
+  printReservationSlip(...args: Parameters<PrintDocuments['reservation']['printReservationSlip']>): Promise<boolean> {
+    return this.printed().reservation.printReservationSlip(...args);
+  }
+
+  private printed(): PrintDocuments {
+    if (!this.documents) throw new Error('PrinterService was built without its printed documents');
+    return this.documents;
   }
 
   private sending(): PrintPipeline {
