@@ -222,7 +222,10 @@ test.describe('device and printer settings', () => {
     }, JSON.stringify(before));
     await openFromMenu(page, '1234', 'NETWORK/PRINTERS');
     const dialog = page.getByTestId('setting-dialog');
-    const bindIp = await dialog.getByTestId('setting-bind-ip').locator('input').inputValue();
+    // The device's LAN address is known once the LAN server listens; the dialog shows it from then on.
+    await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getSatus())).toBe(true);
+    const bindIp = await page.evaluate(() => window.__pos!.app.wsServerService.getBindIp());
+    await expect(dialog.getByTestId('setting-bind-ip').locator('input')).toHaveValue(bindIp);
     const parts = bindIp.split('.');
     const band = parts.length === 4 ? parts.slice(0, 3).join('.') : '192.168.0';
     await expect(dialog.getByTestId('setting-preview')).toHaveText(`${band}.x`);
