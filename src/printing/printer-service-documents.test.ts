@@ -148,6 +148,23 @@ describe('PrinterService printing its documents', () => {
     expect(await printedDocs(extra)).toEqual([atCashier]);
   });
 
+  it('answers the kitchen slip rules and the dine-in limit for the per-place print of the Home page', async () => {
+    const kitchen = await sinks.next();
+    const { clock, service } = await shop({ [KITCHEN]: kitchen });
+    // Branch 12 does not split its kitchen printing: a kitchen2 item stays off the kitchen slip.
+    expect(service.isBranchKitchenSplitPrintHardcoded()).toBe(false);
+    expect(service.shouldSkipBranchKitchen1WhenNoIp(KITCHEN)).toBe(false);
+    expect(service.isOrderItemForPrintPlace({ itemId: 2 }, MENUS, KITCHEN)).toBe(false);
+    expect(service.isOrderItemForPrintPlace({ itemId: 99 }, MENUS, KITCHEN)).toBe(true);
+    expect([service.resolveUsePerItemSlip(BAR, true, false), service.resolveUsePerItemSlip(KITCHEN, true, false)]).toEqual([false, true]);
+    expect(service.findMenuForOrderItem(MENUS, '2')).toBe(MENUS[1]);
+    const limit = { useTableTimeLimit: true, tableTimeWeekendLunch: 90, tableTimeDefaultMinutes: 60 };
+    // Without its own time the order counts from now: Saturday noon, the weekend lunch.
+    expect(service.getTableTimeLimitMinutes({}, limit)).toBe(90);
+    clock.advance(6 * 3600 * 1000);
+    expect(service.getTableTimeLimitMinutes({}, limit)).toBe(60);
+  });
+
   it('says what is missing when built without its documents', async () => {
     const cashier = await sinks.next();
     const { clock, service } = await shop({ [CASHIER]: cashier }, false);

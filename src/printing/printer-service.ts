@@ -3,7 +3,7 @@ import type { DataService } from '../core/data-service';
 import type { InstallSettings } from '../core/install-settings';
 import { mapStaffListFromSqlite } from '../core/mappers/staff-mapper';
 import type { PrinterConfig } from '../core/printer-config';
-import type { Staff } from '../core/records';
+import type { MenuItem, Staff } from '../core/records';
 import type { RowSet } from '../data/row-set';
 import type { Preferences } from '../platform/preferences';
 import { applyStoredPrinterRows } from './apply-stored-printer-rows';
@@ -11,6 +11,7 @@ import { defaultPrinterConfigs } from './default-printer-configs';
 import { DeviceConfigStore } from './device-config-store';
 import { EscPosEncoder } from './escpos-encoder';
 import type { EscPosWriter } from './escpos-writer';
+import type { KitchenSlipRules } from './kitchen-slips/kitchen-slip-rules';
 import type { LanProbeStatus } from './lan-probe-status';
 import { mergeDefaultPrinterConfigs } from './merge-default-printer-configs';
 import type { PrinterConnection, UsbMode } from './normalize-printer-configs';
@@ -20,6 +21,7 @@ import { PrintPipeline, type PrintPipelineDeps } from './print-pipeline';
 import { defaultPrinterDocumentContext, type PrinterDocumentContext } from './printer-document-context';
 import { PrinterSlotLookup, type UsbIds } from './printer-slot-lookup';
 import type { SlipRefs } from './send-with-retry';
+import { findMenuForOrderItem } from './slip-elements/slip-menu-item';
 import type { SlipJobComplete, SlipJobOrder } from './slip-job-runner';
 import type { UsbWriteResult } from './usb-write-result';
 
@@ -286,6 +288,31 @@ export class PrinterService {
 
   printReservationSlip(...args: Parameters<PrintDocuments['reservation']['printReservationSlip']>): Promise<boolean> {
     return this.printed().reservation.printReservationSlip(...args);
+  }
+
+  // The kitchen slip rules, for the per-place kitchen print of the Home page.
+  isBranchKitchenSplitPrintHardcoded(): boolean {
+    return this.printed().kitchen.rules.isBranchKitchenSplitPrintHardcoded();
+  }
+
+  shouldSkipBranchKitchen1WhenNoIp(placeId: number): boolean {
+    return this.printed().kitchen.rules.shouldSkipBranchKitchen1WhenNoIp(placeId);
+  }
+
+  isOrderItemForPrintPlace(...args: Parameters<KitchenSlipRules['isOrderItemForPrintPlace']>): boolean {
+    return this.printed().kitchen.rules.isOrderItemForPrintPlace(...args);
+  }
+
+  resolveUsePerItemSlip(placeId: number, perItem: boolean, barPerItem: boolean): boolean {
+    return this.printed().kitchen.rules.resolveUsePerItemSlip(placeId, perItem, barPerItem);
+  }
+
+  findMenuForOrderItem<T extends Pick<MenuItem, 'id'>>(menus: readonly T[] | null | undefined, itemId: unknown): T | undefined {
+    return findMenuForOrderItem(menus, itemId);
+  }
+
+  getTableTimeLimitMinutes(...args: Parameters<PrintDocuments['orderSlip']['getTableTimeLimitMinutes']>): number {
+    return this.printed().orderSlip.getTableTimeLimitMinutes(...args);
   }
 
   private printed(): PrintDocuments {

@@ -11,6 +11,7 @@ import type { SlipMenuItem } from '../slip-elements/slip-menu-item';
 import { buildOrderSlipDocument, type OrderSlipOptions } from './order-slip-document';
 import type { OrderSlipInfo, OrderSlipOrder } from './order-slip-info';
 import type { OrderSlipTargets } from './order-slip-zone-target';
+import { getTableTimeLimitMinutes, type TableTimeOptions } from './table-time-limit';
 
 export interface OrderSlipPrinterDeps {
   starter: Pick<DocumentStarter, 'beginPrint'>;
@@ -80,6 +81,11 @@ export class OrderSlipPrinter {
       }
       complete(true);
     });
+  }
+
+  /** Minutes of the order's dine-in limit as of now; 0 for none. */
+  getTableTimeLimitMinutes(order: { created?: unknown; created_at?: unknown }, options: TableTimeOptions | null | undefined): number {
+    return getTableTimeLimitMinutes(order, options, this.deps.clock.now());
   }
 
   /** A zone routed to "extra" prints only there while it has a printer, else at the place instead. */
