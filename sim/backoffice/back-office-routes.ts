@@ -4,6 +4,7 @@ import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
+import { NETWORK_ROUTES } from './routes-network';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
@@ -20,6 +21,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...SHELL_SETTINGS_ROUTES,
   ...SHELL_ROUTES,
   ...CONFIG_ROUTES,
+  ...NETWORK_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
