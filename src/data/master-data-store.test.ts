@@ -16,6 +16,20 @@ afterEach(() => t.dispose());
 const serverItem = (id: number | string, patch: Record<string, unknown> = {}) => ({ item_id: id, name: `Item ${id}`, unit_price: '9.90', category_id: 1, ...patch });
 const itemIds = async () => (await t.mdb.query<{ id: number }>('SELECT id FROM tb_items ORDER BY id')).map((r) => r.id);
 
+/** A connection whose facility cannot count the rows its deletes remove (-1). */
+function uncountedDeletes(): void {
+  const real = t.mdb;
+  t.database.mdb = {
+    ...real,
+    name: real.name,
+    run: (sql, v) => real.run(sql, v),
+    query: (sql, v) => real.query(sql, v),
+    columns: (table) => real.columns(table),
+    transaction: async (statements) =>
+      (await real.transaction(statements)).map((r, i) => (statements[i].sql.startsWith('DELETE') ? { ...r, changes: -1 } : r)),
+  };
+}
+
 describe('item rows', () => {
   it.each([
     [undefined, ''],
@@ -135,6 +149,13 @@ describe('syncCategories', () => {
     expect((await firstValueFrom(store.getCategories())).values.map((v) => v.name)).toEqual(['Drinks']);
   });
 
+  it('shows "truncateCategories Failed" and answers -1 when the old categories could not be counted out', async () => {
+    uncountedDeletes();
+    const result = await store.syncCategories([{ category_id: 1, name: 'Drinks' }]);
+    expect(result.changes.changes).toBe(-1);
+    expect(t.toasts).toEqual(['truncateCategories Failed']);
+  });
+
   it('shows "Failed to load categories" and answers an empty set when the read fails', async () => {
     await t.mdb.execute('DROP TABLE tb_categories');
     expect(await firstValueFrom(store.getCategories())).toEqual({ values: [] });
@@ -160,6 +181,15 @@ describe('syncCustomers and syncStaffs', () => {
     await expect(store.syncStaffs([{ person_id: 2 }, { person_id: 2 }])).rejects.toThrow(/UNIQUE|PRIMARY/);
     expect(await t.mdb.query('SELECT first_name FROM tb_customers')).toEqual([{ first_name: 'Old' }]);
     expect(await t.mdb.query('SELECT first_name FROM tb_staff')).toEqual([{ first_name: 'Old' }]);
+  });
+
+  it.each([
+    ['members', () => store.syncCustomers([{ person_id: 1, first_name: 'New' }])],
+    ['staff', () => store.syncStaffs([{ person_id: 1, first_name: 'New' }])],
+  ])('shows "Update Failed" when the old %s could not be counted out, and still answers the insert', async (_what, sync) => {
+    uncountedDeletes();
+    expect((await sync()).changes.changes).toBe(1);
+    expect(t.toasts).toEqual(['Update Failed']);
   });
 
   it('stores the staff value forms', async () => {

@@ -53,10 +53,15 @@ export class MasterDataStore {
     if (!Array.isArray(categories) || categories.length === 0) return { changes: { changes: 0, lastId: 0 } };
     const rows = (categories as ServerRow[]).map((c) => categoryRow(c ?? {}));
     try {
-      const [, ...inserted] = await this.q.transaction([
+      const [deleted, ...inserted] = await this.q.transaction([
         { sql: 'DELETE FROM tb_categories WHERE id > 0' },
         ...multiRowInserts('tb_categories', CATEGORY_COLUMNS, rows, 50),
       ]);
+      if (deleted.changes === -1) {
+        // The old categories may still be there beside the new ones: the sync must not read as done.
+        this.q.toast.error('truncateCategories Failed');
+        return sumRunResults([deleted]);
+      }
       return { changes: { changes: rows.length, lastId: sumRunResults(inserted).changes.lastId } };
     } catch (e) {
       this.q.logger.error('[db] syncCategories', e);
@@ -121,6 +126,8 @@ export class MasterDataStore {
   /** Delete and insert in one transaction; answers the inserts (or the delete when none). */
   private async replace(deleteSql: string, table: string, columns: string[], rows: SqlValue[][]): Promise<RunResult> {
     const [deleted, ...inserted] = await this.q.transaction([{ sql: deleteSql }, ...multiRowInserts(table, columns, rows)]);
+    // An uncounted delete is shown, but the new rows are in and answered.
+    if (deleted.changes === -1) this.q.toast.error('Update Failed');
     return inserted.length === 0 ? sumRunResults([deleted]) : sumRunResults(inserted);
   }
 }
