@@ -162,6 +162,7 @@ test.describe('device and printer settings', () => {
     await page.evaluate(() => window.__pos!.platform.preferences.set('storageIpBand', '10.0.5'));
     await openFromMenu(page, '1234', 'NETWORK/PRINTERS');
     const dialog = page.getByTestId('setting-dialog');
+    await expect(page.locator('ion-modal.setting-modal').getByTestId('setting-dialog')).toBeVisible();
     await expect(dialog.getByTestId('setting-preview')).toHaveText('10.0.5.x');
     await expect(dialog.getByTestId('setting-server-status')).toHaveText('Connected');
 

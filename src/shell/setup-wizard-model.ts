@@ -163,6 +163,17 @@ export class SetupWizardModel extends ViewModel {
     }
   }
 
+  /** Stores the device configuration, then reloads the branch's database; true only when the import happened. */
+  async onSyncConfig(): Promise<boolean> {
+    await this.printers.onSave();
+    try {
+      return (await this.deps.database.reloadDatabase('manual_setup')) === true;
+    } catch (error) {
+      this.logger.log('[Setup] reloadDatabase failed', error);
+      return false;
+    }
+  }
+
   private acceptPassword(check: number, ok: boolean): void {
     if (check !== this.passwordCheck) return;
     this.passwordAccepted = ok;
@@ -182,14 +193,7 @@ export class SetupWizardModel extends ViewModel {
     }
     if (hasData && !(await this.deps.confirmWipe('SETUP'))) return 'stopped';
 
-    await this.printers.onSave();
-    let reloaded = false;
-    try {
-      reloaded = await database.reloadDatabase('manual_setup');
-    } catch (error) {
-      this.logger.log('[Setup] reloadDatabase failed', error);
-    }
-    if (!reloaded) {
+    if (!(await this.onSyncConfig())) {
       // The old database is still in place: adding tables and telling of success would mislead.
       await this.alert('Setup Failed', 'The database could not be loaded', 'Please check the connection and press Done again.');
       return 'stopped';

@@ -41,6 +41,7 @@ interface RigOptions {
 function rig(o: RigOptions = {}) {
   const log: string[] = [];
   const opened: [string, unknown][] = [];
+  const styles: [string, unknown][] = [];
   const toasts: string[] = [];
   const answers = [...(o.answers ?? [])];
   const clock = new FakeClock(0);
@@ -61,8 +62,9 @@ function rig(o: RigOptions = {}) {
       warning: (m) => toasts.push(`warning ${m}`),
     },
     modal: {
-      openModal: async <I extends object, R>(component: ModalComponent<I, R>, inputs?: I) => {
+      openModal: async <I extends object, R>(component: ModalComponent<I, R>, inputs?: I, options?: { cssClass?: unknown }) => {
         opened.push([component.name, inputs]);
+        styles.push([component.name, options?.cssClass]);
         if (component === DIALOGS.setup && answers[0] === 'fail') throw new Error('wizard failed to show');
         return answers.shift() as R | undefined;
       },
@@ -104,7 +106,7 @@ function rig(o: RigOptions = {}) {
     logger: { warn: () => undefined, error: () => undefined },
   };
   const model = new SideMenuModel(deps);
-  return { model, log, opened, toasts, clock, preferences, options$, dbReady, posts, replies, startup, certification };
+  return { model, log, opened, styles, toasts, clock, preferences, options$, dbReady, posts, replies, startup, certification };
 }
 
 const settle = async () => {
@@ -132,6 +134,18 @@ describe('SideMenuModel: the admin unlock', () => {
     await act(r.model);
     expect(r.opened).toEqual([[name, inputs]]);
     expect(r.toasts).toHaveLength(1);
+  });
+
+  it('opens the device settings with the style class "setting-modal", the other dialogs with their own', async () => {
+    const r = rig();
+    await r.model.popupSetting();
+    await r.model.popupPosPassword();
+    await r.model.popupConfig();
+    expect(r.styles).toEqual([
+      ['SettingModalPage', 'setting-modal'],
+      ['PosPasswordModalPage', undefined],
+      ['SystemOptionModalPage', undefined],
+    ]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { firstValueFrom, takeWhile, type Observable, type Subscription } from 'rxjs';
 import type { ModalComponent } from '../core/modal-service';
+import type { ModalOptions } from '../ui/overlay-controller';
 import type { RowSet } from '../data/row-set';
 import type { SystemOption } from '../core/system-option';
 import { StorageKeys } from '../core/storage-keys';
@@ -16,6 +17,8 @@ import { isYesAnswer } from './yes-no-result';
 /** Between the menu having closed and the log-out, so the slide-out finishes on screen. */
 export const LOGOUT_DELAY_MS = 700;
 export const REQUIRE_PASSWORD = 'Require Valid Password';
+/** The style class the device settings open with from the menu. */
+export const SETTING_MODAL_CLASS = 'setting-modal';
 
 export interface SideMenuModelDeps {
   /** The start-up's platform name and interface language, read at each action. */
@@ -27,7 +30,7 @@ export interface SideMenuModelDeps {
     error(message: string): unknown;
     warning(message: string): unknown;
   };
-  modal: { openModal<I extends object, R>(component: ModalComponent<I, R>, inputs?: I): Promise<R | undefined> };
+  modal: { openModal<I extends object, R>(component: ModalComponent<I, R>, inputs?: I, options?: ModalOptions): Promise<R | undefined> };
   options: { getOptions(): SystemOption | undefined; readonly options$: Observable<SystemOption> };
   auth: { getSST(): number; getServiceCharge(): number; getAccessToken(): string; logout(reason: string): Promise<void> };
   sync: {
@@ -77,6 +80,11 @@ export class SideMenuModel extends ViewModel {
     return () => subscription.unsubscribe();
   }
 
+  /** A confirmation answered yes: "Y", or the check-box record whose `answer` is "Y". */
+  isYesNoConfirmed(result: unknown): boolean {
+    return isYesAnswer(result);
+  }
+
   /** The admin unlock gate: false (with the alert toast) while the unlock is not granted. */
   ensureCertification(): boolean {
     if (this.deps.certification.isCertificated()) return true;
@@ -87,7 +95,7 @@ export class SideMenuModel extends ViewModel {
   popupConfig = () => this.unlocked(() => this.open(this.deps.dialogs.systemOption, {}));
   popupReport = () => this.unlocked(() => this.open(this.deps.dialogs.salesList, { sstP: this.deps.auth.getSST() }));
   popupMallReport = () => this.unlocked(() => this.open(this.deps.dialogs.mallReport, {}));
-  popupSetting = () => this.unlocked(() => this.open(this.deps.dialogs.setting, {}));
+  popupSetting = () => this.unlocked(() => this.open(this.deps.dialogs.setting, {}, SETTING_MODAL_CLASS));
   popupPosPassword = () => this.unlocked(() => this.open(this.deps.dialogs.posPassword, {}));
 
   popupEinvoice = (): Promise<void> => {
@@ -103,7 +111,7 @@ export class SideMenuModel extends ViewModel {
         ? { text: this.text('sync'), checkboxLabel: this.text('reloadImages'), checkboxDefault: false }
         : { text: this.text('sync') };
       const result = await this.deps.modal.openModal(this.deps.dialogs.yesNo, inputs);
-      if (!isYesAnswer(result)) return;
+      if (!this.isYesNoConfirmed(result)) return;
       const ticked = withCheckbox && typeof result === 'object' && result.downloadImages === true;
       await this.deps.sync.onSyncDatabaseMenus({ downloadImages: ticked });
     });
@@ -197,11 +205,11 @@ export class SideMenuModel extends ViewModel {
   }
 
   private async confirm(use: MenuConfirmUse): Promise<boolean> {
-    return isYesAnswer(await this.deps.modal.openModal(this.deps.dialogs.yesNo, { text: this.text(use) }));
+    return this.isYesNoConfirmed(await this.deps.modal.openModal(this.deps.dialogs.yesNo, { text: this.text(use) }));
   }
 
-  private async open<I extends object>(component: ModalComponent<I, unknown>, inputs: I): Promise<void> {
-    await this.deps.modal.openModal(component, inputs);
+  private async open<I extends object>(component: ModalComponent<I, unknown>, inputs: I, cssClass?: string): Promise<void> {
+    await this.deps.modal.openModal(component, inputs, cssClass ? { cssClass } : undefined);
   }
 
   private unlocked(work: () => Promise<void>): Promise<void> {
