@@ -228,6 +228,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     device: platform.device,
     crashInfo: platform.crashInfo,
     lifecycle: platform.lifecycle,
+    networkChanges: (listener) => platform.device.onNetworkChange(listener),
   });
   // The send pipeline logs to the activity log, so the log comes first.
   const { printerService, printerHealthService, usbPrinterTransport } = createPrinting({

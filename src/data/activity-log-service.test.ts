@@ -1,4 +1,7 @@
+import os from 'node:os';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NodeDevice } from '../host/plugins/node-device';
+import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { ActivityEvent } from './activity-event';
 import { ActivityLogService } from './activity-log-service';
@@ -190,6 +193,26 @@ describe('durable queue and upload', () => {
     r.lifecycle.pause();
     await vi.waitFor(() => expect(r.uploads()).toHaveLength(before + 2));
     expect(r.rowsOf(r.uploads()[before + 1]).map((e) => e.action)).toEqual(['app_resume', 'app_pause']);
+  });
+
+  it('logs a device\'s own network changes as net_down and net_up with the connection type', async () => {
+    const deviceClock = new FakeClock();
+    const wifi = { address: '192.0.2.10', netmask: '255.255.255.0', family: 'IPv4', mac: '00:00:00:00:00:01', internal: false, cidr: '192.0.2.10/24' } as const;
+    let interfaces: ReturnType<typeof os.networkInterfaces> = { wlan0: [wifi] };
+    const device = new NodeDevice({ appVersion: '6.2.1', dataDir: os.tmpdir(), clock: deviceClock, networkInterfaces: () => interfaces });
+    const r = await open({ networkChanges: (listener) => device.onNetworkChange(listener) });
+    await r.log.start();
+    await r.log.flush();
+    interfaces = {};
+    deviceClock.advance(NodeDevice.NETWORK_POLL_MS);
+    interfaces = { wlan0: [wifi] };
+    deviceClock.advance(NodeDevice.NETWORK_POLL_MS);
+    await r.log.flush();
+    const net = r.uploaded().filter((x) => x.action.startsWith('net_'));
+    expect(net.map((x) => [x.kind, x.action, x.detail])).toEqual([
+      ['system', 'net_down', 'none'],
+      ['system', 'net_up', 'wifi'],
+    ]);
   });
 
   it('purges every 6 hours: rows older than 7 days go, the rest stay', async () => {

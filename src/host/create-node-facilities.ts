@@ -28,6 +28,7 @@ import { RecordingUsbPrinter } from './plugins/recording-usb-printer';
 export interface NodeFacilities extends HostFacilities {
   sql: NodeSqlDatabase;
   preferences: NodePreferences;
+  device: NodeDevice;
   lifecycle: NodeAppLifecycle;
   share: NodeShare;
   statusBar: RecordingStatusBar;

@@ -16,6 +16,8 @@ export interface PlatformWindow {
   location: Location;
   navigator: Navigator;
   open: Window['open'];
+  addEventListener: Window['addEventListener'];
+  removeEventListener: Window['removeEventListener'];
   [HOST_INFO_GLOBAL]?: unknown;
 }
 
@@ -59,6 +61,7 @@ function webEnvironment(win: PlatformWindow): WebEnvironment {
     document: win.document,
     location: win.location,
     navigator: win.navigator,
+    window: win,
     open: (url, target, features) => win.open(url, target, features),
   };
 }

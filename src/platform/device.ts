@@ -21,4 +21,6 @@ export interface NetworkStatus {
 export interface Device {
   info(): Promise<DeviceInfo>;
   network(): Promise<NetworkStatus>;
+  /** Hears each change of the connection or the addresses; gives the function that stops it. */
+  onNetworkChange(listener: (status: NetworkStatus) => void): () => void;
 }

@@ -24,13 +24,15 @@ export class BridgeDispatcher {
     };
   }
 
-  /** Wires app-wide events (pause, resume) to a new page. */
+  /** Wires app-wide events (pause, resume, network changes) to a new page. */
   attach(session: BridgeSession): void {
     const offPause = this.facilities.lifecycle.onPause(() => session.emit('lifecycle', 'pause', {}));
     const offResume = this.facilities.lifecycle.onResume(() => session.emit('lifecycle', 'resume', {}));
+    const offNetwork = this.facilities.device.onNetworkChange((status) => session.emit('device', 'networkChange', status));
     session.onClose(() => {
       offPause();
       offResume();
+      offNetwork();
     });
   }
 

@@ -12,4 +12,8 @@ export class BridgeDevice implements Device {
   network(): Promise<NetworkStatus> {
     return this.bridge.call('device', 'network');
   }
+
+  onNetworkChange(listener: (status: NetworkStatus) => void): () => void {
+    return this.bridge.on('device', 'networkChange', (status) => listener(status));
+  }
 }

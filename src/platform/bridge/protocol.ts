@@ -185,6 +185,9 @@ export interface BridgeEvents {
   updater: {
     progress: { progressId: string; percent: number };
   };
+  device: {
+    networkChange: NetworkStatus;
+  };
   lifecycle: {
     pause: Record<string, never>;
     resume: Record<string, never>;

@@ -2,12 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../fake/memory-storage';
 import { createWebPlatform, type WebEnvironment } from './create-web-platform';
 
-function environment(): WebEnvironment & { opened: string[]; reloads: number; listeners: Map<string, () => void> } {
+type Env = WebEnvironment & { opened: string[]; reloads: number; listeners: Map<string, () => void>; windowListeners: Map<string, Set<() => void>> };
+
+function environment(): Env {
   const listeners = new Map<string, () => void>();
+  const windowListeners = new Map<string, Set<() => void>>();
   const env = {
     opened: [] as string[],
     reloads: 0,
     listeners,
+    windowListeners,
     storage: new MemoryStorage(),
     fetch: globalThis.fetch,
     WebSocket: class {} as unknown as WebEnvironment['WebSocket'],
@@ -19,6 +23,10 @@ function environment(): WebEnvironment & { opened: string[]; reloads: number; li
     } as unknown as WebEnvironment['document'],
     location: { reload: () => env.reloads++ },
     navigator: { userAgent: 'Test Browser', onLine: true },
+    window: {
+      addEventListener: (type: string, l: () => void) => windowListeners.set(type, (windowListeners.get(type) ?? new Set()).add(l)),
+      removeEventListener: (type: string, l: () => void) => windowListeners.get(type)?.delete(l),
+    } as unknown as WebEnvironment['window'],
     open: (url: string) => env.opened.push(url),
   };
   return env;
@@ -80,6 +88,23 @@ describe('createWebPlatform', () => {
     await p.lifecycle.restart();
     expect(heard).toEqual(['pause']);
     expect(env.reloads).toBe(1);
+  });
+
+  it('tells the browser going offline and online until the listener stops', () => {
+    const env = environment();
+    const p = createWebPlatform({}, env);
+    const heard: unknown[] = [];
+    const stop = p.device.onNetworkChange((s) => heard.push(s));
+    const fire = (type: string) => env.windowListeners.get(type)?.forEach((l) => l());
+    fire('offline');
+    fire('online');
+    stop();
+    fire('offline');
+    expect(heard).toEqual([
+      { connected: false, connectionType: 'none', addresses: [] },
+      { connected: true, connectionType: 'unknown', addresses: [] },
+    ]);
+    expect([...env.windowListeners.values()].every((set) => set.size === 0)).toBe(true);
   });
 
   it('opens only web addresses', async () => {

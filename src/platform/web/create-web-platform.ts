@@ -28,6 +28,7 @@ export interface WebEnvironment {
   document: Pick<Document, 'readyState' | 'visibilityState' | 'addEventListener' | 'removeEventListener'>;
   location: Pick<Location, 'reload'>;
   navigator: Pick<Navigator, 'userAgent' | 'onLine'> & Partial<Pick<Navigator, 'share'>>;
+  window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   open: (url: string, target: string, features: string) => unknown;
   sound?: WebSoundOptions;
   clock?: Clock;
@@ -41,6 +42,7 @@ function browserEnvironment(): WebEnvironment {
     document: globalThis.document,
     location: globalThis.location,
     navigator: globalThis.navigator,
+    window: globalThis.window,
     open: (url, target, features) => globalThis.open(url, target, features),
   };
 }
@@ -60,7 +62,7 @@ export function createWebPlatform(settings: Readonly<Record<string, unknown>>, e
     files: new WebFileStore(),
     share: new WebShare({ navigator: env.navigator, open: env.open }),
     sound: new WebSound(env.sound),
-    device: new WebDevice({ navigator: env.navigator, storage: env.storage }),
+    device: new WebDevice({ navigator: env.navigator, window: env.window, storage: env.storage }),
     lifecycle: new WebAppLifecycle({ document: env.document, location: env.location }),
     statusBar: new WebStatusBar(),
     splash: new WebSplash(),

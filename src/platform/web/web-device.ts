@@ -2,6 +2,8 @@ import type { Device, DeviceInfo, NetworkStatus } from '../device';
 
 export interface WebDeviceOptions {
   navigator: Pick<Navigator, 'userAgent' | 'onLine'>;
+  /** Where the browser says "online" and "offline". */
+  window: Pick<Window, 'addEventListener' | 'removeEventListener'>;
   /** Keeps the browser's own id across visits. */
   storage: Storage;
   randomUuid?: () => string;
@@ -26,8 +28,19 @@ export class WebDevice implements Device {
   }
 
   async network(): Promise<NetworkStatus> {
-    const connected = this.options.navigator.onLine;
-    return { connected, connectionType: connected ? 'unknown' : 'none', addresses: [] };
+    return browserNetwork(this.options.navigator.onLine);
+  }
+
+  onNetworkChange(listener: (status: NetworkStatus) => void): () => void {
+    const win = this.options.window;
+    const online = () => listener(browserNetwork(true));
+    const offline = () => listener(browserNetwork(false));
+    win.addEventListener('online', online);
+    win.addEventListener('offline', offline);
+    return () => {
+      win.removeEventListener('online', online);
+      win.removeEventListener('offline', offline);
+    };
   }
 
   private uuid(): string {
@@ -41,4 +54,9 @@ export class WebDevice implements Device {
     }
     return id;
   }
+}
+
+/** A browser knows only whether it is online: no connection type, no addresses. */
+function browserNetwork(connected: boolean): NetworkStatus {
+  return { connected, connectionType: connected ? 'unknown' : 'none', addresses: [] };
 }
