@@ -1,46 +1,42 @@
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
-import { firstValueFrom } from 'rxjs';
-import { AlertService } from './core/alert-service';
 import { AudioService } from './core/audio-service';
-import type { BackOfficeGet } from './core/back-office-get';
-import { CertificationService } from './core/certification-service';
+import { CertificationService } from './core/auth/certification-service';
+import { PosPasswordService } from './core/auth/pos-password-service';
 import { DataService } from './core/data-service';
 import { GlobalService } from './core/global-service';
+import { LanguageService } from './core/i18n/language-service';
+import type { TranslationSource } from './core/i18n/translation-source';
 import { resolveInstallSettings, type InstallSettings } from './core/install-settings';
-import { LanguageService } from './core/language-service';
-import { LoadingService } from './core/loading-service';
-import { ModalCssRegistry } from './core/modal-css-registry';
-import { ModalService } from './core/modal-service';
 import { ObjectsService } from './core/objects-service';
-import { PosPasswordService } from './core/pos-password-service';
+import { SystemOptionService } from './core/options/system-option-service';
+import { AlertService } from './core/overlays/alert-service';
+import { LoadingService } from './core/overlays/loading-service';
+import { ModalCssRegistry } from './core/overlays/modal-css-registry';
+import { ModalService } from './core/overlays/modal-service';
+import { ToastService } from './core/overlays/toast-service';
 import { StrArrayService } from './core/str-array-service';
 import { SystemErrorService } from './core/system-error-service';
-import { SystemOptionService } from './core/system-option-service';
 import { TableService } from './core/table-service';
-import { ToastService } from './core/toast-service';
-import type { TranslationSource } from './core/translation-source';
 import { UtilService } from './core/util-service';
-import { ActivityLogService } from './data/activity-log-service';
-import { AuthService } from './data/auth-service';
-import { BackupRecoveryService } from './data/backup-recovery-service';
-import { CommonApi } from './data/common-api';
-import { DataWipeGuard } from './data/data-wipe-guard';
-import { DatabaseSchemaService } from './data/database-schema-service';
-import { DatabaseService } from './data/database-service';
-import { DbQueries } from './data/db-queries';
-import { ExportLocalDbService } from './data/export-local-db-service';
-import { HousekeepingStore } from './data/housekeeping-store';
-import { MasterDataStore } from './data/master-data-store';
-import { MenuImageCacheService } from './data/menu-image-cache-service';
-import { OrderStore } from './data/order-store';
-import { RecoveryModalModel } from './data/recovery-modal-model';
-import { RecoveryModalPage } from './data/recovery-modal-page';
-import { RestApiService } from './data/rest-api-service';
-import { runDatabaseSchemaMigration } from './data/run-database-schema-migration';
-import { SalesStore } from './data/sales-store';
-import { StartupTraceService } from './data/startup-trace-service';
-import { SyncDataService } from './data/sync-data-service';
-import { TableStore } from './data/table-store';
+import type { ActivityLogService } from './data/activity-log-service';
+import type { AuthService } from './data/auth-service';
+import type { BackupRecoveryService } from './data/backup-recovery-service';
+import { createDataLayer } from './data/create-data-layer';
+import { createDataSession } from './data/create-data-session';
+import type { DataWipeGuard } from './data/data-wipe-guard';
+import type { DatabaseSchemaService } from './data/database-schema-service';
+import type { DatabaseService } from './data/database-service';
+import type { DbQueries } from './data/db-queries';
+import type { ExportLocalDbService } from './data/export-local-db-service';
+import type { HousekeepingStore } from './data/housekeeping-store';
+import type { MasterDataStore } from './data/master-data-store';
+import type { MenuImageCacheService } from './data/menu-image-cache-service';
+import type { OrderStore } from './data/order-store';
+import type { RestApiService } from './data/rest-api-service';
+import type { SalesStore } from './data/sales-store';
+import type { StartupTraceService } from './data/startup-trace-service';
+import type { SyncDataService } from './data/sync-data-service';
+import type { TableStore } from './data/table-store';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -158,77 +154,59 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
 
   const globalService = new GlobalService(clock);
   const systemOptionService = new SystemOptionService(preferences, settings);
-  const startupTraceService = new StartupTraceService({ platform: platform.name, preferences, installInfo: platform.installInfo, clock });
+  const { startupTraceService, authService, restApiService, backOfficeGet } = createDataSession({
+    platform,
+    clock,
+    settings,
+    platformReady,
+    toast: toastService,
+  });
   const trace = startupTraceService.trace;
-  const authService = new AuthService({ preferences, clock, platformReady, trace });
   currentBranchId = () => authService.getBranchId();
-  const restApiService = new RestApiService({ http: platform.http, settings, toast: toastService, auth: authService });
-  const backOfficeGet: BackOfficeGet = (path, token) => firstValueFrom(restApiService.get(path, token), { defaultValue: [] });
   const posPasswordService = new PosPasswordService(preferences, clock, authService, backOfficeGet, settings);
   const certificationService = new CertificationService(posPasswordService);
   const objectsService = new ObjectsService(clock, authService);
   const dataService = new DataService(preferences, objectsService);
 
-  const databaseService = new DatabaseService({
-    platform: platform.name,
-    sql: platform.sql,
-    preferences,
-    http: platform.http,
-    resourceBaseUrl: settings.RESOURCE_BASE_URL,
-    clock,
-    alert: util,
-    translate,
-    postError: (branchSn, text) => CommonApi.postError(restApiService, branchSn, text),
-    branchSn: () => authService.getBranchId(),
-    trace,
-    collectStartupSnapshot: () => startupTraceService.collect(),
-  });
-  const databaseSchemaService = new DatabaseSchemaService();
-  const migrate = () => runDatabaseSchemaMigration(databaseService.mdb, databaseSchemaService);
-  const dbQueries = new DbQueries(databaseService, toastService);
-  const tableStore = new TableStore({ queries: dbQueries });
-  const orderStore = new OrderStore({ queries: dbQueries, clock });
-  const salesStore = new SalesStore({ queries: dbQueries });
-  const masterDataStore = new MasterDataStore({ queries: dbQueries });
-  const housekeepingStore = new HousekeepingStore({ queries: dbQueries, clock });
-  const menuImageCacheService = new MenuImageCacheService({
-    platform: platform.name,
-    http: platform.http,
-    files: platform.files,
-    preferences,
-    settings,
-  });
-
+  // Synced master data is pushed to the LAN server's clients, so the server comes before the data layer.
   const wsServerService = new WsServerService({ lanServer: platform.lanServer, device: platform.device, platformName: platform.name, settings });
-  const syncDataService = new SyncDataService({
-    platform: platform.name,
-    api: restApiService,
+  const {
+    databaseService,
+    databaseSchemaService,
+    runDatabaseSchemaMigration: migrate,
+    dbQueries,
+    tableStore,
+    orderStore,
+    salesStore,
+    masterDataStore,
+    housekeepingStore,
+    menuImageCacheService,
+    syncDataService,
+    activityLogService,
+    dataWipeGuard,
+    exportLocalDbService,
+    backupRecoveryService,
+  } = createDataLayer({
+    platform,
+    clock,
+    settings,
+    translate,
+    startupTrace: startupTraceService,
     auth: authService,
-    store: masterDataStore,
+    api: restApiService,
+    util,
+    toast: toastService,
+    loading: loadingService,
+    alerts: alertService,
+    modal: modalService,
+    options: systemOptionService,
     data: dataService,
+    passwords: posPasswordService,
     lan: {
       getClients: (placeId) => wsServerService.getClients(placeId),
       send: (conn, packet) => wsServerService.send(conn as LanConnection, packet as LanPacket),
     },
-    loading: loadingService,
-    alerts: alertService,
-    toast: toastService,
-    options: systemOptionService,
-    images: menuImageCacheService,
-    translate,
-  });
-  const activityLogService = new ActivityLogService({
-    platform: platform.name,
-    clock,
-    preferences,
-    database: databaseService,
-    startupTrace: startupTraceService,
-    api: restApiService,
-    branchId: () => authService.getBranchId(),
-    device: platform.device,
-    crashInfo: platform.crashInfo,
-    lifecycle: platform.lifecycle,
-    networkChanges: (listener) => platform.device.onNetworkChange(listener),
+    askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
   });
   // The send pipeline logs to the activity log, so the log comes first.
   const { printerService, printerHealthService, usbPrinterTransport } = createPrinting({
@@ -245,39 +223,6 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     auth: authService,
     toast: toastService,
     systemError: systemErrorService,
-  });
-
-  const dataWipeGuard = new DataWipeGuard({
-    sales: salesStore,
-    passwords: posPasswordService,
-    askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
-    toast: toastService,
-    translate,
-  });
-  const exportLocalDbService = new ExportLocalDbService({
-    database: databaseService,
-    tables: tableStore,
-    api: restApiService,
-    auth: authService,
-    toast: toastService,
-    clock,
-    translate,
-  });
-  const backupRecoveryService = new BackupRecoveryService({
-    preferences,
-    database: databaseService,
-    tables: tableStore,
-    api: restApiService,
-    auth: authService,
-    toast: toastService,
-    loading: loadingService,
-    modal: modalService,
-    sync: syncDataService,
-    recoveryDialog: RecoveryModalPage,
-    newRecoveryModel: () =>
-      new RecoveryModalModel({ api: restApiService, auth: authService, sales: salesStore, toast: toastService, translate }),
-    clock,
-    translate,
   });
 
   const appUpdateService = new AppUpdateService({

@@ -9,7 +9,7 @@ import '@ionic/react/css/display.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createApp, type App } from './app';
-import { HttpTranslationSource } from './core/http-translation-source';
+import { HttpTranslationSource } from './core/i18n/http-translation-source';
 import { SystemClock } from './platform/clock';
 import { detectPlatform } from './platform/detect-platform';
 import type { Platform } from './platform/platform';

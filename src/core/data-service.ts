@@ -1,7 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { Preferences } from '../platform/preferences';
 import { BrowserPreview } from './browser-preview';
-import { ExtraPrintPlaces } from './extra-print-places';
+import { ExtraPrintPlaces } from './options/extra-print-places';
 import type { ObjectsService } from './objects-service';
 import type { PrinterConfig } from './printer-config';
 import type { Cashup, Category, Customer, MenuItem, Outstanding, Staff, Table, Takeout } from './records';

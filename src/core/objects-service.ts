@@ -1,6 +1,6 @@
 import type { Clock } from '../platform/clock';
-import type { BranchSession } from './branch-session';
-import { getDisplayName } from './display-name';
+import type { BranchSession } from './auth/branch-session';
+import { getDisplayName } from './display/display-name';
 import { EnumDisType, EnumOrderStatus, EnumTableStatus } from './enums';
 import { formatLocalDay, formatLocalTime } from './local-time';
 import { mapCashupFromSqlite } from './mappers/cashup-mapper';
@@ -24,7 +24,7 @@ import {
 import { mapStaffFromSqlite, mapStaffListFromSqlite } from './mappers/staff-mapper';
 import { applyLocalSalesToCashup, applyRemoteSalesToCashup } from './payment/rebuild-cashup';
 import type { Cashup, DailyReport, Order, OrderItem, Table, TableZoneLayout } from './records';
-import { type SystemOption, defaultSystemOption } from './system-option';
+import { type SystemOption, defaultSystemOption } from './options/system-option';
 
 /** Every amount and count of a cash-up, the opening float per coin and note included. */
 const CASHUP_FIGURES = [

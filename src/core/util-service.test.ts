@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeOverlayHost } from '../ui/fake-overlay-host';
 import { OverlayController } from '../ui/overlay-controller';
-import { AlertService } from './alert-service';
+import { AlertService } from './overlays/alert-service';
 import { UtilService } from './util-service';
 
 function setup() {

@@ -1,5 +1,5 @@
 import type { AlertFieldType } from '../ui/overlay-controller';
-import type { AlertService } from './alert-service';
+import type { AlertService } from './overlays/alert-service';
 
 /** What a prompt closed with "OK" hands back: the typed text is the first of `values`. */
 export interface PromptResult {

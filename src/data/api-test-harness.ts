@@ -1,6 +1,6 @@
 import { startBackOffice, type BackOfficeSimulator } from '../../sim/backoffice/back-office-simulator';
 import type { Branch } from '../core/records';
-import { ToastService } from '../core/toast-service';
+import { ToastService } from '../core/overlays/toast-service';
 import { NodeHttpClient } from '../host/plugins/node-http-client';
 import type { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/fake/fake-clock';

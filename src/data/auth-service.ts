@@ -1,5 +1,5 @@
 import { BehaviorSubject, defer, Subject, type Observable } from 'rxjs';
-import type { BranchSession } from '../core/branch-session';
+import type { BranchSession } from '../core/auth/branch-session';
 import { createEmptyBranch } from '../core/empty-branch';
 import { buildClosingEcashList, mergeClosingEcashCounts } from '../core/payment/closing-ecash';
 import { getBusinessDay } from '../core/payment/business-day';

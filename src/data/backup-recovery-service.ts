@@ -1,7 +1,7 @@
 import { safeList } from '../core/mappers/map-values';
-import type { LoadingService } from '../core/loading-service';
-import type { ModalComponent, ModalHooks, ModalService } from '../core/modal-service';
-import type { ToastService } from '../core/toast-service';
+import type { LoadingService } from '../core/overlays/loading-service';
+import type { ModalComponent, ModalHooks, ModalService } from '../core/overlays/modal-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import { isStatusOk } from './api-reply-status';

@@ -1,13 +1,13 @@
 import { EMPTY } from 'rxjs';
 import { backupStoreOf, type BackupStore, type ServerSaleRow } from '../../sim/backoffice/backup-store';
 import en from '../../assets/i18n/en.json';
-import { AlertService } from '../core/alert-service';
+import { AlertService } from '../core/overlays/alert-service';
 import { DataService } from '../core/data-service';
-import { LoadingService } from '../core/loading-service';
-import { ModalCssRegistry } from '../core/modal-css-registry';
-import { ModalService, type ModalComponent } from '../core/modal-service';
+import { LoadingService } from '../core/overlays/loading-service';
+import { ModalCssRegistry } from '../core/overlays/modal-css-registry';
+import { ModalService, type ModalComponent } from '../core/overlays/modal-service';
 import type { Table } from '../core/records';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { ModalSpec, OverlayEntry } from '../ui/overlay-controller';
 import { startApiHarness, type ApiHarness } from './api-test-harness';

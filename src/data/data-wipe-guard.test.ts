@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { PosPasswordService } from '../core/pos-password-service';
-import { ToastService } from '../core/toast-service';
+import { PosPasswordService } from '../core/auth/pos-password-service';
+import { ToastService } from '../core/overlays/toast-service';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import { FakeOverlayHost } from '../ui/fake-overlay-host';
 import { OverlayController } from '../ui/overlay-controller';

@@ -1,5 +1,5 @@
-import type { PosPasswordService } from '../core/pos-password-service';
-import type { ToastService } from '../core/toast-service';
+import type { PosPasswordService } from '../core/auth/pos-password-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { SalesStore } from './sales-store';
 
 /** Asks for the developer password under a title; the typed text, or undefined when closed empty. */

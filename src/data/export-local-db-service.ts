@@ -1,4 +1,4 @@
-import type { ToastService } from '../core/toast-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { Clock } from '../platform/clock';
 import { isStatusOk } from './api-reply-status';
 import type { AuthService } from './auth-service';

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import type { ToastService } from '../core/toast-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { Clock } from '../platform/clock';
 import type { DatabaseService } from './database-service';
 import type { Row } from './db-queries';

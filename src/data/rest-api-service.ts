@@ -1,6 +1,6 @@
 import { defer, Observable } from 'rxjs';
 import type { InstallSettings } from '../core/install-settings';
-import type { ToastService } from '../core/toast-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import { HttpError, type HttpBody, type HttpClient, type HttpRequest, type HttpResponse } from '../platform/http-client';
 import { apiFailureReply, type ApiReply, type ApiResult } from './api-result';
 import type { AuthService } from './auth-service';

@@ -8,12 +8,12 @@ import { startMenuImageHost, type MenuImageHost } from '../../sim/backoffice/men
 import { samplePng } from '../../sim/backoffice/sample-png';
 import { LanDeviceClient } from '../../sim/lan-device/lan-device-client';
 import en from '../../assets/i18n/en.json';
-import { AlertService } from '../core/alert-service';
+import { AlertService } from '../core/overlays/alert-service';
 import { DataService } from '../core/data-service';
 import { EnumChangePage, EnumPlace } from '../core/enums';
-import { LoadingService } from '../core/loading-service';
+import { LoadingService } from '../core/overlays/loading-service';
 import type { MenuItem, Table } from '../core/records';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import { NodeFileStore } from '../host/plugins/node-file-store';
 import { NodeHttpClient } from '../host/plugins/node-http-client';
 import { NodeLanServer } from '../host/plugins/node-lan-server';

@@ -1,14 +1,14 @@
 import { BehaviorSubject, filter, firstValueFrom, type Observable } from 'rxjs';
-import type { AlertService } from '../core/alert-service';
+import type { AlertService } from '../core/overlays/alert-service';
 import type { DataService } from '../core/data-service';
 import { EnumPlace, EnumSCPacket, type EnumChangePage } from '../core/enums';
-import type { LoadingService } from '../core/loading-service';
+import type { LoadingService } from '../core/overlays/loading-service';
 import type { MapperRow } from '../core/mappers/map-values';
 import { mapCategoryListFromMysql, mapCustomerListFromMysql, mapItemListFromMysql } from '../core/mappers/master-data-mappers';
 import { mapStaffListFromSqlite } from '../core/mappers/staff-mapper';
 import type { Customer, MenuItem } from '../core/records';
-import type { SystemOptionService } from '../core/system-option-service';
-import type { ToastService } from '../core/toast-service';
+import type { SystemOptionService } from '../core/options/system-option-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { PlatformName } from '../platform/platform';
 import { isStatusOk } from './api-reply-status';
 import type { ApiReply } from './api-result';

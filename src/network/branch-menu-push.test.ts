@@ -3,7 +3,7 @@ import type { LanDeviceClient } from '../../sim/lan-device/lan-device-client';
 import { EnumPlace } from '../core/enums';
 import type { Category, MenuItem, Staff, Table } from '../core/records';
 import { StorageKeys } from '../core/storage-keys';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { PlatformName } from '../platform/platform';

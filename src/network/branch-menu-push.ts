@@ -1,7 +1,7 @@
 import { EnumPlace, EnumSCPacket } from '../core/enums';
 import type { ObjectsService } from '../core/objects-service';
 import type { Category, MenuItem, Staff, Table } from '../core/records';
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import type { Clock, TimerId } from '../platform/clock';
 import type { PlatformName } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';

@@ -1,7 +1,7 @@
 import { EnumMarket } from '../core/enums';
 import type { Category, MenuItem } from '../core/records';
-import { defaultSystemOption, type SystemOption } from '../core/system-option';
-import type { TableOrderCallRequest } from '../core/table-order-call-request';
+import { defaultSystemOption, type SystemOption } from '../core/options/system-option';
+import type { TableOrderCallRequest } from '../core/options/table-order-call-request';
 
 /** The options LAN devices are given, under the names they read. */
 export interface LanSystemOptions {

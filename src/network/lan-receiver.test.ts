@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LanDeviceClient } from '../../sim/lan-device/lan-device-client';
 import { EnumPlace } from '../core/enums';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import { SystemClock } from '../platform/clock';
 import { until } from '../platform/contract/until';
 import { NO_REPLY_PACKET, type ReceivedLanPacket } from './lan-packet';

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { startBackOffice, type BackOfficeSimulator } from '../../sim/backoffice/back-office-simulator';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import { NodeHttpClient } from '../host/plugins/node-http-client';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { createRecommendationCacheGet } from './recommendation-cache-get';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { defaultSystemOption, type SystemOption } from '../core/system-option';
+import { defaultSystemOption, type SystemOption } from '../core/options/system-option';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { RecommendationCacheService, type RecommendationCacheGet } from './recommendation-cache-service';
 

@@ -1,4 +1,4 @@
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import type { Clock } from '../platform/clock';
 import type { WsServerService } from './ws-server-service';
 

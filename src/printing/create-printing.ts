@@ -1,8 +1,8 @@
 import type { DataService } from '../core/data-service';
 import type { InstallSettings } from '../core/install-settings';
 import type { SystemErrorService } from '../core/system-error-service';
-import type { SystemOptionService } from '../core/system-option-service';
-import type { ToastService } from '../core/toast-service';
+import type { SystemOptionService } from '../core/options/system-option-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { ActivityLogService } from '../data/activity-log-service';
 import type { AuthService } from '../data/auth-service';
 import { CommonApi } from '../data/common-api';

@@ -1,4 +1,4 @@
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import type { DrawingCanvasFactory } from './drawing-canvas';
 import type { EscPosWriter } from './escpos-writer';
 import { RasterTextDrawer } from './raster-text-drawer';

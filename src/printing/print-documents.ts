@@ -1,6 +1,6 @@
 import type { InstallSettings } from '../core/install-settings';
 import type { Branch } from '../core/records';
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import type { Clock } from '../platform/clock';
 import { DaySummaryPrinter } from './day-summary/day-summary-printer';
 import type { DocumentStarter } from './document-starter';

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { PrinterConfig } from '../core/printer-config';
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import type { PrinterConnection, UsbMode } from './normalize-printer-configs';
 import type { UsbIds } from './printer-slot-lookup';
 import type { UsbWriteResult } from './usb-write-result';

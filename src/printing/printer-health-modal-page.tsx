@@ -16,7 +16,7 @@ import { closeOutline, printOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { AudioService } from '../core/audio-service';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { PrinterHealthModel } from './printer-health-model';

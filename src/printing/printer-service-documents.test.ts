@@ -6,7 +6,7 @@ import { DEFAULT_INSTALL_SETTINGS } from '../core/install-settings';
 import { ObjectsService } from '../core/objects-service';
 import type { Order, OrderItem } from '../core/records';
 import { StorageKeys } from '../core/storage-keys';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import { NodeTcpSocket } from '../host/plugins/node-tcp-socket';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';

@@ -1,4 +1,4 @@
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import type { FileStore } from '../platform/file-store';
 import type { PlatformName } from '../platform/platform';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CertificationService } from '../core/certification-service';
-import { defaultSystemOption } from '../core/system-option';
+import { CertificationService } from '../core/auth/certification-service';
+import { defaultSystemOption } from '../core/options/system-option';
 import { AdminUnlock } from './admin-unlock';
 
 function rig(usePassword: boolean | undefined, typed: (string | undefined)[]) {

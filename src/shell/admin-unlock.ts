@@ -1,4 +1,4 @@
-import { defaultSystemOption, type SystemOption } from '../core/system-option';
+import { defaultSystemOption, type SystemOption } from '../core/options/system-option';
 
 export const INVALID_PASSWORD = 'Invalid Password';
 

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { ModalComponent, ModalService } from '../core/modal-service';
+import type { ModalComponent, ModalService } from '../core/overlays/modal-service';
 import { StorageKeys } from '../core/storage-keys';
 import { isStatusOk } from '../data/api-reply-status';
 import type { ApiReply } from '../data/api-result';

@@ -1,6 +1,6 @@
 import { useState, type ComponentType } from 'react';
 import type { App } from '../app';
-import type { ModalComponent } from '../core/modal-service';
+import type { ModalComponent } from '../core/overlays/modal-service';
 import { useServices } from '../ui/use-services';
 
 /**

@@ -1,7 +1,7 @@
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from './dialog-header';
 import './common-dialogs.css';
 import { errorRows } from './error-rows';

@@ -1,4 +1,4 @@
-import type { LanguageService } from '../core/language-service';
+import type { LanguageService } from '../core/i18n/language-service';
 import { ViewModel } from '../ui/view-model';
 
 export interface LanguageChoice {

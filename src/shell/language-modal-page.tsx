@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonItem, IonList, IonRadio, IonRadioGroup, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { DialogHeader } from './dialog-header';

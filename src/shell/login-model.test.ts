@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LoadingOptions } from '../core/loading-service';
+import type { LoadingOptions } from '../core/overlays/loading-service';
 import { startApiHarness, type ApiHarness } from '../data/api-test-harness';
 import type { PlatformName } from '../platform/platform';
 import { LoginModel } from './login-model';

@@ -1,5 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { LoadingHandle, LoadingOptions } from '../core/loading-service';
+import type { LoadingHandle, LoadingOptions } from '../core/overlays/loading-service';
 import type { Branch } from '../core/records';
 import type { ApiRecord } from '../data/rest-api-service';
 import type { ApiReply } from '../data/api-result';

@@ -1,4 +1,4 @@
-import type { ModalComponent } from '../core/modal-service';
+import type { ModalComponent } from '../core/overlays/modal-service';
 import type { YesNoInputs } from './yes-no-inputs';
 import type { YesNoResult } from './yes-no-result';
 

@@ -1,4 +1,4 @@
-import type { ModalService } from '../core/modal-service';
+import type { ModalService } from '../core/overlays/modal-service';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StorageKeys } from '../core/storage-keys';
-import { defaultSystemOption } from '../core/system-option';
+import { defaultSystemOption } from '../core/options/system-option';
 import type { PlatformName } from '../platform/platform';
 import { settingRig, type SettingRigOptions } from './setting-model-test-rig';
 

@@ -1,7 +1,7 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { StorageKeys } from '../core/storage-keys';
-import type { OrderSlipByZone } from '../core/system-option';
-import type { SystemOptionService } from '../core/system-option-service';
+import type { OrderSlipByZone } from '../core/options/system-option';
+import type { SystemOptionService } from '../core/options/system-option-service';
 import type { RowSet } from '../data/row-set';
 import type { PlatformName } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';

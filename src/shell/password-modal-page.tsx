@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonInput, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { useModel } from '../ui/use-model';
 import { DialogHeader } from './dialog-header';
 import './password-dialogs.css';

@@ -1,4 +1,4 @@
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import type { MenuDialog } from './menu-dialogs';
 import { PendingPage } from './pending-page';
 

@@ -1,7 +1,7 @@
 import { IonBadge, IonButton, IonContent, IonInput, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { DialogHeader } from './dialog-header';

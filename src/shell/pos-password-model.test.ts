@@ -1,8 +1,8 @@
 import { of, Subject, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
-import type { BackOfficeGet } from '../core/back-office-get';
-import type { BranchSession } from '../core/branch-session';
-import { PosPasswordService } from '../core/pos-password-service';
+import type { BackOfficeGet } from '../core/auth/back-office-get';
+import type { BranchSession } from '../core/auth/branch-session';
+import { PosPasswordService } from '../core/auth/pos-password-service';
 import { apiFailureReply, type ApiReply } from '../data/api-result';
 import { maskSecrets } from '../data/mask-secrets';
 import { FakeClock } from '../platform/fake/fake-clock';

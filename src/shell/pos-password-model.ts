@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
-import type { PosPasswordService } from '../core/pos-password-service';
-import type { ToastService } from '../core/toast-service';
+import type { PosPasswordService } from '../core/auth/pos-password-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { ApiReply } from '../data/api-result';
 import { ViewModel } from '../ui/view-model';
 import { POS_PASSWORD_ROLE_ROWS, type PosPasswordRole } from './pos-password-roles';

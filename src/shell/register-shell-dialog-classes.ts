@@ -1,4 +1,4 @@
-import type { ModalCssRegistry } from '../core/modal-css-registry';
+import type { ModalCssRegistry } from '../core/overlays/modal-css-registry';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { ErrorsModalPage } from './errors-modal-page';
 import { LanguageModalPage } from './language-modal-page';

@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonFooter, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { DeviceConfigStore } from '../printing/device-config-store';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';

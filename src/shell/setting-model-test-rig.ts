@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { DataService } from '../core/data-service';
 import type { PrinterConfig } from '../core/printer-config';
 import { StorageKeys } from '../core/storage-keys';
-import { defaultSystemOption, type SystemOption } from '../core/system-option';
+import { defaultSystemOption, type SystemOption } from '../core/options/system-option';
 import type { RowSet } from '../data/row-set';
 import { NodeSerialPort } from '../host/plugins/node-serial-port';
 import { RecordingUsbPrinter } from '../host/plugins/recording-usb-printer';

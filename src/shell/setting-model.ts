@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { DataService } from '../core/data-service';
 import type { PrinterConfig } from '../core/printer-config';
 import { StorageKeys } from '../core/storage-keys';
-import type { ToastService } from '../core/toast-service';
+import type { ToastService } from '../core/overlays/toast-service';
 import type { WsServerService } from '../network/ws-server-service';
 import type { Device } from '../platform/device';
 import type { PlatformName } from '../platform/platform';

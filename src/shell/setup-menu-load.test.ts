@@ -1,7 +1,7 @@
 import { Subject, of, type Observable } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DataService } from '../core/data-service';
-import { LoadingService } from '../core/loading-service';
+import { LoadingService } from '../core/overlays/loading-service';
 import type { Table } from '../core/records';
 import type { ApiReply } from '../data/api-result';
 import { DbQueries } from '../data/db-queries';

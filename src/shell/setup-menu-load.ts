@@ -1,6 +1,6 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { DataService } from '../core/data-service';
-import type { LoadingService } from '../core/loading-service';
+import type { LoadingService } from '../core/overlays/loading-service';
 import type { Category, MenuItem } from '../core/records';
 import { isStatusOk } from '../data/api-reply-status';
 import type { ApiReply } from '../data/api-result';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { DialogHeader } from './dialog-header';

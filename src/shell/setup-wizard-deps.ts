@@ -1,5 +1,5 @@
 import type { DataService } from '../core/data-service';
-import type { PosPasswordService } from '../core/pos-password-service';
+import type { PosPasswordService } from '../core/auth/pos-password-service';
 import type { UtilService } from '../core/util-service';
 import type { RunResult } from '../data/row-set';
 import type { Preferences } from '../platform/preferences';

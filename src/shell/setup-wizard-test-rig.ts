@@ -1,5 +1,5 @@
 import { DataService } from '../core/data-service';
-import { PosPasswordService } from '../core/pos-password-service';
+import { PosPasswordService } from '../core/auth/pos-password-service';
 import type { Table } from '../core/records';
 import type { RunResult } from '../data/row-set';
 import { FakeClock } from '../platform/fake/fake-clock';

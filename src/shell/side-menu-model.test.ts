@@ -1,7 +1,7 @@
 import { BehaviorSubject, of, switchMap, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import type { ModalComponent } from '../core/modal-service';
-import { defaultSystemOption, type SystemOption } from '../core/system-option';
+import type { ModalComponent } from '../core/overlays/modal-service';
+import { defaultSystemOption, type SystemOption } from '../core/options/system-option';
 import type { ApiReply } from '../data/api-result';
 import type { RowSet } from '../data/row-set';
 import { FakeClock } from '../platform/fake/fake-clock';

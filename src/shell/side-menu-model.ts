@@ -1,8 +1,8 @@
 import { firstValueFrom, takeWhile, type Observable, type Subscription } from 'rxjs';
-import type { ModalComponent } from '../core/modal-service';
+import type { ModalComponent } from '../core/overlays/modal-service';
 import type { ModalOptions } from '../ui/overlay-controller';
 import type { RowSet } from '../data/row-set';
-import type { SystemOption } from '../core/system-option';
+import type { SystemOption } from '../core/options/system-option';
 import { StorageKeys } from '../core/storage-keys';
 import type { ApiReply } from '../data/api-result';
 import { isStatusOk } from '../data/api-reply-status';

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { ModalProps } from '../core/modal-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from './dialog-header';
 import './common-dialogs.css';
 import { SkipAgainAnswer } from './skip-again-answer';

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { LoadingService } from '../core/loading-service';
+import { LoadingService } from '../core/overlays/loading-service';
 import type { ActivityExtras } from '../data/activity-event';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';

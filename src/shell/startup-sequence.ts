@@ -1,6 +1,6 @@
 import { filter, take, type Observable } from 'rxjs';
 import { StorageKeys } from '../core/storage-keys';
-import type { LoadingHandle, LoadingOptions } from '../core/loading-service';
+import type { LoadingHandle, LoadingOptions } from '../core/overlays/loading-service';
 import type { ActivityExtras } from '../data/activity-event';
 import type { DeviceInfo } from '../platform/device';
 import type { PlatformName } from '../platform/platform';

@@ -1,4 +1,4 @@
-import { getDisplayName } from '../display-name';
+import { getDisplayName } from '../display/display-name';
 import type { Delivery, Discount, Order, OrderItem, Outstanding, QueueOrder, Table, Takeout } from '../records';
 import type { EnumDisType } from '../enums';
 import type { UnreadableJson } from '../records/unreadable-json';

@@ -2,7 +2,7 @@ import { EnumPlace } from '../../core/enums';
 import { formatMoney } from '../format-money';
 import { buildDaySummary } from '../../core/payment/day-summary';
 import type { Branch, Sale } from '../../core/records';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import type { EinvoiceSummary } from '../../einvoice/einvoice-summary';
 import type { DocumentStarter } from '../document-starter';
 import { EscPosEncoder } from '../escpos-encoder';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { PrinterSink } from '../../../sim/printer-sink/printer-sink';
 import { decodeEscPos } from '../../../sim/printer-sink/decode-escpos';
 import type { OrderItem } from '../../core/records';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import { BlankCanvases } from '../test-support/blank-canvases';
 import { drive } from '../test-support/drive-clock';
 import { lanSlot, usbSlot } from '../test-support/slot-places';

@@ -2,7 +2,7 @@ import { EnumSlipType } from '../../core/enums';
 import { formatLocalTime } from '../../core/local-time';
 import { mergeOrderLines } from '../../core/pricing/merge-order-lines';
 import type { Order, OrderItem } from '../../core/records';
-import { defaultSystemOption } from '../../core/system-option';
+import { defaultSystemOption } from '../../core/options/system-option';
 import type { Clock } from '../../platform/clock';
 import type { DocumentStarter } from '../document-starter';
 import { formatRefName } from '../format-ref-name';

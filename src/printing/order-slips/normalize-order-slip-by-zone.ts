@@ -1,4 +1,4 @@
-import type { OrderSlipByZone } from '../../core/system-option';
+import type { OrderSlipByZone } from '../../core/options/system-option';
 import { isOrderSlipZoneTarget } from './order-slip-zone-target';
 
 /** A clean option value: on only when exactly true, and only the entries with a valid target. */

@@ -1,7 +1,7 @@
 import { EnumSlipType } from '../../core/enums';
 import { formatLocalTime } from '../../core/local-time';
 import { mergeOrderLines } from '../../core/pricing/merge-order-lines';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import type { DocumentStarter } from '../document-starter';
 import { EscPosCommands } from '../escpos-commands';
 import { EscPosEncoder } from '../escpos-encoder';

@@ -1,6 +1,6 @@
 import { EnumPlace } from '../../core/enums';
 import type { InstallSettings } from '../../core/install-settings';
-import { defaultSystemOption } from '../../core/system-option';
+import { defaultSystemOption } from '../../core/options/system-option';
 import type { Clock } from '../../platform/clock';
 import type { DocumentStarter } from '../document-starter';
 import type { PrintPipeline } from '../print-pipeline';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { localTimeMs, readLocalTime } from '../../core/display/read-local-time';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 
 export type TableTimeOptions = Partial<
   Pick<

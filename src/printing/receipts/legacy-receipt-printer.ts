@@ -4,7 +4,7 @@ import { formatLocalTime } from '../../core/local-time';
 import { toNumber, toText } from '../../core/mappers/map-values';
 import { mergeOrderLines } from '../../core/pricing/merge-order-lines';
 import type { Sale } from '../../core/records';
-import { defaultSystemOption } from '../../core/system-option';
+import { defaultSystemOption } from '../../core/options/system-option';
 import { EscPosCommands } from '../escpos-commands';
 import { EscPosEncoder } from '../escpos-encoder';
 import type { EscPosWriter } from '../escpos-writer';

@@ -1,4 +1,4 @@
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import type { EscPosWriter } from '../escpos-writer';
 import { PRINTED_QR } from '../printed-qr';
 

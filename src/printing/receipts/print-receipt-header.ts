@@ -1,5 +1,5 @@
 import type { Branch } from '../../core/records';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import type { EscPosWriter } from '../escpos-writer';
 import { invoiceNumber } from './invoice-number';
 import type { ReceiptLogo } from './receipt-logo';

@@ -1,5 +1,5 @@
 import type { OrderItem, Sale } from '../../core/records';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import type { ItemLineBranch } from '../slip-elements/item-line-branch';
 import type { ReceiptPointsInfo } from './print-points-block';
 import type { ReceiptHeader } from './print-receipt-header';

@@ -1,5 +1,5 @@
 import { errorMessageText } from '../../data/error-message-text';
-import type { SystemOption } from '../../core/system-option';
+import type { SystemOption } from '../../core/options/system-option';
 import type { PrintActivityLog } from '../print-ports';
 import type { LogoPictureLoader, ReceiptLogo } from './receipt-logo';
 import type { ReceiptLogoSource } from '../receipt-logo-source';

@@ -4,7 +4,7 @@ import { formatLocalTime } from '../../core/local-time';
 import { toNumber, toText } from '../../core/mappers/map-values';
 import { saleHasCash } from '../../core/multi-payment/sale-has-cash';
 import type { Branch, Order, Sale } from '../../core/records';
-import { defaultSystemOption, type SystemOption } from '../../core/system-option';
+import { defaultSystemOption, type SystemOption } from '../../core/options/system-option';
 import type { Clock } from '../../platform/clock';
 import type { DocumentStarter } from '../document-starter';
 import { EscPosEncoder } from '../escpos-encoder';

@@ -4,7 +4,7 @@ import { DEFAULT_INSTALL_SETTINGS, type InstallSettings } from '../../core/insta
 import { orderLine } from '../../core/pricing/line-fixture';
 import { ObjectsService } from '../../core/objects-service';
 import type { Branch, OrderItem, Sale } from '../../core/records';
-import { defaultSystemOption, type SystemOption } from '../../core/system-option';
+import { defaultSystemOption, type SystemOption } from '../../core/options/system-option';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { DaySummaryPrinter } from '../day-summary/day-summary-printer';
 import { DocumentStarter } from '../document-starter';

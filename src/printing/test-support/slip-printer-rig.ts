@@ -4,7 +4,7 @@ import { sinkAddress } from '../../../sim/printer-sink/sink-address';
 import { DEFAULT_INSTALL_SETTINGS, type InstallSettings } from '../../core/install-settings';
 import { ObjectsService } from '../../core/objects-service';
 import type { Order, OrderItem } from '../../core/records';
-import { defaultSystemOption, type SystemOption } from '../../core/system-option';
+import { defaultSystemOption, type SystemOption } from '../../core/options/system-option';
 import type { PrinterConfig } from '../../core/printer-config';
 import type { Clock } from '../../platform/clock';
 import { DocumentStarter } from '../document-starter';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/fake/memory-preferences';
-import type { Preferences } from '../platform/preferences';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
+import type { Preferences } from '../../platform/preferences';
 import { LanguageService } from './language-service';
 import type { TranslationSource } from './translation-source';
 import type { TranslationTable } from './translation-table';

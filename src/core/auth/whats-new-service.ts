@@ -1,11 +1,11 @@
-import type { Preferences } from '../platform/preferences';
-import type { Share } from '../platform/share';
+import type { Preferences } from '../../platform/preferences';
+import type { Share } from '../../platform/share';
 import { acceptedResponse, type BackOfficeGet } from './back-office-get';
 import type { BranchSession } from './branch-session';
-import type { InstallSettings } from './install-settings';
-import type { LanguageService } from './language-service';
-import { toNumber } from './mappers/map-values';
-import { StorageKeys } from './storage-keys';
+import type { InstallSettings } from '../install-settings';
+import type { LanguageService } from '../i18n/language-service';
+import { toNumber } from '../mappers/map-values';
+import { StorageKeys } from '../storage-keys';
 
 export const LATEST_NOTICE_PATH = '/PosNotice/latest';
 

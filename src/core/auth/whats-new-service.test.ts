@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 import type { BackOfficeGet, BackOfficeReply } from './back-office-get';
 import { WhatsNewService } from './whats-new-service';
 

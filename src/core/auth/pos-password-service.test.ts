@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeClock } from '../platform/fake/fake-clock';
-import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { FakeClock } from '../../platform/fake/fake-clock';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 import type { BackOfficeGet, BackOfficeReply } from './back-office-get';
 import type { BranchSession } from './branch-session';
 import { PosPasswordService } from './pos-password-service';

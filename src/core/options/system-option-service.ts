@@ -1,8 +1,8 @@
 import { ReplaySubject, type Observable } from 'rxjs';
-import type { Preferences } from '../platform/preferences';
-import type { InstallSettings } from './install-settings';
+import type { Preferences } from '../../platform/preferences';
+import type { InstallSettings } from '../install-settings';
 import { readSystemOption, uniqueSorted } from './read-system-option';
-import { StorageKeys } from './storage-keys';
+import { StorageKeys } from '../storage-keys';
 import { defaultSystemOption, type SystemOption } from './system-option';
 
 export type TableTimeDisplay = 'time' | 'elapsed';

@@ -1,4 +1,4 @@
-import { EnumLayoutMode } from './enums';
+import { EnumLayoutMode } from '../enums';
 import type { TableOrderCallRequest } from './table-order-call-request';
 
 /** Where the order slip of a table in a zone prints: zone id as text to "cashier" or "extra". */

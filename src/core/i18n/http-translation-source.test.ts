@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpTranslationSource } from './http-translation-source';
 import { LANGUAGE_CODES } from './language-service';
 
-const ASSETS = new URL('../../assets/i18n/', import.meta.url);
+const ASSETS = new URL('../../../assets/i18n/', import.meta.url);
 const served: Record<string, { status: number; body: string }> = {
   '/i18n/xx.json': { status: 200, body: '{"COMMON": {"ok": "OK", "bad": 5}, "HOME": "text"}' },
   '/i18n/yy.json': { status: 200, body: '{"COMMON": ' },

@@ -1,6 +1,6 @@
 import i18next, { type i18n as I18n, type TOptions } from 'i18next';
-import type { Preferences } from '../platform/preferences';
-import { OtherPreferenceKeys } from './storage-keys';
+import type { Preferences } from '../../platform/preferences';
+import { OtherPreferenceKeys } from '../storage-keys';
 import type { TranslationSource } from './translation-source';
 import type { TranslationTable } from './translation-table';
 

@@ -1,6 +1,6 @@
-import type { Preferences } from '../platform/preferences';
-import type { MenuItem } from './records';
-import { StorageKeys } from './storage-keys';
+import type { Preferences } from '../../platform/preferences';
+import type { MenuItem } from '../records';
+import { StorageKeys } from '../storage-keys';
 
 /**
  * The device-local second print place of menu items: item id to an `EnumPlace` above 0, stored as

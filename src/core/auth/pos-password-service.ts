@@ -1,10 +1,10 @@
-import type { Clock } from '../platform/clock';
-import type { Preferences } from '../platform/preferences';
+import type { Clock } from '../../platform/clock';
+import type { Preferences } from '../../platform/preferences';
 import { acceptedResponse, type BackOfficeGet } from './back-office-get';
 import type { BranchSession } from './branch-session';
-import type { InstallSettings } from './install-settings';
+import type { InstallSettings } from '../install-settings';
 import { PasswordHasher, type HashedPassword } from './password-hasher';
-import { posPasswordsKey } from './storage-keys';
+import { posPasswordsKey } from '../storage-keys';
 
 export const POS_PASSWORDS_PATH = '/Branch/posPasswords';
 

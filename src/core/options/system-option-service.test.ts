@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/fake/memory-preferences';
-import { StorageKeys } from './storage-keys';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
+import { StorageKeys } from '../storage-keys';
 import type { SystemOption } from './system-option';
 import { SystemOptionService } from './system-option-service';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeClock } from '../platform/fake/fake-clock';
-import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { FakeClock } from '../../platform/fake/fake-clock';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 import { CertificationService } from './certification-service';
 import { PosPasswordService } from './pos-password-service';
 
