@@ -9,7 +9,10 @@ describe('PasswordHasher', () => {
     const b = await hasher.hash('5928');
     expect(a.salt).not.toBe(b.salt);
     expect(a.sha256).not.toBe(b.sha256);
-    expect(JSON.stringify(a)).not.toContain('5928');
+    // Only a salt and a digest are kept; a containment check on hex text could match by chance.
+    expect(Object.keys(a).sort()).toEqual(['salt', 'sha256']);
+    expect(a.salt).toMatch(/^[0-9a-f]{32}$/);
+    expect(a.sha256).toMatch(/^[0-9a-f]{64}$/);
     expect(await hasher.verify(a, '5928')).toBe(true);
     expect(await hasher.verify(b, '5928')).toBe(true);
     for (const wrong of ['5929', '5928 ', '', '59280']) expect(await hasher.verify(a, wrong)).toBe(false);

@@ -94,8 +94,14 @@ describe('PosPasswordService.refresh', () => {
     expect(await service.matches('admin', '3333')).toBe(false); // an admin entry is never used
 
     const stored = prefs.store.get('storagePosPasswords_7')!;
-    for (const clear of ['1111', '8080', '3333']) expect(stored).not.toContain(clear);
-    expect(Object.keys(JSON.parse(stored)).sort()).toEqual(['admin', 'developer', 'void']);
+    // Every role holds only a salt and a digest in hex, so no clear password can be in the store.
+    const entries = JSON.parse(stored) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(entries).sort()).toEqual(['admin', 'developer', 'void']);
+    for (const entry of Object.values(entries)) {
+      expect(Object.keys(entry).sort()).toEqual(['salt', 'sha256']);
+      expect(entry.salt).toMatch(/^[0-9a-f]{32}$/);
+      expect(entry.sha256).toMatch(/^[0-9a-f]{64}$/);
+    }
   });
 
   it('survives a restart through the cached digests, without asking the server', async () => {
