@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import type { App } from '../src/app';
 import { expect, platformOf, test } from './fixtures';
+import { startupSettled } from './first-start';
 
 /** What these flows reach on the page: the app and the answers of overlays they opened. */
 interface ServicesWindow {
@@ -46,6 +47,9 @@ async function openProbeDialog(page: Page, label: string): Promise<void> {
 const probeResult = (page: Page) => page.evaluate(() => (window as unknown as ServicesWindow).__probe?.result);
 
 test.describe('app-wide overlays on the device platform', () => {
+  // The start-up's own alert and spinner would otherwise catch the taps meant for the overlays under test.
+  test.beforeEach(async ({ page }) => startupSettled(page));
+
   test('a dialog hands back the result it closed with, and nothing after a tap outside', async ({ page }) => {
     expect(await platformOf(page)).toBe('android');
     await openProbeDialog(page, 'cash');

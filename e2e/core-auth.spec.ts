@@ -1,23 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { posPasswordStoreOf } from '../sim/backoffice/pos-password-store';
 import { expect, test } from './fixtures';
-
-/** The first start's database alert; a person taps OK before going on. */
-async function acknowledgeFirstStart(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: 'Database Setup done' });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { acknowledgeFirstStart, signIn } from './first-start';
 
 function loginButton(page: Page): Locator {
   return page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true });
-}
-
-async function signIn(page: Page, id: string, password: string): Promise<void> {
-  await page.getByPlaceholder('ID', { exact: true }).fill(id);
-  await page.getByPlaceholder('PASSWORD', { exact: true }).fill(password);
-  await loginButton(page).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 function preference(page: Page, key: string): Promise<string | null> {

@@ -4,18 +4,14 @@ import type { Locator, Page } from '@playwright/test';
 import { posPasswordStoreOf } from '../sim/backoffice/pos-password-store';
 import { SAVE_POS_PASSWORD_REFUSALS } from '../sim/backoffice/routes-shell-settings';
 import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, signIn as signInAs } from './first-start';
 
 const OTHER_ROWS = 'Kitchen,,3,lan;Bar,,4,lan;Kitchen2,,5,lan;Rice,,6,lan;ExtraOrderSlip,,9,lan';
 
 /** First start: the database alert, then the login with the simulator's branch, up to the Home page. */
 async function signIn(page: Page, id: string, password: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: 'Database Setup done' });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-  await page.getByPlaceholder('ID', { exact: true }).fill(id);
-  await page.getByPlaceholder('PASSWORD', { exact: true }).fill(password);
-  await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
-  await expect(page.getByTestId('home-page')).toBeVisible();
+  await acknowledgeFirstStart(page);
+  await signInAs(page, id, password);
 }
 
 /** The menu button with the admin password, then one item of the side menu. */

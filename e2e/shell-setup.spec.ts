@@ -4,6 +4,7 @@ import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { configStoreOf } from '../sim/backoffice/config-store';
 import { expect, test } from './fixtures';
+import { acknowledgeFirstStart } from './first-start';
 
 /** The developer's date password of today in the shop: month and day, then the suffix. */
 function developerPassword(): string {
@@ -21,14 +22,8 @@ function readDb<T>(dataDir: string, sql: string): T[] {
   }
 }
 
-/** The first start imports the base database and asks for a restart; the flows go on without one. */
-async function passFirstStart(page: Page): Promise<void> {
-  await page.locator('ion-alert', { hasText: 'Database Setup done' }).getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 async function signIn(page: Page, id: string, password: string): Promise<void> {
-  await passFirstStart(page);
+  await acknowledgeFirstStart(page);
   const login = page.getByTestId('login-page');
   await expect(login).toBeVisible();
   await login.locator('input').nth(0).fill(id);
@@ -169,7 +164,7 @@ test.describe('confirmation dialog', () => {
 
 test.describe('app update', () => {
   test('a newer version on the server opens one update dialog, however often the check runs', async ({ page, backOffice, host }) => {
-    await passFirstStart(page);
+    await acknowledgeFirstStart(page);
     // A package address in the clear: the update must refuse it rather than download it.
     fs.writeFileSync(path.join(host.dataDir, 'settings.json'), JSON.stringify({ APK_URL: `${backOffice.url}/cashier-release-v6.apk` }));
     await host.restart();

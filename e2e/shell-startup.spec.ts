@@ -3,15 +3,9 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { expect, platformOf, test } from './fixtures';
+import { acknowledgeFirstStart } from './first-start';
 
 const DB_FILE = 'quillon-dbSQLite.db';
-
-/** The first start's database alert; a person taps OK before going on. */
-async function acknowledgeFirstStart(page: Page): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: 'Database Setup done' });
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
 
 function loginButton(page: Page): Locator {
   return page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true });

@@ -1,0 +1,26 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** The first start's database alert; a person taps OK before going on (the restart it asks for is not needed). */
+export async function acknowledgeFirstStart(page: Page): Promise<void> {
+  const alert = page.locator('ion-alert', { hasText: 'Database Setup done' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/**
+ * Waits until the device start-up has finished with the screen: the first start's alert is
+ * answered and the start-up spinner is gone, so neither catches the taps of the flow that follows.
+ */
+export async function startupSettled(page: Page): Promise<void> {
+  await acknowledgeFirstStart(page);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+/** The login page with the given branch login, up to the Home page. */
+export async function signIn(page: Page, id: string, password: string): Promise<void> {
+  await page.getByPlaceholder('ID', { exact: true }).fill(id);
+  await page.getByPlaceholder('PASSWORD', { exact: true }).fill(password);
+  await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
+}
