@@ -234,10 +234,16 @@ describe('first download and refresh', () => {
     let inFlight = 0;
     let most = 0;
     const real = new NodeHttpClient();
+    // Each download is held until three are under way (or half a second has passed), so a fast
+    // machine cannot finish one before the next starts and a limit of two or of none shows.
+    let releaseAll = () => {};
+    const threeUnderWay = new Promise<void>((resolve) => (releaseAll = resolve));
     const counting: HttpClient = {
       async request(req) {
         most = Math.max(most, ++inFlight);
+        if (inFlight >= 3) releaseAll();
         try {
+          await Promise.race([threeUnderWay, new Promise((resolve) => setTimeout(resolve, 500))]);
           return await real.request(req);
         } finally {
           inFlight -= 1;
