@@ -1,4 +1,3 @@
-import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { AudioService } from './core/audio-service';
 import { CertificationService } from './core/auth/certification-service';
 import { PosPasswordService } from './core/auth/pos-password-service';
@@ -53,6 +52,7 @@ import { AppUpdateModalPage } from './shell/app-update-modal-page';
 import { AppUpdateService } from './shell/app-update-service';
 import type { NavigationHistory } from './shell/navigation-history';
 import { openDevPasswordModal } from './shell/open-dev-password-modal';
+import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
 import { OverlayController } from './ui/overlay-controller';
