@@ -204,8 +204,9 @@ export class RestApiService {
         if (res.status < 200 || res.status >= 300) throw new StatusFailure(res.status, req.url);
         return res;
       } catch (e) {
-        // Only a request that never reached the server is safe and worth sending again.
-        const unreached = e instanceof HttpError && e.kind === 'network';
+        // Only a request that never reached the server is safe to send again: once written, the
+        // server may have acted on it even when its reply was lost.
+        const unreached = e instanceof HttpError && e.kind === 'network' && e.unsent;
         if (!unreached || attempt >= retries) throw e;
       }
     }

@@ -46,10 +46,17 @@ export class BridgeSession {
     return this.closed;
   }
 
-  /** Sends an event to this page; dropped once the page is gone. */
+  /**
+   * Sends an event to this page; dropped once the page is gone. Plugins call this from their
+   * sockets' callbacks, where a throw would end the host: a failure is logged instead.
+   */
   emit<P extends BridgeEventPlugin, E extends BridgeEventName<P>>(plugin: P, event: E, data: BridgeEventData<P, E>): void {
     if (this.closed) return;
-    this.sendText(JSON.stringify({ plugin, event, data }));
+    try {
+      this.sendText(JSON.stringify({ plugin, event, data }));
+    } catch (e) {
+      console.warn(`[bridge] ${plugin}.${event} event not sent:`, errorText(e));
+    }
   }
 
   /** This page's LAN server, made on first use. */
