@@ -13,7 +13,7 @@ interface SharedHandle {
 
 /**
  * SQLite on this machine: one file `<name>SQLite.db` per named database in the data folder, in WAL
- * mode. Every open of one name shares a single driver handle, so statements and transactions of
+ * mode with full syncs. Every open of one name shares a single driver handle, so statements and transactions of
  * the connections never wait on one another's locks; the handle closes with its last connection.
  */
 export class NodeSqlDatabase implements SqlDatabase {
@@ -74,6 +74,8 @@ export class NodeSqlDatabase implements SqlDatabase {
       fs.mkdirSync(this.dataDir, { recursive: true });
       const db = new Database(sqliteFilePath(this.dataDir, name));
       db.pragma('journal_mode = WAL');
+      // A till's commit must survive a power cut: WAL's default (NORMAL) can lose the last ones.
+      db.pragma('synchronous = FULL');
       // Another process on the same file (a backup tool, a second host) waits instead of failing.
       db.pragma('busy_timeout = 5000');
       handle = { db, users: 0 };
