@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, type BridgeError, type BridgeReply, type BridgeRequestId } from '../platform/bridge/protocol';
-import { BridgeSession } from './bridge-session';
+import { BridgeSession, type BridgeOutlet } from './bridge-session';
 import type { BridgeDispatcher } from './dispatch/bridge-dispatcher';
 import type { LanServer } from '../platform/lan-server';
 import type { LoopbackPolicy } from './loopback-policy';
@@ -74,9 +74,15 @@ export class BridgeServer {
   }
 
   private accept(ws: WebSocket): void {
-    const session = new BridgeSession((text) => {
-      if (ws.readyState === ws.OPEN) ws.send(text, (e) => e && console.warn('[bridge] send failed:', e.message));
-    }, this.options.createLanServer);
+    const outlet: BridgeOutlet = {
+      send: (text) =>
+        new Promise((resolve, reject) => {
+          if (ws.readyState !== ws.OPEN) return reject(new Error('the page\'s bridge is closed'));
+          ws.send(text, (e) => (e ? reject(e) : resolve()));
+        }),
+      backlog: () => ws.bufferedAmount,
+    };
+    const session = new BridgeSession(outlet, this.options.createLanServer);
     this.sessions.add(session);
     this.options.dispatcher.attach(session);
     ws.on('error', (e) => console.warn('[bridge] connection error:', e.message));

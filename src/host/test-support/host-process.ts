@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createBridgePlatform, type BridgePlatform } from '../../platform/bridge/create-bridge-platform';
@@ -10,6 +11,11 @@ const CHILD = fileURLToPath(new URL('./host-process-main.ts', import.meta.url));
 /** A device host in a process of its own, so a test can kill it as a power cut would. */
 export interface HostProcess {
   port: number;
+  pid: number;
+  /** What the host wrote to its standard error so far (its warnings). */
+  stderr(): string;
+  /** The host's resident memory now, in bytes. */
+  rss(): number;
   platform: BridgePlatform;
   /** Ends the process at once (SIGKILL): nothing is closed, flushed or synced on the way out. */
   kill(): Promise<void>;
@@ -33,9 +39,23 @@ export function startHostProcess(dataDir: string): Promise<HostProcess> {
       if (!line) return;
       const port = Number(line[1]);
       const platform = createBridgePlatform({ port, token: line[2], settings: {} }, wsFrom(`http://127.0.0.1:${port}`), { reload: () => undefined });
-      resolve({ port, platform, kill: () => kill(child, platform) });
+      resolve({
+        port,
+        pid: child.pid ?? 0,
+        platform,
+        stderr: () => stderr,
+        rss: () => residentBytes(child.pid ?? 0),
+        kill: () => kill(child, platform),
+      });
     });
   });
+}
+
+function residentBytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  const kb = /^VmRSS:\s+(\d+) kB$/m.exec(status);
+  if (!kb) throw new Error(`no VmRSS for process ${pid}`);
+  return Number(kb[1]) * 1024;
 }
 
 function kill(child: ChildProcess, platform: BridgePlatform): Promise<void> {
