@@ -48,13 +48,25 @@ export class NodeSqlDatabase implements SqlDatabase {
     }
   }
 
+  /**
+   * Imports a document in one transaction. When the import created the file and failed, the
+   * file goes again, so the next start sees no database and imports afresh, as a first start.
+   */
   async importFromJson(text: string): Promise<number> {
     const doc = parseSqlJsonDocument(text);
+    const file = sqliteFilePath(this.dataDir, doc.database);
+    const isNew = !this.handles.has(doc.database) && !fs.existsSync(file);
     const handle = this.acquire(doc.database);
+    let imported = false;
     try {
-      return importSqlJsonDocument(handle.db, doc);
+      const changes = importSqlJsonDocument(handle.db, doc);
+      imported = true;
+      return changes;
     } finally {
       this.releaseHandle(doc.database, handle);
+      if (!imported && isNew && !this.handles.has(doc.database)) {
+        for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${file}${suffix}`, { force: true });
+      }
     }
   }
 
