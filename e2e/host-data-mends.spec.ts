@@ -4,8 +4,12 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import type { App } from '../src/app';
+import os from 'node:os';
+import { startBackOffice } from '../sim/backoffice/back-office-simulator';
+import { freePort } from '../src/platform/contract/free-port';
+import { startHost } from '../src/host/host';
 import { expect, platformOf, test } from './fixtures';
-import { acknowledgeFirstStart, startupSettled } from './first-start';
+import { acknowledgeFirstStart, signIn, startupSettled } from './first-start';
 
 interface PosWindow {
   __pos: { app: App };
@@ -116,5 +120,53 @@ test.describe('files a peer may have planted in the file store', () => {
     await page.waitForTimeout(1500);
     expect(backOffice.requests.filter((r) => r.path.startsWith('/leak'))).toEqual([]);
     await other.close();
+  });
+});
+
+test.describe('a restart of the host and its simulator, as npm start does it', () => {
+  test('opens on the Home page, still signed in', async ({ context }) => {
+    const repo = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-e2e-restart-'));
+    const lanPort = await freePort();
+    // What npm start does: the simulator keeps its token in the data folder, the host serves the page.
+    const start = async (port: number) => {
+      const backOffice = await startBackOffice({ stateFile: path.join(dataDir, 'backoffice-sim.json') });
+      const addresses = Object.fromEntries(
+        ['API_BASE_URL', 'RESOURCE_BASE_URL', 'MENU_IMAGE_URL', 'MENU_THUMB_URL', 'WEB_BASE_URL'].map((key) => [key, backOffice.url]),
+      );
+      const host = await startHost({
+        port,
+        dataDir,
+        distDir: path.join(repo, 'dist'),
+        assetsDir: path.join(repo, 'assets'),
+        env: {},
+        settings: { ...addresses, LAN_SERVER_PORT: lanPort, LAN_BIND_HOST: '127.0.0.1', EXPOSE_TEST_HOOKS: true },
+      });
+      return { backOffice, host, stop: () => Promise.all([host.close(), backOffice.close()]) };
+    };
+    let run = await start(0);
+    try {
+      const page = await context.newPage();
+      await page.goto(run.host.url);
+      await acknowledgeFirstStart(page);
+      await signIn(page, run.backOffice.signIn.id, run.backOffice.signIn.password);
+
+      const port = run.host.port;
+      await run.stop();
+      run = await start(port);
+      await page.goto(run.host.url);
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      // The Home page's first call with the kept token is answered, not refused as "Expired Token".
+      const reply = await page.evaluate(() => {
+        const { app } = (window as unknown as PosWindow).__pos;
+        return new Promise((resolve) => app.restApiService.get('/OnlineOrder/count', app.authService.getAccessToken()).subscribe(resolve));
+      });
+      expect(reply).toMatchObject({ status: true });
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      await expect(page.getByTestId('login-page')).toHaveCount(0);
+    } finally {
+      await run.stop();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
