@@ -1,6 +1,6 @@
 /**
  * A small write and a small read through the bridge, against what they are made of: a bare
- * round trip on the same bridge connection (a request the host answers without any plugin work)
+ * round trip on the same bridge connection (a request the host answers with no work behind it)
  * plus the same statement on better-sqlite3 directly, with the host's own settings (WAL, full
  * syncs). The bridge call should stay within 1.5x of that sum.
  * Run on demand: npx tsx bench/sql-bridge.bench.ts [rounds]
@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { BridgeCallError, type BridgeConnection } from '../src/platform/bridge/bridge-connection';
+import type { BridgeConnection } from '../src/platform/bridge/bridge-connection';
 import { createBridgePlatform } from '../src/platform/bridge/create-bridge-platform';
 import { startHost } from '../src/host/host';
 import { wsFrom } from '../src/host/test-support/test-host';
@@ -25,6 +25,10 @@ const SELECT = 'SELECT * FROM tb_bench WHERE id = ?';
 
 function mean(samples: number[]): number {
   return samples.reduce((n, v) => n + v, 0) / samples.length;
+}
+
+function median(samples: number[]): number {
+  return [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
 }
 
 function line(name: string, samples: number[]): string {
@@ -44,13 +48,9 @@ async function time(n: number, step: (i: number) => Promise<unknown> | unknown):
   return samples;
 }
 
-/** A request the host refuses at once (unknown plugin): the bridge's own round trip and no more. */
+/** A request the host answers at once ("true", no work behind it): the bridge's own round trip. */
 async function bareRoundTrip(bridge: BridgeConnection): Promise<void> {
-  try {
-    await (bridge.call as (plugin: string, method: string) => Promise<unknown>)('bench', 'ping');
-  } catch (e) {
-    if (!(e instanceof BridgeCallError) || e.code !== 'UNKNOWN_PLUGIN') throw e;
-  }
+  if ((await bridge.call('sql', 'requestPermissions')) !== true) throw new Error('unexpected answer');
 }
 
 async function main(): Promise<void> {
@@ -87,8 +87,11 @@ async function main(): Promise<void> {
       ['write', bridgeWrite, directWrite],
       ['read', bridgeRead, directRead],
     ] as const) {
+      // The median too: a write's sync to disk makes the mean swing on a busy machine.
       const ratio = mean(bridged) / (mean(ws) + mean(bare));
-      console.log(`${name}: bridge / (round trip + direct) = ${ratio.toFixed(2)}x ${ratio <= 1.5 ? '(within 1.5x)' : '(over 1.5x)'}`);
+      const middle = median(bridged) / (median(ws) + median(bare));
+      const verdict = ratio <= 1.5 ? '(within 1.5x)' : '(over 1.5x)';
+      console.log(`${name}: bridge / (round trip + direct) = ${ratio.toFixed(2)}x by mean ${verdict}, ${middle.toFixed(2)}x by median`);
     }
     await conn.close();
   } finally {
