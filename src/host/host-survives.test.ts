@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { BridgeCallError } from '../platform/bridge/bridge-connection';
 import type { BridgePlatform } from '../platform/bridge/create-bridge-platform';
 import { BRIDGE_MAX_MESSAGE_BYTES } from '../platform/bridge/protocol';
+import { freePort } from '../platform/contract/free-port';
 import { HttpError } from '../platform/http-client';
 import { startTestHost, type TestHost } from './test-support/test-host';
 
@@ -50,6 +51,12 @@ describe('the host survives what a peer sends and a call asks', () => {
     expect(failure).toBeInstanceOf(HttpError);
     expect((failure as HttpError).kind).toBe('invalid');
     expect((failure as Error).message).toMatch(/Redirected/);
+    await stillServes();
+  });
+
+  it('tells the page that a refused request never left, so it may send it again', async () => {
+    const failure = await p.http.request({ method: 'GET', url: `http://127.0.0.1:${await freePort()}/` }).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ kind: 'network', unsent: true });
     await stillServes();
   });
 
