@@ -66,14 +66,17 @@ describe('NodeLanServer', () => {
     try {
       const c = await dial(port);
       c.socket.send('hold');
-      for (let i = 0; i < 200; i++) c.socket.send(`m${i}`);
+      // Messages of 16 KiB span many socket reads, so a held read stops the bulk even when the
+      // sender is fast; tiny ones could all arrive in the one read before the pause.
+      const pad = 'x'.repeat(16 * 1024);
+      for (let i = 0; i < 200; i++) c.socket.send(`m${i}:${pad}`);
       await until(() => got.length >= 1);
       await new Promise((r) => setTimeout(r, 100));
       // What was already read from the socket may still come; the bulk waits.
       expect(got.length).toBeLessThan(201);
       release();
       await until(() => got.length === 201);
-      expect(got).toEqual(['hold', ...Array.from({ length: 200 }, (_, i) => `m${i}`)]);
+      expect(got).toEqual(['hold', ...Array.from({ length: 200 }, (_, i) => `m${i}:${pad}`)]);
       c.socket.close();
     } finally {
       await lan.stop();
