@@ -47,11 +47,9 @@ export function serializeCardTerminalPrefs(prefs: CardTerminalPrefs): string {
 
 /** The stored text read leniently: missing or unparsable text gives the defaults. */
 export function parseStoredCardTerminalPrefs(text: string | null, defaultIp: string = DEFAULT_TERMINAL_IP): CardTerminalPrefs {
-  let parsed: unknown = {};
   try {
-    parsed = text ? JSON.parse(text) : {};
+    return normalizeCardTerminalPrefs(text ? JSON.parse(text) : {}, defaultIp);
   } catch {
-    parsed = {};
+    return normalizeCardTerminalPrefs({}, defaultIp);
   }
-  return normalizeCardTerminalPrefs(parsed, defaultIp);
 }

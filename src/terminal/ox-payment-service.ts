@@ -7,7 +7,7 @@ import type { CardTerminalUsb } from './card-terminal-usb';
 import { formatTerminalUserMessage } from './format-terminal-user-message';
 import { OpQueue } from './op-queue';
 import { buildRefundRequest, buildSaleRequest, type TerminalRequest } from './terminal-request';
-import { parseTerminalReply, TERMINAL_BUSY_USER_MSG } from './terminal-reply';
+import { TERMINAL_BUSY_USER_MSG } from './terminal-reply';
 import { UsbPaymentSender, type SendToken } from './usb-payment-sender';
 import type { WsClientService, WsDiagEvent } from './ws-client-service';
 
@@ -44,7 +44,7 @@ export interface OxPaymentServiceDeps {
  * the card-terminal stream. Callers match replies to their request by `PosReference`.
  */
 export class OxPaymentService {
-  /** Seconds a caller shows as the busy text; also used by the dialogs. */
+  /** What the dialogs show for a failed reply; reachable without an instance. */
   static readonly formatTerminalUserMessage = formatTerminalUserMessage;
 
   private transport: 'wifi' | 'usb' = 'wifi';
