@@ -5,6 +5,7 @@ import { CardTerminalUsb } from './card-terminal-usb';
 import { extractFirstJsonObject } from './extract-first-json-object';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import { OxPaymentService } from './ox-payment-service';
+import { malformedReplies } from './test-support/malformed-replies';
 import type { UsbSerialLines } from './usb-serial-lines';
 import { WsClientService } from './ws-client-service';
 import type { WsSocketFacility } from './ws-socket-facility';
@@ -124,5 +125,24 @@ describe('USB waits on a fake clock', () => {
     expect(writtenAt[1] - writtenAt[0]).toBeGreaterThanOrEqual(45000);
     expect(clock.now() - start).toBeLessThan(107500);
     expect(clock.now() - start).toBeGreaterThanOrEqual(90000);
+  });
+});
+
+describe('malformed terminal replies', () => {
+  it('10,000 of them publish nothing, and what the line extracts always parses', () => {
+    const published: string[] = [];
+    const clock = new FakeClock(0);
+    const facility: WsSocketFacility = { connect: () => undefined, send: () => undefined, close: () => undefined };
+    const ws = new WsClientService({ facility, clock, platformName: 'android', platformReady: () => Promise.resolve() });
+    const { usb } = usbOn([TERMINAL], clock);
+    const service = new OxPaymentService({ platformName: 'android', clock, preferences: new MemoryPreferences(), publish: (t) => published.push(t), ws, usb });
+    for (const text of malformedReplies(10000)) {
+      ws.onMessage.next(text);
+      service.handleTerminalRawMessage(text);
+      const found = extractFirstJsonObject(text);
+      if (found) expect(() => JSON.parse(found.json)).not.toThrow();
+    }
+    expect(published).toEqual([]);
+    expect(service.getStatus()).toBe(false);
   });
 });

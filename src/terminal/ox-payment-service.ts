@@ -7,7 +7,7 @@ import type { CardTerminalUsb } from './card-terminal-usb';
 import { formatTerminalUserMessage } from './format-terminal-user-message';
 import { OpQueue } from './op-queue';
 import { buildRefundRequest, buildSaleRequest, type TerminalRequest } from './terminal-request';
-import { TERMINAL_BUSY_USER_MSG } from './terminal-reply';
+import { parseTerminalReply, TERMINAL_BUSY_USER_MSG } from './terminal-reply';
 import { UsbPaymentSender, type SendToken } from './usb-payment-sender';
 import type { WsClientService, WsDiagEvent } from './ws-client-service';
 
@@ -312,16 +312,15 @@ export class OxPaymentService {
     }
   }
 
-  /** Publishes a reply: JSON only, written compactly, then the empty text. */
+  /**
+   * Publishes a reply, written compactly, then the empty text. Only a JSON object is a reply:
+   * noise, bare values and lists from the line are dropped, so no listener ever sees them.
+   */
   handleTerminalRawMessage(text: string): void {
     if (typeof text !== 'string' || text === '') return;
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      return;
-    }
-    this.deps.publish(JSON.stringify(parsed));
+    const reply = parseTerminalReply(text);
+    if (!reply) return;
+    this.deps.publish(JSON.stringify(reply));
     this.deps.publish('');
   }
 
