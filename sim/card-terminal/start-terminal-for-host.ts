@@ -16,14 +16,14 @@ export interface HostTerminal {
  * The card terminal simulator for a first run, over the websocket and a serial line. Whatever
  * happens, the POS is pointed at loopback: a shop's default terminal address is never dialled here.
  */
-export async function startTerminalForHost(): Promise<HostTerminal> {
+export async function startTerminalForHost(host = SIM_TERMINAL_HOST): Promise<HostTerminal> {
   let sim: CardTerminalSimulator | null = null;
   let problem = '';
   try {
-    sim = await startCardTerminal({ host: SIM_TERMINAL_HOST, serial: true });
+    sim = await startCardTerminal({ host, serial: true });
   } catch (e) {
     try {
-      sim = await startCardTerminal({ host: SIM_TERMINAL_HOST });
+      sim = await startCardTerminal({ host });
       problem = ` (no serial line: ${(e as Error).message})`;
     } catch (e2) {
       problem = (e2 as Error).message;
@@ -32,7 +32,7 @@ export async function startTerminalForHost(): Promise<HostTerminal> {
   const ids = { vendorId: (6018).toString(16), productId: (23858).toString(16) };
   return {
     sim,
-    settings: { CARD_TERMINAL_DEFAULT_IP: SIM_TERMINAL_HOST },
+    settings: { CARD_TERMINAL_DEFAULT_IP: host },
     serialExtraPorts: sim?.serialPath
       ? [{ path: sim.serialPath, ...ids, manufacturer: 'OxPay', serialNumber: 'MF919-SIM', pnpId: undefined, locationId: undefined }]
       : [],

@@ -35,7 +35,7 @@ export function ReportCardModalPage({ dismiss }: { cashup?: Cashup } & ModalProp
         replies: app.dataService.onMessageOxObserver,
         api: app.restApiService,
         accessToken: () => app.authService.getAccessToken(),
-        newReference: () => app.globalService.getUniqueReferenceId(),
+        branchId: () => Number(app.authService.getBranchId()) || 0,
         toast: app.toastService,
         confirm: async (text) => {
           const answer = await app.modalService.openModal(YesNoModalPage, { text }, { cssClass: 'yes-no-modal' });

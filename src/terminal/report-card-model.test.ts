@@ -16,7 +16,7 @@ function setUp(options: { password?: string; answer?: string } = {}) {
   const asked: string[] = [];
   const overlays: { message?: string; maxMs?: number; closed: boolean }[] = [];
   const model = new ReportCardModel({
-    clock: new FakeClock(Date.UTC(2026, 11, 30, 4)),
+    clock: new FakeClock(Date.UTC(2026, 11, 30, 4) + 500),
     platformName: async () => 'android',
     service: { getStatus: () => status.value, getTerminalStatus$: () => status, connect: async () => undefined, close: async () => undefined, sendRefund: (...a) => void refunds.push(a) },
     replies,
@@ -25,7 +25,7 @@ function setUp(options: { password?: string; answer?: string } = {}) {
       post: (path, body) => (posts.push({ path, body: { ...body } }), new Subject()),
     },
     accessToken: () => 'tok',
-    newReference: () => '121767081600',
+    branchId: () => 12,
     toast: { success: (m) => toasts.push(`ok:${m}`), warning: (m) => toasts.push(`warn:${m}`) },
     confirm: async (text) => (asked.push(text), options.answer ?? 'Y'),
     askPassword: async () => options.password ?? '1211',
@@ -55,7 +55,7 @@ describe('ReportCardModel', () => {
     await model.start();
     await model.onRefund(ROW);
     expect(asked).toEqual([REFUND_QUESTION]);
-    expect(refunds).toEqual([[12.5, '121767081600', '600000123456']]);
+    expect(refunds).toEqual([[12.5, '121798603200', '600000123456']]);
     expect(overlays.at(-1)).toMatchObject({ message: 'Communicating with card terminal. Do not turn off the screen.', maxMs: 1000000, closed: false });
     // A stale approval of another request is logged but is not this refund's outcome.
     const stale = '{"ResponseCode":"00","TransactionType":"1","TransactionAmount":"5.00","PosReference":"old"}';
@@ -64,11 +64,11 @@ describe('ReportCardModel', () => {
     replies.next(stale);
     expect(overlays.at(-1)!.closed).toBe(false);
     expect(toasts).toEqual([]);
-    const own = '{"ResponseCode":"00","TransactionType":"2","TransactionAmount":"12.50","PosReference":"121767081600","TransactionInvoice":"123456","TransactionDateTime":"2026-12-30 12:01:00"}';
+    const own = '{"ResponseCode":"00","TransactionType":"2","TransactionAmount":"12.50","PosReference":"121798603200","TransactionInvoice":"123456","TransactionDateTime":"2026-12-30 12:01:00"}';
     replies.next(own);
     expect(overlays.at(-1)!.closed).toBe(true);
     expect(toasts).toEqual(['ok:Success']);
-    expect(posts.map((p) => p.body.orderId)).toEqual(['old', '121767081600']);
+    expect(posts.map((p) => p.body.orderId)).toEqual(['old', '121798603200']);
     expect(posts[1]).toEqual({
       path: '/OxPaymentTransactionMf919/add',
       body: expect.objectContaining({ appType: 'REFUND', transType: 'REFUND', transactionType: 2, platform: 'android', referenceNum: '123456', amount: 12.5, transDate: '2026-12-30', transTime: '12:01:00' }),

@@ -41,8 +41,8 @@ export interface ReportCardDeps {
     post(path: string, body: Readonly<Record<string, unknown>>, token: string): Observable<ApiReply<unknown>>;
   };
   accessToken: () => string;
-  /** A new reference: the branch id and the Unix time in seconds. */
-  newReference: () => string;
+  /** The logged-in branch's id, which starts each reference. */
+  branchId: () => number;
   toast: { success(message: string): unknown; warning(message: string): unknown };
   confirm: (text: string) => Promise<string | undefined>;
   askPassword: () => Promise<string | undefined>;
@@ -73,6 +73,7 @@ export class ReportCardModel extends ViewModel {
   private readonly logged = new Set<string>();
   private subscriptions: Subscription[] = [];
   private listRead: Subscription | null = null;
+  private lastReferenceSecond = 0;
 
   constructor(private readonly deps: ReportCardDeps) {
     super();
@@ -160,11 +161,17 @@ export class ReportCardModel extends ViewModel {
       this.deps.toast.warning('Invalid Password');
       return;
     }
-    const reference = this.deps.newReference();
+    const reference = this.newReference();
     this.refundWait?.close();
     this.refundWait = this.deps.loading.open({ message: REFUND_WAIT_MESSAGE, maxMs: 1000000 });
     this.pendingRefund = reference;
     this.deps.service.sendRefund(row.amount, reference, row.referenceNum);
+  }
+
+  /** The branch id followed by the Unix time in seconds; never the same twice in one second. */
+  newReference(): string {
+    this.lastReferenceSecond = Math.max(Math.floor(this.deps.clock.now() / 1000), this.lastReferenceSecond + 1);
+    return `${this.deps.branchId()}${this.lastReferenceSecond}`;
   }
 
   /** Every reply while the report is open; malformed ones change nothing. */
