@@ -154,3 +154,32 @@ describe('OxPaymentService over the USB serial line', () => {
     expect(rig.ws.address).toEqual({ ip: '127.0.0.1', port: 8080 });
   });
 });
+
+describe('OxPaymentService reconnects', () => {
+  it('on "app_resume" reports an open port without reopening; "app_start" runs the whole switch; a second request joins the first', async () => {
+    const { rig } = await usbRig();
+    const key = rig.usb.getPortKey();
+    expect(key).not.toBeNull();
+    expect(await rig.service.reconnectFromStoredPrefs('app_resume')).toBe(true);
+    expect(rig.usb.getPortKey()).toBe(key);
+    const first = rig.service.reconnectFromStoredPrefs('app_start');
+    const second = rig.service.reconnectFromStoredPrefs('app_start');
+    expect(second).toBe(first);
+    expect(await first).toBe(true);
+    expect(rig.usb.getPortKey()).not.toBe(key);
+  });
+
+  it('reconnects from the stored preferences after a restart, and an unreadable text gives the defaults on loopback', async () => {
+    const sim = await startCardTerminal({ host: terminalAddress(5) });
+    const rig = buildRig();
+    cleanups.push(() => sim.close(), () => rig.dispose());
+    await rig.preferences.set(StorageKeys.cardTerminal, JSON.stringify({ transport: 'wifi', ip: sim.host }));
+    await rig.service.reconnectFromStoredPrefs('app_start');
+    await until(() => rig.service.getStatus());
+    const other = buildRig();
+    cleanups.push(() => other.dispose());
+    await other.preferences.set(StorageKeys.cardTerminal, '{broken');
+    await other.service.reconnectFromStoredPrefs('app_start');
+    expect(other.ws.address).toEqual({ ip: '127.0.0.1', port: 8080 });
+  });
+});
