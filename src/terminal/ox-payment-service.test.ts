@@ -100,6 +100,19 @@ describe('OxPaymentService over the USB serial line', () => {
     expect(rig.replies()[0]).toEqual({ ResponseCode: 'SHC000', ResponseDescription: TERMINAL_BUSY_USER_MSG, TransactionType: '1' });
   });
 
+  it('answers a sale tapped while the first waits out a busy terminal with the busy reply', async () => {
+    const { rig, sim } = await usbRig();
+    sim.queueModes('busy', 'approve');
+    rig.service.sendSale(12.5, 'B1');
+    await sim.waitForRequests(1);
+    await new Promise((r) => setTimeout(r, 600));
+    rig.service.sendSale(4, 'B2');
+    await until(() => rig.replies().length === 2, 15000);
+    expect(rig.replies()[0]).toEqual({ ResponseCode: 'SHC000', ResponseDescription: TERMINAL_BUSY_USER_MSG, TransactionType: '1' });
+    expect(rig.replies()[1]).toMatchObject({ ResponseCode: '00', PosReference: 'B1' });
+    expect(sim.received.map((t) => (JSON.parse(t) as { PosReference: string }).PosReference)).toEqual(['B1', 'B1']);
+  });
+
   it('answers a second sale during a running one with the busy reply and writes nothing for it', async () => {
     const { rig, sim } = await usbRig();
     sim.queueModes('late');

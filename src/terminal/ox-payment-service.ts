@@ -295,7 +295,8 @@ export class OxPaymentService {
       return;
     }
     const token = this.sender.newToken();
-    if (this.deps.usb.isBusy()) {
+    // One send at a time, also while the first one reopens the port or waits out a busy terminal.
+    if (this.deps.usb.isBusy() || this.paymentInProgress) {
       this.log('busy', token.traceId, 'reject_busy', `ref=${request.PosReference}`);
       this.publishOwnReply(request, 'SHC000', TERMINAL_BUSY_USER_MSG);
       return;
@@ -306,8 +307,8 @@ export class OxPaymentService {
     try {
       await this.sender.send(request, token, CARD_TERMINAL_TIMEOUT_MS);
     } finally {
-      if (this.activeSend === token) this.activeSend = null;
-      this.paymentInProgress = this.activeSend !== null;
+      this.activeSend = null;
+      this.paymentInProgress = false;
       this.log('done', token.traceId, 'payment_lock', 'off');
     }
   }

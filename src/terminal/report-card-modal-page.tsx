@@ -51,7 +51,7 @@ export function ReportCardModalPage({ dismiss }: { cashup?: Cashup } & ModalProp
   const [pageSize, setPageSize] = useState(100);
   const [page, setPage] = useState(0);
   const [expanded, setExpanded] = useState<Set<number>>(new Set());
-  const search = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const search = useRef<number | null>(null);
   const pages = Math.max(1, Math.ceil(model.mRows.length / pageSize));
   const shown = model.mRows.slice(page * pageSize, page * pageSize + pageSize);
   const closeReport = () => {
@@ -94,8 +94,8 @@ export function ReportCardModalPage({ dismiss }: { cashup?: Cashup } & ModalProp
             value={model.mSearch}
             onIonInput={(e) => {
               const text = String(e.detail.value ?? '');
-              if (search.current) clearTimeout(search.current);
-              search.current = setTimeout(() => model.onChangeOrderNo(text), 1000);
+              if (search.current !== null) app.clock.clearTimeout(search.current);
+              search.current = app.clock.setTimeout(() => model.onChangeOrderNo(text), 1000);
             }}
           />
           <CardReportDateRange mSelected={{ start: model.mBeginDate, end: model.mEndDate }} evDatesUpdated={(r) => model.onDatesUpdated(r)} />
