@@ -134,6 +134,17 @@ describe('OxPaymentService over the USB serial line', () => {
     expect(rig.replies()[0]).toMatchObject({ ResponseCode: '05', PosReference: 'R7' });
   });
 
+  it('passes on a late reply to another request and writes its own request once more', async () => {
+    const { rig, sim } = await usbRig();
+    sim.queueModes('silent', 'approve');
+    rig.service.sendSale(12.5, 'S1');
+    await sim.waitForRequests(1);
+    sim.push('{"ResponseCode":"00","TransactionAmount":"9.00","PosReference":"S0"}');
+    await until(() => rig.replies().length === 2);
+    expect(rig.replies().map((r) => r.PosReference)).toEqual(['S0', 'S1']);
+    expect(sim.received).toHaveLength(2);
+  });
+
   it('never writes a request given up by "wait_cancelled" again after the reopen', async () => {
     const { rig, sim } = await usbRig();
     sim.queueModes('silent');
