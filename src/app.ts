@@ -36,6 +36,8 @@ import type { SalesStore } from './data/sales-store';
 import type { StartupTraceService } from './data/startup-trace-service';
 import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
+import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
+import type { MenuAdmin } from './menu/menu-admin';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -55,6 +57,7 @@ import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
+import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -114,6 +117,8 @@ export interface App {
   readonly exportLocalDbService: ExportLocalDbService;
   readonly backupRecoveryService: BackupRecoveryService;
   readonly appUpdateService: AppUpdateService;
+  readonly menuAdmin: MenuAdmin;
+  readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -237,6 +242,24 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     packageUrl: () => settings.APK_URL,
   });
 
+  const { menuAdmin, prepareMenuImagesIfNeeded } = createMenuAdmin({
+    platform: platform.name,
+    api: restApiService,
+    auth: authService,
+    data: dataService,
+    masterData: masterDataStore,
+    sync: syncDataService,
+    images: menuImageCacheService,
+    options: systemOptionService,
+    modals: modalService,
+    loading: loadingService,
+    toast: toastService,
+    alerts: alertService,
+    util,
+    language: languageService,
+    yesNo: YesNoModalPage,
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -307,6 +330,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     exportLocalDbService,
     backupRecoveryService,
     appUpdateService,
+    menuAdmin,
+    prepareMenuImagesIfNeeded,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,
