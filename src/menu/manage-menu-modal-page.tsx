@@ -51,9 +51,10 @@ export function ManageMenuModalPage({ dismiss, menus, categories }: ManageMenuIn
   return (
     <div className="ion-page pos-dialog menu-admin-dialog" data-testid="manage-menu-dialog">
       <DialogHeader title={t('MENU_ADMIN.manage-menu')} closeLabel={t('COMMON.close-dialog')} onClose={() => dismiss()} />
-      <IonSegment scrollable value={String(model.selectedCategoryId)} onIonChange={(e) => model.onChangeCategory(Number(e.detail.value))}>
+      <IonSegment scrollable value={String(model.selectedCategoryId)}>
         {model.tabs.map((c) => (
-          <IonSegmentButton key={c.id} value={String(c.id)} className={`menu-admin-tab market-${c.market}`}>
+          // A tap on the tab already marked ("All" at opening) must list its rows too.
+          <IonSegmentButton key={c.id} value={String(c.id)} className={`menu-admin-tab market-${c.market}`} onClick={() => model.onChangeCategory(Number(c.id))}>
             {c.name}
           </IonSegmentButton>
         ))}

@@ -122,6 +122,9 @@ export class ManageMenuModel extends ViewModel {
     if (!item) return;
     item.placeId = toPlace(item.placeId);
     item.placeId2 = toPlace(item.placeId2);
+    // The number fields hold the typed text until the save.
+    item.price = asNumber(item.price);
+    item.priority = asNumber(item.priority);
     const sent = cloneMenuItem(item);
     const accepted = await this.withSpinner(() => this.deps.api.putItem(sent));
     if (!accepted) {
@@ -212,4 +215,9 @@ export class ManageMenuModel extends ViewModel {
 function toPlace(value: unknown): number {
   const n = Number(value);
   return value === '' || value === null || !Number.isFinite(n) ? 0 : n;
+}
+
+function asNumber(value: unknown): number {
+  const n = Number(value);
+  return typeof value === 'string' && value.trim() !== '' && Number.isFinite(n) ? n : (value as number);
 }
