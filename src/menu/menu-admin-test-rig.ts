@@ -56,7 +56,15 @@ export interface MenuAdminRig {
   close(): Promise<void>;
 }
 
-export async function openMenuAdminRig(options: { syncMenu?: boolean } = {}): Promise<MenuAdminRig> {
+export interface MenuAdminRigOptions {
+  syncMenu?: boolean;
+  /** The LAN the menu goes to; a recording one by default. */
+  lan?: SyncLanServer;
+  /** Changes the back office's shop before the menu is synced in. */
+  beforeSync?: (sim: ApiHarness['sim']) => void;
+}
+
+export async function openMenuAdminRig(options: MenuAdminRigOptions = {}): Promise<MenuAdminRig> {
   const h = await startApiHarness();
   const t = await TestDatabase.open();
   await h.logIn();
@@ -72,7 +80,7 @@ export async function openMenuAdminRig(options: { syncMenu?: boolean } = {}): Pr
     auth: h.auth,
     store,
     data,
-    lan,
+    lan: options.lan ?? lan,
     loading,
     alerts,
     toast: h.toast,
@@ -81,6 +89,7 @@ export async function openMenuAdminRig(options: { syncMenu?: boolean } = {}): Pr
     translate: (key) => key,
     logger: { warn: () => undefined },
   });
+  options.beforeSync?.(h.sim);
   if (options.syncMenu !== false) {
     await sync.onSyncDatabaseMenus();
     lan.sent.length = 0;
