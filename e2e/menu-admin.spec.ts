@@ -171,6 +171,11 @@ test.describe('stock page and pictures', () => {
     expect((await sharedItem(page, 402))?.stock).toBe(1);
     expect((await sharedItem(page, 401))?.stock).toBe(0);
     expect((await localRow(page, 401)).stock).toBe(0);
+    // An Apply that went through in full leaves the page.
+    await stockPage.getByLabel('Milo Dinosaur').uncheck();
+    await stockPage.getByRole('button', { name: 'Apply' }).click();
+    await expect(stockPage).toHaveCount(0);
+    expect((await sharedItem(page, 403))?.stock).toBe(0);
   });
 
   test('a picture falls back from the cached thumbnail to the full size, then to the default', async ({ page, backOffice }) => {

@@ -16,6 +16,11 @@ export function StockModalPage({ dismiss }: ModalProps<boolean>) {
   useEffect(() => {
     void app.platform.lifecycle.ready().then(() => model.open());
   }, [app, model]);
+  // A refused change stays on screen, ticked back, until the page is closed.
+  const apply = async () => {
+    const changed = await model.onSubmit();
+    if (!model.lastApplyIncomplete) dismiss(changed);
+  };
   return (
     <div className="ion-page pos-dialog menu-admin-dialog" data-testid="stock-page">
       <DialogHeader title="Manage Stock of items" closeLabel={t('COMMON.close-dialog')} onClose={() => dismiss()} />
@@ -50,7 +55,7 @@ export function StockModalPage({ dismiss }: ModalProps<boolean>) {
           <IonButton fill="outline" color="medium">
             Clear
           </IonButton>
-          <IonButton disabled={model.isApplying} onClick={() => void model.onSubmit()}>
+          <IonButton disabled={model.isApplying} onClick={() => void apply()}>
             Apply
           </IonButton>
         </IonToolbar>

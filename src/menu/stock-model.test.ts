@@ -57,6 +57,7 @@ describe('stock page', () => {
       { p_item_id: '505', p_outof_stock: '0' },
     ]);
     expect([stockOf(r, 401), stockOf(r, 505)]).toEqual([0, 1]);
+    expect(model.lastApplyIncomplete).toBe(false);
     expect([(await r.itemRow(401)).stock, (await r.itemRow(505)).stock]).toEqual([0, 1]);
     expect(r.lan.sent).toEqual([]);
   });
@@ -72,6 +73,7 @@ describe('stock page', () => {
     const copies = model.groups.flatMap((g) => g.items);
     expect(copies.find((m) => m.id === 402)?.stock).toBe(1);
     expect(copies.find((m) => m.id === 403)?.stock).toBe(0);
+    expect(model.lastApplyIncomplete).toBe(true);
     expect([stockOf(r, 402), stockOf(r, 403)]).toEqual([1, 0]);
     expect([(await r.itemRow(402)).stock, (await r.itemRow(403)).stock]).toEqual([1, 0]);
     expect(await r.h.toastTexts()).toEqual(expect.arrayContaining(['Update Failed', 'Updated']));

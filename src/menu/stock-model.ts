@@ -41,6 +41,7 @@ export class StockModel extends ViewModel {
   private pending: PendingChange[] = [];
   private changedFlag = false;
   private applying = false;
+  private refusedLast = false;
 
   constructor(private readonly deps: StockDeps) {
     super();
@@ -54,6 +55,10 @@ export class StockModel extends ViewModel {
   }
   get isApplying(): boolean {
     return this.applying;
+  }
+  /** The last Apply left something undone or unsent, which the page shows before it is left. */
+  get lastApplyIncomplete(): boolean {
+    return this.refusedLast;
   }
 
   async open(): Promise<void> {
@@ -99,6 +104,7 @@ export class StockModel extends ViewModel {
   async onSubmit(): Promise<boolean> {
     if (this.applying) return this.changedFlag;
     this.applying = true;
+    this.refusedLast = false;
     this.notify();
     const shared = this.deps.data.getMenus();
     let published = false;
@@ -109,6 +115,7 @@ export class StockModel extends ViewModel {
         const copy = this.items.find((m) => Number(m.id) === change.itemId);
         const stock = change.outofStock === 1 ? 0 : 1;
         if (!accepted) {
+          this.refusedLast = true;
           if (copy) copy.stock = stock === 1 ? 0 : 1;
           this.pending.shift();
           continue;
@@ -119,6 +126,7 @@ export class StockModel extends ViewModel {
         } catch (e) {
           (this.deps.logger ?? console).warn('[Stock] local row not written; later changes wait', e);
           void this.deps.toast.error('Update Failed');
+          this.refusedLast = true;
           break;
         }
         this.pending.shift();
