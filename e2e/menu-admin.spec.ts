@@ -44,6 +44,15 @@ function localRow(page: Page, id: number): Promise<Record<string, unknown>> {
   );
 }
 
+test('a signed-out tablet reaches none of the menu screens by their paths', async ({ page }) => {
+  await startupSettled(page);
+  for (const path of ['/manage-menu-modal', '/add-menu-modal', '/manage-menu-category-modal', '/stock-modal', '/addon-modal']) {
+    await open(page, path);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.locator('[data-testid="manage-menu-dialog"], [data-testid="menu-item-form"], [data-testid="category-editor"], [data-testid="stock-page"], [data-testid="addon-picker"]')).toHaveCount(0);
+  }
+});
+
 test.describe('menu administration dialog', () => {
   test('a price save goes to the back office, the local row, the shared menu and one 207 to each staff device and tablet', async ({ page, backOffice, lanDevice }) => {
     await ready(page, backOffice);

@@ -3,6 +3,7 @@ import { apiResult } from '../../sim/backoffice/api-result';
 import { samplePng } from '../../sim/backoffice/sample-png';
 import { ManageMenuModel, ALL_CATEGORY_ID } from './manage-menu-model';
 import { openMenuAdminRig, type MenuAdminRig } from './menu-admin-test-rig';
+import { MenuChangePublisher } from './menu-change-publisher';
 
 let rig: MenuAdminRig | undefined;
 afterEach(async () => {
@@ -156,5 +157,24 @@ describe('rows shown', () => {
     model.onSelectedItem(407);
     expect(model.rows.map((m) => m.id)).toEqual([407]);
     expect(model.hits).toEqual([]);
+  });
+});
+
+describe('publishing an accepted change', () => {
+  it('stops when the local row cannot be written: neither the list nor the devices change', async () => {
+    rig = await openMenuAdminRig();
+    const r = rig;
+    const before = r.data.getMenus();
+    const publisher = new MenuChangePublisher({
+      store: { updateItem: async () => ({ changes: { changes: -1, lastId: 0 }, error: 'disk I/O error' }) },
+      data: r.data,
+      sync: r.sync,
+      logger: { warn: () => undefined },
+    });
+    const item = before.find((m) => m.id === 401)!;
+    expect(await publisher.publish(401, { price: 7 }, item)).toBe(false);
+    expect(r.data.getMenus()).toBe(before);
+    expect(item.price).toBe(3.5);
+    expect(r.lan.sent).toEqual([]);
   });
 });
