@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { apiResult } from '../sim/backoffice/api-result';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
+import { MenuTextForms } from '../src/menu/menu-text-forms';
 import { expect, test } from './fixtures';
 import { signIn, startupSettled } from './first-start';
 
@@ -132,6 +133,52 @@ test.describe('menu administration dialog', () => {
     await form.getByRole('button', { name: 'SAVE' }).click();
     await expect(page.locator('ion-alert')).toContainText('Special Requests must be 255 characters or less. (256)');
     expect(backOffice.requests.filter((r) => r.path === '/Items/add')).toHaveLength(1);
+  });
+});
+
+test.describe('list editors through the item form', () => {
+  test('the set, flavor and stock-set editors hand back texts the shared reader reads as edited', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await open(page, '/manage-menu-modal');
+    const dialog = page.getByTestId('manage-menu-dialog');
+    await dialog.locator('ion-segment-button', { hasText: 'Roti' }).click();
+    await dialog.getByTestId('menu-row-303').getByRole('button', { name: 'Edit' }).click();
+    const form = page.getByTestId('menu-item-form');
+
+    await form.getByRole('button', { name: 'SET SUB-MENU', exact: true }).click();
+    const sets = page.getByTestId('selection-editor');
+    await sets.getByRole('button', { name: 'SELECT' }).click();
+    await page.getByTestId('addon-picker').getByRole('button', { name: 'Fried Chicken Wing' }).click();
+    await sets.getByLabel('Row 1 quantity').fill('2');
+    await sets.getByLabel('Row 1 group').fill('Side, hot');
+    await sets.getByRole('button', { name: 'SAVE' }).click();
+    await expect(form.getByLabel('SUB-MENU', { exact: true })).toHaveValue('FriedChickenWing,2,603,1,Side\\, hot');
+
+    await form.getByRole('button', { name: 'SET FLAVORS', exact: true }).click();
+    const flavors = page.getByTestId('flavor-editor');
+    await flavors.getByLabel('Flavor 1', { exact: true }).fill('Cheese; extra, hot');
+    await flavors.getByLabel('Flavor 1', { exact: true }).blur();
+    await flavors.getByLabel('Flavor count').click();
+    await page.locator('ion-alert input').fill('1');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await flavors.getByRole('button', { name: 'SAVE' }).click();
+    await expect(form.getByLabel('FLAVORS', { exact: true })).toHaveValue('Cheese extra hot,0,1,0.jpg');
+
+    await form.getByLabel('AUTO STOCK DEDUCTION').selectOption('2');
+    await form.getByRole('button', { name: 'SET AUTO STOCK SET', exact: true }).click();
+    const reduce = page.getByTestId('reduce-editor');
+    await reduce.getByRole('button', { name: 'SELECT' }).click();
+    await page.getByTestId('reduce-item-picker').getByRole('button', { name: 'Fried Egg' }).click();
+    await reduce.getByRole('button', { name: 'SET' }).click();
+    await expect(form.getByLabel('AUTO STOCK SET', { exact: true })).toHaveValue('601,1');
+
+    await form.getByRole('button', { name: 'SAVE' }).click();
+    const add = await backOffice.waitForRequest('/Items/add');
+    expect(add.fields).toMatchObject({ p_selections: 'FriedChickenWing,2,603,1,Side\\, hot', p_flavors: 'Cheese extra hot,0,1,0.jpg', p_maxAddons: '1', p_reduce: '2', p_reduceItems: '601,1' });
+    // The reader order entry uses gets back what was typed.
+    expect(MenuTextForms.parseMenuSelections(add.fields.p_selections)).toEqual([{ name: 'FriedChickenWing', count: 2, itemId: 603, changeable: 1, group: 'Side, hot' }]);
+    expect(MenuTextForms.readFlavors(add.fields.p_flavors)).toEqual([{ name: 'Cheese extra hot', count: '0', stock: '1', image: '0.jpg' }]);
+    expect(MenuTextForms.readStockDeductions(add.fields.p_reduceItems)).toEqual([{ itemId: 601, count: 1 }]);
   });
 });
 
