@@ -55,6 +55,7 @@ import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
+import { createStaff, type StaffServices } from './staff/create-staff';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -114,6 +115,8 @@ export interface App {
   readonly exportLocalDbService: ExportLocalDbService;
   readonly backupRecoveryService: BackupRecoveryService;
   readonly appUpdateService: AppUpdateService;
+  /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
+  readonly staff: StaffServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -237,6 +240,20 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     packageUrl: () => settings.APK_URL,
   });
 
+  const staff = createStaff({
+    platform,
+    clock,
+    api: restApiService,
+    auth: authService,
+    dbQueries,
+    masterData: masterDataStore,
+    options: systemOptionService,
+    data: dataService,
+    toast: toastService,
+    loading: loadingService,
+    modal: modalService,
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -307,6 +324,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     exportLocalDbService,
     backupRecoveryService,
     appUpdateService,
+    staff,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

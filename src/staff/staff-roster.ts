@@ -47,7 +47,7 @@ export class StaffRoster {
 
   /** The device's list, with the attendance-day rule and today's schedule; empty when the table cannot be read. */
   async loadStaffFromLocal(): Promise<AttendanceStaff[]> {
-    let list: AttendanceStaff[] = [];
+    let list: AttendanceStaff[];
     try {
       const rows = await firstValueFrom(this.deps.staffTable.getStaffs(), { defaultValue: { values: [] } });
       const day = getStaffBusinessDay(this.deps.clock);
