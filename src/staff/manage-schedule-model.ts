@@ -71,8 +71,9 @@ export class ManageScheduleModel extends ViewModel {
   }
 
   async open(): Promise<void> {
-    const x = Number(this.deps.options.getOptions()?.ot_x_holiday);
-    this.mOtXHoliday = this.deps.options.getOptions()?.ot_x_holiday !== undefined && Number.isFinite(x) && x !== 0 ? x : 3;
+    const set = this.deps.options.getOptions()?.ot_x_holiday as unknown;
+    const x = Number(set);
+    this.mOtXHoliday = set !== undefined && set !== null && set !== '' && Number.isFinite(x) ? x : 3;
     let templates: string[] = [];
     try {
       const stored: unknown = JSON.parse((await this.deps.preferences.get(SCHEDULE_TIMES_KEY)) ?? '[]');
