@@ -49,8 +49,9 @@ const card = (dialog: Locator, personId: number) => dialog.locator(`[data-testid
 const toast = (page: Page, text: string) => page.locator('ion-toast', { hasText: text });
 
 async function answerYes(page: Page, question = 'Are you sure?'): Promise<void> {
-  const ask = page.getByTestId('yes-no-dialog');
-  await expect(ask).toContainText(question);
+  // Another question may follow at once, so only this one must go.
+  const ask = page.getByTestId('yes-no-dialog').filter({ hasText: question });
+  await expect(ask).toHaveCount(1);
   await ask.getByRole('button', { name: 'Yes' }).click();
   await expect(ask).toHaveCount(0);
 }
