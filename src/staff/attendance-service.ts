@@ -63,10 +63,6 @@ export class AttendanceService {
     this.logger = deps.logger ?? console;
   }
 
-  get hasQueue(): boolean {
-    return this.deps.queue !== null;
-  }
-
   /** Posts one clock action; resolves true when the server took it. Never fails: a failed post is queued. */
   async apiPostStaff(staff: AttendanceStaff, field: AttendanceField, options: PostOptions = {}): Promise<boolean> {
     const body = buildAttendancePost(staff, field, this.deps.options.getOptions() ?? {}, this.deps.clock);

@@ -1,4 +1,5 @@
 import { firstValueFrom, type Observable } from 'rxjs';
+import { round2 } from '../core/money/round2';
 import type { SystemOption } from '../core/options/system-option';
 import type { ApiReply } from '../data/api-result';
 import { isStatusOk } from '../data/api-reply-status';
@@ -13,7 +14,6 @@ import {
   normalizeForm,
   normalizeJoined,
   PAID_DAYS_PER_MONTH,
-  round2,
   type StaffManageForm,
 } from './staff-manage-form';
 

@@ -1,3 +1,5 @@
+import { round2 } from '../core/money/round2';
+
 /** The body of POST "/StaffManage", in the order sent. */
 export interface StaffManageForm {
   p_person_id: number;
@@ -28,11 +30,6 @@ export const PAID_DAYS_PER_MONTH = 26;
 /** Paid hours a day of an OT mode: 11 for "12H", 7.5 otherwise. */
 export function defaultPaidHours(otMode: string): number {
   return otMode === '12H' ? 11 : 7.5;
-}
-
-/** Half-up rounding to 2 decimals, safe against binary fractions (1.005 gives 1.01). */
-export function round2(n: number): number {
-  return Math.round((n + Number.EPSILON) * 100) / 100;
 }
 
 /** A number from a form value rounded to 2 decimals; 0 when it is not a number. */

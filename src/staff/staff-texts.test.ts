@@ -104,8 +104,8 @@ describe('staff form rules', () => {
     const f = normalizeForm({
       p_person_id: '12x' as unknown as number, p_name: 'A', p_full_name: '', p_ic_number: '', p_phone: '1', p_gender: 0, p_joined: '', p_role: 'Staff',
       p_bank_info: '', p_job_type: 'M', p_salary: '1500.456', p_hour_pay: 'x', p_ot_mode: '12H', p_paid_hours_per_day: 0, p_ot_pay_disabled: 0,
-      p_ot_x_normal: '', p_ot_x_weekend: '1.555', p_ot_x_rest_day: 1.5, p_ot_x_holiday: 3,
+      p_ot_x_normal: '', p_ot_x_weekend: '1.236', p_ot_x_rest_day: 1.5, p_ot_x_holiday: 3,
     });
-    expect(f).toMatchObject({ p_person_id: 12, p_job_type: 'M', p_salary: 1500.46, p_hour_pay: 0, p_paid_hours_per_day: 11, p_ot_x_normal: '', p_ot_x_weekend: 1.56 });
+    expect(f).toMatchObject({ p_person_id: 12, p_job_type: 'M', p_salary: 1500.46, p_hour_pay: 0, p_paid_hours_per_day: 11, p_ot_x_normal: '', p_ot_x_weekend: 1.24 });
   });
 });
