@@ -1,5 +1,6 @@
 import type { Clock } from '../platform/clock';
-import { addDays, formatDay } from './staff-time-text';
+import { formatLocalDay } from '../core/local-time';
+import { addDays } from './staff-time-text';
 
 /** The attendance day starts at 04:00, so a night shift stays on the day it began. */
 export const ATTENDANCE_DAY_START_HOUR = 4;
@@ -7,7 +8,7 @@ export const ATTENDANCE_DAY_START_HOUR = 4;
 /** The current attendance day "YYYY-MM-DD": the previous date before 04:00. It does not follow the branch's close hour. */
 export function getStaffBusinessDay(clock: Pick<Clock, 'now'>): string {
   const now = clock.now();
-  const today = formatDay(now);
+  const today = formatLocalDay(now);
   return new Date(now).getHours() < ATTENDANCE_DAY_START_HOUR ? addDays(today, -1) : today;
 }
 

@@ -1,7 +1,8 @@
 import type { Clock } from '../platform/clock';
 import type { AttendanceCalc, AttendanceTimes, BreakPolicy, CalcStaff, RoundingRule } from './attendance-calc';
 import { roundTime } from './round-time';
-import { formatMinute, formatSecond, minutesBetween, parseTimeText, scheduleTimeOn, wholeMinutes } from './staff-time-text';
+import { formatLocalTime } from '../core/local-time';
+import { formatMinute, minutesBetween, parseTimeText, scheduleTimeOn, wholeMinutes } from './staff-time-text';
 
 /** Part-timers are always paid on a fixed half-hour grid, whatever the shop's options. */
 export const PART_TIME_RULE: RoundingRule = {
@@ -101,6 +102,6 @@ export function calcStaffTime(staff: CalcStaff, times: AttendanceTimes, breakPol
     ot_start_time: otStart,
     used_auto_break: 0,
     no_break_worked: noBreak,
-    updated_at: formatSecond(clock.now()),
+    updated_at: formatLocalTime(clock.now()),
   };
 }

@@ -3,7 +3,8 @@ import type { Preferences } from '../platform/preferences';
 import type { Clock } from '../platform/clock';
 import type { PlatformName } from '../platform/platform';
 import { ViewModel } from '../ui/view-model';
-import { addDays, formatDay, mondayOf, parseDay } from './staff-time-text';
+import { formatLocalDay } from '../core/local-time';
+import { addDays, mondayOf, parseDay } from './staff-time-text';
 import { buildFlatRates, buildSchedulesPayload, holidayDaysFromRates, OFF, parseScheduleArray } from './week-schedule-text';
 import type { WeekRow, WeekScheduleStore } from './week-schedule-store';
 
@@ -58,7 +59,7 @@ export class ManageScheduleModel extends ViewModel {
     super();
     this.logger = deps.logger ?? console;
     const anchor = (anchorDay ?? '').trim().slice(0, 10);
-    this.mCurrentDay = parseDay(anchor) !== null ? anchor : formatDay(deps.clock.now());
+    this.mCurrentDay = parseDay(anchor) !== null ? anchor : formatLocalDay(deps.clock.now());
     this.calcWeekDates();
   }
 

@@ -9,7 +9,7 @@ import type { FaceEnrollModel } from './face-enroll-model';
 import { pickText, STAFF_TEXTS } from './pick-text';
 import type { StaffEditResult } from './staff-edit-model';
 import type { StaffRoster } from './staff-roster';
-import { formatDay } from './staff-time-text';
+import { formatLocalDay } from '../core/local-time';
 
 const RESIGN_SPINNER_MS = 6000;
 
@@ -102,7 +102,7 @@ export class StaffAdminActions extends ViewModel {
     if (!(await this.deps.confirm(pickText(this.deps.language.getLanguage(), STAFF_TEXTS.resignAsk)))) return;
     const spinner = this.deps.loading.open({ maxMs: RESIGN_SPINNER_MS });
     try {
-      const body = { p_person_id: staff.person_id, p_resigned: formatDay(this.deps.clock.now()) };
+      const body = { p_person_id: staff.person_id, p_resigned: formatLocalDay(this.deps.clock.now()) };
       const reply = await firstValueFrom(this.deps.api.delete('/StaffManage', body, this.deps.auth.getAccessToken()), { defaultValue: [] });
       spinner.close();
       if ((reply as { status?: unknown }).status === true) {

@@ -6,7 +6,7 @@ import { isStatusOk } from '../data/api-reply-status';
 import type { ApiRecord } from '../data/rest-api-service';
 import type { Clock } from '../platform/clock';
 import { ViewModel } from '../ui/view-model';
-import { formatDay } from './staff-time-text';
+import { formatLocalDay } from '../core/local-time';
 import {
   defaultPaidHours,
   hourPayFromSalary,
@@ -63,7 +63,7 @@ export class StaffEditModel extends ViewModel {
     super();
     this.logger = deps.logger ?? console;
     this.mode = inputs.mode ?? 'add';
-    this.maxJoined = formatDay(deps.clock.now());
+    this.maxJoined = formatLocalDay(deps.clock.now());
     this.form = this.initialForm(inputs.staff);
   }
 

@@ -3,18 +3,18 @@
  * on them. Times are epoch milliseconds in the shop's local time zone; null is "not recorded".
  */
 
-const STRICT_MINUTE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/;
-const STRICT_SECOND = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
-const ISO_LIKE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
+import { readLocalTime, localTimeMs } from '../core/display/read-local-time';
+import { formatLocalDay, formatLocalTime } from '../core/local-time';
 
-function localTime(parts: string[]): number | null {
-  const [y, mo, d, h = '0', mi = '0', s = '0'] = parts;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-  // Reject rolled-over values such as 2026-02-31 or 25:00.
-  if (date.getFullYear() !== Number(y) || date.getMonth() !== Number(mo) - 1 || date.getDate() !== Number(d)) return null;
-  if (date.getHours() !== Number(h) || date.getMinutes() !== Number(mi)) return null;
-  return date.getTime();
+const STRICT_MINUTE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/;
+const STRICT_SECOND = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+const ISO_LIKE = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A text of a strict form, checked as a real local time (no 2026-02-31, no 25:00). */
+function localTime(text: string): number | null {
+  const parts = readLocalTime(text);
+  return parts ? localTimeMs(parts) : null;
 }
 
 /** Strictly "YYYY-MM-DD HH:mm" (and, when allowed, ":ss"), else a general ISO 8601 date-time; null when empty or unreadable. */
@@ -22,8 +22,7 @@ export function parseTimeText(text: unknown, allowSeconds = false): number | nul
   if (typeof text !== 'string') return null;
   const t = text.trim();
   if (t === '') return null;
-  const strict = STRICT_MINUTE.exec(t) ?? (allowSeconds ? STRICT_SECOND.exec(t) : null);
-  if (strict) return localTime(strict.slice(1));
+  if (STRICT_MINUTE.test(t) || (allowSeconds && STRICT_SECOND.test(t))) return localTime(t);
   if (!ISO_LIKE.test(t)) return null;
   const ms = Date.parse(t.includes('T') || t.length === 10 ? t : t.replace(' ', 'T'));
   return Number.isFinite(ms) ? ms : null;
@@ -32,15 +31,13 @@ export function parseTimeText(text: unknown, allowSeconds = false): number | nul
 /** Only the strict form "YYYY-MM-DD HH:mm". */
 export function parseStrictMinute(text: unknown): number | null {
   if (typeof text !== 'string') return null;
-  const m = STRICT_MINUTE.exec(text.trim());
-  return m ? localTime(m.slice(1)) : null;
+  return STRICT_MINUTE.test(text.trim()) ? localTime(text.trim()) : null;
 }
 
 /** A strict "YYYY-MM-DD" calendar day as local midnight; null when not a real date. */
 export function parseDay(text: unknown): number | null {
   if (typeof text !== 'string') return null;
-  const m = DAY.exec(text.trim());
-  return m ? localTime(m.slice(1)) : null;
+  return DAY.test(text.trim()) ? localTime(text.trim()) : null;
 }
 
 /** The time of a schedule text ("HH:mm") on a date; null when there is none or it cannot be read. */
@@ -50,21 +47,9 @@ export function scheduleTimeOn(date: string, time: string | undefined): number |
   return parseTimeText(`${date} ${t}`, true);
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function formatDay(ms: number): string {
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
-
+/** "YYYY-MM-DD HH:mm" of an epoch time; "" for none. */
 export function formatMinute(ms: number | null): string {
-  if (ms === null) return '';
-  const d = new Date(ms);
-  return `${formatDay(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-export function formatSecond(ms: number): string {
-  return `${formatMinute(ms)}:${pad(new Date(ms).getSeconds())}`;
+  return ms === null ? '' : formatLocalTime(ms).slice(0, 16);
 }
 
 /** Whole minutes from the earlier to the later time, rounded down; 0 when either is absent or the order is reversed. */
@@ -85,7 +70,7 @@ export function addDays(day: string, days: number): string {
   if (ms === null) return day;
   const d = new Date(ms);
   d.setDate(d.getDate() + days);
-  return formatDay(d.getTime());
+  return formatLocalDay(d.getTime());
 }
 
 /** The Monday of the ISO week of a day (Monday first). */
