@@ -23,8 +23,10 @@ export function parseTimeText(text: unknown, allowSeconds = false): number | nul
   const t = text.trim();
   if (t === '') return null;
   if (STRICT_MINUTE.test(t) || (allowSeconds && STRICT_SECOND.test(t))) return localTime(t);
+  // A bare date is local midnight (Date.parse would read it as UTC).
+  if (DAY.test(t)) return localTime(t);
   if (!ISO_LIKE.test(t)) return null;
-  const ms = Date.parse(t.includes('T') || t.length === 10 ? t : t.replace(' ', 'T'));
+  const ms = Date.parse(t.includes('T') ? t : t.replace(' ', 'T'));
   return Number.isFinite(ms) ? ms : null;
 }
 
