@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asignTime, getStaffBusinessDay } from './attendance-day';
+import { calcDebugText } from './calc-debug-text';
 import { faceFailedText, isFacePassed, normalize01, parseVerify } from './face-verify';
 import { hourPayFromSalary, normalizeForm, normalizeJoined } from './staff-manage-form';
 import { getTodayScheduleEnd, shouldShowOvertimeBtn } from './today-schedule-end';
@@ -107,5 +108,12 @@ describe('staff form rules', () => {
       p_ot_x_normal: '', p_ot_x_weekend: '1.236', p_ot_x_rest_day: 1.5, p_ot_x_holiday: 3,
     });
     expect(f).toMatchObject({ p_person_id: 12, p_job_type: 'M', p_salary: 1500.46, p_hour_pay: 0, p_paid_hours_per_day: 11, p_ot_x_normal: '', p_ot_x_weekend: 1.24 });
+  });
+});
+
+describe('calculation view', () => {
+  it('lists the fields the calculation reads, in order, leaving out what the record lacks', () => {
+    const text = calcDebugText({ in_time: '2026-03-02 09:00', first_name: 'Farid', person_id: 501, salary: 2800, begin_time: '09:00', out_time: '' });
+    expect(text).toBe(JSON.stringify({ person_id: 501, first_name: 'Farid', begin_time: '09:00', in_time: '2026-03-02 09:00', out_time: '' }, null, 2));
   });
 });
