@@ -22,6 +22,8 @@ export interface HostHandle {
   readonly token: string;
   readonly dataDir: string;
   readonly settings: RunningHost['settings'];
+  /** The facilities behind the bridge, whose device stand-ins a test feeds and reads. */
+  readonly facilities: RunningHost['facilities'];
   /** Pages that `restart()` reopens; the POS page is among them. */
   readonly pages: Set<Page>;
   /** Stops the host, starts it again on the same data folder and port, and reopens the pages. */
@@ -102,6 +104,9 @@ export const test = base.extend<PosFixtures>({
       pages,
       get settings() {
         return running.settings;
+      },
+      get facilities() {
+        return running.facilities;
       },
       async restart() {
         const port = running.port;

@@ -60,6 +60,7 @@ import { StartupSequence } from './shell/startup-sequence';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
+import { createStaff, type StaffServices } from './staff/create-staff';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -123,6 +124,8 @@ export interface App {
   readonly terminal: Terminal;
   readonly menuAdmin: MenuAdmin;
   readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
+  /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
+  readonly staff: StaffServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -274,6 +277,20 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     yesNo: YesNoModalPage,
   });
 
+  const staff = createStaff({
+    platform,
+    clock,
+    api: restApiService,
+    auth: authService,
+    dbQueries,
+    masterData: masterDataStore,
+    options: systemOptionService,
+    data: dataService,
+    toast: toastService,
+    loading: loadingService,
+    modal: modalService,
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -347,6 +364,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     terminal,
     menuAdmin,
     prepareMenuImagesIfNeeded,
+    staff,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

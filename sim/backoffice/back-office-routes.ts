@@ -10,6 +10,7 @@ import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
 import { TERMINAL_ROUTES } from './routes-terminal';
+import { STAFF_ROUTES } from './routes-staff';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -26,6 +27,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...CONFIG_ROUTES,
   ...NETWORK_ROUTES,
   ...TERMINAL_ROUTES,
+  ...STAFF_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

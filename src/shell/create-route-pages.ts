@@ -24,6 +24,9 @@ import { SettingModalPage } from './setting-modal-page';
 import { SetupModalPage } from './setup-modal-page';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
+import { ManageSchedulePage } from '../staff/manage-schedule-page';
+import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
+import { StaffModalPage } from '../staff/staff-modal-page';
 
 /** The pages of the route table by page name. A page not listed belongs to a subsystem still to come. */
 export type RoutePages = Readonly<Record<string, ComponentType>>;
@@ -52,6 +55,9 @@ export function createRoutePages(): RoutePages {
     ReduceSelectItemModalPage: dialogRoutePage(ReduceSelectItemModalPage, (app) => ({ menus: app.dataService.getMenus() })),
     AddonModalPage: dialogRoutePage(AddonModalPage, () => ({})),
     StockModalPage: dialogRoutePage(StockModalPage, () => ({})),
+    StaffModalPage: dialogRoutePage(StaffModalPage, (app) => ({ platform: app.platform.name, openManageSchedule: (day: string) => void app.staff.staffDialogs.openManageScheduleModal(day) })),
+    ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
+    StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
