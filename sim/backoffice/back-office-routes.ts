@@ -5,6 +5,7 @@ import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { NETWORK_ROUTES } from './routes-network';
+import { OPTIONS_ROUTES } from './routes-options';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
@@ -22,6 +23,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...SHELL_ROUTES,
   ...CONFIG_ROUTES,
   ...NETWORK_ROUTES,
+  ...OPTIONS_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
