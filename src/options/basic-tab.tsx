@@ -136,8 +136,8 @@ export function BasicTab({ model }: Props) {
         <IonItem lines="full">
           <IonLabel>{tt('COMMON.table-layout-mode')}</IonLabel>
           <IonSegment slot="end" className="so-segment" data-option="layoutMode" value={model.layoutModeValue} onIonChange={(e) => model.onChangeLayoutMode(String(e.detail.value))}>
-            <IonSegmentButton value="0">{tt('COMMON.basic')}</IonSegmentButton>
-            <IonSegmentButton value="1">{tt('COMMON.custom')}</IonSegmentButton>
+            <IonSegmentButton value="0" data-value="0">{tt('COMMON.basic')}</IonSegmentButton>
+            <IonSegmentButton value="1" data-value="1">{tt('COMMON.custom')}</IonSegmentButton>
           </IonSegment>
         </IonItem>
         {model.layoutModeValue === '1' && (
@@ -150,8 +150,8 @@ export function BasicTab({ model }: Props) {
               value={model.getTableTimeDisplayEffective()}
               onIonChange={(e) => model.onChangeOption('tableTimeDisplay', String(e.detail.value))}
             >
-              <IonSegmentButton value="time">{tt('SYSTEM-OPTIONS.table-time-display-time')}</IonSegmentButton>
-              <IonSegmentButton value="elapsed">{tt('SYSTEM-OPTIONS.table-time-display-elapsed')}</IonSegmentButton>
+              <IonSegmentButton value="time" data-value="time">{tt('SYSTEM-OPTIONS.table-time-display-time')}</IonSegmentButton>
+              <IonSegmentButton value="elapsed" data-value="elapsed">{tt('SYSTEM-OPTIONS.table-time-display-elapsed')}</IonSegmentButton>
             </IonSegment>
           </IonItem>
         )}

@@ -54,8 +54,8 @@ export function PrintTab({ model }: Props) {
             <p className="so-row-subtitle">(전표 글꼴) </p>
           </IonLabel>
           <IonSegment slot="end" className="so-segment" data-option="printFont" value={model.mCloneOptions.printFont || 'printer'} onIonChange={(e) => model.onChangePrintFont(String(e.detail.value))}>
-            <IonSegmentButton value="smooth">Smooth Font</IonSegmentButton>
-            <IonSegmentButton value="printer">Printer Font</IonSegmentButton>
+            <IonSegmentButton value="smooth" data-value="smooth">Smooth Font</IonSegmentButton>
+            <IonSegmentButton value="printer" data-value="printer">Printer Font</IonSegmentButton>
           </IonSegment>
         </IonItem>
         {ORDER_SLIP.map((r) => row(r))}

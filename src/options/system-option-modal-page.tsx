@@ -68,7 +68,7 @@ export function SystemOptionModalPage({ dismiss }: ModalProps<never>) {
           <IonButtons slot="end">
             <IonSegment className="so-lang" value={model.mSettingsLang} onIonChange={(e) => void model.onSettingsLangChanged(String(e.detail.value))}>
               {EDITOR_LANGUAGES.map((lang) => (
-                <IonSegmentButton key={lang} value={lang}>
+                <IonSegmentButton key={lang} value={lang} data-value={lang}>
                   {LANGUAGE_NAMES[lang]}
                 </IonSegmentButton>
               ))}

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
-import { SystemOptionModalPage } from '../options/system-option-modal-page';
+import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -31,7 +31,7 @@ export function createRoutePages(): RoutePages {
     AppUpdateModalPage: dialogRoutePage(AppUpdateModalPage, () => ({})),
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
-    SystemOptionModalPage: dialogRoutePage(SystemOptionModalPage, () => ({})),
+    SystemOptionModalPage: SystemOptionRoutePage,
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
