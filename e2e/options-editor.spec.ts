@@ -177,6 +177,34 @@ test.describe('options editor', () => {
     await expectSaveEnabled(dialog, false);
   });
 
+  test('compares the call requests as a whole list, and opens dirty with the six defaults after all were removed', async ({ page, backOffice }) => {
+    let dialog = await start(page, backOffice);
+    await tab(dialog, 'tabTableOrder');
+    const cards = dialog.getByTestId('so-call-card');
+    const label = cards.first().locator('ion-input').nth(3).locator('input');
+    await expect(label).toHaveValue('Water please');
+    await label.fill('Ice water please');
+    await expectSaveEnabled(dialog, true);
+    await label.fill('Water please');
+    await expectSaveEnabled(dialog, false);
+
+    for (let left = 6; left > 0; left--) {
+      await cards.first().getByRole('button').click();
+      await expect(cards).toHaveCount(left - 1);
+    }
+    await dialog.getByTestId('so-footer-save').click();
+    await expect(page.locator('ion-toast', { hasText: 'Saved' })).toBeVisible();
+    expect((await storedOptions(page))?.tableOrderCallRequests).toEqual([]);
+
+    // A tap on the dimmed area around the dialog closes it too.
+    await page.mouse.click(3, 3);
+    await expect(dialog).toHaveCount(0);
+    dialog = await openEditor(page);
+    await tab(dialog, 'tabTableOrder');
+    await expect(dialog.getByTestId('so-call-card')).toHaveCount(6);
+    await expectSaveEnabled(dialog, true);
+  });
+
   test('its address needs the login and then the admin unlock, as the menu entry does', async ({ page, backOffice, host }) => {
     await acknowledgeFirstStart(page);
     await page.goto(`${host.url}/system-option-modal`);

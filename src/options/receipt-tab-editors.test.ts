@@ -50,6 +50,15 @@ describe('receipt pictures', () => {
     expect([model.mCloneOptions.logoImageDataUrl, model.pictures.logoPreview]).toEqual(['', '']);
   });
 
+  it('shows no preview for a stored picture the file store cannot address, and keeps the keys', async () => {
+    rig = await startOptionsRig({ logoImagePath: 'logo_images/receipt_logo.png', paymentQrImagePath: 'qr_images/payment_qr.png' });
+    const model = rig.model();
+    await model.open();
+    expect([model.pictures.logoPreview, model.pictures.paymentQrPreview]).toEqual(['', '']);
+    expect(model.mCloneOptions.logoImagePath).toBe('logo_images/receipt_logo.png');
+    expect(model.enable()).toBe(false);
+  });
+
   it('deletes a device payment QR on clear', async () => {
     rig = await startOptionsRig();
     const model = rig.model();
@@ -121,6 +130,15 @@ describe('seller information', () => {
     await model.supplier.onReloadSupplierInfo();
     expect(model.supplier.form.name).toBe('Changed');
     expect(model.supplier.form.TIN).toBe('');
+  });
+
+  it('asks the back office when the stored copy is not readable JSON', async () => {
+    rig = await startOptionsRig();
+    await rig.harness.prefs.set(StorageKeys.supplierInfo, '{"TIN": "C2');
+    const model = rig.model();
+    await model.supplier.onOpenTab();
+    expect(model.supplier.form.TIN).toBe('C20880050010');
+    expect(JSON.parse((await rig.harness.prefs.get(StorageKeys.supplierInfo)) ?? '{}').BRN).toBe('202301012345');
   });
 
   it('leaves the form and the copy as they were for an empty record or a failed load', async () => {
