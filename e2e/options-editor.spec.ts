@@ -279,6 +279,8 @@ test.describe('options editor', () => {
     const dialog = await start(page, backOffice);
     await tab(dialog, 'tabEInvoice');
     await expect(page.locator('ion-toast', { hasText: 'Reloaded' })).toBeVisible();
+    // The load's spinner takes the focus while it is shown.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const name = dialog.locator('ion-input[data-field="name"] input');
     await expect(name).toHaveValue('Seri Bayu Kitchen Sdn Bhd');
     const before = await stored(page, 'storagesupplierInfo');
@@ -286,7 +288,8 @@ test.describe('options editor', () => {
 
     const msic = dialog.locator('ion-input[data-field="msic"] input');
     await msic.fill('');
-    await msic.pressSequentially('56-10.1x23');
+    // Key by key at a person's pace.
+    await msic.pressSequentially('56-10.1x23', { delay: 60 });
     await expect(msic).toHaveValue('56101');
     await name.fill('Seri Bayu Holdings Sdn Bhd');
     optionsStoreOf(backOffice.seed).refusals.supplierInfo = 'TIN not verified';

@@ -69,9 +69,10 @@ export function EinvoiceTab({ model }: Props) {
             data-field="msic"
             value={form.msic}
             onIonInput={(e) => {
-              supplier.onMsicChange(String(e.detail.value ?? ''));
-              // The field shows the cleaned code even when the cleaning left it as it was.
-              e.target.value = supplier.form.msic;
+              const typed = String(e.detail.value ?? '');
+              supplier.onMsicChange(typed);
+              // The field shows the cleaned code, also when cleaning left the stored code as it was.
+              if (supplier.form.msic !== typed) e.target.value = supplier.form.msic;
             }}
           />
         </IonItem>
