@@ -77,6 +77,22 @@ describe('options editor', () => {
     expect(await rig.harness.toastTexts()).toContain('Payroll locked for this month');
   });
 
+  it('neither announces nor posts options that could not be stored, and keeps Save enabled for another try', async () => {
+    rig = await startOptionsRig();
+    rig.optionStore.failWrites = true;
+    const model = rig.model();
+    model.onChangeOption('useQueue', false);
+    await model.onSave();
+    expect(await rig.harness.toastTexts()).toEqual(['Save failed']);
+    expect(rig.notices).toEqual([]);
+    expect(rig.harness.sim.requests.some((r) => r.path === '/Staff/savePayrollOption')).toBe(false);
+    expect(await rig.storedOptions()).toBeNull();
+    expect(model.enable()).toBe(true);
+    rig.optionStore.failWrites = false;
+    await model.onSave();
+    expect((await rig.storedOptions()).useQueue).toBe(false);
+  });
+
   it('shows "Save failed" when the payroll post gets no reply', async () => {
     rig = await startOptionsRig();
     rig.harness.sim.faults.drop('/Staff/savePayrollOption');

@@ -214,13 +214,14 @@ export class SystemOptionModel extends ViewModel {
         await this.deps.options.setOptions(copy);
       } catch (err) {
         // Not stored, so not announced: the screen keeps the changes for another try.
-        console.warn('[SystemOption] options could not be stored', err);
+        (this.deps.logger ?? console).warn('[SystemOption] options could not be stored', err);
         void this.deps.toast.error('Save failed');
         return;
       }
       this.mOptions = copy;
       saved = copy;
       this.deps.sync.changeData(EnumChangePage.systemOption);
+      // The service has just stored the same text; a failure of this second write loses nothing.
       await this.deps.preferences.set(StorageKeys.systemOption, JSON.stringify(copy)).catch(() => undefined);
     } finally {
       this.saving = false;

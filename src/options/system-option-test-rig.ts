@@ -33,7 +33,28 @@ export class MemoryFiles {
   }
 }
 
+/** The options' own store, which can be made to refuse writes as a full disk does. */
+class OptionsPreferences {
+  failWrites = false;
+  constructor(private readonly inner: ApiHarness['prefs']) {}
+  get(key: string): Promise<string | null> {
+    return this.inner.get(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    if (this.failWrites) throw new Error('storage full');
+    await this.inner.set(key, value);
+  }
+  remove(key: string): Promise<void> {
+    return this.inner.remove(key);
+  }
+  keys(): Promise<string[]> {
+    return this.inner.keys();
+  }
+}
+
 export interface OptionsRig {
+  /** Makes the options service's store writes fail. */
+  optionStore: OptionsPreferences;
   harness: ApiHarness;
   service: SystemOptionService;
   notices: ChangeNotice[];
@@ -52,7 +73,8 @@ export async function startOptionsRig(stored: Partial<SystemOption> | null = nul
   const harness = await startApiHarness();
   await harness.logIn();
   if (stored) await harness.prefs.set(StorageKeys.systemOption, JSON.stringify(stored));
-  const service = new SystemOptionService(harness.prefs, { ELAPSED_TIME_BRANCH_IDS: [70, 74, 91, 3] });
+  const optionStore = new OptionsPreferences(harness.prefs);
+  const service = new SystemOptionService(optionStore, { ELAPSED_TIME_BRANCH_IDS: [70, 74, 91, 3] });
   await service.initialize();
   const language = new LanguageService(
     harness.prefs,
@@ -62,6 +84,7 @@ export async function startOptionsRig(stored: Partial<SystemOption> | null = nul
   const notices: ChangeNotice[] = [];
   const files = new MemoryFiles();
   const rig: OptionsRig = {
+    optionStore,
     harness,
     service,
     notices,
