@@ -6,6 +6,7 @@ import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
+import { OPTIONS_ROUTES } from './routes-options';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
@@ -28,6 +29,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...NETWORK_ROUTES,
   ...TERMINAL_ROUTES,
   ...STAFF_ROUTES,
+  ...OPTIONS_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

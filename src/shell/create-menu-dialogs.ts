@@ -1,4 +1,5 @@
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
+import { SystemOptionModalPage } from '../options/system-option-modal-page';
 import type { MenuDialogs } from './menu-dialogs';
 import { pendingDialog } from './pending-dialog';
 import { PosPasswordModalPage } from './pos-password-modal-page';
@@ -7,13 +8,13 @@ import { SetupModalPage } from './setup-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
 /**
- * The dialogs behind the side menu. The options editor, the sales history, the mall report and
- * the e-invoice list belong to subsystems still to come; until they arrive their entries open a
+ * The dialogs behind the side menu. The sales history, the mall report and the e-invoice list
+ * belong to subsystems still to come; until they arrive their entries open a
  * dialog that says so.
  */
 export function createMenuDialogs(): MenuDialogs {
   return {
-    systemOption: pendingDialog('SystemOptionModalPage'),
+    systemOption: SystemOptionModalPage,
     salesList: pendingDialog<{ sstP: number }>('SalesListModalPage'),
     mallReport: pendingDialog('MallReportModalPage'),
     einvoiceList: pendingDialog<{ serviceChargeRate: number; sstP: number }>('EinvoiceListModalPage'),

@@ -12,6 +12,7 @@ import { ManageMenuReduceModalPage } from '../menu/manage-menu-reduce-modal-page
 import { ManageMenuSelectionModalPage } from '../menu/manage-menu-selection-modal-page';
 import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page';
 import { StockModalPage } from '../menu/stock-modal-page';
+import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -58,6 +59,7 @@ export function createRoutePages(): RoutePages {
     StaffModalPage: dialogRoutePage(StaffModalPage, (app) => ({ platform: app.platform.name, openManageSchedule: (day: string) => void app.staff.staffDialogs.openManageScheduleModal(day) })),
     ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
+    SystemOptionModalPage: SystemOptionRoutePage,
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({

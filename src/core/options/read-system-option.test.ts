@@ -39,7 +39,7 @@ describe('readSystemOption', () => {
     ['lanKeepAliveIntervalSec', 'abc', 30],
     ['lanKeepAliveIntervalSec', null, 30],
     ['lanKeepAliveIntervalSec', 45, 45],
-    ['tableTimeNotice', '', DEFAULT_TABLE_TIME_NOTICE],
+    ['tableTimeNotice', '', ''],
     ['tableTimeNotice', null, null],
     ['tableTimeNotice', 'Only {LIMIT_MIN} min', 'Only {LIMIT_MIN} min'],
     ['holidayDates', ['2025-05-01', '2025-01-01', '2025-05-01'], ['2025-01-01', '2025-05-01']],
@@ -63,6 +63,7 @@ describe('readSystemOption', () => {
     expect(options.bookingQrPrint).toBe(0);
     expect(options.bookingDeliveryQrPrint).toBe(0);
     expect(options.usePassword).toBe(true);
+    expect(options.tableTimeNotice).toBe(DEFAULT_TABLE_TIME_NOTICE);
   });
 
   it('keeps a custom call-request list and replaces an empty or malformed one', () => {

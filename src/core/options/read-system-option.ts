@@ -11,12 +11,15 @@ export const DEFAULT_TABLE_TIME_NOTICE = 'Please be reminded your table has {LIM
 export function readSystemOption(stored: string | null | undefined): SystemOption {
   const options = defaultSystemOption();
   const record = options as unknown as Record<string, unknown>;
-  for (const [key, value] of Object.entries(parseObject(stored))) {
+  const parsed = parseObject(stored);
+  for (const [key, value] of Object.entries(parsed)) {
     // A "__proto__" key would replace the object's prototype instead of adding a field.
     if (key === '__proto__') continue;
     record[key] = value;
   }
   repair(record);
+  // An emptied notice hides the message on the slip; only options that never held one get the default.
+  if (!Object.hasOwn(parsed, 'tableTimeNotice')) record.tableTimeNotice = DEFAULT_TABLE_TIME_NOTICE;
   return options;
 }
 
@@ -33,7 +36,6 @@ function parseObject(text: string | null | undefined): Record<string, unknown> {
 }
 
 function repair(o: Record<string, unknown>): void {
-  if (o.tableTimeNotice === '') o.tableTimeNotice = DEFAULT_TABLE_TIME_NOTICE;
   for (const key of ['logoImagePath', 'logoImageDataUrl', 'paymentQrImagePath', 'paymentQrImageDataUrl']) {
     if (o[key] === undefined) o[key] = '';
   }
