@@ -15,8 +15,6 @@ export interface VoucherHomePort {
   /** The takeout and delivery holders in memory (`mTakeouts`, `mDeliveries`). */
   takeouts(): readonly Takeout[];
   deliveries(): readonly Delivery[];
-  /** The takeout tab is current, so a reprint goes by the takeout's id. */
-  isTakeoutTab(): boolean;
   /** The branch's business type (`mBusinessType`). */
   businessType(): number;
   /** Reprices the order with its discounts and updates its amounts and its join group's total. */

@@ -21,7 +21,7 @@ const entry = (name: string, disValue: number, disType: '0' | '1'): Discount => 
 
 function table(id: number, discountData: Discount[], groupId = 0): Table {
   const order = { ...rig.objects.createOrder(), id: 100 + id, refId: id, groupId, discountData } as Order;
-  return { ...rig.objects.createTable(), id, name: `Table ${id}`, groupId, order } as Table;
+  return { ...rig.objects.createTable(id), id, name: `Table ${id}`, groupId, order } as Table;
 }
 
 const restore = () => new VoucherRestore(rig.deps);

@@ -93,7 +93,6 @@ export class VoucherTestRig {
       tables: () => this.tables,
       takeouts: () => [],
       deliveries: () => [],
-      isTakeoutTab: () => false,
       businessType: () => 0,
       updatePayData: (order) => void this.repriced.push(order),
       onRePrint: () => undefined,
