@@ -36,6 +36,7 @@ import type { SalesStore } from './data/sales-store';
 import type { StartupTraceService } from './data/startup-trace-service';
 import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
+import { createMembers, type Members } from './members/create-members';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -114,6 +115,7 @@ export interface App {
   readonly exportLocalDbService: ExportLocalDbService;
   readonly backupRecoveryService: BackupRecoveryService;
   readonly appUpdateService: AppUpdateService;
+  readonly members: Members;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -225,6 +227,31 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     systemError: systemErrorService,
   });
 
+  const members = createMembers({
+    platformName: platform.name,
+    clock,
+    settings,
+    preferences,
+    api: restApiService,
+    auth: authService,
+    data: dataService,
+    objects: objectsService,
+    database: databaseService,
+    dbQueries,
+    tableStore,
+    orderStore,
+    salesStore,
+    activityLog: activityLogService,
+    toast: toastService,
+    util,
+    loading: loadingService,
+    modal: modalService,
+    modalCss: modalCssRegistry,
+    translate,
+  });
+  // Until the Home page's day loading makes this call itself.
+  void members.reconcileWhenSignedIn();
+
   const appUpdateService = new AppUpdateService({
     api: restApiService,
     auth: authService,
@@ -307,6 +334,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     exportLocalDbService,
     backupRecoveryService,
     appUpdateService,
+    members,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

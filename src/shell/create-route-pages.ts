@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
+import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -30,6 +31,7 @@ export function createRoutePages(): RoutePages {
     AppUpdateModalPage: dialogRoutePage(AppUpdateModalPage, () => ({})),
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
+    PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
