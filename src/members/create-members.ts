@@ -32,6 +32,7 @@ import { VoucherHomeLink } from './voucher-home-link';
 import { VoucherHomeState } from './voucher-home-state';
 import { VoucherLedgerJournal } from './voucher-ledger-journal';
 import { VoucherReconcile } from './voucher-reconcile';
+import { voucherProtocol, type VoucherProtocol } from './voucher-protocol';
 import { VoucherRestore } from './voucher-restore';
 import { VoucherRollback } from './voucher-rollback';
 import { VoucherTransport } from './voucher-transport';
@@ -74,6 +75,8 @@ export interface Members {
   /** `mSettledVoucherSns`, `mVoucherCancelInFlight` and the other voucher state of the run. */
   readonly voucherState: VoucherHomeState;
   readonly voucherTransport: VoucherTransport;
+  /** The use and cancel protocol over that transport, and the minimum-spend rule. */
+  readonly voucherProtocol: VoucherProtocol;
   /** Where the Home page attaches its selection, holders, order saves and prints. */
   readonly home: VoucherHomeLink;
   readonly reconcile: VoucherReconcile;
@@ -153,6 +156,7 @@ export function createMembers(deps: MembersDeps): Members {
     voucherStore,
     voucherState,
     voucherTransport,
+    voucherProtocol: voucherProtocol(voucherTransport),
     home,
     reconcile,
     restore,
