@@ -1,6 +1,5 @@
 import { filter, firstValueFrom } from 'rxjs';
 import type { DataService } from '../core/data-service';
-import { EnumDisType } from '../core/enums';
 import type { InstallSettings } from '../core/install-settings';
 import type { ObjectsService } from '../core/objects-service';
 import type { LoadingService } from '../core/overlays/loading-service';
@@ -23,6 +22,7 @@ import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import { pendingDialog } from '../shell/pending-dialog';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
+import { defaultDiscountType } from './default-discount-type';
 import { DiscountRepricer } from './discount-repricer';
 import type { LineDiscountRow } from './line-discount-row';
 import { OrderDiscounts, type CustomerDiscountInputs } from './order-discounts';
@@ -145,7 +145,7 @@ export function createMembers(deps: MembersDeps): Members {
     home,
     state: voucherState,
     platformName: () => deps.platformName,
-    defaultDisType: () => (deps.settings.RM_DEFAULT_DISCOUNT_BRANCHES.includes(Number(auth.getBranchId())) ? EnumDisType.Cash : EnumDisType.Percent),
+    defaultDisType: () => defaultDiscountType(deps.settings.RM_DEFAULT_DISCOUNT_BRANCHES, auth.getBranchId()),
     openCustomerDiscountModal: (inputs) => deps.modal.openModal(CustomerDiscountModalPage, inputs, { cssClass: 'customer-discount-modal' }),
     updateOrder: (order) => deps.orderStore.updateOrder(order),
     toast: deps.toast,
