@@ -1,4 +1,5 @@
 import { EnumDiscountName } from '../core/enums';
+import { round2 } from '../core/money/round2';
 import { toNumber } from '../core/mappers/map-values';
 import { foodAmountDue } from '../core/pricing/delivery-fees';
 import { sumOrderTotals } from '../core/pricing/order-totals';
@@ -39,7 +40,7 @@ export class DiscountRepricer {
     if (Number(order.groupId) > 0) {
       const group = this.deps.tables().filter((t) => Number(t.groupId) === Number(order.groupId));
       const sum = joinGroupOrders(order, this.deps.tables()).reduce((total, o) => total + toNumber(o.amountDue), 0);
-      for (const t of group) if (t.order) t.order.amountDueGroup = Math.round(sum * 100) / 100;
+      for (const t of group) if (t.order) t.order.amountDueGroup = round2(sum);
     }
     order.updated = updated;
   }
