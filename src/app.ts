@@ -38,6 +38,7 @@ import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
 import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
+import { createMembers, type Members } from './members/create-members';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -126,6 +127,7 @@ export interface App {
   readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
   readonly staff: StaffServices;
+  readonly members: Members;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -237,6 +239,31 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     toast: toastService,
     systemError: systemErrorService,
   });
+
+  const members = createMembers({
+    platformName: platform.name,
+    clock,
+    settings,
+    preferences,
+    api: restApiService,
+    auth: authService,
+    data: dataService,
+    objects: objectsService,
+    database: databaseService,
+    dbQueries,
+    tableStore,
+    orderStore,
+    salesStore,
+    activityLog: activityLogService,
+    toast: toastService,
+    util,
+    loading: loadingService,
+    modal: modalService,
+    modalCss: modalCssRegistry,
+    translate,
+  });
+  // Until the Home page's day loading makes this call itself.
+  void members.reconcileWhenSignedIn();
 
   const appUpdateService = new AppUpdateService({
     api: restApiService,
@@ -365,6 +392,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     menuAdmin,
     prepareMenuImagesIfNeeded,
     staff,
+    members,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -12,6 +12,7 @@ import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
 import { TERMINAL_ROUTES } from './routes-terminal';
 import { STAFF_ROUTES } from './routes-staff';
+import { VOUCHER_ROUTES } from './routes-voucher';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -30,6 +31,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...TERMINAL_ROUTES,
   ...STAFF_ROUTES,
   ...OPTIONS_ROUTES,
+  ...VOUCHER_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

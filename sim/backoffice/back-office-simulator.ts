@@ -110,7 +110,12 @@ export async function startBackOffice({ host = '127.0.0.1', port = 0, stateFile 
       return;
     }
     try {
-      send(res, req, await route.handle(request, context));
+      const reply = await route.handle(request, context);
+      if (fault?.kind === 'dropReply') {
+        req.socket.destroy();
+        return;
+      }
+      send(res, req, reply);
     } catch (error) {
       send(res, req, { status: 500, json: { status: false, response: [], error: messageOf(error) } });
     }

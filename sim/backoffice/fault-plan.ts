@@ -2,7 +2,8 @@
 export type Fault =
   | { kind: 'refuse'; status: number; body?: unknown }
   | { kind: 'delay'; ms: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | { kind: 'dropReply' };
 
 interface FaultEntry {
   fault: Fault;
@@ -32,6 +33,11 @@ export class FaultPlan {
   /** Reads the request, then destroys the connection without a reply. */
   drop(path: string, options: FaultOptions = {}): void {
     this.set(path, { kind: 'drop' }, options);
+  }
+
+  /** Handles the request as usual, so whatever it does is done, then destroys the connection instead of replying. */
+  dropReply(path: string, options: FaultOptions = {}): void {
+    this.set(path, { kind: 'dropReply' }, options);
   }
 
   /** Removes the fault of one path, or of every path. */

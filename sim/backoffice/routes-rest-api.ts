@@ -16,8 +16,8 @@ function badDay(request: RecordedRequest, key: string, pattern = DAY): BackOffic
 }
 
 /**
- * The single endpoints the POS's small API groups wrap: the error report, voucher cancel, the
- * sales list, the online order counts and lists, and the reservation book. The seeded shop has no
+ * The single endpoints the POS's small API groups wrap: the error report, the sales list, the
+ * online order counts and lists, and the reservation book. The seeded shop has no
  * sales, online orders or reservations, so the lists are empty; a test replaces an answer with
  * `handle` when it needs rows.
  */
@@ -27,12 +27,6 @@ export const REST_API_ROUTES: readonly BackOfficeRoute[] = [
     path: '/Errors',
     auth: false,
     handle: (request) => missing(request.fields, ['p_branch_sn', 'p_error']) ?? apiResult.ok([]),
-  },
-  {
-    method: 'POST',
-    path: '/Voucher/cancel',
-    auth: true,
-    handle: (request) => missing(request.fields, ['p_sn']) ?? apiResult.ok({ sn: Number(request.fields.p_sn), result: 'cancelled' }),
   },
   {
     method: 'GET',

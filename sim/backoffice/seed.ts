@@ -4,6 +4,8 @@
  * branch record is the login reply's `response` as it stands).
  */
 
+import { VoucherBook } from './voucher-book';
+
 export interface SeedSignIn {
   id: string;
   password: string;
@@ -43,6 +45,8 @@ export interface BackOfficeSeed {
   staff: SeedStaffRow[];
   /** False for a back office that keeps no category channels. */
   categoryChannels?: boolean;
+  /** The members' vouchers and their uses. */
+  vouchers: VoucherBook;
 }
 
 const KITCHEN = 3;
@@ -50,14 +54,16 @@ const BAR = 4;
 
 /** A fresh copy of the shop; each simulator gets its own, so a test may change it freely. */
 export function createSeed(accessToken: string): BackOfficeSeed {
+  const members = MEMBERS.map(memberRow);
   return {
     signIn: { id: 'demo', password: 'demo1234' },
     branch: branch(accessToken),
     tables: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Table ${i + 1}` })),
     categories: CATEGORIES.map((c) => ({ ...c })),
     items: ITEMS.map(itemRow),
-    members: MEMBERS.map(memberRow),
+    members,
     staff: STAFF.map(staffRow),
+    vouchers: new VoucherBook(members.map((m) => String(m.barcode))),
   };
 }
 

@@ -11,7 +11,7 @@ it('cancelVoucher posts the serial number and hands the reply back as it came', 
   h = await startApiHarness();
   await h.logIn();
   const reply = await VoucherApi.cancelVoucher(h.api, h.auth.getAccessToken(), 9001);
-  expect(reply).toEqual({ status: true, response: { sn: 9001, result: 'cancelled' }, error: '' });
+  expect(reply).toEqual({ status: true, response: [], error: '' });
   expect(h.sim.requests[0]).toMatchObject({ method: 'POST', path: '/Voucher/cancel', fields: { p_sn: '9001' } });
 });
 

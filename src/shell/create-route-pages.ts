@@ -13,6 +13,7 @@ import { ManageMenuSelectionModalPage } from '../menu/manage-menu-selection-moda
 import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page';
 import { StockModalPage } from '../menu/stock-modal-page';
 import { SystemOptionRoutePage } from '../options/system-option-route-page';
+import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -60,6 +61,7 @@ export function createRoutePages(): RoutePages {
     ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     SystemOptionModalPage: SystemOptionRoutePage,
+    PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({

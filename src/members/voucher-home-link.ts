@@ -1,0 +1,73 @@
+import type { Customer, Delivery, Order, Table, Takeout } from '../core/records';
+import type { VoucherHomePort } from './voucher-home-port';
+
+/** What stands in for the Home page until it attaches itself. */
+export interface VoucherHomeFallback {
+  tables(): readonly Table[];
+  takeouts(): readonly Takeout[];
+  businessType(): number;
+  updatePayData(order: Order, updated?: boolean): void;
+  openNumberPadModal(): Promise<number | undefined>;
+  logger: Pick<Console, 'log'>;
+}
+
+/**
+ * The voucher operations' view of the Home page. The Home page attaches the parts it owns (its
+ * selection, holders, order saves and prints); whatever it has not attached comes from the shared
+ * lists and the discount repricing, and the selection can be set here.
+ */
+export class VoucherHomeLink implements VoucherHomePort {
+  private page: Partial<VoucherHomePort> = {};
+  private order: Order | undefined;
+  private customer: Customer | undefined;
+
+  constructor(private readonly fallback: VoucherHomeFallback) {}
+
+  /** The Home page hands over the operations it owns; later calls replace earlier ones. */
+  attach(page: Partial<VoucherHomePort>): void {
+    this.page = { ...this.page, ...page };
+  }
+
+  /** The selected order and member while no Home page has attached its own selection. */
+  select(order: Order | undefined, customer?: Customer): void {
+    this.order = order;
+    this.customer = customer;
+  }
+
+  selectedOrder(): Order | undefined {
+    return this.page.selectedOrder ? this.page.selectedOrder() : this.order;
+  }
+  selectedCustomer(): Customer | undefined {
+    return this.page.selectedCustomer ? this.page.selectedCustomer() : this.customer;
+  }
+  tables(): readonly Table[] {
+    return this.page.tables ? this.page.tables() : this.fallback.tables();
+  }
+  takeouts(): readonly Takeout[] {
+    return this.page.takeouts ? this.page.takeouts() : this.fallback.takeouts();
+  }
+  deliveries(): readonly Delivery[] {
+    return this.page.deliveries ? this.page.deliveries() : [];
+  }
+  businessType(): number {
+    return this.page.businessType ? this.page.businessType() : this.fallback.businessType();
+  }
+  updatePayData(order: Order, updated?: boolean): void {
+    if (this.page.updatePayData) this.page.updatePayData(order, updated);
+    else this.fallback.updatePayData(order, updated);
+  }
+  async onRePrint(refId: number): Promise<void> {
+    if (this.page.onRePrint) await this.page.onRePrint(refId);
+    else this.fallback.logger.log(`order slip of table ${refId} not printed: no order screen attached`);
+  }
+  async onPrintOrderTakeout(refId: number): Promise<void> {
+    if (this.page.onPrintOrderTakeout) await this.page.onPrintOrderTakeout(refId);
+    else this.fallback.logger.log(`order slip of takeout ${refId} not printed: no order screen attached`);
+  }
+  openNumberPadModal(): Promise<number | undefined> {
+    return this.page.openNumberPadModal ? this.page.openNumberPadModal() : this.fallback.openNumberPadModal();
+  }
+  onHideOverlay(): void {
+    this.page.onHideOverlay?.();
+  }
+}
