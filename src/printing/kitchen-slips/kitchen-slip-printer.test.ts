@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PrinterSink } from '../../../sim/printer-sink/printer-sink';
 import { decodeEscPos } from '../../../sim/printer-sink/decode-escpos';
-import type { OrderItem } from '../../core/records';
+import type { OrderItem, OrderItemAddon } from '../../core/records';
 import type { SystemOption } from '../../core/options/system-option';
 import { BlankCanvases } from '../test-support/blank-canvases';
 import { drive } from '../test-support/drive-clock';
@@ -211,7 +211,7 @@ describe('kitchen slip at a substitute place', () => {
     const kitchen = await sinks.next({ kind: 'refuse' });
     const bar = await sinks.next();
     const rig = await setup({ [KITCHEN]: kitchen, [BAR]: bar });
-    const addon = (itemId: number, name: string) => ({ itemId, name, count: 1, price: 1, priceNet: 1, sst: 0, sstAmount: 0, amountDis: 0, amountDue: 0, disType: '1', disValue: '' });
+    const addon = (itemId: number, name: string): OrderItemAddon => ({ itemId, name, count: 1, price: 1, priceNet: 1, sst: 0, sstAmount: 0, amountDis: 0, amountDue: 0, disType: '1', disValue: '' });
     const order = orderOf(rig, [nasi({ addons: [addon(9, 'Extra Egg'), addon(3, 'Ice')] })]);
     await drive(rig.clock, rig.kitchen.printKitchen('kitchen', order, KITCHEN, 'NEW', MENUS));
     const [slip] = await slipsAt(bar);
