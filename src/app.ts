@@ -152,7 +152,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const systemErrorService = new SystemErrorService();
   const tableService = new TableService();
 
-  const globalService = new GlobalService(clock);
+  const globalService = new GlobalService(clock, preferences);
   const systemOptionService = new SystemOptionService(preferences, settings);
   const { startupTraceService, authService, restApiService, backOfficeGet } = createDataSession({
     platform,
