@@ -261,7 +261,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     lanServer: wsServerService,
     printer: printerService,
   });
-  const shell = new AppShell({ startup, router, auth: authService });
+  const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
 
   return {
     platform,
