@@ -110,6 +110,7 @@ describe('AppRouter with the login guard', () => {
     [false, '/no-such-page', 'LoginPage', '/login'],
     [true, '/no-such-page', 'HomePage', '/home'],
     [true, '/home/extra', 'HomePage', '/home'],
+    [true, '//no-such-page', 'HomePage', '/home'],
   ])('signed in %s, a path the table lacks (%s) leads to the start page, not an empty screen', async (loggedIn, start, page, url) => {
     const r = rig({ loggedIn, start });
     expect(await r.router.start()).toBe(false);
@@ -119,6 +120,12 @@ describe('AppRouter with the login guard', () => {
     expect(await r.router.navigate('/nowhere')).toBe(false);
     await r.settle();
     expect(r.shown()).toBe(page);
+  });
+
+  it('keeps one leading "/", so an address typed with two never names another host to the history', async () => {
+    const r = rig({ loggedIn: true, start: '//mini-mart' });
+    expect(await r.router.start()).toBe(true);
+    expect(r.history.entries).toEqual(['/mini-mart']);
   });
 
   it('the login page needs no login, and loaded directly on a signed-in tablet forwards to the start page', async () => {

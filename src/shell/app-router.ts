@@ -63,7 +63,8 @@ export class AppRouter {
     const ticket = ++this.latest;
     const path = pathOf(url);
     // The redirect of the empty path matches only when the whole path is empty.
-    const target = path === '' ? `/${HOME_PATH}` : url.startsWith('/') ? url : `/${url}`;
+    // One leading "/": "//x" would name another host to the browser's history.
+    const target = path === '' ? `/${HOME_PATH}` : `/${url.replace(/^\/+/, '')}`;
     const route = findRoute(path);
     // A path the table lacks would show an empty screen: it leads to the start page instead.
     if (!route) {
