@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { APP_SOUNDS } from '../src/core/app-sounds';
 import { DEFAULT_LOGO_FILENAME } from '../src/core/options/system-option';
 import { expect, platformOf, test } from './fixtures';
@@ -38,31 +39,40 @@ test.describe('the built app on a plain web server', () => {
     const page = await context.newPage();
     await page.goto(staticDist.url);
     await expect(page.getByTestId('login-page')).toBeVisible();
-    const durations = await page.evaluate(
-      (files) =>
-        Promise.all(
-          files.map(
-            (file) =>
-              new Promise<number>((resolve, reject) => {
-                const audio = new Audio(`/assets/sound/${file}`);
-                audio.onloadedmetadata = () => resolve(audio.duration);
-                audio.onerror = () => reject(new Error(`${file}: ${audio.error?.message ?? 'not decodable'}`));
-              }),
-          ),
-        ),
-      APP_SOUNDS.map((s) => s.path.split('/').pop()!),
-    );
-    for (const seconds of durations) expect(seconds).toBeGreaterThan(0.3);
-    const logo = await page.evaluate(
-      (file) =>
-        new Promise<number[]>((resolve, reject) => {
-          const image = new Image();
-          image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
-          image.onerror = () => reject(new Error('logo not served'));
-          image.src = `/assets/icon/logo/${file}`;
-        }),
-      DEFAULT_LOGO_FILENAME,
-    );
-    expect(logo).toEqual([256, 128]);
+    await expectShippedMedia(page);
   });
 });
+
+test('the device host serves the same sounds and logo to the page', async ({ page }) => {
+  await expectShippedMedia(page);
+});
+
+/** Each alert sound decodes to a sound of some length, and the receipt logo loads at its size. */
+async function expectShippedMedia(page: Page): Promise<void> {
+  const durations = await page.evaluate(
+    (files) =>
+      Promise.all(
+        files.map(
+          (file) =>
+            new Promise<number>((resolve, reject) => {
+              const audio = new Audio(`/assets/sound/${file}`);
+              audio.onloadedmetadata = () => resolve(audio.duration);
+              audio.onerror = () => reject(new Error(`${file}: ${audio.error?.message ?? 'not decodable'}`));
+            }),
+        ),
+      ),
+    APP_SOUNDS.map((s) => s.path.split('/').pop()!),
+  );
+  for (const seconds of durations) expect(seconds).toBeGreaterThan(0.3);
+  const logo = await page.evaluate(
+    (file) =>
+      new Promise<number[]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => resolve([image.naturalWidth, image.naturalHeight]);
+        image.onerror = () => reject(new Error('logo not served'));
+        image.src = `/assets/icon/logo/${file}`;
+      }),
+    DEFAULT_LOGO_FILENAME,
+  );
+  expect(logo).toEqual([256, 128]);
+}
