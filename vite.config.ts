@@ -1,9 +1,30 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
-// The page is served by the device host from dist/; assets/ is copied as is (translations, sounds, logos).
+const ASSETS = path.resolve(__dirname, 'assets');
+
+/**
+ * Copies assets/ (translations, sounds, logos) into dist/assets/ beside the bundles, so dist/ is
+ * the whole app: any plain web server can serve it, not only the device host.
+ */
+function shipAssets(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'ship-assets',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      fs.cpSync(ASSETS, path.join(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), shipAssets()],
   publicDir: false,
   build: {
     outDir: 'dist',

@@ -24,3 +24,13 @@ export async function signIn(page: Page, id: string, password: string): Promise<
   await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
+
+/** From the Home page: the menu button with the admin password, then an item of the side menu. */
+export async function openMenuItem(page: Page, adminPassword: string, item: string): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  const prompt = page.getByTestId('password-dialog');
+  await prompt.getByPlaceholder('Password').fill(adminPassword);
+  await prompt.getByRole('button', { name: 'Confirm' }).click();
+  await expect(prompt).toHaveCount(0);
+  await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
+}

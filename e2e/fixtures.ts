@@ -144,7 +144,7 @@ export const test = base.extend<PosFixtures>({
 
   // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's dependencies from this pattern
   staticDist: async ({}, provide) => {
-    const server = await startStaticDistServer(DIST_DIR, ASSETS_DIR);
+    const server = await startStaticDistServer(DIST_DIR);
     await provide(server);
     await server.close();
   },

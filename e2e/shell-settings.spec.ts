@@ -105,7 +105,9 @@ test.describe('role password settings', () => {
     await adminRow.getByRole('button', { name: 'Save' }).click();
     await expect(page.locator('ion-toast', { hasText: 'Password saved' })).toBeVisible();
     expect(backOffice.seed.branch.pospw).toBe('abcd');
-    expect(await page.evaluate(() => window.__pos!.app.authService.getPosPassword())).toBe('abcd');
+    // The branch keeps it only as a key, which the new password opens.
+    expect(await page.evaluate(() => window.__pos!.app.authService.getPosPassword())).toMatch(/^pbkdf2-sha256\$600000\$/);
+    expect(await page.evaluate(() => window.__pos!.app.posPasswordService.matches('admin', 'abcd'))).toBe(true);
   });
 });
 

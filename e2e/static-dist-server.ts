@@ -11,18 +11,16 @@ export interface StaticDistServer {
 }
 
 /**
- * A plain web server of the built app, as any static hosting would serve it: no host info in the
- * page, no bridge behind it. Unknown routes get index.html, as the app routes itself.
+ * A plain web server of the built app, as any static hosting would serve it: dist/ alone (the build
+ * carries the assets), no host info in the page, no bridge behind it. Unknown routes get
+ * index.html, as the app routes itself.
  */
-export async function startStaticDistServer(distDir: string, assetsDir: string): Promise<StaticDistServer> {
+export async function startStaticDistServer(distDir: string): Promise<StaticDistServer> {
   const index = path.join(distDir, 'index.html');
   const server = http.createServer((req, res) => {
     void (async () => {
       const pathname = (req.url ?? '/').split('?')[0];
-      const file =
-        (pathname.startsWith('/assets/') ? await urlFilePath(assetsDir, pathname.slice('/assets/'.length)) : null) ??
-        (await urlFilePath(distDir, pathname)) ??
-        (path.extname(pathname) === '' ? index : null);
+      const file = (await urlFilePath(distDir, pathname)) ?? (path.extname(pathname) === '' ? index : null);
       if (!file || !fs.existsSync(file)) {
         res.writeHead(404).end();
         return;

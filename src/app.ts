@@ -167,7 +167,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const systemErrorService = new SystemErrorService();
   const tableService = new TableService();
 
-  const globalService = new GlobalService(clock);
+  const globalService = new GlobalService(clock, preferences);
   const systemOptionService = new SystemOptionService(preferences, settings);
   const { startupTraceService, authService, restApiService, backOfficeGet } = createDataSession({
     platform,
@@ -342,7 +342,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     lanServer: wsServerService,
     printer: printerService,
   });
-  const shell = new AppShell({ startup, router, auth: authService });
+  const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
 
   return {
     platform,

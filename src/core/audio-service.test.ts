@@ -7,7 +7,11 @@ import { AudioService, PRINT_ERROR_SOUND_KEY } from './audio-service';
 
 class RecordingSound implements Sound {
   played: string[] = [];
+  loaded: string[] = [];
   fail = false;
+  async preload(name: string): Promise<void> {
+    this.loaded.push(name);
+  }
   async play(name: string): Promise<void> {
     this.played.push(name);
     if (this.fail) throw new Error('no audio device');
@@ -37,8 +41,10 @@ describe('AudioService sounds', () => {
     expect(audio.play('ring')).toBe(true);
     await settle();
     expect(sound.played).toEqual([]);
+    expect(sound.loaded).toEqual([]);
     ready();
     await settle();
+    expect(sound.loaded).toEqual(['ring.mp3']);
     expect(sound.played).toEqual(['ring.mp3']);
   });
 

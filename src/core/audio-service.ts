@@ -45,10 +45,19 @@ export class AudioService {
     );
   }
 
-  /** Registers a sound under its key; a key already registered keeps its first path. */
+  /**
+   * Registers a sound under its key and has the player load its file once the platform is ready;
+   * a key already registered keeps its first path.
+   */
   preload(key: string, assetPath: string): void {
     if (this.sounds.has(key)) return;
-    this.sounds.set(key, { key, path: assetPath });
+    const sound = { key, path: assetPath };
+    this.sounds.set(key, sound);
+    void this.ready.then(() =>
+      this.platform.sound.preload(soundFileName(assetPath)).catch((error: unknown) => {
+        if (this.onDevice) this.log.error('preload error', sound, error);
+      }),
+    );
   }
 
   /** True when the key is registered and playback starts; a failed playback does not change it. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/fake/fake-clock';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import { GlobalService } from './global-service';
 
 const SECOND = 1_700_000_000; // a ten-digit Unix second
@@ -59,6 +60,24 @@ describe('GlobalService', () => {
       const first = g.getUniqueReferenceId();
       clock.setNow((SECOND - 60) * 1000);
       expect(Number(g.getUniqueReferenceId())).toBeGreaterThan(Number(first));
+    });
+
+    it('keeps increasing across a restart inside the seconds a burst borrowed, and after the clock was set back', async () => {
+      const clock = new FakeClock(SECOND * 1000);
+      const preferences = new MemoryPreferences();
+      const before = new GlobalService(clock, preferences);
+      await before.restored;
+      const issued = [1, 2, 3, 4, 5].map(() => before.getUniqueReferenceId());
+      await Promise.resolve();
+      for (const now of [SECOND * 1000 + 2000, (SECOND - 3600) * 1000]) {
+        clock.setNow(now);
+        const after = new GlobalService(clock, preferences);
+        await after.restored;
+        const next = after.getUniqueReferenceId();
+        expect(Number(next)).toBeGreaterThan(Number(issued[issued.length - 1]));
+        issued.push(next);
+        await Promise.resolve();
+      }
     });
   });
 });

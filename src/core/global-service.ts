@@ -1,5 +1,9 @@
 import type { Clock } from '../platform/clock';
+import type { Preferences } from '../platform/preferences';
 import { toNumber } from './mappers/map-values';
+
+/** The Unix second of the last reference id issued, so ids keep increasing after a restart. */
+const LAST_REFERENCE_SECOND_KEY = 'storageLastReferenceSecond';
 
 /**
  * Small runtime values shared for the app run: the sale sequence, nation code, platform, branch id,
@@ -15,7 +19,16 @@ export class GlobalService {
   /** The time part of the last reference id issued, in Unix seconds. */
   private lastReferenceSecond = 0;
 
-  constructor(private readonly clock: Clock) {}
+  /** Resolves once the second stored by the last run is read (at once without a store). */
+  readonly restored: Promise<void>;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly preferences?: Pick<Preferences, 'get' | 'set'>,
+    private readonly logger: Pick<Console, 'warn'> = console,
+  ) {
+    this.restored = this.restoreReferenceSecond();
+  }
 
   /** Seeded at every day load; may arrive as a numeric text from the database or the server. */
   setSequenceSale(value: number | string): void {
@@ -81,7 +94,21 @@ export class GlobalService {
   getUniqueReferenceId(): string {
     const second = Math.floor(this.clock.now() / 1000);
     this.lastReferenceSecond = Math.max(second, this.lastReferenceSecond + 1);
+    // Stored, so that the next run does not issue a borrowed second again after a quick restart.
+    this.preferences?.set(LAST_REFERENCE_SECOND_KEY, String(this.lastReferenceSecond)).catch((err: unknown) => {
+      this.logger.warn('[GlobalService] last reference second not stored', err);
+    });
     return `${this.branchId}${this.lastReferenceSecond}`;
+  }
+
+  private async restoreReferenceSecond(): Promise<void> {
+    if (!this.preferences) return;
+    try {
+      const stored = Math.floor(toNumber(await this.preferences.get(LAST_REFERENCE_SECOND_KEY)));
+      this.lastReferenceSecond = Math.max(this.lastReferenceSecond, stored);
+    } catch (err) {
+      this.logger.warn('[GlobalService] last reference second unreadable', err);
+    }
   }
 }
 

@@ -1,5 +1,5 @@
 import { firstValueFrom } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ObjectsService } from '../core/objects-service';
 import type { Order } from '../core/records';
 import { OrderStore } from './order-store';
@@ -62,6 +62,24 @@ describe('OrderStore', () => {
     await t.mdb.run("UPDATE tb_orders SET items = '[{\"itemId\":3,' WHERE id = ?", [id]);
     await orders.updateOrder(order({ id, items: [], unreadable: { items: '[{"itemId":3,' } }));
     expect((await stored(id)).items).toBe('[{"itemId":3,');
+  });
+
+  it('saves an edited order whose stored lines were unreadable with its new line, the raw text logged first', async () => {
+    const id = (await orders.addOrder(order())).changes.lastId;
+    await t.mdb.run("UPDATE tb_orders SET items = '[{\"itemId\":3,' WHERE id = ?", [id]);
+    const edited = order({ id, items: [], unreadable: { items: '[{"itemId":3,' } });
+    edited.items.push({ ...objects.createOrderItem(), itemId: 8, name: 'Teh Tarik', price: 3, count: 1, line: 1 });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await orders.updateOrder(edited);
+    const warnings = warn.mock.calls;
+    warn.mockRestore();
+    expect(JSON.parse(String((await stored(id)).items))).toEqual([expect.objectContaining({ itemId: 8, name: 'Teh Tarik' })]);
+    expect(warnings.flat()).toContain('[{"itemId":3,');
+    expect(edited.unreadable).toBeUndefined();
+    // The next save writes the current lines again, with nothing more to log.
+    edited.items.push({ ...objects.createOrderItem(), itemId: 9, name: 'Roti', price: 2, count: 1, line: 2 });
+    await orders.updateOrder(edited);
+    expect(JSON.parse(String((await stored(id)).items))).toHaveLength(2);
   });
 
   it('deletes an order', async () => {

@@ -27,7 +27,7 @@ export function RecoveryModalPage({ model, dismiss }: RecoveryModalInputs & Moda
   };
 
   return (
-    <div className="app-recovery-modal" data-testid="recovery-modal">
+    <div className="ion-page app-recovery-modal" data-testid="recovery-modal">
       <IonHeader>
         <IonToolbar>
           <IonTitle>RCOVERY SYSTEM</IonTitle>

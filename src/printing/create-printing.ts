@@ -58,7 +58,7 @@ const NO_PICTURE_DECODER: LogoPictureLoader = {
 /** The printers, their send pipeline, every printed document, the USB transport and the health monitor. */
 export function createPrinting(d: PrintingDeps): Printing {
   const { platform, clock, settings, page } = d;
-  const usbPrinterTransport = new UsbPrinterTransport({ platformName: platform.name, usbPrinter: platform.usbPrinter, serial: platform.serial });
+  const usbPrinterTransport = new UsbPrinterTransport({ platformName: platform.name, usbPrinter: platform.usbPrinter, serial: platform.serial, clock });
   const starter = new DocumentStarter(d.options, page ? new PageCanvasFactory(page) : null);
   const logo = new ReceiptLogoLoader({
     source: new ReceiptLogoSource(platform.files, platform.name),

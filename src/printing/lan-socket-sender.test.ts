@@ -153,15 +153,31 @@ describe('LanSocketSender when the printer hangs up cleanly', () => {
     expect(rec.reportTexts()).toContain('Seri Bayu ip: 127.0.0.9 socket closed before write completed');
   });
 
-  it('counts a clean close after the write completed as printed', async () => {
+  it.each([
+    ['10 ms after the write, before the half-close: no print, uncertain', 10, false],
+    ['after the half-close: printed', 500, true],
+  ])('a clean close %s', async (_what, closeAfterMs, printed) => {
     const scripted = new ScriptedTcpSocket(false);
-    const { clock, sender } = rig(scripted);
-    const sent = sender.sendSocket('127.0.0.9', SLIP);
+    const { clock, sender, rec } = rig(scripted);
+    const attempt = newPrintAttempt();
+    const sent = sender.sendSocket('127.0.0.9', SLIP, undefined, attempt);
     await clock.advanceAsync(10);
     scripted.writeDone?.();
-    await clock.advanceAsync(10);
+    await clock.advanceAsync(closeAfterMs);
     scripted.events.onClose?.(false);
-    expect(await drive(clock, sent)).toBe(true);
-    expect(scripted.destroyed).toBe(0);
+    expect(await drive(clock, sent)).toBe(printed);
+    expect(attempt.uncertain).toBe(!printed);
+    expect(rec.reportTexts()).toEqual(printed ? [] : ['Seri Bayu ip: 127.0.0.9 socket closed before half-close']);
+  });
+
+  it.each([0, 100])('a real printer that closes after taking %i bytes of a 100-byte slip has not printed', async (afterBytes) => {
+    const printer = await sink({ kind: 'close-early', afterBytes });
+    const { clock, sender } = rig();
+    const attempt = newPrintAttempt();
+    const slip = new Uint8Array(100).fill(0x41);
+    // Small fake steps: the printer's close, in real time, lands long before the 400 ms settle wait.
+    const sent = sender.sendSocket(printer.host, slip, undefined, attempt);
+    expect(await drive(clock, sent, 5)).toBe(false);
+    expect(attempt.uncertain).toBe(true);
   });
 });

@@ -26,7 +26,7 @@ export class LanSocketSender {
 
   /**
    * True once the printer took the whole document: the write completed and the settle waits
-   * passed (or the printer then closed cleanly). The socket is torn down before this answers.
+   * passed (or the printer closed cleanly after our half-close). The socket is torn down before this answers.
    */
   sendSocket(host: string, bytes: Uint8Array, trace?: PrintTrace, attempt: PrintAttempt = newPrintAttempt()): Promise<boolean> {
     this.deps.usage.markUsed(host);
@@ -38,6 +38,8 @@ class LanSendAttempt {
   private finished = false;
   private writing = false;
   private written = false;
+  /** The sender half-closed its side: the printer's clean close after that ends the job. */
+  private halfClosed = false;
   /** The sender closed the socket itself; a clean close or failed write after that is its own doing. */
   private tornDown = false;
   private closed = false;
@@ -102,6 +104,7 @@ class LanSendAttempt {
     this.trace?.push('print_write_ok', `writeMs=${this.deps.clock.now() - writeStarted}`);
     if (this.finished) return;
     this.after(WRITE_SETTLE_MS, () => {
+      this.halfClosed = true;
       this.connection?.end().catch(() => undefined);
       this.after(CLOSE_SETTLE_MS, () => this.finish(true));
     });
@@ -118,8 +121,13 @@ class LanSendAttempt {
       this.fail('print_write_err', 'socket.onClose hasError', 'socket.onClose hasError');
     } else if (this.tornDown) {
       return;
-    } else if (this.written) {
+    } else if (this.halfClosed) {
       this.finish(true);
+    } else if (this.written) {
+      // A completed write only says the bytes reached our own socket buffer; a printer that hangs
+      // up before our half-close may have read none of them. No print, and uncertain (finish marks
+      // it), so it is not sent twice.
+      this.fail('print_write_err', 'closed before half-close', 'socket closed before half-close');
     } else {
       // The printer hung up before it took the whole document: that is no print. Once bytes went
       // out the attempt is uncertain (finish marks it), so it is not sent twice.

@@ -16,7 +16,7 @@ function rows() {
 
 function model(stored: string | null = null, web = false, list = rows()) {
   const preferences = new MemoryPreferences(new Map(stored === null ? [] : [['printErrorSoundEnabled', stored]]));
-  const sound = new AudioService({ name: 'android', ready: () => Promise.resolve(), sound: { play: async () => undefined, tone: async () => undefined }, preferences });
+  const sound = new AudioService({ name: 'android', ready: () => Promise.resolve(), sound: { preload: async () => undefined, play: async () => undefined, tone: async () => undefined }, preferences });
   let summary = summarizePrinterHealth(list, web);
   const health = { getSnapshot: () => summary, isWebPreview: () => web };
   const m = new PrinterHealthModel({ health, sound });

@@ -5,6 +5,7 @@ import { RecordingUsbPrinter } from '../host/plugins/recording-usb-printer';
 import { stableDeviceId } from '../host/plugins/stable-device-id';
 import type { UsbPrinter, UsbPrinterDevice } from '../platform/usb-printer';
 import { UsbPrinterTransport } from './usb-printer-transport';
+import { SystemClock } from '../platform/clock';
 
 const MockBinding = SerialPortMock.binding;
 afterEach(() => MockBinding.reset());
@@ -14,7 +15,7 @@ const unnamed: UsbPrinterDevice = { deviceId: '1003', deviceName: '', vendorId: 
 
 function transportWith(usb: UsbPrinter, serialPaths: string[] = []) {
   for (const path of serialPaths) MockBinding.createPort(path, { vendorId: '1a86', productId: '7523' });
-  return new UsbPrinterTransport({ platformName: 'android', usbPrinter: usb, serial: new NodeSerialPort({ binding: MockBinding }) });
+  return new UsbPrinterTransport({ platformName: 'android', usbPrinter: usb, serial: new NodeSerialPort({ binding: MockBinding }), clock: new SystemClock() });
 }
 
 describe('UsbPrinterTransport scan', () => {

@@ -20,7 +20,7 @@ export class UsbPrinterClassPath {
         await this.usb.write({ key: cached, message });
         return { ok: true };
       } catch (err) {
-        await this.release(place);
+        await this.release(place, cached);
         const text = errorMessageText(err);
         // A refusal would only be refused again; anything else may be a re-plugged printer, so look again.
         if (mentionsPermission(text)) return usbFailure('permission_denied', text);
@@ -49,7 +49,7 @@ export class UsbPrinterClassPath {
       try {
         await this.usb.write({ key, message });
       } catch (err) {
-        await this.release(place);
+        await this.release(place, key);
         return usbFailure('write_failed', errorMessageText(err));
       }
       return { ok: true, ...pick.resolved };
@@ -61,10 +61,15 @@ export class UsbPrinterClassPath {
     }
   }
 
-  /** Ends the place's connection, if any; an error while ending changes nothing. */
-  async release(place: string): Promise<void> {
+  /**
+   * Ends the place's connection, if any; an error while ending changes nothing. With `onlyKey`,
+   * only while the place still holds that connection: a write abandoned as hung that fails later
+   * must not close the fresh connection opened after it.
+   */
+  async release(place: string, onlyKey?: string): Promise<void> {
     const key = this.keys.get(place);
     if (key === undefined) return;
+    if (onlyKey !== undefined && key !== onlyKey) return;
     this.keys.delete(place);
     try {
       await this.usb.endConnection({ key });

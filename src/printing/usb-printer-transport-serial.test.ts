@@ -4,6 +4,7 @@ import { NodeSerialPort } from '../host/plugins/node-serial-port';
 import { RecordingUsbPrinter } from '../host/plugins/recording-usb-printer';
 import { stableDeviceId } from '../host/plugins/stable-device-id';
 import { UsbPrinterTransport } from './usb-printer-transport';
+import { SystemClock } from '../platform/clock';
 
 const MockBinding = SerialPortMock.binding;
 type MockPort = Awaited<ReturnType<typeof MockBinding.open>>;
@@ -40,6 +41,7 @@ function setUp() {
     platformName: 'android',
     usbPrinter: new RecordingUsbPrinter(),
     serial: new NodeSerialPort({ binding: driver.binding as never }),
+    clock: new SystemClock(),
   });
   return { ...driver, transport };
 }

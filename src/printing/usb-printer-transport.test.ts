@@ -7,6 +7,8 @@ import { WebSerialPort } from '../platform/web/web-serial-port';
 import { WebUsbPrinter } from '../platform/web/web-usb-printer';
 import type { UsbPrintWriter } from './print-ports';
 import { UsbPrinterTransport } from './usb-printer-transport';
+import { SystemClock, type Clock } from '../platform/clock';
+import { FakeClock } from '../platform/fake/fake-clock';
 
 const MockBinding = SerialPortMock.binding;
 afterEach(() => MockBinding.reset());
@@ -16,15 +18,15 @@ const terminal: UsbPrinterDevice = { deviceId: 1001, deviceName: 'MF919', vendor
 const doc = new Uint8Array([0x1b, 0x40, 0x41, 0x0a, 0xff, 0x00]);
 const noIds = { vendorId: null, productId: null };
 
-function setUp(devices: UsbPrinterDevice[], usb = new RecordingUsbPrinter(devices)) {
+function setUp(devices: UsbPrinterDevice[], usb = new RecordingUsbPrinter(devices), clock: Clock = new SystemClock()) {
   // The send pipeline holds the transport by its narrow view.
-  const transport: UsbPrintWriter & UsbPrinterTransport = new UsbPrinterTransport({ platformName: 'android', usbPrinter: usb, serial: new NodeSerialPort({ binding: MockBinding }) });
+  const transport: UsbPrintWriter & UsbPrinterTransport = new UsbPrinterTransport({ platformName: 'android', usbPrinter: usb, serial: new NodeSerialPort({ binding: MockBinding }), clock });
   return { usb, transport, calls: (method: string) => usb.calls.filter((c) => c.method === method) };
 }
 
 describe('UsbPrinterTransport outside the Android app', () => {
   it('fails every write and test print with not_android and scans nothing', async () => {
-    const transport = new UsbPrinterTransport({ platformName: 'web', usbPrinter: new WebUsbPrinter(), serial: new WebSerialPort() });
+    const transport = new UsbPrinterTransport({ platformName: 'web', usbPrinter: new WebUsbPrinter(), serial: new WebSerialPort(), clock: new SystemClock() });
     for (const mode of ['printer', 'serial']) {
       expect(await transport.writeEscPosDetailed(1, '1002', doc, mode, noIds)).toEqual({ ok: false, reason: 'not_android', detail: 'Android APK only' });
       expect(await transport.testPrint(1, '', mode, noIds)).toMatchObject({ ok: false, reason: 'not_android' });
@@ -169,5 +171,39 @@ describe('UsbPrinterTransport printer class', () => {
     const testKey = (calls('write')[1].args[0] as { key: string }).key;
     expect(testKey).not.toBe(oldKey);
     expect(Buffer.from(usb.writes.get(testKey)![0]).toString('hex')).toBe(Buffer.from('\x1b@Quillon USB Test\n\n\n', 'latin1').toString('hex'));
+  });
+});
+
+/** A printer whose first write never returns, as a stalled bulk transfer does; later writes go through. */
+class StallingUsbPrinter extends RecordingUsbPrinter {
+  stalls = 1;
+  override write(options: { key: string; message: string }): Promise<void> {
+    if (this.stalls-- > 0) return new Promise<void>(() => undefined);
+    return super.write(options);
+  }
+}
+
+describe('UsbPrinterTransport when a write hangs', () => {
+  it('abandons it after 15000 ms, closes its port, and writes the next document of the place on a fresh one', async () => {
+    const clock = new FakeClock(Date.parse('2025-03-01T12:00:00+08:00'));
+    const usb = new StallingUsbPrinter([printer]);
+    const { transport, calls } = setUp([printer], usb, clock);
+    const hung = transport.writeEscPosDetailed(1, '1002', doc, 'printer', noIds);
+    const next = transport.writeEscPosDetailed(1, '1002', new Uint8Array([0x42]), 'printer', noIds);
+    let nextDone = false;
+    void next.then(() => (nextDone = true));
+    await clock.advanceAsync(14_999);
+    expect(nextDone).toBe(false);
+    await clock.advanceAsync(1);
+    expect(await hung).toMatchObject({ ok: false, reason: 'write_failed' });
+    expect(await next).toMatchObject({ ok: true });
+    // The stalled write is not in the recorder's list; the port it used was ended, the next one is new.
+    const ended = calls('endConnection').map((c) => (c.args[0] as { key: string }).key);
+    const written = calls('write').map((c) => (c.args[0] as { key: string }).key);
+    expect(calls('openConnection')).toHaveLength(2);
+    expect(ended).toHaveLength(1);
+    expect(written).toHaveLength(1);
+    expect(written[0]).not.toBe(ended[0]);
+    expect(Array.from(usb.bytesFor(1002))).toEqual([0x42]);
   });
 });

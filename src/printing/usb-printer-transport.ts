@@ -1,7 +1,10 @@
 import { errorMessageText } from '../data/error-message-text';
+import { waitAtMost } from '../data/wait-at-most';
+import type { Clock } from '../platform/clock';
 import type { PlatformName } from '../platform/platform';
 import type { SerialPort } from '../platform/serial-port';
 import type { UsbPrinter } from '../platform/usb-printer';
+import { PRINT_SEND_TIMEOUT_MS } from './print-send-limits';
 import type { UsbIds } from './printer-slot-lookup';
 import { reasonToUserMessage } from './reason-to-user-message';
 import { scanUsbDevices } from './scan-usb-devices';
@@ -18,7 +21,12 @@ export interface UsbPrinterTransportDeps {
   platformName: PlatformName;
   usbPrinter: UsbPrinter;
   serial: SerialPort;
+  clock: Clock;
 }
+
+const HUNG = Symbol('usb write hung');
+/** How long closing the port of a hung write may take before the next document goes ahead anyway. */
+const RELEASE_WAIT_MS = 1000;
 
 const TEST_PRINT = new Uint8Array([0x1b, 0x40, ...new TextEncoder().encode('Quillon USB Test'), 0x0a, 0x0a, 0x0a]);
 
@@ -49,7 +57,8 @@ export class UsbPrinterTransport {
     mode = 'printer',
     ids?: Partial<UsbIds> | null,
   ): Promise<UsbWriteResult> {
-    return this.inTurn(place, () => this.write(String(place), deviceIdStr, bytes, mode, ids));
+    const key = String(place);
+    return this.inTurn(place, () => this.capped(key, this.write(key, deviceIdStr, bytes, mode, ids)));
   }
 
   /** Drops the place's open connections first, so the test finds the printer as it is now. */
@@ -58,7 +67,7 @@ export class UsbPrinterTransport {
     return this.inTurn(place, async () => {
       await this.printerClass.release(key);
       await this.serialPath.release(key);
-      return this.write(key, deviceIdStr, TEST_PRINT, mode, ids);
+      return this.capped(key, this.write(key, deviceIdStr, TEST_PRINT, mode, ids));
     });
   }
 
@@ -99,6 +108,21 @@ export class UsbPrinterTransport {
     this.lastFailReason = result.ok ? null : (result.reason ?? null);
     this.lastFailDetail = result.ok ? '' : (result.detail ?? '');
     return result;
+  }
+
+  /**
+   * A write that hangs past the send cap is abandoned: its port is closed, so the next write of the
+   * place opens a fresh one, and the place's queue moves on instead of waiting behind it for good.
+   */
+  private async capped(place: string, write: Promise<UsbWriteResult>): Promise<UsbWriteResult> {
+    const result = await waitAtMost(write, PRINT_SEND_TIMEOUT_MS, this.deps.clock, HUNG);
+    if (result !== HUNG) return result;
+    const { clock } = this.deps;
+    await waitAtMost(Promise.all([this.printerClass.release(place), this.serialPath.release(place)]), RELEASE_WAIT_MS, clock, undefined);
+    const failure = usbFailure('write_failed', `write hung over ${PRINT_SEND_TIMEOUT_MS}ms, port closed`);
+    this.lastFailReason = failure.reason ?? null;
+    this.lastFailDetail = failure.detail ?? '';
+    return failure;
   }
 
   private isAndroid(): boolean {

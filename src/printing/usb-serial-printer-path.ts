@@ -23,7 +23,7 @@ export class UsbSerialPrinterPath {
         return { ok: true };
       } catch {
         // The port may have gone with an unplugged printer; look for it again on a fresh port.
-        await this.release(place);
+        await this.release(place, cached);
       }
     }
     try {
@@ -48,7 +48,7 @@ export class UsbSerialPrinterPath {
       try {
         await this.writeChunks(key, bytes);
       } catch (err) {
-        await this.release(place);
+        await this.release(place, key);
         return usbFailure('write_failed', errorMessageText(err));
       }
       return { ok: true, ...pick.resolved };
@@ -58,9 +58,14 @@ export class UsbSerialPrinterPath {
     }
   }
 
-  async release(place: string): Promise<void> {
+  /**
+   * With `onlyKey`, only while the place still holds that connection: a write abandoned as hung
+   * that fails later must not close the fresh connection opened after it.
+   */
+  async release(place: string, onlyKey?: string): Promise<void> {
     const key = this.keys.get(place);
     if (key === undefined) return;
+    if (onlyKey !== undefined && key !== onlyKey) return;
     this.keys.delete(place);
     try {
       await this.serial.endConnection({ key });

@@ -106,23 +106,52 @@ describe('AppRouter with the login guard', () => {
     expect(r.traces[0][2]).toBe(`redirect_login reason=no_stored_login url=${`/home?${'q'.repeat(100)}`.slice(0, 60)}`);
   });
 
-  it('shows no page for a path the table lacks, and the login page needs no login', async () => {
-    const r = rig({ start: '/no-such-page' });
+  it.each([
+    [false, '/no-such-page', 'LoginPage', '/login'],
+    [true, '/no-such-page', 'HomePage', '/home'],
+    [true, '/home/extra', 'HomePage', '/home'],
+    [true, '//no-such-page', 'HomePage', '/home'],
+  ])('signed in %s, a path the table lacks (%s) leads to the start page, not an empty screen', async (loggedIn, start, page, url) => {
+    const r = rig({ loggedIn, start });
+    expect(await r.router.start()).toBe(false);
+    await r.settle();
+    expect(r.shown()).toBe(page);
+    expect(r.history.entries).toEqual([url]);
+    expect(await r.router.navigate('/nowhere')).toBe(false);
+    await r.settle();
+    expect(r.shown()).toBe(page);
+  });
+
+  it('keeps one leading "/", so an address typed with two never names another host to the history', async () => {
+    const r = rig({ loggedIn: true, start: '//mini-mart' });
     expect(await r.router.start()).toBe(true);
-    expect(r.router.current).toEqual({ url: '/no-such-page', route: undefined });
-    expect(await r.router.navigate('/login')).toBe(true);
-    expect(r.shown()).toBe('LoginPage');
-    expect(r.traces).toEqual([]);
+    expect(r.history.entries).toEqual(['/mini-mart']);
+  });
+
+  it('the login page needs no login, and loaded directly on a signed-in tablet forwards to the start page', async () => {
+    const out = rig({ start: '/login' });
+    expect(await out.router.start()).toBe(true);
+    expect(out.shown()).toBe('LoginPage');
+    expect(out.traces).toEqual([]);
+
+    const signedIn = rig({ loggedIn: true, start: '/login' });
+    expect(await signedIn.router.start()).toBe(false);
+    await signedIn.settle();
+    expect(signedIn.shown()).toBe('HomePage');
+    expect(signedIn.history.entries).toEqual(['/home']);
+    // Reached in the app (the log-out shows it as the new root), the login page shows as asked.
+    expect(await signedIn.router.navigate('/login', { root: true })).toBe(true);
+    expect(signedIn.shown()).toBe('LoginPage');
   });
 
   it('lets a later navigation win over one still waiting for its guard', async () => {
     const r = rig({ loggedIn: true });
     await r.router.start();
     const slow = r.router.navigate('/mini-mart');
-    const fast = r.router.navigate('/login');
+    const fast = r.router.navigate('/errors-modal');
     expect(await fast).toBe(true);
     expect(await slow).toBe(false);
-    expect(r.shown()).toBe('LoginPage');
+    expect(r.shown()).toBe('ErrorsModalPage');
   });
 
   it('follows the back button through the guard', async () => {

@@ -15,7 +15,7 @@ export interface NavigateOptions {
 
 export interface AppRouterDeps {
   history: NavigationHistory;
-  guard: { canActivate(url: string): Promise<boolean> };
+  guard: { canActivate(url: string): Promise<boolean>; isLoggedIn(): Promise<boolean> };
   /** The developer-password question before local data is wiped; absent, such a route never opens. */
   confirmWipe?: (label: string) => Promise<boolean>;
   logger?: Pick<Console, 'warn'>;
@@ -45,7 +45,7 @@ export class AppRouter {
   /** The first navigation, to the address the page was opened at; then follows back and forward. */
   start(): Promise<boolean> {
     this.stopPop ??= this.deps.history.onPop(() => void this.run(this.deps.history.location(), 'pop'));
-    return this.run(this.deps.history.location(), 'replace');
+    return this.run(this.deps.history.location(), 'replace', true);
   }
 
   stop(): void {
@@ -58,17 +58,30 @@ export class AppRouter {
     return this.run(url, options.root ? 'replace' : 'push');
   }
 
-  private async run(url: string, mode: 'push' | 'replace' | 'pop'): Promise<boolean> {
+  /** `first`: the address the page was loaded at, typed or bookmarked rather than reached in the app. */
+  private async run(url: string, mode: 'push' | 'replace' | 'pop', first = false): Promise<boolean> {
     const ticket = ++this.latest;
     const path = pathOf(url);
     // The redirect of the empty path matches only when the whole path is empty.
-    const target = path === '' ? `/${HOME_PATH}` : url.startsWith('/') ? url : `/${url}`;
+    // One leading "/": "//x" would name another host to the browser's history.
+    const target = path === '' ? `/${HOME_PATH}` : `/${url.replace(/^\/+/, '')}`;
     const route = findRoute(path);
-    if (route?.guarded && !(await this.deps.guard.canActivate(target))) {
+    // A path the table lacks would show an empty screen: it leads to the start page instead.
+    if (!route) {
+      if (ticket === this.latest) void this.run('/', 'replace');
+      return false;
+    }
+    // The login page loaded directly on a signed-in tablet goes on to the start page, as the page
+    // itself does when it is reached in the app.
+    if (first && route.path === LOGIN_PATH && (await this.deps.guard.isLoggedIn())) {
+      if (ticket === this.latest) void this.run('/', 'replace');
+      return false;
+    }
+    if (route.guarded && !(await this.deps.guard.canActivate(target))) {
       if (ticket === this.latest) void this.navigate(`/${LOGIN_PATH}`, { root: true });
       return false;
     }
-    if (route?.wipeLabel && !(await this.passesWipeGuard(route.wipeLabel))) {
+    if (route.wipeLabel && !(await this.passesWipeGuard(route.wipeLabel))) {
       if (ticket === this.latest && !this.state.value) void this.navigate('/', { root: true });
       else if (mode === 'pop' && this.state.value) this.deps.history.replace(this.state.value.url);
       return false;

@@ -12,6 +12,9 @@ function rig() {
       navigate: async (url, options) => (calls.push(`navigate ${url} root=${options?.root === true}`), true),
     },
     auth: { loggedOut$: loggedOut },
+    menu: { close: async () => void calls.push('menu closed') },
+    overlays: { closeAll: (kinds) => void calls.push(`close ${kinds.join(',')}`) },
+    certification: { setCertificated: (flag) => void calls.push(`certificated ${flag}`) },
   });
   return { shell, calls, loggedOut };
 }
@@ -28,7 +31,7 @@ describe('AppShell', () => {
     const r = rig();
     r.shell.start();
     r.loggedOut.next(reason);
-    expect(r.calls.at(-1)).toBe('navigate /login root=true');
+    expect(r.calls.slice(2)).toEqual(['certificated false', 'close modal,alert', 'menu closed', 'navigate /login root=true']);
     r.shell.stop();
     r.loggedOut.next(reason);
     expect(r.calls.filter((c) => c.startsWith('navigate'))).toHaveLength(1);

@@ -1,4 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
+import type { OverlayController } from '../ui/overlay-controller';
 import type { AppRouter } from './app-router';
 import { LOGIN_PATH } from './route-table';
 
@@ -6,12 +7,20 @@ export interface AppShellDeps {
   startup: { initializeApp(): Promise<void> };
   router: Pick<AppRouter, 'start' | 'navigate'>;
   auth: { readonly loggedOut$: Observable<unknown> };
+  /** The side menu, closed at a log-out. */
+  menu: { close(): Promise<void> };
+  /** The open dialogs and alerts, closed at a log-out. */
+  overlays: Pick<OverlayController, 'closeAll'>;
+  /** The admin unlock, dropped at a log-out. */
+  certification: { setCertificated(flag: boolean): void };
   logger?: Pick<Console, 'error'>;
 }
 
 /**
  * What the root does once for the life of the app: runs the start-up sequence, makes the first
- * navigation alongside it, and shows the login page as the new root after every log-out.
+ * navigation alongside it, and after every log-out, by hand or forced by the server, leaves
+ * nothing of the signed-in session on screen: the menu and every dialog close, the admin unlock
+ * drops, and the login page shows as the new root.
  */
 export class AppShell {
   private started = false;
@@ -23,9 +32,16 @@ export class AppShell {
     if (this.started) return;
     this.started = true;
     const logger = this.deps.logger ?? console;
-    this.loggedOut = this.deps.auth.loggedOut$.subscribe(() => void this.deps.router.navigate(`/${LOGIN_PATH}`, { root: true }));
+    this.loggedOut = this.deps.auth.loggedOut$.subscribe(() => this.endSession(logger));
     this.deps.startup.initializeApp().catch((e: unknown) => logger.error('[shell] start-up failed', e));
     this.deps.router.start().catch((e: unknown) => logger.error('[shell] first navigation failed', e));
+  }
+
+  private endSession(logger: Pick<Console, 'error'>): void {
+    this.deps.certification.setCertificated(false);
+    this.deps.overlays.closeAll(['modal', 'alert']);
+    this.deps.menu.close().catch((e: unknown) => logger.error('[shell] side menu not closed', e));
+    void this.deps.router.navigate(`/${LOGIN_PATH}`, { root: true });
   }
 
   stop(): void {

@@ -20,12 +20,7 @@ export class AuthGuard {
    * next navigation. The first check of a run is traced, later ones only when they refuse.
    */
   async canActivate(url: string): Promise<boolean> {
-    let loggedIn = false;
-    try {
-      loggedIn = (await firstValueFrom(this.deps.auth.mBranch$, { defaultValue: undefined })) === true;
-    } catch {
-      // an unreadable login is no login
-    }
+    const loggedIn = await this.isLoggedIn();
     const first = !this.checkedOnce;
     this.checkedOnce = true;
     if (first || !loggedIn) {
@@ -33,5 +28,15 @@ export class AuthGuard {
       this.deps.trace('auth_guard', loggedIn ? 'ok' : 'skip', `${decision} url=${url.slice(0, URL_MAX)}`);
     }
     return loggedIn;
+  }
+
+  /** Whether a branch login is stored, read anew and not traced. */
+  async isLoggedIn(): Promise<boolean> {
+    try {
+      return (await firstValueFrom(this.deps.auth.mBranch$, { defaultValue: undefined })) === true;
+    } catch {
+      // an unreadable login is no login
+      return false;
+    }
   }
 }

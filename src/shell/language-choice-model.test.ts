@@ -14,6 +14,17 @@ function languages(current: string, failStore = false) {
 }
 
 describe('LanguageChoiceModel', () => {
+  it('shows the language the start-up chooses after the dialog opened, until one is picked', () => {
+    const service = { current: '', getLanguage: () => service.current, setLanguage: async () => undefined };
+    const m = new LanguageChoiceModel(service);
+    expect(m.choice).toBe('');
+    service.current = 'ko';
+    expect(m.choice).toBe('ko');
+    m.choose('cn');
+    service.current = 'en';
+    expect(m.choice).toBe('cn');
+  });
+
   it('offers English, Chinese and Korean, starting at the current language', () => {
     const m = new LanguageChoiceModel(languages('ko'));
     expect(m.choices.map((c) => [c.code, c.label])).toEqual([

@@ -13,11 +13,14 @@ export const LANGUAGE_CHOICES: readonly LanguageChoice[] = [
   { code: 'ko', label: '한글' },
 ];
 
-/** The language dialog: the choice starts at the current language; Confirm applies a change only. */
+/**
+ * The language dialog: until a language is picked the choice is the current language, read at each
+ * draw, so a dialog opened by its path while the start-up still picks the language shows it once
+ * chosen. Confirm applies a change only.
+ */
 export class LanguageChoiceModel extends ViewModel {
   readonly choices = LANGUAGE_CHOICES;
-  private readonly atOpening: string;
-  private chosen: string;
+  private picked: string | undefined;
   private confirming = false;
 
   constructor(
@@ -25,12 +28,10 @@ export class LanguageChoiceModel extends ViewModel {
     private readonly log: Pick<Console, 'warn'> = console,
   ) {
     super();
-    this.atOpening = languages.getLanguage();
-    this.chosen = this.atOpening;
   }
 
   get choice(): string {
-    return this.chosen;
+    return this.picked ?? this.languages.getLanguage();
   }
 
   get busy(): boolean {
@@ -38,18 +39,18 @@ export class LanguageChoiceModel extends ViewModel {
   }
 
   choose(code: string): void {
-    if (code === this.chosen || !this.choices.some((c) => c.code === code)) return;
-    this.chosen = code;
+    if (code === this.choice || !this.choices.some((c) => c.code === code)) return;
+    this.picked = code;
     this.notify();
   }
 
-  /** Switches and stores the language when the choice differs from the one at opening. */
+  /** Switches and stores the language when the choice differs from the current one. */
   async confirm(): Promise<void> {
     if (this.confirming) return;
     this.confirming = true;
     this.notify();
     try {
-      if (this.chosen !== this.atOpening) await this.languages.setLanguage(this.chosen);
+      if (this.picked !== undefined && this.picked !== this.languages.getLanguage()) await this.languages.setLanguage(this.picked);
     } catch (error) {
       // The texts have switched for this run; only keeping the choice failed.
       this.log.warn('[Language] the chosen language could not be stored', error);

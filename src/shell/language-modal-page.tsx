@@ -1,5 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonItem, IonList, IonRadio, IonRadioGroup, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
@@ -12,6 +13,8 @@ export function LanguageModalPage({ dismiss }: ModalProps<never>) {
   const { languageService } = useServices();
   const [model] = useState(() => new LanguageChoiceModel(languageService));
   useModel(model);
+  // Draws again when the language changes, e.g. once the start-up has chosen it.
+  useTranslation();
   const confirm = async () => {
     await model.confirm();
     dismiss();

@@ -3,6 +3,10 @@ import type { LoadingOptions } from '../core/overlays/loading-service';
 import { startApiHarness, type ApiHarness } from '../data/api-test-harness';
 import type { PlatformName } from '../platform/platform';
 import { LoginModel } from './login-model';
+import { PasswordHasher } from '../core/auth/password-hasher';
+import { PosPasswordService } from '../core/auth/pos-password-service';
+import { DEFAULT_INSTALL_SETTINGS } from '../core/install-settings';
+import { FakeClock } from '../platform/fake/fake-clock';
 
 let h: ApiHarness;
 beforeEach(async () => {
@@ -14,11 +18,13 @@ function rig(options: { platform?: PlatformName; uuid?: string; ready?: Promise<
   const navigations: [string, { root?: boolean } | undefined][] = [];
   const spinners: { options: LoadingOptions; closed: boolean }[] = [];
   const reports: string[] = [];
+  const passwords = new PosPasswordService(h.prefs, new FakeClock(), h.auth, async () => [], DEFAULT_INSTALL_SETTINGS, new PasswordHasher({ preferences: h.prefs, iterations: 1000 }));
   const model = new LoginModel({
     platform: options.platform ?? 'android',
     platformReady: () => options.ready ?? Promise.resolve(),
     device: { info: async () => ({ platform: options.platform ?? 'android', uuid: options.uuid ?? 'tab-7f3a' }) },
     auth: h.auth,
+    passwords,
     api: h.api,
     loading: {
       open: (o) => {
@@ -33,7 +39,7 @@ function rig(options: { platform?: PlatformName; uuid?: string; ready?: Promise<
     },
     logger: { warn: () => undefined },
   });
-  return { model, navigations, spinners, reports };
+  return { model, navigations, spinners, reports, passwords };
 }
 
 const loginRequests = () => h.sim.requests.filter((r) => r.path === '/Auth/login');
@@ -56,7 +62,7 @@ describe('LoginModel form', () => {
 
 describe('LoginModel sign-in against the back office', () => {
   it('stores the branch and its token, reports the app version, then goes to the Home page as the new root', async () => {
-    const { model, navigations, spinners, reports } = rig({ uuid: 'tab-7f3a' });
+    const { model, navigations, spinners, reports, passwords } = rig({ uuid: 'tab-7f3a' });
     await model.start();
     model.setUserid('demo');
     model.setUserpw('demo1234');
@@ -67,7 +73,12 @@ describe('LoginModel sign-in against the back office', () => {
     expect(sent.fields).toEqual({ p_userid: 'demo', p_userpw: 'demo1234', p_device_token: 'tab-7f3a' });
     expect(sent.headers.authorization).toBeUndefined();
     expect(h.auth.getBranchId()).toBe(12);
-    expect(JSON.parse((await h.prefs.get('storageUser')) ?? '{}').sn).toBe(12);
+    const stored = JSON.parse((await h.prefs.get('storageUser')) ?? '{}') as { sn: number; pospw: string };
+    expect(stored.sn).toBe(12);
+    // The branch's admin password rests only as a key, and still opens the admin role.
+    expect(stored.pospw).toMatch(/^pbkdf2-sha256\$1000\$/);
+    expect(stored.pospw).not.toContain(String(h.sim.seed.branch.pospw));
+    expect(await passwords.matches('admin', String(h.sim.seed.branch.pospw))).toBe(true);
     expect(await h.prefs.get('storageKeyAccessToken')).toBe(h.sim.seed.branch.accessToken);
     expect(reports).toEqual(['reported as branch 12']);
     expect(navigations).toEqual([['/', { root: true }]]);

@@ -25,6 +25,8 @@ export interface LoginModelDeps {
   platformReady: () => Promise<unknown>;
   device: { info(): Promise<Pick<DeviceInfo, 'platform' | 'uuid'>> };
   auth: { isAuthenticated(): boolean; login(branch: Branch): Promise<void> };
+  /** The branch as it may be stored: its admin password only as a key. */
+  passwords: { protectBranch(branch: Branch): Promise<Branch> };
   api: { post(path: string, body: ApiRecord, token?: string): Observable<ApiReply> };
   loading: { open(options: LoadingOptions): LoadingHandle };
   navigate: (url: string, options?: { root?: boolean }) => unknown;
@@ -91,7 +93,7 @@ export class LoginModel extends ViewModel {
       spinner.close();
     }
     if (!isStatusOk(reply) || !isRecord(reply.response)) return isStatusOk(reply) ? reply.response : undefined;
-    const branch = reply.response as unknown as Branch;
+    const branch = await this.deps.passwords.protectBranch(reply.response as unknown as Branch);
     await this.deps.auth.login(branch);
     if (this.deps.platform !== 'web' && this.deps.reportAppVersion) {
       try {

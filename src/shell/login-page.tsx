@@ -19,6 +19,7 @@ export function LoginPage() {
         platformReady: () => app.platform.lifecycle.ready(),
         device: app.platform.device,
         auth: app.authService,
+        passwords: app.posPasswordService,
         api: app.restApiService,
         loading: app.loadingService,
         navigate: (url, options) => app.router.navigate(url, options),

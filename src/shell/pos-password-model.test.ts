@@ -2,6 +2,7 @@ import { of, Subject, type Observable } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 import type { BackOfficeGet } from '../core/auth/back-office-get';
 import type { BranchSession } from '../core/auth/branch-session';
+import { PasswordHasher } from '../core/auth/password-hasher';
 import { PosPasswordService } from '../core/auth/pos-password-service';
 import { apiFailureReply, type ApiReply } from '../data/api-result';
 import { maskSecrets } from '../data/mask-secrets';
@@ -26,7 +27,8 @@ function setup(opts: { reply?: ApiReply | Observable<ApiReply>; serverRoles?: Re
   };
   const get = vi.fn<BackOfficeGet>(async () => ({ status: true, response: opts.serverRoles ?? {} }));
   const prefs = new MemoryPreferences();
-  const passwords = new PosPasswordService(prefs, new FakeClock(new Date(2025, 0, 5).getTime()), session, get, settings);
+  const hasher = new PasswordHasher({ preferences: prefs, iterations: 1000 });
+  const passwords = new PosPasswordService(prefs, new FakeClock(new Date(2025, 0, 5).getTime()), session, get, settings, hasher);
   const reply = opts.reply ?? { status: true, response: [], error: '' };
   const post = vi.fn<Post>(() => (typeof (reply as Observable<ApiReply>).subscribe === 'function' ? (reply as Observable<ApiReply>) : of(reply as ApiReply)));
   const toast = { success: vi.fn(async () => undefined), error: vi.fn(async () => undefined) };
@@ -124,7 +126,8 @@ describe('PosPasswordModel.onSubmit', () => {
     fill(model, '1234', 'n3w-pass');
     await model.onSubmit();
     expect(post).toHaveBeenCalledWith(SAVE_POS_PASSWORD_PATH, { p_situation: 'admin', p_current: '1234', p_new: 'n3w-pass' }, 'tok-12');
-    expect(branch.pospw).toBe('n3w-pass');
+    expect(branch.pospw).toMatch(/^pbkdf2-sha256\$/);
+    expect(branch.pospw).not.toContain('n3w-pass');
     expect(await passwords.matches('admin', 'n3w-pass')).toBe(true);
     expect(toast.success).toHaveBeenCalledWith('t:POS_PASSWORD.saved');
     expect(model.editing).toBeNull();

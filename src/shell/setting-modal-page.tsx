@@ -54,13 +54,20 @@ export function SettingModalPage({ dismiss }: ModalProps<never>) {
             <span key={labelKey} className="setting-band-part">
               <IonInput
                 className={`setting-band-${index}`}
-                type="number"
+                type="text"
                 inputmode="numeric"
+                maxlength={3}
                 fill="outline"
                 label={t(labelKey)}
                 labelPlacement="stacked"
-                value={model.bands[index]}
-                onIonInput={(e) => void model.onChangedPrivateIp(index, String(e.detail.value ?? ''))}
+                value={model.bandFields[index]}
+                onIonInput={(e) => {
+                  const field = e.target;
+                  void model.onChangedPrivateIp(index, String(e.detail.value ?? '')).then((shown) => {
+                    // A refused text is taken back at once, also when the model's value did not change.
+                    if (field.value !== shown) field.value = shown;
+                  });
+                }}
               />
               <span className="setting-band-dot">.</span>
             </span>

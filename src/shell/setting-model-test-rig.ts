@@ -15,6 +15,7 @@ import { DeviceConfigStore } from '../printing/device-config-store';
 import { UsbPrinterTransport } from '../printing/usb-printer-transport';
 import type { UsbScannedDevice } from '../printing/usb-scan-result';
 import { SettingModel } from './setting-model';
+import { SystemClock } from '../platform/clock';
 
 export interface SettingRigOptions {
   platform?: PlatformName;
@@ -51,7 +52,7 @@ export function settingRig(opts: SettingRigOptions = {}) {
   const lan = { getSatus: () => status.value, getBindIp: () => bind, onStatus: status.asObservable(), mServerPort: 8888 };
   const usbPrinter = new RecordingUsbPrinter(opts.usbDevices ?? []);
   const platform = opts.platform ?? 'android';
-  const usb = new UsbPrinterTransport({ platformName: platform, usbPrinter, serial: new NodeSerialPort({ binding: SerialPortMock.binding }) });
+  const usb = new UsbPrinterTransport({ platformName: platform, usbPrinter, serial: new NodeSerialPort({ binding: SerialPortMock.binding }), clock: new SystemClock() });
   let options: SystemOption | undefined = opts.options === null ? undefined : (opts.options ?? defaultSystemOption());
   const setOptions = vi.fn(async (next: SystemOption) => {
     options = next;

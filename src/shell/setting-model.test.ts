@@ -96,14 +96,36 @@ describe('SettingModel private band', () => {
     expect(rig.prefs.store.get(StorageKeys.ipBand)).toBe(kept);
   });
 
-  it('stores an emptied band field as an empty part and completes later addresses with it', async () => {
+  it('takes a whole number 0 to 255 into the band and stores it', async () => {
     const rig = settingRig();
     await rig.model.open();
-    await rig.model.onChangedPrivateIp(1, '');
-    expect(rig.prefs.store.get(StorageKeys.ipBand)).toBe('192..0');
-    expect(rig.model.getIpPrefix()).toBe('192..0');
+    expect(await rig.model.onChangedPrivateIp(1, '016')).toBe('16');
+    expect(rig.prefs.store.get(StorageKeys.ipBand)).toBe('192.16.0');
     await rig.model.onChangedPrinter(1, '25');
-    expect(rig.printersRow()).toBe(withCashier('Cashier,192..0.25,1,lan'));
+    expect(rig.printersRow()).toBe(withCashier('Cashier,192.16.0.25,1,lan'));
+  });
+
+  it.each(['1.5', '1e2', '-1', '256', '1 2', '+3', '0x1'])('refuses %j in a band field: the band, its store and later addresses stay', async (typed) => {
+    const rig = settingRig({ stored: { [StorageKeys.ipBand]: '10.0.5' } });
+    await rig.model.open();
+    expect(await rig.model.onChangedPrivateIp(1, typed)).toBe('0');
+    expect(rig.model.bands).toEqual(['10', '0', '5']);
+    expect(rig.prefs.store.get(StorageKeys.ipBand)).toBe('10.0.5');
+    await rig.model.onChangedPrinter(1, '25');
+    expect(rig.printersRow()).toBe(withCashier('Cashier,10.0.5.25,1,lan'));
+  });
+
+  it('shows an emptied band field empty while the band keeps its number until a new one is typed', async () => {
+    const rig = settingRig();
+    await rig.model.open();
+    expect(await rig.model.onChangedPrivateIp(1, '')).toBe('');
+    expect(rig.model.bandFields).toEqual(['192', '', '0']);
+    expect(rig.model.getIpPrefix()).toBe('192.168.0');
+    expect(rig.prefs.store.get(StorageKeys.ipBand)).toBeUndefined();
+    await rig.model.onChangedPrinter(1, '25');
+    expect(rig.printersRow()).toBe(withCashier('Cashier,192.168.0.25,1,lan'));
+    expect(await rig.model.onChangedPrivateIp(1, '1')).toBe('1');
+    expect(rig.model.bandFields).toEqual(['192', '1', '0']);
   });
 });
 

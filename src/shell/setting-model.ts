@@ -70,6 +70,8 @@ export interface SettingModelDeps extends OrderSlipZoneDeps {
  */
 export class SettingModel extends ViewModel {
   private band: string[] = [...DEFAULT_IP_BAND];
+  /** A band field emptied by the person typing; the band keeps its last number meanwhile. */
+  private bandDrafts: (string | undefined)[] = [];
   private printers: PrinterConfig[] = [];
   private config: DeviceConfig | undefined;
   private databaseFileName = DEFAULT_DATABASE_FILE_NAME;
@@ -101,8 +103,14 @@ export class SettingModel extends ViewModel {
     this.orderSlip = new OrderSlipZoneModel(deps);
   }
 
+  /** The band that completes addresses: three whole numbers 0 to 255. */
   get bands(): readonly string[] {
     return this.band;
+  }
+
+  /** What the three band fields show: the band, or a field emptied while it is retyped. */
+  get bandFields(): readonly string[] {
+    return this.band.map((part, i) => this.bandDrafts[i] ?? part);
   }
 
   get bindIp(): string {
@@ -172,13 +180,30 @@ export class SettingModel extends ViewModel {
     return validateIPaddress(text, this.band);
   }
 
-  /** Takes the band field as typed, an emptied field included, and stores the band. */
-  async onChangedPrivateIp(index: number, text: string): Promise<void> {
-    if (!(index >= 0 && index <= 2)) return;
+  /**
+   * A band field as typed. Only a whole number 0 to 255 becomes that part of the band and is
+   * stored: a decimal, an exponent or a sign would give addresses of five parts or none. Anything
+   * else changes nothing; an emptied field shows empty while the band keeps its number. Hands back
+   * what the field is to show.
+   */
+  async onChangedPrivateIp(index: number, text: string): Promise<string> {
+    if (!(index >= 0 && index <= 2)) return '';
     await this.whenReady();
-    this.band = this.band.map((part, i) => (i === index ? text : part));
+    if (text === '') {
+      this.bandDrafts[index] = '';
+      this.notify();
+      return '';
+    }
+    if (!/^\d{1,3}$/.test(text) || Number(text) > 255) {
+      this.notify();
+      return this.bandFields[index];
+    }
+    const part = String(Number(text));
+    this.bandDrafts[index] = undefined;
+    this.band = this.band.map((p, i) => (i === index ? part : p));
     this.notify();
     await this.storeBand();
+    return part;
   }
 
   getPrinter(place: number): string | 0 {

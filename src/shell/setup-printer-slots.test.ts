@@ -18,6 +18,7 @@ function rig(stored: Record<string, string> = {}, printers: PrinterConfig[] = []
     preferences,
     bindIp: () => bindIp,
     toast: { error: (m: string) => void toasts.push(m) },
+    translate: (key: string) => `t:${key}`,
     logger: { warn: (...a: unknown[]) => void warnings.push(a), error: () => undefined },
   });
   const storedConfig = () => JSON.parse(preferences.store.get('storageConfig') ?? 'null');
@@ -126,8 +127,20 @@ describe('SetupPrinterSlots', () => {
     await slots.whenSaved();
     expect(slots.getPrinter(1)).toBe('7');
     expect(preferences.store.get('storageConfig')).toBe(before);
-    expect(toasts).toEqual(['A printer address cannot contain "," or ";": 7;8']);
+    expect(toasts).toEqual(['t:DEVICE_SETTING.address-refused']);
     expect(slots.onChangedPrinter(1, ' 12 ')).toBe('12');
+  });
+
+  it.each(['1,2', '10;5', '192.168.0.1,2'])('refuses the LAN address %j as typed, never storing a cleaned form of it', async (typed) => {
+    const { slots, toasts, preferences, data } = rig({}, [{ name: 'Kitchen', deviceId: '192.168.0.30', placeId: 3, connection: 'lan', usbMode: 'printer' }]);
+    await slots.load();
+    await slots.onSave();
+    const before = preferences.store.get('storageConfig');
+    expect(slots.onChangedPrinter(3, typed)).toBe('192.168.0.30');
+    await slots.whenSaved();
+    expect(data.getPrinters().find((s) => s.placeId === 3)?.deviceId).toBe('192.168.0.30');
+    expect(preferences.store.get('storageConfig')).toBe(before);
+    expect(toasts).toEqual(['t:DEVICE_SETTING.address-refused']);
   });
 
   it('offers the extra order-slip printer no connection choice and keeps it LAN', async () => {

@@ -9,6 +9,7 @@ import { DeviceConfigStore } from '../printing/device-config-store';
 import { mergeDefaultPrinterConfigs } from '../printing/merge-default-printer-configs';
 import { normalizePrinterConfigs } from '../printing/normalize-printer-configs';
 import { normalizeUsbDeviceId } from '../printing/normalize-usb-device-id';
+import { PrinterSlotTextError } from '../printing/printer-slot-text-error';
 import { initialIpBand } from './initial-ip-band';
 import { parseIpBand } from './parse-ip-band';
 import { SETUP_PRINTER_CARDS } from './setup-printer-cards';
@@ -34,6 +35,8 @@ export interface SetupPrinterSlotsDeps {
   preferences: Preferences;
   /** Tells the person at the screen why an entry was refused. */
   toast: { error(message: string): unknown };
+  /** The text of a translation key in the interface language. */
+  translate: (key: string) => string;
   logger: Pick<Console, 'warn' | 'error'>;
   /** The LAN server's own address, which gives the band while none is stored; empty when unknown. */
   bindIp?: () => string;
@@ -137,9 +140,10 @@ export class SetupPrinterSlots {
 
   /**
    * An "IP address" field was changed and left. A LAN address is completed and capped by the same
-   * rule as the device settings; a USB slot takes a cleaned device id. Hands back what the slot
-   * now holds, so the field shows it; a refused text leaves the slot and the stored configuration
-   * as they were.
+   * rule as the device settings; a USB slot takes a cleaned device id. A text with "," or ";" is
+   * refused as typed, before any cleaning could turn "1,2" into another address, with the message
+   * the device settings show. Hands back what the slot now holds, so the field shows it; a refused
+   * text leaves the slot and the stored configuration as they were.
    */
   onChangedPrinter(place: number, text: string): string {
     const slot = this.slot(place);
@@ -147,11 +151,15 @@ export class SetupPrinterSlots {
       this.queueSave();
       return '';
     }
-    const value = slot.connection === 'usb' ? normalizeUsbDeviceId(text) : validateIPaddress(text, this.band);
+    let value: string;
     try {
+      checkPrinterSlotText('deviceId', String(text ?? ''));
+      value = slot.connection === 'usb' ? normalizeUsbDeviceId(text) : validateIPaddress(text, this.band);
       checkPrinterSlotText('deviceId', value);
     } catch (error) {
-      void this.deps.toast.error(error instanceof Error ? error.message : String(error));
+      if (!(error instanceof PrinterSlotTextError)) throw error;
+      void this.deps.toast.error(this.deps.translate('DEVICE_SETTING.address-refused'));
+      this.deps.onChange?.();
       return this.getPrinter(place);
     }
     this.edit(place, (s) => {

@@ -37,6 +37,8 @@ export interface SetupWizardDeps {
   confirmWipe: (label: string) => Promise<boolean>;
   util: Pick<UtilService, 'openAlert'>;
   toast: { error(message: string): unknown };
+  /** The text of a translation key in the interface language. */
+  translate: (key: string) => string;
   /** Starts the menu load, which runs on after the wizard has closed. */
   loadMenus: () => Promise<void>;
   logger?: Pick<Console, 'log' | 'warn' | 'error'>;

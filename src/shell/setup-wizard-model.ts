@@ -42,6 +42,7 @@ export class SetupWizardModel extends ViewModel {
       preferences: deps.preferences,
       bindIp: deps.bindIp,
       toast: deps.toast,
+      translate: deps.translate,
       logger: this.logger,
       onChange: () => this.notify(),
     });

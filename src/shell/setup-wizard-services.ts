@@ -28,6 +28,7 @@ export function setupWizardServices(app: App): SetupWizardDeps {
     confirmWipe: (label) => app.dataWipeGuard.confirmWipe(label),
     util: app.util,
     toast: app.toastService,
+    translate: (key) => app.languageService.translate(key),
     loadMenus: () => menus.onSyncMenus(),
   };
 }

@@ -69,6 +69,7 @@ export function setupWizardRig(options: RigOptions = {}) {
     },
     util: { openAlert: async (h, s, m) => void alerts.push([h, s, m]) },
     toast: { error: (m: string) => void toasts.push(m) },
+    translate: (key) => `t:${key}`,
     loadMenus: async () => void calls.push('loadMenus'),
     logger: { log: () => undefined, warn: () => undefined, error: () => undefined },
   };

@@ -55,7 +55,7 @@ function rig(o: RigOptions = {}) {
   const certification = { unlocked: o.unlocked ?? true };
   const deps: SideMenuModelDeps = {
     startup,
-    certification: { isCertificated: () => certification.unlocked },
+    certification: { isCertificated: () => certification.unlocked, settled: async () => undefined },
     toast: {
       open: (m) => toasts.push(`open ${m}`),
       success: (m) => toasts.push(`success ${m}`),

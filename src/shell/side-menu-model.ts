@@ -23,7 +23,7 @@ export const SETTING_MODAL_CLASS = 'setting-modal';
 export interface SideMenuModelDeps {
   /** The start-up's platform name and interface language, read at each action. */
   startup: { readonly platformName: string; readonly language: string };
-  certification: { isCertificated(): boolean };
+  certification: { isCertificated(): boolean; settled(): Promise<void> };
   toast: {
     open(message: string): unknown;
     success(message: string): unknown;
@@ -215,8 +215,9 @@ export class SideMenuModel extends ViewModel {
     await this.deps.modal.openModal(component, inputs, cssClass ? { cssClass } : undefined);
   }
 
-  private unlocked(work: () => Promise<void>): Promise<void> {
-    if (!this.ensureCertification()) return Promise.resolve();
+  private async unlocked(work: () => Promise<void>): Promise<void> {
+    await this.deps.certification.settled();
+    if (!this.ensureCertification()) return;
     return this.task(work);
   }
 

@@ -1,7 +1,9 @@
 import { IonButton, IonContent, IonHeader, IonItem, IonLabel, IonList, IonListHeader, IonMenu, IonToolbar } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { map } from 'rxjs';
 import { useModel } from '../ui/use-model';
+import { useObservable } from '../ui/use-observable';
 import { useServices } from '../ui/use-services';
 import { createMenuDialogs } from './create-menu-dialogs';
 import { ProductLogo } from './product-logo';
@@ -54,10 +56,21 @@ export function SideMenu() {
   );
   useModel(model);
   useEffect(() => model.connect(), [model]);
+  const [signedIn$] = useState(() => app.authService.branch$.pipe(map((b) => Number(b.sn) > 0)));
+  // Signed out, the menu is off: no swipe, no button and no call opens it (an open menu closes).
+  const signedIn = useObservable(signedIn$, app.authService.isAuthenticated());
   const management = t('MENU.management');
 
   return (
-    <IonMenu menuId={MAIN_MENU_ID} contentId={MAIN_CONTENT_ID} type="overlay" ref={app.sideMenu.attach} data-testid="main-menu">
+    <IonMenu
+      menuId={MAIN_MENU_ID}
+      contentId={MAIN_CONTENT_ID}
+      type="overlay"
+      ref={app.sideMenu.attach}
+      data-testid="main-menu"
+      disabled={!signedIn}
+      swipeGesture={signedIn}
+    >
       <IonHeader>
         <IonToolbar>
           <div className="main-menu-head">

@@ -16,6 +16,21 @@ describe('OverlayController', () => {
     expect(c.entries$.getValue()).toEqual([]);
   });
 
+  it('closes every overlay of the kinds asked for, shown or still on its way, and leaves the others', async () => {
+    const c = new OverlayController();
+    const modal = c.open({ kind: 'modal', component: () => null, inputs: {}, options: {} });
+    const alert = c.open({ kind: 'alert', buttons: [{ text: 'OK' }], backdropDismiss: false });
+    const toast = c.open({ kind: 'toast', message: 'Saved', position: 'bottom', cssClass: [] });
+    c.didPresent(modal.id);
+    c.closeAll(['modal', 'alert']);
+    expect(c.entries$.getValue().map((e) => [e.spec.kind, e.open])).toEqual([['modal', false], ['alert', true], ['toast', true]]);
+    c.didPresent(alert.id);
+    expect(c.entries$.getValue().map((e) => e.open)).toEqual([false, false, true]);
+    c.didDismiss(modal.id, 'late result');
+    await expect(modal.closed).resolves.toEqual({ data: undefined, role: undefined });
+    expect(toast.id).toBeGreaterThan(0);
+  });
+
   it('hands back what the first close gave, not what the host reports afterwards', async () => {
     const c = new OverlayController();
     const h = c.open(spinner);

@@ -168,6 +168,13 @@ export class OverlayController {
     if (live.presented) this.setOpen(live, false);
   }
 
+  /** Closes every overlay of the kinds given (without a result), as a log-out does with the dialogs. */
+  closeAll(kinds: readonly OverlayKind[]): void {
+    for (const live of [...this.live.values()]) {
+      if (kinds.includes(live.entry.spec.kind)) this.close(live.entry.id);
+    }
+  }
+
   update(id: number, patch: Partial<Omit<OverlaySpec, 'kind'>>): void {
     const live = this.live.get(id);
     if (!live) return;

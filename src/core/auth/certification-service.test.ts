@@ -46,4 +46,18 @@ describe('CertificationService', () => {
   it('accepts the admin date default while the branch has no pospw', async () => {
     expect(await certification('').confirmPassword('010511')).toBe(true);
   });
+
+  it('settles only once the last check is answered and its unlock set, so a quick tap is not refused', async () => {
+    let answer!: (ok: boolean) => void;
+    const cert = new CertificationService({ matches: () => new Promise<boolean>((resolve) => (answer = resolve)) });
+    // As the menu button does: check, then unlock on success.
+    void cert.confirmPassword('2468').then((ok) => cert.setCertificated(ok));
+    let settled = false;
+    void cert.settled().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    answer(true);
+    await cert.settled();
+    expect(cert.isCertificated()).toBe(true);
+  });
 });

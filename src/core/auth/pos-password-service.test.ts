@@ -1,8 +1,10 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 import type { BackOfficeGet, BackOfficeReply } from './back-office-get';
 import type { BranchSession } from './branch-session';
+import { PasswordHasher } from './password-hasher';
 import { PosPasswordService } from './pos-password-service';
 
 const settings = { STAFF_DEFAULT_PASSWORD: '5928', ADMIN_PASSWORD_SUFFIX: '11', DEVELOPER_PASSWORD_SUFFIX: '77' };
@@ -23,7 +25,8 @@ function setup(opts: { pospw?: string; token?: string; sn?: number; reply?: Back
     updatePosPassword,
   };
   const get = vi.fn<BackOfficeGet>(async () => opts.reply ?? []);
-  const make = () => new PosPasswordService(prefs, clock, session, get, settings);
+  // Few rounds keep the suite quick; the hasher's own tests check the default.
+  const make = () => new PosPasswordService(prefs, clock, session, get, settings, new PasswordHasher({ preferences: prefs, iterations: 1000 }));
   return { prefs, clock, state, updatePosPassword, get, make, service: make() };
 }
 
@@ -94,13 +97,13 @@ describe('PosPasswordService.refresh', () => {
     expect(await service.matches('admin', '3333')).toBe(false); // an admin entry is never used
 
     const stored = prefs.store.get('storagePosPasswords_7')!;
-    // Every role holds only a salt and a digest in hex, so no clear password can be in the store.
+    // Every role holds only a slow key with its rounds and salt, so no clear password can be in the store.
     const entries = JSON.parse(stored) as Record<string, Record<string, unknown>>;
     expect(Object.keys(entries).sort()).toEqual(['admin', 'developer', 'void']);
     for (const entry of Object.values(entries)) {
-      expect(Object.keys(entry).sort()).toEqual(['salt', 'sha256']);
-      expect(entry.salt).toMatch(/^[0-9a-f]{32}$/);
-      expect(entry.sha256).toMatch(/^[0-9a-f]{64}$/);
+      expect(Object.keys(entry).sort()).toEqual(['iterations', 'kdf', 'key', 'salt']);
+      expect(entry).toMatchObject({ kdf: 'pbkdf2-sha256', salt: prefs.store.get('storagePasswordSalt') });
+      expect(entry.key).toMatch(/^[0-9a-f]{64}$/);
     }
   });
 
@@ -184,7 +187,8 @@ describe('PosPasswordService.applySaved and isCustom', () => {
     const { service, updatePosPassword, prefs } = setup();
     expect(service.isCustom('admin')).toBe(false);
     await service.applySaved('admin', '2468');
-    expect(updatePosPassword).toHaveBeenCalledWith('2468');
+    expect(updatePosPassword).toHaveBeenCalledWith(expect.stringMatching(/^pbkdf2-sha256\$1000\$[0-9a-f]{32}\$[0-9a-f]{64}$/));
+    expect(updatePosPassword.mock.calls[0][0]).not.toContain('2468');
     expect(prefs.store.has('storagePosPasswords_7')).toBe(false);
     expect(service.isCustom('admin')).toBe(true);
     expect(await service.matches('admin', '2468')).toBe(true);
@@ -194,5 +198,43 @@ describe('PosPasswordService.applySaved and isCustom', () => {
     const { service } = setup({ token: 'tok', reply: { status: true, response: { admin: '3333' } } });
     await service.refresh();
     expect(service.isCustom('admin')).toBe(false);
+  });
+});
+
+describe("PosPasswordService and the branch's admin password", () => {
+  it('hands the branch to be stored with its admin password as a key, which then matches', async () => {
+    const { service, state } = setup();
+    const branch = await service.protectBranch({ sn: 7, name: 'Seri Bayu', pospw: '2468' });
+    expect(branch).toMatchObject({ sn: 7, name: 'Seri Bayu' });
+    expect(branch.pospw).toMatch(/^pbkdf2-sha256\$/);
+    expect(JSON.stringify(branch)).not.toContain('2468');
+    state.pospw = branch.pospw;
+    expect(await service.matches('admin', '2468')).toBe(true);
+    expect(await service.matches('admin', '2469')).toBe(false);
+    expect(service.isCustom('admin')).toBe(true);
+    // A branch without a password, or one already kept as a key, is handed back as it is.
+    expect(await service.protectBranch(branch)).toBe(branch);
+    expect((await service.protectBranch({ pospw: '' })).pospw).toBe('');
+  });
+
+  it('rewrites a branch stored with a clear admin password as a key at the next refresh', async () => {
+    const { service, state, updatePosPassword } = setup({ pospw: '2468' });
+    await service.refresh();
+    expect(updatePosPassword).toHaveBeenCalledTimes(1);
+    expect(state.pospw).toMatch(/^pbkdf2-sha256\$/);
+    expect(await service.matches('admin', '2468')).toBe(true);
+  });
+
+  it('rekeys a fast digest cached by an earlier version once its password is typed', async () => {
+    const { service, prefs } = setup();
+    const sha256 = createHash('sha256').update('ab:4444').digest('hex');
+    prefs.store.set('storagePosPasswords_7', JSON.stringify({ void: { salt: 'ab', sha256 } }));
+    await service.refresh();
+    expect(await service.matches('void', '4445')).toBe(false);
+    expect(prefs.store.get('storagePosPasswords_7')).toContain('sha256');
+    expect(await service.matches('void', '4444')).toBe(true);
+    const stored = JSON.parse(prefs.store.get('storagePosPasswords_7')!) as Record<string, Record<string, unknown>>;
+    expect(stored.void).toMatchObject({ kdf: 'pbkdf2-sha256' });
+    expect(await service.matches('void', '4444')).toBe(true);
   });
 });

@@ -3,7 +3,7 @@ import type { Preferences } from '../../platform/preferences';
 import { acceptedResponse, type BackOfficeGet } from './back-office-get';
 import type { BranchSession } from './branch-session';
 import type { InstallSettings } from '../install-settings';
-import { PasswordHasher, type HashedPassword } from './password-hasher';
+import { PasswordHasher, type StoredPassword } from './password-hasher';
 import { posPasswordsKey } from '../storage-keys';
 
 export const POS_PASSWORDS_PATH = '/Branch/posPasswords';
@@ -13,17 +13,18 @@ export type PosPasswordSettings = Pick<
   'STAFF_DEFAULT_PASSWORD' | 'ADMIN_PASSWORD_SUFFIX' | 'DEVELOPER_PASSWORD_SUFFIX'
 >;
 
-/** What a role is checked against: a cached digest, or a clear value known only in memory. */
-type Expected = { hashed: HashedPassword } | { clear: string };
+/** What a role is checked against: a kept key, or a clear value known only in memory. */
+type Expected = { hashed: StoredPassword; role?: string } | { clear: string };
 
 /**
  * Role passwords: the branch's own admin password, per-branch passwords of the other roles from
- * the back office (cached as salted digests), built-in defaults where the server sets none, and the
- * developer password, which opens every role.
+ * the back office, built-in defaults where the server sets none, and the developer password, which
+ * opens every role. Every password at rest, the admin's inside the stored branch included, is a
+ * slow key (`PasswordHasher`): the app only ever compares against it.
  */
 export class PosPasswordService {
-  /** Role id to the digest of its password; entries with an empty password are left out. */
-  private custom = new Map<string, HashedPassword>();
+  /** Role id to the kept key of its password; entries with an empty password are left out. */
+  private custom = new Map<string, StoredPassword>();
 
   constructor(
     private readonly preferences: Preferences,
@@ -31,8 +32,15 @@ export class PosPasswordService {
     private readonly branch: BranchSession,
     private readonly get: BackOfficeGet,
     private readonly settings: PosPasswordSettings,
-    private readonly hasher: PasswordHasher = new PasswordHasher(),
+    private readonly hasher: PasswordHasher = new PasswordHasher({ preferences }),
   ) {}
+
+  /** The branch as it may be stored: its admin password, when it has one, only as a key. */
+  async protectBranch<T extends { pospw?: unknown }>(branch: T): Promise<T> {
+    const pospw = typeof branch.pospw === 'string' ? branch.pospw : '';
+    if (pospw === '' || PasswordHasher.decode(pospw)) return branch;
+    return { ...branch, pospw: PasswordHasher.encode(await this.hasher.hash(pospw)) };
+  }
 
   /** Loads the branch's cached passwords, then the server's. Never fails. */
   async refresh(): Promise<void> {
@@ -45,6 +53,11 @@ export class PosPasswordService {
       await this.loadFromServer();
     } catch (err) {
       console.warn('[PosPassword] server passwords unavailable', err);
+    }
+    try {
+      await this.protectStoredAdminPassword();
+    } catch (err) {
+      console.warn('[PosPassword] admin password not rewritten as a key', err);
     }
   }
 
@@ -65,7 +78,7 @@ export class PosPasswordService {
   /** Records a password the server has just accepted. */
   async applySaved(role: string, password: string): Promise<void> {
     if (role === 'admin') {
-      await this.branch.updatePosPassword(password);
+      await this.branch.updatePosPassword(password === '' ? '' : PasswordHasher.encode(await this.hasher.hash(password)));
       return;
     }
     const next = new Map(this.custom);
@@ -78,19 +91,39 @@ export class PosPasswordService {
   private expected(role: string): Expected {
     if (role === 'admin') {
       const own = this.branch.getPosPassword();
+      const kept = PasswordHasher.decode(own);
+      if (kept) return { hashed: kept };
       return { clear: own !== '' ? own : this.dateDefault(this.settings.ADMIN_PASSWORD_SUFFIX) };
     }
     const entry = this.custom.get(role);
-    if (entry) return { hashed: entry };
+    if (entry) return { hashed: entry, role };
     if (role === 'staff') return { clear: this.settings.STAFF_DEFAULT_PASSWORD };
     if (role === 'developer') return { clear: this.dateDefault(this.settings.DEVELOPER_PASSWORD_SUFFIX) };
     return { clear: this.dateDefault(this.settings.ADMIN_PASSWORD_SUFFIX) };
   }
 
-  private check(expected: Expected, input: string): Promise<boolean> {
-    if ('hashed' in expected) return this.hasher.verify(expected.hashed, input);
-    if (expected.clear === '') return Promise.resolve(false);
-    return this.hasher.same(expected.clear, input);
+  private async check(expected: Expected, input: string): Promise<boolean> {
+    if ('clear' in expected) return expected.clear !== '' && this.hasher.same(expected.clear, input);
+    const ok = await this.hasher.verify(expected.hashed, input);
+    // A fast digest cached by an earlier version becomes a slow key once its password is known.
+    if (ok && 'sha256' in expected.hashed && expected.role) await this.rekey(expected.role, expected.hashed, input);
+    return ok;
+  }
+
+  private async rekey(role: string, old: StoredPassword, input: string): Promise<void> {
+    const key = await this.hasher.hash(input);
+    if (this.custom.get(role) !== old) return;
+    const next = new Map(this.custom).set(role, key);
+    this.custom = next;
+    await this.store(next).catch((err: unknown) => console.warn('[PosPassword] rekeyed password not stored', err));
+  }
+
+  /** A branch stored with its admin password in clear text (an earlier version) is stored again with a key. */
+  private async protectStoredAdminPassword(): Promise<void> {
+    const own = this.branch.getPosPassword();
+    if (own === '' || PasswordHasher.decode(own)) return;
+    const key = PasswordHasher.encode(await this.hasher.hash(own));
+    if (this.branch.getPosPassword() === own) await this.branch.updatePosPassword(key);
   }
 
   /** Month and day of the local date, two digits each, then the role's suffix; new at midnight. */
@@ -132,14 +165,14 @@ export class PosPasswordService {
     await this.preferences.set(key, serialise(map));
   }
 
-  /** Reads role entries: digests as they are, clear texts (server, old caches) hashed now. */
-  private async readMap(value: unknown): Promise<{ map: Map<string, HashedPassword>; hadClearText: boolean }> {
-    const map = new Map<string, HashedPassword>();
+  /** Reads role entries: kept keys as they are, clear texts (server, old caches) made keys now. */
+  private async readMap(value: unknown): Promise<{ map: Map<string, StoredPassword>; hadClearText: boolean }> {
+    const map = new Map<string, StoredPassword>();
     let hadClearText = false;
     if (typeof value !== 'object' || value === null) return { map, hadClearText };
     for (const [role, entry] of Object.entries(value)) {
       if (PasswordHasher.isHashed(entry)) {
-        map.set(role, { salt: entry.salt, sha256: entry.sha256 });
+        map.set(role, { ...entry });
         continue;
       }
       const clear = typeof entry === 'number' && Number.isFinite(entry) ? String(entry) : entry;
@@ -150,11 +183,11 @@ export class PosPasswordService {
     return { map, hadClearText };
   }
 
-  private store(map: Map<string, HashedPassword>): Promise<void> {
+  private store(map: Map<string, StoredPassword>): Promise<void> {
     return this.preferences.set(this.key(), serialise(map));
   }
 }
 
-function serialise(map: Map<string, HashedPassword>): string {
+function serialise(map: Map<string, StoredPassword>): string {
   return JSON.stringify(Object.fromEntries(map));
 }

@@ -63,8 +63,9 @@ export class LanguageService {
     await this.loadIntoI18n(initial);
     if (seq !== this.switching) return;
     this.i18n.options.fallbackLng = [initial];
-    await this.i18n.changeLanguage(initial);
+    // Set first: views redrawn by the switch read the new code.
     this.current = initial;
+    await this.i18n.changeLanguage(initial);
 
     let stored: string | null = null;
     try {
@@ -97,8 +98,9 @@ export class LanguageService {
     await this.loadIntoI18n(lang);
     // A later switch that was asked for while this table loaded decides.
     if (seq !== this.switching) return;
-    await this.i18n.changeLanguage(lang);
+    // Set first: views redrawn by the switch read the new code.
     this.current = lang;
+    await this.i18n.changeLanguage(lang);
     await this.preferences.set(OtherPreferenceKeys.selectedLanguage, lang);
   }
 

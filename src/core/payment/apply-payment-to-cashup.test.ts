@@ -57,7 +57,7 @@ describe('applyPaymentToCashup', () => {
     ],
   ])('%s', (_name, type, payment, expected, result) => {
     const till = emptyCashup();
-    expect(applyPaymentToCashup(till, [], type, payment, undefined, true)).toMatchObject(result);
+    expect(applyPaymentToCashup(till, [], type, payment, true)).toMatchObject(result);
     expect(takings(till)).toEqual(expected);
   });
 });
@@ -65,7 +65,7 @@ describe('applyPaymentToCashup', () => {
 describe('applyPaymentToCashup with a prepaid balance', () => {
   const barcode = '0000000001234';
 
-  it.each<[string, CashupPayment, unknown, number, number]>([
+  it.each<[string, CashupPayment, number | undefined, number, number]>([
     ['the tender', { amountTendered: 40, changeDue: 0 }, 40, 60, 40],
     ['the tender less the change', { amountTendered: 50, changeDue: 10 }, 40, 60, 40],
     ['never more than the due', { amountTendered: 60 }, 50, 50, 50],
@@ -73,7 +73,7 @@ describe('applyPaymentToCashup with a prepaid balance', () => {
   ])('lowers the balance by %s', (_name, payment, due, balance, eCash) => {
     const members = [member('9', 5), member(barcode, 100), member(barcode, 100)];
     const till = emptyCashup();
-    applyPaymentToCashup(till, members, 'Prepaid', { ...payment, barcode: ' 000-0000 001234 ' }, due, true);
+    applyPaymentToCashup(till, members, 'Prepaid', { ...payment, barcode: ' 000-0000 001234 ' }, true, due);
     expect(members.map((m) => m.prepaid)).toEqual([5, balance, 100]);
     expect(takings(till).eCash).toEqual([eCash, 1]);
     expect(takings(till).total).toEqual([eCash, 1]);
@@ -85,13 +85,31 @@ describe('applyPaymentToCashup with a prepaid balance', () => {
     ['for a barcode without digits', ' - ', true],
   ])('changes no member %s', (_name, code, deduct) => {
     const members = [member(barcode, 100), member('', 100)];
-    applyPaymentToCashup(emptyCashup(), members, 'Prepaid', { amountTendered: 40, barcode: code }, 40, deduct);
+    applyPaymentToCashup(emptyCashup(), members, 'Prepaid', { amountTendered: 40, barcode: code }, deduct, 40);
     expect(members.map((m) => m.prepaid)).toEqual([100, 100]);
+  });
+
+  // A tender of 60 on a due of 50, however the caller passes the due and the flag.
+  it.each<[string, CashupPayment, (till: ReturnType<typeof emptyCashup>, members: ReturnType<typeof member>[], p: CashupPayment) => unknown, number]>([
+    ['the due carried by the payment, no optional arguments', { amountDue: 50 }, (t, m, p) => applyPaymentToCashup(t, m, 'Prepaid', p), 100],
+    ['the due carried by the payment, with the flag', { amountDue: 50 }, (t, m, p) => applyPaymentToCashup(t, m, 'Prepaid', p, true), 50],
+    ['the due passed, with the flag', {}, (t, m, p) => applyPaymentToCashup(t, m, 'Prepaid', p, true, 50), 50],
+    ['the due passed beside a different one in the payment', { amountDue: 55 }, (t, m, p) => applyPaymentToCashup(t, m, 'Prepaid', p, true, 50), 50],
+    ['the due as text in the payment', { amountDue: '50.00' }, (t, m, p) => applyPaymentToCashup(t, m, 'Prepaid', p, true), 50],
+    ['a flag where the due was meant cannot cap it at 1', { amountDue: 50 }, (t, m, p) => applyPaymentToCashup(t, m, 'Prepaid', p, true, true as unknown as number), 50],
+  ])('charges the due of 50, not the tender of 60: %s', (_name, fields, call, balance) => {
+    const members = [member(barcode, 100)];
+    const till = emptyCashup();
+    const record = call(till, members, { amountTendered: 60, changeDue: 0, barcode, ...fields }) as { amountTendered: number; changeDue: number };
+    expect(takings(till).eCash).toEqual([50, 1]);
+    expect(takings(till).total).toEqual([50, 1]);
+    expect(members[0].prepaid).toBe(balance);
+    expect(record).toMatchObject({ amountTendered: 50, changeDue: 0 });
   });
 
   it('keeps the balance in cents', () => {
     const members = [member(barcode, 100)];
-    applyPaymentToCashup(emptyCashup(), members, 'Prepaid', { amountTendered: 40.1, barcode }, 40.1, true);
+    applyPaymentToCashup(emptyCashup(), members, 'Prepaid', { amountTendered: 40.1, barcode }, true, 40.1);
     expect(members[0].prepaid).toBe(59.9);
   });
 });

@@ -2,6 +2,7 @@ import { round2 } from '../money/round2';
 import { toNumber, toText } from '../mappers/map-values';
 import { applyMultiPaymentToCashup } from '../multi-payment/apply-multi-payment-to-cashup';
 import type { Cashup, Customer } from '../records';
+import { cashCardParts } from './cash-card-parts';
 import { addCashupAmount, addCashupCount } from './cashup-tally';
 
 /** The fields of a payment dialog's result that the till reads. */
@@ -22,36 +23,40 @@ export interface CashupPayment {
 
 /** What the new sale records of the payment. */
 export interface CashupPaymentRecord {
+  /** What was handed over; for a prepaid payment what was charged to the member's balance. */
   amountTendered: number;
   changeDue: number;
   amountVoucher: number;
   details: string;
 }
 
-/** The due of the payment: the one passed, else the one the dialog was opened with. */
-function dueOf(amountDue: unknown, payment: CashupPayment): number | undefined {
+/**
+ * The due of the payment: the one passed, else the one the dialog was opened with. Only a number,
+ * or a text that reads as one, is a due: a flag put in its place by mistake must not cap the charge.
+ */
+function dueOf(amountDue: number | undefined, payment: CashupPayment): number | undefined {
   for (const value of [amountDue, payment.amountDue]) {
-    if (value === undefined || value === null || value === '') continue;
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
   }
   return undefined;
 }
 
 /**
  * Adds one payment to the day's till and, for a prepaid payment with `deductPrepaid`, lowers the
- * member's in-memory balance (the caller posts the same amount to the server). A prepaid sale
- * takes what was handed over less the change and never more than the due: an over-tender is not
- * money the member spent, and the till counts the sale the same way when it is rebuilt from the
- * stored sale. Returns the figures the sale keeps.
+ * member's in-memory balance (the caller posts the same amount to the server). A prepaid payment
+ * charges what was handed over less the change and never more than the due (`amountDue`, else the
+ * one the payment carries): an over-tender is not money the member spent. The till, the balance
+ * and the returned record all carry that charge, so the till rebuilt from the stored sale counts
+ * the same. Returns the figures the sale keeps.
  */
 export function applyPaymentToCashup(
   cashup: Cashup,
   members: Customer[] | null | undefined,
   type: string,
   payment: CashupPayment,
-  amountDue?: unknown,
   deductPrepaid = false,
+  amountDue?: number,
 ): CashupPaymentRecord {
   const voucher = toNumber(payment.amountTenderedVoucher);
   const tendered = toNumber(payment.amountTendered);
@@ -70,13 +75,16 @@ export function applyPaymentToCashup(
       addCashupAmount(cashup, 'amountCard', received);
       addCashupCount(cashup, 'countCard', 1);
       break;
-    case 'CashCard':
-      addCashupAmount(cashup, 'amountCard', toNumber(payment.amountTenderedCard));
+    case 'CashCard': {
+      const parts = cashCardParts(payment.amountTenderedCash, payment.amountTenderedCard);
+      addCashupAmount(cashup, 'amountCard', parts.card);
       addCashupCount(cashup, 'countCard', 1);
-      addCashupAmount(cashup, 'amountCash', toNumber(payment.amountTenderedCash));
+      addCashupAmount(cashup, 'amountCash', parts.cash);
       addCashupCount(cashup, 'countCash', 1);
+      received = parts.taken ?? received;
       record.details = `${toText(payment.amountTenderedCash)},${toText(payment.amountTenderedCard)}`;
       break;
+    }
     case 'Multi':
       applyMultiPaymentToCashup(cashup, payment.multiDetails, 1);
       record.changeDue = change;
@@ -86,6 +94,7 @@ export function applyPaymentToCashup(
       if (type === 'Prepaid') {
         const due = dueOf(amountDue, payment);
         if (due !== undefined) received = Math.min(received, due);
+        record.amountTendered = received;
       }
       addCashupAmount(cashup, 'amountECash', received);
       addCashupCount(cashup, 'countECash', 1);

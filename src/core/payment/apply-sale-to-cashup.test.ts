@@ -27,9 +27,9 @@ describe('applySaleToCashup', () => {
       { cash: none, card: none, eCash: [50, 1], voucher: none, total: [50, 1] },
     ],
     [
-      'a cash-and-card sale by its due and details',
+      'a cash-and-card sale by the parts of its details, as the payment counted it',
       { type: 'CashCard', amountTendered: 9.5, amountDue: 9.47, details: '3.00,6.50' },
-      { cash: [3, 1], card: [6.5, 1], eCash: none, voucher: none, total: [9.47, 1] },
+      { cash: [3, 1], card: [6.5, 1], eCash: none, voucher: none, total: [9.5, 1] },
     ],
     [
       'a cash-and-card server row with unreadable details',

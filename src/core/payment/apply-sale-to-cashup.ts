@@ -1,6 +1,7 @@
 import { toNumber, toText } from '../mappers/map-values';
 import { applyMultiPaymentToCashup } from '../multi-payment/apply-multi-payment-to-cashup';
 import type { Cashup } from '../records';
+import { cashCardParts } from './cash-card-parts';
 import { addCashupAmount, addCashupCount } from './cashup-tally';
 
 /**
@@ -23,8 +24,8 @@ export interface CashupSale {
 
 /**
  * Adds a sale to the day's till (sign 1) or takes it back (sign -1), as for a void or a rollback.
- * The till counts what the sale took: tender less change, for a cash-and-card sale its due split
- * by its details, for a prepaid sale never more than its due.
+ * The till counts what the sale took: tender less change, for a cash-and-card sale the two parts
+ * of its details, for a prepaid sale never more than its due.
  */
 export function applySaleToCashup(cashup: Cashup, sale: CashupSale, sign = 1): void {
   const type = toText(sale.type ?? sale.payment_type);
@@ -46,11 +47,13 @@ export function applySaleToCashup(cashup: Cashup, sale: CashupSale, sign = 1): v
       addCashupCount(cashup, 'countCard', sign);
       break;
     case 'CashCard': {
-      taken = due;
+      // The parts, as the payment counted them; details that cannot be read leave the due.
       const [cashPart, cardPart] = details.split(',');
-      addCashupAmount(cashup, 'amountCard', sign * toNumber(cardPart));
+      const parts = cashCardParts(cashPart, cardPart);
+      taken = parts.taken ?? due;
+      addCashupAmount(cashup, 'amountCard', sign * parts.card);
       addCashupCount(cashup, 'countCard', sign);
-      addCashupAmount(cashup, 'amountCash', sign * toNumber(cashPart));
+      addCashupAmount(cashup, 'amountCash', sign * parts.cash);
       addCashupCount(cashup, 'countCash', sign);
       break;
     }

@@ -21,6 +21,12 @@ const day: Paid[] = [
     due: 9.5,
     result: { amountTendered: 9.5, changeDue: 0, amountTenderedCash: '3.00', amountTenderedCard: '6.50' },
   },
+  // A due that is not a multiple of 0.05: the cash part is rounded, the till counts what was taken.
+  {
+    type: 'CashCard',
+    due: 9.47,
+    result: { amountTendered: 9.47, changeDue: 0, amountTenderedCash: '3.00', amountTenderedCard: '6.45' },
+  },
   { type: 'Multi', due: 9.47, result: { amountTendered: 14.45, changeDue: 5, multiDetails: 'Cash,5.00;TouchNGo,4.45' } },
   { type: 'Prepaid', due: 40, result: { amountTendered: 50, changeDue: 10, barcode: '0000000000001' } },
   { type: 'Prepaid', due: 50, result: { amountTendered: 60, barcode: '0000000000002' } },
@@ -32,7 +38,7 @@ function takePayments() {
   const till = emptyCashup();
   const members = [member('0000000000001', 100), member('0000000000002', 80)];
   const sales = day.map(({ type, due, result, voided }) => {
-    const kept = applyPaymentToCashup(till, members, type, result, due, true);
+    const kept = applyPaymentToCashup(till, members, type, result, true, due);
     const sale = { type, amountDue: due, ...kept, status: 0 };
     if (voided) {
       applySaleToCashup(till, sale, -1);
@@ -44,11 +50,11 @@ function takePayments() {
 }
 
 const expected = {
-  cash: [50.35, 3],
-  card: [31.5, 2],
+  cash: [53.35, 4],
+  card: [37.95, 3],
   eCash: [112.65, 4],
   voucher: [5, 1],
-  total: [194.5, 7],
+  total: [203.95, 8],
 };
 
 describe('the till from payments and from stored sales', () => {

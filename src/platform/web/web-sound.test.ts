@@ -27,6 +27,32 @@ describe('WebSound', () => {
     expect(played).toEqual(['assets/sound/new%20order.mp3']);
   });
 
+  it('loads a file once ahead of its first play, and a new play stops the sound still playing', async () => {
+    const log: string[] = [];
+    const sound = new WebSound({
+      createAudio: (src) => {
+        const element = {
+          currentTime: 5,
+          load: () => log.push(`load ${src}`),
+          pause: () => log.push(`pause ${src}`),
+          play: async () => void log.push(`play ${src} from ${element.currentTime}`),
+        };
+        return element as unknown as HTMLAudioElement;
+      },
+    });
+    await sound.preload('ring.mp3');
+    await sound.play('ring.mp3');
+    await sound.play('notice.mp3');
+    await sound.play('notice.mp3');
+    expect(log).toEqual([
+      'load assets/sound/ring.mp3',
+      'play assets/sound/ring.mp3 from 0',
+      'pause assets/sound/ring.mp3',
+      'play assets/sound/notice.mp3 from 0',
+      'play assets/sound/notice.mp3 from 0',
+    ]);
+  });
+
   it.each(['../secret.mp3', 'a/b.mp3', ''])('refuses the sound name %j', async (name) => {
     const sound = new WebSound({ createAudio: () => ({ play: async () => undefined }) as unknown as HTMLAudioElement });
     await expect(sound.play(name)).rejects.toThrow(/Invalid sound name/);

@@ -9,9 +9,14 @@ export interface WebSoundOptions {
   baseUrl?: string;
 }
 
-/** Sound files through audio elements, tones through WebAudio. */
+/**
+ * Sound files through audio elements, tones through WebAudio. One element per file, loaded once;
+ * one sound at a time, as from the page's one audio channel: a play stops the sound still playing.
+ */
 export class WebSound implements Sound {
   private context: AudioContext | null = null;
+  private readonly elements = new Map<string, HTMLAudioElement>();
+  private current: HTMLAudioElement | null = null;
   private readonly createAudio: (src: string) => HTMLAudioElement;
   private readonly createAudioContext: () => AudioContext;
   private readonly baseUrl: string;
@@ -22,11 +27,28 @@ export class WebSound implements Sound {
     this.baseUrl = options.baseUrl ?? 'assets/sound/';
   }
 
+  async preload(name: string): Promise<void> {
+    this.element(name).load?.();
+  }
+
   /** Resolves once playback started; a name is one file of the sound folder, never a path. */
   async play(name: string): Promise<void> {
-    if (typeof name !== 'string' || name === '' || /[/\\]|\.\./.test(name)) throw new Error(`Invalid sound name ${JSON.stringify(name)}`);
-    const audio = this.createAudio(this.baseUrl + encodeURIComponent(name));
+    const audio = this.element(name);
+    if (this.current && this.current !== audio) this.current.pause?.();
+    this.current = audio;
+    audio.currentTime = 0;
     await audio.play();
+  }
+
+  private element(name: string): HTMLAudioElement {
+    if (typeof name !== 'string' || name === '' || /[/\\]|\.\./.test(name)) throw new Error(`Invalid sound name ${JSON.stringify(name)}`);
+    let audio = this.elements.get(name);
+    if (!audio) {
+      audio = this.createAudio(this.baseUrl + encodeURIComponent(name));
+      audio.preload = 'auto';
+      this.elements.set(name, audio);
+    }
+    return audio;
   }
 
   /** Resolves when the tone has ended. */

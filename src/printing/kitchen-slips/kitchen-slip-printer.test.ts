@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PrinterSink } from '../../../sim/printer-sink/printer-sink';
 import { decodeEscPos } from '../../../sim/printer-sink/decode-escpos';
-import type { OrderItem } from '../../core/records';
+import type { OrderItem, OrderItemAddon } from '../../core/records';
 import type { SystemOption } from '../../core/options/system-option';
 import { BlankCanvases } from '../test-support/blank-canvases';
 import { drive } from '../test-support/drive-clock';
@@ -205,6 +205,29 @@ describe('kitchen slip at a substitute place', () => {
       'ok Kitchen Slip (Table 5) - item 1/1',
     ]);
     expect(rig.rec.rows).toHaveLength(2);
+  });
+
+  it("prints the failed kitchen's add-ons on the bar's copy, not the bar's own", async () => {
+    const kitchen = await sinks.next({ kind: 'refuse' });
+    const bar = await sinks.next();
+    const rig = await setup({ [KITCHEN]: kitchen, [BAR]: bar });
+    const addon = (itemId: number, name: string): OrderItemAddon => ({ itemId, name, count: 1, price: 1, priceNet: 1, sst: 0, sstAmount: 0, amountDis: 0, amountDue: 0, disType: '1', disValue: '' });
+    const order = orderOf(rig, [nasi({ addons: [addon(9, 'Extra Egg'), addon(3, 'Ice')] })]);
+    await drive(rig.clock, rig.kitchen.printKitchen('kitchen', order, KITCHEN, 'NEW', MENUS));
+    const [slip] = await slipsAt(bar);
+    expect(textOf(slip)).toEqual(slipRows([`2 Nasi Lemak${sp(9)}`, '  >> Extra Egg 1', ''], { note: NOTE }));
+  });
+
+  it('counts a kitchen printer that hangs up at once, having read nothing, as no print: uncertain, reported, substituted', async () => {
+    const kitchen = await sinks.next({ kind: 'close-early', afterBytes: 0 });
+    const bar = await sinks.next();
+    const rig = await setup({ [KITCHEN]: kitchen, [BAR]: bar });
+    await drive(rig.clock, rig.kitchen.printKitchen('kitchen', orderOf(rig, [nasi()]), KITCHEN, 'NEW', MENUS), 5);
+    expect(kitchen.connections).toHaveLength(1);
+    expect(lockedLabels(rig)).toEqual(['uncertain Kitchen Slip (Table 5)', 'ok Kitchen Slip (Table 5)']);
+    expect(rig.rec.rows).toEqual(['( Table 5 ) >> KITCHEN << PRINTER CONNECTION ERROR!! (프린트 연결에 문제가 있습니다.)']);
+    expect(rig.rec.reportTexts().some((t) => t.includes('프린터 응답 없음(재전송 안 함)'))).toBe(true);
+    expect((await slipsAt(bar)).map(textOf)).toEqual([slipRows([`2 Nasi Lemak${sp(9)}`, ''], { note: NOTE })]);
   });
 });
 

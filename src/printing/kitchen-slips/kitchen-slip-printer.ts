@@ -63,27 +63,43 @@ export class KitchenSlipPrinter {
     menus: readonly SlipMenuItem[],
     missingNote = '',
   ): Promise<boolean> {
+    return this.printSlip(placeName, order, placeId, slipType, menus, missingNote, placeId);
+  }
+
+  /**
+   * `linePlaceId` is the place whose add-ons and details the lines carry: the failed place's on a
+   * substitute slip, so the bar's copy of a kitchen slip shows what the kitchen would have printed.
+   */
+  private printSlip(
+    placeName: string,
+    order: KitchenSlipOrder,
+    placeId: number,
+    slipType: string,
+    menus: readonly SlipMenuItem[],
+    missingNote: string,
+    linePlaceId: number,
+  ): Promise<boolean> {
     return this.deps.send.runSlipJob('printKitchen', placeName, placeId, order, async (complete) => {
       const copy = structuredClone(order);
       if ((copy.items ?? []).length === 0 || this.rules.shouldSkipBranchKitchen1WhenNoIp(placeId)) return complete(true);
       const options = this.readOptions();
       const modes = this.rules.modes(options);
       if (this.rules.resolveUsePerItemSlip(placeId, modes.perItem, modes.barPerItem)) {
-        await this.printKitchenPerItemSlip(placeName, copy, placeId, slipType, menus, missingNote, modes.extraLarge);
+        await this.perItemSlips(placeName, copy, placeId, slipType, menus, missingNote, modes.extraLarge, linePlaceId);
         return complete(true);
       }
       const split = this.rules.isBranchKitchenSplitPrintHardcoded() && missingNote === '';
       const picked = split ? copy.items.filter((l) => this.rules.isOrderItemForPrintPlace(l, menus, placeId)) : copy.items;
       const lines = mergeOrderLines(picked);
       if (lines.length === 0) return complete(true);
-      const bytes = this.build(placeName, missingNote, slipType, copy, lines, this.lineOptions(options, menus, placeId, modes.extraLarge));
+      const bytes = this.build(placeName, missingNote, slipType, copy, lines, this.lineOptions(options, menus, linePlaceId, modes.extraLarge));
       const target = this.target(placeName, placeId, true);
       if (target === null) return complete(true);
       const ref = formatRefName(copy.refName, copy.dailyId);
       const ok = await this.deps.send.sendWithLock(target, `Kitchen Slip (${ref})`, bytes, placeId, refsOf(copy));
       if (!ok) {
         await this.deps.substitute.recoverFailedSlip({ placeName, placeId, ref, missingNote }, (substitute, note) =>
-          this.printKitchen(placeName, copy, substitute, slipType, menus, note),
+          this.printSlip(placeName, copy, substitute, slipType, menus, note, placeId),
         );
       }
       complete(true);
@@ -100,6 +116,19 @@ export class KitchenSlipPrinter {
     missingNote = '',
     extraLarge = true,
   ): Promise<boolean> {
+    return this.perItemSlips(placeName, order, placeId, slipType, menus, missingNote, extraLarge, placeId);
+  }
+
+  private async perItemSlips(
+    placeName: string,
+    order: KitchenSlipOrder,
+    placeId: number,
+    slipType: string,
+    menus: readonly SlipMenuItem[],
+    missingNote: string,
+    extraLarge: boolean,
+    linePlaceId: number,
+  ): Promise<boolean> {
     const copy = structuredClone(order);
     const all = copy.items ?? [];
     // A substitute slip keeps the lines the failed place was given.
@@ -110,7 +139,7 @@ export class KitchenSlipPrinter {
     const options = this.readOptions();
     const perQty = options.kitchenSlipPerQty === true && slipType !== EnumSlipType.cancel;
     const jobs = kitchenSlipJobs(lines, perQty);
-    const lineOptions = this.lineOptions(options, menus, placeId, extraLarge);
+    const lineOptions = this.lineOptions(options, menus, linePlaceId, extraLarge);
     const ref = formatRefName(copy.refName, copy.dailyId);
     // One after the other: each slip waits for its send, so the entries print in list order.
     for (const [i, job] of jobs.entries()) {
@@ -120,7 +149,7 @@ export class KitchenSlipPrinter {
       if (ok) continue;
       const only: KitchenSlipOrder = { ...copy, items: [job.printed] };
       await this.deps.substitute.recoverFailedSlip({ placeName, placeId, ref, missingNote }, (substitute, note) =>
-        this.printKitchen(placeName, only, substitute, slipType, menus, note),
+        this.printSlip(placeName, only, substitute, slipType, menus, note, placeId),
       );
     }
     return true;
