@@ -58,6 +58,12 @@ export interface InstallSettings {
   DEVELOPER_PASSWORD_HINT: string;
   /** Puts `window.__pos` (the app and its platform) on the page for browser flows; off in shops. */
   EXPOSE_TEST_HOOKS: boolean;
+  /** Branches that get the developer tab and features on the Home page. */
+  DEVELOPER_BRANCH_IDS: number[];
+  /** Branches whose orders start with the Cash discount type. */
+  CASH_DISCOUNT_BRANCH_IDS: number[];
+  /** Host of the trouble-shooting page opened from the Home menu. */
+  TROUBLESHOOTING_URL: string;
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -93,6 +99,9 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   TABLES_PASSWORD_HINT: 'date default',
   DEVELOPER_PASSWORD_HINT: 'date default',
   EXPOSE_TEST_HOOKS: false,
+  DEVELOPER_BRANCH_IDS: [3],
+  CASH_DISCOUNT_BRANCH_IDS: [91],
+  TROUBLESHOOTING_URL: '',
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -121,6 +130,8 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   PRICED_LINE_PLAIN_BRANCH_SNS: 'number',
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: 'number',
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
+  DEVELOPER_BRANCH_IDS: 'number',
+  CASH_DISCOUNT_BRANCH_IDS: 'number',
 };
 
 /**

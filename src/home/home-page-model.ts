@@ -1,0 +1,391 @@
+import type { Subscription } from 'rxjs';
+import { EnumDisType, EnumHomeTab, EnumLayoutMode } from '../core/enums';
+import { StorageKeys } from '../core/storage-keys';
+import { toNumber } from '../core/mappers/map-values';
+import { CommonApi } from '../data/common-api';
+import type { LanConnection } from '../network/lan-client';
+import { LanReceiver } from '../network/lan-receiver';
+import { BranchMenuPush } from '../network/branch-menu-push';
+import { TableLock } from '../network/table-lock';
+import { TableOrderGate } from '../network/table-order-gate';
+import { firstValueFrom } from 'rxjs';
+import { SaleApi } from '../data/sale-api';
+import { StaffApi } from '../data/staff-api';
+import { isYesAnswer } from '../shell/yes-no-result';
+import * as figures from './header-figures';
+import type { HomeStartup } from './home-startup';
+import type { NetworkHandlerPort, PosDiagPort, TablePosPort } from './home-neighbours';
+import type { HomeServices } from './home-services';
+import { HomeState } from './home-state';
+import { HomeTimers } from './home-timers';
+import { MenuGridModel } from './menu-grid-model';
+import { ModalHandler } from './modal-handler';
+import { TabSelection } from './tab-selection';
+import { WorkingSetLoader } from './working-set-loader';
+
+export const SOUND_IDS = {
+  onlineOrder: 'online_order',
+  reservation: 'reservation',
+  delivery: 'delivery',
+  printError: 'print_error',
+  ring: 'ring',
+} as const;
+
+/**
+ * One Home page: its state and the parts that keep it (working set, timers, tabs, menu, dialogs,
+ * table lock), and the small page-wide helpers. The start-up steps live in `HomeStartup`.
+ */
+export class HomePageModel {
+  readonly state: HomeState;
+  readonly menu: MenuGridModel;
+  readonly tabs: TabSelection;
+  readonly loader: WorkingSetLoader;
+  readonly timers: HomeTimers;
+  readonly modalHandler: ModalHandler;
+  readonly tableLock: TableLock;
+  readonly menuPush: BranchMenuPush;
+  readonly lanReceiver: LanReceiver;
+  readonly posDiag: PosDiagPort | undefined;
+  networkHandler: NetworkHandlerPort | undefined;
+  tableOrderGate: TableOrderGate | undefined;
+  tablePos: TablePosPort | undefined;
+  /** Every stream listener of the page, stopped at teardown. */
+  readonly mSubscriptions: Subscription[] = [];
+  mDiagOff = false;
+  /** The page's start-up and teardown, set by the view that starts it. */
+  startup: HomeStartup | undefined;
+  /** The start-up steps in the order they ran, for diagnostics and tests. */
+  readonly startupTrace: string[] = [];
+
+  constructor(readonly services: HomeServices) {
+    const sv = services;
+    this.state = new HomeState(sv.objectsService.createSystemOption());
+    const state = this.state;
+    this.posDiag = sv.homeNeighbours.createPosDiag((event, detail) => this.diagLog(event, detail));
+    this.modalHandler = new ModalHandler(sv.modalService, sv.homeDialogs);
+    this.menu = new MenuGridModel({ state, language: () => state.mLang });
+    this.tabs = new TabSelection({ state, loadReservationData: (day) => sv.homeNeighbours.loadReservationData(day) });
+    this.menuPush = new BranchMenuPush({
+      server: sv.wsServerService,
+      sender: sv.lanSender,
+      context: {
+        getTables: () => state.mTables,
+        getMenus: () => state.mMenus,
+        getCategories: () => state.mCategories,
+        getStaffs: () => state.mStaffs,
+        getTableZones: () => state.mTableZones,
+        get mSstP() {
+          return state.mSstP;
+        },
+        get mSscP() {
+          return state.mSscP;
+        },
+        get mSstWithPrice() {
+          return state.mSstWithPrice;
+        },
+        get mSystemOptions() {
+          return state.mSystemOptions;
+        },
+        get mBusinessType() {
+          return state.mBusinessType;
+        },
+        get mBranchId() {
+          return state.mBranchId;
+        },
+      },
+      preferences: sv.platform.preferences,
+      objects: sv.objectsService,
+      clock: sv.clock,
+      platformName: sv.platform.name,
+    });
+    this.loader = new WorkingSetLoader({
+      state,
+      menu: this.menu,
+      tabs: this.tabs,
+      isWeb: () => this.isWeb(),
+      clock: sv.clock,
+      preferences: sv.platform.preferences,
+      data: sv.dataService,
+      objects: sv.objectsService,
+      global: sv.globalService,
+      options: sv.systemOptionService,
+      auth: sv.authService,
+      reads: {
+        mDbReady: sv.databaseService.mDbReady,
+        getCategories: () => sv.masterDataStore.getCategories(),
+        getTables: () => sv.tableStore.getTables(),
+        ensureSplitTables: () => sv.tableStore.ensureSplitTables(),
+        getTakeouts: () => sv.holderStore.getTakeouts(),
+        getOutstandings: () => sv.holderStore.getOutstandings(),
+        getDeliveries: () => sv.holderStore.getDeliveries(),
+        getItems: () => sv.masterDataStore.getItems(),
+        getErrors: () => sv.housekeepingStore.getErrors(),
+      },
+      demo: {
+        getSales: (from, to) => SaleApi.getSales(sv.restApiService, sv.authService.getAccessToken(), from, to),
+        getStaffList: () => StaffApi.getStaffList(sv.restApiService, sv.authService.getAccessToken()),
+        getResource: () => firstValueFrom(sv.restApiService.getv2('/Main/resource', sv.authService.getAccessToken())) as never,
+      },
+      neighbours: sv.homeNeighbours,
+      checkForCommand: () => sv.appUpdateService.checkForCommand(),
+      schedulePushBranchMenuToPosClients: () => this.menuPush.schedulePushBranchMenuToPosClients(),
+      preloadFromServer: () => sv.recommendationCacheService.preloadFromServer(),
+      playPrintError: () => void sv.audioService.playPrintError(),
+      underSpinner: (work) => this.underSpinner(work),
+      toastError: (message) => void sv.toastService.error(message),
+      cashDiscountBranch: () => sv.settings.CASH_DISCOUNT_BRANCH_IDS.includes(state.mBranchId),
+    });
+    this.timers = new HomeTimers({
+      state,
+      clock: sv.clock,
+      isWeb: () => this.isWeb(),
+      neighbours: sv.homeNeighbours,
+      checkChangeBussinessDay: () => this.loader.checkChangeBussinessDay(),
+      playPrintError: () => void sv.audioService.playPrintError(),
+      playRing: () => void sv.audioService.play(SOUND_IDS.ring),
+      onSendMessage: (id, data, places) => this.onSendMessage(id, data, places),
+    });
+    this.tableLock = new TableLock({
+      gate: () => this.tableOrderGate,
+      isTablePosEnabled: () => this.isTablePosEnabled(),
+      clock: sv.clock,
+      lockWait: (r) => this.diagLog('lock_wait', r),
+    });
+    this.lanReceiver = new LanReceiver({
+      server: sv.wsServerService,
+      // The dispatcher is built by the platform-ready step, which may end after the first packet.
+      dispatcher: { onMessage: (conn, packet) => this.networkHandler?.onMessage(conn, packet) ?? { id: 0, data: '' } },
+      tracker: this.posDiag,
+      recommendation: sv.recommendationCacheService,
+      clearBadge: () => this.copyDispatcherCounters(),
+      clock: sv.clock,
+    });
+  }
+
+  isWeb(): boolean {
+    return this.state.mPlatForm === 'web' || this.services.platform.name === 'web';
+  }
+
+  isTablePosEnabled(): boolean {
+    return Boolean(this.tablePos?.isTablePosEnabled());
+  }
+
+  /** Runs the body under the per-table lock with an owner label. */
+  runTableExclusive<T>(tableIds: readonly unknown[], owner: string, work: () => Promise<T> | T): Promise<T> {
+    return this.tableLock.runTableExclusive(tableIds, owner, work);
+  }
+
+  onSendMessage(packetId: number, data: unknown, places: readonly number[]): void {
+    if (this.isWeb()) return;
+    this.services.lanSender.onSendMessage(packetId, data, places);
+  }
+
+  copyDispatcherCounters(): void {
+    const h = this.networkHandler;
+    if (!h) return;
+    this.state.mQROrderCount = h.getQROrderCount();
+    this.state.mPreOrderCount = h.getPreOrderCount();
+    this.state.mUnreadErrorCount = h.getUnreadErrorCount();
+    this.state.changed();
+  }
+
+  playSound(): void {
+    this.services.audioService.play(SOUND_IDS.onlineOrder);
+  }
+  playSound2(): void {
+    this.services.audioService.play(SOUND_IDS.reservation);
+  }
+  playSound3(): void {
+    this.services.audioService.play(SOUND_IDS.delivery);
+  }
+
+  /** Sends the text to the server's error report; never fails. */
+  async apiPostError(text: string): Promise<void> {
+    try {
+      await CommonApi.postError(this.services.restApiService, this.state.mBranchId, text);
+    } catch (e) {
+      console.log('Error reporting failed:', e);
+    }
+  }
+
+  /** Opens the what's-new page when a notice is unread, no dialog is on top and no card payment is open. */
+  async checkWhatsNew(): Promise<void> {
+    const sv = this.services;
+    try {
+      await sv.whatsNewService.autoOpenIfUnread(() => !sv.overlays.topmost('modal') && !this.isCardPopupOpen);
+    } catch (e) {
+      console.warn('[Home] whats-new check', e);
+    }
+  }
+
+  /** Set by the card payment dialog while it is open. */
+  isCardPopupOpen = false;
+
+  async popupSystemErrors(): Promise<void> {
+    const result = await this.modalHandler.openSystemErrorsModal(this.state.mSystemErrors);
+    if (!result) return;
+    await this.services.housekeepingStore.updateErrorRead();
+    this.state.mUnreadErrorCount = 0;
+    this.state.changed();
+  }
+
+  async popupLogout(): Promise<void> {
+    if (!isYesAnswer(await this.modalHandler.openLogoutModal(this.state.mLang))) return;
+    this.services.clock.setTimeout(() => void this.services.authService.logout('user_logout'), 700);
+  }
+
+  /** Printer service and health monitor, once the branch values are known. */
+  onInitialized(): void {
+    const sv = this.services;
+    const s = this.state;
+    const branch = sv.authService.getBranch();
+    sv.printerService.initialized(
+      s.mBranchId,
+      s.mSstP,
+      s.mSstWithPrice === 1,
+      sv.authService.getSstId(),
+      sv.authService.getSSM(),
+      s.mSscP,
+      s.mBranchName || String(branch?.name ?? ''),
+      sv.globalService.getUseBluetooth(),
+    );
+    sv.printerHealthService.start(s.mPlatForm || sv.platform.name);
+  }
+
+  /** A new branch SST rate: items, printer, dispatcher. */
+  onChangedBranchSst(): void {
+    const sv = this.services;
+    const rate = toNumber(sv.authService.getSST());
+    this.menu.applyBranchSst(rate);
+    sv.printerService.setSst(rate, sv.authService.getSstId());
+    this.networkHandler?.setSstP(rate);
+  }
+
+  /** Closes the order panel unless the selected order still has something to save. */
+  onOrderPanelBackdrop(): void {
+    const order = this.state.mSelectedOrder;
+    if (order?.updated || order?.items?.some((l) => toNumber(l.line) === 0)) return;
+    this.state.mShow.panel = false;
+    this.state.changed();
+  }
+
+  popupPrinterHealth(): Promise<unknown> {
+    return this.services.modalService.openModal(this.services.homeDialogs.PrinterHealthModalPage);
+  }
+
+  popupTerminalQuickTest(): Promise<unknown> {
+    return this.services.modalService.openModal(this.services.homeDialogs.TerminalQuickTestModalPage);
+  }
+
+  popupStaff(): Promise<unknown> {
+    return this.modalHandler.openStaffModal(this.state.mPlatForm);
+  }
+
+  popupManageMenu(): Promise<unknown> {
+    return this.modalHandler.openManageMenuModal({ menus: this.state.mMenus, categories: this.state.mCategories });
+  }
+
+  /** The opening cash: a returned amount opens the day and saves the cash-up. */
+  async popupOpenBusiness(): Promise<void> {
+    const s = this.state;
+    const amount = await this.modalHandler.openBusinessModal(s.mCashup);
+    if (amount === undefined || amount === null || !s.mCashup) return;
+    s.mCashup.openAmountCash = toNumber(amount);
+    s.mDoneOpenBusiness = true;
+    s.changed();
+    await this.services.homeNeighbours.onUpdatedCashup(s.mCashup);
+    if (!this.isWeb()) await this.checkWhatsNew();
+  }
+
+  openWhatsNew(): Promise<void> {
+    return this.services.whatsNewService.open();
+  }
+
+  /** The second screen outside the app reads the stored switch. */
+  async onChangeDualScreen(): Promise<void> {
+    const s = this.state;
+    s.mDisableDualScreen = !s.mDisableDualScreen;
+    s.changed();
+    await this.services.platform.preferences.set(StorageKeys.disableDualScreen, s.mDisableDualScreen ? '1' : '0');
+  }
+
+  async onTroubleShooting(): Promise<void> {
+    const host = this.services.settings.TROUBLESHOOTING_URL.replace(/\/$/, '');
+    if (host) await this.services.platform.share.openUrl(`${host}/main/troubleshooting`);
+  }
+
+  async openOnlineMall(): Promise<void> {
+    const url = this.services.authService.getMallAutoLoginUrl();
+    if (url) await this.services.platform.share.openUrl(url);
+  }
+
+  enableRelayoutTables(): boolean {
+    return toNumber(this.state.mSystemOptions.layoutMode) === EnumLayoutMode.custom;
+  }
+
+  enableEditTables(): boolean {
+    return !this.state.mTables.some((t) => toNumber(t.orderId) > 0);
+  }
+
+  onSegmentChangedZone(zoneId: unknown): void {
+    this.state.mSelectedZoneId = toNumber(zoneId);
+    this.services.homeNeighbours.onReLayoutTables();
+    this.state.changed();
+  }
+
+  /** The reservation badge: straight to the reservation tab, the alarm seen. */
+  onClickReservationBadge(): void {
+    const s = this.state;
+    s.mTab = EnumHomeTab.reservation;
+    s.mShow.layoutMenu = false;
+    this.services.homeNeighbours.confirmSeen();
+    s.mReservationCount = 0;
+    s.changed();
+  }
+
+  /** The default discount type of this branch's new orders. */
+  defaultDiscountType(): string {
+    return this.services.settings.CASH_DISCOUNT_BRANCH_IDS.includes(this.state.mBranchId) ? EnumDisType.Cash : EnumDisType.Percent;
+  }
+
+  getSeatTableCount = (): number => figures.getSeatTableCount(this.state.mTables);
+  getTablesAmountDue = (): number => figures.getTablesAmountDue(this.state.mTables);
+  getCashupAmount = (withOpening = false): number => figures.getCashupAmount(this.state.mCashup, withOpening);
+  getZoneTableCount = (zoneId: unknown): number => figures.getZoneTableCount(this.state.mTables, zoneId);
+  getNetworkStatusIcon = (): string =>
+    this.services.util.getNetworkConnectionIcon(Boolean(this.state.mNetworkStatus?.connected), this.state.mNetworkStatus?.connectionType);
+  getServerStatusIcon = (): string => this.services.util.getServerConnectionIcon(this.state.mServerStatus);
+
+  /** The diagnostics log sink: silent while switched off, never failing. */
+  diagLog(event: string, detail: unknown): void {
+    if (this.mDiagOff) return;
+    try {
+      const system = event.startsWith('ws_') || event.startsWith('pkt_') || event === 'lock_wait';
+      this.services.activityLogService.log(system ? 'system' : 'order', event, { detail: typeof detail === 'string' ? detail : JSON.stringify(detail) });
+    } catch {
+      // Diagnostics never disturb the page.
+    }
+  }
+
+  /** The long-hold report of the table lock. */
+  onLongHold(tableId: number, owner: string, ms: number): void {
+    const text = `[TableOrderGate] table=${tableId} owner=${owner} held>${ms}ms (not released; Table POS orders blocked for this table)`;
+    void this.apiPostError(text);
+    this.services.activityLogService.log('order', 'tablepos_gate', { result: 'fail', refId: tableId, detail: text.slice(0, 300) });
+  }
+
+  /** Runs the work under the spinner. */
+  async underSpinner<T>(work: () => Promise<T>): Promise<T> {
+    const spinner = this.services.loadingService.open();
+    try {
+      return await work();
+    } finally {
+      spinner.close();
+    }
+  }
+
+  /** Wraps a LAN connection's text values for the diagnostics monitor. */
+  noteDeviceInfo(conn: LanConnection | undefined, info: unknown): void {
+    this.posDiag?.noteDeviceInfo(String(conn?.uuid ?? ''), String(conn?.remoteAddr ?? ''), info);
+  }
+}
