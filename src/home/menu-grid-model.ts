@@ -39,6 +39,7 @@ export class MenuGridModel {
    * it back would lose the item's own rate once the branch rate passed through 0.
    */
   private readonly ownSst = new WeakMap<MenuItem, number>();
+  private lastBranchRate = 0;
 
   constructor(private readonly deps: MenuGridDeps) {}
 
@@ -75,10 +76,12 @@ export class MenuGridModel {
 
   /**
    * A new branch rate: items that had the old rate as their own follow it; items with another rate
-   * of their own keep it. A new rate of 0 changes no item's own rate, so it comes back afterwards.
+   * of their own keep it. A new rate of 0 changes no item's own rate, so each comes back afterwards.
    */
   applyBranchSst(newRate: number): void {
-    const old = this.state.mSstP;
+    // Through a rate of 0 the items that followed the branch keep following its last real rate.
+    if (this.state.mSstP > 0) this.lastBranchRate = this.state.mSstP;
+    const old = this.lastBranchRate;
     if (old > 0 && newRate > 0) {
       for (const item of this.state.mMenus) if (this.storedRate(item) === old) this.ownSst.set(item, newRate);
     }
