@@ -187,6 +187,37 @@ test.describe('the Home page on the device', () => {
   });
 });
 
+test.describe('the Home page and the LAN devices', () => {
+  test('an options change sends packet 209 to staff devices and tablets; a day load pushes the floor and menu to staff devices', async ({
+    page,
+    backOffice,
+    lanDevice,
+  }) => {
+    await startOnSeed(page, backOffice.signIn, '2026-12-30');
+    const staff = await lanDevice();
+    const tablet = await lanDevice();
+    await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(2);
+    // The dispatcher registers devices by their start packet; here they are registered by hand.
+    await page.evaluate(() => {
+      const server = window.__pos!.app.wsServerService;
+      const [a, b] = server.getClientList();
+      server.setClient(a.conn.uuid, 2, 0);
+      server.setClient(b.conn.uuid, 7, 0);
+    });
+    await page.evaluate(() => window.__pos!.app.syncDataService.changeData('systemOption'));
+    for (const device of [staff, tablet]) {
+      const packet = await device.waitFor(209);
+      const data = JSON.parse(String(packet.data)) as { branchsn: number; useMenuOrder: boolean; tableOrderCallRequests: { code: string }[] };
+      expect(data).toMatchObject({ branchsn: backOffice.seed.branch.sn, useMenuOrder: true });
+      expect(data.tableOrderCallRequests.map((r) => r.code)).toContain('BILL');
+    }
+    await page.evaluate(() => window.__pos!.app.homePages.current!.loader.loadLocalDb());
+    const floor = JSON.parse(String((await staff.waitFor(200)).data)) as { tables: unknown[]; menus: unknown[] };
+    expect(floor.tables).toHaveLength(8);
+    expect(floor.menus.length).toBeGreaterThan(0);
+  });
+});
+
 test('the demo on "web" shows its nineteen tables and the split tables', async ({ context, staticDist }) => {
   const page = await context.newPage();
   await page.addInitScript(() => {
