@@ -59,6 +59,8 @@ export interface HomeNeighbours {
   popupOrder(itemId: number): Promise<void>;
   popupOrderConfirm(): Promise<void>;
   createTakeoutTemplate(): Promise<void>;
+  openOrderHistory(): Promise<void>;
+  onOpenCustomerDisplay(): Promise<void>;
   // Online orders and deliveries.
   flushPendingOpenRows(): Promise<void>;
   loadOnlineOrder(): Promise<void>;
@@ -98,6 +100,7 @@ export interface HomeNeighbours {
   onUpdatePos(): Promise<void>;
   // Device network.
   createNetworkHandler(parts: NetworkHandlerParts): NetworkHandlerPort;
-  createTablePos(): TablePosPort | undefined;
+  /** Built once with the stored switch ("true" enables, "disabled" marks it turned off by the admin; null on "web"). */
+  createTablePos(storedSwitch: string | null): TablePosPort | undefined;
   createPosDiag(log: (event: string, detail: unknown) => void): PosDiagPort | undefined;
 }

@@ -218,6 +218,11 @@ export class HomePageModel {
     }
   }
 
+  toggleMinimize(): void {
+    this.state.isMinimized = !this.state.isMinimized;
+    this.state.changed();
+  }
+
   /** Set by the card payment dialog while it is open. */
   isCardPopupOpen = false;
 

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
-import { hourglassOutline, storefrontOutline } from 'ionicons/icons';
+import { chevronBack, chevronForward, hourglassOutline, storefrontOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnumHomeTab } from '../core/enums';
@@ -87,6 +87,20 @@ function HomeScreen({ home }: { home: HomePageModel }) {
                 <Board home={home} />
               </div>
             </section>
+            {home.tabs.isTabTable() && (
+              <IonButton
+                className="home-panel-handle"
+                size="small"
+                aria-label={t('HOME.panel-handle')}
+                data-testid="panel-handle"
+                onClick={() => {
+                  state.mShow.layoutMenu = !state.mShow.layoutMenu;
+                  state.changed();
+                }}
+              >
+                <IonIcon icon={state.mShow.layoutMenu ? chevronForward : chevronBack} />
+              </IonButton>
+            )}
             {state.mShow.layoutMenu && <HomeRightPanel home={home} />}
           </div>
         )}

@@ -1,5 +1,8 @@
-import { IonButton, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { timeFormat } from '../core/display/time-format';
+import { toNumber } from '../core/mappers/map-values';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
 import { MenuSideView } from './menu-side-view';
@@ -10,6 +13,9 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
   const state = useModel(home.state);
   const { receipt: Receipt, orderPanel } = home.services.homeSlots;
   const menu = home.menu;
+  const n = home.services.homeNeighbours;
+  const order = state.mSelectedOrder;
+  const saved = toNumber(order?.id) > 0;
   return (
     <aside className="home-right" data-testid="right-panel">
       <IonSegment value={state.mSegmentReciptOrMenu} data-testid="receipt-menu-switch">
@@ -20,8 +26,33 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
           {t('HOME.add-menu')}
         </IonSegmentButton>
       </IonSegment>
-      <div className="home-panel-title" data-testid="panel-title">
-        {home.tabs.getDisplayName()}
+      <div className="home-receipt-head">
+        <span className="home-panel-title" data-testid="panel-title">
+          {home.tabs.getDisplayName()}
+        </span>
+        {saved && state.mSegmentReciptOrMenu === 0 && (
+          <>
+            <span data-testid="daily-id">{`#${order?.dailyId ?? ''}`}</span>
+            <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void n.onOpenCustomerDisplay()}>
+              <IonIcon icon={tvOutline} />
+            </IonButton>
+            <IonButton size="small" fill="clear" aria-label={t('HOME.order-history')} onClick={() => void n.openOrderHistory()}>
+              <IonIcon icon={timeOutline} />
+            </IonButton>
+            <IonButton
+              size="small"
+              fill="clear"
+              aria-label={t('HOME.order-lines')}
+              onClick={() => {
+                state.mShow.items = !state.mShow.items;
+                state.changed();
+              }}
+            >
+              <IonIcon icon={state.mShow.items ? chevronUp : chevronDown} />
+            </IonButton>
+          </>
+        )}
+        {order?.created && <span className="home-created">{timeFormat(order.created, 'h:mm a')}</span>}
       </div>
       {state.mSegmentReciptOrMenu === 0 ? <Receipt home={home} /> : <MenuSideView home={home} OrderPanel={orderPanel} />}
       {home.tabs.isTabTable() && menu.showMenuChannel && (

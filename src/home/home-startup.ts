@@ -372,8 +372,8 @@ export class HomeStartup {
     const h = this.home;
     if (h.tablePos || h.tableOrderGate) return;
     h.tableOrderGate = new TableOrderGate({ clock: h.services.clock, onLongHold: (id, owner, ms) => h.onLongHold(id, owner, ms) });
-    h.tablePos = h.services.homeNeighbours.createTablePos();
-    if (!h.isWeb()) await h.services.platform.preferences.get(TABLE_POS_ENABLED_KEY);
+    const stored = h.isWeb() ? null : await h.services.platform.preferences.get(TABLE_POS_ENABLED_KEY);
+    h.tablePos = h.services.homeNeighbours.createTablePos(stored);
   }
 
   private async initPosDiag(): Promise<void> {

@@ -4,6 +4,7 @@ import { currencyRm } from '../core/display/currency-rm';
 import { toNumber } from '../core/mappers/map-values';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
+import { MenuTileImage } from './menu-tile-image';
 
 /** The menu side of the right panel: search, order panel, category strip and the grid of tiles. */
 export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderPanel: React.ComponentType<{ home: HomePageModel }> }) {
@@ -60,6 +61,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
             data-testid="menu-tile"
             onClick={() => pick(item.id)}
           >
+            {state.mSystemOptions.menuWithImage && <MenuTileImage images={home.services.menuImageCacheService} image={item.image} />}
             <span className="home-menu-name">{menu.getMenuDisplayName(item)}</span>
             <span className="home-menu-price">{currencyRm(item.price)}</span>
             {toNumber(item.stock) === 0 && <span className="home-menu-out">{t('HOME.out-of-stock')}</span>}

@@ -34,6 +34,8 @@ export function pendingHomeNeighbours(deps: { data: DataService; objects: Pick<O
     popupOrder: done,
     popupOrderConfirm: done,
     createTakeoutTemplate: done,
+    openOrderHistory: done,
+    onOpenCustomerDisplay: done,
     flushPendingOpenRows: done,
     loadOnlineOrder: done,
     loadQROrderCount: done,
