@@ -154,7 +154,13 @@ export class HomePageModel {
     this.lanReceiver = new LanReceiver({
       server: sv.wsServerService,
       // The dispatcher is built by the platform-ready step, which may end after the first packet.
-      dispatcher: { onMessage: (conn, packet) => this.networkHandler?.onMessage(conn, packet) ?? { id: 0, data: '' } },
+      dispatcher: {
+        onMessage: async (conn, packet) => {
+          const reply = (await this.networkHandler?.onMessage(conn, packet)) ?? { id: 0, data: '' };
+          this.copyDispatcherCounters();
+          return reply;
+        },
+      },
       tracker: this.posDiag,
       recommendation: sv.recommendationCacheService,
       clearBadge: () => this.copyDispatcherCounters(),

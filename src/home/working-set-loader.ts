@@ -78,6 +78,7 @@ export class WorkingSetLoader {
   private readonly logger: Pick<Console, 'log' | 'warn' | 'error'>;
   /** The running database fan-out, for whoever must know when the day is loaded. */
   lastLocalLoad: Promise<void> = Promise.resolve();
+  private reloading = false;
 
   constructor(private readonly d: WorkingSetLoaderDeps) {
     this.logger = d.logger ?? console;
@@ -95,7 +96,14 @@ export class WorkingSetLoader {
   /** Reloads the whole day once the business day has moved on. */
   async checkChangeBussinessDay(): Promise<void> {
     const current = this.s.mCashup?.day;
-    if (current !== undefined && current !== this.getToday()) await this.loadData();
+    if (this.reloading || current === undefined || current === this.getToday()) return;
+    // The clock asks every second; one reload of the new day is enough.
+    this.reloading = true;
+    try {
+      await this.loadData();
+    } finally {
+      this.reloading = false;
+    }
   }
 
   async loadData(): Promise<void> {
