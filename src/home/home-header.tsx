@@ -50,20 +50,20 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
         <div className="home-status" data-testid="status-strip">
           {opts.showSalePrice && (
             <span className="home-status-item" data-testid="unpaid">
-              {`${t('HOME.tables-price')} ( ${currencyRm(home.getTablesAmountDue())} )`}
+              {`${t('HOME.tables-price')} ( ${currencyRm(home.toolbar.getTablesAmountDue())} )`}
             </span>
           )}
           <span className={`home-status-item${state.mNetworkStatus?.connected ? '' : ' no'}`} data-testid="network-status">
-            {home.getNetworkStatusIcon()}
+            {home.toolbar.getNetworkStatusIcon()}
           </span>
           <button
             type="button"
             className={`home-status-item${state.mServerStatus ? '' : ' no'}`}
             data-testid="lan-status"
-            data-icon={home.getServerStatusIcon()}
+            data-icon={home.toolbar.getServerStatusIcon()}
             onClick={(e) => {
               e.stopPropagation();
-              void home.popupTerminalQuickTest();
+              void home.toolbar.popupTerminalQuickTest();
             }}
           >
             {t(state.mServerStatus ? 'HOME.lan-on' : 'HOME.lan-off')}
@@ -87,14 +87,14 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
               data-testid="printer-health"
               onClick={(e) => {
                 e.stopPropagation();
-                void home.popupPrinterHealth();
+                void home.toolbar.popupPrinterHealth();
               }}
             >
               <IonIcon icon={printOutline} /> {`${summary.online}/${summary.total}`}
             </button>
           )}
           <span className="home-status-item" data-testid="seat-count">
-            <IonIcon icon={peopleOutline} /> {`${home.getSeatTableCount()} / ${state.mTableCount}`}
+            <IonIcon icon={peopleOutline} /> {`${home.toolbar.getSeatTableCount()} / ${state.mTableCount}`}
           </span>
         </div>
         <IonButtons slot="end">
@@ -104,10 +104,10 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
               {t('HOME.mini-mart')}
             </IonButton>
           )}
-          <IonButton aria-label={t('HOME.staff')} onClick={() => void home.popupStaff()}>
+          <IonButton aria-label={t('HOME.staff')} onClick={() => void home.toolbar.popupStaff()}>
             <IonIcon icon={timeOutline} />
           </IonButton>
-          <IonButton data-testid="open-business" onClick={() => void home.popupOpenBusiness()}>
+          <IonButton data-testid="open-business" onClick={() => void home.toolbar.popupOpenBusiness()}>
             {t('HOME.open-business')}
             {!state.mDoneOpenBusiness && <span className="home-marker" />}
           </IonButton>

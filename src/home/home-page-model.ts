@@ -1,23 +1,20 @@
-import type { Subscription } from 'rxjs';
-import { EnumDisType, EnumHomeTab, EnumLayoutMode } from '../core/enums';
-import { StorageKeys } from '../core/storage-keys';
+import { firstValueFrom, type Subscription } from 'rxjs';
+import { EnumDisType } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import { CommonApi } from '../data/common-api';
-import type { LanConnection } from '../network/lan-client';
-import { LanReceiver } from '../network/lan-receiver';
-import { BranchMenuPush } from '../network/branch-menu-push';
-import { TableLock } from '../network/table-lock';
-import { TableOrderGate } from '../network/table-order-gate';
-import { firstValueFrom } from 'rxjs';
 import { SaleApi } from '../data/sale-api';
 import { StaffApi } from '../data/staff-api';
-import { isYesAnswer } from '../shell/yes-no-result';
-import * as figures from './header-figures';
-import type { HomeStartup } from './home-startup';
+import { BranchMenuPush } from '../network/branch-menu-push';
+import type { LanConnection } from '../network/lan-client';
+import { LanReceiver } from '../network/lan-receiver';
+import { TableLock } from '../network/table-lock';
+import type { TableOrderGate } from '../network/table-order-gate';
 import type { NetworkHandlerPort, PosDiagPort, TablePosPort } from './home-neighbours';
 import type { HomeServices } from './home-services';
+import type { HomeStartup } from './home-startup';
 import { HomeState } from './home-state';
 import { HomeTimers } from './home-timers';
+import { HomeToolbarActions } from './home-toolbar-actions';
 import { MenuGridModel } from './menu-grid-model';
 import { ModalHandler } from './modal-handler';
 import { TabSelection } from './tab-selection';
@@ -43,6 +40,7 @@ export class HomePageModel {
   readonly timers: HomeTimers;
   readonly modalHandler: ModalHandler;
   readonly tableLock: TableLock;
+  readonly toolbar: HomeToolbarActions;
   readonly menuPush: BranchMenuPush;
   readonly lanReceiver: LanReceiver;
   readonly posDiag: PosDiagPort | undefined;
@@ -151,6 +149,7 @@ export class HomePageModel {
       clock: sv.clock,
       lockWait: (r) => this.diagLog('lock_wait', r),
     });
+    this.toolbar = new HomeToolbarActions(this);
     this.lanReceiver = new LanReceiver({
       server: sv.wsServerService,
       // The dispatcher is built by the platform-ready step, which may end after the first packet.
@@ -224,26 +223,8 @@ export class HomePageModel {
     }
   }
 
-  toggleMinimize(): void {
-    this.state.isMinimized = !this.state.isMinimized;
-    this.state.changed();
-  }
-
   /** Set by the card payment dialog while it is open. */
   isCardPopupOpen = false;
-
-  async popupSystemErrors(): Promise<void> {
-    const result = await this.modalHandler.openSystemErrorsModal(this.state.mSystemErrors);
-    if (!result) return;
-    await this.services.housekeepingStore.updateErrorRead();
-    this.state.mUnreadErrorCount = 0;
-    this.state.changed();
-  }
-
-  async popupLogout(): Promise<void> {
-    if (!isYesAnswer(await this.modalHandler.openLogoutModal(this.state.mLang))) return;
-    this.services.clock.setTimeout(() => void this.services.authService.logout('user_logout'), 700);
-  }
 
   /** Printer service and health monitor, once the branch values are known. */
   onInitialized(): void {
@@ -272,100 +253,10 @@ export class HomePageModel {
     this.networkHandler?.setSstP(rate);
   }
 
-  /** Closes the order panel unless the selected order still has something to save. */
-  onOrderPanelBackdrop(): void {
-    const order = this.state.mSelectedOrder;
-    if (order?.updated || order?.items?.some((l) => toNumber(l.line) === 0)) return;
-    this.state.mShow.panel = false;
-    this.state.changed();
-  }
-
-  popupPrinterHealth(): Promise<unknown> {
-    return this.services.modalService.openModal(this.services.homeDialogs.PrinterHealthModalPage);
-  }
-
-  popupTerminalQuickTest(): Promise<unknown> {
-    return this.services.modalService.openModal(this.services.homeDialogs.TerminalQuickTestModalPage);
-  }
-
-  popupStaff(): Promise<unknown> {
-    return this.modalHandler.openStaffModal(this.state.mPlatForm);
-  }
-
-  popupManageMenu(): Promise<unknown> {
-    return this.modalHandler.openManageMenuModal({ menus: this.state.mMenus, categories: this.state.mCategories });
-  }
-
-  /** The opening cash: a returned amount opens the day and saves the cash-up. */
-  async popupOpenBusiness(): Promise<void> {
-    const s = this.state;
-    const amount = await this.modalHandler.openBusinessModal(s.mCashup);
-    if (amount === undefined || amount === null || !s.mCashup) return;
-    s.mCashup.openAmountCash = toNumber(amount);
-    s.mDoneOpenBusiness = true;
-    s.changed();
-    await this.services.homeNeighbours.onUpdatedCashup(s.mCashup);
-    if (!this.isWeb()) await this.checkWhatsNew();
-  }
-
-  openWhatsNew(): Promise<void> {
-    return this.services.whatsNewService.open();
-  }
-
-  /** The second screen outside the app reads the stored switch. */
-  async onChangeDualScreen(): Promise<void> {
-    const s = this.state;
-    s.mDisableDualScreen = !s.mDisableDualScreen;
-    s.changed();
-    await this.services.platform.preferences.set(StorageKeys.disableDualScreen, s.mDisableDualScreen ? '1' : '0');
-  }
-
-  async onTroubleShooting(): Promise<void> {
-    const host = this.services.settings.TROUBLESHOOTING_URL.replace(/\/$/, '');
-    if (host) await this.services.platform.share.openUrl(`${host}/main/troubleshooting`);
-  }
-
-  async openOnlineMall(): Promise<void> {
-    const url = this.services.authService.getMallAutoLoginUrl();
-    if (url) await this.services.platform.share.openUrl(url);
-  }
-
-  enableRelayoutTables(): boolean {
-    return toNumber(this.state.mSystemOptions.layoutMode) === EnumLayoutMode.custom;
-  }
-
-  enableEditTables(): boolean {
-    return !this.state.mTables.some((t) => toNumber(t.orderId) > 0);
-  }
-
-  onSegmentChangedZone(zoneId: unknown): void {
-    this.state.mSelectedZoneId = toNumber(zoneId);
-    this.services.homeNeighbours.onReLayoutTables();
-    this.state.changed();
-  }
-
-  /** The reservation badge: straight to the reservation tab, the alarm seen. */
-  onClickReservationBadge(): void {
-    const s = this.state;
-    s.mTab = EnumHomeTab.reservation;
-    s.mShow.layoutMenu = false;
-    this.services.homeNeighbours.confirmSeen();
-    s.mReservationCount = 0;
-    s.changed();
-  }
-
   /** The default discount type of this branch's new orders. */
   defaultDiscountType(): string {
     return this.services.settings.CASH_DISCOUNT_BRANCH_IDS.includes(this.state.mBranchId) ? EnumDisType.Cash : EnumDisType.Percent;
   }
-
-  getSeatTableCount = (): number => figures.getSeatTableCount(this.state.mTables);
-  getTablesAmountDue = (): number => figures.getTablesAmountDue(this.state.mTables);
-  getCashupAmount = (withOpening = false): number => figures.getCashupAmount(this.state.mCashup, withOpening);
-  getZoneTableCount = (zoneId: unknown): number => figures.getZoneTableCount(this.state.mTables, zoneId);
-  getNetworkStatusIcon = (): string =>
-    this.services.util.getNetworkConnectionIcon(Boolean(this.state.mNetworkStatus?.connected), this.state.mNetworkStatus?.connectionType);
-  getServerStatusIcon = (): string => this.services.util.getServerConnectionIcon(this.state.mServerStatus);
 
   /** The diagnostics log sink: silent while switched off, never failing. */
   diagLog(event: string, detail: unknown): void {

@@ -70,7 +70,7 @@ function HomeScreen({ home }: { home: HomePageModel }) {
           </IonButton>
         </div>
       )}
-      {state.mShow.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.onOrderPanelBackdrop()} />}
+      {state.mShow.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
       <IonContent scrollY={false}>
         {miniMart ? (
           <div className="home-mini-mart">

@@ -7,6 +7,7 @@ import { TableOrderGate } from '../network/table-order-gate';
 import type { NetworkStatus } from '../platform/device';
 import { defaultSelectedTableId } from './home-lookups';
 import { SOUND_IDS, type HomePageModel } from './home-page-model';
+import { networkHandlerParts } from './network-handler-parts';
 
 export const POS_DIAG_KEY = 'quillonDiagState';
 export const POS_DIAG_OFF_KEY = 'quillonDiagOff';
@@ -107,7 +108,7 @@ export class HomeStartup {
     this.applyOptions();
     if (s.mSystemOptions.logoFilename === EMBER_NEST_LOGO && s.mBusinessType === EnumBusinessType.qz) h.menu.mSelectedMenuGroup = EnumMarket.emberNest;
     this.mark('ready:network-handler');
-    h.networkHandler = sv.homeNeighbours.createNetworkHandler({ context: this.networkContext(), callbacks: this.networkCallbacks() });
+    h.networkHandler = sv.homeNeighbours.createNetworkHandler(networkHandlerParts(h));
     this.mark('ready:table-pos');
     await this.initTablePos();
     this.mark('ready:pos-diag');
@@ -382,48 +383,6 @@ export class HomeStartup {
     await h.posDiag?.initPosDiag();
   }
 
-  private networkContext(): unknown {
-    const s = this.home.state;
-    return {
-      getTables: () => s.mTables,
-      getMenus: () => s.mMenus,
-      getCategories: () => s.mCategories,
-      getStaffs: () => s.mStaffs,
-      getTableZones: () => s.mTableZones,
-      getSelectedTable: () => s.mSelectedTable,
-      mSstP: s.mSstP,
-      mSscP: s.mSscP,
-      mSstWithPrice: s.mSstWithPrice === 1,
-      mSystemOptions: s.mSystemOptions,
-      mBusinessType: s.mBusinessType,
-      mBranchId: s.mBranchId,
-      mBranchName: s.mBranchName,
-    };
-  }
-
-  private networkCallbacks(): unknown {
-    const h = this.home;
-    return {
-      findTable: (id: unknown) => h.tabs.findTable(id),
-      findTableIndex: (id: unknown) => h.tabs.findTableIndex(id),
-      isMiniMartItem: (categoryId: unknown) => h.menu.isMiniMartItem(categoryId),
-      onSelectedTable: (id: unknown) => h.tabs.onSelectedTable(id),
-      setHasServiceCharge: (order: Order, flag: boolean | number) => {
-        order.hasServiceCharge = flag ? 1 : 0;
-      },
-      getDefaultZones: () => h.services.objectsService.createZonesFromTables(h.state.mTables),
-      apiPostError: (text: string) => h.apiPostError(text),
-      runTableExclusive: (ids: readonly unknown[], owner: string, work: () => unknown) => h.runTableExclusive(ids, owner, work),
-      isTablePosEnabled: () => h.isTablePosEnabled(),
-      logActivity: (event: string, detail: unknown) => h.services.activityLogService.log('order', event, { detail }),
-      noteDeviceInfo: (conn: never, info: unknown) => h.noteDeviceInfo(conn, info),
-      notifyStaleSyncRejected: (subtitle: string, items?: readonly string[]) => void h.services.util.openAlert('ORDER NOT APPLIED', subtitle, staleText(items)),
-      notifyTableSyncRemovalRejected: (subtitle: string, kept?: readonly string[], notAdded?: readonly string[]) =>
-        void h.services.util.openAlert('TABLE ORDER NOT APPLIED', subtitle, removalText(kept, notAdded)),
-      notifyTablePosItemsKept: (subtitle: string, items: readonly string[], unmatched: boolean) =>
-        void h.services.util.openAlert(unmatched ? 'TABLE ORDER CHECK' : 'TABLE ORDER ITEMS KEPT', subtitle, keptText(items, unmatched)),
-    };
-  }
 }
 
 function dayText(ms: number): string {
@@ -438,24 +397,4 @@ function parseJson<T>(text: string, key: string): T | undefined {
     console.warn(`[Home] ${key} is not readable`, e);
     return undefined;
   }
-}
-
-function staleText(items?: readonly string[]): string {
-  let t = 'An outdated order was received from a table/order device and was not applied.';
-  if (items && items.length > 0) t += ` Items NOT added: ${items.join(', ')}.`;
-  return `${t} Please check with the customer and enter the order at the counter if needed.`;
-}
-
-function removalText(kept?: readonly string[], notAdded?: readonly string[]): string {
-  let t = 'The table order device sent a list that would cancel items already ordered, so it was not applied.';
-  if (kept && kept.length > 0) t += ` Items kept (not cancelled): ${kept.join(', ')}.`;
-  if (notAdded && notAdded.length > 0) t += ` Items NOT added: ${notAdded.join(', ')}.`;
-  return `${t} Please check with the customer and update the order at the counter if needed.`;
-}
-
-function keptText(items: readonly string[], unmatched: boolean): string {
-  const list = items.join(', ');
-  return unmatched
-    ? `Some table order items could not be matched with the staff device update. Please check this table's order. Items: ${list}.`
-    : `A staff device sent this table without some table order items, so they were kept. Table order items can be cancelled at the counter only. Items: ${list}.`;
 }

@@ -57,7 +57,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
             </IonButton>
           )}
           {o.useReserve && (
-            <IonButton color="warning" className={state.mReservationCount > 0 ? 'pulse' : ''} onClick={() => home.onClickReservationBadge()}>
+            <IonButton color="warning" className={state.mReservationCount > 0 ? 'pulse' : ''} onClick={() => home.toolbar.onClickReservationBadge()}>
               {' R '}
               {badge(state.mReservationCount)}
             </IonButton>
@@ -72,7 +72,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
             color={state.mUnreadErrorCount > 0 ? 'danger' : 'medium'}
             className={state.mUnreadErrorCount > 0 ? 'pulse' : ''}
             data-testid="errors-button"
-            onClick={() => void home.popupSystemErrors()}
+            onClick={() => void home.toolbar.popupSystemErrors()}
           >
             {' E '}
             {badge(state.mUnreadErrorCount)}
@@ -94,8 +94,8 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
           {state.mShowZoneBar && (
             <IonSegment scrollable value={state.mSelectedZoneId}>
               {state.mTableZones.map((z) => (
-                <IonSegmentButton key={z.id} value={z.id} onClick={() => home.onSegmentChangedZone(z.id)}>
-                  {`${z.name} (${home.getZoneTableCount(z.id)})`}
+                <IonSegmentButton key={z.id} value={z.id} onClick={() => home.toolbar.onSegmentChangedZone(z.id)}>
+                  {`${z.name} (${home.toolbar.getZoneTableCount(z.id)})`}
                 </IonSegmentButton>
               ))}
             </IonSegment>
