@@ -64,3 +64,8 @@ export async function seedShop(page: Page, seed: HomeSeed, today: string): Promi
     await app.dbQueries.transaction(list);
   }, statements);
 }
+
+/** Today's date in the shop, "YYYY-MM-DD". */
+export function shopToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Kuala_Lumpur', year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
-import { seedShop, type HomeSeed } from './home-seed';
+import { seedShop, shopToday, type HomeSeed } from './home-seed';
 
 const SEED: HomeSeed = {
   tables: 5,
@@ -49,7 +49,7 @@ test.describe('the Home page on the device', () => {
     page,
     backOffice,
   }) => {
-    await startOnSeed(page, backOffice.signIn, '2026-12-30');
+    await startOnSeed(page, backOffice.signIn, shopToday());
     // Five tables and the three split tables the start-up adds after the highest number.
     await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(8);
     await expect(page.getByTestId('menu-tile')).toHaveCount(3);
@@ -120,6 +120,37 @@ test.describe('the Home page on the device', () => {
     await expect(page.getByTestId('menu-search-hits').locator('.home-search-hit')).toHaveCount(1);
   });
 
+  test('shows its badges only above 0, marks the errors read from the list, opens the header dialogs, and has a mini-mart variant', async ({
+    page,
+    backOffice,
+  }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    const errors = page.getByTestId('errors-button');
+    await expect(errors).toHaveText(/E\s*1/);
+    await expect(page.getByTestId('mini-mart-button')).toHaveCount(0);
+    await errors.click();
+    const dialog = page.getByTestId('errors-dialog');
+    await expect(dialog).toContainText('Printer 192.0.2.1 unreachable');
+    await dialog.getByRole('button', { name: 'Checked' }).click();
+    await expect(errors).toHaveText(/^\s*E\s*$/);
+    const unread = await page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id FROM tb_errors WHERE read = 0'));
+    expect(unread).toEqual([]);
+
+    // The LAN item opens its dialog and nothing behind it.
+    await page.getByTestId('lan-status').click();
+    await expect(page.getByTestId('pending-page')).toHaveAttribute('data-page', 'TerminalQuickTestModalPage');
+    await page.keyboard.press('Escape');
+
+    await page.evaluate(() => {
+      const s = window.__pos!.app.homePages.current!.state;
+      s.mServiceType = 'M';
+      s.changed();
+    });
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await expect(page.getByTestId('go-cashier')).toBeVisible();
+    await expect(page.getByTestId('mini-mart-button')).toBeVisible();
+  });
+
   test('rolls the business day over at the close hour and reloads the whole day; the clock ticks every second', async ({ page, backOffice }) => {
     backOffice.seed.branch.closeTime = 2;
     await startOnSeed(page, backOffice.signIn, '2026-12-29');
@@ -147,7 +178,7 @@ test.describe('the Home page on the device', () => {
     page,
     backOffice,
   }) => {
-    await startOnSeed(page, backOffice.signIn, '2026-12-30');
+    await startOnSeed(page, backOffice.signIn, shopToday());
     const log = await page.evaluate(async () => {
       const h = window.__pos!.app.homePages.current!;
       const out: string[] = [];
@@ -193,7 +224,7 @@ test.describe('the Home page and the LAN devices', () => {
     backOffice,
     lanDevice,
   }) => {
-    await startOnSeed(page, backOffice.signIn, '2026-12-30');
+    await startOnSeed(page, backOffice.signIn, shopToday());
     const staff = await lanDevice();
     const tablet = await lanDevice();
     await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(2);
