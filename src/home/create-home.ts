@@ -80,6 +80,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       queueTab: pendingBoard('QueueListComponent'),
       reservationTab: pendingBoard('ReservationComponent'),
       preOrderTab: pendingBoard('PreOrdersComponent'),
+      customerDisplay: pendingBoard('CustomerDisplayComponent'),
     },
   };
 }

@@ -55,6 +55,7 @@ function HomeScreen({ home }: { home: HomePageModel }) {
           <p>{t('HOME.touch-wait')}</p>
         </div>
       )}
+      {state.mShow.customerDisplay && <slots.customerDisplay home={home} />}
       <HomeHeader home={home} />
       {state.mShowReservationToast && (
         <div className="home-reservation-toast">

@@ -21,4 +21,6 @@ export interface HomeSlots {
   queueTab: ComponentType<HomeSlotProps>;
   reservationTab: ComponentType<HomeSlotProps>;
   preOrderTab: ComponentType<HomeSlotProps>;
+  /** Shown over the page while the customer display is open. */
+  customerDisplay: ComponentType<HomeSlotProps>;
 }

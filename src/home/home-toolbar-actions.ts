@@ -116,4 +116,11 @@ export class HomeToolbarActions {
   getNetworkStatusIcon = (): string =>
     this.home.services.util.getNetworkConnectionIcon(Boolean(this.home.state.mNetworkStatus?.connected), this.home.state.mNetworkStatus?.connectionType);
   getServerStatusIcon = (): string => this.home.services.util.getServerConnectionIcon(this.home.state.mServerStatus);
+
+  /** Hides the customer display; the second screen reads the stored flag. */
+  async onCloseCustomerDisplay(): Promise<void> {
+    this.home.state.mShow.customerDisplay = false;
+    this.home.state.changed();
+    await this.home.services.platform.preferences.set(StorageKeys.customerDisplayFlag, '0');
+  }
 }
