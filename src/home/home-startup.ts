@@ -66,6 +66,8 @@ export class HomeStartup {
     const auth = sv.authService;
     this.mark('ready:device-info');
     s.mPlatForm = (await sv.platform.device.info()).platform;
+    // A page left while the step waited starts nothing more.
+    if (this.destroyed) return;
     this.mark('ready:branch');
     s.mLang = sv.languageService.getLanguage();
     s.mSstWithPrice = toNumber(auth.getSstWithPrice());
@@ -99,11 +101,17 @@ export class HomeStartup {
       this.mark('ready:update-check');
       await sv.appUpdateService.checkForUpdate();
       await h.checkWhatsNew();
+      if (this.destroyed) return;
       this.listenAppState();
     }
     this.mark('ready:network-status');
     this.networkStop = sv.platform.device.onNetworkChange((status) => this.setNetworkStatus(status));
     this.setNetworkStatus(await sv.platform.device.network());
+    if (this.destroyed) {
+      this.networkStop?.();
+      this.networkStop = undefined;
+      return;
+    }
     this.mark('ready:options');
     this.applyOptions();
     if (s.mSystemOptions.logoFilename === EMBER_NEST_LOGO && s.mBusinessType === EnumBusinessType.qz) h.menu.mSelectedMenuGroup = EnumMarket.emberNest;
@@ -125,6 +133,7 @@ export class HomeStartup {
     const s = h.state;
     this.mark('init:device-info');
     s.mPlatForm = (await sv.platform.device.info()).platform;
+    if (this.destroyed) return;
     s.mBusinessType = toNumber(sv.authService.getBusinessType());
     this.mark('init:lan');
     h.lanReceiver.start();
@@ -135,6 +144,7 @@ export class HomeStartup {
     s.mServiceType = String(sv.authService.getServiceType() || 'R');
     this.mark('init:snapshots');
     await this.readSnapshots();
+    if (this.destroyed) return;
     this.mark('init:load-data');
     await h.loader.loadData();
     this.mark('init:timers');
@@ -163,6 +173,8 @@ export class HomeStartup {
     h.services.homeNeighbours.stopReservationAlarm();
     this.networkStop?.();
     this.networkStop = undefined;
+    // A page that is gone must not answer the app's pause and resume.
+    for (const stop of this.lifecycleStops.splice(0)) stop();
   }
 
   private keep(sub: { unsubscribe(): void }): void {
