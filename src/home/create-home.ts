@@ -18,7 +18,8 @@ import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs } from './create-home-dialogs';
 import type { HomeDialogs } from './home-dialogs';
-import type { HomeNeighbours } from './home-neighbours';
+import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
+import type { HomePageModel } from './home-page-model';
 import type { HomeSlots } from './home-slots';
 import { pendingBoard } from './pending-board';
 import { TableTabInterimView } from './table-tab-interim-view';
@@ -37,6 +38,10 @@ export interface HomeLayerDeps {
   lanServer: WsServerService;
   backOfficeGet: BackOfficeGet;
   language: LanguageService;
+  /** What the subsystems built after the Home page bring: their services, boards and dialogs. */
+  neighbours?: (home: HomePageModel) => Partial<HomeNeighbours>;
+  slots?: Partial<HomeSlots>;
+  dialogs?: Partial<HomeDialogs>;
 }
 
 export interface HomeLayer {
@@ -47,7 +52,7 @@ export interface HomeLayer {
   recommendationCacheService: RecommendationCacheService;
   whatsNewService: WhatsNewService;
   homeDialogs: HomeDialogs;
-  homeNeighbours: HomeNeighbours;
+  homeNeighbours: HomeNeighboursFactory;
   homePages: HomePages;
   homeSlots: HomeSlots;
 }
@@ -67,8 +72,8 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       clock: d.clock,
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
-    homeDialogs: createHomeDialogs(),
-    homeNeighbours: pendingHomeNeighbours({ data: d.data, objects: d.objects }),
+    homeDialogs: { ...createHomeDialogs(), ...d.dialogs },
+    homeNeighbours: (home) => ({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
     homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,
@@ -81,6 +86,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       reservationTab: pendingBoard('ReservationComponent'),
       preOrderTab: pendingBoard('PreOrdersComponent'),
       customerDisplay: pendingBoard('CustomerDisplayComponent'),
+      ...d.slots,
     },
   };
 }

@@ -111,7 +111,7 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
             {t('HOME.open-business')}
             {!state.mDoneOpenBusiness && <span className="home-marker" />}
           </IonButton>
-          <IonButton data-testid="close-business" onClick={() => void sv.homeNeighbours.popupCloseBusiness()}>
+          <IonButton data-testid="close-business" onClick={() => void home.neighbours.popupCloseBusiness()}>
             {t('HOME.close-business')}
             {!state.mClosedBusiness && <span className="home-marker" />}
           </IonButton>

@@ -18,7 +18,7 @@ interface Entry {
 export function HomeMoreMenu({ home, onClose }: { home: HomePageModel; onClose: () => void }) {
   const { t } = useTranslation();
   const state = useModel(home.state);
-  const n = home.services.homeNeighbours;
+  const n = home.neighbours;
   const opts = state.mSystemOptions;
   const entries: Entry[] = [
     { key: 'HOME.whats-new', group: '', run: () => home.toolbar.openWhatsNew(), suffix: home.services.whatsNewService.hasUnread ? ' •' : '' },

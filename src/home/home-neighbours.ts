@@ -3,6 +3,7 @@ import type { Cashup } from '../core/records';
 import type { LanDispatcher } from '../network/lan-receiver';
 import type { PacketTracker } from '../network/packet-tracker';
 import type { StaffCall } from '../core/staff-call';
+import type { HomePageModel } from './home-page-model';
 
 /** The table-tablet order server, as far as the Home page uses it. */
 export interface TablePosPort {
@@ -104,3 +105,6 @@ export interface HomeNeighbours {
   createTablePos(storedSwitch: string | null): TablePosPort | undefined;
   createPosDiag(log: (event: string, detail: unknown) => void): PosDiagPort | undefined;
 }
+
+/** Builds the neighbours of one Home page; an owner that acts on the page keeps the page it is given. */
+export type HomeNeighboursFactory = (home: HomePageModel) => HomeNeighbours;

@@ -9,7 +9,7 @@ import type { LanConnection } from '../network/lan-client';
 import { LanReceiver } from '../network/lan-receiver';
 import { TableLock } from '../network/table-lock';
 import type { TableOrderGate } from '../network/table-order-gate';
-import type { NetworkHandlerPort, PosDiagPort, TablePosPort } from './home-neighbours';
+import type { HomeNeighbours, NetworkHandlerPort, PosDiagPort, TablePosPort } from './home-neighbours';
 import type { HomeServices } from './home-services';
 import type { HomeStartup } from './home-startup';
 import { HomeState } from './home-state';
@@ -44,6 +44,8 @@ export class HomePageModel {
   readonly menuPush: BranchMenuPush;
   readonly lanReceiver: LanReceiver;
   readonly posDiag: PosDiagPort | undefined;
+  /** What this page asks of the subsystems around it. */
+  readonly neighbours: HomeNeighbours;
   networkHandler: NetworkHandlerPort | undefined;
   tableOrderGate: TableOrderGate | undefined;
   tablePos: TablePosPort | undefined;
@@ -58,11 +60,12 @@ export class HomePageModel {
   constructor(readonly services: HomeServices) {
     const sv = services;
     this.state = new HomeState(sv.objectsService.createSystemOption());
+    this.neighbours = sv.homeNeighbours(this);
     const state = this.state;
-    this.posDiag = sv.homeNeighbours.createPosDiag((event, detail) => this.diagLog(event, detail));
+    this.posDiag = this.neighbours.createPosDiag((event, detail) => this.diagLog(event, detail));
     this.modalHandler = new ModalHandler(sv.modalService, sv.homeDialogs);
     this.menu = new MenuGridModel({ state, language: () => state.mLang });
-    this.tabs = new TabSelection({ state, loadReservationData: (day) => sv.homeNeighbours.loadReservationData(day) });
+    this.tabs = new TabSelection({ state, loadReservationData: (day) => this.neighbours.loadReservationData(day) });
     this.menuPush = new BranchMenuPush({
       server: sv.wsServerService,
       sender: sv.lanSender,
@@ -124,7 +127,7 @@ export class HomePageModel {
         getStaffList: () => StaffApi.getStaffList(sv.restApiService, sv.authService.getAccessToken()),
         getResource: () => firstValueFrom(sv.restApiService.getv2('/Main/resource', sv.authService.getAccessToken())) as never,
       },
-      neighbours: sv.homeNeighbours,
+      neighbours: this.neighbours,
       checkForCommand: () => sv.appUpdateService.checkForCommand(),
       schedulePushBranchMenuToPosClients: () => this.menuPush.schedulePushBranchMenuToPosClients(),
       preloadFromServer: () => sv.recommendationCacheService.preloadFromServer(),
@@ -137,7 +140,7 @@ export class HomePageModel {
       state,
       clock: sv.clock,
       isWeb: () => this.isWeb(),
-      neighbours: sv.homeNeighbours,
+      neighbours: this.neighbours,
       checkChangeBussinessDay: () => this.loader.checkChangeBussinessDay(),
       playPrintError: () => void sv.audioService.playPrintError(),
       playRing: () => void sv.audioService.play(SOUND_IDS.ring),

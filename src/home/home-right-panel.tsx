@@ -13,7 +13,7 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
   const state = useModel(home.state);
   const { receipt: Receipt, orderPanel } = home.services.homeSlots;
   const menu = home.menu;
-  const n = home.services.homeNeighbours;
+  const n = home.neighbours;
   const order = state.mSelectedOrder;
   const saved = toNumber(order?.id) > 0;
   return (

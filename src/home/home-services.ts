@@ -35,7 +35,7 @@ import type { AppRouter } from '../shell/app-router';
 import type { AppUpdateService } from '../shell/app-update-service';
 import type { OverlayController } from '../ui/overlay-controller';
 import type { HomeDialogs } from './home-dialogs';
-import type { HomeNeighbours } from './home-neighbours';
+import type { HomeNeighboursFactory } from './home-neighbours';
 import type { HomeSlots } from './home-slots';
 
 /** The app-wide services one Home page is built on, each a single instance of the composition root. */
@@ -76,7 +76,7 @@ export interface HomeServices {
   menuImageCacheService: MenuImageCacheService;
   printerHealthService: PrinterHealthService;
   homeDialogs: HomeDialogs;
-  homeNeighbours: HomeNeighbours;
+  homeNeighbours: HomeNeighboursFactory;
   router: Pick<AppRouter, 'navigate'>;
   homeSlots: HomeSlots;
 }

@@ -116,7 +116,7 @@ export class HomeStartup {
     this.applyOptions();
     if (s.mSystemOptions.logoFilename === EMBER_NEST_LOGO && s.mBusinessType === EnumBusinessType.qz) h.menu.mSelectedMenuGroup = EnumMarket.emberNest;
     this.mark('ready:network-handler');
-    h.networkHandler = sv.homeNeighbours.createNetworkHandler(networkHandlerParts(h));
+    h.networkHandler = h.neighbours.createNetworkHandler(networkHandlerParts(h));
     this.mark('ready:table-pos');
     await this.initTablePos();
     this.mark('ready:pos-diag');
@@ -151,7 +151,7 @@ export class HomeStartup {
     if (this.destroyed) return;
     h.timers.tick();
     h.timers.setTimer();
-    const n = sv.homeNeighbours;
+    const n = h.neighbours;
     if (s.mSystemOptions.useDelivery) n.startDeliverySync();
     if (s.mSystemOptions.useReserve) n.startReservationAlarm();
     this.mark('init:printer-health');
@@ -169,8 +169,8 @@ export class HomeStartup {
     h.timers.stop();
     h.posDiag?.stopTimers();
     h.menuPush.cancel();
-    h.services.homeNeighbours.stopDeliverySync();
-    h.services.homeNeighbours.stopReservationAlarm();
+    h.neighbours.stopDeliverySync();
+    h.neighbours.stopReservationAlarm();
     this.networkStop?.();
     this.networkStop = undefined;
     // A page that is gone must not answer the app's pause and resume.
@@ -207,7 +207,7 @@ export class HomeStartup {
     const h = this.home;
     const sv = h.services;
     const s = h.state;
-    const n = sv.homeNeighbours;
+    const n = h.neighbours;
     this.keep(
       sv.tableService.serviceData.pipe(filter((t): t is Table => Boolean(t))).subscribe((table) => {
         const i = h.tabs.findTableIndex(table.id);
@@ -262,7 +262,7 @@ export class HomeStartup {
       data.onMenus.subscribe((list) => {
         h.menu.onUpdatedMenu(list);
         sv.menuImageCacheService.setActiveBranch(s.mBranchId);
-        void sv.homeNeighbours.prepareMenuImagesIfNeeded(list).catch((e: unknown) => console.warn('[Home] menu images', e));
+        void h.neighbours.prepareMenuImagesIfNeeded(list).catch((e: unknown) => console.warn('[Home] menu images', e));
         if (!s.mMenuReady && list.length > 0) {
           s.mMenuReady = true;
           void this.afterFirstMenu();
@@ -284,7 +284,7 @@ export class HomeStartup {
 
   private async afterFirstMenu(): Promise<void> {
     const h = this.home;
-    const n = h.services.homeNeighbours;
+    const n = h.neighbours;
     try {
       await n.flushPendingOpenRows();
       if (h.state.mSystemOptions.usePreOrder) await h.underSpinner(() => n.loadOnlineOrder());
@@ -302,7 +302,7 @@ export class HomeStartup {
       const list = parseJson<Order[]>(last, 'storageLastOrder');
       if (Array.isArray(list)) {
         s.mLastOrders = list;
-        h.services.homeNeighbours.postLastOrderAudit({
+        h.neighbours.postLastOrderAudit({
           action: 'load',
           reason: 'appInit',
           orderId: 0,
@@ -331,7 +331,7 @@ export class HomeStartup {
     const s = h.state;
     this.applyOptions();
     try {
-      await h.services.homeNeighbours.onCheckDonePot();
+      await h.neighbours.onCheckDonePot();
     } catch (e) {
       console.warn('[Home] onCheckDonePot', e);
     }
@@ -350,7 +350,7 @@ export class HomeStartup {
       },
       [EnumPlace.server, EnumPlace.talbeServer],
     );
-    if (o.useTable) h.services.homeNeighbours.onReLayoutTables();
+    if (o.useTable) h.neighbours.onReLayoutTables();
     else if (h.tabs.isTabTable()) await h.tabs.onChangedTab({ detail: { value: EnumHomeTab.takeout } });
     s.changed();
   }
@@ -376,8 +376,8 @@ export class HomeStartup {
     else await sv.appUpdateService.reportAppVersionIfNeeded();
     await h.checkWhatsNew();
     if (!h.state.mUseOxPayment) return;
-    if (h.isCardPopupOpen) sv.homeNeighbours.logReconnectSkip('app_resume', 'card_popup_open');
-    else void sv.homeNeighbours.reconnectFromStoredPrefs('app_resume').catch((e: unknown) => console.warn('[Home] terminal reconnect', e));
+    if (h.isCardPopupOpen) h.neighbours.logReconnectSkip('app_resume', 'card_popup_open');
+    else void h.neighbours.reconnectFromStoredPrefs('app_resume').catch((e: unknown) => console.warn('[Home] terminal reconnect', e));
   }
 
   /** Builds the table lock and the table-tablet server once; reads the server's stored switch on a device. */
@@ -386,7 +386,7 @@ export class HomeStartup {
     if (h.tablePos || h.tableOrderGate) return;
     h.tableOrderGate = new TableOrderGate({ clock: h.services.clock, onLongHold: (id, owner, ms) => h.onLongHold(id, owner, ms) });
     const stored = h.isWeb() ? null : await h.services.platform.preferences.get(TABLE_POS_ENABLED_KEY);
-    h.tablePos = h.services.homeNeighbours.createTablePos(stored);
+    h.tablePos = h.neighbours.createTablePos(stored);
   }
 
   private async initPosDiag(): Promise<void> {

@@ -15,7 +15,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
   const state = useModel(home.state);
   const o = state.mSystemOptions;
-  const n = home.services.homeNeighbours;
+  const n = home.neighbours;
   const tabs = [
     { value: EnumHomeTab.table, key: 'HOME.table', shown: o.useTable, n: 0 },
     { value: EnumHomeTab.takeout, key: 'HOME.takeout', shown: true, n: 0 },

@@ -59,7 +59,7 @@ export class HomeToolbarActions {
     s.mCashup.openAmountCash = toNumber(amount);
     s.mDoneOpenBusiness = true;
     s.changed();
-    await this.home.services.homeNeighbours.onUpdatedCashup(s.mCashup);
+    await this.home.neighbours.onUpdatedCashup(s.mCashup);
     if (!this.home.isWeb()) await this.home.checkWhatsNew();
   }
 
@@ -95,7 +95,7 @@ export class HomeToolbarActions {
 
   onSegmentChangedZone(zoneId: unknown): void {
     this.home.state.mSelectedZoneId = toNumber(zoneId);
-    this.home.services.homeNeighbours.onReLayoutTables();
+    this.home.neighbours.onReLayoutTables();
     this.home.state.changed();
   }
 
@@ -104,7 +104,7 @@ export class HomeToolbarActions {
     const s = this.home.state;
     s.mTab = EnumHomeTab.reservation;
     s.mShow.layoutMenu = false;
-    this.home.services.homeNeighbours.confirmSeen();
+    this.home.neighbours.confirmSeen();
     s.mReservationCount = 0;
     s.changed();
   }

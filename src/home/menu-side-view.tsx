@@ -14,7 +14,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
   const pick = (id: unknown) => {
     menu.mSelectedMenuItem = toNumber(id);
     state.changed();
-    void home.services.homeNeighbours.popupOrder(toNumber(id));
+    void home.neighbours.popupOrder(toNumber(id));
   };
   return (
     <div className="home-menu-side" data-testid="menu-side">

@@ -60,7 +60,8 @@ export async function openHomeAppRig(
     translations: { load: async () => null },
     history: new MemoryHistory('/'),
   });
-  Object.assign(app.homeNeighbours, options.neighbours ?? {});
+  const base = app.homeNeighbours;
+  Object.assign(app, { homeNeighbours: (home: Parameters<typeof base>[0]) => ({ ...base(home), ...options.neighbours }) });
   // Nobody taps: spinners and dialogs show at once, and the first start's alert is answered.
   const overlays = new FakeOverlayHost(app.overlays);
   const answering = app.overlays.entries$.subscribe((entries) => {
