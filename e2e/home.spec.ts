@@ -120,6 +120,58 @@ test.describe('the Home page on the device', () => {
     await expect(page.getByTestId('menu-search-hits').locator('.home-search-hit')).toHaveCount(1);
   });
 
+  test('holds the database working set whatever order the loaders finish in', async ({ page, backOffice }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    const orders = [
+      ['getTables', 'getTakeouts', 'getItems', 'getCategories', 'getErrors'],
+      ['getErrors', 'getCategories', 'getItems', 'getTakeouts', 'getTables'],
+      ['getItems', 'getTables', 'getErrors', 'getTakeouts', 'getCategories'],
+    ];
+    for (const order of orders) {
+      const finished = await page.evaluate(async (names) => {
+        const h = window.__pos!.app.homePages.current!;
+        const s = h.state;
+        // Empty the lists, then hold each read back so that they answer in the order given.
+        s.mTables = [];
+        s.mTakeouts = [];
+        s.mCategories = [];
+        s.mUnreadErrorCount = 0;
+        const reads = (h.loader as unknown as { d: { reads: Record<string, () => { subscribe: (o: unknown) => unknown }> } }).d.reads;
+        const originals = { ...reads };
+        const done: string[] = [];
+        names.forEach((name, i) => {
+          reads[name] = () => ({
+            subscribe: (observer: unknown) => {
+              const inner = { unsubscribe: () => undefined };
+              setTimeout(() => {
+                done.push(name);
+                originals[name]().subscribe(observer);
+              }, 30 * (i + 1));
+              return inner;
+            },
+          });
+        });
+        await h.loader.loadLocalDb();
+        Object.assign(reads, originals);
+        return done;
+      }, order);
+      expect(finished).toEqual(order);
+      const state = await home(page);
+      const db = await page.evaluate(async () => {
+        const q = window.__pos!.app.dbQueries;
+        return {
+          tables: (await q.queryRows<{ id: number; orderId: number }>('SELECT id, orderId FROM tb_tables ORDER BY id')).map((r) => [r.id, r.orderId]),
+          takeouts: (await q.queryRows<{ id: number }>('SELECT id FROM tb_takeouts WHERE status <> 5 ORDER BY id')).map((r) => r.id),
+          menus: (await q.queryRows<{ id: number }>('SELECT id FROM tb_items ORDER BY id')).map((r) => r.id),
+          categories: (await q.queryRows<{ id: number }>('SELECT id FROM tb_categories ORDER BY priority')).map((r) => r.id),
+        };
+      });
+      expect({ tables: state.tables, takeouts: state.takeouts, menus: state.menus, categories: state.categories, errors: state.errors }).toEqual({ ...db, errors: 1 });
+      await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(8);
+      await expect(page.getByTestId('menu-tile')).toHaveCount(3);
+    }
+  });
+
   test('shows its badges only above 0, marks the errors read from the list, opens the header dialogs, and has a mini-mart variant', async ({
     page,
     backOffice,
