@@ -1,3 +1,5 @@
+import { WebCamera } from '../../platform/web/web-camera';
+import { WebClipboard } from '../../platform/web/web-clipboard';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -53,6 +55,8 @@ export async function openHomeAppRig(
     lanServer: f.createLanServer(),
     wsClient: { connect: () => Promise.reject(new Error('no LAN client in this test')) as never },
     sound: { preload: async () => undefined, play: async () => undefined, tone: async () => undefined },
+    camera: new WebCamera(),
+    clipboard: new WebClipboard(),
     settings: raw,
   };
   const app = createApp(platform, new SystemClock(), {
