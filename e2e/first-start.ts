@@ -41,4 +41,17 @@ export async function homeSettled(page: Page): Promise<void> {
     const trace = window.__pos?.app.homePages.current?.startupTrace ?? [];
     return trace.includes('ready:printer') && trace.includes('init:printer-health');
   });
+  // The day's local rows load once the database is ready, which can be after the start-up steps.
+  await page.evaluate(async () => {
+    const app = window.__pos?.app;
+    if (!app || app.platform.name !== 'android') return;
+    await new Promise<void>((resolve) => {
+      const sub = app.databaseService.mDbReady.subscribe((ready: boolean) => {
+        if (!ready) return;
+        resolve();
+        queueMicrotask(() => sub.unsubscribe());
+      });
+    });
+    await app.homePages.current?.loader.lastLocalLoad;
+  });
 }

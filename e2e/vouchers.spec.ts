@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
-import { signIn, startupSettled } from './first-start';
+import { homeSettled, signIn, startupSettled } from './first-start';
 
 /** What these flows reach on the page: the running app. */
 interface PosWindow {
@@ -44,6 +44,8 @@ test.describe('vouchers on the device', () => {
     await page.clock.setFixedTime(NOW);
     await startupSettled(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    // The Home page publishes its own day's lists once its start-up ends; the flows set theirs after.
+    await homeSettled(page);
   });
 
   test('a journal left by a killed run is checked at the next start as the decision table says', async ({ page, backOffice, host }) => {
