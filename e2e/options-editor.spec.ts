@@ -320,9 +320,8 @@ test.describe('options editor', () => {
     expect(await page.evaluate(() => window.__pos!.app.systemOptionService.getOptions()?.tableTimeNotice)).toBe('');
   });
 
-  // The Home page answers the notice with packet 209 to the staff devices and the table server;
-  // that handler comes with the Home page's issue, and this flow completes once it has landed.
-  test.fixme('a LAN device receives packet 209 with the eight keys after a save', async ({ page, backOffice, lanDevice }) => {
+  // The Home page answers the notice with packet 209 to the staff devices and the table server.
+  test('a LAN device receives packet 209 with the eight keys after a save', async ({ page, backOffice, lanDevice }) => {
     const dialog = await start(page, backOffice);
     const device = await lanDevice();
     const clients = () => page.evaluate(() => window.__pos!.platform.lanServer.clients());
@@ -332,9 +331,11 @@ test.describe('options editor', () => {
     await check(dialog, 'useQRMenu').click();
     await dialog.getByTestId('so-footer-save').click();
     const packet = await device.waitFor(209);
-    expect(Object.keys(packet.data as object).sort()).toEqual(
+    // A frame's data is the JSON text of its payload.
+    const data = JSON.parse(packet.data as string) as Record<string, unknown>;
+    expect(Object.keys(data).sort()).toEqual(
       ['branchsn', 'layoutMode', 'menuWithAddon', 'menuWithImage', 'tableOrderCallRequests', 'useMenuOrder', 'usePreOrder', 'useQRMenu'].sort(),
     );
-    expect(packet.data).toMatchObject({ useQRMenu: false, branchsn: backOffice.seed.branch.sn });
+    expect(data).toMatchObject({ useQRMenu: false, branchsn: backOffice.seed.branch.sn });
   });
 });
