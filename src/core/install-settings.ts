@@ -51,8 +51,6 @@ export interface InstallSettings {
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: number[];
   /** Branches whose legacy reprints print item lines without a blank line after each. */
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: number[];
-  /** Branches whose orders take the cashier's discount in RM, not percent, until the cashier switches. */
-  RM_DEFAULT_DISCOUNT_BRANCHES: number[];
   /** Hints shown in "Password Settings" beside a role that keeps its default password; never the password itself. */
   ADMIN_PASSWORD_HINT: string;
   VOID_PASSWORD_HINT: string;
@@ -98,7 +96,6 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   PRICED_LINE_PLAIN_BRANCH_SNS: [37],
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: [46],
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: [7, 8, 23, 24],
-  RM_DEFAULT_DISCOUNT_BRANCHES: [91],
   ADMIN_PASSWORD_HINT: 'branch password',
   VOID_PASSWORD_HINT: 'date default',
   TABLES_PASSWORD_HINT: 'date default',
@@ -136,7 +133,6 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   PRICED_LINE_PLAIN_BRANCH_SNS: 'number',
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: 'number',
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
-  RM_DEFAULT_DISCOUNT_BRANCHES: 'number',
   DEVELOPER_BRANCH_IDS: 'number',
   CASH_DISCOUNT_BRANCH_IDS: 'number',
 };

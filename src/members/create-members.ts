@@ -145,7 +145,7 @@ export function createMembers(deps: MembersDeps): Members {
     home,
     state: voucherState,
     platformName: () => deps.platformName,
-    defaultDisType: () => defaultDiscountType(deps.settings.RM_DEFAULT_DISCOUNT_BRANCHES, auth.getBranchId()),
+    defaultDisType: () => defaultDiscountType(deps.settings.CASH_DISCOUNT_BRANCH_IDS, auth.getBranchId()),
     openCustomerDiscountModal: (inputs) => deps.modal.openModal(CustomerDiscountModalPage, inputs, { cssClass: 'customer-discount-modal' }),
     updateOrder: (order) => deps.orderStore.updateOrder(order),
     toast: deps.toast,

@@ -41,6 +41,6 @@ describe('the voucher operations’ view of the Home page', () => {
     [12, '0'],
     ['91', '1'],
   ])('branch %s starts its orders with discount type %s', (branch, type) => {
-    expect(defaultDiscountType(DEFAULT_INSTALL_SETTINGS.RM_DEFAULT_DISCOUNT_BRANCHES, branch)).toBe(type);
+    expect(defaultDiscountType(DEFAULT_INSTALL_SETTINGS.CASH_DISCOUNT_BRANCH_IDS, branch)).toBe(type);
   });
 });
