@@ -22,6 +22,8 @@ export interface HostHandle {
   readonly token: string;
   readonly dataDir: string;
   readonly settings: RunningHost['settings'];
+  /** The facilities behind the bridge, whose device stand-ins a test feeds and reads. */
+  readonly facilities: RunningHost['facilities'];
   /** Pages that `restart()` reopens; the POS page is among them. */
   readonly pages: Set<Page>;
   /** Stops the host, starts it again on the same data folder and port, and reopens the pages. */
@@ -81,6 +83,8 @@ export const test = base.extend<PosFixtures>({
       LAN_BIND_HOST: '127.0.0.1',
       TCP_ALLOWED_PORTS: [9100],
       EXPOSE_TEST_HOOKS: true,
+      // Nothing here may dial the shop's default terminal address.
+      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
     };
     // No environment: a developer's own API_BASE_URL must not leak into the flows.
     const start = (port: number) => startHost({ port, dataDir, distDir: DIST_DIR, assetsDir: ASSETS_DIR, settings, env: {} });
@@ -100,6 +104,9 @@ export const test = base.extend<PosFixtures>({
       pages,
       get settings() {
         return running.settings;
+      },
+      get facilities() {
+        return running.facilities;
       },
       async restart() {
         const port = running.port;

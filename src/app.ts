@@ -36,6 +36,8 @@ import type { SalesStore } from './data/sales-store';
 import type { StartupTraceService } from './data/startup-trace-service';
 import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
+import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
+import type { MenuAdmin } from './menu/menu-admin';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -56,6 +58,10 @@ import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
+import { createTerminal, type Terminal } from './terminal/create-terminal';
+import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
+import { YesNoModalPage } from './shell/yes-no-modal-page';
+import { createStaff, type StaffServices } from './staff/create-staff';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -115,6 +121,12 @@ export interface App extends Readonly<HomeLayer> {
   readonly exportLocalDbService: ExportLocalDbService;
   readonly backupRecoveryService: BackupRecoveryService;
   readonly appUpdateService: AppUpdateService;
+  /** The card terminal link, its transports and checks. */
+  readonly terminal: Terminal;
+  readonly menuAdmin: MenuAdmin;
+  readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
+  /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
+  readonly staff: StaffServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -137,6 +149,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const loadingService = new LoadingService(overlays, clock);
   const modalCssRegistry = new ModalCssRegistry();
   registerShellDialogClasses(modalCssRegistry);
+  registerTerminalDialogClasses(modalCssRegistry);
   // The branch session joins below; the dialog trace reads it at each opening.
   let currentBranchId: () => number | null = () => null;
   const modalService = new ModalService(overlays, modalCssRegistry, {
@@ -238,6 +251,47 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     packageUrl: () => settings.APK_URL,
   });
 
+  const terminal = createTerminal({
+    platform,
+    clock,
+    settings,
+    api: restApiService,
+    branchId: () => authService.getBranchId(),
+    publish: (text) => dataService.setMessageOxPayment(text),
+  });
+
+  const { menuAdmin, prepareMenuImagesIfNeeded } = createMenuAdmin({
+    platform: platform.name,
+    api: restApiService,
+    auth: authService,
+    data: dataService,
+    masterData: masterDataStore,
+    sync: syncDataService,
+    images: menuImageCacheService,
+    options: systemOptionService,
+    modals: modalService,
+    loading: loadingService,
+    toast: toastService,
+    alerts: alertService,
+    util,
+    language: languageService,
+    yesNo: YesNoModalPage,
+  });
+
+  const staff = createStaff({
+    platform,
+    clock,
+    api: restApiService,
+    auth: authService,
+    dbQueries,
+    masterData: masterDataStore,
+    options: systemOptionService,
+    data: dataService,
+    toast: toastService,
+    loading: loadingService,
+    modal: modalService,
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -313,6 +367,10 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     exportLocalDbService,
     backupRecoveryService,
     appUpdateService,
+    terminal,
+    menuAdmin,
+    prepareMenuImagesIfNeeded,
+    staff,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -4,10 +4,13 @@ import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
+import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
+import { TERMINAL_ROUTES } from './routes-terminal';
+import { STAFF_ROUTES } from './routes-staff';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -15,6 +18,7 @@ export const SIGN_IN_REFUSED = 'Invalid ID or password';
 /** Every endpoint the simulator answers, one entry each. */
 export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...MASTER_DATA_ROUTES,
+  ...MENU_ROUTES,
   ...REST_API_ROUTES,
   ...ACTIVITY_ROUTES,
   ...BACKUP_ROUTES,
@@ -22,6 +26,8 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...SHELL_ROUTES,
   ...CONFIG_ROUTES,
   ...NETWORK_ROUTES,
+  ...TERMINAL_ROUTES,
+  ...STAFF_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

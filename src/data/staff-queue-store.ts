@@ -68,6 +68,16 @@ export class StaffQueueStore {
     ]);
   }
 
+  /** Gives up on a punch the server keeps refusing: kept (to be shown) but no longer sent. */
+  async parkStaffAttendEvent(eventId: string): Promise<void> {
+    await this.q.run("UPDATE tb_staff_attend_queue SET status = 'failed' WHERE event_id = ?", [toSqlValue(eventId)]);
+  }
+
+  /** The parked punches, oldest first. */
+  getFailedStaffAttendEvents(): Promise<Row[]> {
+    return this.q.queryRows("SELECT * FROM tb_staff_attend_queue WHERE status = 'failed' ORDER BY created_at ASC, id ASC", []);
+  }
+
   async deleteStaffAttendEvent(eventId: string): Promise<void> {
     await this.q.run('DELETE FROM tb_staff_attend_queue WHERE event_id = ?', [toSqlValue(eventId)]);
   }

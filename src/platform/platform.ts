@@ -1,5 +1,7 @@
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdater } from './app-updater';
+import type { Camera } from './camera';
+import type { Clipboard } from './clipboard';
 import type { CrashInfo } from './crash-info';
 import type { Device } from './device';
 import type { FaceCapture } from './face-capture';
@@ -41,6 +43,9 @@ export interface Platform {
   readonly updater: AppUpdater;
   readonly usbPrinter: UsbPrinter;
   readonly faceCapture: FaceCapture;
+  /** The web view's camera, on both platforms. */
+  readonly camera: Camera;
+  readonly clipboard: Clipboard;
   readonly crashInfo: CrashInfo;
   readonly installInfo: InstallInfo;
   /** Installation settings the host hands to the page (from its settings file and environment). */

@@ -1,3 +1,4 @@
+import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import type { MenuDialogs } from './menu-dialogs';
 import { pendingDialog } from './pending-dialog';
 import { PosPasswordModalPage } from './pos-password-modal-page';
@@ -19,6 +20,7 @@ export function createMenuDialogs(): MenuDialogs {
     setting: SettingModalPage,
     setup: SetupModalPage,
     posPassword: PosPasswordModalPage,
+    manageSchedule: ManageSchedulePage,
     yesNo: YesNoModalPage,
   };
 }

@@ -2,6 +2,17 @@ import type { ComponentType } from 'react';
 import { HomePage } from '../home/home-page';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
+import { ReportCardModalPage } from '../terminal/report-card-modal-page';
+import { AddMenuModalPage } from '../menu/add-menu-modal-page';
+import { AddonModalPage } from '../menu/addon-modal-page';
+import { ManageMenuCategoryModalPage } from '../menu/manage-menu-category-modal-page';
+import { ManageMenuFlavorModalPage } from '../menu/manage-menu-flavor-modal-page';
+import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
+import { ManageMenuOptionModalPage } from '../menu/manage-menu-option-modal-page';
+import { ManageMenuReduceModalPage } from '../menu/manage-menu-reduce-modal-page';
+import { ManageMenuSelectionModalPage } from '../menu/manage-menu-selection-modal-page';
+import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page';
+import { StockModalPage } from '../menu/stock-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -13,6 +24,9 @@ import { SettingModalPage } from './setting-modal-page';
 import { SetupModalPage } from './setup-modal-page';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
+import { ManageSchedulePage } from '../staff/manage-schedule-page';
+import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
+import { StaffModalPage } from '../staff/staff-modal-page';
 
 /** The pages of the route table by page name. A page not listed belongs to a subsystem still to come. */
 export type RoutePages = Readonly<Record<string, ComponentType>>;
@@ -30,6 +44,20 @@ export function createRoutePages(): RoutePages {
     AppUpdateModalPage: dialogRoutePage(AppUpdateModalPage, () => ({})),
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
+    ReportCardModalPage: dialogRoutePage(ReportCardModalPage, () => ({})),
+    ManageMenuModalPage: dialogRoutePage(ManageMenuModalPage, (app) => ({ menus: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories() })),
+    AddMenuModalPage: dialogRoutePage(AddMenuModalPage, (app) => ({ item: null, items: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories(), selectedCategoryId: -1 })),
+    ManageMenuCategoryModalPage: dialogRoutePage(ManageMenuCategoryModalPage, () => ({})),
+    ManageMenuOptionModalPage: dialogRoutePage(ManageMenuOptionModalPage, () => ({})),
+    ManageMenuFlavorModalPage: dialogRoutePage(ManageMenuFlavorModalPage, () => ({ flavors: '', maxAddons: 0 })),
+    ManageMenuSelectionModalPage: dialogRoutePage(ManageMenuSelectionModalPage, () => ({ selections: '', addons: [], drinks: [] })),
+    ManageMenuReduceModalPage: dialogRoutePage(ManageMenuReduceModalPage, (app) => ({ itemId: 0, menus: app.dataService.getMenus() })),
+    ReduceSelectItemModalPage: dialogRoutePage(ReduceSelectItemModalPage, (app) => ({ menus: app.dataService.getMenus() })),
+    AddonModalPage: dialogRoutePage(AddonModalPage, () => ({})),
+    StockModalPage: dialogRoutePage(StockModalPage, () => ({})),
+    StaffModalPage: dialogRoutePage(StaffModalPage, (app) => ({ platform: app.platform.name, openManageSchedule: (day: string) => void app.staff.staffDialogs.openManageScheduleModal(day) })),
+    ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
+    StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({

@@ -21,6 +21,8 @@ export interface MenuDialogs {
   setup: MenuDialog;
   /** "PASSWORD": the role password settings. */
   posPassword: MenuDialog;
+  /** "STAFFS SCHEDULE": the weekly schedule editor, at the current week. */
+  manageSchedule: MenuDialog;
   /** Every confirmation of the menu. */
   yesNo: ModalComponent<YesNoInputs, YesNoResult>;
 }

@@ -24,6 +24,7 @@ const DIALOGS: MenuDialogs = {
   setting: dialog('SettingModalPage'),
   setup: dialog('SetupModalPage'),
   posPassword: dialog('PosPasswordModalPage'),
+  manageSchedule: dialog('ManageSchedulePage'),
   yesNo: dialog('YesNoModalPage'),
 };
 
@@ -134,6 +135,13 @@ describe('SideMenuModel: the admin unlock', () => {
     await act(r.model);
     expect(r.opened).toEqual([[name, inputs]]);
     expect(r.toasts).toHaveLength(1);
+  });
+
+  it('STAFFS SCHEDULE opens the week editor without an anchor day, unlocked or not', async () => {
+    const r = rig({ unlocked: false });
+    await r.model.popupManageSchedule();
+    expect(r.opened).toEqual([['ManageSchedulePage', {}]]);
+    expect(r.toasts).toEqual([]);
   });
 
   it('opens the device settings with the style class "setting-modal", the other dialogs with their own', async () => {

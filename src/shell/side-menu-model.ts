@@ -98,6 +98,9 @@ export class SideMenuModel extends ViewModel {
   popupSetting = () => this.unlocked(() => this.open(this.deps.dialogs.setting, {}, SETTING_MODAL_CLASS));
   popupPosPassword = () => this.unlocked(() => this.open(this.deps.dialogs.posPassword, {}));
 
+  /** "STAFFS SCHEDULE": the week editor without an anchor day, so it opens at the current week. */
+  popupManageSchedule = () => this.task(() => this.open(this.deps.dialogs.manageSchedule, {}));
+
   popupEinvoice = (): Promise<void> => {
     if (!this.isEinvoiceEnabled) return Promise.resolve();
     const { auth } = this.deps;

@@ -82,6 +82,10 @@ export function SideMenu() {
           <MenuItem label={t('MENU.reload-staffs')} onTap={model.popupSyncStaffs} />
         </IonList>
         <IonList>
+          <IonListHeader>{t('STAFF.staff-heading')}</IonListHeader>
+          <MenuItem label={t('STAFF.staffs-schedule')} onTap={model.popupManageSchedule} />
+        </IonList>
+        <IonList>
           <IonListHeader>{management}</IonListHeader>
           <MenuItem label={t('MENU.network-printers')} onTap={model.popupSetting} />
           <MenuItem label={t('MENU.setup')} onTap={model.popupSetup} />

@@ -1,4 +1,6 @@
 import type { Platform } from '../platform';
+import { WebCamera } from '../web/web-camera';
+import { WebClipboard } from '../web/web-clipboard';
 import type { Sound } from '../sound';
 import type { WsClient } from '../ws-client';
 import { BridgeAppLifecycle } from './bridge-app-lifecycle';
@@ -73,6 +75,8 @@ export function createBridgePlatform(
     updater: new BridgeAppUpdater(bridge, has('updater')),
     usbPrinter: new BridgeUsbPrinter(bridge),
     faceCapture: new BridgeFaceCapture(bridge, has('faceCapture')),
+    camera: new WebCamera(),
+    clipboard: new WebClipboard(),
     crashInfo: new BridgeCrashInfo(bridge),
     installInfo: new BridgeInstallInfo(bridge),
     settings: Object.freeze({ ...hostInfo.settings }),

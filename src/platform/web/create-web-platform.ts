@@ -1,4 +1,6 @@
 import { SystemClock, type Clock } from '../clock';
+import { WebCamera } from './web-camera';
+import { WebClipboard } from './web-clipboard';
 import type { Platform } from '../platform';
 import { WebAppLifecycle } from './web-app-lifecycle';
 import { WebAppUpdater } from './web-app-updater';
@@ -69,6 +71,8 @@ export function createWebPlatform(settings: Readonly<Record<string, unknown>>, e
     updater: new WebAppUpdater(),
     usbPrinter: new WebUsbPrinter(),
     faceCapture: new WebFaceCapture(),
+    camera: new WebCamera(),
+    clipboard: new WebClipboard(),
     crashInfo: new WebCrashInfo(),
     installInfo: new WebInstallInfo(),
     settings: { ...settings },
