@@ -4,6 +4,7 @@ import { LanguageModalPage } from '../shell/language-modal-page';
 import { PasswordModalPage } from '../shell/password-modal-page';
 import { pendingDialog } from '../shell/pending-dialog';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
+import { CommandModalPage } from './command-modal-page';
 import type { HomeDialogs } from './home-dialogs';
 
 /**
@@ -33,13 +34,14 @@ export function createHomeDialogs(): HomeDialogs {
     PaymentDiscountModalPage: pending('PaymentDiscountModalPage'),
     SeparationModalPage: pending('SeparationModalPage'),
     SeparationTableModalPage: pending('SeparationTableModalPage'),
-    CashDrawModalPage: pending('CashDrawModalPage'),
+    // The drawer's own password dialog comes with payments; until then the plain password prompt asks.
+    CashDrawModalPage: PasswordModalPage,
     PreOrderModalPage: pending('PreOrderModalPage'),
     CustomerAddModalPage: pending('CustomerAddModalPage'),
     StaffModalPage: pending('StaffModalPage'),
     CloseMultiStepModalPage: pending('CloseMultiStepModalPage'),
     ManageMenuModalPage: pending('ManageMenuModalPage'),
-    CommandModalPage: pending('CommandModalPage'),
+    CommandModalPage,
     TerminalQuickTestModalPage: pending('TerminalQuickTestModalPage'),
   };
 }

@@ -24,6 +24,8 @@ import { pendingBoard } from './pending-board';
 import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
+import { StaffCallUiService } from './staff-call-ui-service';
+import { withStaffCallPacket } from './with-staff-call-packet';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -50,11 +52,22 @@ export interface HomeLayer {
   homeNeighbours: HomeNeighbours;
   homePages: HomePages;
   homeSlots: HomeSlots;
+  /** The pending staff calls and the call overlay, for the app's whole life. */
+  staffCallUi: StaffCallUiService;
 }
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
+  const staffCallUi = new StaffCallUiService({ clock: d.clock });
+  const neighbours = pendingHomeNeighbours({ data: d.data, objects: d.objects });
+  const pendingDispatcher = neighbours.createNetworkHandler;
+  Object.assign(neighbours, {
+    receiveCall: (call) => staffCallUi.receiveCall(call),
+    hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
+    createNetworkHandler: (parts) => withStaffCallPacket(pendingDispatcher(parts), { data: d.data, clock: d.clock }),
+  } satisfies Partial<HomeNeighbours>);
   return {
+    staffCallUi,
     holderStore: new HolderStore({ queries: d.queries }),
     cashupStore: new CashupStore({ queries: d.queries, clock: d.clock }),
     staffQueueStore: new StaffQueueStore({ queries: d.queries, clock: d.clock }),
@@ -68,7 +81,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
     homeDialogs: createHomeDialogs(),
-    homeNeighbours: pendingHomeNeighbours({ data: d.data, objects: d.objects }),
+    homeNeighbours: neighbours,
     homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,
