@@ -159,6 +159,27 @@ describe('the customer display', () => {
   });
 });
 
+describe('the menu sync', () => {
+  it.each([
+    ['on the device the box is offered; ticked, the images come again', 'android', { answer: 'Y', downloadImages: true }, true, [{ downloadImages: true }]],
+    ['unticked, only the menus', 'android', { answer: 'Y', downloadImages: false }, true, [{ downloadImages: false }]],
+    ['on "web" no box, and a plain "Y" syncs', 'web', 'Y', false, [{ downloadImages: false }]],
+    ['"N" syncs nothing', 'android', 'N', true, []],
+  ])('%s', async (_name, platform, answer, box, syncs) => {
+    const sync = vi.spyOn(rig.app.syncDataService, 'onSyncDatabaseMenus').mockResolvedValue(true);
+    home.state.mPlatForm = platform;
+    script.answer(answer);
+    await home.menuActions.popupSyncMenus();
+    home.state.mPlatForm = 'android';
+    expect(script.dialogs[0].inputs).toEqual(
+      box
+        ? { text: 'Are you sure you sync to Database?', checkboxLabel: 'Re-download menu images', checkboxDefault: false }
+        : { text: 'Are you sure you sync to Database?' },
+    );
+    expect(sync.mock.calls.map((c) => c[0])).toEqual(syncs);
+  });
+});
+
 describe('the file upload', () => {
   it('sends the files as "files[]" with the branch token and clears the progress when done', async () => {
     await rig.app.platform.files.write('data', 'up/a.txt', 'hello');
