@@ -5,7 +5,7 @@ import { OtherPreferenceKeys, StorageKeys } from '../core/storage-keys';
 import type { Order } from '../core/records';
 import type { UploadEvent } from '../data/rest-api-service';
 import { CommandConsoleModel } from './command-console-model';
-import type { HomePageModel } from './home-page-model';
+import { HomePageModel } from './home-page-model';
 import { HolidaysSettingModel } from './holidays-setting-model';
 import { DialogScript } from './test-support/dialog-script';
 import { openHomeAppRig, type HomeAppRig } from './test-support/home-app-rig';
@@ -156,6 +156,19 @@ describe('the customer display', () => {
     expect(await rig.app.platform.preferences.get(StorageKeys.customerDisplayFlag)).toBe('1');
     await home.toolbar.onCloseCustomerDisplay();
     expect(await rig.app.platform.preferences.get(StorageKeys.customerDisplayFlag)).toBe('0');
+  });
+});
+
+describe('staff calls', () => {
+  it('survive a rebuilt Home page, which labels them by its own tables', async () => {
+    rig.app.staffCallUi.confirmAll();
+    rig.app.staffCallUi.receiveCall({ tableId: 2, datetime: '', requestLabel: 'Water' });
+    const rebuilt = new HomePageModel(rig.app);
+    rebuilt.state.mTables = [{ ...rig.app.objectsService.createEmptyTable(), id: 2, name: 'Table 2' }];
+    expect(rebuilt.staffCalls.getUnconfirmedCallCount()).toBe(1);
+    expect(rebuilt.staffCalls.getStaffCallTableLabel(2)).toBe('T2');
+    rebuilt.staffCalls.onClearTableCall();
+    expect(home.staffCalls.hasUnconfirmedCalls()).toBe(false);
   });
 });
 
