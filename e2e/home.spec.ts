@@ -190,8 +190,9 @@ test.describe('the Home page on the device', () => {
 
     // The LAN item opens its dialog and nothing behind it.
     await page.getByTestId('lan-status').click();
-    await expect(page.getByTestId('pending-page')).toHaveAttribute('data-page', 'TerminalQuickTestModalPage');
+    await expect(page.getByTestId('terminal-quick-test')).toBeVisible();
     await page.keyboard.press('Escape');
+    await expect(page.getByTestId('terminal-quick-test')).toHaveCount(0);
 
     await page.evaluate(() => {
       const s = window.__pos!.app.homePages.current!.state;

@@ -142,8 +142,8 @@ export class RestApiService {
     });
   }
 
-  /** A multipart POST, without token, that tells how far its body has gone up. */
-  uploadWithProgress(path: string, form: ApiMultipartForm): Observable<UploadEvent> {
+  /** A multipart POST, with the branch's token when given, that tells how far its body has gone up. */
+  uploadWithProgress(path: string, form: ApiMultipartForm, token = ''): Observable<UploadEvent> {
     return new Observable<UploadEvent>((subscriber) => {
       const url = this.url(path);
       subscriber.next({ type: 'sent' });
@@ -151,6 +151,7 @@ export class RestApiService {
         .request({
           method: 'POST',
           url,
+          headers: token ? { Authorization: bearer(token) } : {},
           body: form,
           responseType: 'text',
           onUploadProgress: (loaded, total) => subscriber.next({ type: 'uploadProgress', loaded, total }),

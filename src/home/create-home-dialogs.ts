@@ -1,9 +1,15 @@
+import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
 import { PrinterHealthModalPage } from '../printing/printer-health-modal-page';
+import { ManageSchedulePage } from '../staff/manage-schedule-page';
+import { StaffModalPage } from '../staff/staff-modal-page';
+import { ReportCardModalPage } from '../terminal/report-card-modal-page';
+import { TerminalQuickTestModalPage } from '../terminal/terminal-quick-test-modal-page';
 import { ErrorsModalPage } from '../shell/errors-modal-page';
 import { LanguageModalPage } from '../shell/language-modal-page';
 import { PasswordModalPage } from '../shell/password-modal-page';
 import { pendingDialog } from '../shell/pending-dialog';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
+import { CommandModalPage } from './command-modal-page';
 import type { HomeDialogs } from './home-dialogs';
 
 /**
@@ -18,14 +24,14 @@ export function createHomeDialogs(): HomeDialogs {
     LanguageModalPage,
     ErrorsModalPage,
     PrinterHealthModalPage,
-    ManageSchedulePage: pending('ManageSchedulePage'),
+    ManageSchedulePage,
     RenameTablesModalPage: pending('RenameTablesModalPage'),
     TableInfoModalPage: pending('TableInfoModalPage'),
     OpenModalPage: pending('OpenModalPage'),
     RelayoutModalPage: pending('RelayoutModalPage'),
     EditTablesModalPage: pending('EditTablesModalPage'),
     EditZoneModalPage: pending('EditZoneModalPage'),
-    ReportCardModalPage: pending('ReportCardModalPage'),
+    ReportCardModalPage,
     SelectTablesModalPage: pending('SelectTablesModalPage'),
     NumberPadModalPage: pending('NumberPadModalPage'),
     OrderModalPage: pending('OrderModalPage'),
@@ -33,13 +39,14 @@ export function createHomeDialogs(): HomeDialogs {
     PaymentDiscountModalPage: pending('PaymentDiscountModalPage'),
     SeparationModalPage: pending('SeparationModalPage'),
     SeparationTableModalPage: pending('SeparationTableModalPage'),
-    CashDrawModalPage: pending('CashDrawModalPage'),
+    // The drawer's own password dialog comes with payments; until then the plain password prompt asks.
+    CashDrawModalPage: PasswordModalPage,
     PreOrderModalPage: pending('PreOrderModalPage'),
     CustomerAddModalPage: pending('CustomerAddModalPage'),
-    StaffModalPage: pending('StaffModalPage'),
+    StaffModalPage,
     CloseMultiStepModalPage: pending('CloseMultiStepModalPage'),
-    ManageMenuModalPage: pending('ManageMenuModalPage'),
-    CommandModalPage: pending('CommandModalPage'),
-    TerminalQuickTestModalPage: pending('TerminalQuickTestModalPage'),
+    ManageMenuModalPage,
+    CommandModalPage,
+    TerminalQuickTestModalPage,
   };
 }

@@ -25,6 +25,8 @@ import { pendingBoard } from './pending-board';
 import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
+import { StaffCallUiService } from './staff-call-ui-service';
+import { withStaffCallPacket } from './with-staff-call-packet';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -55,11 +57,22 @@ export interface HomeLayer {
   homeNeighbours: HomeNeighboursFactory;
   homePages: HomePages;
   homeSlots: HomeSlots;
+  /** The pending staff calls and the call overlay, for the app's whole life. */
+  staffCallUi: StaffCallUiService;
 }
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
+  const staffCallUi = new StaffCallUiService({ clock: d.clock });
+  // Staff calls outlive a rebuilt Home page; packet 108 reaches them in front of whichever dispatcher the page has.
+  const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({
+    ...n,
+    receiveCall: (call) => staffCallUi.receiveCall(call),
+    hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
+    createNetworkHandler: (parts) => withStaffCallPacket(n.createNetworkHandler(parts), { data: d.data, clock: d.clock }),
+  });
   return {
+    staffCallUi,
     holderStore: new HolderStore({ queries: d.queries }),
     cashupStore: new CashupStore({ queries: d.queries, clock: d.clock }),
     staffQueueStore: new StaffQueueStore({ queries: d.queries, clock: d.clock }),
@@ -73,7 +86,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
     homeDialogs: { ...createHomeDialogs(), ...d.dialogs },
-    homeNeighbours: (home) => ({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
+    homeNeighbours: (home) => withStaffCalls({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
     homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,

@@ -22,7 +22,7 @@ export function HomeMoreMenu({ home, onClose }: { home: HomePageModel; onClose: 
   const opts = state.mSystemOptions;
   const entries: Entry[] = [
     { key: 'HOME.whats-new', group: '', run: () => home.toolbar.openWhatsNew(), suffix: home.services.whatsNewService.hasUnread ? ' •' : '' },
-    { key: 'HOME.open-cash-drawer', group: 'HOME.group-operations', run: () => n.popupPasswordCashDrawer() },
+    { key: 'HOME.open-cash-drawer', group: 'HOME.group-operations', run: () => home.menuActions.popupPasswordCashDrawer() },
     { key: 'HOME.add-prepaid', group: 'HOME.group-operations', run: () => n.popupAddPrepaid() },
     { key: 'HOME.qr-order-list', group: 'HOME.group-operations', run: () => n.popupQROrderList(), shown: Boolean(opts.useQRMenu) },
     { key: 'HOME.staffs-schedule', group: 'HOME.group-staff', run: () => home.modalHandler.openManageScheduleModal() },
@@ -31,13 +31,13 @@ export function HomeMoreMenu({ home, onClose }: { home: HomePageModel; onClose: 
     { key: 'HOME.edit-tables', group: 'HOME.group-menu-tables', run: () => n.popupEditTables(), enabled: home.toolbar.enableEditTables() },
     { key: 'HOME.edit-zone', group: 'HOME.group-menu-tables', run: () => n.popupEditZone(), enabled: home.toolbar.enableEditTables() },
     { key: 'HOME.register-customer', group: 'HOME.group-customer', run: () => home.modalHandler.openCustomerAddModal(state.mPlatForm) },
-    { key: 'HOME.setting-holidays', group: 'HOME.group-system', run: () => n.popupHolidaysSetting() },
+    { key: 'HOME.setting-holidays', group: 'HOME.group-system', run: () => home.menuActions.popupHolidaysSetting() },
     { key: 'HOME.trouble-shooting', group: 'HOME.group-system', run: () => home.toolbar.onTroubleShooting() },
-    { key: 'HOME.command', group: 'HOME.group-system', run: () => n.popupCommand() },
+    { key: 'HOME.command', group: 'HOME.group-system', run: () => home.commandConsole.popupCommand() },
     { key: 'HOME.select-language', group: 'HOME.group-system', run: () => home.modalHandler.openLanguageModal(), tone: 'secondary' },
     { key: 'HOME.clear-past-data', group: 'HOME.group-system', run: () => n.popupClearPastData(), tone: 'secondary' },
     { key: 'HOME.shopping-mall', group: 'HOME.group-system', run: () => home.toolbar.openOnlineMall(), tone: 'secondary' },
-    { key: 'HOME.update-pos', group: 'HOME.group-system', run: () => n.onUpdatePos(), tone: 'danger' },
+    { key: 'HOME.update-pos', group: 'HOME.group-system', run: () => home.menuActions.onUpdatePos(), tone: 'danger' },
     {
       key: 'HOME.dual-screen',
       group: 'HOME.group-system',

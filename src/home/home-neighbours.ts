@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Cashup } from '../core/records';
+import type { Cashup, Order } from '../core/records';
 import type { LanDispatcher } from '../network/lan-receiver';
 import type { PacketTracker } from '../network/packet-tracker';
 import type { StaffCall } from '../core/staff-call';
@@ -61,7 +61,9 @@ export interface HomeNeighbours {
   popupOrderConfirm(): Promise<void>;
   createTakeoutTemplate(): Promise<void>;
   openOrderHistory(): Promise<void>;
-  onOpenCustomerDisplay(): Promise<void>;
+  // Payments.
+  /** One payable order of the order's whole join group. */
+  createGroupOrder(order: Order): Order;
   // Online orders and deliveries.
   flushPendingOpenRows(): Promise<void>;
   loadOnlineOrder(): Promise<void>;
@@ -85,7 +87,6 @@ export interface HomeNeighbours {
   receiveCall(call: StaffCall): boolean;
   hasPendingCalls(): boolean;
   // Toolbar and menu actions of the Home page built with their subsystems.
-  popupPasswordCashDrawer(): Promise<void>;
   popupAddPrepaid(): Promise<void>;
   popupQROrderList(): Promise<void>;
   popupQROrders(): Promise<void>;
@@ -95,10 +96,7 @@ export interface HomeNeighbours {
   popupEditTables(): Promise<void>;
   popupEditZone(): Promise<void>;
   onClearAllTables(): Promise<void>;
-  popupHolidaysSetting(): Promise<void>;
-  popupCommand(): Promise<void>;
   popupClearPastData(): Promise<void>;
-  onUpdatePos(): Promise<void>;
   // Device network.
   createNetworkHandler(parts: NetworkHandlerParts): NetworkHandlerPort;
   /** Built once with the stored switch ("true" enables, "disabled" marks it turned off by the admin; null on "web"). */

@@ -15,6 +15,9 @@ import type { HomeStartup } from './home-startup';
 import { HomeState } from './home-state';
 import { HomeTimers } from './home-timers';
 import { HomeToolbarActions } from './home-toolbar-actions';
+import { HomeCommandConsole } from './home-command-console';
+import { HomeMenuActions } from './home-menu-actions';
+import { HomeStaffCalls } from './home-staff-calls';
 import { MenuGridModel } from './menu-grid-model';
 import { ModalHandler } from './modal-handler';
 import { TabSelection } from './tab-selection';
@@ -41,6 +44,9 @@ export class HomePageModel {
   readonly modalHandler: ModalHandler;
   readonly tableLock: TableLock;
   readonly toolbar: HomeToolbarActions;
+  readonly menuActions: HomeMenuActions;
+  readonly commandConsole: HomeCommandConsole;
+  readonly staffCalls: HomeStaffCalls;
   readonly menuPush: BranchMenuPush;
   readonly lanReceiver: LanReceiver;
   readonly posDiag: PosDiagPort | undefined;
@@ -153,6 +159,9 @@ export class HomePageModel {
       lockWait: (r) => this.diagLog('lock_wait', r),
     });
     this.toolbar = new HomeToolbarActions(this);
+    this.menuActions = new HomeMenuActions(this);
+    this.commandConsole = new HomeCommandConsole(this);
+    this.staffCalls = new HomeStaffCalls(state, sv.staffCallUi);
     this.lanReceiver = new LanReceiver({
       server: sv.wsServerService,
       // The dispatcher is built by the platform-ready step, which may end after the first packet.

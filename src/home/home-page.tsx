@@ -10,6 +10,8 @@ import { HomePageModel } from './home-page-model';
 import { HomeRightPanel } from './home-right-panel';
 import { HomeStartup } from './home-startup';
 import { HomeTabBar } from './home-tab-bar';
+import { StaffCallBoard } from './staff-call-board';
+import { StaffCallOverlay } from './staff-call-overlay';
 import './home.css';
 
 /** The main POS page of the route "home": built and started when shown, torn down when left. */
@@ -87,6 +89,7 @@ function HomeScreen({ home }: { home: HomePageModel }) {
               <div className="home-board" data-testid="home-board">
                 <Board home={home} />
               </div>
+              <StaffCallBoard home={home} />
             </section>
             {home.tabs.isTabTable() && (
               <IonButton
@@ -110,6 +113,7 @@ function HomeScreen({ home }: { home: HomePageModel }) {
             <IonProgressBar value={state.mProgress / 100} buffer={1} />
           </div>
         )}
+        <StaffCallOverlay home={home} />
       </IonContent>
     </IonPage>
   );

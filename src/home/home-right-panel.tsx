@@ -33,7 +33,7 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
         {saved && state.mSegmentReciptOrMenu === 0 && (
           <>
             <span data-testid="daily-id">{`#${order?.dailyId ?? ''}`}</span>
-            <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void n.onOpenCustomerDisplay()}>
+            <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void home.menuActions.onOpenCustomerDisplay()}>
               <IonIcon icon={tvOutline} />
             </IonButton>
             <IonButton size="small" fill="clear" aria-label={t('HOME.order-history')} onClick={() => void n.openOrderHistory()}>

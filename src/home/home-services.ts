@@ -16,12 +16,14 @@ import type { TableService } from '../core/table-service';
 import type { UtilService } from '../core/util-service';
 import type { ActivityLogService } from '../data/activity-log-service';
 import type { AuthService } from '../data/auth-service';
+import type { DataWipeGuard } from '../data/data-wipe-guard';
 import type { DatabaseService } from '../data/database-service';
 import type { HolderStore } from '../data/holder-store';
 import type { HousekeepingStore } from '../data/housekeeping-store';
 import type { MasterDataStore } from '../data/master-data-store';
 import type { MenuImageCacheService } from '../data/menu-image-cache-service';
 import type { RestApiService } from '../data/rest-api-service';
+import type { SalesStore } from '../data/sales-store';
 import type { SyncDataService } from '../data/sync-data-service';
 import type { TableStore } from '../data/table-store';
 import type { LanSender } from '../network/lan-sender';
@@ -37,6 +39,7 @@ import type { OverlayController } from '../ui/overlay-controller';
 import type { HomeDialogs } from './home-dialogs';
 import type { HomeNeighboursFactory } from './home-neighbours';
 import type { HomeSlots } from './home-slots';
+import type { StaffCallUiService } from './staff-call-ui-service';
 
 /** The app-wide services one Home page is built on, each a single instance of the composition root. */
 export interface HomeServices {
@@ -79,4 +82,7 @@ export interface HomeServices {
   homeNeighbours: HomeNeighboursFactory;
   router: Pick<AppRouter, 'navigate'>;
   homeSlots: HomeSlots;
+  staffCallUi: StaffCallUiService;
+  salesStore: Pick<SalesStore, 'deleteAllSales'>;
+  dataWipeGuard: Pick<DataWipeGuard, 'confirmWipe'>;
 }

@@ -123,6 +123,8 @@ export class HomeState extends ViewModel {
   isMinimized = true;
   mShowReservationToast = false;
   mProgress = 0;
+  /** What the customer display shows: the selected order's group, lines merged. */
+  mCustomerDisplayOrder: Order | undefined;
 
   // Clock and business day.
   mTimerDate = '';

@@ -1,6 +1,7 @@
 import type { ModalService } from '../core/overlays/modal-service';
 import type { ModalOptions } from '../ui/overlay-controller';
 import type { AnyDialog, HomeDialogs } from './home-dialogs';
+import { pickByLanguage } from './pick-by-language';
 
 type Opener = Pick<ModalService, 'openModal'>;
 
@@ -16,9 +17,6 @@ const RELEASE_JOIN_TEXT: Readonly<Record<string, string>> = {
   cn: '您确定要取消分组吗',
 };
 
-function byLanguage(texts: Readonly<Record<string, string>>, language: string): string {
-  return Object.hasOwn(texts, language) ? texts[language] : texts.en;
-}
 
 /**
  * The one way the Home page opens its dialogs: each member hands its dialog a fixed set of inputs
@@ -36,7 +34,7 @@ export class ModalHandler {
   }
 
   openLogoutModal(language: string): Promise<unknown> {
-    return this.open(this.dialogs.YesNoModalPage, { text: byLanguage(LOGOUT_TEXT, language) });
+    return this.open(this.dialogs.YesNoModalPage, { text: pickByLanguage(LOGOUT_TEXT, language) });
   }
 
   openManageScheduleModal(day?: string | null): Promise<unknown> {
@@ -81,7 +79,7 @@ export class ModalHandler {
   }
 
   openReleaseJoinConfirmModal(language: string): Promise<unknown> {
-    return this.open(this.dialogs.YesNoModalPage, { text: byLanguage(RELEASE_JOIN_TEXT, language) });
+    return this.open(this.dialogs.YesNoModalPage, { text: pickByLanguage(RELEASE_JOIN_TEXT, language) });
   }
 
   async openNumberPadModal(): Promise<number | undefined> {

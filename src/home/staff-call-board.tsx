@@ -1,0 +1,42 @@
+import { IonButton, IonIcon } from '@ionic/react';
+import { chevronDown, notificationsOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useModel } from '../ui/use-model';
+import type { HomePageModel } from './home-page-model';
+import { StaffCallRows } from './staff-call-rows';
+import './staff-call.css';
+
+/** The message panel of pending staff calls in the table area, and the bell that opens the call overlay. */
+export function StaffCallBoard({ home }: { home: HomePageModel }) {
+  const { t } = useTranslation();
+  const state = useModel(home.state);
+  const calls = home.staffCalls;
+  const ui = useModel(calls.ui);
+  if (!ui.hasUnconfirmedCalls()) return null;
+  const count = ui.getUnconfirmedCallCount();
+  return (
+    <div className="staff-call-board" data-testid="staff-call-board">
+      <IonButton className="staff-call-bell" color="danger" data-testid="staff-call-button" onClick={(e) => calls.openCallHistory(e)}>
+        <IonIcon icon={notificationsOutline} /> {count}
+      </IonButton>
+      {state.isMinimized ? (
+        <IonButton className="staff-call-chip" fill="outline" data-testid="staff-call-chip" onClick={() => home.toolbar.toggleMinimize()}>
+          <IonIcon icon={notificationsOutline} /> {count}
+        </IonButton>
+      ) : (
+        <section className="staff-call-panel" data-testid="staff-call-panel">
+          <header>
+            <strong>{t('HOME_ACTIONS.message')}</strong> <span>{`${count}${t('HOME_ACTIONS.pending')}`}</span>
+            <IonButton size="small" fill="clear" aria-label={t('HOME_ACTIONS.collapse')} onClick={() => home.toolbar.toggleMinimize()}>
+              <IonIcon icon={chevronDown} />
+            </IonButton>
+          </header>
+          <StaffCallRows calls={ui.mCallTables} staffCalls={calls} nowMs={home.services.clock.now()} onConfirm={(call) => calls.onDeleteTableCall(call)} />
+          <IonButton expand="block" data-testid="staff-call-confirm-all" onClick={() => calls.onClearTableCall()}>
+            {t('HOME_ACTIONS.confirm-all')}
+          </IonButton>
+        </section>
+      )}
+    </div>
+  );
+}
