@@ -81,6 +81,8 @@ export const test = base.extend<PosFixtures>({
       LAN_BIND_HOST: '127.0.0.1',
       TCP_ALLOWED_PORTS: [9100],
       EXPOSE_TEST_HOOKS: true,
+      // Nothing here may dial the shop's default terminal address.
+      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
     };
     // No environment: a developer's own API_BASE_URL must not leak into the flows.
     const start = (port: number) => startHost({ port, dataDir, distDir: DIST_DIR, assetsDir: ASSETS_DIR, settings, env: {} });

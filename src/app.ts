@@ -56,6 +56,8 @@ import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
+import { createTerminal, type Terminal } from './terminal/create-terminal';
+import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -115,6 +117,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly exportLocalDbService: ExportLocalDbService;
   readonly backupRecoveryService: BackupRecoveryService;
   readonly appUpdateService: AppUpdateService;
+  /** The card terminal link, its transports and checks. */
+  readonly terminal: Terminal;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -137,6 +141,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const loadingService = new LoadingService(overlays, clock);
   const modalCssRegistry = new ModalCssRegistry();
   registerShellDialogClasses(modalCssRegistry);
+  registerTerminalDialogClasses(modalCssRegistry);
   // The branch session joins below; the dialog trace reads it at each opening.
   let currentBranchId: () => number | null = () => null;
   const modalService = new ModalService(overlays, modalCssRegistry, {
@@ -238,6 +243,15 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     packageUrl: () => settings.APK_URL,
   });
 
+  const terminal = createTerminal({
+    platform,
+    clock,
+    settings,
+    api: restApiService,
+    branchId: () => authService.getBranchId(),
+    publish: (text) => dataService.setMessageOxPayment(text),
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -313,6 +327,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     exportLocalDbService,
     backupRecoveryService,
     appUpdateService,
+    terminal,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

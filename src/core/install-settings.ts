@@ -57,6 +57,8 @@ export interface InstallSettings {
   TABLES_PASSWORD_HINT: string;
   DEVELOPER_PASSWORD_HINT: string;
   /** Puts `window.__pos` (the app and its platform) on the page for browser flows; off in shops. */
+  /** The card terminal's address while none is stored; test and simulator runs set a loopback one. */
+  CARD_TERMINAL_DEFAULT_IP: string;
   EXPOSE_TEST_HOOKS: boolean;
   /** Branches that get the developer tab and features on the Home page. */
   DEVELOPER_BRANCH_IDS: number[];
@@ -98,6 +100,7 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   VOID_PASSWORD_HINT: 'date default',
   TABLES_PASSWORD_HINT: 'date default',
   DEVELOPER_PASSWORD_HINT: 'date default',
+  CARD_TERMINAL_DEFAULT_IP: '192.168.0.166',
   EXPOSE_TEST_HOOKS: false,
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackOffice, type BackOfficeSimulator } from '../../sim/backoffice/back-office-simulator';
+import { startTerminalForHost, type HostTerminal } from '../../sim/card-terminal/start-terminal-for-host';
 import { AppBuild } from './app-build';
 import { parseCliArgs } from './parse-cli-args';
 import { startHost } from './host';
@@ -19,19 +20,23 @@ async function main(): Promise<void> {
   }
 
   let backOffice: BackOfficeSimulator | null = null;
+  let terminal: HostTerminal | null = null;
   const overrides: Record<string, unknown> = {};
   if (!readHostSettings(dataDir, process.env).API_BASE_URL) {
-    backOffice = await startBackOffice({ host: '127.0.0.1', port: 0 });
+    // Its token lives in the data folder: a tablet signed in before a restart stays signed in.
+    backOffice = await startBackOffice({ host: '127.0.0.1', port: 0, stateFile: path.join(dataDir, 'backoffice-sim.json') });
     for (const key of ['API_BASE_URL', 'RESOURCE_BASE_URL', 'MENU_IMAGE_URL', 'MENU_THUMB_URL', 'WEB_BASE_URL']) {
       overrides[key] = backOffice.url;
     }
+    terminal = await startTerminalForHost();
+    Object.assign(overrides, terminal.settings);
   }
 
   let host;
   try {
-    host = await startHost({ port: args.port, dataDir, settings: overrides, env: process.env });
+    host = await startHost({ port: args.port, dataDir, settings: overrides, env: process.env, serialExtraPorts: terminal?.serialExtraPorts });
   } catch (e) {
-    await backOffice?.close();
+    await Promise.allSettled([backOffice?.close(), terminal?.sim?.close()]);
     throw e;
   }
 
@@ -41,6 +46,7 @@ async function main(): Promise<void> {
     console.log(`No API_BASE_URL is set: the back-office simulator answers at ${backOffice.url}`);
     console.log(`Sign in to the seeded shop with id "${backOffice.signIn.id}" and password "${backOffice.signIn.password}".`);
   }
+  if (terminal) console.log(terminal.describe());
   console.log('Press Ctrl+C to stop.');
 
   let stopping = false;
@@ -48,7 +54,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`\n${signal}: stopping...`);
-    Promise.allSettled([host.close(), backOffice?.close()]).then(() => process.exit(0));
+    Promise.allSettled([host.close(), backOffice?.close(), terminal?.sim?.close()]).then(() => process.exit(0));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

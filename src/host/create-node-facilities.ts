@@ -16,7 +16,7 @@ import { NodeSerialPort } from './plugins/node-serial-port';
 import { NodeShare } from './plugins/node-share';
 import { NodeSqlDatabase } from './plugins/node-sql-database';
 import { NodeTcpSocket } from './plugins/node-tcp-socket';
-import type { SerialBinding } from './plugins/serial-binding';
+import type { SerialBinding, SerialPortListing } from './plugins/serial-binding';
 import { RecordingAppUpdater } from './plugins/recording-app-updater';
 import { RecordingCrashInfo } from './plugins/recording-crash-info';
 import { RecordingFaceCapture } from './plugins/recording-face-capture';
@@ -63,6 +63,7 @@ export function createNodeFacilities(options: {
   cacheDir: string;
   settings: InstallSettings;
   serialBinding?: SerialBinding;
+  serialExtraPorts?: readonly SerialPortListing[];
 }): NodeFacilitiesSetup {
   const { dataDir, cacheDir, settings } = options;
   const fileRoots = { data: path.join(dataDir, 'files'), cache: cacheDir };
@@ -72,7 +73,7 @@ export function createNodeFacilities(options: {
     preferences: new NodePreferences(path.join(dataDir, PREFERENCES_FILE_NAME)),
     http: new NodeHttpClient(),
     tcp: new NodeTcpSocket({ allowedPorts: settings.TCP_ALLOWED_PORTS }),
-    serial: new NodeSerialPort({ binding: options.serialBinding }),
+    serial: new NodeSerialPort({ binding: options.serialBinding, extraPorts: options.serialExtraPorts }),
     files: new NodeFileStore({ dataDir: fileRoots.data, cacheDir: fileRoots.cache }),
     device: new NodeDevice({ appVersion: packageVersion(), dataDir }),
     lifecycle: new NodeAppLifecycle(),

@@ -11,7 +11,7 @@ import { BridgeDispatcher } from './dispatch/bridge-dispatcher';
 import { readHostSettings } from './host-settings';
 import { LoopbackPolicy } from './loopback-policy';
 import { createNodeFacilities, type NodeFacilities } from './create-node-facilities';
-import type { SerialBinding } from './plugins/serial-binding';
+import type { SerialBinding, SerialPortListing } from './plugins/serial-binding';
 import { StaticServer } from './static-server';
 
 export interface HostOptions {
@@ -27,6 +27,8 @@ export interface HostOptions {
   env?: NodeJS.ProcessEnv;
   /** The serial driver; the machine's own by default, a mock in tests. */
   serialBinding?: SerialBinding;
+  /** Serial lines the machine does not list itself (the card terminal simulator's). */
+  serialExtraPorts?: readonly SerialPortListing[];
 }
 
 export interface RunningHost {
@@ -54,7 +56,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   // A new token per start: a page served by an earlier start cannot reach this one's bridge.
   const token = randomBytes(32).toString('base64url');
 
-  const node = createNodeFacilities({ dataDir, cacheDir, settings, serialBinding: options.serialBinding });
+  const node = createNodeFacilities({ dataDir, cacheDir, settings, serialBinding: options.serialBinding, serialExtraPorts: options.serialExtraPorts });
   const dispatcher = new BridgeDispatcher(node.facilities);
   const server = http.createServer();
   let policy: LoopbackPolicy | null = null;
@@ -69,6 +71,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   let bridge: BridgeServer | null = null;
 
   server.on('request', (req, res) => {
+    // No other page may frame one of the host's: the app page carries the bridge token.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
     if (!policy) {
       res.writeHead(503).end();
       return;

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { HomePage } from '../home/home-page';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
+import { ReportCardModalPage } from '../terminal/report-card-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -30,6 +31,7 @@ export function createRoutePages(): RoutePages {
     AppUpdateModalPage: dialogRoutePage(AppUpdateModalPage, () => ({})),
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
+    ReportCardModalPage: dialogRoutePage(ReportCardModalPage, () => ({})),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { DeviceConfigStore } from '../printing/device-config-store';
+import { CardTerminalSettingsComponent } from '../terminal/card-terminal-settings-component';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { DialogHeader } from './dialog-header';
@@ -90,6 +91,9 @@ export function SettingModalPage({ dismiss }: ModalProps<never>) {
             </IonLabel>
           </IonItem>
         </IonList>
+
+        <h3 data-testid="setting-card-terminal-section">{t('TERMINAL.settings-section')}</h3>
+        <CardTerminalSettingsComponent />
       </IonContent>
       <IonFooter>
         <IonToolbar className="pos-dialog-buttons">

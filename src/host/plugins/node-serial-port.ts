@@ -10,6 +10,8 @@ export interface NodeSerialPortOptions {
   binding?: SerialBinding;
   /** Where the kernel lists terminals, read when the driver cannot list (no udev). */
   sysClassTty?: string;
+  /** Lines the machine does not list by itself, such as a simulator's pseudo-terminal. */
+  extraPorts?: readonly SerialPortListing[];
 }
 
 /** USB serial lines through `serialport`: the card terminal and CDC receipt printers. */
@@ -27,6 +29,7 @@ export class NodeSerialPort implements SerialPort {
       console.warn(`[serial] listing through the driver failed (${(e as Error).message}); reading sysfs`);
       ports = await listSysfsTtys(this.options.sysClassTty ?? '/sys/class/tty').catch(() => []);
     }
+    ports = [...ports, ...(this.options.extraPorts ?? [])];
     return ports.map((p) => ({
       deviceId: stableDeviceId(p.path),
       deviceName: p.path,

@@ -1,0 +1,178 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { cardTransactionStoreOf } from '../sim/backoffice/card-transaction-store';
+import { startCardTerminal, type CardTerminalSimulator } from '../sim/card-terminal/card-terminal-simulator';
+import { startTerminalForHost } from '../sim/card-terminal/start-terminal-for-host';
+import { sinkAddress } from '../sim/printer-sink/sink-address';
+import { startHost } from '../src/host/host';
+import { freePort } from '../src/platform/contract/free-port';
+import { expect, platformOf, test } from './fixtures';
+import { acknowledgeFirstStart, signIn } from './first-start';
+
+const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const KEY = 'storageCardTerminal';
+
+type PosWindow = Window & { __pos: { app: import('../src/app').App; platform: import('../src/platform/platform').Platform }; __replies?: string[] };
+
+const stored = (page: Page) => page.evaluate((k) => (window as unknown as PosWindow).__pos.platform.preferences.get(k), KEY);
+const store = (page: Page, value: unknown) =>
+  page.evaluate(([k, v]) => (window as unknown as PosWindow).__pos.platform.preferences.set(k, v), [KEY, JSON.stringify(value)] as const);
+
+/** Every reply the page publishes from now on, the empty texts left out. */
+async function captureReplies(page: Page): Promise<() => Promise<Record<string, unknown>[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as PosWindow;
+    w.__replies = [];
+    w.__pos.app.dataService.onMessageOxObserver.subscribe((t) => {
+      if (t !== '') w.__replies!.push(t);
+    });
+  });
+  return async () => (await page.evaluate(() => (window as unknown as PosWindow).__replies!)).map((t) => JSON.parse(t) as Record<string, unknown>);
+}
+
+async function openSettings(page: Page): Promise<void> {
+  await page.getByTestId('menu-button').click();
+  const prompt = page.getByTestId('password-dialog');
+  await prompt.getByPlaceholder('Password').fill('1234');
+  await prompt.getByPlaceholder('Password').press('Enter');
+  await expect(prompt).toHaveCount(0);
+  await page.getByTestId('main-menu').getByText('NETWORK/PRINTERS', { exact: true }).click();
+  await expect(page.getByTestId('setting-card-terminal-section')).toHaveText('Card Terminal');
+}
+
+const panel = (page: Page) => page.getByTestId('setting-dialog').getByTestId('card-terminal-settings');
+
+test.describe('card terminal over the websocket', () => {
+  let sim: CardTerminalSimulator;
+  test.beforeEach(async () => {
+    sim = await startCardTerminal({ host: sinkAddress(7), lateMs: 1500 });
+  });
+  test.afterEach(async () => {
+    await sim.close();
+  });
+
+  test('the panel stores and applies the address, a sale is approved, and the report refunds with the admin password', async ({ page, host, backOffice }) => {
+    await acknowledgeFirstStart(page);
+    // Signed out, the report's path leads to the login.
+    await page.goto(`${host.url}/report-card-modal`);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page, 'demo', 'demo1234');
+    await store(page, { transport: 'wifi', ip: '127.0.0.1', port: 8080 });
+
+    await openSettings(page);
+    const field = panel(page).getByTestId('terminal-ip').locator('input');
+    await expect(field).toHaveValue('127.0.0.1');
+    await expect(panel(page).getByTestId('terminal-port').locator('input')).toHaveValue('8080');
+    await field.fill(sim.host);
+    await field.press('Enter');
+    await field.blur();
+    await expect(panel(page).getByTestId('terminal-status-badge')).toHaveText('Connected');
+    expect(JSON.parse((await stored(page))!)).toEqual({ transport: 'wifi', ip: sim.host, port: 8080 });
+    await panel(page).getByTestId('terminal-test').click();
+    await expect(panel(page).getByTestId('terminal-test-line')).toHaveText(`OK: ws://${sim.host}:8080`);
+
+    const replies = await captureReplies(page);
+    await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.sendSale(12.5, '12900001'));
+    await expect.poll(replies).toHaveLength(1);
+    expect(sim.received).toEqual(['{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"12900001","AcknowledgeCountdown":30}']);
+    expect((await replies())[0]).toMatchObject({ ResponseCode: '00', TransactionAmount: '12.50', PosReference: '12900001' });
+    await page.getByTestId('setting-dialog').getByRole('button', { name: 'Close' }).first().click();
+    await page.evaluate(() => (window as unknown as PosWindow).__pos.app.sideMenu.close());
+
+    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.router.navigate('/report-card-modal'));
+    const report = page.getByTestId('report-card');
+    await expect(report.getByTestId('report-card-status')).toHaveText('CONNECTED');
+    await expect(report.getByTestId('card-terminal-settings')).toHaveCount(0);
+    // Today's rows of the back office: a sale and a refund.
+    await expect(report.getByTestId('report-card-row')).toHaveCount(2);
+    await expect(report.getByTestId('report-card-total')).toHaveText('Total (2)');
+    const saleRow = report.getByTestId('report-card-row').filter({ hasText: '600000123456' });
+    await expect(saleRow).toContainText('SALE');
+    await expect(report.getByTestId('report-card-refund')).toHaveCount(1);
+
+    sim.queueModes('late');
+    await saleRow.getByTestId('report-card-refund').click();
+    const confirm = page.getByTestId('yes-no-dialog');
+    await expect(confirm).toContainText('Would you like to [ Refund ] Customer Card Payment?');
+    await confirm.getByRole('button', { name: 'Yes' }).click();
+    const prompt = page.getByTestId('password-dialog');
+    await prompt.getByPlaceholder('Password').fill('1234');
+    await prompt.getByPlaceholder('Password').press('Enter');
+    await sim.waitForRequests(2);
+    const refund = JSON.parse(sim.received[1]) as Record<string, string>;
+    expect(Object.keys(refund)).toEqual(['TransactionType', 'TransactionAmount', 'PosReference', 'TransactionInvoice']);
+    expect(refund).toMatchObject({ TransactionType: '2', TransactionAmount: '12.50', TransactionInvoice: '123456' });
+    expect(refund.PosReference).toMatch(/^12\d{10}$/);
+    await expect(page.locator('ion-loading', { hasText: 'Communicating with card terminal. Do not turn off the screen.' })).toBeVisible();
+
+    // A stale approval of another request arrives first: logged, but not the refund's outcome.
+    sim.push('{"ResponseCode":"00","TransactionType":"1","TransactionAmount":"3.00","PosReference":"12old"}');
+    const posted = cardTransactionStoreOf(backOffice.seed).posted;
+    await expect.poll(() => posted.length).toBe(1);
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await expect(page.locator('ion-toast', { hasText: 'Success' })).toHaveCount(0);
+
+    await expect(page.locator('ion-toast', { hasText: 'Success' })).toBeVisible({ timeout: 5000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect.poll(() => posted.length).toBe(2);
+    const record = posted[1];
+    expect(Object.keys(record)).toEqual(['accountType', 'appType', 'platform', 'transType', 'transactionType', 'orderId', 'oriOrderId', 'referenceNum', 'amount', 'resultCode', 'transDate', 'transTime', 'raw']);
+    expect(record).toMatchObject({
+      accountType: '', appType: 'REFUND', platform: 'android', transType: 'REFUND', transactionType: '2', orderId: refund.PosReference,
+      oriOrderId: '', referenceNum: '100002', amount: '12.5', resultCode: '00', transDate: '2026-12-30', transTime: '12:00:00',
+    });
+    expect(JSON.parse(record.raw)).toMatchObject({ ResponseCode: '00', PosReference: refund.PosReference, TransactionInvoice: '100002' });
+  });
+});
+
+test.describe('card terminal over the USB serial line', () => {
+  test('the panel switches to USB, tests the line and an RM 12.50 sale is approved on it', async ({ context, backOffice }) => {
+    const terminal = await startTerminalForHost(sinkAddress(6));
+    test.skip(!terminal.sim?.serialPath, 'no pseudo-terminal on this machine');
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-e2e-usb-'));
+    const host = await startHost({
+      port: 0,
+      dataDir,
+      distDir: path.join(REPO_DIR, 'dist'),
+      assetsDir: path.join(REPO_DIR, 'assets'),
+      env: {},
+      serialExtraPorts: terminal.serialExtraPorts,
+      settings: {
+        API_BASE_URL: backOffice.url, RESOURCE_BASE_URL: backOffice.url, MENU_IMAGE_URL: backOffice.url, MENU_THUMB_URL: backOffice.url, WEB_BASE_URL: backOffice.url,
+        LAN_SERVER_PORT: await freePort(), LAN_BIND_HOST: '127.0.0.1', EXPOSE_TEST_HOOKS: true, ...terminal.settings,
+      },
+    });
+    try {
+      const page = await context.newPage();
+      await page.goto(host.url);
+      expect(await platformOf(page)).toBe('android');
+      await page.waitForFunction(() => '__pos' in window);
+      await acknowledgeFirstStart(page);
+      await signIn(page, 'demo', 'demo1234');
+      await store(page, { transport: 'wifi', ip: terminal.sim!.host, port: 8080 });
+      await openSettings(page);
+      await panel(page).getByTestId('terminal-transport-usb').click();
+      await expect(panel(page).getByTestId('terminal-status-badge')).toHaveText('Connected');
+      expect(JSON.parse((await stored(page))!)).toMatchObject({ transport: 'usb', usbVendorId: 6018, usbProductId: 23858 });
+      await expect(panel(page).getByTestId('terminal-usb-device')).toContainText('Card terminal');
+      await panel(page).getByTestId('terminal-test').click();
+      await expect(panel(page).getByTestId('terminal-test-line')).toHaveText('USB serial OK');
+      await expect(panel(page).getByTestId('terminal-status-badge')).toHaveText('Connected');
+
+      const replies = await captureReplies(page);
+      await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.sendSale(12.5, '12900002'));
+      await expect.poll(replies, { timeout: 10000 }).toHaveLength(1);
+      expect(terminal.sim!.received).toEqual(['{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"12900002","AcknowledgeCountdown":30}']);
+      expect((await replies())[0]).toMatchObject({ ResponseCode: '00', PosReference: '12900002' });
+      expect(await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.getCardTerminalUiTimeoutMs())).toBe(107500);
+      await page.close();
+    } finally {
+      await host.close();
+      await terminal.sim?.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
