@@ -36,6 +36,8 @@ import type { SalesStore } from './data/sales-store';
 import type { StartupTraceService } from './data/startup-trace-service';
 import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
+import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
+import type { MenuAdmin } from './menu/menu-admin';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -58,6 +60,7 @@ import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
+import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -119,6 +122,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly appUpdateService: AppUpdateService;
   /** The card terminal link, its transports and checks. */
   readonly terminal: Terminal;
+  readonly menuAdmin: MenuAdmin;
+  readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -252,6 +257,24 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     publish: (text) => dataService.setMessageOxPayment(text),
   });
 
+  const { menuAdmin, prepareMenuImagesIfNeeded } = createMenuAdmin({
+    platform: platform.name,
+    api: restApiService,
+    auth: authService,
+    data: dataService,
+    masterData: masterDataStore,
+    sync: syncDataService,
+    images: menuImageCacheService,
+    options: systemOptionService,
+    modals: modalService,
+    loading: loadingService,
+    toast: toastService,
+    alerts: alertService,
+    util,
+    language: languageService,
+    yesNo: YesNoModalPage,
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -328,6 +351,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     backupRecoveryService,
     appUpdateService,
     terminal,
+    menuAdmin,
+    prepareMenuImagesIfNeeded,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

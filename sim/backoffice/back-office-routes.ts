@@ -4,6 +4,7 @@ import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
+import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
@@ -16,6 +17,7 @@ export const SIGN_IN_REFUSED = 'Invalid ID or password';
 /** Every endpoint the simulator answers, one entry each. */
 export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...MASTER_DATA_ROUTES,
+  ...MENU_ROUTES,
   ...REST_API_ROUTES,
   ...ACTIVITY_ROUTES,
   ...BACKUP_ROUTES,

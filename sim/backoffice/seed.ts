@@ -41,6 +41,8 @@ export interface BackOfficeSeed {
   items: SeedItemRow[];
   members: SeedMemberRow[];
   staff: SeedStaffRow[];
+  /** False for a back office that keeps no category channels. */
+  categoryChannels?: boolean;
 }
 
 const KITCHEN = 3;

@@ -3,6 +3,16 @@ import { HomePage } from '../home/home-page';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
+import { AddMenuModalPage } from '../menu/add-menu-modal-page';
+import { AddonModalPage } from '../menu/addon-modal-page';
+import { ManageMenuCategoryModalPage } from '../menu/manage-menu-category-modal-page';
+import { ManageMenuFlavorModalPage } from '../menu/manage-menu-flavor-modal-page';
+import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
+import { ManageMenuOptionModalPage } from '../menu/manage-menu-option-modal-page';
+import { ManageMenuReduceModalPage } from '../menu/manage-menu-reduce-modal-page';
+import { ManageMenuSelectionModalPage } from '../menu/manage-menu-selection-modal-page';
+import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page';
+import { StockModalPage } from '../menu/stock-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -32,6 +42,16 @@ export function createRoutePages(): RoutePages {
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
     ReportCardModalPage: dialogRoutePage(ReportCardModalPage, () => ({})),
+    ManageMenuModalPage: dialogRoutePage(ManageMenuModalPage, (app) => ({ menus: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories() })),
+    AddMenuModalPage: dialogRoutePage(AddMenuModalPage, (app) => ({ item: null, items: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories(), selectedCategoryId: -1 })),
+    ManageMenuCategoryModalPage: dialogRoutePage(ManageMenuCategoryModalPage, () => ({})),
+    ManageMenuOptionModalPage: dialogRoutePage(ManageMenuOptionModalPage, () => ({})),
+    ManageMenuFlavorModalPage: dialogRoutePage(ManageMenuFlavorModalPage, () => ({ flavors: '', maxAddons: 0 })),
+    ManageMenuSelectionModalPage: dialogRoutePage(ManageMenuSelectionModalPage, () => ({ selections: '', addons: [], drinks: [] })),
+    ManageMenuReduceModalPage: dialogRoutePage(ManageMenuReduceModalPage, (app) => ({ itemId: 0, menus: app.dataService.getMenus() })),
+    ReduceSelectItemModalPage: dialogRoutePage(ReduceSelectItemModalPage, (app) => ({ menus: app.dataService.getMenus() })),
+    AddonModalPage: dialogRoutePage(AddonModalPage, () => ({})),
+    StockModalPage: dialogRoutePage(StockModalPage, () => ({})),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
