@@ -42,6 +42,7 @@ import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
 import { createHome, type HomeLayer } from './home/create-home';
+import { createOrders, type Orders } from './orders/create-orders';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -123,6 +124,8 @@ export interface App extends Readonly<HomeLayer> {
   /** The card terminal link, its transports and checks. */
   readonly terminal: Terminal;
   readonly menuAdmin: MenuAdmin;
+  /** Order entry, line edit, the lines and totals panels. */
+  readonly orders: Orders;
   readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
@@ -304,6 +307,10 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
   });
+  const orders = createOrders({
+    settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
+  });
+  home.homeNeighbours.popupOrder = (itemId) => orders.popupOrder(itemId);
 
   return {
     ...home,
@@ -352,6 +359,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     appUpdateService,
     terminal,
     menuAdmin,
+    orders,
     prepareMenuImagesIfNeeded,
     runDatabaseSchemaMigration: migrate,
     sideMenu,

@@ -1,3 +1,4 @@
+import { OrderModalPage } from '../orders/order-modal-page';
 import { PrinterHealthModalPage } from '../printing/printer-health-modal-page';
 import { ErrorsModalPage } from '../shell/errors-modal-page';
 import { LanguageModalPage } from '../shell/language-modal-page';
@@ -28,7 +29,7 @@ export function createHomeDialogs(): HomeDialogs {
     ReportCardModalPage: pending('ReportCardModalPage'),
     SelectTablesModalPage: pending('SelectTablesModalPage'),
     NumberPadModalPage: pending('NumberPadModalPage'),
-    OrderModalPage: pending('OrderModalPage'),
+    OrderModalPage,
     ReceiptModalPage: pending('ReceiptModalPage'),
     PaymentDiscountModalPage: pending('PaymentDiscountModalPage'),
     SeparationModalPage: pending('SeparationModalPage'),

@@ -24,6 +24,8 @@ import { pendingBoard } from './pending-board';
 import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
+import { OrderPanelSlot } from '../orders/order-panel-slot';
+import { OrderReceiptSlot } from '../orders/order-receipt-slot';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -72,8 +74,8 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,
-      receipt: pendingBoard('OrderListComponent'),
-      orderPanel: pendingBoard('OrderPanelComponent'),
+      receipt: OrderReceiptSlot,
+      orderPanel: OrderPanelSlot,
       takeoutTab: pendingBoard('TakeoutsComponent'),
       outstandingTab: pendingBoard('OutstandingsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),

@@ -13,6 +13,8 @@ import { ManageMenuReduceModalPage } from '../menu/manage-menu-reduce-modal-page
 import { ManageMenuSelectionModalPage } from '../menu/manage-menu-selection-modal-page';
 import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page';
 import { StockModalPage } from '../menu/stock-modal-page';
+import { OrderConfirmModalPage } from '../orders/order-confirm-modal-page';
+import { OrderPackageModalPage } from '../orders/order-package-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -52,6 +54,8 @@ export function createRoutePages(): RoutePages {
     ReduceSelectItemModalPage: dialogRoutePage(ReduceSelectItemModalPage, (app) => ({ menus: app.dataService.getMenus() })),
     AddonModalPage: dialogRoutePage(AddonModalPage, () => ({})),
     StockModalPage: dialogRoutePage(StockModalPage, () => ({})),
+    OrderPackageModalPage: dialogRoutePage(OrderPackageModalPage, (app) => ({ customers: [], orderItem: app.objectsService.createOrderItem() })),
+    OrderConfirmModalPage: dialogRoutePage(OrderConfirmModalPage, () => ({ adultCount: 0, childCount: 0 })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
