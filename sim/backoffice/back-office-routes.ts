@@ -6,6 +6,7 @@ import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
+import { ORDER_ROUTES } from './routes-orders';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
@@ -26,6 +27,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...CONFIG_ROUTES,
   ...NETWORK_ROUTES,
   ...TERMINAL_ROUTES,
+  ...ORDER_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
