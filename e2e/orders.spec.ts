@@ -209,7 +209,6 @@ test.describe('lines panel on a saved order', () => {
       await s.setOptions({ ...s.getOptions()!, useMenuItemSwap: true, cancelWithMessage: true });
     });
     const today = shopToday();
-    await page.clock.setFixedTime(new Date(`${today}T12:09:59+08:00`));
     await page.getByTestId('table-row-2').click();
     const receipt = page.getByTestId('receipt-lines');
     await expect(receipt.getByTestId('order-line')).toHaveCount(2);
@@ -228,9 +227,10 @@ test.describe('lines panel on a saved order', () => {
     ]);
 
     // A double tap on the new line opens its edit; EDIT ORDER keeps line 3.
+    await expect(receipt.getByTestId('order-line-name')).toHaveText(['Teh Tarik', 'Milo Dinosaur', 'Kopi O']);
     const milo = receipt.getByTestId('order-line').nth(1);
-    await milo.dispatchEvent('touchstart');
-    await milo.dispatchEvent('touchstart');
+    await milo.getByTestId('order-line-name').dispatchEvent('pointerdown');
+    await milo.getByTestId('order-line-total').dispatchEvent('pointerdown');
     const edit = page.getByTestId('order-edit-modal');
     await edit.getByTestId('edit-qty-plus').click();
     await edit.getByTestId('edit-submit').click();
@@ -238,6 +238,7 @@ test.describe('lines panel on a saved order', () => {
     expect((await lines(page))[1]).toMatchObject({ name: 'Milo Dinosaur', count: 3, line: 3 });
 
     // 9:59 after the order was made: a removal posts nothing.
+    await page.clock.setFixedTime(new Date(`${today}T12:09:59+08:00`));
     await receipt.getByTestId('order-line').nth(2).getByTestId('order-line-remove').click();
     await expect(receipt.getByTestId('order-line')).toHaveCount(2);
     // At 10:00 one tea less is posted with its exact text.
@@ -246,5 +247,31 @@ test.describe('lines panel on a saved order', () => {
     const notice = await backOffice.waitForRequest((r) => r.path === '/Sales/sales_partial_cancel');
     expect(notice.fields).toEqual({ p_text: 'Teh Tarik,1,3.5' });
     expect(backOffice.requests.filter((r) => r.path === '/Sales/sales_partial_cancel')).toHaveLength(1);
+  });
+});
+
+test.describe('route-only order dialogs', () => {
+  const open = (page: Page, path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+
+  test('a signed-out tablet reaches neither; signed in, each shows and closes back to the Home page', async ({ page, backOffice }) => {
+    await startupSettled(page);
+    for (const path of ['/order-package-modal', '/order-confirm-modal']) {
+      await open(page, path);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      await expect(page.locator('[data-testid="order-package-modal"], [data-testid="order-confirm-modal"]')).toHaveCount(0);
+    }
+    await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    await open(page, '/order-package-modal');
+    const pack = page.getByTestId('order-package-modal');
+    await expect(pack.getByText('Buy Package')).toBeVisible();
+    await expect(pack.getByRole('button', { name: 'Buy Now' })).toBeDisabled();
+    await pack.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await open(page, '/order-confirm-modal');
+    const confirm = page.getByTestId('order-confirm-modal');
+    await expect(confirm.getByText('CHECK FOR ORDER')).toBeVisible();
+    await expect(confirm.getByTestId('confirm-adults')).toHaveValue('1');
+    await confirm.getByTestId('confirm-order-now').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
   });
 });

@@ -54,8 +54,11 @@ export function ReceiptOrderComponent({ deps, onChanged, fallbackOptions, ...inp
             className={`orders-line-card${model.isActive(line) ? ' active' : ''}`}
             data-testid="order-line"
             data-line={line.line}
-            onTouchStart={() => model.onTouchStart(index)}
-            onMouseDown={() => model.onTouchStart(index)}
+            // One pointer-down per touch (and per mouse press); touch plus its emulated mouse press would
+            // count twice. Quick taps on the card's own buttons and field are not a double tap.
+            onPointerDown={(e) => {
+              if (!(e.target as HTMLElement).closest('button, input')) model.onTouchStart(index);
+            }}
           >
             {model.isAddonLine(line) && <span className="orders-tag">Addon</span>}
             <div className="orders-line-head">
