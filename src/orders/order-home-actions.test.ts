@@ -117,15 +117,4 @@ describe('order panel close', () => {
     expect(r.o.amountSubtotal).toBe(20);
     expect(r.state.mShow.panel).toBe(false);
   });
-
-  it('a backdrop tap keeps the panel while the order has unsaved changes', async () => {
-    const r = rig({ reply: [orderLine({ itemId: 1, count: 1 })] });
-    await r.actions.popupOrder(1);
-    r.actions.onOrderPanelBackdrop();
-    expect(r.state.mShow.panel).toBe(true);
-    r.actions.onRemoveUnConfirmedOrders(r.o);
-    r.state.mShow.panel = true;
-    r.actions.onOrderPanelBackdrop();
-    expect(r.state.mShow.panel).toBe(false);
-  });
 });

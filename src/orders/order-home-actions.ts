@@ -137,12 +137,4 @@ export class OrderHomeActions {
     this.relayout();
     this.s.changed();
   }
-
-  /** A tap behind the order panel hides it only when nothing is left unsaved. */
-  onOrderPanelBackdrop(): void {
-    const order = this.s.mSelectedOrder;
-    if (order && (order.updated || (order.items ?? []).some((l) => toNumber(l.line) === 0))) return;
-    this.s.mShow.panel = false;
-    this.s.changed();
-  }
 }

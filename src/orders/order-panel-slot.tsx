@@ -6,7 +6,10 @@ import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { ReceiptOrderComponent } from './receipt-order-component';
 
-/** The order panel over the menu: the unconfirmed lines of the selected order while it has unsaved changes. */
+/**
+ * The order panel over the menu: the unconfirmed lines of the selected order while it has unsaved
+ * changes. The Home page draws the backdrop behind it (a tap there keeps it while anything is unsaved).
+ */
 export function OrderPanelSlot({ home }: HomeSlotProps) {
   const { t } = useTranslation();
   const app = useServices();
@@ -18,7 +21,7 @@ export function OrderPanelSlot({ home }: HomeSlotProps) {
     <div className="orders-panel-wrap">
       <div className="orders-panel" data-testid="order-panel">
         <div className="orders-panel-head">
-          <span>{home.tabs.getDisplayName()}</span>
+          <span data-testid="order-panel-title">{`${home.tabs.getDisplayName()}${Number(order?.id) > 0 ? ` #${order?.id}` : ''}`}</span>
           <button
             type="button"
             aria-label={t('ORDERS.close')}
