@@ -12,10 +12,14 @@ const SAVED_LINES = [
 ];
 
 /** Signed in on the simulator's menu (with the order entry items), tables 1-3, table 2 holding a saved order. */
-async function ready(page: Page, backOffice: BackOfficeSimulator): Promise<void> {
+async function ready(page: Page, backOffice: BackOfficeSimulator, options: Record<string, unknown> = {}): Promise<void> {
   addOrderEntryItems(backOffice);
   await startupSettled(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await page.evaluate(async (o) => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, ...o });
+  }, options);
   expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
   await seedShop(page, { tables: 3, ordered: [2], categories: [], items: 0, takeouts: 1 }, shopToday());
   await page.evaluate(
@@ -195,6 +199,26 @@ test.describe('totals panel', () => {
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0.93');
     await nextItem(page, 8253);
+    await addToOrder(page);
+    await receiptSide(page);
+    expect((await totals(page)).ssc).toBe('RM 0');
+  });
+});
+
+test.describe('totals panel on the takeout tab', () => {
+  test('with takeout service charge on, branch 38 charges none on a takeout holding an item of its listed category', async ({ page, backOffice }) => {
+    backOffice.seed.branch.sn = 38;
+    backOffice.seed.categories.push({ category_id: 233, name: 'Set Meals', priority: 7, attr: '', market: 'R', visible_pos_menu: 1, channel: 'R' });
+    const template = backOffice.seed.items.find((row) => row.item_id === 303)!;
+    backOffice.seed.items.push({ ...template, item_id: 2330, name: 'Family Set', category_id: 233 });
+    await ready(page, backOffice, { takeoutWithServiceCharge: true });
+    await page.getByTestId('tab-1').click();
+    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(0));
+    await tapTile(page, 'Murtabak Ayam');
+    await addToOrder(page);
+    await receiptSide(page);
+    expect((await totals(page)).ssc).toBe('RM 0.93');
+    await nextItem(page, 2330);
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0');
