@@ -44,6 +44,7 @@ import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
 import { createHome, type HomeLayer } from './home/create-home';
 import { landedHomeNeighbours } from './home/landed-home-neighbours';
+import { createOrders, type Orders } from './orders/create-orders';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -130,6 +131,8 @@ export interface App extends Readonly<HomeLayer> {
   /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
   readonly staff: StaffServices;
   readonly members: Members;
+  /** Order entry, line edit, the lines and totals panels. */
+  readonly orders: Orders;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -348,7 +351,14 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
-    neighbours: () => landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
+    neighbours: () => ({
+      ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
+      // The Home page asks for its neighbours once it is built, after the orders below exist.
+      popupOrder: (itemId) => orders.popupOrder(itemId),
+    }),
+  });
+  const orders = createOrders({
+    settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
   });
 
   return {
@@ -401,6 +411,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     prepareMenuImagesIfNeeded,
     staff,
     members,
+    orders,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

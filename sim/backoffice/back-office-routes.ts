@@ -7,6 +7,7 @@ import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
 import { OPTIONS_ROUTES } from './routes-options';
+import { ORDER_ROUTES } from './routes-orders';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
@@ -34,6 +35,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...OPTIONS_ROUTES,
   ...VOUCHER_ROUTES,
   ...HOME_ACTIONS_ROUTES,
+  ...ORDER_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

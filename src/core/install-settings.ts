@@ -66,6 +66,15 @@ export interface InstallSettings {
   CASH_DISCOUNT_BRANCH_IDS: number[];
   /** Host of the trouble-shooting page opened from the Home menu. */
   TROUBLESHOOTING_URL: string;
+  /** "branch:itemId" pairs: a table order holding such an item carries no service charge. */
+  TABLE_NO_SERVICE_CHARGE_ITEMS: string[];
+  /** "branch:categoryId" pairs: a table order holding an item of such a category carries no service charge. */
+  TABLE_NO_SERVICE_CHARGE_CATEGORIES: string[];
+  /** "branch:categoryId" pairs: a takeout or delivery order holding such an item carries no service charge. */
+  TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: string[];
+  /** Branches whose menu swap offers only the category `MENU_SWAP_CATEGORY_ID`. */
+  MENU_SWAP_BRANCH_CATEGORY_RESTRICT: number[];
+  MENU_SWAP_CATEGORY_ID: number;
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -105,6 +114,11 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],
   TROUBLESHOOTING_URL: '',
+  TABLE_NO_SERVICE_CHARGE_ITEMS: ['27:8253', '27:10108', '27:17516', '82:8253', '82:10108', '82:17516'],
+  TABLE_NO_SERVICE_CHARGE_CATEGORIES: ['82:878'],
+  TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: ['38:233', '38:359', '52:233', '52:359'],
+  MENU_SWAP_BRANCH_CATEGORY_RESTRICT: [97],
+  MENU_SWAP_CATEGORY_ID: 1358,
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -135,6 +149,10 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
   DEVELOPER_BRANCH_IDS: 'number',
   CASH_DISCOUNT_BRANCH_IDS: 'number',
+  TABLE_NO_SERVICE_CHARGE_ITEMS: 'text',
+  TABLE_NO_SERVICE_CHARGE_CATEGORIES: 'text',
+  TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: 'text',
+  MENU_SWAP_BRANCH_CATEGORY_RESTRICT: 'number',
 };
 
 /**

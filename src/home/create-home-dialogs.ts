@@ -1,4 +1,5 @@
 import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
+import { OrderModalPage } from '../orders/order-modal-page';
 import { PrinterHealthModalPage } from '../printing/printer-health-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { StaffModalPage } from '../staff/staff-modal-page';
@@ -34,7 +35,7 @@ export function createHomeDialogs(): HomeDialogs {
     ReportCardModalPage,
     SelectTablesModalPage: pending('SelectTablesModalPage'),
     NumberPadModalPage: pending('NumberPadModalPage'),
-    OrderModalPage: pending('OrderModalPage'),
+    OrderModalPage,
     ReceiptModalPage: pending('ReceiptModalPage'),
     PaymentDiscountModalPage: pending('PaymentDiscountModalPage'),
     SeparationModalPage: pending('SeparationModalPage'),

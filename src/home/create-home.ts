@@ -27,6 +27,8 @@ import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
 import { StaffCallUiService } from './staff-call-ui-service';
 import { withStaffCallPacket } from './with-staff-call-packet';
+import { OrderPanelSlot } from '../orders/order-panel-slot';
+import { OrderReceiptSlot } from '../orders/order-receipt-slot';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -90,8 +92,8 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,
-      receipt: pendingBoard('OrderListComponent'),
-      orderPanel: pendingBoard('OrderPanelComponent'),
+      receipt: OrderReceiptSlot,
+      orderPanel: OrderPanelSlot,
       takeoutTab: pendingBoard('TakeoutsComponent'),
       outstandingTab: pendingBoard('OutstandingsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),

@@ -1,0 +1,301 @@
+import type { Page } from '@playwright/test';
+import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
+import { expect, test } from './fixtures';
+import { homeSettled, signIn, startupSettled } from './first-start';
+import { seedShop, shopToday } from './home-seed';
+import { addOrderEntryItems } from './orders-menu';
+
+/** Table 2's saved order: two confirmed lines, created at noon of the shop's day. */
+const SAVED_LINES = [
+  { itemId: 401, name: 'Teh Tarik', price: 3.5, priceNet: 3.3, sst: 6, count: 5, line: 1, option: 'Hot', selections: '', flavors: '', memo: '', addons: [], individual: 0 },
+  { itemId: 402, name: 'Kopi O', price: 2.8, priceNet: 2.64, sst: 6, count: 1, line: 2, option: 'Hot', selections: '', flavors: '', memo: '', addons: [], individual: 0 },
+];
+
+/** Signed in on the simulator's menu (with the order entry items), tables 1-3, table 2 holding a saved order. */
+async function ready(page: Page, backOffice: BackOfficeSimulator, options: Record<string, unknown> = {}): Promise<void> {
+  addOrderEntryItems(backOffice);
+  await startupSettled(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await page.evaluate(async (o) => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, ...o });
+  }, options);
+  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await seedShop(page, { tables: 3, ordered: [2], categories: [], items: 0, takeouts: 1 }, shopToday());
+  await page.evaluate(
+    (items) =>
+      window.__pos!.app.dbQueries.transaction([{ sql: 'UPDATE tb_orders SET items = ?, lastOrderItemLine = 2, hasServiceCharge = 1 WHERE id = 1002', values: [JSON.stringify(items)] }]),
+    SAVED_LINES,
+  );
+  await page.reload();
+  await homeSettled(page);
+}
+
+/** The selected order's lines, as the Home page holds them. */
+const lines = (page: Page) =>
+  page.evaluate(() =>
+    (window.__pos!.app.homePages.current!.state.mSelectedOrder?.items ?? []).map((l) => ({
+      name: l.name,
+      count: l.count,
+      line: l.line,
+      option: l.option,
+      selections: l.selections,
+      flavors: l.flavors,
+      memo: l.memo,
+      addons: l.addons.map((a) => [a.name, a.count]),
+    })),
+  );
+
+/** A search hit's tap, as the cashier does it while no order panel covers the menu. */
+async function tapTile(page: Page, name: string): Promise<void> {
+  await page.getByTestId('menu-search').locator('input').fill(name);
+  await page.locator('.home-search-hit', { hasText: name }).first().click();
+  await expect(page.getByTestId('order-modal')).toBeVisible();
+}
+
+/**
+ * The next item while the order panel (and the backdrop that covers the grid) shows: the same
+ * entry point the tile calls.
+ */
+async function nextItem(page: Page, itemId: number): Promise<void> {
+  await page.evaluate((id) => void window.__pos!.app.orders.popupOrder(id), itemId);
+  await expect(page.getByTestId('order-modal')).toBeVisible();
+}
+
+/** The receipt side, as its switch turns it. */
+const receiptSide = (page: Page) => page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSegmentChangedReceiptOrMenu(0));
+
+const dialog = (page: Page) => page.getByTestId('order-modal');
+
+/** ADD TO ORDER, and the dialog gone. */
+async function addToOrder(page: Page): Promise<void> {
+  await dialog(page).getByTestId('order-submit').click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+test.describe('order entry on a table', () => {
+  test('each option mode, set-group limits, the flavor limit and add-on batches give the right lines', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await page.getByTestId('table-row-1').click();
+    await expect(page.getByTestId('menu-side')).toBeVisible();
+
+    // A single choice of option with a special request and a typed memo.
+    await tapTile(page, 'Teh Tarik');
+    await dialog(page).getByRole('button', { name: 'Iced', exact: true }).click();
+    await dialog(page).getByLabel('Less sugar').check();
+    await dialog(page).getByTestId('order-memo').click();
+    await page.getByTestId('order-memo-text').fill('  no straw ');
+    await page.getByTestId('order-memo-apply').click();
+    await dialog(page).getByTestId('order-qty-plus').click();
+    await addToOrder(page);
+    expect(await lines(page)).toEqual([{ name: 'Teh Tarik', count: 2, line: 0, option: 'Iced', selections: '', flavors: '', memo: 'Less sugar, no straw', addons: [] }]);
+    await expect(page.getByTestId('order-panel').getByTestId('order-line')).toHaveCount(1);
+
+    // A quantity per option: two Pandan and one Coconut give three lines of one.
+    await nextItem(page, 901);
+    await expect(dialog(page).getByTestId('order-submit')).toBeDisabled();
+    await dialog(page).getByTestId('order-option-0-plus').click();
+    await dialog(page).getByTestId('order-option-0-plus').click();
+    await dialog(page).getByTestId('order-option-1-input').fill('1');
+    await dialog(page).getByTestId('order-option-1-input').blur();
+    await addToOrder(page);
+    expect((await lines(page)).slice(1).map((l) => [l.name, l.option, l.count])).toEqual([
+      ['Kuih Box', 'Pandan', 1],
+      ['Kuih Box', 'Pandan', 1],
+      ['Kuih Box', 'Coconut', 1],
+    ]);
+
+    // Set groups: "Mains" is full at two (its fixed egg has no buttons); "Drink" holds one.
+    await nextItem(page, 902);
+    await expect(dialog(page).getByTestId('order-set-group')).toHaveCount(2);
+    await expect(dialog(page).getByText('Mains( 2 Items )')).toBeVisible();
+    await expect(dialog(page).getByTestId('order-set-1-plus')).toHaveCount(0);
+    await dialog(page).getByTestId('order-set-0-plus').click();
+    await expect(dialog(page).getByTestId('order-set-0-count')).toHaveText('1');
+    await dialog(page).getByTestId('order-set-3-plus').click();
+    await expect(dialog(page).getByTestId('order-set-3-count')).toHaveText('0');
+    await dialog(page).getByTestId('order-set-2-minus').click();
+    await dialog(page).getByTestId('order-set-3-plus').click();
+    await addToOrder(page);
+    expect((await lines(page)).at(-1)!.selections).toBe('Rice white,1,605;Egg,1,601;Teh Tarik,0,401;Kopi O,1,402');
+
+    // Flavors: two of three in stock; the third is refused, the out-of-stock one never enabled.
+    await nextItem(page, 903);
+    await expect(dialog(page).getByTestId('order-submit')).toBeDisabled();
+    await dialog(page).getByLabel('Vanilla').check();
+    await dialog(page).getByLabel('Mango').check();
+    await expect(dialog(page).getByText('Select Flavors (2 / 2) Available')).toBeVisible();
+    await expect(dialog(page).getByLabel('Chocolate')).toBeDisabled();
+    await expect(dialog(page).getByLabel('Durian')).toBeDisabled();
+    await addToOrder(page);
+    expect((await lines(page)).at(-1)!.flavors).toBe('Vanilla,1,1;Chocolate,0,1;Durian,0,0;Mango,1,1');
+
+    // Own add-ons and the add-on items, drawn batch by batch; a takeaway mark on the main line only.
+    await nextItem(page, 101);
+    await expect(dialog(page).getByTestId('order-addon-item')).toHaveCount(26);
+    await dialog(page).getByTestId('order-own-addon-601-plus').click();
+    await dialog(page).getByTestId('order-own-addon-601-plus').click();
+    await dialog(page).getByTestId('order-addon-item-629-plus').click();
+    await page.getByTestId('order-item-takeout').check();
+    await addToOrder(page);
+    const all = await lines(page);
+    expect(all.slice(-2).map((l) => [l.name, l.option, l.count, l.line, l.addons])).toEqual([
+      ['Nasi Lemak Ayam (Takeaway)', 'Regular', 1, 0, [['Fried Egg', 2]]],
+      ['Topping 20', '', 1, 0, []],
+    ]);
+
+    // The add-on's SST covers both units: 6% of 2 x 1.42 (its net price) on top of the line's.
+    const egg = await page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder!.items.at(-2)!.addons[0]);
+    expect(egg.sstAmount).toBeCloseTo(Math.round(egg.priceNet * 2 * 6) / 100, 2);
+
+    // A closed dialog adds nothing.
+    await nextItem(page, 402);
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    expect(await lines(page)).toHaveLength(all.length);
+
+    // The order panel's close drops the unconfirmed lines.
+    await page.getByTestId('order-panel-close').click();
+    expect(await lines(page)).toEqual([]);
+    await expect(page.getByTestId('order-panel')).toHaveCount(0);
+  });
+});
+
+/** The texts of the totals rows. */
+async function totals(page: Page): Promise<Record<string, string>> {
+  const rows = page.getByTestId('order-totals');
+  const out: Record<string, string> = {};
+  for (const id of ['subtotal', 'discount', 'sst', 'ssc', 'due']) out[id] = (await rows.getByTestId(`total-${id}-value`).textContent()) ?? '';
+  return out;
+}
+
+test.describe('totals panel', () => {
+  test('a table order carries the service charge; a takeout does not while the option is off', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await page.getByTestId('table-row-1').click();
+    await tapTile(page, 'Murtabak Ayam');
+    await addToOrder(page);
+    await receiptSide(page);
+    // 9.90 with SST inside: 9.34 net, 0.56 SST, 0.93 service charge.
+    expect(await totals(page)).toEqual({ subtotal: 'RM 9.34', discount: 'RM 0', sst: 'RM 0.56', ssc: 'RM 0.93', due: 'RM 10.85' });
+
+    await page.getByTestId('tab-1').click();
+    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(0));
+    await tapTile(page, 'Murtabak Ayam');
+    await addToOrder(page);
+    await receiptSide(page);
+    expect(await totals(page)).toEqual({ subtotal: 'RM 9.34', discount: 'RM 0', sst: 'RM 0.56', ssc: 'RM 0', due: 'RM 9.90' });
+    const takeout = await page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder!.items.map((l) => l.takeout));
+    expect(takeout).toEqual([true]);
+  });
+
+  test('branch 82 charges no service on a table order holding one of its listed items', async ({ page, backOffice }) => {
+    backOffice.seed.branch.sn = 82;
+    const template = backOffice.seed.items.find((row) => row.item_id === 303)!;
+    backOffice.seed.items.push({ ...template, item_id: 8253, name: 'Staff Meal' });
+    await ready(page, backOffice);
+    await page.getByTestId('table-row-1').click();
+    await tapTile(page, 'Murtabak Ayam');
+    await addToOrder(page);
+    await receiptSide(page);
+    expect((await totals(page)).ssc).toBe('RM 0.93');
+    await nextItem(page, 8253);
+    await addToOrder(page);
+    await receiptSide(page);
+    expect((await totals(page)).ssc).toBe('RM 0');
+  });
+});
+
+test.describe('totals panel on the takeout tab', () => {
+  test('with takeout service charge on, branch 38 charges none on a takeout holding an item of its listed category', async ({ page, backOffice }) => {
+    backOffice.seed.branch.sn = 38;
+    backOffice.seed.categories.push({ category_id: 233, name: 'Set Meals', priority: 7, attr: '', market: 'R', visible_pos_menu: 1, channel: 'R' });
+    const template = backOffice.seed.items.find((row) => row.item_id === 303)!;
+    backOffice.seed.items.push({ ...template, item_id: 2330, name: 'Family Set', category_id: 233 });
+    await ready(page, backOffice, { takeoutWithServiceCharge: true });
+    await page.getByTestId('tab-1').click();
+    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(0));
+    await tapTile(page, 'Murtabak Ayam');
+    await addToOrder(page);
+    await receiptSide(page);
+    expect((await totals(page)).ssc).toBe('RM 0.93');
+    await nextItem(page, 2330);
+    await addToOrder(page);
+    await receiptSide(page);
+    expect((await totals(page)).ssc).toBe('RM 0');
+  });
+});
+
+test.describe('lines panel on a saved order', () => {
+  test('swap numbering, edit keeps the number, and the deduction notice at ten minutes and not a second before', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await page.evaluate(async () => {
+      const s = window.__pos!.app.systemOptionService;
+      await s.setOptions({ ...s.getOptions()!, useMenuItemSwap: true, cancelWithMessage: true });
+    });
+    const today = shopToday();
+    await page.getByTestId('table-row-2').click();
+    const receipt = page.getByTestId('receipt-lines');
+    await expect(receipt.getByTestId('order-line')).toHaveCount(2);
+
+    // Swap two of the five teas to Milo Dinosaur: the split-off line takes number 3, right after.
+    await receipt.getByTestId('order-line').first().getByTestId('order-line-swap').click();
+    const swap = page.getByTestId('menu-swap-modal');
+    await swap.getByTestId('swap-qty-plus').click();
+    await swap.getByTestId('swap-search').locator('input').fill('milo');
+    await swap.getByTestId('swap-row').filter({ hasText: 'Milo Dinosaur' }).click();
+    await expect(swap).toHaveCount(0);
+    await expect.poll(async () => (await lines(page)).map((l) => [l.name, l.count, l.line])).toEqual([
+      ['Teh Tarik', 3, 1],
+      ['Milo Dinosaur', 2, 3],
+      ['Kopi O', 1, 2],
+    ]);
+
+    // A double tap on the new line opens its edit; EDIT ORDER keeps line 3.
+    await expect(receipt.getByTestId('order-line-name')).toHaveText(['Teh Tarik', 'Milo Dinosaur', 'Kopi O']);
+    const milo = receipt.getByTestId('order-line').nth(1);
+    await milo.getByTestId('order-line-name').dispatchEvent('pointerdown');
+    await milo.getByTestId('order-line-total').dispatchEvent('pointerdown');
+    const edit = page.getByTestId('order-edit-modal');
+    await edit.getByTestId('edit-qty-plus').click();
+    await edit.getByTestId('edit-submit').click();
+    await expect(edit).toHaveCount(0);
+    expect((await lines(page))[1]).toMatchObject({ name: 'Milo Dinosaur', count: 3, line: 3 });
+
+    // 9:59 after the order was made: a removal posts nothing.
+    await page.clock.setFixedTime(new Date(`${today}T12:09:59+08:00`));
+    await receipt.getByTestId('order-line').nth(2).getByTestId('order-line-remove').click();
+    await expect(receipt.getByTestId('order-line')).toHaveCount(2);
+    // At 10:00 one tea less is posted with its exact text.
+    await page.clock.setFixedTime(new Date(`${today}T12:10:00+08:00`));
+    await receipt.getByTestId('order-line').first().getByTestId('order-line-count-minus').click();
+    const notice = await backOffice.waitForRequest((r) => r.path === '/Sales/sales_partial_cancel');
+    expect(notice.fields).toEqual({ p_text: 'Teh Tarik,1,3.5' });
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sales_partial_cancel')).toHaveLength(1);
+  });
+});
+
+test.describe('route-only order dialogs', () => {
+  const open = (page: Page, path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+
+  test('a signed-out tablet reaches neither; signed in, each shows and closes back to the Home page', async ({ page, backOffice }) => {
+    await startupSettled(page);
+    for (const path of ['/order-package-modal', '/order-confirm-modal']) {
+      await open(page, path);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      await expect(page.locator('[data-testid="order-package-modal"], [data-testid="order-confirm-modal"]')).toHaveCount(0);
+    }
+    await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    await open(page, '/order-package-modal');
+    const pack = page.getByTestId('order-package-modal');
+    await expect(pack.getByText('Buy Package')).toBeVisible();
+    await expect(pack.getByRole('button', { name: 'Buy Now' })).toBeDisabled();
+    await pack.getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await open(page, '/order-confirm-modal');
+    const confirm = page.getByTestId('order-confirm-modal');
+    await expect(confirm.getByText('CHECK FOR ORDER')).toBeVisible();
+    await expect(confirm.getByTestId('confirm-adults')).toHaveValue('1');
+    await confirm.getByTestId('confirm-order-now').click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});

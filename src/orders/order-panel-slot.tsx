@@ -1,0 +1,48 @@
+import { IonIcon } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import type { HomeSlotProps } from '../home/home-slots';
+import { useModel } from '../ui/use-model';
+import { useServices } from '../ui/use-services';
+import { ReceiptOrderComponent } from './receipt-order-component';
+
+/**
+ * The order panel over the menu: the unconfirmed lines of the selected order while it has unsaved
+ * changes. The Home page draws the backdrop behind it (a tap there keeps it while anything is unsaved).
+ */
+export function OrderPanelSlot({ home }: HomeSlotProps) {
+  const { t } = useTranslation();
+  const app = useServices();
+  const state = useModel(home.state);
+  const orders = app.orders.forHome(home);
+  const order = state.mSelectedOrder;
+  return (
+    // No backdrop that would cover the menu tiles: the cashier keeps adding items while it shows.
+    <div className="orders-panel-wrap">
+      <div className="orders-panel" data-testid="order-panel">
+        <div className="orders-panel-head">
+          <span data-testid="order-panel-title">{`${home.tabs.getDisplayName()}${Number(order?.id) > 0 ? ` #${order?.id}` : ''}`}</span>
+          <button
+            type="button"
+            aria-label={t('ORDERS.close')}
+            data-testid="order-panel-close"
+            onClick={() => orders.actions.onRemoveUnConfirmedOrders(order)}
+          >
+            <IonIcon icon={closeOutline} />
+          </button>
+        </div>
+        <ReceiptOrderComponent
+          deps={orders.panelDeps}
+          onChanged={() => state.changed()}
+          fallbackOptions={() => state.mSystemOptions}
+          mSelectedOrder={order}
+          mMenus={state.mMenus}
+          mCategories={state.mCategories}
+          mBranchId={state.mBranchId}
+          mShowItems
+          mPopup
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import type { HomeSlotProps } from '../home/home-slots';
+import { useModel } from '../ui/use-model';
+import { useServices } from '../ui/use-services';
+import { ReceiptComponent } from './receipt-component';
+import { ReceiptOrderComponent } from './receipt-order-component';
+
+/** The receipt side of the Home page's right panel: every line of the selected order, then its totals. */
+export function OrderReceiptSlot({ home }: HomeSlotProps) {
+  const app = useServices();
+  const state = useModel(home.state);
+  const orders = app.orders.forHome(home);
+  const discounts = app.orders.discounts;
+  const changed = () => state.changed();
+  return (
+    <div className="orders-receipt" data-testid="order-receipt">
+      <ReceiptOrderComponent
+        deps={orders.panelDeps}
+        onChanged={changed}
+        fallbackOptions={() => state.mSystemOptions}
+        mSelectedOrder={state.mSelectedOrder}
+        mMenus={state.mMenus}
+        mCategories={state.mCategories}
+        mBranchId={state.mBranchId}
+        mShowItems={state.mShow.items}
+        mPopup={false}
+        mHighlightMenuItemId={0}
+      />
+      <ReceiptComponent
+        mSelectedOrder={state.mSelectedOrder}
+        onChanged={changed}
+        outputs={{
+          evPopupKeyPad: (n) => discounts.popupKeyPad(n),
+          evChangeDisType: () => discounts.onChangeDisType(),
+          evCancelDiscount: (i) => discounts.onCancelDiscount(i),
+          evRollbackVoucher: (extra) => discounts.onRollbackVoucher(extra),
+          evAddDiscountEvent: (e) => discounts.addDiscountEvent(e),
+        }}
+      />
+    </div>
+  );
+}
