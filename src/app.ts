@@ -359,6 +359,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
+    discounts: {
+      popupKeyPad: (n) => void members.discounts.popupKeyPad(n),
+      onChangeDisType: () => members.discounts.onChangeDisType(),
+      onCancelDiscount: (index) => void members.rollback.onCancelDiscount(index),
+      onRollbackVoucher: (extra) => void members.rollback.onRollbackVoucher(extra),
+      addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
+    },
   });
 
   return {
