@@ -24,3 +24,11 @@ export async function signIn(page: Page, id: string, password: string): Promise<
   await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
+
+/** Waits until both start-up steps of the Home page have ended, so its own back-office calls are done. */
+export async function homeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const trace = window.__pos?.app.homePages.current?.startupTrace ?? [];
+    return trace.includes('ready:printer') && trace.includes('init:printer-health');
+  });
+}

@@ -41,6 +41,7 @@ import type { MenuAdmin } from './menu/menu-admin';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
+import { createHome, type HomeLayer } from './home/create-home';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -76,7 +77,7 @@ export interface AppPage {
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
-export interface App {
+export interface App extends Readonly<HomeLayer> {
   readonly platform: Platform;
   readonly clock: Clock;
   readonly settings: InstallSettings;
@@ -316,8 +317,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService });
+  const home = createHome({
+    platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
+    options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+  });
 
   return {
+    ...home,
     platform,
     clock,
     settings,
