@@ -53,6 +53,8 @@ export async function openHomeAppRig(
     lanServer: f.createLanServer(),
     wsClient: { connect: () => Promise.reject(new Error('no LAN client in this test')) as never },
     sound: { play: async () => undefined, tone: async () => undefined },
+    camera: { takePhoto: () => Promise.reject(new Error('no camera in this test')) },
+    clipboard: { writeText: async () => undefined },
     settings: raw,
   };
   const app = createApp(platform, new SystemClock(), {
