@@ -62,6 +62,7 @@ import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { createStaff, type StaffServices } from './staff/create-staff';
+import { createReservations, type Reservations } from './reservations/create-reservations';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -127,6 +128,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
   readonly staff: StaffServices;
+  /** Reservations and the queue: the book's day list, the alarm and the screens' ports. */
+  readonly reservations: Reservations;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -292,6 +295,24 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     modal: modalService,
   });
 
+  const reservations = createReservations({
+    clock,
+    api: restApiService,
+    auth: authService,
+    toast: toastService,
+    loading: loadingService,
+    modal: modalService,
+    modalCss: modalCssRegistry,
+    language: languageService,
+    printer: printerService,
+    sync: syncDataService,
+    options: systemOptionService,
+    audio: audioService,
+    yesNo: YesNoModalPage,
+    phoneOptionalBranchIds: () => settings.PHONE_OPTIONAL_BRANCH_SNS,
+    isPageHidden: () => (page.document as Partial<Document> | undefined)?.visibilityState === 'hidden',
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -319,7 +340,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const shell = new AppShell({ startup, router, auth: authService });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
-    options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+    options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService, reservations,
   });
 
   return {
@@ -371,6 +392,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     menuAdmin,
     prepareMenuImagesIfNeeded,
     staff,
+    reservations,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

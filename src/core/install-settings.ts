@@ -66,6 +66,8 @@ export interface InstallSettings {
   CASH_DISCOUNT_BRANCH_IDS: number[];
   /** Host of the trouble-shooting page opened from the Home menu. */
   TROUBLESHOOTING_URL: string;
+  /** Branches whose reservations may be saved without a phone. */
+  PHONE_OPTIONAL_BRANCH_SNS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -105,6 +107,7 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],
   TROUBLESHOOTING_URL: '',
+  PHONE_OPTIONAL_BRANCH_SNS: [53, 88],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -135,6 +138,7 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
   DEVELOPER_BRANCH_IDS: 'number',
   CASH_DISCOUNT_BRANCH_IDS: 'number',
+  PHONE_OPTIONAL_BRANCH_SNS: 'number',
 };
 
 /**

@@ -24,6 +24,10 @@ import { pendingBoard } from './pending-board';
 import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
+import type { Reservations } from '../reservations/create-reservations';
+import { QueueListComponent } from '../reservations/queue-list-component';
+import { ReservationComponent } from '../reservations/reservation-component';
+import { reservationHomeNeighbours } from '../reservations/reservation-home-neighbours';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -37,6 +41,7 @@ export interface HomeLayerDeps {
   lanServer: WsServerService;
   backOfficeGet: BackOfficeGet;
   language: LanguageService;
+  reservations: Reservations;
 }
 
 export interface HomeLayer {
@@ -54,6 +59,7 @@ export interface HomeLayer {
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
+  const homePages = new HomePages();
   return {
     holderStore: new HolderStore({ queries: d.queries }),
     cashupStore: new CashupStore({ queries: d.queries, clock: d.clock }),
@@ -68,8 +74,11 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
     homeDialogs: createHomeDialogs(),
-    homeNeighbours: pendingHomeNeighbours({ data: d.data, objects: d.objects }),
-    homePages: new HomePages(),
+    homeNeighbours: {
+      ...pendingHomeNeighbours({ data: d.data, objects: d.objects }),
+      ...reservationHomeNeighbours(d.reservations, () => homePages.current?.state),
+    },
+    homePages,
     homeSlots: {
       tableTab: TableTabInterimView,
       receipt: pendingBoard('OrderListComponent'),
@@ -77,8 +86,8 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       takeoutTab: pendingBoard('TakeoutsComponent'),
       outstandingTab: pendingBoard('OutstandingsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),
-      queueTab: pendingBoard('QueueListComponent'),
-      reservationTab: pendingBoard('ReservationComponent'),
+      queueTab: QueueListComponent,
+      reservationTab: ReservationComponent,
       preOrderTab: pendingBoard('PreOrdersComponent'),
       customerDisplay: pendingBoard('CustomerDisplayComponent'),
     },
