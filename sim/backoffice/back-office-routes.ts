@@ -11,6 +11,7 @@ import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
 import { TERMINAL_ROUTES } from './routes-terminal';
 import { STAFF_ROUTES } from './routes-staff';
+import { RESERVATION_ROUTES } from './routes-reservations';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -28,6 +29,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...NETWORK_ROUTES,
   ...TERMINAL_ROUTES,
   ...STAFF_ROUTES,
+  ...RESERVATION_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
