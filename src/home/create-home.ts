@@ -59,7 +59,6 @@ export interface HomeLayer {
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
-  const homePages = new HomePages();
   return {
     holderStore: new HolderStore({ queries: d.queries }),
     cashupStore: new CashupStore({ queries: d.queries, clock: d.clock }),
@@ -76,9 +75,9 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     homeDialogs: createHomeDialogs(),
     homeNeighbours: {
       ...pendingHomeNeighbours({ data: d.data, objects: d.objects }),
-      ...reservationHomeNeighbours(d.reservations, () => homePages.current?.state),
+      ...reservationHomeNeighbours(d.reservations),
     },
-    homePages,
+    homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,
       receipt: pendingBoard('OrderListComponent'),

@@ -1,16 +1,12 @@
 import type { HomeNeighbours } from '../home/home-neighbours';
 import type { Reservations } from './create-reservations';
-import type { ReservationBadgeState } from './reservation-alarm-binding';
 
 type ReservationEntries = Pick<HomeNeighbours, 'startReservationAlarm' | 'stopReservationAlarm' | 'loadReservationData' | 'confirmSeen'>;
 
-/** The Home page's reservation entries, on the page now shown. */
-export function reservationHomeNeighbours(r: Reservations, page: () => ReservationBadgeState | undefined): ReservationEntries {
+/** The Home page's reservation entries: the alarm on the page's badge, the day list of the tab. */
+export function reservationHomeNeighbours(r: Reservations): ReservationEntries {
   return {
-    startReservationAlarm: () => {
-      const state = page();
-      if (state) r.alarmBinding.startReservationAlarm(state);
-    },
+    startReservationAlarm: (state) => r.alarmBinding.startReservationAlarm(state),
     stopReservationAlarm: () => r.alarmBinding.stopReservationAlarm(),
     loadReservationData: (day) => r.dayStore.loadReservationData(day),
     confirmSeen: () => r.reservationAlarm.confirmSeen(),
