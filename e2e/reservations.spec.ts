@@ -146,7 +146,8 @@ test.describe('the reservation tab', () => {
     await page.getByTestId(`res-row-${ahmad.sn}`).getByTestId('res-row-print').click();
     await expect(page.getByTestId('res-popup')).toHaveCount(0);
     await page.getByTestId(`res-row-${walkIn.sn}`).getByTestId('res-row-print').click();
-    await expect.poll(() => cashier.connections.length).toBe(2);
+    // The printer service may also probe the printer, so the slips are waited for by their text.
+    await expect.poll(() => cashier.text().filter((l) => l.startsWith('PHONE: ')).length).toBe(2);
     await cashier.waitForIdle();
     const lines = cashier.text();
     const slips = lines.join('\n').split('RESERVATION').slice(1).map((s) => ['RESERVATION', ...s.split('\n').slice(1)].slice(0, 8));
