@@ -83,7 +83,7 @@ describe('the reservation book', () => {
     book.onClickedView(String(tan.sn));
     expect(book.popupRequest).toEqual({ mode: 'edit', row: tan });
     expect(book.form.form.p_sn).toBe(tan.sn);
-    book.closePopup();
+    book.onCloseReservationPopup();
     book.onClickedView(99999);
     expect(book.popupRequest).toBeUndefined();
     rig.availability = { action: 'create' };

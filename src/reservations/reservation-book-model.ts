@@ -52,7 +52,7 @@ export class ReservationBookModel extends ViewModel {
     void this.loadReservationOption();
     void this.onChangeDate(this.viewDate);
     // The tab switch loads the day; the badge does not, so the book asks when nothing is under way.
-    if (!this.days.isLoading(this.selectedDay)) this.emitLoadDay(this.selectedDay);
+    if (!this.days.isLoading(this.selectedDay)) this.loadReservationDataEvent(this.selectedDay);
   }
 
   today(): string {
@@ -67,7 +67,7 @@ export class ReservationBookModel extends ViewModel {
     return this.days.mReservations;
   }
 
-  emitLoadDay(day: string): void {
+  loadReservationDataEvent(day: string): void {
     void this.days.loadReservationData(day);
   }
 
@@ -113,7 +113,7 @@ export class ReservationBookModel extends ViewModel {
     this.notify();
     if (monthChanged) await this.loadCalendarData();
     // A later date change while the marks loaded asks for its own day.
-    if (this.selectedDay === day) this.emitLoadDay(day);
+    if (this.selectedDay === day) this.loadReservationDataEvent(day);
   }
 
   /** The back and forward buttons (and the swipe): the same day of the month before or after. */
@@ -150,30 +150,30 @@ export class ReservationBookModel extends ViewModel {
 
   // The popup, which the book shows on the Home page's behalf.
 
-  emitOpenPopup(request: ReservationPopupRequest): void {
+  onOpenReservationPopup(request: ReservationPopupRequest): void {
     this.popupRequest = request;
     this.form.openPopupFromParent(request);
     this.notify();
   }
 
-  closePopup(): void {
+  onCloseReservationPopup(): void {
     this.form.onClear();
     this.popupRequest = undefined;
     this.notify();
   }
 
   onCreateReservation(): void {
-    this.emitOpenPopup({ mode: 'new', row: null });
+    this.onOpenReservationPopup({ mode: 'new', row: null });
   }
 
   onClickedView(sn: unknown): void {
     const row = this.rows.find((r) => toNumber(r.sn) === toNumber(sn));
-    if (row) this.emitOpenPopup({ mode: 'edit', row });
+    if (row) this.onOpenReservationPopup({ mode: 'edit', row });
   }
 
   async onPhoneAvailabilityLookup(): Promise<void> {
     const result = await this.ports.openAvailability(this.selectedDay || this.today());
-    if (result?.action === 'create' && result.prefilled) this.emitOpenPopup({ mode: 'new', row: null, prefilled: result.prefilled });
+    if (result?.action === 'create' && result.prefilled) this.onOpenReservationPopup({ mode: 'new', row: null, prefilled: result.prefilled });
   }
 
   async onOpenReservationOption(): Promise<void> {

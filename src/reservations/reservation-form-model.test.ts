@@ -27,7 +27,7 @@ describe('the reservation popup', () => {
   const slotLookups = () => rig.requestsTo('/Reservation/available_slots');
 
   it('an edit opens with its own lookup; three changes within 400 ms give one more, which leaves its own booking out', async () => {
-    book.emitOpenPopup({ mode: 'edit', row: tan });
+    book.onOpenReservationPopup({ mode: 'edit', row: tan });
     expect(book.form.form).toMatchObject({ p_sn: tan.sn, p_hour: '19', p_minute: '00', p_duration_minutes: 90, p_area_type: 'INDOOR_ONLY', p_table_choice: 'ONE' });
     await until(() => !book.form.mLoadingSlots && slotLookups().length === 1);
     book.form.onHourChanged('20');
@@ -54,7 +54,7 @@ describe('the reservation popup', () => {
   });
 
   it('a slot reply is used only when it answers the latest lookup', async () => {
-    book.emitOpenPopup({ mode: 'edit', row: tan });
+    book.onOpenReservationPopup({ mode: 'edit', row: tan });
     await until(() => slotLookups().length === 1 && !book.form.mLoadingSlots);
     rig.h.sim.faults.delay('/Reservation/available_slots', 300, { times: 1 });
     const slow = book.form.loadAvailableSlots(true);
@@ -68,7 +68,7 @@ describe('the reservation popup', () => {
   });
 
   it('an edit without guests asks the server nothing and shows the prompt', async () => {
-    book.emitOpenPopup({ mode: 'edit', row: { ...tan, adults: 0, kids: 0 } });
+    book.onOpenReservationPopup({ mode: 'edit', row: { ...tan, adults: 0, kids: 0 } });
     await tick();
     expect(slotLookups()).toHaveLength(0);
     expect(book.form.mAvailabilityMessage).toBe('RESERVATIONS.avail-enter-guests-auto');
@@ -113,7 +113,7 @@ describe('the reservation popup', () => {
   });
 
   it('a refused save keeps the popup and the form, with the server text', async () => {
-    book.emitOpenPopup({ mode: 'edit', row: tan });
+    book.onOpenReservationPopup({ mode: 'edit', row: tan });
     await until(() => !book.form.mLoadingSlots);
     rig.h.sim.handle('POST', '/Reservation', () => ({ json: { status: false, response: [], error: 'Slot taken' } }), { auth: true });
     await book.form.onSave();
@@ -137,7 +137,7 @@ describe('the reservation popup', () => {
   });
 
   it('alarm off and delete put their field; delete closes the popup, the notice goes out', async () => {
-    book.emitOpenPopup({ mode: 'edit', row: tan });
+    book.onOpenReservationPopup({ mode: 'edit', row: tan });
     await book.form.popupAlarmOff();
     expect(book.popupRequest).toBeDefined();
     await book.form.popupDelete(tan.sn);

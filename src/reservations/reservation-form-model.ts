@@ -16,10 +16,10 @@ export interface ReservationFormHost {
   availabilityEnabled: boolean;
   getDefaultDurationMinutes(): number;
   /** Asks the Home page for the day's list. */
-  emitLoadDay(day: string): void;
+  loadReservationDataEvent(day: string): void;
   loadCalendarData(): Promise<void>;
   /** Closes the popup as its Close button does. */
-  closePopup(): void;
+  onCloseReservationPopup(): void;
   /** Draws the popup again. */
   changed(): void;
 }
@@ -350,9 +350,9 @@ export class ReservationFormModel {
     if (outcome.ok) {
       ports.toast.success('Updated');
       this.onClear();
-      host.emitLoadDay(host.selectedDay);
+      host.loadReservationDataEvent(host.selectedDay);
       await host.loadCalendarData();
-      host.closePopup();
+      host.onCloseReservationPopup();
       return;
     }
     ports.toast.error(outcome.error || 'Error update!!');
@@ -383,7 +383,7 @@ export class ReservationFormModel {
     }
     if (ok) {
       ports.toast.success('Updated');
-      host.emitLoadDay(host.selectedDay);
+      host.loadReservationDataEvent(host.selectedDay);
     } else {
       ports.toast.error('Failed to update');
     }
@@ -393,7 +393,7 @@ export class ReservationFormModel {
   async popupDelete(sn: number): Promise<void> {
     if (!(await this.ports.askYesNo(reservationQuestion('delete', this.host.mLang)))) return;
     await this.apiPutStatus(sn, 'deleted', '1');
-    this.host.closePopup();
+    this.host.onCloseReservationPopup();
   }
 
   async popupAlarmOff(): Promise<void> {
@@ -408,7 +408,7 @@ export class ReservationFormModel {
       if (!Array.isArray(reply) && (reply as { status?: unknown }).status === true) {
         ports.toast.success('Updated');
         ports.noticeReservationChanged();
-        host.emitLoadDay(host.selectedDay);
+        host.loadReservationDataEvent(host.selectedDay);
         await host.loadCalendarData();
       } else {
         ports.toast.error('Error update!!');

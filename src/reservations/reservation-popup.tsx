@@ -17,7 +17,7 @@ export function ReservationPopup({ book }: { book: ReservationBookModel }) {
   const edit = model.mPopupMode === 'edit';
   const row = model.mSelectedReservation;
   const redraw = () => book.changed();
-  const close = () => book.closePopup();
+  const close = () => book.onCloseReservationPopup();
   return (
     <div className="res-popup-backdrop" data-testid="res-popup-backdrop" onClick={close}>
       <div className="res-popup" data-testid="res-popup" onClick={(e) => e.stopPropagation()}>
