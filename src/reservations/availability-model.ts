@@ -50,6 +50,7 @@ export class AvailabilityModel extends ViewModel {
 
   /** Opening: locale, prompt, language follow, then the branch's settings in the background. */
   open(): Promise<void> {
+    this.closed = false;
     this.mDatetimeLocale = localeOf(this.lang);
     this.setMessage({ key: 'avail-prompt' });
     this.stopLanguage = this.ports.onLanguageChanged((lang) => this.onLanguageChanged(lang));

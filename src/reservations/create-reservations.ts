@@ -1,4 +1,3 @@
-import type { ComponentType } from 'react';
 import type { AudioService } from '../core/audio-service';
 import { EnumChangePage } from '../core/enums';
 import type { LanguageService } from '../core/i18n/language-service';
@@ -22,7 +21,7 @@ import { ReservationAlarmService } from './reservation-alarm-service';
 import { ReservationAvailabilityModalComponent } from './reservation-availability-modal-component';
 import { ReservationDayStore } from './reservation-day-store';
 import { ReservationOptionModalComponent } from './reservation-option-modal-component';
-import type { AvailabilityResult, ReservationPorts } from './reservation-ports';
+import type { ReservationPorts } from './reservation-ports';
 
 export interface ReservationsDeps {
   clock: Clock;
@@ -85,8 +84,7 @@ export function createReservations(d: ReservationsDeps): Reservations {
     },
     askYesNo: async (text) => isYesAnswer(await d.modal.openModal(d.yesNo, { text }, { cssClass: 'yes-no-modal' })),
     openNumberPad: (initialValue, title) => d.modal.openModal(NumberInputModalPage, { initialValue, title }, { cssClass: 'number-pad-modal' }),
-    openAvailability: (selectedDay) =>
-      d.modal.openModal(ReservationAvailabilityModalComponent as ComponentType<never>, { selectedDay } as never) as Promise<AvailabilityResult>,
+    openAvailability: (selectedDay) => d.modal.openModal(ReservationAvailabilityModalComponent, { selectedDay }),
     openOptions: () => d.modal.openModal(ReservationOptionModalComponent, {}),
     printReservationSlip: (...args) => d.printer.printReservationSlip(...args),
     noticeReservationChanged: () => d.sync.changeData(EnumChangePage.reservation),

@@ -51,6 +51,8 @@ export class QueueBoardModel extends ViewModel {
   }
 
   start(): void {
+    // A board shown again after a teardown (React may mount a view twice) starts afresh.
+    this.stopped = false;
     void this.fetchOnce(true);
     this.startVersionWatcher();
     this.startPolling();
