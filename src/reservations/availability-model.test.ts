@@ -133,6 +133,21 @@ describe('the lookup dialog against the back office', () => {
     expect(model.createReservation(model.mPreferredMatch)?.prefilled).toMatchObject({ areaType: 'outdoor', time: '19:00' });
   });
 
+  it('follows a language change: the hour groups are labelled again; without results the prompt returns', async () => {
+    let follow: (lang: string) => void = () => undefined;
+    model = new AvailabilityModel({ ...rig.ports, onLanguageChanged: (listener) => ((follow = listener), () => undefined) }, undefined);
+    await model.open();
+    follow('cn');
+    expect([model.mDatetimeLocale, model.mMessage]).toEqual(['zh-CN', 'RESERVATIONS.avail-prompt']);
+    model.mAdults = 2;
+    model.mPreferredTime = '12:00';
+    await model.loadSlots();
+    expect(model.mDisplaySlotGroups[0].hourLabel).toBe('上午 11时');
+    follow('ko');
+    expect([model.mDatetimeLocale, model.mDisplaySlotGroups[0].hourLabel, model.formatSlotStart(model.mDisplaySlots[0])]).toEqual(['ko-KR', '오전 11시', '오전 11:00']);
+    expect(model.mMessage).toBe('RESERVATIONS.avail-preferred-match');
+  });
+
   it('a refused lookup clears the results with the failure text', async () => {
     await model.open();
     model.mAdults = 2;
