@@ -43,6 +43,9 @@ import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
 import { createHome, type HomeLayer } from './home/create-home';
+import { QueueListComponent } from './reservations/queue-list-component';
+import { ReservationComponent } from './reservations/reservation-component';
+import { reservationHomeNeighbours } from './reservations/reservation-home-neighbours';
 import { landedHomeNeighbours } from './home/landed-home-neighbours';
 import { createOrders, type Orders } from './orders/create-orders';
 import type { Clock } from './platform/clock';
@@ -65,6 +68,7 @@ import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { createStaff, type StaffServices } from './staff/create-staff';
+import { createReservations, type Reservations } from './reservations/create-reservations';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -133,6 +137,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly members: Members;
   /** Order entry, line edit, the lines and totals panels. */
   readonly orders: Orders;
+  /** Reservations and the queue: the book's day list, the alarm and the screens' ports. */
+  readonly reservations: Reservations;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -323,6 +329,24 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     modal: modalService,
   });
 
+  const reservations = createReservations({
+    clock,
+    api: restApiService,
+    auth: authService,
+    toast: toastService,
+    loading: loadingService,
+    modal: modalService,
+    modalCss: modalCssRegistry,
+    language: languageService,
+    printer: printerService,
+    sync: syncDataService,
+    options: systemOptionService,
+    audio: audioService,
+    yesNo: YesNoModalPage,
+    phoneOptionalBranchIds: () => settings.PHONE_OPTIONAL_BRANCH_SNS,
+    isPageHidden: () => (page.document as Partial<Document> | undefined)?.visibilityState === 'hidden',
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -355,7 +379,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
+      ...reservationHomeNeighbours(reservations),
     }),
+    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent },
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
@@ -419,6 +445,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     staff,
     members,
     orders,
+    reservations,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -15,6 +15,7 @@ import { TERMINAL_ROUTES } from './routes-terminal';
 import { STAFF_ROUTES } from './routes-staff';
 import { VOUCHER_ROUTES } from './routes-voucher';
 import { HOME_ACTIONS_ROUTES } from './routes-home-actions';
+import { RESERVATION_ROUTES } from './routes-reservations';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -36,6 +37,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...VOUCHER_ROUTES,
   ...HOME_ACTIONS_ROUTES,
   ...ORDER_ROUTES,
+  ...RESERVATION_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

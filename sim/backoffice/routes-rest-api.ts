@@ -3,7 +3,6 @@ import type { BackOfficeReply, BackOfficeRoute } from './back-office-route';
 import type { RecordedRequest } from './recorded-request';
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH = /^\d{4}-\d{2}$/;
 
 /** Refuses a request that lacks one of the named fields (form fields or query keys). */
 function missing(values: Record<string, string>, names: readonly string[]): BackOfficeReply | undefined {
@@ -11,15 +10,15 @@ function missing(values: Record<string, string>, names: readonly string[]): Back
   return absent.length > 0 ? apiResult.refused(`Missing ${absent.join(', ')}`) : undefined;
 }
 
-function badDay(request: RecordedRequest, key: string, pattern = DAY): BackOfficeReply | undefined {
-  return pattern.test(request.query[key] ?? '') ? undefined : apiResult.refused(`Invalid ${key}`);
+function badDay(request: RecordedRequest, key: string): BackOfficeReply | undefined {
+  return DAY.test(request.query[key] ?? '') ? undefined : apiResult.refused(`Invalid ${key}`);
 }
 
 /**
- * The single endpoints the POS's small API groups wrap: the error report, the sales list, the
- * online order counts and lists, and the reservation book. The seeded shop has no
- * sales, online orders or reservations, so the lists are empty; a test replaces an answer with
- * `handle` when it needs rows.
+ * The single endpoints the POS's small API groups wrap: the error report, the sales list and the
+ * online order counts and lists (the reservation book and the vouchers have their own routes).
+ * The seeded shop has no sales or online orders, so the lists are empty; a test replaces an
+ * answer with `handle` when it needs rows.
  */
 export const REST_API_ROUTES: readonly BackOfficeRoute[] = [
   {
@@ -50,49 +49,5 @@ export const REST_API_ROUTES: readonly BackOfficeRoute[] = [
     path: '/OnlinePreOrder/kitchenPrint',
     auth: true,
     handle: (request) => missing(request.fields, ['p_sn']) ?? apiResult.ok({ sn: Number(request.fields.p_sn), claimed: 1 }),
-  },
-  {
-    method: 'GET',
-    path: '/Reservation/month',
-    auth: true,
-    handle: (request) => badDay(request, 'p_month', MONTH) ?? apiResult.ok([]),
-  },
-  {
-    method: 'GET',
-    path: '/Reservation/available_slots',
-    auth: true,
-    handle: (request) => badDay(request, 'p_day') ?? apiResult.ok({ day: request.query.p_day, slots: [] }),
-  },
-  {
-    method: 'GET',
-    path: '/Reservation/option',
-    auth: true,
-    handle: () => apiResult.ok({ indoorTableCount: 10, outdoorTableCount: 0, defaultDurationMinutes: 90, searchStepMinutes: 30 }),
-  },
-  {
-    method: 'POST',
-    path: '/Reservation/saveOption',
-    auth: true,
-    handle: (request) =>
-      missing(request.fields, ['indoorTableCount', 'outdoorTableCount', 'defaultDurationMinutes', 'searchStepMinutes']) ?? apiResult.ok([]),
-  },
-  {
-    method: 'POST',
-    path: '/Reservation/confirm',
-    auth: true,
-    handle: (request) => missing(request.fields, ['p_sn', 'p_status']) ?? apiResult.ok([]),
-  },
-  { method: 'POST', path: '/Reservation', auth: true, handle: () => apiResult.ok({ sn: 1 }) },
-  {
-    method: 'GET',
-    path: '/Reservation/day',
-    auth: true,
-    handle: (request) => badDay(request, 'p_day') ?? apiResult.ok({ reservations: [], timelines: [] }),
-  },
-  {
-    method: 'PUT',
-    path: '/Reservation',
-    auth: true,
-    handle: (request) => missing(request.fields, ['p_sn', 'p_field']) ?? apiResult.ok([]),
   },
 ];

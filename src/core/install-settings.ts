@@ -75,6 +75,8 @@ export interface InstallSettings {
   /** Branches whose menu swap offers only the category `MENU_SWAP_CATEGORY_ID`. */
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: number[];
   MENU_SWAP_CATEGORY_ID: number;
+  /** Branches whose reservations may be saved without a phone. */
+  PHONE_OPTIONAL_BRANCH_SNS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -119,6 +121,7 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: ['38:233', '38:359', '52:233', '52:359'],
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: [97],
   MENU_SWAP_CATEGORY_ID: 1358,
+  PHONE_OPTIONAL_BRANCH_SNS: [53, 88],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -153,6 +156,7 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   TABLE_NO_SERVICE_CHARGE_CATEGORIES: 'text',
   TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: 'text',
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: 'number',
+  PHONE_OPTIONAL_BRANCH_SNS: 'number',
 };
 
 /**

@@ -22,7 +22,7 @@ describe('reads', () => {
     const x = await loggedIn();
     const t = x.auth.getAccessToken();
     expect(await ReservationApi.getMonthlyCalendarData(x.api, t, '2026-03')).toEqual([]);
-    expect(await ReservationApi.getAvailableSlots(x.api, t, { p_day: '2026-03-02' })).toEqual({ day: '2026-03-02', slots: [] });
+    expect(await ReservationApi.getAvailableSlots(x.api, t, { p_day: '2026-03-02' })).toMatchObject({ enabled: true, slots: expect.any(Array) });
     expect(await ReservationApi.getReservationOption(x.api, t)).toMatchObject({ defaultDurationMinutes: 90 });
     expect(await ReservationApi.getReservationData(x.api, t, '2026-03-02')).toEqual({ reservations: [], timelines: [] });
     expect(x.sim.requests.map((r) => r.url)).toEqual([
@@ -111,8 +111,8 @@ describe('writes', () => {
 
   it('updateReservationStatus puts the field change and hands the reply back', async () => {
     const x = await loggedIn();
-    const reply = await ReservationApi.updateReservationStatus(x.api, x.auth.getAccessToken(), 5, 'status', 'SEATED');
+    const reply = await ReservationApi.updateReservationStatus(x.api, x.auth.getAccessToken(), 100, 'alarm', '0');
     expect(reply).toMatchObject({ status: true });
-    expect(x.sim.requests[0]).toMatchObject({ method: 'PUT', path: '/Reservation', fields: { p_sn: '5', p_field: 'status', p_value: 'SEATED' } });
+    expect(x.sim.requests[0]).toMatchObject({ method: 'PUT', path: '/Reservation', fields: { p_sn: '100', p_field: 'alarm', p_value: '0' } });
   });
 });

@@ -4,6 +4,7 @@ import type { LanDispatcher } from '../network/lan-receiver';
 import type { PacketTracker } from '../network/packet-tracker';
 import type { StaffCall } from '../core/staff-call';
 import type { HomePageModel } from './home-page-model';
+import type { HomeState } from './home-state';
 
 /** The table-tablet order server, as far as the Home page uses it. */
 export interface TablePosPort {
@@ -73,7 +74,8 @@ export interface HomeNeighbours {
   startDeliverySync(): void;
   stopDeliverySync(): void;
   // Reservations and queue.
-  startReservationAlarm(): void;
+  /** Starts the alarm, which then keeps the page's reservation badge, tab count and banner. */
+  startReservationAlarm(state: HomeState): void;
   stopReservationAlarm(): void;
   loadReservationData(day: string): Promise<void>;
   confirmSeen(): void;

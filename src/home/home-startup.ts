@@ -153,7 +153,7 @@ export class HomeStartup {
     h.timers.setTimer();
     const n = h.neighbours;
     if (s.mSystemOptions.useDelivery) n.startDeliverySync();
-    if (s.mSystemOptions.useReserve) n.startReservationAlarm();
+    if (s.mSystemOptions.useReserve) n.startReservationAlarm(s);
     this.mark('init:printer-health');
     s.mPrinterHealthSummary = sv.printerHealthService.getSnapshot();
     this.keep(sv.printerHealthService.onSummary.subscribe((summary) => this.set(() => (s.mPrinterHealthSummary = summary))));
