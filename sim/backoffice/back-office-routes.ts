@@ -3,6 +3,7 @@ import type { BackOfficeRoute } from './back-office-route';
 import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
+import { EINVOICE_ROUTES } from './routes-einvoice';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
@@ -30,6 +31,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...TERMINAL_ROUTES,
   ...STAFF_ROUTES,
   ...OPTIONS_ROUTES,
+  ...EINVOICE_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
