@@ -36,6 +36,8 @@ import type { SalesStore } from './data/sales-store';
 import type { StartupTraceService } from './data/startup-trace-service';
 import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
+import { createEinvoice, type EinvoiceServices } from './einvoice/create-einvoice';
+import { MsicCodeService } from './einvoice/msic-code-service';
 import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import type { LanConnection } from './network/lan-client';
@@ -73,6 +75,8 @@ export interface AppPage {
   history: NavigationHistory;
   /** The page's document, where printed text is drawn and the receipt logo decoded; absent outside a browser. */
   document?: Pick<Document, 'createElement'>;
+  /** Reads a JSON data file shipped with the app ("assets/..."). */
+  loadAsset?: (path: string) => Promise<unknown>;
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
@@ -126,6 +130,9 @@ export interface App {
   readonly prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
   readonly staff: StaffServices;
+  /** E-invoices: the service, the document calls, the list dialog's models and the activity codes. */
+  readonly einvoice: EinvoiceServices;
+  readonly msicCodeService: MsicCodeService;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -221,6 +228,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     },
     askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
   });
+  const msicCodeService = new MsicCodeService({
+    loadJson: (path) => (page.loadAsset ? page.loadAsset(path) : Promise.reject(new Error('no app files to read'))),
+  });
   // The send pipeline logs to the activity log, so the log comes first.
   const { printerService, printerHealthService, usbPrinterTransport } = createPrinting({
     platform,
@@ -236,6 +246,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     auth: authService,
     toast: toastService,
     systemError: systemErrorService,
+    activityCodes: msicCodeService,
   });
 
   const appUpdateService = new AppUpdateService({
@@ -289,6 +300,20 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     toast: toastService,
     loading: loadingService,
     modal: modalService,
+  });
+
+  const einvoice = createEinvoice({
+    platform,
+    clock,
+    settings,
+    api: restApiService,
+    auth: authService,
+    options: systemOptionService,
+    toast: toastService,
+    loading: loadingService,
+    alerts: alertService,
+    modals: modalService,
+    printer: () => printerService,
   });
 
   const sideMenu = new SideMenuHandle();
@@ -365,6 +390,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     menuAdmin,
     prepareMenuImagesIfNeeded,
     staff,
+    einvoice,
+    msicCodeService,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
+import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
+import { EinvoiceRefundModalPage } from '../einvoice/einvoice-refund-modal-page';
 import { AddMenuModalPage } from '../menu/add-menu-modal-page';
 import { AddonModalPage } from '../menu/addon-modal-page';
 import { ManageMenuCategoryModalPage } from '../menu/manage-menu-category-modal-page';
@@ -60,6 +62,8 @@ export function createRoutePages(): RoutePages {
     ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     SystemOptionModalPage: SystemOptionRoutePage,
+    EinvoiceListModalPage: dialogRoutePage(EinvoiceListModalPage, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
+    EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
