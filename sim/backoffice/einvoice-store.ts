@@ -35,6 +35,10 @@ export class EinvoiceStore {
   readonly rejectSaleIds = new Set<number>();
   /** Added to the payable of a simulated consolidation, to make the totals disagree with the POS. */
   payableOffset = 0;
+  /** Consolidated submissions received (simulations not counted). */
+  consolidatedBatches = 0;
+  /** The 1-based consolidated submission that is refused, as a back office that falls over mid-run. */
+  refuseBatch = 0;
   private nextCode = 1;
 
   newUuid(): string {

@@ -15,7 +15,12 @@ function parse(text: string | undefined): unknown {
 
 const cents = (v: unknown) => Math.round(Number(v || 0) * 100);
 const fromCents = (c: number) => Math.round(c) / 100;
-const nowText = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+/** The back office answers in the shop's local time, as the POS writes its own times. */
+const nowText = () => {
+  const d = new Date();
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+};
 const inRange = (created: unknown, start: string, end: string) => {
   const day = String(created ?? '').slice(0, 10);
   return day >= start && day <= end;
@@ -76,6 +81,8 @@ export const EINVOICE_ROUTES: readonly BackOfficeRoute[] = [
           },
         });
       }
+      store.consolidatedBatches++;
+      if (store.consolidatedBatches === store.refuseBatch) return apiResult.refused('Submission service unavailable');
       const ids = sales.map((s) => Number(s.id));
       const rejected = ids.filter((id) => store.rejectSaleIds.has(id));
       const accepted = ids.filter((id) => !store.rejectSaleIds.has(id));

@@ -121,8 +121,10 @@ export function EinvoiceListModalPage({ serviceChargeRate, sstP, dismiss }: Einv
                             aria-label="Action"
                             data-testid="row-action"
                             onClick={(e) => {
+                              // Placed within the dialog, whose box is what the menu is positioned in.
                               const r = e.currentTarget.getBoundingClientRect();
-                              setPopover({ row, top: r.bottom, left: Math.max(0, r.right - 160) });
+                              const box = e.currentTarget.closest('.einvoice-list')?.getBoundingClientRect() ?? { top: 0, left: 0 };
+                              setPopover({ row, top: r.bottom - box.top, left: Math.max(0, r.right - box.left - 160) });
                             }}
                           >
                             <IonIcon icon={ellipsisVertical} />
