@@ -4,6 +4,7 @@ import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
 import { EINVOICE_ROUTES } from './routes-einvoice';
+import { MART_ROUTES } from './routes-mart';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
@@ -32,6 +33,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...STAFF_ROUTES,
   ...OPTIONS_ROUTES,
   ...EINVOICE_ROUTES,
+  ...MART_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
