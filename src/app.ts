@@ -38,6 +38,7 @@ import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
 import { createEinvoice, type EinvoiceServices } from './einvoice/create-einvoice';
 import { MsicCodeService } from './einvoice/msic-code-service';
+import { createMart, type MartServices } from './mart/create-mart';
 import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import type { LanConnection } from './network/lan-client';
@@ -133,6 +134,8 @@ export interface App {
   /** E-invoices: the service, the document calls, the list dialog's models and the activity codes. */
   readonly einvoice: EinvoiceServices;
   readonly msicCodeService: MsicCodeService;
+  /** The mini-mart: its page model, checkout, and the ports to the payment dialogs. */
+  readonly mart: MartServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -341,6 +344,28 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService });
+  const mart = createMart({
+    platform,
+    clock,
+    settings,
+    auth: authService,
+    global: globalService,
+    options: systemOptionService,
+    data: dataService,
+    sync: syncDataService,
+    lan: wsServerService,
+    api: restApiService,
+    masterData: masterDataStore,
+    orders: orderStore,
+    sales: salesStore,
+    objects: objectsService,
+    toast: toastService,
+    loading: loadingService,
+    alerts: alertService,
+    modals: modalService,
+    language: languageService,
+    navigate: (url) => void router.navigate(url),
+  });
 
   return {
     platform,
@@ -392,6 +417,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     staff,
     einvoice,
     msicCodeService,
+    mart,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import { formatLocalTime } from '../core/local-time';
 import { applyPaymentToCashup } from '../core/payment/apply-payment-to-cashup';
 import type { Cashup, Discount, MenuItem, Order, Sale } from '../core/records';

@@ -52,7 +52,7 @@ export class MiniMartCart {
     if (line) {
       line.count += 1;
     } else {
-      const price = labelPrice ?? Number(item.price) ?? 0;
+      const price = labelPrice ?? (Number(item.price) || 0);
       line = {
         key,
         itemId: item.id,

@@ -284,7 +284,7 @@ export class MiniMartModel extends ViewModel {
   // ---- payments ----
 
   paymentDisabled(kind: PaymentKind): boolean {
-    return this.cart.lines.length === 0 || this.cart.dueNumber < 0 || this.paying !== null || kind === null;
+    return this.cart.lines.length === 0 || this.cart.dueNumber < 0 || this.paying === kind || this.paying !== null;
   }
 
   popupCashPayment = () => this.openPayment('cash');

@@ -4,6 +4,7 @@ import { RecoveryModalPage } from '../data/recovery-modal-page';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
 import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
 import { EinvoiceRefundModalPage } from '../einvoice/einvoice-refund-modal-page';
+import { MiniMartPage } from '../mart/mini-mart-page';
 import { AddMenuModalPage } from '../menu/add-menu-modal-page';
 import { AddonModalPage } from '../menu/addon-modal-page';
 import { ManageMenuCategoryModalPage } from '../menu/manage-menu-category-modal-page';
@@ -62,6 +63,7 @@ export function createRoutePages(): RoutePages {
     ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     SystemOptionModalPage: SystemOptionRoutePage,
+    MiniMartPage,
     EinvoiceListModalPage: dialogRoutePage(EinvoiceListModalPage, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
     EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
     // The router has asked the wipe guard before this page is made.
