@@ -47,7 +47,7 @@ function rig(patch: Partial<MiniMartDeps> = {}, branch = 12) {
       openReceipt: () => Promise.resolve(),
       openNumberPad: () => Promise.resolve(0),
     },
-    checkout: { onPayment: (m, r) => Promise.resolve(void paid.push([m, r]) ?? ({} as never)) },
+    checkout: { onPayment: (m, r) => (paid.push([m, r]), Promise.resolve({} as never)) },
     confirm: (text) => Promise.resolve(text === '주문을 취소하시겠습니까?'),
     alert: (_h, m) => Promise.resolve(void alerts.push(m)),
     setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
