@@ -58,6 +58,32 @@ describe('consolidated submission', () => {
     expect(consolidatedCalls()).toHaveLength(2);
   });
 
+  it('keeps what came back when a later request throws, naming the batch with the failure', async () => {
+    const sales = seedSales(130);
+    let n = 0;
+    const throwing = new EinvoiceService({
+      api: {
+        ...h.api,
+        post: ((...args: Parameters<typeof h.api.post>) => {
+          n++;
+          if (n === 2) throw new Error('bridge closed');
+          return h.api.post(...args);
+        }) as typeof h.api.post,
+        get: h.api.get.bind(h.api),
+        getv2: h.api.getv2.bind(h.api),
+        postJson: h.api.postJson.bind(h.api),
+      },
+      auth: h.auth,
+      logger: { warn: () => undefined },
+    });
+    const outcomes = await throwing.submitConsolidatedEinvoice(sales, '2026-03', 0, false);
+    expect(outcomes?.map((o) => [o.invoiceCodeNumber.replace(/\d+$/, ''), o.status, o.error])).toEqual([
+      ['CONS-', 'accepted', undefined],
+      ['BATCH-', 'rejected', 'bridge closed'],
+    ]);
+    expect(outcomes?.[1].saleIds).toHaveLength(10);
+  });
+
   it('reads an empty answer with a submission UID as the whole batch accepted, and rejected documents with their details', async () => {
     const sales = seedSales(3);
     h.sim.handle('POST', '/Einvoice/submitConsolidated', () => ({ json: { status: true, response: { acceptedDocuments: [], rejectedDocuments: [], submissionUid: 'SUB1' } } }));
