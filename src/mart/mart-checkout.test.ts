@@ -138,6 +138,21 @@ describe('a mini-mart payment', () => {
     expect(await rows('SELECT * FROM tb_sales')).toHaveLength(0);
   });
 
+  it('on the browser platform stores nothing, still uploads, and numbers the sale 1', async () => {
+    deps.platformName = 'web';
+    deps.addSale = () => Promise.reject(new Error('no database on the web'));
+    deps.addOrder = deps.addSale as never;
+    const g = goods();
+    const sale = await new MartCheckout(deps).onPayment('Cash', cash(21.2), cartOf(g, 6, (c) => c.add(g[0], 0)));
+    expect(sale).toMatchObject({ id: 1, orderId: 0, sale_id: 9001 });
+    expect(martSaleStoreOf(h.sim.seed).sales).toHaveLength(1);
+    expect(cashup).toMatchObject({ countCash: 1 });
+    expect(receipts).toHaveLength(1);
+    // A line without a lot lowers the count only; the units text goes back as it was.
+    expect(g[0].quantity).toBe(9);
+    expect(JSON.parse(g[0].units)).toEqual(JSON.parse(goods()[0].units));
+  });
+
   it('stores no SST on a branch that sells without it, and rounds a card due to 0.05', async () => {
     const g = goods();
     const sale = await new MartCheckout(deps).onPayment('Credit Card', { amountDue: 21.2, changeDue: 0, amountTendered: 21.2 }, cartOf(g, 0, (c) => c.add(g[0], 0)));
