@@ -36,6 +36,9 @@ import type { SalesStore } from './data/sales-store';
 import type { StartupTraceService } from './data/startup-trace-service';
 import type { SyncDataService } from './data/sync-data-service';
 import type { TableStore } from './data/table-store';
+import { createEinvoice, type EinvoiceServices } from './einvoice/create-einvoice';
+import { MsicCodeService } from './einvoice/msic-code-service';
+import { createMart, type MartServices } from './mart/create-mart';
 import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
@@ -81,6 +84,8 @@ export interface AppPage {
   history: NavigationHistory;
   /** The page's document, where printed text is drawn and the receipt logo decoded; absent outside a browser. */
   document?: Pick<Document, 'createElement'>;
+  /** Reads a JSON data file shipped with the app ("assets/..."). */
+  loadAsset?: (path: string) => Promise<unknown>;
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
@@ -139,6 +144,11 @@ export interface App extends Readonly<HomeLayer> {
   readonly orders: Orders;
   /** Reservations and the queue: the book's day list, the alarm and the screens' ports. */
   readonly reservations: Reservations;
+  /** E-invoices: the service, the document calls, the list dialog's models and the activity codes. */
+  readonly einvoice: EinvoiceServices;
+  readonly msicCodeService: MsicCodeService;
+  /** The mini-mart: its page model, checkout, and the ports to the payment dialogs. */
+  readonly mart: MartServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -234,6 +244,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     },
     askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
   });
+  const msicCodeService = new MsicCodeService({
+    loadJson: (path) => (page.loadAsset ? page.loadAsset(path) : Promise.reject(new Error('no app files to read'))),
+  });
   // The send pipeline logs to the activity log, so the log comes first.
   const { printerService, printerHealthService, usbPrinterTransport } = createPrinting({
     platform,
@@ -249,6 +262,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     auth: authService,
     toast: toastService,
     systemError: systemErrorService,
+    activityCodes: msicCodeService,
   });
 
   const members = createMembers({
@@ -347,6 +361,20 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     isPageHidden: () => (page.document as Partial<Document> | undefined)?.visibilityState === 'hidden',
   });
 
+  const einvoice = createEinvoice({
+    platform,
+    clock,
+    settings,
+    api: restApiService,
+    auth: authService,
+    options: systemOptionService,
+    toast: toastService,
+    loading: loadingService,
+    alerts: alertService,
+    modals: modalService,
+    printer: () => printerService,
+  });
+
   const sideMenu = new SideMenuHandle();
   const router = new AppRouter({
     history: page.history,
@@ -392,6 +420,29 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       onRollbackVoucher: (extra) => void members.rollback.onRollbackVoucher(extra),
       addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
     },
+  });
+
+  const mart = createMart({
+    platform,
+    clock,
+    settings,
+    auth: authService,
+    global: globalService,
+    options: systemOptionService,
+    data: dataService,
+    sync: syncDataService,
+    lan: wsServerService,
+    api: restApiService,
+    masterData: masterDataStore,
+    orders: orderStore,
+    sales: salesStore,
+    objects: objectsService,
+    toast: toastService,
+    loading: loadingService,
+    alerts: alertService,
+    modals: modalService,
+    language: languageService,
+    navigate: (url) => void router.navigate(url),
   });
 
   return {
@@ -446,6 +497,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     members,
     orders,
     reservations,
+    einvoice,
+    msicCodeService,
+    mart,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

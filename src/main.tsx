@@ -33,6 +33,7 @@ const app = createApp(platform, new SystemClock(), {
   translations: new HttpTranslationSource((url) => window.fetch(url)),
   history: new BrowserHistory(window),
   document,
+  loadAsset: (path) => window.fetch(`/${path}`).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`${path} answered ${r.status}`)))),
 });
 if (app.settings.EXPOSE_TEST_HOOKS) window.__pos = { app, platform };
 

@@ -3,6 +3,8 @@ import type { BackOfficeRoute } from './back-office-route';
 import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
+import { EINVOICE_ROUTES } from './routes-einvoice';
+import { MART_ROUTES } from './routes-mart';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
@@ -38,6 +40,8 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...HOME_ACTIONS_ROUTES,
   ...ORDER_ROUTES,
   ...RESERVATION_ROUTES,
+  ...EINVOICE_ROUTES,
+  ...MART_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

@@ -51,6 +51,16 @@ export interface InstallSettings {
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: number[];
   /** Branches whose legacy reprints print item lines without a blank line after each. */
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: number[];
+  /** Branches whose e-invoice requests always go to the tax authority's test system. */
+  EINVOICE_TEST_BRANCHES: number[];
+  /** Mini-mart lines of this category have a price typed at the till. */
+  MART_OPEN_PRICE_CATEGORY_ID: number;
+  /** Branches whose mini-mart sells without SST. */
+  MART_NO_SST_BRANCH_SNS: number[];
+  /** Branches whose mini-mart search box starts for the barcode scanner only. */
+  MART_SCANNER_ONLY_BRANCH_SNS: number[];
+  /** Branches whose mini-mart customer display is always on. */
+  MART_DISPLAY_ALWAYS_BRANCH_SNS: number[];
   /** Hints shown in "Password Settings" beside a role that keeps its default password; never the password itself. */
   ADMIN_PASSWORD_HINT: string;
   VOID_PASSWORD_HINT: string;
@@ -107,6 +117,11 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   PRICED_LINE_PLAIN_BRANCH_SNS: [37],
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: [46],
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: [7, 8, 23, 24],
+  EINVOICE_TEST_BRANCHES: [3],
+  MART_OPEN_PRICE_CATEGORY_ID: 256,
+  MART_NO_SST_BRANCH_SNS: [1, 3, 5],
+  MART_SCANNER_ONLY_BRANCH_SNS: [59],
+  MART_DISPLAY_ALWAYS_BRANCH_SNS: [59],
   ADMIN_PASSWORD_HINT: 'branch password',
   VOID_PASSWORD_HINT: 'date default',
   TABLES_PASSWORD_HINT: 'date default',
@@ -157,6 +172,10 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: 'text',
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: 'number',
   PHONE_OPTIONAL_BRANCH_SNS: 'number',
+  EINVOICE_TEST_BRANCHES: 'number',
+  MART_NO_SST_BRANCH_SNS: 'number',
+  MART_SCANNER_ONLY_BRANCH_SNS: 'number',
+  MART_DISPLAY_ALWAYS_BRANCH_SNS: 'number',
 };
 
 /**

@@ -38,6 +38,8 @@ export interface PrintingDeps {
   auth: AuthService;
   toast: ToastService;
   systemError: SystemErrorService;
+  /** Descriptions of the business activity codes; without them every code prints as empty. */
+  activityCodes?: { loadCodes(): void; getDescription(code: string): string };
 }
 
 export interface Printing {
@@ -46,8 +48,7 @@ export interface Printing {
   usbPrinterTransport: UsbPrinterTransport;
 }
 
-// The business activity code list arrives with the e-invoice subsystem; until then nothing loads
-// and every code is described by the empty text.
+// Without the e-invoice subsystem's code list nothing loads and every code is described by the empty text.
 const MSIC_CODES_NOT_YET_LOADED = { loadCodes: () => undefined, getDescription: () => '' };
 
 /** Without a page there is nothing to decode a picture with: the receipt then prints without its logo. */
@@ -58,6 +59,7 @@ const NO_PICTURE_DECODER: LogoPictureLoader = {
 /** The printers, their send pipeline, every printed document, the USB transport and the health monitor. */
 export function createPrinting(d: PrintingDeps): Printing {
   const { platform, clock, settings, page } = d;
+  const activityCodes = d.activityCodes ?? MSIC_CODES_NOT_YET_LOADED;
   const usbPrinterTransport = new UsbPrinterTransport({ platformName: platform.name, usbPrinter: platform.usbPrinter, serial: platform.serial, clock });
   const starter = new DocumentStarter(d.options, page ? new PageCanvasFactory(page) : null);
   const logo = new ReceiptLogoLoader({
@@ -70,7 +72,7 @@ export function createPrinting(d: PrintingDeps): Printing {
     preferences: platform.preferences,
     data: d.data,
     staffRows: d.masterData,
-    activityCodes: MSIC_CODES_NOT_YET_LOADED,
+    activityCodes,
     settings,
     pipeline: {
       tcp: platform.tcp,
@@ -91,7 +93,7 @@ export function createPrinting(d: PrintingDeps): Printing {
         settings,
         branch: d.auth,
         logo,
-        activityCodes: MSIC_CODES_NOT_YET_LOADED,
+        activityCodes,
         activity: d.activityLog,
         notice: d.systemError,
         clock,

@@ -1,3 +1,4 @@
+import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { SystemOptionModalPage } from '../options/system-option-modal-page';
 import type { MenuDialogs } from './menu-dialogs';
@@ -8,7 +9,7 @@ import { SetupModalPage } from './setup-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
 /**
- * The dialogs behind the side menu. The sales history, the mall report and the e-invoice list
+ * The dialogs behind the side menu. The sales history and the mall report
  * belong to subsystems still to come; until they arrive their entries open a
  * dialog that says so.
  */
@@ -17,7 +18,7 @@ export function createMenuDialogs(): MenuDialogs {
     systemOption: SystemOptionModalPage,
     salesList: pendingDialog<{ sstP: number }>('SalesListModalPage'),
     mallReport: pendingDialog('MallReportModalPage'),
-    einvoiceList: pendingDialog<{ serviceChargeRate: number; sstP: number }>('EinvoiceListModalPage'),
+    einvoiceList: EinvoiceListModalPage,
     setting: SettingModalPage,
     setup: SetupModalPage,
     posPassword: PosPasswordModalPage,

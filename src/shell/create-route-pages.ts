@@ -3,6 +3,9 @@ import { HomePage } from '../home/home-page';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
+import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
+import { EinvoiceRefundModalPage } from '../einvoice/einvoice-refund-modal-page';
+import { MiniMartPage } from '../mart/mini-mart-page';
 import { AddMenuModalPage } from '../menu/add-menu-modal-page';
 import { AddonModalPage } from '../menu/addon-modal-page';
 import { ManageMenuCategoryModalPage } from '../menu/manage-menu-category-modal-page';
@@ -66,6 +69,9 @@ export function createRoutePages(): RoutePages {
     PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     OrderPackageModalPage: dialogRoutePage(OrderPackageModalPage, (app) => ({ customers: [], orderItem: app.objectsService.createOrderItem() })),
     OrderConfirmModalPage: dialogRoutePage(OrderConfirmModalPage, () => ({ adultCount: 0, childCount: 0 })),
+    MiniMartPage,
+    EinvoiceListModalPage: dialogRoutePage(EinvoiceListModalPage, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
+    EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({

@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+import { martSaleStoreOf } from '../sim/backoffice/routes-mart';
+import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, signIn } from './first-start';
+
+const LOTS = JSON.stringify([
+  {
+    each: 10,
+    stock_unit: 3,
+    stock_each: 0,
+    expires: [
+      { sn: 71, expire_day: '2027-01-31', stock_unit: 2, stock_each: 0 },
+      { sn: 72, expire_day: '2027-03-31', stock_unit: 1, stock_each: 0 },
+    ],
+  },
+]);
+
+/**
+ * Signed in, with what the Home screen loads before it opens the mini-mart: the branch, the goods
+ * of a mini-mart category (also in tb_items), the day's cash-up; then the page itself. The cash
+ * dialog of the payments subsystem is answered by the test through the mart's dialog port.
+ */
+async function openMart(page: Page, signInAs: { id: string; password: string }): Promise<void> {
+  await acknowledgeFirstStart(page);
+  await signIn(page, signInAs.id, signInAs.password);
+  await page.evaluate(async (units) => {
+    const { app } = window.__pos!;
+    const goods = [
+      { id: 9101, name: 'Milo 1kg', price: 21.2, categoryId: 900, barcode: '9556001', stock: 1, reduce: 1, quantity: 30, units, sst: 6 },
+      { id: 9102, name: 'Fresh Salmon', price: 0, categoryId: 900, barcode: '991234500000', stock: 1, reduce: 0, quantity: 0, units: '', sst: 6 },
+    ];
+    for (const g of goods) {
+      await app.dbQueries.run('INSERT OR REPLACE INTO tb_items (id, name, price, categoryId, barcode, stock, reduce, quantity, units, sst) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+        g.id, g.name, g.price, g.categoryId, g.barcode, g.stock, g.reduce, g.quantity, g.units, g.sst,
+      ]);
+    }
+    app.globalService.setBranchId(app.authService.getBranchId());
+    app.globalService.setSequenceSale(500);
+    app.dataService.setCategories([{ id: 900, name: 'Mart', attr: '', priority: 1, market: 'M', channel: 'R', visible_pos_menu: 1 }]);
+    app.dataService.setMenus(goods.map((g) => ({ ...g, priceNet: 20, sstAmount: 1.2 })) as never);
+    app.dataService.setCashup(app.objectsService.createCashup('2026-01-01'));
+    app.mart.dialogs.openCash = (inputs) => Promise.resolve({ amountDue: inputs.amountDue, changeDue: 0, amountTendered: inputs.amountDue, amountTenderedVoucher: 0, transationOrderId: '' });
+    app.mart.dialogs.openReceipt = () => Promise.resolve('cancel');
+    await app.router.navigate('/mini-mart');
+  }, LOTS);
+  await expect(page.getByTestId('mini-mart-page')).toBeVisible();
+}
+
+async function scan(page: Page, text: string): Promise<void> {
+  const box = page.getByTestId('mart-search');
+  await box.fill(text);
+}
+
+const rows = (page: Page, sql: string) => page.evaluate((q) => window.__pos!.app.dbQueries.queryRows<Record<string, unknown>>(q), sql);
+
+test.describe('mini-mart', () => {
+  test('a scale label and two lots become their own lines, and a cash sale is stored, posted and lowers each lot', async ({ page, backOffice }) => {
+    await openMart(page, backOffice.signIn);
+    const lines = page.getByTestId('mart-line');
+
+    await scan(page, '9912345012349');
+    await expect(lines).toHaveCount(1);
+    await expect(lines.first().getByTestId('mart-line-price')).toHaveText('12.34');
+
+    await scan(page, 'milo');
+    const results = page.getByTestId('mart-results');
+    await expect(results.getByRole('button')).toHaveCount(2);
+    await results.getByRole('button', { name: /#\(2027-01-31\)/ }).click();
+    await scan(page, 'milo');
+    await results.getByRole('button', { name: /#\(2027-03-31\)/ }).click();
+    await expect(lines).toHaveCount(3);
+
+    await page.getByTestId('mart-cash').click();
+    await expect(lines).toHaveCount(0);
+
+    const [order] = await rows(page, 'SELECT * FROM tb_orders');
+    const [sale] = await rows(page, 'SELECT * FROM tb_sales');
+    expect(order).toBeDefined();
+    expect(sale).toMatchObject({ refName: 'Cashier', serviceType: 'M', type: 'Cash', synced: 1, sequence: 501, orderId: order.id });
+    expect(Number(sale.amountDue)).toBe(54.74);
+    const posted = martSaleStoreOf(backOffice.seed).sales;
+    expect(posted).toHaveLength(1);
+    expect(posted[0].sale).toMatchObject({ refName: 'Cashier', amountDue: 54.74 });
+    expect(posted[0].cashup).toMatchObject({ amountCash: 54.74, countCash: 1 });
+
+    const [milo] = await rows(page, 'SELECT units FROM tb_items WHERE id = 9101');
+    const groups = JSON.parse(String(milo.units)) as { stock_unit: number; stock_each: number; expires: { sn: number; stock_unit: number; stock_each: number }[] }[];
+    expect(groups[0].expires.map((l) => [l.sn, l.stock_unit, l.stock_each])).toEqual([[71, 1, 9], [72, 0, 9]]);
+    expect([groups[0].stock_unit, groups[0].stock_each]).toEqual([2, 8]);
+  });
+
+  test('a refused upload leaves the stored sale unsent for the day upload, with its stock and the receipt', async ({ page, backOffice }) => {
+    martSaleStoreOf(backOffice.seed).refusal = 'Sales are closed for today';
+    await openMart(page, backOffice.signIn);
+    // A barcode of goods kept in two lots lists both lots rather than guessing one.
+    await scan(page, '9556001');
+    await page.getByTestId('mart-results').getByRole('button', { name: /#\(2027-01-31\)/ }).click();
+    await expect(page.getByTestId('mart-line')).toHaveCount(1);
+    await page.getByTestId('mart-cash').click();
+    // The REST client shows the refusal, and the page warns with it as well.
+    await expect(page.locator('ion-toast', { hasText: 'Sales are closed for today' })).toHaveCount(2);
+    await expect(page.getByTestId('mart-line')).toHaveCount(0);
+    const [sale] = await rows(page, 'SELECT synced, sale_id FROM tb_sales');
+    expect(sale).toMatchObject({ synced: 0, sale_id: 0 });
+    const [milo] = await rows(page, 'SELECT units FROM tb_items WHERE id = 9101');
+    expect(JSON.parse(String(milo.units))).toEqual(JSON.parse(LOTS));
+    expect(await page.evaluate(() => window.__pos!.platform.preferences.get('storageMartUnsentSalesV1'))).toBeNull();
+  });
+});
