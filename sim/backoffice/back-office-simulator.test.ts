@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startBackOffice, type BackOfficeSimulator } from './back-office-simulator';
-import { SIGN_IN_REFUSED } from './back-office-routes';
+import { routeTable, startBackOffice, type BackOfficeSimulator } from './back-office-simulator';
+import { BACK_OFFICE_ROUTES, SIGN_IN_REFUSED } from './back-office-routes';
 
 let sim: BackOfficeSimulator;
 
@@ -84,6 +87,34 @@ describe('sign-in', () => {
     const reply = await (await post('/Auth/login', new URLSearchParams(fields).toString(), FORM)).json();
     expect(reply).toMatchObject({ status: false, error: SIGN_IN_REFUSED });
     expect(reply.response).toEqual([]);
+  });
+});
+
+describe('routes and restarts', () => {
+  it('defines each endpoint once', () => {
+    expect(routeTable(BACK_OFFICE_ROUTES).size).toBe(BACK_OFFICE_ROUTES.length);
+    expect(() => routeTable([BACK_OFFICE_ROUTES[0], { ...BACK_OFFICE_ROUTES[0] }])).toThrow(/defined twice/);
+  });
+
+  it('keeps the access token in its state file, so a device signed in before a restart stays signed in', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-sim-'));
+    const stateFile = path.join(dir, 'data', 'backoffice-sim.json');
+    try {
+      const first = await startBackOffice({ stateFile });
+      const token = first.seed.branch.accessToken;
+      await first.close();
+      const again = await startBackOffice({ stateFile });
+      expect(again.seed.branch.accessToken).toBe(token);
+      const renewed = again.expireToken();
+      await again.close();
+      const third = await startBackOffice({ stateFile });
+      expect(third.seed.branch.accessToken).toBe(renewed);
+      const reply = await fetch(`${third.url}/Migration/storage`, { headers: { Authorization: renewed } });
+      expect(((await reply.json()) as { error?: string }).error).not.toBe('Expired Token');
+      await third.close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 

@@ -8,11 +8,18 @@ import { FaultPlan, type Fault } from './fault-plan';
 import { readRequest } from './read-request';
 import type { RecordedRequest } from './recorded-request';
 import { createSeed, type BackOfficeSeed, type SeedSignIn } from './seed';
+import { SimTokenStore } from './sim-token-store';
 
 export interface BackOfficeOptions {
   host?: string;
   /** 0 (the default) picks a free port. */
   port?: number;
+  /**
+   * Where the branch's access token is kept across starts (`npm start` puts it in the data
+   * folder), so a tablet signed in before a restart stays signed in; a fresh token per start
+   * without it.
+   */
+  stateFile?: string;
 }
 
 export interface BackOfficeSimulator {
@@ -35,11 +42,12 @@ export interface BackOfficeSimulator {
 }
 
 /** Starts the back-office REST simulator on loopback with a freshly seeded shop. */
-export async function startBackOffice({ host = '127.0.0.1', port = 0 }: BackOfficeOptions = {}): Promise<BackOfficeSimulator> {
-  const seed = createSeed(newToken());
+export async function startBackOffice({ host = '127.0.0.1', port = 0, stateFile }: BackOfficeOptions = {}): Promise<BackOfficeSimulator> {
+  const tokens = new SimTokenStore(stateFile);
+  const seed = createSeed(tokens.load() ?? tokens.save(newToken()));
   const requests: RecordedRequest[] = [];
   const faults = new FaultPlan();
-  const routes = new Map<string, BackOfficeRoute>(BACK_OFFICE_ROUTES.map((r) => [routeKey(r.method, r.path), r]));
+  const routes = routeTable(BACK_OFFICE_ROUTES);
   const waiters = new Set<(request: RecordedRequest) => void>();
   // Delayed replies: each timer with what ends its wait, so close() never waits on a delay.
   const delays = new Map<NodeJS.Timeout, () => void>();
@@ -149,7 +157,7 @@ export async function startBackOffice({ host = '127.0.0.1', port = 0 }: BackOffi
       });
     },
     expireToken() {
-      seed.branch.accessToken = newToken();
+      seed.branch.accessToken = tokens.save(newToken());
       return seed.branch.accessToken;
     },
     async close() {
@@ -167,6 +175,17 @@ export async function startBackOffice({ host = '127.0.0.1', port = 0 }: BackOffi
 
 function routeKey(method: string, path: string): string {
   return `${method.toUpperCase()} ${path}`;
+}
+
+/** The endpoints by method and path; one defined twice is a mistake that would hide one of them. */
+export function routeTable(list: readonly BackOfficeRoute[]): Map<string, BackOfficeRoute> {
+  const routes = new Map<string, BackOfficeRoute>();
+  for (const route of list) {
+    const key = routeKey(route.method, route.path);
+    if (routes.has(key)) throw new Error(`The back-office route ${key} is defined twice`);
+    routes.set(key, route);
+  }
+  return routes;
 }
 
 function newToken(): string {

@@ -12,9 +12,12 @@ export const BackupApi = {
     return firstValueFrom(api.post('/Migration/storage', form, token));
   },
 
-  /** The stored device backup, by field name without "p_". */
+  /**
+   * The stored device backup, by field name without "p_". A shop without one is refused; that
+   * is no error to show, and the backup and the recovery tell the user what they do instead.
+   */
   getStorage(api: Api, token: string): Promise<ApiReply<Partial<Record<keyof StorageBackup, unknown>>>> {
-    return firstValueFrom(api.get('/Migration/storage', token));
+    return firstValueFrom(api.get('/Migration/storage', token, { quiet: true }));
   },
 
   /** Every sale of the branch the server holds; the whole history, hence the long time-out. */

@@ -110,6 +110,8 @@ describe('backup', () => {
     const toasts = await k.h.toastTexts();
     if (message) expect(toasts).toContain(translateBackup(message));
     if (posted) expect(toasts).toContain('Success!!');
+    // A shop without a stored backup is no error to show.
+    if (!serverTables) expect(toasts).toEqual(['Success!!']);
     if (!posted && serverTables) expect(k.server.storage?.config).toBe('server config');
   });
 
@@ -206,6 +208,7 @@ describe('recovery', () => {
     expect(k.dialog()).toBeDefined();
     expect(await k.h.prefs.get(StorageKeys.config)).toBe('mine');
     expect(await regularTables(k)).toHaveLength(2);
+    expect(await k.h.toastTexts()).toEqual([]);
   });
 
   it.each([

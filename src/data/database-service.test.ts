@@ -190,6 +190,35 @@ describe('DatabaseService first start', () => {
     expect(await db.preferences.get('first_db_setup1')).toBe('1');
   });
 
+  it('leaves no file after a failed first import, so the next start downloads and imports again', async () => {
+    const broken = { ...fixture, tables: [...(fixture.tables as unknown[]), { name: 'tb_errors', schema: [{ column: 'id', value: 'INTEGER' }], values: [[1, 2]] }] };
+    await firstStart(broken);
+    const failed = t!;
+    expect(await failed.database.init()).toBe(true);
+    expect(failed.database.mdb).toBeUndefined();
+    expect(fs.readdirSync(failed.dir).filter((f) => f.includes('SQLite.db'))).toEqual([]);
+
+    // The next start, with the back office serving a good document again.
+    const next = new TestDatabase({ http: new NodeHttpClient(), resourceBaseUrl: await resourceHost(), sql: new NodeSqlDatabase(failed.dir) });
+    try {
+      expect(await next.database.init()).toBe(true);
+      expect(next.traces.map(([a, r]) => `${a}:${r}`)).toContain('db_import_success:ok');
+      expect(next.alerts).toEqual([['Message', 'Database Setup done', 'Please restart App!!']]);
+      const baseTables = (fixture.tables as { name: string }[]).map((x) => x.name).sort();
+      expect((await next.database.mdb!.tables()).filter((n) => baseTables.includes(n)).sort()).toEqual(baseTables);
+    } finally {
+      await next.dispose();
+    }
+  });
+
+  it('imports again on a start that finds a file without tables (a first import killed half-way)', async () => {
+    await firstStart();
+    fs.writeFileSync(path.join(t!.dir, 'quillon-dbSQLite.db'), '');
+    expect(await t!.database.init()).toBe(true);
+    expect(t!.traces.find(([a]) => a === 'db_download_start')?.[2]).toMatch(/^reason=startup_db_incomplete first=1/);
+    expect(await t!.database.mdb!.query("SELECT name FROM sqlite_master WHERE name = 'tb_sales'")).toHaveLength(1);
+  });
+
   it.each([
     ['a path', '../../outside', 'quillon-db'],
     ['an empty name', '', 'quillon-db'],

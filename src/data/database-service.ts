@@ -127,12 +127,21 @@ export class DatabaseService {
       throw e;
     }
     this.deps.trace('db_check_result', 'ok', `exists=${exists ? 1 : 0}`);
-    if (exists) {
-      this.mdb = await this.openBoundConnection('startup');
-      this.mConnReady.next(true);
-    } else {
+    if (!exists) {
       await this.downloadDatabase(true, 'startup_db_missing');
+      return;
     }
+    const connection = await this.openBoundConnection('startup');
+    // A file without a single table is a first import that never finished (killed half-way):
+    // it is set up again as on a first start rather than opened as an empty shop.
+    if ((await connection.tables()).length === 0) {
+      this.logger.warn(`[db] ${this.mDbName} holds no tables; importing the base document again`);
+      await connection.close();
+      await this.downloadDatabase(true, 'startup_db_incomplete');
+      return;
+    }
+    this.mdb = connection;
+    this.mConnReady.next(true);
   }
 
   /** Opens `mDbName` with failure reporting bound in; `ctx` labels the trace. */

@@ -9,7 +9,8 @@ function bytesOf(head: number[] | string, size = 300): Uint8Array {
 }
 
 const webp = bytesOf('RIFF');
-webp.set([...'WEBP'].map((c) => c.charCodeAt(0)), 8);
+webp.set([...'WEBPVP8L'].map((c) => c.charCodeAt(0)), 8);
+const bmp = bytesOf([0x42, 0x4d, 0x2c, 0x01, 0, 0, 0, 0, 0, 0, 0x36, 0, 0, 0, 40, 0, 0, 0]);
 const avif = bytesOf([0, 0, 0, 28]);
 avif.set([...'ftypavif'].map((c) => c.charCodeAt(0)), 4);
 const mp4 = bytesOf([0, 0, 0, 28]);
@@ -28,6 +29,11 @@ describe('isImageReply', () => {
     ['JPEG under a text type', bytesOf([0xff, 0xd8, 0xff]), 'text/plain', false],
     ['JPEG under another type', bytesOf([0xff, 0xd8, 0xff]), 'application/pdf', false],
     ['JPEG of 255 bytes', bytesOf([0xff, 0xd8, 0xff], 255), 'image/jpeg', false],
+    ['BMP', bmp, 'image/bmp', true],
+    ['text that begins with "BM" under the BMP type', bytesOf('BM<script>alert(1)</script>'), 'image/bmp', false],
+    ['text that begins with "BM" without a type', bytesOf('BM<html>'), '', false],
+    ['a PNG signature cut short', bytesOf([0x89, 0x50, 0x4e, 0x47]), 'image/png', false],
+    ['a RIFF that is not WebP', bytesOf('RIFF\0\0\0\0WAVEfmt '), 'image/webp', false],
   ])('%s: %s', (_kind, bytes, type, expected) => {
     expect(isImageReply(200, type, bytes)).toBe(expected);
   });

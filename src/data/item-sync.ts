@@ -70,6 +70,16 @@ export class ItemSync {
     if (!head) throw new Error('tb_items has no readable definition');
     await this.q.run(`DROP TABLE IF EXISTS temp.${stage}`);
     await this.q.run(`CREATE TEMP TABLE ${stage} (${definition.slice(head[0].length)}`);
+    // The stage refuses what the menu table would only with its indexes and triggers too; they
+    // go with the stage when it is dropped.
+    const extras = await this.q.queryRows<{ type: unknown; sql: unknown }>(
+      "SELECT type, sql FROM sqlite_master WHERE tbl_name = 'tb_items' AND type IN ('index', 'trigger') AND sql IS NOT NULL ORDER BY type, name",
+    );
+    for (const [i, extra] of extras.entries()) {
+      const sql = stagedCopy(String(extra.type), String(extra.sql), stage, i + 1);
+      if (!sql) throw new Error(`tb_items has an ${String(extra.type)} the stage cannot copy`);
+      await this.q.run(sql);
+    }
   }
 
   private async fill(stage: string, columns: string[], rows: StagedRow[]): Promise<{ inserted: number; errors: string[] }> {
@@ -106,6 +116,29 @@ export class ItemSync {
       return { changes: { changes: -1, lastId: 0 }, error: `syncItems: ${errorMessageText(e)}` };
     }
   }
+}
+
+const TABLE_NAME = String.raw`(?:main\.)?(?:"tb_items"|\`tb_items\`|\[tb_items\]|tb_items)`;
+const OBJECT_NAME = String.raw`(?:"[^"]+"|\`[^\`]+\`|\[[^\]]+\]|[^\s(]+)`;
+const INDEX_HEAD = new RegExp(String.raw`^\s*CREATE\s+(UNIQUE\s+)?INDEX\s+(?:IF\s+NOT\s+EXISTS\s+)?${OBJECT_NAME}\s+ON\s+${TABLE_NAME}\s*\(`, 'i');
+const TRIGGER_HEAD = new RegExp(
+  String.raw`^\s*CREATE\s+(?:TEMP\s+|TEMPORARY\s+)?TRIGGER\s+(?:IF\s+NOT\s+EXISTS\s+)?${OBJECT_NAME}(\s[\s\S]*?\sON\s+)${TABLE_NAME}(?=[\s(])`,
+  'i',
+);
+
+/**
+ * An index or trigger of `tb_items` made for the stage: its own name, on the stage. A trigger
+ * body that reads `tb_items` reads the stage, where the rows being checked are.
+ */
+function stagedCopy(type: string, sql: string, stage: string, n: number): string | null {
+  if (type === 'index') {
+    const head = INDEX_HEAD.exec(sql);
+    return head ? `CREATE ${head[1] ?? ''}INDEX temp.${stage}_ix${n} ON ${stage} (${sql.slice(head[0].length)}` : null;
+  }
+  const head = TRIGGER_HEAD.exec(sql);
+  if (!head) return null;
+  const body = sql.slice(head[0].length).replace(new RegExp(String.raw`(?<![\w."\`\[])${TABLE_NAME}(?![\w"\`\]])`, 'g'), stage);
+  return `CREATE TEMP TRIGGER ${stage}_tr${n}${head[1]}${stage}${body}`;
 }
 
 function failure(inserted: number, errors: string[], total: number): ItemSyncResult {

@@ -103,10 +103,26 @@ describe('syncItems', () => {
     expect(await itemIds()).toEqual([1, 2]);
   });
 
+  it('refuses in the stage what the indexes and triggers of tb_items refuse, and loads the other rows', async () => {
+    await t.mdb.execute('CREATE UNIQUE INDEX idx_items_barcode ON tb_items (barcode) WHERE barcode <> \'\'');
+    await t.mdb.execute("CREATE TRIGGER refuse_item BEFORE INSERT ON tb_items WHEN NEW.name = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    const result = await store.syncItems([
+      serverItem(3, { item_number: 'B1' }),
+      serverItem(4, { name: 'bad' }),
+      serverItem(5, { item_number: 'B1' }),
+      serverItem(6),
+    ]);
+    expect(result.failedCount).toBe(2);
+    expect(result.error).toMatch(/refused/);
+    expect(result.error).toMatch(/UNIQUE constraint failed/);
+    expect(await itemIds()).toEqual([3, 6]);
+    expect(await t.mdb.query("SELECT name FROM sqlite_temp_master")).toEqual([]);
+  });
+
   it('keeps the old menu when the swap itself is refused', async () => {
     await store.syncItems([serverItem(1), serverItem(2)]);
-    await t.mdb.execute("CREATE TRIGGER refuse_item BEFORE INSERT ON tb_items WHEN NEW.name = 'bad' BEGIN SELECT RAISE(ABORT, 'refused'); END;");
-    const result = await store.syncItems([serverItem(3), serverItem(4, { name: 'bad' })]);
+    await t.mdb.execute("CREATE TRIGGER keep_items BEFORE DELETE ON tb_items BEGIN SELECT RAISE(ABORT, 'refused'); END;");
+    const result = await store.syncItems([serverItem(3), serverItem(4)]);
     expect(result).toEqual({ changes: { changes: -1, lastId: 0 }, error: 'syncItems: refused' });
     expect(await itemIds()).toEqual([1, 2]);
   });

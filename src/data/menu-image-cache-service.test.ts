@@ -70,6 +70,8 @@ describe('cache file names', () => {
     ['a path without extension', 'menu/noext', /^menu_images\/12\/thumb\/[0-9a-f]+$/],
     ['an extension of 9 characters', 'a.abcdefghi', /^menu_images\/12\/thumb\/[0-9a-f]+$/],
     ['a path climbing out of the folder', '../../../etc/passwd', /^menu_images\/12\/thumb\/[0-9a-f]+$/],
+    ['a page', 'menu/evil.html', /^menu_images\/12\/thumb\/[0-9a-f]+$/],
+    ['a vector drawing that can hold script', 'menu/logo.svg', /^menu_images\/12\/thumb\/[0-9a-f]+$/],
     ['a path with a folder and an upper-case extension', 'x/../y/Pic.PNG', /^menu_images\/12\/thumb\/[0-9a-f]+\.png$/],
   ])('%s gives a file named by the hash alone', (_kind, image, pattern) => {
     expect(menuImageCachePath(12, 'thumb', image)).toMatch(pattern);

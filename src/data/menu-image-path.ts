@@ -1,3 +1,5 @@
+import { IMAGE_KIND_BY_EXTENSION } from './image-reply-check';
+
 /** A menu image is either the thumbnail or the full picture; each has its own cache folder. */
 export type MenuImageVariant = 'thumb' | 'original';
 
@@ -30,7 +32,7 @@ export function menuImageBranchFolder(branchSn: number): string {
  * short extension reaches the file system, so no path from the server can name a file elsewhere.
  */
 export function menuImageCachePath(branchSn: number, variant: MenuImageVariant, path: string): string {
-  return `${menuImageBranchFolder(branchSn)}/${variant}/${hashText(`${variant}:${path}`).toString(16)}${extensionOf(path)}`;
+  return `${menuImageBranchFolder(branchSn)}/${variant}/${hashText(`${variant}:${path}`).toString(16)}${imageExtensionOf(path)}`;
 }
 
 /** h = 5381; h = (h × 33 mod 2^32) XOR c per UTF-16 unit; unsigned 32-bit. */
@@ -40,8 +42,12 @@ function hashText(text: string): number {
   return h >>> 0;
 }
 
-/** A final "." and 1 to 8 letters or digits, lower-cased; "" when the path has none. */
-function extensionOf(path: string): string {
+/**
+ * The path's picture extension, lower-cased; "" for any other (".html", ".svg"), so the cache
+ * never holds a file the host would serve as something other than a picture.
+ */
+export function imageExtensionOf(path: string): string {
   const match = /\.([A-Za-z0-9]{1,8})$/.exec(path);
-  return match ? `.${match[1].toLowerCase()}` : '';
+  const ext = match ? `.${match[1].toLowerCase()}` : '';
+  return Object.hasOwn(IMAGE_KIND_BY_EXTENSION, ext) ? ext : '';
 }

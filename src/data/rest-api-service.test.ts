@@ -171,17 +171,39 @@ describe('failure reply', () => {
     expect(h.sim.requests).toHaveLength(1);
   });
 
-  it('a GET whose connection drops is sent again, at most twice more', async () => {
+  it('a GET the server read is never sent again, even when its connection drops', async () => {
     h = await startApiHarness();
     probe(h);
     h.sim.faults.drop('/Probe', { times: 1 });
-    expect(await firstValueFrom(h.api.get('/Probe', TOKEN))).toMatchObject({ status: true });
-    expect(h.sim.requests).toHaveLength(2);
-
-    h.sim.requests.length = 0;
-    h.sim.faults.drop('/Probe');
     expect(await firstValueFrom(h.api.get('/Probe', TOKEN))).toMatchObject({ state: false, response: [] });
-    expect(h.sim.requests).toHaveLength(3);
+    expect(h.sim.requests).toHaveLength(1);
+  });
+
+  it('a GET whose connection is refused is sent again, at most twice more', async () => {
+    h = await startApiHarness();
+    await h.logIn();
+    probe(h);
+    const closedPort = await freePort();
+    const node = new NodeHttpClient();
+    // The first `refusals` requests go to a port nobody listens on, the rest to the simulator.
+    const client = (refusals: number) => {
+      let calls = 0;
+      return {
+        calls: () => calls,
+        request: (req: Parameters<NodeHttpClient['request']>[0]) =>
+          node.request(calls++ < refusals ? { ...req, url: req.url.replace(h.sim.url, `http://127.0.0.1:${closedPort}`) } : req),
+      };
+    };
+    const api = (http: ReturnType<typeof client>) =>
+      new RestApiService({ http, settings: { API_BASE_URL: h.sim.url }, toast: { error: () => Promise.resolve() }, auth: h.auth, logger: { warn: () => undefined } });
+
+    const twice = client(2);
+    expect(await firstValueFrom(api(twice).get('/Probe', TOKEN))).toMatchObject({ status: true });
+    expect(twice.calls()).toBe(3);
+
+    const always = client(99);
+    expect(await firstValueFrom(api(always).get('/Probe', TOKEN))).toMatchObject({ state: false, error: expect.stringContaining('ECONNREFUSED') });
+    expect(always.calls()).toBe(3);
   });
 
   it('logs a failure without the token or a password', async () => {

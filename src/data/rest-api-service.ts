@@ -65,8 +65,9 @@ export class RestApiService {
     this.logger = deps.logger ?? console;
   }
 
-  get<T = unknown>(path: string, token = ''): Observable<ApiReply<T>> {
-    return this.standard<T>({ method: 'GET', url: this.url(path), headers: formHeaders(token), timeoutMs: SHORT_MS }, GET_RETRIES);
+  /** `quiet`: a refusal is delivered without its toast, for a caller that tells the user itself. */
+  get<T = unknown>(path: string, token = '', options: { quiet?: boolean } = {}): Observable<ApiReply<T>> {
+    return this.standard<T>({ method: 'GET', url: this.url(path), headers: formHeaders(token), timeoutMs: SHORT_MS }, GET_RETRIES, options.quiet);
   }
 
   /** The long GET of the master-data download. */
@@ -174,11 +175,11 @@ export class RestApiService {
     return { method, url: this.url(path), headers, body: { kind: 'form', fields: toFormFields(body) }, timeoutMs };
   }
 
-  private standard<T>(req: HttpRequest, retries = 0): Observable<ApiReply<T>> {
-    return defer(() => this.exchange<T>({ ...req, responseType: 'json' }, retries));
+  private standard<T>(req: HttpRequest, retries = 0, quiet = false): Observable<ApiReply<T>> {
+    return defer(() => this.exchange<T>({ ...req, responseType: 'json' }, retries, quiet));
   }
 
-  private async exchange<T>(req: HttpRequest, retries: number): Promise<ApiReply<T>> {
+  private async exchange<T>(req: HttpRequest, retries: number, quiet = false): Promise<ApiReply<T>> {
     let data: unknown;
     try {
       data = (await this.send(req, retries)).data;
@@ -192,7 +193,7 @@ export class RestApiService {
     if (!(reply as { status?: unknown }).status) {
       const error = (reply as { error?: unknown }).error;
       if (error === EXPIRED_TOKEN) await this.logoutExpired();
-      void Promise.resolve(this.deps.toast.error(errorText(error))).catch(() => undefined);
+      if (!quiet) void Promise.resolve(this.deps.toast.error(errorText(error))).catch(() => undefined);
     }
     return reply;
   }
@@ -204,8 +205,9 @@ export class RestApiService {
         if (res.status < 200 || res.status >= 300) throw new StatusFailure(res.status, req.url);
         return res;
       } catch (e) {
-        // Only a request that never reached the server is safe and worth sending again.
-        const unreached = e instanceof HttpError && e.kind === 'network';
+        // Only a request that never reached the server is safe to send again: once written, the
+        // server may have acted on it even when its reply was lost.
+        const unreached = e instanceof HttpError && e.kind === 'network' && e.unsent;
         if (!unreached || attempt >= retries) throw e;
       }
     }

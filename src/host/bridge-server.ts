@@ -3,7 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, type BridgeError, type BridgeReply, type BridgeRequestId } from '../platform/bridge/protocol';
-import { BridgeSession } from './bridge-session';
+import { BridgeSession, type BridgeOutlet } from './bridge-session';
 import type { BridgeDispatcher } from './dispatch/bridge-dispatcher';
 import type { LanServer } from '../platform/lan-server';
 import type { LoopbackPolicy } from './loopback-policy';
@@ -74,9 +74,15 @@ export class BridgeServer {
   }
 
   private accept(ws: WebSocket): void {
-    const session = new BridgeSession((text) => {
-      if (ws.readyState === ws.OPEN) ws.send(text, (e) => e && console.warn('[bridge] send failed:', e.message));
-    }, this.options.createLanServer);
+    const outlet: BridgeOutlet = {
+      send: (text) =>
+        new Promise((resolve, reject) => {
+          if (ws.readyState !== ws.OPEN) return reject(new Error('the page\'s bridge is closed'));
+          ws.send(text, (e) => (e ? reject(e) : resolve()));
+        }),
+      backlog: () => ws.bufferedAmount,
+    };
+    const session = new BridgeSession(outlet, this.options.createLanServer);
     this.sessions.add(session);
     this.options.dispatcher.attach(session);
     ws.on('error', (e) => console.warn('[bridge] connection error:', e.message));
@@ -93,8 +99,7 @@ export class BridgeServer {
     const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
     const reply = (id: BridgeRequestId | null, outcome: { ok: true; result: unknown } | { ok: false; error: BridgeError }) => {
       if (ws.readyState !== ws.OPEN) return;
-      const message: BridgeReply = { id, ...outcome };
-      ws.send(JSON.stringify(message), (e) => e && console.warn('[bridge] reply failed:', e.message));
+      ws.send(replyText(id, outcome), (e) => e && console.warn('[bridge] reply failed:', e.message));
     };
     const fail = (id: BridgeRequestId | null, code: BridgeError['code'], message: string) => reply(id, { ok: false, error: { code, message } });
 
@@ -126,6 +131,26 @@ export class BridgeServer {
     if (msg.args !== undefined && !Array.isArray(msg.args)) return fail(id, 'BAD_MESSAGE', '"args" must be a list');
     reply(id, await this.options.dispatcher.dispatch(session, msg.plugin, msg.method, (msg.args as unknown[] | undefined) ?? []));
   }
+}
+
+/**
+ * The text of a reply; a result that cannot be sent (over the size cap, or not serialisable) is
+ * answered with an error instead, so every call gets its answer.
+ */
+function replyText(id: BridgeRequestId | null, outcome: { ok: true; result: unknown } | { ok: false; error: BridgeError }): string {
+  const failure = (code: BridgeError['code'], message: string) => JSON.stringify({ id, ok: false, error: { code, message } } satisfies BridgeReply);
+  let text: string;
+  try {
+    text = JSON.stringify({ id, ...outcome } satisfies BridgeReply);
+  } catch (e) {
+    // A string too long for the engine is the usual cause: a result far over the cap.
+    const tooLong = e instanceof RangeError;
+    return failure(tooLong ? 'TOO_LARGE' : 'PLUGIN_ERROR', `The result cannot be sent: ${e instanceof Error ? e.message : String(e)}`);
+  }
+  if (text.length > BRIDGE_MAX_MESSAGE_BYTES / 3 && Buffer.byteLength(text, 'utf8') > BRIDGE_MAX_MESSAGE_BYTES) {
+    return failure('TOO_LARGE', `The result is larger than the bridge allows (${BRIDGE_MAX_MESSAGE_BYTES} bytes)`);
+  }
+  return text;
 }
 
 function validId(raw: unknown): BridgeRequestId | null {

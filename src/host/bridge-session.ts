@@ -5,6 +5,17 @@ import type { SqlConnection } from '../platform/sql-database';
 import type { TcpConnection } from '../platform/tcp-socket';
 import { BridgeFailure } from './dispatch/bridge-failure';
 
+/** How a session reaches its page: sending a text, and how much is still waiting to go out. */
+export interface BridgeOutlet {
+  /** Settles once the text has left, or fails when the page's socket cannot take it. */
+  send(text: string): Promise<void>;
+  /** Bytes queued for the page and not yet written to its socket. */
+  backlog(): number;
+}
+
+/** Past this many queued bytes, senders that can wait (LAN clients) are held back. */
+const BACKLOG_HIGH_WATER = 1024 * 1024;
+
 interface HandleKinds {
   sql: SqlConnection;
   tcp: TcpConnection;
@@ -38,7 +49,7 @@ export class BridgeSession {
   private nextSql = 1;
 
   constructor(
-    private readonly sendText: (text: string) => void,
+    private readonly outlet: BridgeOutlet,
     private readonly makeLanServer: () => LanServer,
   ) {}
 
@@ -46,10 +57,31 @@ export class BridgeSession {
     return this.closed;
   }
 
-  /** Sends an event to this page; dropped once the page is gone. */
+  /**
+   * Sends an event to this page; dropped once the page is gone. Plugins call this from their
+   * sockets' callbacks, where a throw would end the host: a failure is logged instead.
+   */
   emit<P extends BridgeEventPlugin, E extends BridgeEventName<P>>(plugin: P, event: E, data: BridgeEventData<P, E>): void {
     if (this.closed) return;
-    this.sendText(JSON.stringify({ plugin, event, data }));
+    this.deliver(plugin, event, data).catch((e: unknown) => console.warn(`[bridge] ${plugin}.${event} event not delivered to the page:`, errorText(e)));
+  }
+
+  /**
+   * Sends an event whose sender can wait: while the page's socket is backed up, the promise of
+   * this send is handed back for the sender to hold off until it has gone out (and to report,
+   * should it fail). Otherwise it is sent like `emit` and nothing is handed back.
+   */
+  emitHeld<P extends BridgeEventPlugin, E extends BridgeEventName<P>>(plugin: P, event: E, data: BridgeEventData<P, E>): Promise<void> | undefined {
+    const backedUp = this.outlet.backlog() > BACKLOG_HIGH_WATER;
+    const sent = this.deliver(plugin, event, data);
+    if (backedUp) return sent;
+    sent.catch((e: unknown) => console.warn(`[bridge] ${plugin}.${event} event not delivered to the page:`, errorText(e)));
+    return undefined;
+  }
+
+  private async deliver(plugin: string, event: string, data: unknown): Promise<void> {
+    if (this.closed) throw new Error('the page has left');
+    await this.outlet.send(JSON.stringify({ plugin, event, data }));
   }
 
   /** This page's LAN server, made on first use. */

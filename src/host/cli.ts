@@ -21,7 +21,8 @@ async function main(): Promise<void> {
   let backOffice: BackOfficeSimulator | null = null;
   const overrides: Record<string, unknown> = {};
   if (!readHostSettings(dataDir, process.env).API_BASE_URL) {
-    backOffice = await startBackOffice({ host: '127.0.0.1', port: 0 });
+    // Its token lives in the data folder: a tablet signed in before a restart stays signed in.
+    backOffice = await startBackOffice({ host: '127.0.0.1', port: 0, stateFile: path.join(dataDir, 'backoffice-sim.json') });
     for (const key of ['API_BASE_URL', 'RESOURCE_BASE_URL', 'MENU_IMAGE_URL', 'MENU_THUMB_URL', 'WEB_BASE_URL']) {
       overrides[key] = backOffice.url;
     }

@@ -28,7 +28,20 @@ const TYPES: Record<string, string> = {
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
 };
 
+/**
+ * What a stored file (the file store's, served under /files/) may be served as: pictures and
+ * documents only. Anything else, HTML and SVG among them, goes out as bytes to save, so a file a
+ * peer managed to store never runs as a page of the host's origin.
+ */
+const STORED_FILE_TYPES = new Set(['.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp', '.ico', '.pdf', '.txt', '.json', '.xlsx']);
+
 /** The Content-Type the host sends for a file, by its extension. */
 export function contentTypeOf(file: string): string {
   return TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+}
+
+/** The Content-Type of a stored file, from the fixed list of picture and document types. */
+export function storedFileTypeOf(file: string): string {
+  const ext = path.extname(file).toLowerCase();
+  return STORED_FILE_TYPES.has(ext) ? contentTypeOf(file) : 'application/octet-stream';
 }

@@ -69,6 +69,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   let bridge: BridgeServer | null = null;
 
   server.on('request', (req, res) => {
+    // No other page may frame one of the host's: the app page carries the bridge token.
+    res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+    res.setHeader('X-Frame-Options', 'DENY');
     if (!policy) {
       res.writeHead(503).end();
       return;

@@ -55,6 +55,29 @@ describe('the host serving the page', () => {
   });
 
   it.each([
+    ['menu_images/a.png', 'image/png', undefined],
+    ['backup/report.pdf', 'application/pdf', undefined],
+    ['page.html', 'application/octet-stream', 'attachment'],
+    ['logo.svg', 'application/octet-stream', 'attachment'],
+    ['script.js', 'application/octet-stream', 'attachment'],
+  ])('serves the stored %s as %s, sandboxed and never sniffed', async (name, type, disposition) => {
+    fs.mkdirSync(path.dirname(path.join(t.dataDir, 'files', name)), { recursive: true });
+    fs.writeFileSync(path.join(t.dataDir, 'files', name), '<script>parent.x=1</script>');
+    const res = await rawGet(t.host.port, `/files/data/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe(type);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['content-security-policy']).toMatch(/^sandbox; default-src 'none';.*frame-ancestors 'none'/);
+    expect(res.headers['content-disposition']).toBe(disposition);
+  });
+
+  it.each(['/', '/home', '/assets/i18n/en.json', '/files/cache/none', '/nope.css'])('forbids framing of %s', async (url) => {
+    const res = await rawGet(t.host.port, url);
+    expect(res.headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
     '/files/cache/../settings.json',
     '/files/cache/%2e%2e/settings.json',
     '/files/cache/..%2fsettings.json',

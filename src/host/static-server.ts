@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import type { FileFolder } from '../platform/file-store';
 import type { BridgeHostInfo } from '../platform/bridge/protocol';
-import { contentTypeOf } from './content-type';
+import { contentTypeOf, storedFileTypeOf } from './content-type';
 import { injectHostInfo } from './inject-host-info';
 import { urlFilePath } from './url-file-path';
 
@@ -20,6 +20,12 @@ export interface StaticServerOptions {
 
 /** URL prefix of the file store's files; the file store's `url()` names files under it. */
 const FILES_URL_PREFIX = '/files/';
+
+/**
+ * Stored files are the app's data, never its code: sandboxed (an opaque origin without scripts,
+ * so nothing in them reads the token or reaches the bridge) and able to load nothing.
+ */
+const STORED_FILE_POLICY = "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>POS not built</title></head>
@@ -82,16 +88,20 @@ export class StaticServer {
   private async file(req: IncomingMessage, res: ServerResponse, root: string, rel: string): Promise<void> {
     const found = await urlFilePath(root, rel);
     if (!found) return this.text(res, 404, 'Not found');
-    return this.stream(req, res, found);
+    const type = storedFileTypeOf(found);
+    const headers: Record<string, string> = { 'Content-Security-Policy': STORED_FILE_POLICY };
+    if (type === 'application/octet-stream') headers['Content-Disposition'] = 'attachment';
+    return this.stream(req, res, found, type, headers);
   }
 
-  private async stream(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  private async stream(req: IncomingMessage, res: ServerResponse, file: string, type = contentTypeOf(file), extra: Record<string, string> = {}): Promise<void> {
     const stat = await fs.promises.stat(file);
     res.writeHead(200, {
-      'Content-Type': contentTypeOf(file),
+      'Content-Type': type,
       'Content-Length': String(stat.size),
       'Cache-Control': 'no-cache',
       'X-Content-Type-Options': 'nosniff',
+      ...extra,
     });
     if (req.method === 'HEAD') {
       res.end();

@@ -40,6 +40,8 @@ export class HttpError extends Error {
     readonly kind: HttpErrorKind,
     message: string,
     readonly status = 0,
+    /** The request never left this machine (refused, or no connection opened): safe to send again. */
+    readonly unsent = false,
   ) {
     super(message);
     this.name = 'HttpError';

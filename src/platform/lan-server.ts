@@ -8,7 +8,11 @@ export interface LanClientInfo {
 
 export interface LanServerEvents {
   onOpen?(client: LanClientInfo): void;
-  onMessage?(client: LanClientInfo, text: string): void;
+  /**
+   * A promise handed back holds that client's further messages until it settles: the receiver
+   * cannot take more yet, and the client's socket waits rather than anything being dropped.
+   */
+  onMessage?(client: LanClientInfo, text: string): unknown;
   onClose?(client: LanClientInfo, code: number): void;
   onError?(message: string): void;
 }

@@ -70,6 +70,7 @@ function toBridgeError(e: unknown): BridgeError {
   if (e instanceof HttpError) {
     const error: BridgeError = { code: httpErrorCode(e.kind), message: e.message };
     if (e.status) error.status = e.status;
+    if (e.unsent) error.unsent = true;
     return error;
   }
   const message = e instanceof Error ? e.message : String(e);

@@ -34,7 +34,7 @@ export function networkHandlers(f: NetworkFacilities): HandlerTable<'http' | 'la
         const port = a.number(0, 'port');
         await s.lanServer().start(port, {
           onOpen: (client) => s.emit('lan', 'open', { client }),
-          onMessage: (client, text) => s.emit('lan', 'message', { client, text }),
+          onMessage: (client, text) => s.emitHeld('lan', 'message', { client, text }),
           onClose: (client, code) => s.emit('lan', 'close', { client, code }),
           onError: (message) => s.emit('lan', 'error', { message }),
         });

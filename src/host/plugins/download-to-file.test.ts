@@ -19,6 +19,11 @@ describe('downloadToFile', () => {
         res.write(body.subarray(0, 1000), () => res.destroy());
         return;
       }
+      if (req.url?.startsWith('/redirect?')) {
+        res.writeHead(302, { location: decodeURIComponent(req.url.slice('/redirect?'.length)) });
+        res.end();
+        return;
+      }
       if (req.url === '/missing') {
         res.writeHead(404);
         res.end();
@@ -55,5 +60,24 @@ describe('downloadToFile', () => {
     const file = path.join(dir, 'app.apk');
     await expect(downloadToFile(base + urlPath, file, () => undefined)).rejects.toThrow(message);
     expect(fs.readdirSync(dir)).toEqual([]);
+  });
+
+  it.each([
+    ['an unreadable address', 'http://[::1'],
+    ['an ftp address', 'ftp://127.0.0.1/app.apk'],
+  ])('fails, without a throw the process would die of, when redirected to %s', async (_label, location) => {
+    const file = path.join(dir, 'app.apk');
+    await expect(downloadToFile(`${base}/redirect?${encodeURIComponent(location)}`, file, () => undefined)).rejects.toThrow(/redirected/);
+    expect(fs.readdirSync(dir)).toEqual([]);
+    // The server still answers a following download.
+    await downloadToFile(`${base}/app.apk`, file, () => undefined);
+    expect(fs.existsSync(file)).toBe(true);
+  });
+
+  it('fails when the target folder exists as a file', async () => {
+    fs.writeFileSync(path.join(dir, 'updates'), 'not a folder');
+    await expect(downloadToFile(`${base}/app.apk`, path.join(dir, 'updates', 'app.apk'), () => undefined)).rejects.toThrow(
+      /download folder/,
+    );
   });
 });

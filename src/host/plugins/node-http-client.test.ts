@@ -1,4 +1,7 @@
+import net from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { freePort } from '../../platform/contract/free-port';
+import { HttpError } from '../../platform/http-client';
 import { httpClientContract } from '../../platform/contract/http-client.contract';
 import { startHttpTestServer, type HttpTestServer } from '../../platform/contract/http-test-server';
 import { NodeHttpClient } from './node-http-client';
@@ -44,5 +47,25 @@ describe('NodeHttpClient uploads', () => {
       responseType: 'json',
     });
     expect(res.data).toMatchObject({ method: 'GET', body: '' });
+  });
+});
+
+describe('NodeHttpClient failures', () => {
+  const failure = (url: string) => new NodeHttpClient().request({ method: 'GET', url }).then(() => null, (e: unknown) => e as HttpError);
+
+  it('marks a refused connection as never sent, and a connection cut after the request as sent', async () => {
+    const refused = await failure(`http://127.0.0.1:${await freePort()}/x`);
+    expect(refused).toBeInstanceOf(HttpError);
+    expect(refused).toMatchObject({ kind: 'network', unsent: true });
+
+    // A server that reads the request, then hangs up without a reply.
+    const server = net.createServer((socket) => socket.once('data', () => socket.destroy()));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const cut = await failure(`http://127.0.0.1:${(server.address() as net.AddressInfo).port}/x`);
+      expect(cut).toMatchObject({ kind: 'network', unsent: false });
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });

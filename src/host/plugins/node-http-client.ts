@@ -53,6 +53,14 @@ export class NodeHttpClient implements HttpClient {
           : null;
 
       const send = (target: URL, method: string, withBody: boolean, redirectsLeft: number) => {
+        try {
+          sendOnce(target, method, withBody, redirectsLeft);
+        } catch (e) {
+          // Whatever a peer's reply makes of the next request fails this call, never the host.
+          finish(e instanceof HttpError ? e : new HttpError('invalid', `Request failed: ${(e as Error).message}`));
+        }
+      };
+      const sendOnce = (target: URL, method: string, withBody: boolean, redirectsLeft: number) => {
         const headers: Record<string, string | number> = {};
         if (withBody && body.contentType) headers['content-type'] = body.contentType;
         for (const [name, value] of Object.entries(req.headers ?? {})) headers[name.toLowerCase()] = value;
@@ -60,16 +68,23 @@ export class NodeHttpClient implements HttpClient {
         const lib = target.protocol === 'https:' ? https : http;
         const request = lib.request(target, { method, headers });
         current = request;
+        // Until the connection is open nothing of the request has left: only then may it be sent again.
+        let connected = false;
+        request.on('socket', (socket) => {
+          if (!socket.connecting) connected = true;
+          else socket.once('connect', () => (connected = true));
+        });
         request.on('error', (e: NodeJS.ErrnoException) => {
           const code = e.code ? `${e.code}: ` : '';
-          finish(new HttpError('network', `${code}${e.message}`));
+          finish(new HttpError('network', `${code}${e.message}`, 0, !connected));
         });
         request.on('response', (res) => {
           const status = res.statusCode ?? 0;
           const location = res.headers.location;
           if (location && [301, 302, 303, 307, 308].includes(status) && redirectsLeft > 0) {
             res.resume();
-            const next = new URL(location, target);
+            const next = redirectTarget(location, target);
+            if (next instanceof HttpError) return finish(next);
             // 303, and 301/302 after anything but GET, turn into a GET without the body, as browsers do.
             const keep = status === 307 || status === 308 || method === 'GET' || method === 'HEAD';
             send(next, keep ? method : 'GET', keep && withBody, redirectsLeft - 1);
@@ -87,6 +102,20 @@ export class NodeHttpClient implements HttpClient {
       send(url, req.method, hasBody, this.maxRedirects);
     });
   }
+}
+
+/** Where a redirect leads, or why it cannot be followed (an unreadable or non-http address). */
+function redirectTarget(location: string, from: URL): URL | HttpError {
+  let next: URL;
+  try {
+    next = new URL(location, from);
+  } catch {
+    return new HttpError('invalid', `Redirected to an unreadable address: ${location.slice(0, 200)}`);
+  }
+  if (next.protocol !== 'http:' && next.protocol !== 'https:') {
+    return new HttpError('invalid', `Redirected to an address that is not http or https: ${next.protocol}`);
+  }
+  return next;
 }
 
 /** Writes the body step by step, waiting for each step's write callback before telling progress. */

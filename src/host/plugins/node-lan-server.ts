@@ -5,7 +5,21 @@ import type { LanClientInfo, LanServer, LanServerEvents } from '../../platform/l
 export interface NodeLanServerOptions {
   /** "0.0.0.0" on the device so handsets on the shop's LAN reach it; "127.0.0.1" in tests. */
   host: string;
+  /** Largest frame a client may send; a larger one closes that client's connection (1009). */
+  maxFrameBytes?: number;
+  /** Clients connected at once; one more is closed at once (1013, try again later). */
+  maxClients?: number;
 }
+
+/**
+ * The largest packet on the LAN is the menu with its pictures' names, well under 1 MiB for a big
+ * shop; 8 MiB leaves room, and the socket library refuses a larger frame from its header alone,
+ * before reading it, so a peer cannot make the POS hold more than this per client.
+ */
+export const LAN_MAX_FRAME_BYTES = 8 * 1024 * 1024;
+
+/** Handsets, table tablets and a queue display of one shop, with room to spare. */
+export const LAN_MAX_CLIENTS = 64;
 
 interface Client {
   info: LanClientInfo;
@@ -31,7 +45,7 @@ export class NodeLanServer implements LanServer {
     if (!Number.isInteger(port) || port < 1 || port > 65535) throw new Error(`Invalid LAN server port ${port}`);
     this.starting = true;
     this.port = port;
-    const server = new WebSocketServer({ host: this.options.host, port });
+    const server = new WebSocketServer({ host: this.options.host, port, maxPayload: this.options.maxFrameBytes ?? LAN_MAX_FRAME_BYTES });
     try {
       await new Promise<void>((resolve, reject) => {
         server.once('listening', resolve);
@@ -46,7 +60,7 @@ export class NodeLanServer implements LanServer {
       this.starting = false;
     }
     this.server = server;
-    server.on('error', (e) => events.onError?.(e.message));
+    server.on('error', (e) => tell(() => events.onError?.(e.message)));
     server.on('connection', (socket, req) => this.accept(socket, req, events));
   }
 
@@ -91,14 +105,48 @@ export class NodeLanServer implements LanServer {
       address: (req.socket.remoteAddress ?? '').replace(/^::ffff:/, ''),
       port: req.socket.remotePort ?? 0,
     };
+    const limit = this.options.maxClients ?? LAN_MAX_CLIENTS;
+    if (this.clientsById.size >= limit) {
+      console.warn(`[lan] ${info.address}:${info.port} refused: ${limit} clients are connected already`);
+      socket.close(1013, 'too many clients');
+      return;
+    }
     this.clientsById.set(info.id, { info, socket });
-    socket.on('message', (data: RawData) => events.onMessage?.({ ...info }, rawText(data)));
-    socket.on('error', (e) => events.onError?.(`${info.id}: ${e.message}`));
+    // Messages the receiver is still taking in; while any is, this client's socket is not read.
+    let held = 0;
+    socket.on('message', (data: RawData) => {
+      const text = rawText(data);
+      let wait: unknown;
+      tell(() => (wait = events.onMessage?.({ ...info }, text)));
+      if (!(wait instanceof Promise)) return;
+      if (held++ === 0) socket.pause();
+      wait
+        .catch((e: unknown) => console.warn(`[lan] a message from ${info.id} was not delivered: ${e instanceof Error ? e.message : String(e)}`))
+        .finally(() => {
+          if (--held === 0) socket.resume();
+        });
+    });
+    socket.on('error', (e) => {
+      // A frame over the limit, a broken frame: this client's connection closes, the others stay.
+      console.warn(`[lan] ${info.id} (${info.address}) closed: ${e.message}`);
+      // Not waiting for a closing handshake: the peer may still be sending the rest of the frame.
+      socket.terminate();
+      tell(() => events.onError?.(`${info.id}: ${e.message}`));
+    });
     socket.on('close', (code) => {
       if (this.clientsById.get(info.id)?.socket === socket) this.clientsById.delete(info.id);
-      events.onClose?.({ ...info }, code);
+      tell(() => events.onClose?.({ ...info }, code));
     });
-    events.onOpen?.({ ...info });
+    tell(() => events.onOpen?.({ ...info }));
+  }
+}
+
+/** Runs a listener from a socket's callback, where a throw would end the host: it is logged. */
+function tell(listener: () => unknown): void {
+  try {
+    listener();
+  } catch (e) {
+    console.error('[lan] event listener failed:', e);
   }
 }
 

@@ -82,6 +82,17 @@ describe('NodePreferences durability', () => {
     expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ a: 'b' });
   });
 
+  it('removes the temporary files a killed run left, and keeps the store and other files', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'preferences.json');
+    fs.writeFileSync(file, '{"a":"kept"}');
+    // What a run killed between writing and renaming leaves: one file per process id.
+    for (const pid of [4242, 5151]) fs.writeFileSync(`${file}.tmp-${pid}`, '{"a":"half');
+    fs.writeFileSync(path.join(dir, 'other.tmp-1'), 'not ours');
+    expect(await new NodePreferences(file).get('a')).toBe('kept');
+    expect(fs.readdirSync(dir).sort()).toEqual(['other.tmp-1', 'preferences.json']);
+  });
+
   it('rejects a set that could not be written and keeps the old value', async () => {
     const dir = tempDir();
     const file = path.join(dir, 'preferences.json');

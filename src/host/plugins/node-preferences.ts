@@ -60,6 +60,7 @@ export class NodePreferences implements Preferences {
 
   private async load(): Promise<Map<string, string>> {
     if (this.values) return this.values;
+    await removeLeftoverTemps(this.filePath);
     let text: string;
     try {
       text = await fs.promises.readFile(this.filePath, 'utf8');
@@ -96,6 +97,21 @@ function parseStore(text: string): Map<string, string> | null {
     return new Map(entries as [string, string][]);
   } catch {
     return null;
+  }
+}
+
+/** Temporary files of writes a killed run never finished; the store itself was never replaced by them. */
+async function removeLeftoverTemps(file: string): Promise<void> {
+  const dir = path.dirname(file);
+  const prefix = `${path.basename(file)}.tmp-`;
+  let names: string[];
+  try {
+    names = await fs.promises.readdir(dir);
+  } catch {
+    return;
+  }
+  for (const name of names.filter((n) => n.startsWith(prefix))) {
+    await fs.promises.rm(path.join(dir, name), { force: true }).catch((e: unknown) => console.warn(`[preferences] could not remove ${name}:`, e));
   }
 }
 

@@ -1,12 +1,19 @@
 import type Database from 'better-sqlite3';
 import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../../platform/sql-database';
+import { refuseOutsideSql } from './refuse-outside-sql';
 import { fromSqlRow, toBindValues } from './sql-values';
 
 const OWN_TRANSACTION = /(^|;)\s*(BEGIN|COMMIT|END|ROLLBACK|SAVEPOINT|RELEASE|VACUUM)\b/i;
 
+/** Prepared statements kept per connection; the app uses a few dozen distinct texts. */
+const STATEMENT_CACHE_SIZE = 200;
+
 /** One open connection; several of them may share the same driver handle (see `NodeSqlDatabase`). */
 export class NodeSqlConnection implements SqlConnection {
   private closed = false;
+  /** Preparing is most of a small statement's cost; kept in least-recently-used order. */
+  private readonly statements = new Map<string, Database.Statement>();
+  private changes: Database.Statement | null = null;
 
   constructor(
     readonly name: string,
@@ -19,7 +26,7 @@ export class NodeSqlConnection implements SqlConnection {
   }
 
   async query<Row = Record<string, unknown>>(sql: string, values?: readonly SqlValue[]): Promise<Row[]> {
-    const stmt = this.open().prepare(sql);
+    const stmt = this.prepare(this.open(), sql);
     const bound = toBindValues(values);
     // A statement that gives no rows (an UPDATE, a PRAGMA that sets) still runs and answers no rows.
     if (!stmt.reader) {
@@ -35,10 +42,19 @@ export class NodeSqlConnection implements SqlConnection {
    */
   async execute(script: string): Promise<number> {
     const db = this.open();
-    const before = totalChanges(db);
-    if (db.inTransaction || OWN_TRANSACTION.test(script)) db.exec(script);
-    else db.transaction(() => db.exec(script))();
-    return totalChanges(db) - before;
+    refuseOutsideSql(script);
+    const before = this.totalChanges(db);
+    const wasInTransaction = db.inTransaction;
+    try {
+      if (wasInTransaction || OWN_TRANSACTION.test(script)) db.exec(script);
+      else db.transaction(() => db.exec(script))();
+    } catch (e) {
+      // A script that began its own transaction and failed before its end would leave it open,
+      // and every later write on this database would join it and be lost with it.
+      if (!wasInTransaction && db.inTransaction) db.exec('ROLLBACK');
+      throw e;
+    }
+    return this.totalChanges(db) - before;
   }
 
   async transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
@@ -68,20 +84,38 @@ export class NodeSqlConnection implements SqlConnection {
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    this.statements.clear();
     this.release();
   }
 
   private runOne(db: Database.Database, sql: string, values?: readonly SqlValue[]): SqlRunResult {
-    const info = db.prepare(sql).run(toBindValues(values));
+    const info = this.prepare(db, sql).run(toBindValues(values));
     return { changes: info.changes, lastId: Number(info.lastInsertRowid) };
+  }
+
+  /** The prepared statement of a text, from the cache when it was prepared before. */
+  private prepare(db: Database.Database, sql: string): Database.Statement {
+    const cached = this.statements.get(sql);
+    if (cached) {
+      this.statements.delete(sql);
+      this.statements.set(sql, cached);
+      return cached;
+    }
+    refuseOutsideSql(sql);
+    const stmt = db.prepare(sql);
+    this.statements.set(sql, stmt);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) this.statements.delete(this.statements.keys().next().value as string);
+    return stmt;
+  }
+
+  private totalChanges(db: Database.Database): number {
+    // Its own statement, not the cache's: plucking changes how a statement answers for good.
+    this.changes ??= db.prepare('SELECT total_changes()').pluck();
+    return this.changes.get() as number;
   }
 
   private open(): Database.Database {
     if (this.closed) throw new Error(`Database connection "${this.name}" is closed`);
     return this.db;
   }
-}
-
-function totalChanges(db: Database.Database): number {
-  return db.prepare('SELECT total_changes()').pluck().get() as number;
 }

@@ -13,7 +13,7 @@ interface SharedHandle {
 
 /**
  * SQLite on this machine: one file `<name>SQLite.db` per named database in the data folder, in WAL
- * mode. Every open of one name shares a single driver handle, so statements and transactions of
+ * mode with full syncs. Every open of one name shares a single driver handle, so statements and transactions of
  * the connections never wait on one another's locks; the handle closes with its last connection.
  */
 export class NodeSqlDatabase implements SqlDatabase {
@@ -48,13 +48,25 @@ export class NodeSqlDatabase implements SqlDatabase {
     }
   }
 
+  /**
+   * Imports a document in one transaction. When the import created the file and failed, the
+   * file goes again, so the next start sees no database and imports afresh, as a first start.
+   */
   async importFromJson(text: string): Promise<number> {
     const doc = parseSqlJsonDocument(text);
+    const file = sqliteFilePath(this.dataDir, doc.database);
+    const isNew = !this.handles.has(doc.database) && !fs.existsSync(file);
     const handle = this.acquire(doc.database);
+    let imported = false;
     try {
-      return importSqlJsonDocument(handle.db, doc);
+      const changes = importSqlJsonDocument(handle.db, doc);
+      imported = true;
+      return changes;
     } finally {
       this.releaseHandle(doc.database, handle);
+      if (!imported && isNew && !this.handles.has(doc.database)) {
+        for (const suffix of ['', '-wal', '-shm']) fs.rmSync(`${file}${suffix}`, { force: true });
+      }
     }
   }
 
@@ -74,6 +86,8 @@ export class NodeSqlDatabase implements SqlDatabase {
       fs.mkdirSync(this.dataDir, { recursive: true });
       const db = new Database(sqliteFilePath(this.dataDir, name));
       db.pragma('journal_mode = WAL');
+      // A till's commit must survive a power cut: WAL's default (NORMAL) can lose the last ones.
+      db.pragma('synchronous = FULL');
       // Another process on the same file (a backup tool, a second host) waits instead of failing.
       db.pragma('busy_timeout = 5000');
       handle = { db, users: 0 };

@@ -27,11 +27,13 @@ export type BridgeSocketCtor = new (url: string) => BridgeSocket;
 export class BridgeCallError extends Error {
   readonly code: BridgeError['code'];
   readonly status?: number;
+  readonly unsent: boolean;
   constructor(error: BridgeError) {
     super(error.message);
     this.name = 'BridgeCallError';
     this.code = error.code;
     this.status = error.status;
+    this.unsent = error.unsent === true;
   }
 }
 
@@ -216,6 +218,7 @@ function readError(raw: unknown): BridgeError {
       code: typeof e.code === 'string' ? e.code : 'PLUGIN_ERROR',
       message: typeof e.message === 'string' ? e.message : 'The device host reported a failure',
       status: typeof e.status === 'number' ? e.status : undefined,
+      unsent: e.unsent === true,
     };
   }
   return { code: 'PLUGIN_ERROR', message: 'The device host reported a failure' };

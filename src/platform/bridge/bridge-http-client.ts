@@ -37,7 +37,7 @@ export class BridgeHttpClient implements HttpClient {
       const data = req.responseType === 'bytes' ? fromWireValue(res.data) : res.data;
       return { status: res.status, headers: res.headers, data, url: res.url };
     } catch (e) {
-      if (e instanceof BridgeCallError) throw new HttpError(KIND_BY_CODE[e.code] ?? 'network', e.message, e.status ?? 0);
+      if (e instanceof BridgeCallError) throw new HttpError(KIND_BY_CODE[e.code] ?? 'network', e.message, e.status ?? 0, e.unsent);
       throw e;
     } finally {
       if (progressId) this.progress.delete(progressId);

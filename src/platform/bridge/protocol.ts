@@ -219,6 +219,8 @@ export interface BridgeError {
   code: BridgeErrorCode | (string & {});
   message: string;
   status?: number;
+  /** An HTTP request that never left the host (refused, no connection): safe to send again. */
+  unsent?: boolean;
 }
 
 export type BridgeErrorCode =
