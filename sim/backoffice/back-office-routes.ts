@@ -8,6 +8,7 @@ import { NETWORK_ROUTES } from './routes-network';
 import { REST_API_ROUTES } from './routes-rest-api';
 import { SHELL_SETTINGS_ROUTES } from './routes-shell-settings';
 import { SHELL_ROUTES } from './routes-shell';
+import { TABLES_ROUTES } from './routes-tables';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -22,6 +23,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...SHELL_ROUTES,
   ...CONFIG_ROUTES,
   ...NETWORK_ROUTES,
+  ...TABLES_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

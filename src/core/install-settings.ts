@@ -64,6 +64,15 @@ export interface InstallSettings {
   CASH_DISCOUNT_BRANCH_IDS: number[];
   /** Host of the trouble-shooting page opened from the Home menu. */
   TROUBLESHOOTING_URL: string;
+  /** Scheme and host of the branch's web menu page, used in table QR codes and table information. */
+  MENU_PAGE_URL: string;
+  /** Branches whose sequence table cards flash after 60 minutes (else 70 for the next list, else 30). */
+  TABLE_TIMEOVER60_BRANCH_IDS: number[];
+  TABLE_TIMEOVER70_BRANCH_IDS: number[];
+  /** Branches whose custom table cards turn from green straight to red after 60 minutes. */
+  TABLE_TIME_TWO_STEP_BRANCH_IDS: number[];
+  /** Branches whose custom table cards show the amount due large. */
+  TABLE_DUE_LARGE_BRANCH_IDS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -102,6 +111,11 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],
   TROUBLESHOOTING_URL: '',
+  MENU_PAGE_URL: '',
+  TABLE_TIMEOVER60_BRANCH_IDS: [82],
+  TABLE_TIMEOVER70_BRANCH_IDS: [70],
+  TABLE_TIME_TWO_STEP_BRANCH_IDS: [82],
+  TABLE_DUE_LARGE_BRANCH_IDS: [113],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -132,6 +146,10 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
   DEVELOPER_BRANCH_IDS: 'number',
   CASH_DISCOUNT_BRANCH_IDS: 'number',
+  TABLE_TIMEOVER60_BRANCH_IDS: 'number',
+  TABLE_TIMEOVER70_BRANCH_IDS: 'number',
+  TABLE_TIME_TWO_STEP_BRANCH_IDS: 'number',
+  TABLE_DUE_LARGE_BRANCH_IDS: 'number',
 };
 
 /**
