@@ -266,6 +266,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+    orderStore,
   });
 
   return {

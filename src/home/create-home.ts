@@ -14,6 +14,8 @@ import { LanSender } from '../network/lan-sender';
 import { createRecommendationCacheGet } from '../network/recommendation-cache-get';
 import { RecommendationCacheService } from '../network/recommendation-cache-service';
 import type { WsServerService } from '../network/ws-server-service';
+import type { OrderStore } from '../data/order-store';
+import { createTables } from '../tables/create-tables';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs } from './create-home-dialogs';
@@ -21,7 +23,6 @@ import type { HomeDialogs } from './home-dialogs';
 import type { HomeNeighbours } from './home-neighbours';
 import type { HomeSlots } from './home-slots';
 import { pendingBoard } from './pending-board';
-import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
 
@@ -37,6 +38,7 @@ export interface HomeLayerDeps {
   lanServer: WsServerService;
   backOfficeGet: BackOfficeGet;
   language: LanguageService;
+  orderStore: OrderStore;
 }
 
 export interface HomeLayer {
@@ -54,6 +56,8 @@ export interface HomeLayer {
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
+  const homePages = new HomePages();
+  const tables = createTables({ homePages, orderStore: d.orderStore });
   return {
     holderStore: new HolderStore({ queries: d.queries }),
     cashupStore: new CashupStore({ queries: d.queries, clock: d.clock }),
@@ -67,15 +71,14 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       clock: d.clock,
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
-    homeDialogs: createHomeDialogs(),
-    homeNeighbours: pendingHomeNeighbours({ data: d.data, objects: d.objects }),
-    homePages: new HomePages(),
+    homeDialogs: { ...createHomeDialogs(), ...tables.tableDialogs },
+    homeNeighbours: { ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...tables.tableNeighbours },
+    homePages,
     homeSlots: {
-      tableTab: TableTabInterimView,
+      ...tables.tableSlots,
       receipt: pendingBoard('OrderListComponent'),
       orderPanel: pendingBoard('OrderPanelComponent'),
       takeoutTab: pendingBoard('TakeoutsComponent'),
-      outstandingTab: pendingBoard('OutstandingsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),
       queueTab: pendingBoard('QueueListComponent'),
       reservationTab: pendingBoard('ReservationComponent'),

@@ -29,7 +29,7 @@ const member = (t: Table) => toNumber(t.groupId) > 0 && toNumber(t.groupId) !== 
 
 /** [code, sequence-grid text, custom-grid text, shown when], in menu order. */
 const RULES: readonly Rule[] = [
-  ['info', 'COMMON.table-info', 'COMMON.table-info', () => true],
+  ['info', 'TABLES.table-info', 'TABLES.table-info', () => true],
   ['move', 'MOVE', ' Move ', (t) => isOrderedOrCooked(t) && !isSplit(t)],
   ['pax', '', ' Party Size ', (t, _a, f) => f.usePartySize && isOrderedOrCooked(t)],
   ['takeout', 'CHANGE TO TAKEOUT', ' Change to Takeout ', (t) => ordered(t) && !isSplit(t) && isHeadOrAlone(t)],

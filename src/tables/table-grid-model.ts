@@ -72,6 +72,15 @@ export class TableGridModel extends ViewModel {
     super();
   }
 
+  get outputs(): TableGridOutputs {
+    return this.d.outputs;
+  }
+
+  /** The pax badge and the pad: the option is exactly on. */
+  get paxOn(): boolean {
+    return this.d.usePartySize();
+  }
+
   private get s(): HomeState {
     return this.d.state;
   }

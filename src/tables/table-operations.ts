@@ -37,6 +37,11 @@ export class TableOperations {
     this.zones = new TableZones({ ...d.zones, state: d.state });
   }
 
+  /** The orders subsystem the operations save through. */
+  get orders(): TableOperationsDeps['orders'] {
+    return this.d.orders;
+  }
+
   async popupTableInfo(tableId: unknown): Promise<void> {
     const table = this.reset.findTable(tableId);
     if (!table) return;
