@@ -41,7 +41,20 @@ async function startOnSeed(page: Page, login: { id: string; password: string }, 
   await signIn(page, login.id, login.password);
   await seedShop(page, SEED, today);
   await page.reload();
+  await waitForHome(page);
+}
+
+/** The grid shows while the app still opens its database and LAN server and the Home page its table lock. */
+async function waitForHome(page: Page): Promise<void> {
   await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const app = window.__pos!.app;
+        return Boolean(app.homePages.current?.startupTrace.includes('ready:printer') && app.wsServerService.getSatus());
+      }),
+    )
+    .toBe(true);
 }
 
 test.describe('the Home page on the device', () => {
@@ -125,7 +138,7 @@ test.describe('the Home page on the device', () => {
     await startOnSeed(page, backOffice.signIn, '2026-12-29');
     await page.clock.install({ time: new Date('2026-12-30T02:59:50+08:00') });
     await page.reload();
-    await expect(page.getByTestId('tables-grid')).toBeVisible();
+    await waitForHome(page);
     await expect.poll(async () => (await home(page)).day).toBe('2026-12-29');
     await page.clock.pauseAt(new Date('2026-12-30T02:59:55+08:00'));
     await page.clock.runFor(1000);
