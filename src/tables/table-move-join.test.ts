@@ -42,6 +42,7 @@ describe('move', () => {
 
   it('a tablet order queued on the source during the move finds it empty (the reset is awaited under the lock)', async () => {
     await r.seat(2, [[1, 1, 5]]);
+    r.onTableReset = () => new Promise((resolve) => setTimeout(resolve, 30));
     const move = r.ops.moveJoin.moveTable(2, 5);
     const seen = r.gate.run([2], 'tablePos', async () => ({ status: r.table(2).status, row: await tableRow(2) }));
     await move;

@@ -40,6 +40,8 @@ export class TablesTestRig {
   readonly objects: ObjectsService;
   readonly ops: TableOperations;
   web = false;
+  /** The table-tablet server's part of a reset; a test may make it slow. */
+  onTableReset: (tableId: number) => Promise<void> = async () => undefined;
 
   private constructor(readonly db: TestDatabase) {
     const clock = db.clock;
@@ -84,7 +86,7 @@ export class TablesTestRig {
       vouchers: { resetDiscount: (o) => void (o.discountData = []) },
       ...lan,
       activityLog: (kind, action, extras) => void this.activity.push(`${action} ${String(extras.detail ?? '')}`),
-      onTableReset: async () => undefined,
+      onTableReset: (id) => this.onTableReset(id),
       postTablesStatus: async (id, amount) => void this.statusPosts.push([id, amount]),
       publishTables: () => undefined,
       selectTable: (id) => (this.state.mSelectedTable = this.table(id)),
