@@ -7,6 +7,7 @@ import { roundedRm } from '../core/display/rounded-rm';
 import { timeFormat } from '../core/display/time-format';
 import { timeago } from '../core/display/timeago';
 import { toNumber } from '../core/mappers/map-values';
+import type { SystemOption } from '../core/options/system-option';
 import type { Table } from '../core/records';
 import type { HomePageModel } from '../home/home-page-model';
 import { useModel } from '../ui/use-model';
@@ -23,6 +24,8 @@ export interface TableGridViewProps {
   custom: boolean;
   lists: TableTimeBranchLists & { dueLarge: readonly number[] };
   elapsedDisplay: boolean;
+  /** The current options: the time limits are read afresh at each redraw. */
+  options: SystemOption | undefined;
 }
 
 /** Long press on pointers (touch and mouse alike); the click that ends a long press is swallowed. */
@@ -56,7 +59,7 @@ function usePress(model: TableGridModel) {
 }
 
 /** The table cards of the selected zone, in either layout, with the move mode. */
-export function TableGridView({ home, model, custom, lists, elapsedDisplay }: TableGridViewProps) {
+export function TableGridView({ home, model, custom, lists, elapsedDisplay, options }: TableGridViewProps) {
   const { t } = useTranslation();
   const state = useModel(home.state);
   useModel(model);
@@ -114,7 +117,7 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay }: Ta
     const color = model.groupColor(table);
     const busy = isOrderedOrCooked(table);
     const large = custom && lists.dueLarge.includes(state.mBranchId);
-    const timeClass = custom ? getTimeColorClass(order?.created, now, state.mBranchId, state.mSystemOptions, lists) : '';
+    const timeClass = custom ? getTimeColorClass(order?.created, now, state.mBranchId, options, lists) : '';
     return (
       <div
         key={`t-${id}`}

@@ -5,6 +5,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { HomeSlotProps } from '../home/home-slots';
 import { isYesAnswer } from '../shell/yes-no-result';
 import { useModel } from '../ui/use-model';
+import { useObservable } from '../ui/use-observable';
 import { ReserveModalPage } from './reserve-modal-page';
 import { TableGridModel } from './table-grid-model';
 import { TableGridView } from './table-grid-view';
@@ -17,7 +18,9 @@ export function createTableTab(hub: TablesHub) {
   return function TableTab({ home }: HomeSlotProps) {
     const state = useModel(home.state);
     const sv = home.services;
-    const custom = toNumber(state.mSystemOptions?.layoutMode) === EnumLayoutMode.custom;
+    // The options service has the saved options at once; the Home page's mirror follows later.
+    const options = useObservable(sv.systemOptionService.options$) ?? state.mSystemOptions;
+    const custom = toNumber(options?.layoutMode) === EnumLayoutMode.custom;
     const model = useMemo(
       () =>
         new TableGridModel({
@@ -75,6 +78,7 @@ export function createTableTab(hub: TablesHub) {
           model={model}
           custom={custom}
           lists={lists}
+          options={options}
           elapsedDisplay={sv.systemOptionService.getTableTimeDisplay(state.mBranchId) === 'elapsed'}
         />
       </div>
