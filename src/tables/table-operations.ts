@@ -1,6 +1,7 @@
 import { toNumber } from '../core/mappers/map-values';
 import { TableHolderMoves, type TableHolderMovesDeps } from './table-holder-moves';
 import { buildTableInfo, type TableInfo } from './table-info';
+import { TableMaintenance, type TableMaintenanceDeps } from './table-maintenance';
 import { TableMoveJoin } from './table-move-join';
 import type { TableOpsDeps } from './table-ops-deps';
 import { TableReset } from './table-reset';
@@ -12,6 +13,7 @@ import type { TableStatusEntry } from './tables-status-api';
 export interface TableOperationsDeps extends TableOpsDeps {
   holders: TableHolderMovesDeps;
   zones: Omit<TableZonesDeps, 'state'>;
+  maintenance: Omit<TableMaintenanceDeps, 'state' | 'zones'>;
   menuPageUrl: string;
   openTableInfo(info: TableInfo): Promise<void>;
   openRenameTable(displayName: string): Promise<string | undefined>;
@@ -28,6 +30,7 @@ export class TableOperations {
   readonly split: TableSplit;
   readonly holders: TableHolderMoves;
   readonly zones: TableZones;
+  readonly maintenance: TableMaintenance;
 
   constructor(private readonly d: TableOperationsDeps) {
     this.reset = new TableReset(d);
@@ -35,6 +38,7 @@ export class TableOperations {
     this.split = new TableSplit(d, this.reset);
     this.holders = new TableHolderMoves(d, d.holders, this.reset);
     this.zones = new TableZones({ ...d.zones, state: d.state });
+    this.maintenance = new TableMaintenance({ ...d.maintenance, state: d.state, zones: this.zones });
   }
 
   /** The orders subsystem the operations save through. */
