@@ -85,6 +85,7 @@ export class InterimTableOrders implements TableOrderPort {
   async clearTableOrderLog(): Promise<void> {}
   async onRePrint(): Promise<void> {}
   async popupOrderCancel(): Promise<void> {}
+  async onCancelQueue(): Promise<void> {}
 
   private nextDailyId(): number {
     return this.d.tables().reduce((max, t) => Math.max(max, toNumber(t.order?.dailyId)), 0) + 1;

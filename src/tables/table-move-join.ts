@@ -157,6 +157,34 @@ export class TableMoveJoin {
     });
   }
 
+  /** Seats a queue ticket's order on an empty table. */
+  onQueueToTable(e: { fromQueueId: unknown; toTableId: unknown }): Promise<void> {
+    return this.d.runTableExclusive([e.toTableId], 'queueToTable', () => this.onQueueToTableUnlocked(e));
+  }
+
+  async onQueueToTableUnlocked(e: { fromQueueId: unknown; toTableId: unknown }): Promise<void> {
+    const d = this.d;
+    if (toNumber(e.toTableId) < 0) return;
+    const queue = d.state.mQueueOrders.find((q) => toNumber(q.id) === toNumber(e.fromQueueId) && toNumber(q.id) > 0);
+    const table = this.reset.findTable(e.toTableId);
+    if (!queue || !table) return;
+    if (!(queue.order?.items?.length > 0)) {
+      await d.ask.alert('Error', 'Sorry! this Order does not have order!');
+      return;
+    }
+    if (toNumber(table.status) !== EnumTableStatus.none) return;
+    table.orderId = 0;
+    table.order = { ...structuredClone(queue.order), id: 0, refId: table.id, refName: table.displayName };
+    Object.assign(table, { status: queue.status, guestCount: 1, adultCount: 1, childCount: 0 });
+    await d.orders.onCancelQueue(toNumber(queue.id));
+    await d.orders.onOrderTable(table);
+    d.orders.setLastOrder(table.order, 'queueToTable:afterOnOrderTable');
+    const o = d.state.mSystemOptions;
+    if (!d.isWeb() && o?.useCustomerReceipt === true) await d.printNewOrderSlip(table.order, o.showAmountDueInCustomerOrderRecipt === true, table);
+    await d.orders.printsKitchen(table.order, EnumSlipType.new, '');
+    d.publishTables();
+  }
+
   async onClearAllTables(): Promise<void> {
     const d = this.d;
     if (!(await d.ask.confirm('Reset All Tables?'))) return;

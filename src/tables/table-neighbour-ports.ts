@@ -24,6 +24,8 @@ export interface TableOrderPort {
   onRePrint(tableId: number): Promise<void>;
   /** Cancels the selected order. */
   popupOrderCancel(): Promise<void>;
+  /** Removes a queue holder and its order. */
+  onCancelQueue(id: number): Promise<void>;
 }
 
 /** What the table screens ask of the payment subsystem. */

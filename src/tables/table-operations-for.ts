@@ -98,6 +98,9 @@ export function tableOperationsFor(home: HomePageModel, deps: TableOperationsFor
     printMoveOrderSlip: async (order, moveText) => {
       await sv.printerService.printOrderSlip('Cashier', order, EnumPlace.cashier, 'MOVE', state.mMenus, false, false, null, moveText);
     },
+    printNewOrderSlip: async (order, withAmount) => {
+      await sv.printerService.printOrderSlip('Order Slip', order, EnumPlace.cashier, 'NEW', state.mMenus, withAmount, withAmount);
+    },
     holders: {
       addTakeout: (t) => sv.holderStore.addTakeout(t),
       updateTakeout: (t) => sv.holderStore.updateTakeout(t),

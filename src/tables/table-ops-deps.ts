@@ -48,4 +48,6 @@ export interface TableOpsDeps {
   modal: Pick<ModalHandler, 'openJoinTableModal' | 'openReleaseJoinConfirmModal' | 'openSeparationModal' | 'openSplitQtyModal'>;
   /** The MOVE order slip at the cashier place, without amounts. */
   printMoveOrderSlip(order: Order, moveText: string, table: Table): Promise<void>;
+  /** The "Order Slip" of a new order at the cashier place, with or without the amount due. */
+  printNewOrderSlip(order: Order, withAmount: boolean, table: Table): Promise<void>;
 }

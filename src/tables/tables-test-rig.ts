@@ -28,6 +28,7 @@ export class TablesTestRig {
   readonly sent: SentPacket[] = [];
   readonly printed: string[] = [];
   readonly statusPosts: [number, number][] = [];
+  readonly statusSyncs: { tableId: number; amountDue: number }[][] = [];
   readonly activity: string[] = [];
   readonly alerts: string[] = [];
   readonly toasts: string[] = [];
@@ -103,6 +104,7 @@ export class TablesTestRig {
         openSplitQtyModal: answer as never,
       },
       printMoveOrderSlip: async (o, text) => void this.printed.push(`cashier MOVE ${o.refName} (${text})`),
+      printNewOrderSlip: async (o, withAmount) => void this.printed.push(`cashier Order Slip ${o.refName} amount=${withAmount}`),
       holders: {
         addTakeout: (t) => db.queries.run('INSERT INTO tb_takeouts (name, orderId, status) VALUES (?, ?, ?)', [t.name, t.orderId, t.status]),
         updateTakeout: async () => ({ changes: { changes: 1, lastId: 0 } }),
@@ -125,7 +127,7 @@ export class TablesTestRig {
       menuPageUrl: 'https://menu.test',
       openTableInfo: answer as never,
       openRenameTable: answer as never,
-      postSyncTablesStatus: async () => undefined,
+      postSyncTablesStatus: async (entries) => void this.statusSyncs.push(entries),
     });
   }
 
