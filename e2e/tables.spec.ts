@@ -20,14 +20,14 @@ interface TableRow {
 }
 
 /** Seeded shop (tables 1-5, 2 and 4 ordered with two lines), printers at the cashier and kitchen, a staff handset. */
-async function openShop(page: Page, signInAs: { id: string; password: string }, sinks: { cashier: PrinterSink; kitchen: PrinterSink }) {
+async function openShop(page: Page, signInAs: { id: string; password: string }, sinks: { cashier: PrinterSink; kitchen: PrinterSink }, ordered = [2, 4]) {
   await acknowledgeFirstStart(page);
   await signIn(page, signInAs.id, signInAs.password);
-  await seedShop(page, { tables: 5, ordered: [2, 4], categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await seedShop(page, { tables: 5, ordered, categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
   await page.evaluate(
     async ({ lines, printers }) => {
       const app = window.__pos!.app;
-      await app.dbQueries.run('UPDATE tb_orders SET items = ? WHERE id IN (1002, 1004)', [lines]);
+      await app.dbQueries.run('UPDATE tb_orders SET items = ? WHERE id > 1000', [lines]);
       await app.platform.preferences.set('storageConfig', JSON.stringify({ printers, filename: '' }));
     },
     { lines: LINES, printers: `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan` },
@@ -108,6 +108,8 @@ for (const layoutMode of [0, 1]) {
       await expect.poll(() => sinks.kitchen.text().join('\n')).toContain('(T2 -> T5)');
       expect(sinks.kitchen.text().join('\n')).toContain('MOVE MENU');
       await expect.poll(() => sinks.cashier.text().join('\n')).toContain('T2 -> T5');
+      const posts = () => backOffice.requests.filter((q) => q.path === '/TablesStatus/').map((q) => [q.fields.p_table_id, q.fields.p_amount_due]);
+      await expect.poll(posts).toEqual(expect.arrayContaining([['2', '0'], ['5', '19']]));
 
       await longPress(page.getByTestId('table-card-4'));
       await page.getByTestId('table-card-5').tap();
@@ -242,4 +244,90 @@ test('time colours of the custom grid follow the lunch, dinner and holiday limit
   await setOptions({ useTableTimeLimit: false });
   await page.clock.runFor(1000);
   await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-green');
+});
+
+test('join groups share a colour that moves when a lower group forms; a release dissolves a group of two', async ({ page, backOffice, printerSink, lanDevice }) => {
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() }, [1, 2, 3, 4]);
+  const handset = await staffHandset(page, lanDevice);
+  await page.getByTestId('table-card-1').tap();
+  await longPress(page.getByTestId('table-card-3'));
+  await page.getByTestId('table-card-4').tap();
+  await page.getByTestId('join-tables').click();
+  await expect(page.getByTestId('table-card-3')).toHaveAttribute('data-color', 'bg-m-primary');
+  await expect(page.getByTestId('head-4')).toBeVisible();
+
+  await longPress(page.getByTestId('table-card-1'));
+  await page.getByTestId('table-card-2').tap();
+  await page.getByTestId('join-tables').click();
+  await expect(page.getByTestId('table-card-1')).toHaveAttribute('data-color', 'bg-m-primary');
+  await expect(page.getByTestId('table-card-4')).toHaveAttribute('data-color', 'bg-m-secondary');
+
+  await page.getByTestId('menu-1').click();
+  await page.getByTestId('menu-release').click();
+  await page.getByTestId('yes-no-dialog').getByText('Yes').click();
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-color', '');
+  await expect(page.getByTestId('table-card-4')).toHaveAttribute('data-color', 'bg-m-primary');
+  await syncTables(handset, { 1: (t) => t.groupId === 0, 2: (t) => t.groupId === 0 });
+  expect(await tableRow(page, 1)).toMatchObject({ groupId: 0 });
+});
+
+test('zones: the bar with table counts, the cells of the stored layout with blanks, rename and table information', async ({ page, backOffice, lanDevice }) => {
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 5, categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await page.evaluate(async () => {
+    const app = window.__pos!.app;
+    await app.dbQueries.run('UPDATE tb_tables SET tabId = CASE WHEN id <= 3 THEN 1 ELSE 2 END WHERE id <= 5');
+    await app.platform.preferences.set('storageTableZones', JSON.stringify([{ id: 1, name: 'Hall' }, { id: 2, name: 'Terrace' }]));
+    const cell = (tableId: number) => ({ tableId, name: tableId ? `Table${tableId}` : '', dropped: tableId > 0 });
+    await app.platform.preferences.set('storageLayout', JSON.stringify([{ zoneId: 1, zones: [3, 0, 1, 2, 0, 0].map(cell) }]));
+  });
+  await page.reload();
+  const zoneBar = page.getByTestId('zone-bar');
+  await expect(zoneBar.getByText('Hall (3)')).toBeVisible();
+  await expect(zoneBar.getByText('Terrace (2)')).toBeVisible();
+  const cells = page.getByTestId('tables-grid').locator(':scope > div');
+  await expect(cells).toHaveCount(4);
+  expect(await cells.evaluateAll((list) => list.map((c) => c.getAttribute('data-testid')))).toEqual(['table-card-3', 'blank-cell', 'table-card-1', 'table-card-2']);
+  await zoneBar.getByText('Terrace (2)').click();
+  await expect(page.getByTestId('table-card-4')).toBeVisible();
+  await expect(page.getByTestId('table-card-1')).toHaveCount(0);
+
+  await expect
+    .poll(() => page.evaluate(() => Boolean(window.__pos!.app.homePages.current?.startupTrace.includes('ready:printer') && window.__pos!.app.wsServerService.getSatus())))
+    .toBe(true);
+  const handset = await staffHandset(page, lanDevice);
+  await page.getByTestId('menu-4').click();
+  await page.getByTestId('menu-rename').click();
+  await page.getByTestId('rename-input').locator('input').fill('Garden');
+  await page.getByTestId('rename-save').click();
+  await expect(page.getByTestId('table-card-4')).toContainText('Garden');
+  await syncTables(handset, { 4: (t) => (t as unknown as { displayName: string }).displayName === 'Garden' });
+  await expect.poll(() => page.evaluate(async () => (await window.__pos!.app.dbQueries.queryRows('SELECT displayName FROM tb_tables WHERE id = 4'))[0])).toEqual({ displayName: 'Garden' });
+  await page.getByTestId('menu-4').click();
+  await page.getByTestId('menu-info').click();
+  await expect(page.getByTestId('info-table-zone')).toHaveText('Terrace (2)');
+  await expect(page.getByTestId('info-table-qr-t')).toContainText('4 (t=4, s=');
+});
+
+test('move to outstanding: the bill shows on the board, its contact is saved on leaving the field', async ({ page, backOffice, printerSink }) => {
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+  await page.evaluate(async () => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, useOutstanding: true });
+    window.__pos!.app.syncDataService.changeData('systemOption');
+  });
+  await page.getByTestId('menu-2').click();
+  await page.getByTestId('menu-outstanding').click();
+  await page.getByTestId('yes-no-dialog').getByText('Yes').click();
+  await expect(page.getByTestId('outstanding-board')).toBeVisible();
+  const [bill] = (await page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id, name, sourceTableId FROM tb_outstanding'))) as { id: number; name: string; sourceTableId: number }[];
+  expect(bill).toMatchObject({ name: 'T2', sourceTableId: 2 });
+  await expect(page.getByTestId(`outstanding-${bill.id}`)).toContainText('Nasi Lemak x2');
+  await page.getByTestId(`contact-${bill.id}`).fill('  Aminah ');
+  await page.getByTestId(`phone-${bill.id}`).focus();
+  await expect
+    .poll(async () => ((await page.evaluate((id) => window.__pos!.app.dbQueries.queryRows('SELECT contactName FROM tb_outstanding WHERE id = ?', [id]), bill.id)) as { contactName: string }[])[0].contactName)
+    .toBe('Aminah');
+  expect(await tableRow(page, 2)).toMatchObject({ orderId: 0, status: 0 });
 });

@@ -1,4 +1,3 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { EnumLayoutMode } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
@@ -13,7 +12,7 @@ import { TableMoveModalPage } from './table-move-modal-page';
 import { TablePaymentModalPage } from './table-payment-modal-page';
 import type { TablesHub } from './tables-hub';
 
-/** The table tab of the Home page: the zone bar and the grid of the option `layoutMode`. */
+/** The table tab of the Home page: the grid of the option `layoutMode` (the Home page draws the zone bar above it). */
 export function createTableTab(hub: TablesHub) {
   return function TableTab({ home }: HomeSlotProps) {
     const state = useModel(home.state);
@@ -49,7 +48,6 @@ export function createTableTab(hub: TablesHub) {
       const sub = sv.dataService.onCallStaffObserver.subscribe((call) => model.onCall(call));
       return () => sub.unsubscribe();
     }, [model, sv]);
-    const zones = hub.operations(home).zones;
     const s = sv.settings;
     const lists = {
       timeover60: s.TABLE_TIMEOVER60_BRANCH_IDS,
@@ -59,20 +57,6 @@ export function createTableTab(hub: TablesHub) {
     };
     return (
       <div className="table-tab" data-testid="table-tab">
-        {state.mTableZones.length > 1 && state.mShowZoneBar && (
-          <IonSegment
-            className="zone-bar"
-            data-testid="zone-bar"
-            value={String(state.mSelectedZoneId)}
-            onIonChange={(e) => void zones.onSegmentChangedZone(e.detail.value)}
-          >
-            {state.mTableZones.map((z) => (
-              <IonSegmentButton key={z.id} value={String(z.id)} data-testid={`zone-${z.id}`}>
-                {`${z.name} (${zones.getZoneTableCount(z.id)})`}
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        )}
         <TableGridView
           home={home}
           model={model}
