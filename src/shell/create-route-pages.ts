@@ -13,6 +13,7 @@ import { SettingModalPage } from './setting-modal-page';
 import { SetupModalPage } from './setup-modal-page';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
+import { tableRoutePages } from '../tables/table-route-pages';
 
 /** The pages of the route table by page name. A page not listed belongs to a subsystem still to come. */
 export type RoutePages = Readonly<Record<string, ComponentType>>;
@@ -30,6 +31,7 @@ export function createRoutePages(): RoutePages {
     AppUpdateModalPage: dialogRoutePage(AppUpdateModalPage, () => ({})),
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
+    ...tableRoutePages(),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
