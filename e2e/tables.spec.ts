@@ -331,3 +331,49 @@ test('move to outstanding: the bill shows on the board, its contact is saved on 
     .toBe('Aminah');
   expect(await tableRow(page, 2)).toMatchObject({ orderId: 0, status: 0 });
 });
+
+test('edit zone and relayout from the Home menu: the zones are stored and announced, the cells rebuild the grid', async ({ page, backOffice }) => {
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 3, categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await page.reload();
+  await expect(page.getByTestId('table-card-3')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Boolean(window.__pos!.app.homePages.current?.startupTrace.includes('ready:printer')))).toBe(true);
+
+  void page.evaluate(() => window.__pos!.app.homeNeighbours.popupEditZone());
+  const zoneDialog = page.getByTestId('edit-zone-dialog');
+  await zoneDialog.getByTestId('zone-add').click();
+  await zoneDialog.getByTestId('zone-add').click();
+  await zoneDialog.getByTestId('zone-name-1').locator('input').fill('Hall');
+  await zoneDialog.getByTestId('zone-name-2').locator('input').fill('Terrace');
+  await zoneDialog.getByTestId('zone-1-table-1').click();
+  await zoneDialog.getByTestId('zone-1-table-2').click();
+  await zoneDialog.getByTestId('zone-2-table-3').click();
+  await zoneDialog.getByTestId('zone-save').click();
+  await expect.poll(() => page.evaluate(() => window.__pos!.platform.preferences.get('storageTableZones'))).toBe('[{"id":1,"name":"Hall"},{"id":2,"name":"Terrace"}]');
+  await expect
+    .poll(() => page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id, tabId FROM tb_tables WHERE id <= 3 ORDER BY id')))
+    .toEqual([{ id: 1, tabId: 1 }, { id: 2, tabId: 1 }, { id: 3, tabId: 2 }]);
+  await zoneDialog.getByText('Close').click();
+  await expect(page.getByTestId('zone-bar').getByText('Hall (2)')).toBeVisible();
+
+  await page.evaluate(async () => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
+    window.__pos!.app.syncDataService.changeData('systemOption');
+  });
+  await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
+  void page.evaluate(() => window.__pos!.app.homeNeighbours.popupRelayoutTables());
+  const relayout = page.getByTestId('relayout-dialog');
+  await relayout.getByTestId('relayout-apply').click();
+  await expect(page.getByText('All tables must be selected.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await relayout.getByTestId('cell-12').click();
+  await relayout.getByTestId('cell-0').click();
+  await relayout.getByTestId('relayout-apply').click();
+  await expect(relayout).toHaveCount(0);
+  const cells = page.getByTestId('tables-grid').locator(':scope > div');
+  await expect.poll(() => cells.evaluateAll((list) => list.slice(0, 14).map((c) => c.getAttribute('data-testid') ?? 'blank'))).toEqual([
+    'table-card-2', ...Array.from({ length: 11 }, () => 'blank-cell'), 'table-card-1',
+  ]);
+});

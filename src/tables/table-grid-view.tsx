@@ -10,6 +10,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { SystemOption } from '../core/options/system-option';
 import type { Table } from '../core/records';
 import type { HomePageModel } from '../home/home-page-model';
+import type { Clock, TimerId } from '../platform/clock';
 import { useModel } from '../ui/use-model';
 import { isGroupHead, isOrderedOrCooked, isSplit, parseReserved } from './table-card-rules';
 import type { TableGridModel } from './table-grid-model';
@@ -29,20 +30,25 @@ export interface TableGridViewProps {
 }
 
 /** Long press on pointers (touch and mouse alike); the click that ends a long press is swallowed. */
-function usePress(model: TableGridModel) {
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+function usePress(model: TableGridModel, clock: Clock) {
+  const timer = useRef<TimerId | undefined>(undefined);
   const fired = useRef(false);
   const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
+    if (timer.current !== undefined) clock.clearTimeout(timer.current);
     timer.current = undefined;
   };
-  useEffect(() => cancel, []);
+  useEffect(
+    () => () => {
+      if (timer.current !== undefined) clock.clearTimeout(timer.current);
+    },
+    [clock],
+  );
   return {
     down: (id: number) => (e: PointerEvent) => {
       if (e.button > 0) return;
       fired.current = false;
       cancel();
-      timer.current = setTimeout(() => {
+      timer.current = clock.setTimeout(() => {
         fired.current = true;
         model.onPress(id);
       }, LONG_PRESS_MS);
@@ -63,7 +69,7 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
   const { t } = useTranslation();
   const state = useModel(home.state);
   useModel(model);
-  const press = usePress(model);
+  const press = usePress(model, home.services.clock);
   const [menuFor, setMenuFor] = useState(-1);
   const now = home.services.clock.now();
   const cells = model.cells();
