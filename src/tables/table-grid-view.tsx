@@ -18,6 +18,8 @@ import { getTimeColorClass, isTimeover, type TableTimeBranchLists } from './tabl
 import './tables.css';
 
 const LONG_PRESS_MS = 500;
+/** Move-mode marks by status: ready, ordered, and the reserved mark on a cooked table. */
+const MOVE_MARKS: Readonly<Record<number, string>> = { 0: 'mark-ready', 1: 'mark-ordered', 2: 'mark-reserved' };
 
 export interface TableGridViewProps {
   home: HomePageModel;
@@ -94,7 +96,10 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
               data-testid={`move-card-${table.id}`}
               onClick={() => model.outputs.evEndMoveTable(toNumber(table.id))}
             >
-              <div className="table-card-head">{table.displayName}</div>
+              <div className="table-card-head">
+                {table.displayName}
+                {!custom && <span className={MOVE_MARKS[toNumber(table.status)] ?? ''} />}
+              </div>
               {toNumber(table.status) === EnumTableStatus.none ? (
                 <IonButton size="small" data-testid={`seat-${table.id}`}>
                   {t('TABLES.seat')}
