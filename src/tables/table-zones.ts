@@ -59,7 +59,7 @@ export function relayoutTables(tables: readonly Table[], layout: TableZoneLayout
   return out;
 }
 
-/** The zone list, the zone bar's selection and the rebuild of the table list from the stored cells. */
+/** The zone list and the rebuild of the table list from the stored cells (the Home page keeps the zone bar). */
 export class TableZones {
   constructor(private readonly d: TableZonesDeps) {}
 
@@ -70,16 +70,6 @@ export class TableZones {
     s.mTableZones = zones.map((z) => ({ id: toNumber(z.id), name: String(z.name ?? '') }));
     if (s.mTableZones.length > 1) s.mSelectedZoneId = s.mTableZones[0].id;
     s.changed();
-  }
-
-  async onSegmentChangedZone(zoneId: unknown): Promise<void> {
-    this.d.state.mSelectedZoneId = toNumber(zoneId);
-    this.d.state.changed();
-    await this.onReLayoutTables();
-  }
-
-  getZoneTableCount(zoneId: unknown): number {
-    return this.d.state.mTables.filter((t) => !isSplit(t) && toNumber(t.id) > 0 && toNumber(t.zoneId) === toNumber(zoneId)).length;
   }
 
   async onReLayoutTables(): Promise<void> {
