@@ -16,6 +16,7 @@ import { RecommendationCacheService } from '../network/recommendation-cache-serv
 import type { WsServerService } from '../network/ws-server-service';
 import type { OrderStore } from '../data/order-store';
 import { createTables } from '../tables/create-tables';
+import type { TablesHub } from '../tables/tables-hub';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs } from './create-home-dialogs';
@@ -52,6 +53,8 @@ export interface HomeLayer {
   homeNeighbours: HomeNeighbours;
   homePages: HomePages;
   homeSlots: HomeSlots;
+  /** The table operations of each Home page (move, join, reset, split, ...), for the subsystems that end in a table reset. */
+  tablesHub: TablesHub;
 }
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
@@ -74,6 +77,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     homeDialogs: { ...createHomeDialogs(), ...tables.tableDialogs },
     homeNeighbours: { ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...tables.tableNeighbours },
     homePages,
+    tablesHub: tables.tablesHub,
     homeSlots: {
       ...tables.tableSlots,
       receipt: pendingBoard('OrderListComponent'),
