@@ -41,7 +41,20 @@ async function startOnSeed(page: Page, login: { id: string; password: string }, 
   await signIn(page, login.id, login.password);
   await seedShop(page, SEED, today);
   await page.reload();
-  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+  await waitForHome(page);
+}
+
+/** The grid shows while the app still opens its database and LAN server and the Home page its table lock. */
+async function waitForHome(page: Page): Promise<void> {
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const app = window.__pos!.app;
+        return Boolean(app.homePages.current?.startupTrace.includes('ready:printer') && app.wsServerService.getSatus());
+      }),
+    )
+    .toBe(true);
 }
 
 test.describe('the Home page on the device', () => {
@@ -50,8 +63,8 @@ test.describe('the Home page on the device', () => {
     backOffice,
   }) => {
     await startOnSeed(page, backOffice.signIn, shopToday());
-    // Five tables and the three split tables the start-up adds after the highest number.
-    await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(8);
+    // Five tables; the three split tables the start-up adds stay hidden while they hold no order.
+    await expect(page.locator('[data-testid^="table-card-"]')).toHaveCount(5);
     await expect(page.getByTestId('menu-tile')).toHaveCount(3);
 
     const state = await home(page);
@@ -102,7 +115,7 @@ test.describe('the Home page on the device', () => {
     await expect(page.getByTestId('category-strip')).not.toContainText('Hidden');
 
     // The table tab remembers its table; the takeout tab its index.
-    await page.getByTestId('table-row-4').click();
+    await page.getByTestId('table-card-4').click();
     await expect(page.getByTestId('panel-title')).toHaveText('T4');
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('panel-title')).toHaveText('');
@@ -115,7 +128,7 @@ test.describe('the Home page on the device', () => {
 
     // The menu search over every name; a hit closes the list.
     await page.getByTestId('tab-0').click();
-    await page.getByTestId('table-row-1').click();
+    await page.getByTestId('table-card-1').click();
     await page.getByTestId('menu-search').locator('input').fill('dish 1');
     await expect(page.getByTestId('menu-search-hits').locator('.home-search-hit')).toHaveCount(1);
   });
@@ -209,7 +222,7 @@ test.describe('the Home page on the device', () => {
     await startOnSeed(page, backOffice.signIn, '2026-12-29');
     await page.clock.install({ time: new Date('2026-12-30T02:59:50+08:00') });
     await page.reload();
-    await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+    await waitForHome(page);
     await expect.poll(async () => (await home(page)).day).toBe('2026-12-29');
     await page.clock.pauseAt(new Date('2026-12-30T02:59:55+08:00'));
     await page.clock.runFor(1000);
@@ -224,7 +237,7 @@ test.describe('the Home page on the device', () => {
     await page.clock.runFor(3000);
     await expect(page.getByTestId('home-time')).toHaveText('3:00:01 am');
     await expect.poll(async () => (await home(page)).day).toBe('2026-12-30');
-    await expect(page.getByTestId('table-row-6')).toBeVisible();
+    await expect(page.getByTestId('table-card-6')).toBeVisible();
   });
 
   test('keeps two bodies on one table apart, runs two tables side by side, locks several in ascending order and reports a 10 s hold once', async ({
@@ -302,15 +315,15 @@ test.describe('the Home page and the LAN devices', () => {
   });
 });
 
-test('the demo on "web" shows its nineteen tables and the split tables', async ({ context, staticDist }) => {
+test('the demo on "web" shows its nineteen tables', async ({ context, staticDist }) => {
   const page = await context.newPage();
   await page.addInitScript(() => {
     window.localStorage.setItem('pos.storageUser', JSON.stringify({ sn: 12, name: 'Demo Kitchen', accessToken: 'demo' }));
     window.localStorage.setItem('pos.storageKeyAccessToken', 'demo');
   });
   await page.goto(`${staticDist.url}home`);
-  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
-  await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(22);
-  await expect(page.getByTestId('table-row-19')).toBeVisible();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await expect(page.locator('[data-testid^="table-card-"]')).toHaveCount(19);
+  await expect(page.getByTestId('table-card-19')).toBeVisible();
   await expect(page.getByTestId('lan-status')).not.toHaveClass(/ no/);
 });

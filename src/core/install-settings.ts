@@ -87,6 +87,15 @@ export interface InstallSettings {
   MENU_SWAP_CATEGORY_ID: number;
   /** Branches whose reservations may be saved without a phone. */
   PHONE_OPTIONAL_BRANCH_SNS: number[];
+  /** Scheme and host of the branch's web menu page, used in table QR codes and table information. */
+  MENU_PAGE_URL: string;
+  /** Branches whose sequence table cards flash after 60 minutes (else 70 for the next list, else 30). */
+  TABLE_TIMEOVER60_BRANCH_IDS: number[];
+  TABLE_TIMEOVER70_BRANCH_IDS: number[];
+  /** Branches whose custom table cards turn from green straight to red after 60 minutes. */
+  TABLE_TIME_TWO_STEP_BRANCH_IDS: number[];
+  /** Branches whose custom table cards show the amount due large. */
+  TABLE_DUE_LARGE_BRANCH_IDS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -137,6 +146,11 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: [97],
   MENU_SWAP_CATEGORY_ID: 1358,
   PHONE_OPTIONAL_BRANCH_SNS: [53, 88],
+  MENU_PAGE_URL: '',
+  TABLE_TIMEOVER60_BRANCH_IDS: [82],
+  TABLE_TIMEOVER70_BRANCH_IDS: [70],
+  TABLE_TIME_TWO_STEP_BRANCH_IDS: [82],
+  TABLE_DUE_LARGE_BRANCH_IDS: [113],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -176,6 +190,10 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   MART_NO_SST_BRANCH_SNS: 'number',
   MART_SCANNER_ONLY_BRANCH_SNS: 'number',
   MART_DISPLAY_ALWAYS_BRANCH_SNS: 'number',
+  TABLE_TIMEOVER60_BRANCH_IDS: 'number',
+  TABLE_TIMEOVER70_BRANCH_IDS: 'number',
+  TABLE_TIME_TWO_STEP_BRANCH_IDS: 'number',
+  TABLE_DUE_LARGE_BRANCH_IDS: 'number',
 };
 
 /**

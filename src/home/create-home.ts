@@ -14,6 +14,9 @@ import { LanSender } from '../network/lan-sender';
 import { createRecommendationCacheGet } from '../network/recommendation-cache-get';
 import { RecommendationCacheService } from '../network/recommendation-cache-service';
 import type { WsServerService } from '../network/ws-server-service';
+import type { OrderStore } from '../data/order-store';
+import { createTables } from '../tables/create-tables';
+import type { TablesHub } from '../tables/tables-hub';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs } from './create-home-dialogs';
@@ -22,7 +25,6 @@ import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
 import type { HomePageModel } from './home-page-model';
 import type { HomeSlots } from './home-slots';
 import { pendingBoard } from './pending-board';
-import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
 import { StaffCallUiService } from './staff-call-ui-service';
@@ -46,6 +48,7 @@ export interface HomeLayerDeps {
   neighbours?: (home: HomePageModel) => Partial<HomeNeighbours>;
   slots?: Partial<HomeSlots>;
   dialogs?: Partial<HomeDialogs>;
+  orderStore: OrderStore;
 }
 
 export interface HomeLayer {
@@ -61,10 +64,14 @@ export interface HomeLayer {
   homeSlots: HomeSlots;
   /** The pending staff calls and the call overlay, for the app's whole life. */
   staffCallUi: StaffCallUiService;
+  /** The table operations of each Home page (move, join, reset, split, ...), for the subsystems that end in a table reset. */
+  tablesHub: TablesHub;
 }
 
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
+  const homePages = new HomePages();
+  const tables = createTables({ homePages, orderStore: d.orderStore });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; packet 108 reaches them in front of whichever dispatcher the page has.
   const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({
@@ -87,15 +94,16 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       clock: d.clock,
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
-    homeDialogs: { ...createHomeDialogs(), ...d.dialogs },
-    homeNeighbours: (home) => withStaffCalls({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
-    homePages: new HomePages(),
+    homeDialogs: { ...createHomeDialogs(), ...tables.tableDialogs, ...d.dialogs },
+    homeNeighbours: (home) =>
+      withStaffCalls({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...tables.tableNeighbours, ...d.neighbours?.(home) }),
+    homePages,
+    tablesHub: tables.tablesHub,
     homeSlots: {
-      tableTab: TableTabInterimView,
+      ...tables.tableSlots,
       receipt: OrderReceiptSlot,
       orderPanel: OrderPanelSlot,
       takeoutTab: pendingBoard('TakeoutsComponent'),
-      outstandingTab: pendingBoard('OutstandingsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),
       queueTab: pendingBoard('QueueListComponent'),
       reservationTab: pendingBoard('ReservationComponent'),

@@ -34,6 +34,7 @@ import { YesNoModalPage } from './yes-no-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
 import { StaffModalPage } from '../staff/staff-modal-page';
+import { tableRoutePages } from '../tables/table-route-pages';
 
 /** The pages of the route table by page name. A page not listed belongs to a subsystem still to come. */
 export type RoutePages = Readonly<Record<string, ComponentType>>;
@@ -72,6 +73,7 @@ export function createRoutePages(): RoutePages {
     MiniMartPage,
     EinvoiceListModalPage: dialogRoutePage(EinvoiceListModalPage, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
     EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
+    ...tableRoutePages(),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({

@@ -1,0 +1,377 @@
+import type { Locator, Page } from '@playwright/test';
+import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
+import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, signIn } from './first-start';
+import { seedShop } from './home-seed';
+
+const TODAY = '2026-12-30';
+const LINES = JSON.stringify([
+  { itemId: 1, line: 1, name: 'Nasi Lemak', count: 2, price: 8 },
+  { itemId: 2, line: 2, name: 'Teh Tarik', count: 1, price: 3 },
+]);
+
+interface TableRow {
+  id: number;
+  orderId: number;
+  status: number;
+  groupId: number;
+  bookingTime: string;
+}
+
+/** Seeded shop (tables 1-5, 2 and 4 ordered with two lines), printers at the cashier and kitchen, a staff handset. */
+async function openShop(page: Page, signInAs: { id: string; password: string }, sinks: { cashier: PrinterSink; kitchen: PrinterSink }, ordered = [2, 4]) {
+  await acknowledgeFirstStart(page);
+  await signIn(page, signInAs.id, signInAs.password);
+  await seedShop(page, { tables: 5, ordered, categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await page.evaluate(
+    async ({ lines, printers }) => {
+      const app = window.__pos!.app;
+      await app.dbQueries.run('UPDATE tb_orders SET items = ? WHERE id > 1000', [lines]);
+      await app.platform.preferences.set('storageConfig', JSON.stringify({ printers, filename: '' }));
+    },
+    { lines: LINES, printers: `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan` },
+  );
+  await page.reload();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => Boolean(window.__pos!.app.homePages.current?.startupTrace.includes('ready:printer') && window.__pos!.app.wsServerService.getSatus())))
+    .toBe(true);
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-status', '1');
+}
+
+async function staffHandset(page: Page, lanDevice: () => Promise<LanDeviceClient>): Promise<LanDeviceClient> {
+  const device = await lanDevice();
+  await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(1);
+  await page.evaluate(() => {
+    const server = window.__pos!.app.wsServerService;
+    server.setClient(server.getClientList()[0].conn.uuid, 2, 0);
+  });
+  return device;
+}
+
+const tableRow = (page: Page, id: number) =>
+  page.evaluate(async (tableId) => (await window.__pos!.app.dbQueries.queryRows('SELECT id, orderId, status, groupId, bookingTime FROM tb_tables WHERE id = ?', [tableId]))[0], id) as unknown as Promise<TableRow>;
+
+/** A press held past the long-press time, as a finger does. */
+async function longPress(card: Locator): Promise<void> {
+  await card.dispatchEvent('pointerdown', { button: 0, pointerType: 'touch' });
+  await card.page().waitForTimeout(650);
+  await card.dispatchEvent('pointerup', { button: 0, pointerType: 'touch' });
+}
+
+/** Reads packets 201 of the handset until each expected table has come in a matching state. */
+async function syncTables(device: LanDeviceClient, wanted: Record<number, (t: TableRow) => boolean>): Promise<void> {
+  const open = new Set(Object.keys(wanted).map(Number));
+  while (open.size > 0) {
+    const table = JSON.parse(String((await device.waitFor(201)).data)) as TableRow;
+    if (open.has(table.id) && wanted[table.id](table)) open.delete(table.id);
+  }
+}
+
+test.use({ hasTouch: true });
+
+for (const layoutMode of [0, 1]) {
+  test.describe(`the table grid in layout mode ${layoutMode}`, () => {
+    test('a long press and a tap move an order: rows, packets 201 to the handset, MOVE slips; a second pair joins with one colour', async ({
+      page,
+      backOffice,
+      printerSink,
+      lanDevice,
+    }) => {
+      const sinks = { cashier: await printerSink(), kitchen: await printerSink() };
+      await openShop(page, backOffice.signIn, sinks);
+      if (layoutMode === 1) {
+        await page.evaluate(async () => {
+          const s = window.__pos!.app.systemOptionService;
+          await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
+        });
+        await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
+      }
+      const handset = await staffHandset(page, lanDevice);
+
+      await page.getByTestId('table-card-1').tap();
+      await longPress(page.getByTestId('table-card-2'));
+      await expect(page.getByTestId('table-card-2')).toHaveClass(/ani-vibrate/);
+      await page.getByTestId('table-card-5').tap();
+      await page.getByTestId('move-table').click();
+
+      await expect(page.getByTestId('table-card-5')).toHaveAttribute('data-status', '1');
+      await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-status', '0');
+      // The card turns at once; the rows follow when the move's body has written them.
+      await expect.poll(async () => (await tableRow(page, 5)).orderId).toBeGreaterThan(1004);
+      expect(await tableRow(page, 5)).toMatchObject({ status: 1 });
+      await expect.poll(() => tableRow(page, 2)).toMatchObject({ orderId: 0, status: 0 });
+      const gone = await page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id FROM tb_orders WHERE id = 1002'));
+      expect(gone).toEqual([]);
+      await syncTables(handset, { 5: (t) => t.status === 1, 2: (t) => t.status === 0 && t.orderId === 0 });
+      await expect.poll(() => sinks.kitchen.text().join('\n')).toContain('(T2 -> T5)');
+      expect(sinks.kitchen.text().join('\n')).toContain('MOVE MENU');
+      await expect.poll(() => sinks.cashier.text().join('\n')).toContain('T2 -> T5');
+      const posts = () => backOffice.requests.filter((q) => q.path === '/TablesStatus/').map((q) => [q.fields.p_table_id, q.fields.p_amount_due]);
+      await expect.poll(posts).toEqual(expect.arrayContaining([['2', '0'], ['5', '19']]));
+
+      await longPress(page.getByTestId('table-card-4'));
+      await page.getByTestId('table-card-5').tap();
+      await page.getByTestId('join-tables').click();
+      await expect(page.getByTestId('table-card-4')).toHaveAttribute('data-color', 'bg-m-primary');
+      await expect(page.getByTestId('table-card-5')).toHaveAttribute('data-color', 'bg-m-primary');
+      await syncTables(handset, { 4: (t) => t.groupId === 5, 5: (t) => t.groupId === 5 });
+    });
+
+    test('the double tap on the selected ordered table opens the payment shortcut', async ({ page, backOffice, printerSink }) => {
+      // One branch without delivery channels, one with.
+      if (layoutMode === 0) backOffice.seed.branch.deliveries = '';
+      await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+      if (layoutMode === 1) {
+        await page.evaluate(async () => {
+          const s = window.__pos!.app.systemOptionService;
+          await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
+        });
+        await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
+      }
+      await page.getByTestId('table-card-2').tap();
+      await page.getByTestId('table-card-2').tap();
+      await page.getByTestId('table-card-2').tap();
+      await expect(page.getByTestId('table-payment-dialog')).toBeVisible();
+      if (layoutMode === 0) {
+        await expect(page.getByTestId('pay-Delivery')).toHaveClass(/button-disabled/);
+        await page.getByTestId('pay-Cash').click();
+        await expect(page.getByTestId('table-payment-dialog')).toHaveCount(0);
+      } else {
+        await expect(page.getByTestId('pay-Delivery')).not.toHaveClass(/button-disabled/);
+        // The custom grid asks before it reprints.
+        await page.getByTestId('pay-Print').click();
+        await expect(page.getByTestId('yes-no-dialog')).toContainText('Are you sure you want to Print?');
+      }
+    });
+  });
+}
+
+test.describe('table operations through the card menu', () => {
+  test('split bill: the lines go to the first free split table, which shows; with all three busy "Split bills are full"', async ({ page, backOffice, printerSink }) => {
+    await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+    await page.getByTestId('table-card-2').tap();
+    await page.getByTestId('menu-2').click();
+    await page.getByTestId('menu-split').click();
+    await page.getByTestId('split-line-1-1').getByTestId('qty-plus').click();
+    await page.getByTestId('split-apply').click();
+    await expect(page.getByTestId('table-card-100001')).toBeVisible();
+    await expect(page.getByTestId('table-card-100001')).toHaveClass(/split/);
+    const split = await tableRow(page, 100001);
+    expect(split.orderId).toBeGreaterThan(0);
+    const [order] = (await page.evaluate(
+      (id) => window.__pos!.app.dbQueries.queryRows('SELECT items FROM tb_orders WHERE id = ?', [id]),
+      split.orderId,
+    )) as { items: string }[];
+    expect(JSON.parse(order.items).map((l: { name: string; count: number }) => [l.name, l.count])).toEqual([['Nasi Lemak', 1]]);
+
+    await page.evaluate(() => {
+      for (const t of window.__pos!.app.homePages.current!.state.mTables) if (t.split) t.orderId = t.orderId || 9999;
+    });
+    await page.getByTestId('table-card-4').tap();
+    await page.getByTestId('menu-4').click();
+    await page.getByTestId('menu-split').click();
+    await expect(page.getByText('Split bills are full')).toBeVisible();
+  });
+
+  test('a quick reservation strips the commas of the contact; the card shows the booking; the row and packet 201 follow', async ({
+    page,
+    backOffice,
+    printerSink,
+    lanDevice,
+  }) => {
+    await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+    const handset = await staffHandset(page, lanDevice);
+    await page.getByTestId('menu-3').click();
+    await page.getByTestId('menu-reserve').click();
+    await page.getByTestId('reserve-time').fill('19:30');
+    await page.getByTestId('reserve-contact').locator('input').fill('012,3456');
+    await page.getByTestId('adult-over').click();
+    await page.getByTestId('child-2').click();
+    await page.getByTestId('reserve-confirm').click();
+    await expect(page.getByTestId('booking-3')).toContainText('99/2');
+    await expect.poll(async () => (await tableRow(page, 3)).bookingTime).toBe('19:30,0123456,99,2');
+    expect((await tableRow(page, 3)).status).toBe(3);
+    await syncTables(handset, { 3: (t) => t.status === 3 });
+  });
+
+  test('a tablet order that arrives while the separation dialog is open is kept: the separation is dropped', async ({ page, backOffice, printerSink }) => {
+    await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+    await page.getByTestId('table-card-2').tap();
+    await page.getByTestId('menu-2').click();
+    await page.getByTestId('menu-separate').click();
+    await page.getByTestId('separate-3').click();
+    await page.getByTestId('split-line-1-1').getByTestId('qty-plus').click();
+    await page.getByTestId('split-apply').click();
+    // A table tablet's order reaches table 2 through the table lock while the dialog is still open.
+    const ran = await page.evaluate(() => {
+      const h = window.__pos!.app.homePages.current!;
+      return h.tableOrderGate!.tryRunTablePos(2, () => {
+        const t = h.state.mTables.find((x) => x.id === 2)!;
+        t.order.items.push({ ...t.order.items[0], itemId: 3, line: 3, name: 'Roti', count: 1 });
+        return true;
+      });
+    });
+    expect(ran).toEqual({ busy: false, value: true });
+    await page.getByTestId('separation-confirm').click();
+    await expect
+      .poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mTables.find((x) => x.id === 2)!.order.items.map((l) => `${l.name} ${l.count}`)))
+      .toEqual(['Nasi Lemak 2', 'Teh Tarik 1', 'Roti 1']);
+    expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mTables.find((x) => x.id === 3)!.order.items.length)).toBe(0);
+  });
+});
+
+test('time colours of the custom grid follow the lunch, dinner and holiday limits under a fake clock', async ({ page, backOffice, printerSink }) => {
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+  // Orders were made at 12:00 on Wednesday 2026-12-30; the weekday lunch limit 90 gives 60/75/90.
+  await page.clock.install({ time: new Date('2026-12-30T13:01:00+08:00') });
+  await page.reload();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.__pos!.app.systemOptionService.getOptions() !== undefined)).toBe(true);
+  const setOptions = (extra: Record<string, unknown>) =>
+    page.evaluate(async (o) => {
+      const s = window.__pos!.app.systemOptionService;
+      await s.setOptions({ ...s.getOptions()!, layoutMode: 1, useTableTimeLimit: true, tableTimeWeekdayLunch: 90, tableTimeWeekendLunch: 60, ...o });
+    }, extra);
+  await setOptions({});
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-yellow');
+  await setOptions({ holidayDates: [TODAY] });
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-red');
+  await setOptions({ useTableTimeLimit: false });
+  await page.clock.runFor(1000);
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-green');
+});
+
+test('join groups share a colour that moves when a lower group forms; a release dissolves a group of two', async ({ page, backOffice, printerSink, lanDevice }) => {
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() }, [1, 2, 3, 4]);
+  const handset = await staffHandset(page, lanDevice);
+  await page.getByTestId('table-card-1').tap();
+  await longPress(page.getByTestId('table-card-3'));
+  await page.getByTestId('table-card-4').tap();
+  await page.getByTestId('join-tables').click();
+  await expect(page.getByTestId('table-card-3')).toHaveAttribute('data-color', 'bg-m-primary');
+  await expect(page.getByTestId('head-4')).toBeVisible();
+
+  await longPress(page.getByTestId('table-card-1'));
+  await page.getByTestId('table-card-2').tap();
+  await page.getByTestId('join-tables').click();
+  await expect(page.getByTestId('table-card-1')).toHaveAttribute('data-color', 'bg-m-primary');
+  await expect(page.getByTestId('table-card-4')).toHaveAttribute('data-color', 'bg-m-secondary');
+
+  await page.getByTestId('menu-1').click();
+  await page.getByTestId('menu-release').click();
+  await page.getByTestId('yes-no-dialog').getByText('Yes').click();
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-color', '');
+  await expect(page.getByTestId('table-card-4')).toHaveAttribute('data-color', 'bg-m-primary');
+  await syncTables(handset, { 1: (t) => t.groupId === 0, 2: (t) => t.groupId === 0 });
+});
+
+test('zones: the bar with table counts, the cells of the stored layout with blanks, rename and table information', async ({ page, backOffice, lanDevice }) => {
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 5, categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await page.evaluate(async () => {
+    const app = window.__pos!.app;
+    await app.dbQueries.run('UPDATE tb_tables SET tabId = CASE WHEN id <= 3 THEN 1 ELSE 2 END WHERE id <= 5');
+    await app.platform.preferences.set('storageTableZones', JSON.stringify([{ id: 1, name: 'Hall' }, { id: 2, name: 'Terrace' }]));
+    const cell = (tableId: number) => ({ tableId, name: tableId ? `Table${tableId}` : '', dropped: tableId > 0 });
+    await app.platform.preferences.set('storageLayout', JSON.stringify([{ zoneId: 1, zones: [3, 0, 1, 2, 0, 0].map(cell) }]));
+  });
+  await page.reload();
+  const zoneBar = page.getByTestId('zone-bar');
+  await expect(zoneBar.getByText('Hall (3)')).toBeVisible();
+  await expect(zoneBar.getByText('Terrace (2)')).toBeVisible();
+  const cells = page.getByTestId('tables-grid').locator(':scope > div');
+  await expect(cells).toHaveCount(4);
+  expect(await cells.evaluateAll((list) => list.map((c) => c.getAttribute('data-testid')))).toEqual(['table-card-3', 'blank-cell', 'table-card-1', 'table-card-2']);
+  await zoneBar.getByText('Terrace (2)').click();
+  await expect(page.getByTestId('table-card-4')).toBeVisible();
+  await expect(page.getByTestId('table-card-1')).toHaveCount(0);
+
+  await expect
+    .poll(() => page.evaluate(() => Boolean(window.__pos!.app.homePages.current?.startupTrace.includes('ready:printer') && window.__pos!.app.wsServerService.getSatus())))
+    .toBe(true);
+  const handset = await staffHandset(page, lanDevice);
+  await page.getByTestId('menu-4').click();
+  await page.getByTestId('menu-rename').click();
+  await page.getByTestId('rename-input').locator('input').fill('Garden');
+  await page.getByTestId('rename-save').click();
+  await expect(page.getByTestId('table-card-4')).toContainText('Garden');
+  await syncTables(handset, { 4: (t) => (t as unknown as { displayName: string }).displayName === 'Garden' });
+  await expect.poll(() => page.evaluate(async () => (await window.__pos!.app.dbQueries.queryRows('SELECT displayName FROM tb_tables WHERE id = 4'))[0])).toEqual({ displayName: 'Garden' });
+  await page.getByTestId('menu-4').click();
+  await page.getByTestId('menu-info').click();
+  await expect(page.getByTestId('info-table-zone')).toHaveText('Terrace (2)');
+  await expect(page.getByTestId('info-table-qr-t')).toContainText('4 (t=4, s=');
+});
+
+test('move to outstanding: the bill shows on the board, its contact is saved on leaving the field', async ({ page, backOffice, printerSink }) => {
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+  await page.evaluate(async () => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, useOutstanding: true });
+    window.__pos!.app.syncDataService.changeData('systemOption');
+  });
+  await page.getByTestId('menu-2').click();
+  await page.getByTestId('menu-outstanding').click();
+  await page.getByTestId('yes-no-dialog').getByText('Yes').click();
+  await expect(page.getByTestId('outstanding-board')).toBeVisible();
+  const [bill] = (await page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id, name, sourceTableId FROM tb_outstanding'))) as { id: number; name: string; sourceTableId: number }[];
+  expect(bill).toMatchObject({ name: 'T2', sourceTableId: 2 });
+  await expect(page.getByTestId(`outstanding-${bill.id}`)).toContainText('Nasi Lemak x2');
+  await page.getByTestId(`contact-${bill.id}`).fill('  Aminah ');
+  await page.getByTestId(`phone-${bill.id}`).focus();
+  await expect
+    .poll(async () => ((await page.evaluate((id) => window.__pos!.app.dbQueries.queryRows('SELECT contactName FROM tb_outstanding WHERE id = ?', [id]), bill.id)) as { contactName: string }[])[0].contactName)
+    .toBe('Aminah');
+  expect(await tableRow(page, 2)).toMatchObject({ orderId: 0, status: 0 });
+});
+
+test('edit zone and relayout from the Home menu: the zones are stored and announced, the cells rebuild the grid', async ({ page, backOffice }) => {
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 3, categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await page.reload();
+  await expect(page.getByTestId('table-card-3')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => Boolean(window.__pos!.app.homePages.current?.startupTrace.includes('ready:printer')))).toBe(true);
+
+  void page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.popupEditZone());
+  const zoneDialog = page.getByTestId('edit-zone-dialog');
+  await zoneDialog.getByTestId('zone-add').click();
+  await zoneDialog.getByTestId('zone-add').click();
+  await zoneDialog.getByTestId('zone-name-1').locator('input').fill('Hall');
+  await zoneDialog.getByTestId('zone-name-2').locator('input').fill('Terrace');
+  await zoneDialog.getByTestId('zone-1-table-1').click();
+  await zoneDialog.getByTestId('zone-1-table-2').click();
+  await zoneDialog.getByTestId('zone-2-table-3').click();
+  await zoneDialog.getByTestId('zone-save').click();
+  await expect.poll(() => page.evaluate(() => window.__pos!.platform.preferences.get('storageTableZones'))).toBe('[{"id":1,"name":"Hall"},{"id":2,"name":"Terrace"}]');
+  await expect
+    .poll(() => page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id, tabId FROM tb_tables WHERE id <= 3 ORDER BY id')))
+    .toEqual([{ id: 1, tabId: 1 }, { id: 2, tabId: 1 }, { id: 3, tabId: 2 }]);
+  await zoneDialog.getByText('Close').click();
+  await expect(page.getByTestId('zone-bar').getByText('Hall (2)')).toBeVisible();
+
+  await page.evaluate(async () => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
+    window.__pos!.app.syncDataService.changeData('systemOption');
+  });
+  await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
+  void page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.popupRelayoutTables());
+  const relayout = page.getByTestId('relayout-dialog');
+  await relayout.getByTestId('relayout-apply').click();
+  await expect(page.getByText('All tables must be selected.')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+  await relayout.getByTestId('cell-12').click();
+  await relayout.getByTestId('cell-0').click();
+  await relayout.getByTestId('relayout-apply').click();
+  await expect(relayout).toHaveCount(0);
+  const cells = page.getByTestId('tables-grid').locator(':scope > div');
+  await expect.poll(() => cells.evaluateAll((list) => list.slice(0, 14).map((c) => c.getAttribute('data-testid') ?? 'blank'))).toEqual([
+    'table-card-2', ...Array.from({ length: 11 }, () => 'blank-cell'), 'table-card-1',
+  ]);
+});

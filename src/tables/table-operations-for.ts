@@ -1,0 +1,134 @@
+import { EnumHomeTab, EnumPlace } from '../core/enums';
+import type { Order, Table } from '../core/records';
+import type { OrderStore } from '../data/order-store';
+import type { HomePageModel } from '../home/home-page-model';
+import { isYesAnswer } from '../shell/yes-no-result';
+import { InterimTableOrders } from './interim-table-orders';
+import type { TableOrderPort, TableVoucherPort } from './table-neighbour-ports';
+import { TableOperations } from './table-operations';
+import { syncTableToServer, syncTableToTablet } from './table-sync';
+import { TablesStatusApi } from './tables-status-api';
+
+/** What the table operations need beyond the Home page's own services. */
+export interface TableOperationsForDeps {
+  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
+  /** The orders subsystem, when built; the interim stand-in otherwise. */
+  orders?: (home: HomePageModel) => TableOrderPort;
+  vouchers?: TableVoucherPort;
+}
+
+/** Until vouchers are built: an order's discounts are simply cleared. */
+const clearDiscounts: TableVoucherPort = {
+  resetDiscount(order: Order) {
+    order.discountData = [];
+    order.disValue = '';
+    order.amountDis = 0;
+  },
+};
+
+interface TablePosReset {
+  onTableReset?: (tableId: number) => Promise<void> | void;
+}
+
+/** Builds the table operations of one Home page from its services. */
+export function tableOperationsFor(home: HomePageModel, deps: TableOperationsForDeps): TableOperations {
+  const sv = home.services;
+  const state = home.state;
+  const token = () => sv.authService.getAccessToken();
+  const postTablesStatus = async (tableId: number, amountDue: number) => {
+    if (home.isWeb()) return;
+    // Reported without holding up the table operation: the server may be slow or away.
+    void TablesStatusApi.postTablesStatus(sv.restApiService, token(), tableId, amountDue)
+      .then((ok) => {
+        if (!ok) void sv.toastService.error('Error update!!');
+      })
+      .catch(() => void sv.toastService.error('Error update!!'));
+  };
+  const ops = { isWeb: () => home.isWeb(), onSendMessage: home.onSendMessage.bind(home), onSendMessageTablePos: sendTablePos };
+  function sendTablePos(packetId: number, data: unknown, tableId: number) {
+    if (!home.isWeb()) sv.lanSender.onSendMessageTablePos(packetId, data, tableId);
+  }
+  const orders =
+    deps.orders?.(home) ??
+    new InterimTableOrders({
+      tables: () => state.mTables,
+      clock: sv.clock,
+      isWeb: () => home.isWeb(),
+      addOrder: (o) => deps.orderStore.addOrder(o),
+      updateOrder: (o) => deps.orderStore.updateOrder(o),
+      updateTable: (t) => sv.tableStore.updateTable(t),
+      syncTable: (t: Table) => {
+        syncTableToServer(ops, t);
+        syncTableToTablet(ops, t);
+      },
+      postTablesStatus,
+      printMoveTable: (o, name, text, place) => sv.printerService.printMoveTable(o, name, text, place),
+    });
+  return new TableOperations({
+    state,
+    clock: sv.clock,
+    objects: sv.objectsService,
+    isWeb: () => home.isWeb(),
+    runTableExclusive: (ids, owner, work) => home.runTableExclusive(ids, owner, work),
+    rows: {
+      updateTable: (t) => sv.tableStore.updateTable(t),
+      updateTableDisplayName: (id, name) => sv.tableStore.updateTableDisplayName(id, name),
+      updateTableZoneId: (id, zone) => sv.tableStore.updateTableZoneId(id, zone),
+      updateOrder: (o) => deps.orderStore.updateOrder(o),
+      deleteOrder: (id) => deps.orderStore.deleteOrder(id),
+    },
+    orders,
+    vouchers: deps.vouchers ?? clearDiscounts,
+    onSendMessage: ops.onSendMessage,
+    onSendMessageTablePos: sendTablePos,
+    activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
+    onTableReset: async (id) => {
+      if (home.isTablePosEnabled()) await (home.tablePos as TablePosReset | undefined)?.onTableReset?.(id);
+    },
+    postTablesStatus,
+    publishTables: () => sv.dataService.setTables(state.mTables),
+    selectTable: (id) => home.tabs.onSelectedTable(id),
+    ask: {
+      confirm: async (text) => isYesAnswer(await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text })),
+      alert: (header, message) => sv.util.openAlert(header, '', message),
+      toastError: (m) => void sv.toastService.error(m),
+      toastSuccess: (m) => void sv.toastService.success(m),
+    },
+    modal: home.modalHandler,
+    printMoveOrderSlip: async (order, moveText) => {
+      await sv.printerService.printOrderSlip('Cashier', order, EnumPlace.cashier, 'MOVE', state.mMenus, false, false, null, moveText);
+    },
+    printNewOrderSlip: async (order, withAmount) => {
+      await sv.printerService.printOrderSlip('Order Slip', order, EnumPlace.cashier, 'NEW', state.mMenus, withAmount, withAmount);
+    },
+    holders: {
+      addTakeout: (t) => sv.holderStore.addTakeout(t),
+      updateTakeout: (t) => sv.holderStore.updateTakeout(t),
+      addOutstanding: (o) => sv.holderStore.addOutstanding(o),
+      updateOutstanding: (o) => sv.holderStore.updateOutstanding(o),
+      setTakeouts: (l) => sv.dataService.setTakeouts(l),
+      setOutstandings: (l) => sv.dataService.setOutstandings(l),
+      showOutstanding: async (index) => {
+        await home.tabs.onChangedTab({ detail: { value: EnumHomeTab.outstanding } });
+        home.tabs.onSelectedOutstanding(index);
+        state.changed();
+      },
+    },
+    zones: { preferences: sv.platform.preferences, objects: sv.objectsService },
+    maintenance: {
+      modal: home.modalHandler,
+      platformName: state.mPlatForm || sv.platform.name,
+      syncTables: (count, start) => sv.tableStore.syncTables(count, start),
+      getTables: () => sv.tableStore.getTables(),
+      selectTable: (id) => home.tabs.onSelectedTable(id),
+      alert: (header, message) => sv.util.openAlert(header, '', message),
+      translate: (key) => sv.languageService.translate(key),
+    },
+    menuPageUrl: sv.settings.MENU_PAGE_URL,
+    openTableInfo: (info) => home.modalHandler.openTableInfoModal(info),
+    openRenameTable: (name) => home.modalHandler.openRenameTableModal(name),
+    postSyncTablesStatus: async (entries) => {
+      if (!home.isWeb()) await TablesStatusApi.postSyncTablesStatus(sv.restApiService, token(), entries).catch(() => undefined);
+    },
+  });
+}

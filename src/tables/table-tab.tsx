@@ -1,0 +1,71 @@
+import { useEffect, useMemo } from 'react';
+import { EnumLayoutMode } from '../core/enums';
+import { toNumber } from '../core/mappers/map-values';
+import type { HomeSlotProps } from '../home/home-slots';
+import { isYesAnswer } from '../shell/yes-no-result';
+import { useModel } from '../ui/use-model';
+import { useObservable } from '../ui/use-observable';
+import { ReserveModalPage } from './reserve-modal-page';
+import { TableGridModel } from './table-grid-model';
+import { TableGridView } from './table-grid-view';
+import { TableMoveModalPage } from './table-move-modal-page';
+import { TablePaymentModalPage } from './table-payment-modal-page';
+import type { TablesHub } from './tables-hub';
+
+/** The table tab of the Home page: the grid of the option `layoutMode` (the Home page draws the zone bar above it). */
+export function createTableTab(hub: TablesHub) {
+  return function TableTab({ home }: HomeSlotProps) {
+    const state = useModel(home.state);
+    const sv = home.services;
+    // The options service has the saved options at once; the Home page's mirror follows later.
+    const options = useObservable(sv.systemOptionService.options$) ?? state.mSystemOptions;
+    const custom = toNumber(options?.layoutMode) === EnumLayoutMode.custom;
+    const model = useMemo(
+      () =>
+        new TableGridModel({
+          state: home.state,
+          clock: sv.clock,
+          custom,
+          outputs: hub.outputs(home),
+          rows: { updateTable: (t) => sv.tableStore.updateTable(t), updateOrder: (o) => hub.orderStore.updateOrder(o) },
+          isWeb: () => home.isWeb(),
+          runTableExclusive: (ids, owner, work) => home.runTableExclusive(ids, owner, work),
+          onSendMessage: (id, data, places) => home.onSendMessage(id, data, places),
+          printQR: (link, title) => sv.printerService.printQR(link, title),
+          menuPageUrl: sv.settings.MENU_PAGE_URL,
+          usePartySize: () => sv.systemOptionService.getOptions()?.usePartySize === true,
+          dialogs: {
+            openTableMove: (a) => sv.modalService.openModal(TableMoveModalPage, a),
+            openTablePayment: (name) => sv.modalService.openModal(TablePaymentModalPage, { name }, { cssClass: 'table-payment-modal' }),
+            openReserve: (name) => sv.modalService.openModal(ReserveModalPage, { name }),
+            openNumberPad: (a) => sv.modalService.openModal(sv.homeDialogs.NumberPadModalPage, a, { cssClass: 'number-pad-modal' }),
+            confirm: async (text) => isYesAnswer(await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text })),
+          },
+        }),
+      [home, custom, sv],
+    );
+    useEffect(() => {
+      const sub = sv.dataService.onCallStaffObserver.subscribe((call) => model.onCall(call));
+      return () => sub.unsubscribe();
+    }, [model, sv]);
+    const s = sv.settings;
+    const lists = {
+      timeover60: s.TABLE_TIMEOVER60_BRANCH_IDS,
+      timeover70: s.TABLE_TIMEOVER70_BRANCH_IDS,
+      twoStep: s.TABLE_TIME_TWO_STEP_BRANCH_IDS,
+      dueLarge: s.TABLE_DUE_LARGE_BRANCH_IDS,
+    };
+    return (
+      <div className="table-tab" data-testid="table-tab">
+        <TableGridView
+          home={home}
+          model={model}
+          custom={custom}
+          lists={lists}
+          options={options}
+          elapsedDisplay={sv.systemOptionService.getTableTimeDisplay(state.mBranchId) === 'elapsed'}
+        />
+      </div>
+    );
+  };
+}
