@@ -19,7 +19,7 @@ async function startAtNoon(page: Page, login: { id: string; password: string }, 
   await seedShop(page, SEED, today);
   await page.clock.install({ time: new Date(`${today}T12:00:00+08:00`) });
   await page.reload();
-  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
   await homeSettled(page);
   if (paused) await page.clock.pauseAt(new Date(`${today}T12:00:05+08:00`));
   return today;
@@ -138,7 +138,7 @@ test.describe('the Home toolbar and menu actions', () => {
   test('the customer display preference goes to "1" when the display opens and back to "0" when it closes', async ({ page, backOffice }) => {
     await startAtNoon(page, backOffice.signIn);
     expect(await pref(page, 'storageCustomerDisplayFlag')).toBe('0');
-    await page.getByTestId('table-row-2').click();
+    await page.getByTestId('table-card-2').click();
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
     await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('1');
     expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mCustomerDisplayOrder?.id)).toBe(1002);
@@ -201,7 +201,7 @@ test('on "web" the side-menu button asks the admin password too', async ({ conte
     window.localStorage.setItem('pos.storageKeyAccessToken', 'demo');
   });
   await page.goto(`${staticDist.url}home`);
-  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
   await page.getByTestId('menu-button').click();
   await typePassword(page, '9999');
   await expect(page.locator('ion-toast')).toContainText('Invalid Password');

@@ -180,7 +180,8 @@ test.describe('the Home page on the device', () => {
         };
       });
       expect({ tables: state.tables, takeouts: state.takeouts, menus: state.menus, categories: state.categories, errors: state.errors }).toEqual({ ...db, errors: 1 });
-      await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(8);
+      // Five tables; the three split tables the start-up adds stay hidden while they hold no order.
+      await expect(page.locator('[data-testid^="table-card-"]')).toHaveCount(5);
       await expect(page.getByTestId('menu-tile')).toHaveCount(3);
     }
   });

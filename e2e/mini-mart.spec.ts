@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { martSaleStoreOf } from '../sim/backoffice/routes-mart';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 
 const LOTS = JSON.stringify([
   {
@@ -23,6 +23,8 @@ const LOTS = JSON.stringify([
 async function openMart(page: Page, signInAs: { id: string; password: string }): Promise<void> {
   await acknowledgeFirstStart(page);
   await signIn(page, signInAs.id, signInAs.password);
+  // The Home page's own day load would otherwise replace the goods set below.
+  await homeSettled(page);
   await page.evaluate(async (units) => {
     const { app } = window.__pos!;
     const goods = [

@@ -76,7 +76,7 @@ async function addToOrder(page: Page): Promise<void> {
 test.describe('order entry on a table', () => {
   test('each option mode, set-group limits, the flavor limit and add-on batches give the right lines', async ({ page, backOffice }) => {
     await ready(page, backOffice);
-    await page.getByTestId('table-row-1').click();
+    await page.getByTestId('table-card-1').click();
     await expect(page.getByTestId('menu-side')).toBeVisible();
 
     // A single choice of option with a special request and a typed memo.
@@ -171,7 +171,7 @@ async function totals(page: Page): Promise<Record<string, string>> {
 test.describe('totals panel', () => {
   test('a table order carries the service charge; a takeout does not while the option is off', async ({ page, backOffice }) => {
     await ready(page, backOffice);
-    await page.getByTestId('table-row-1').click();
+    await page.getByTestId('table-card-1').click();
     await tapTile(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
@@ -193,7 +193,7 @@ test.describe('totals panel', () => {
     const template = backOffice.seed.items.find((row) => row.item_id === 303)!;
     backOffice.seed.items.push({ ...template, item_id: 8253, name: 'Staff Meal' });
     await ready(page, backOffice);
-    await page.getByTestId('table-row-1').click();
+    await page.getByTestId('table-card-1').click();
     await tapTile(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
@@ -233,7 +233,7 @@ test.describe('lines panel on a saved order', () => {
       await s.setOptions({ ...s.getOptions()!, useMenuItemSwap: true, cancelWithMessage: true });
     });
     const today = shopToday();
-    await page.getByTestId('table-row-2').click();
+    await page.getByTestId('table-card-2').click();
     const receipt = page.getByTestId('receipt-lines');
     await expect(receipt.getByTestId('order-line')).toHaveCount(2);
 

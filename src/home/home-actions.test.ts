@@ -258,14 +258,10 @@ describe('the command console', () => {
     expect(cleared).toEqual([]);
   });
 
-  it('"RT" resets every table only on "Y"; an unknown word does nothing', async () => {
-    script.answer(ADMIN, 'RT', 'N');
+  it('"RT" hands over to the table reset, which asks "Reset All Tables?" itself; an unknown word does nothing', async () => {
+    script.answer(ADMIN, 'RT');
     await home.commandConsole.popupCommand();
-    expect(cleared).toEqual([]);
-    script.answer(ADMIN, 'RT', 'Y');
-    await home.commandConsole.popupCommand();
-    expect(script.dialogs.map((d) => d.component)).toEqual(['PasswordModalPage', 'CommandModalPage', 'YesNoModalPage']);
-    expect(script.dialogs[2].inputs).toEqual({ text: 'Reset All Tables?' });
+    expect(script.dialogs.map((d) => d.component)).toEqual(['PasswordModalPage', 'CommandModalPage']);
     expect(cleared).toEqual([1]);
     script.answer(ADMIN, 'RT NOW');
     await home.commandConsole.popupCommand();

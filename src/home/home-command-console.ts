@@ -35,7 +35,8 @@ export class HomeCommandConsole {
   async run(command: string): Promise<void> {
     switch (command) {
       case 'RT':
-        if (await this.confirm('Reset All Tables?')) await this.home.neighbours.onClearAllTables();
+        // The table reset asks "Reset All Tables?" itself; asking here too would ask twice.
+        await this.home.neighbours.onClearAllTables();
         return;
       case 'RS':
         if (await this.confirm('Reset All Sales?')) await this.onClearAllSales();
