@@ -260,6 +260,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     loading: loadingService,
     modal: modalService,
     modalCss: modalCssRegistry,
+    sync: syncDataService,
+    masterData: masterDataStore,
+    language: languageService,
     translate,
   });
   // Until the Home page's day loading makes this call itself.

@@ -14,6 +14,7 @@ import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page
 import { StockModalPage } from '../menu/stock-modal-page';
 import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
+import { memberRoutePages } from '../members/member-route-pages';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -62,6 +63,7 @@ export function createRoutePages(): RoutePages {
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     SystemOptionModalPage: SystemOptionRoutePage,
     PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
+    ...memberRoutePages(),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
