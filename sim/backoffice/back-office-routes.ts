@@ -4,6 +4,7 @@ import { ACTIVITY_ROUTES } from './routes-activity';
 import { BACKUP_ROUTES } from './routes-backup';
 import { CONFIG_ROUTES } from './routes-config';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
+import { MEMBER_ROUTES } from './routes-members';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
 import { OPTIONS_ROUTES } from './routes-options';
@@ -32,6 +33,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...STAFF_ROUTES,
   ...OPTIONS_ROUTES,
   ...VOUCHER_ROUTES,
+  ...MEMBER_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
