@@ -23,6 +23,15 @@ export function MemberSearchField({ value, onText, onCommit, filtered, autoFocus
   const { t } = useTranslation();
   const app = useServices();
   const bar = useRef<HTMLIonSearchbarElement>(null);
+  // The field keeps its own text while the cashier types (a scanner types faster than a render);
+  // only a text the model sets itself (emptied after a pick, a filled-in barcode) is written back.
+  const typed = useRef(value);
+  useEffect(() => {
+    if (bar.current && value !== typed.current) {
+      typed.current = value;
+      bar.current.value = value;
+    }
+  }, [value]);
   useEffect(() => {
     if (autoFocus === undefined) return;
     const timer = app.clock.setTimeout(() => void bar.current?.setFocus(), FOCUS_AFTER_MS);
@@ -38,16 +47,20 @@ export function MemberSearchField({ value, onText, onCommit, filtered, autoFocus
       data-testid={testId}
       placeholder={t('MEMBERS.search-cutomer')}
       showCancelButton="focus"
-      value={value}
       debounce={0}
       onKeyPress={onKeyPress}
-      onIonInput={(e) => onText(String(e.detail.value ?? ''))}
+      onIonInput={(e) => {
+        typed.current = String(e.detail.value ?? '');
+        onText(typed.current);
+      }}
       onIonChange={() => onCommit?.()}
       onIonClear={() => {
+        typed.current = '';
         onText('');
         onCommit?.();
       }}
       onIonCancel={() => {
+        typed.current = '';
         onText('');
         onCommit?.();
       }}

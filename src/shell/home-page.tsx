@@ -1,6 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonMenuButton, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { MemberSearchBar } from '../members/member-search-bar';
 import { useServices } from '../ui/use-services';
 import { AdminUnlock } from './admin-unlock';
 import { PasswordModalPage } from './password-modal-page';
@@ -39,6 +40,7 @@ export function HomePage() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
+        <MemberSearchBar />
         <p>{t('HOME.placeholder')}</p>
       </IonContent>
     </IonPage>
