@@ -169,13 +169,15 @@ export function createMembers(deps: MembersDeps): Members {
   const reconcile = new VoucherReconcile(serviceDeps);
   const restore = new VoucherRestore(serviceDeps);
   const rollback = new VoucherRollback(serviceDeps, restore);
-  const discounts = new OrderDiscounts({
+  const discounts: OrderDiscounts = new OrderDiscounts({
     home,
     state: voucherState,
     platformName: () => deps.platformName,
     defaultDisType: () => defaultDiscountType(deps.settings.RM_DEFAULT_DISCOUNT_BRANCHES, auth.getBranchId()),
     // Its every way out runs its own close, which may first take a use back: the backdrop is watched by the dialog.
     openCustomerDiscountModal: (inputs) => deps.modal.openModal(CustomerDiscountModalPage, inputs, { cssClass: 'customer-discount-modal', backdropDismiss: false }),
+    openCustomerModal: (inputs) => deps.modal.openModal(CustomerModalPage, inputs, { backdropDismiss: false }),
+    isMember: (barcode: string): boolean => memberSearch.mCustomers.some((c: Customer) => c.barcode === barcode),
     updateOrder: (order) => deps.orderStore.updateOrder(order),
     toast: deps.toast,
     logger: console,
@@ -203,7 +205,7 @@ export function createMembers(deps: MembersDeps): Members {
     prepaid: { api: memberApi, matcher, loading: deps.loading, toast: deps.toast, resync },
     matcher,
   });
-  const memberSearch = new HomeMemberSearch({
+  const memberSearch: HomeMemberSearch = new HomeMemberSearch({
     platformName: deps.platformName,
     clock,
     matcher,

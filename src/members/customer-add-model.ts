@@ -38,6 +38,7 @@ const LABELS: Record<string, Record<string, string>> = {
  * restored and points given or taken by hand.
  */
 export class CustomerAddModel extends ViewModel {
+  private opened = false;
   keyword = '';
   found: CustomerSearchRow | undefined;
   memberId = 0;
@@ -66,6 +67,9 @@ export class CustomerAddModel extends ViewModel {
   }
 
   async open(): Promise<void> {
+    // A view may mount twice (development mode): the dialog loads once.
+    if (this.opened) return;
+    this.opened = true;
     try {
       const stored = JSON.parse((await this.deps.store.get(StorageKeys.defaultMembership)) ?? 'null') as Partial<typeof this.defaults> | null;
       if (stored && typeof stored === 'object') this.defaults = { discount: stored.discount ?? 0, earn_point_rate: stored.earn_point_rate ?? 0 };

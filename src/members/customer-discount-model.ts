@@ -54,6 +54,7 @@ function readSaleToPoints(text: string | undefined): SaleToPointsTable {
  * the use flow's; this model keeps what the cashier chose and hands back the entries.
  */
 export class CustomerDiscountModel extends ViewModel {
+  private opened = false;
   mCustomer: DiscountMember | undefined;
   mVouchers: MemberVoucher[] = [];
   mDisValue: number | string = 0;
@@ -94,6 +95,9 @@ export class CustomerDiscountModel extends ViewModel {
 
   /** Reads the points table, then the member and vouchers. */
   async open(): Promise<void> {
+    // A view may mount twice (development mode): the dialog loads once.
+    if (this.opened) return;
+    this.opened = true;
     try {
       this.mSaleToPoints = readSaleToPoints(await this.deps.store.get(StorageKeys.saleToPoints));
     } catch {

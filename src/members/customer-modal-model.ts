@@ -31,6 +31,7 @@ export function discountType(disType: unknown): string {
  * out hands the chosen entries back, so a spent voucher never leaves without its discount.
  */
 export class CustomerModalModel extends ViewModel {
+  private opened = false;
   customer: DiscountMember | undefined;
   vouchers: MemberVoucher[] = [];
   chosen: Discount[] = [];
@@ -49,6 +50,9 @@ export class CustomerModalModel extends ViewModel {
   }
 
   async open(): Promise<void> {
+    // A view may mount twice (development mode): the dialog loads once.
+    if (this.opened) return;
+    this.opened = true;
     const reply = await spinnerWhile(this.deps.loading, this.deps.api.readVouchers(this.inputs.barcode, false));
     if (!isAccepted(reply)) return;
     const response = (reply.response ?? {}) as { customer?: DiscountMember; vouchers?: MemberVoucher[] };
