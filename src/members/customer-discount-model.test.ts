@@ -215,3 +215,17 @@ describe('points the member pays with', () => {
     expect(model.submitDiscounts().at(-1)).toEqual({ name: 'Redeem', disValue: 20, disType: '1', amountDis: 20, amountPoints: 0, extra: MEMBER });
   });
 });
+
+describe('choices across a new voucher list', () => {
+  it('a chosen voucher stays chosen after a quick issue, and a deleted one leaves the entries', async () => {
+    const { model } = await openMembership(rig);
+    model.setDiscount('0');
+    model.onApply(5001);
+    await model.onIssue();
+    expect(rig.sim.requests.find((r) => r.method === 'POST' && r.path === '/Voucher')?.fields).toEqual({ p_name: '5RM OFF', p_barcode: MEMBER, p_disValue: '5', p_disType: '1', p_supports_min_spend: '1' });
+    expect(model.mVouchers.map((v) => [Number(v.sn), v.used])).toEqual([[5001, 1], [5002, 0], [5007, 0]]);
+    expect(model.mUsedVoucher).toBe(true);
+    await model.onDelete(5001);
+    expect([model.mDiscountData, model.mUsedVoucher, model.mVouchers.length]).toEqual([[], false, 2]);
+  });
+});

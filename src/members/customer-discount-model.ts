@@ -117,6 +117,7 @@ export class CustomerDiscountModel extends ViewModel {
     this.mPointsValue = toNumber(this.mCustomer.earn_point_rate);
     this.mPointsType = '0';
     this.mVouchers = await this.withoutVoidRestore(Array.isArray(response.vouchers) ? response.vouchers : []);
+    this.keepChoices();
     this.mAutoRangePoints = undefined;
     if (toNumber(this.mSaleToPoints.min) > 0) {
       const points = getRangePoints(foodAmountDue(this.order.amountDue, this.order.items), this.mSaleToPoints);
@@ -236,6 +237,7 @@ export class CustomerDiscountModel extends ViewModel {
     if (!isAccepted(reply)) return;
     void this.deps.toast.success(MemberTexts.success);
     if (Array.isArray(reply.response)) this.mVouchers = reply.response as MemberVoucher[];
+    this.keepChoices();
     this.notify();
   }
 
@@ -250,7 +252,21 @@ export class CustomerDiscountModel extends ViewModel {
     if (!isAccepted(reply)) return;
     void this.deps.toast.success(MemberTexts.success);
     this.mVouchers = this.mVouchers.filter((v) => Number(v.sn) !== Number(sn));
+    this.keepChoices();
     this.notify();
+  }
+
+  /**
+   * A new voucher list keeps the cashier's choices: a chosen voucher still listed stays chosen, one
+   * gone from the list leaves the chosen entries. An entry without its chosen row would go onto the
+   * order without ever being used on the server.
+   */
+  private keepChoices(): void {
+    const listed = new Set(this.mVouchers.map((v) => Number(v.sn)));
+    this.mDiscountData = this.mDiscountData.filter((d) => listed.has(toNumber(d.extra)));
+    const chosen = new Set(this.mDiscountData.map((d) => toNumber(d.extra)));
+    for (const v of this.mVouchers) v.used = chosen.has(Number(v.sn)) ? 1 : 0;
+    if (!this.isPuttlane) this.mUsedVoucher = chosen.size > 0;
   }
 
   // --- closing ---------------------------------------------------------------------------------
