@@ -179,6 +179,7 @@ test.describe('members on the device', () => {
     await page.getByTestId('member-hits').getByTestId('member-add').click();
     const reg = page.getByTestId('customer-add-dialog');
     await expect(reg).toBeVisible();
+    await expect(reg.getByTestId('register-search').locator('input')).toBeFocused();
     await reg.getByTestId('register-search').locator('input').pressSequentially('8801000000011');
     await expect(reg.getByTestId('register-submit')).toHaveText('JOIN');
     await reg.getByTestId('register-discount').locator('input').fill('10');
@@ -192,6 +193,7 @@ test.describe('members on the device', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.members.memberSearch.popupCustomerAdd());
     await expect(reg).toBeVisible();
+    await expect(reg.getByTestId('register-search').locator('input')).toBeFocused();
     await reg.getByTestId('register-search').locator('input').pressSequentially(BARCODE);
     await expect(reg.getByTestId('register-submit')).toHaveText('UPDATE');
     await expect(reg.getByTestId('register-discount').locator('input')).toHaveValue('0');
@@ -213,6 +215,7 @@ test.describe('members on the device', () => {
     await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.members.memberSearch.popupCustomerAdd());
     // The member resync's spinner holds the focus while it shows.
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(reg.getByTestId('register-search').locator('input')).toBeFocused();
     await reg.getByTestId('register-search').locator('input').pressSequentially('8801000000028');
     await expect(reg.getByTestId('register-submit')).toHaveText('JOIN');
     await expect(reg.getByTestId('register-discount').locator('input')).toHaveValue('0');
@@ -224,11 +227,14 @@ test.describe('members on the device', () => {
     await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.members.memberSearch.popupAddPrepaid());
     const top = page.getByTestId('add-prepaid-dialog');
     const search = top.getByTestId('prepaid-search').locator('input');
+    // The field takes the focus once the dialog has settled.
+    await expect(search).toBeFocused();
     await search.pressSequentially('hafiz');
     await expect(search).toHaveValue('');
     await search.pressSequentially('0198');
     await search.press('Enter');
-    await top.getByTestId('member-hit').first().click();
+    await expect(top.getByTestId('member-hit')).toHaveCount(1);
+    await top.getByTestId('member-hit').click();
     await expect(top.getByTestId('prepaid-name').locator('input')).toHaveValue('Hafiz Osman');
     await top.getByTestId('prepaid-amount').locator('input').fill('33.33');
     await top.getByTestId('prepaid-amount').locator('input').press('Enter');

@@ -53,7 +53,15 @@ export function MemberSearchField({ value, onText, onCommit, filtered, autoFocus
         typed.current = String(e.detail.value ?? '');
         onText(typed.current);
       }}
-      onIonChange={() => onCommit?.()}
+      onIonChange={(e) => {
+        // The committed text as the field holds it: a typing event may still be on its way.
+        const text = String(e.detail.value ?? '');
+        if (text !== typed.current) {
+          typed.current = text;
+          onText(text);
+        }
+        onCommit?.();
+      }}
       onIonClear={() => {
         typed.current = '';
         onText('');
