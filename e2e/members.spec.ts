@@ -252,4 +252,35 @@ test.describe('members on the device', () => {
     ]);
     await expect(page.locator('ion-toast', { hasText: 'Success' })).toBeVisible();
   });
+
+  test('the picker takes a scanned member; the older dialog records its use and a tap beside it still hands the voucher back', async ({ page, backOffice, host }) => {
+    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.router.navigate('/search-membership-modal'));
+    const picker = page.getByTestId('search-membership-dialog');
+    const field = picker.getByTestId('picker-search').locator('input');
+    await expect(field).toBeFocused();
+    await field.pressSequentially('Hafiz');
+    await field.press('Enter');
+    await expect(picker.getByTestId('member-hit')).toHaveCount(1);
+    await field.fill(BARCODE);
+    await field.press('Enter');
+    await expect(picker.getByTestId('member-hit')).toHaveCount(0);
+    await expect(picker.locator('ion-input', { hasText: 'Name' }).locator('input')).toHaveValue('Hafiz Osman');
+    await picker.getByRole('button', { name: 'Confirm' }).click();
+    await expect(picker).toHaveCount(0);
+
+    await page.evaluate((barcode) => void (window as unknown as PosWindow).__pos.app.members.discounts.popupCustomer(barcode), BARCODE);
+    const older = page.getByTestId('customer-modal-dialog');
+    const rows = older.getByTestId('voucher-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.nth(0)).toContainText('Extra 5 RM Discount');
+    await rows.nth(0).getByRole('button', { name: 'Apply' }).click();
+    await expect(rows).toHaveCount(2);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.mouse.click(5, 5);
+    await expect(older).toHaveCount(0);
+    expect(backOffice.requests.find((r) => r.path === '/Voucher/use')?.fields).toEqual({ p_sn: '6001', p_barcode: BARCODE, p_amountDis: '5' });
+    const order = await page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.home.selectedOrder()?.discountData);
+    expect(order?.map((d) => [d.name, d.extra])).toEqual([['Voucher', '6001']]);
+    expect(journalOnDisk(host.dataDir).map((e) => [e.sn, e.state])).toEqual([[6003, 'voidRestore'], [6001, 'applied']]);
+  });
 });
