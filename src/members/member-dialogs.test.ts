@@ -98,7 +98,11 @@ describe('registration dialog', () => {
     expect(model.canSavePoints).toBe(false);
     model.onKeyin(50);
     model.setDirection('REDEEM');
+    const first = model.apiPutPoints();
+    // SAVE is off while its request is out: a second tap sends nothing.
+    expect(model.canSavePoints).toBe(false);
     await model.apiPutPoints();
+    await first;
     await model.apiPutPoints();
     expect(sent('/Customers/points')).toEqual(
       Array(2).fill({ p_person_id: '1001', p_amount_points: '-50', p_reason: ' (POS INPUT)', p_barcode: MEMBER, p_status: 'OUT', p_amount_due: '0', p_dis_type: '0', p_dis_value: '0', p_sale_id: '0' }),
