@@ -42,6 +42,7 @@ import { createMart, type MartServices } from './mart/create-mart';
 import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
+import { MemberSearchBar } from './members/member-search-bar';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -285,6 +286,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     loading: loadingService,
     modal: modalService,
     modalCss: modalCssRegistry,
+    sync: syncDataService,
+    masterData: masterDataStore,
+    language: languageService,
     translate,
   });
   // Until the Home page's day loading makes this call itself.
@@ -410,7 +414,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       popupOrder: (itemId) => orders.popupOrder(itemId),
       ...reservationHomeNeighbours(reservations),
     }),
-    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent },
+    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, memberSearch: MemberSearchBar },
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,

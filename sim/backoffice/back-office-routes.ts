@@ -6,6 +6,7 @@ import { CONFIG_ROUTES } from './routes-config';
 import { EINVOICE_ROUTES } from './routes-einvoice';
 import { MART_ROUTES } from './routes-mart';
 import { MASTER_DATA_ROUTES } from './routes-master-data';
+import { MEMBER_ROUTES } from './routes-members';
 import { MENU_ROUTES } from './routes-menu';
 import { NETWORK_ROUTES } from './routes-network';
 import { OPTIONS_ROUTES } from './routes-options';
@@ -44,6 +45,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...EINVOICE_ROUTES,
   ...MART_ROUTES,
   ...TABLES_ROUTES,
+  ...MEMBER_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

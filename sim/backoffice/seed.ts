@@ -4,6 +4,7 @@
  * branch record is the login reply's `response` as it stands).
  */
 
+import { MemberBook } from './member-book';
 import { VoucherBook } from './voucher-book';
 
 export interface SeedSignIn {
@@ -47,6 +48,8 @@ export interface BackOfficeSeed {
   categoryChannels?: boolean;
   /** The members' vouchers and their uses. */
   vouchers: VoucherBook;
+  /** Customers of the app not yet members, and the points and prepaid movements. */
+  memberBook: MemberBook;
 }
 
 const KITCHEN = 3;
@@ -64,6 +67,7 @@ export function createSeed(accessToken: string): BackOfficeSeed {
     members,
     staff: STAFF.map(staffRow),
     vouchers: new VoucherBook(members.map((m) => String(m.barcode))),
+    memberBook: new MemberBook(members),
   };
 }
 

@@ -102,6 +102,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     homeSlots: {
       ...tables.tableSlots,
       receipt: OrderReceiptSlot,
+      memberSearch: () => null,
       orderPanel: OrderPanelSlot,
       takeoutTab: pendingBoard('TakeoutsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),

@@ -11,7 +11,7 @@ import { MenuSideView } from './menu-side-view';
 export function HomeRightPanel({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
   const state = useModel(home.state);
-  const { receipt: Receipt, orderPanel } = home.services.homeSlots;
+  const { receipt: Receipt, memberSearch: MemberSearch, orderPanel } = home.services.homeSlots;
   const menu = home.menu;
   const n = home.neighbours;
   const order = state.mSelectedOrder;
@@ -54,7 +54,14 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
         )}
         {order?.created && <span className="home-created">{timeFormat(order.created, 'h:mm a')}</span>}
       </div>
-      {state.mSegmentReciptOrMenu === 0 ? <Receipt home={home} /> : <MenuSideView home={home} OrderPanel={orderPanel} />}
+      {state.mSegmentReciptOrMenu === 0 ? (
+        <>
+          <MemberSearch home={home} />
+          <Receipt home={home} />
+        </>
+      ) : (
+        <MenuSideView home={home} OrderPanel={orderPanel} />
+      )}
       {home.tabs.isTabTable() && menu.showMenuChannel && (
         <div className="home-channels" data-testid="channel-selector">
           {menu.showGrabChannel && (

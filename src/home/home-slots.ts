@@ -14,6 +14,8 @@ export interface HomeSlotProps {
 export interface HomeSlots {
   tableTab: ComponentType<HomeSlotProps>;
   receipt: ComponentType<HomeSlotProps>;
+  /** The member search field above the receipt column. */
+  memberSearch: ComponentType<HomeSlotProps>;
   orderPanel: ComponentType<HomeSlotProps>;
   takeoutTab: ComponentType<HomeSlotProps>;
   outstandingTab: ComponentType<HomeSlotProps>;

@@ -20,12 +20,28 @@ import type { TableStore } from '../data/table-store';
 import { waitForDbReady } from '../data/wait-for-db-ready';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
+import type { Discount } from '../core/records';
 import { pendingDialog } from '../shell/pending-dialog';
+import type { Customer } from '../core/records';
+import type { MasterDataStore } from '../data/master-data-store';
+import { AddPrepaidModalPage } from './add-prepaid-modal-page';
+import { CustomerAddModalPage } from './customer-add-modal-page';
+import { CustomerDiscountModalPage } from './customer-discount-modal-page';
+import type { CustomerModalInputs } from './customer-modal-model';
+import { CustomerModalPage } from './customer-modal-page';
+import { HomeMemberSearch } from './home-member-search';
+import { IssueVoucherModalPage } from './issue-voucher-modal-page';
+import { MemberMatcher } from './match-members';
+import { MemberApi } from './member-api';
+import { MemberDialogs } from './member-dialogs';
+import type { MembershipDialogDeps } from './membership-dialog-deps';
+import { newVoucherUseToken } from './new-voucher-use-token';
+import { SearchMembershipModalPage } from './search-membership-modal-page';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { defaultDiscountType } from './default-discount-type';
 import { DiscountRepricer } from './discount-repricer';
 import type { LineDiscountRow } from './line-discount-row';
-import { OrderDiscounts, type CustomerDiscountInputs } from './order-discounts';
+import { OrderDiscounts } from './order-discounts';
 import type { PaymentDiscountInputs } from './payment-discount-model';
 import { PaymentDiscountModalPage } from './payment-discount-modal-page';
 import { VoucherHomeLink } from './voucher-home-link';
@@ -37,8 +53,7 @@ import { VoucherRestore } from './voucher-restore';
 import { VoucherRollback } from './voucher-rollback';
 import { VoucherTransport } from './voucher-transport';
 
-/** The membership and voucher dialogs that arrive with the member screens; until then they say so. */
-const CustomerDiscountModalPage = pendingDialog<CustomerDiscountInputs>('CustomerDiscountModalPage');
+/** The number pad dialog of the order screens; until they arrive it says so. */
 const NumberPadModalPage = pendingDialog('NumberPadModalPage');
 /** How long the start-up check waits for the database before it leaves the journal to the next start. */
 const DB_READY_WAIT_MS = 60_000;
@@ -63,6 +78,10 @@ export interface MembersDeps {
   loading: LoadingService;
   modal: ModalService;
   modalCss: ModalCssRegistry;
+  /** The member list from the back office into the database and the store. */
+  sync: { onSyncDatabaseCustomers(platform: string): Promise<void> };
+  masterData: Pick<MasterDataStore, 'getCustomers'>;
+  language: { getLanguage(): string };
   translate(key: string): string;
 }
 
@@ -85,6 +104,14 @@ export interface Members {
   readonly discounts: OrderDiscounts;
   /** The line discount dialog with its inputs; the changed lines, or nothing. */
   openItemDiscountModal(options: PaymentDiscountInputs): Promise<LineDiscountRow[] | undefined>;
+  /** The member dialogs' models, made by each dialog at opening. */
+  readonly dialogs: MemberDialogs;
+  /** The Home page's member search: its bar, its hits and the pick of the member. */
+  readonly memberSearch: HomeMemberSearch;
+  /** The older membership dialog (`popupCustomer`); the chosen entries, or the empty text. */
+  openCustomerModal(inputs: CustomerModalInputs): Promise<Discount[] | string | undefined>;
+  /** The member picker over a member list; the picked member, or nothing. */
+  openSearchMembership(customers: readonly Customer[]): Promise<Customer | undefined>;
   /** The start-up check once a branch is signed in and the database is ready, for a start whose Home page does not call it. */
   reconcileWhenSignedIn(): Promise<void>;
 }
@@ -92,6 +119,7 @@ export interface Members {
 export function createMembers(deps: MembersDeps): Members {
   const { clock, auth, data } = deps;
   deps.modalCss.registerModalCssClass(PaymentDiscountModalPage, 'payment-discount-modal');
+  deps.modalCss.registerModalCssClass(AddPrepaidModalPage, 'add-prepaid-modal');
   const voucherLedger = new VoucherLedgerJournal();
   const voucherStore = new PreferencesStore(deps.preferences);
   const voucherState = new VoucherHomeState();
@@ -141,17 +169,60 @@ export function createMembers(deps: MembersDeps): Members {
   const reconcile = new VoucherReconcile(serviceDeps);
   const restore = new VoucherRestore(serviceDeps);
   const rollback = new VoucherRollback(serviceDeps, restore);
-  const discounts = new OrderDiscounts({
+  const discounts: OrderDiscounts = new OrderDiscounts({
     home,
     state: voucherState,
     platformName: () => deps.platformName,
     defaultDisType: () => defaultDiscountType(deps.settings.CASH_DISCOUNT_BRANCH_IDS, auth.getBranchId()),
-    openCustomerDiscountModal: (inputs) => deps.modal.openModal(CustomerDiscountModalPage, inputs, { cssClass: 'customer-discount-modal' }),
+    // Its every way out runs its own close, which may first take a use back: the backdrop is watched by the dialog.
+    openCustomerDiscountModal: (inputs) => deps.modal.openModal(CustomerDiscountModalPage, inputs, { cssClass: 'customer-discount-modal', backdropDismiss: false }),
+    openCustomerModal: (inputs) => deps.modal.openModal(CustomerModalPage, inputs, { backdropDismiss: false }),
+    isMember: (barcode: string): boolean => memberSearch.mCustomers.some((c: Customer) => c.barcode === barcode),
     updateOrder: (order) => deps.orderStore.updateOrder(order),
     toast: deps.toast,
     logger: console,
   });
+  const memberApi = new MemberApi({ api: deps.api, auth });
+  const matcher = new MemberMatcher();
+  const resync = (platform: string) => deps.sync.onSyncDatabaseCustomers(platform);
+  const alert = (header: string, subHeader: string, message: string) => deps.util.openAlert(header, subHeader, message);
+  const membership: MembershipDialogDeps = {
+    api: memberApi,
+    post: voucherTransport.voucherPost,
+    journal: voucherLedger,
+    store: voucherStore,
+    clock,
+    sstRate: () => Number(auth.getSST()) || 0,
+    toast: deps.toast,
+    alert,
+    loading: deps.loading,
+    openIssueVoucher: (inputs) => deps.modal.openModal(IssueVoucherModalPage, inputs),
+    newToken: () => newVoucherUseToken(),
+  };
+  const dialogs = new MemberDialogs({
+    membership,
+    registration: { api: memberApi, store: voucherStore, clock, loading: deps.loading, toast: deps.toast, alert, resync, language: () => deps.language.getLanguage() },
+    prepaid: { api: memberApi, matcher, loading: deps.loading, toast: deps.toast, resync },
+    matcher,
+  });
+  const memberSearch: HomeMemberSearch = new HomeMemberSearch({
+    platformName: deps.platformName,
+    clock,
+    matcher,
+    customers$: data.onCustomers,
+    readDbCustomers: async () => (deps.platformName === 'web' ? [] : ((await firstValueFrom(deps.masterData.getCustomers())).values as unknown as Customer[])),
+    publishCustomers: (list) => data.setCustomers(list),
+    selectCustomer: (customer) => home.selectCustomer(customer),
+    popupCustomerDiscount: () => discounts.popupCustomerDiscount(),
+    resync,
+    openCustomerAdd: (platform) => deps.modal.openModal(CustomerAddModalPage, { platform }, { cssClass: 'customer-add-modal' }),
+    openAddPrepaid: (inputs) => deps.modal.openModal(AddPrepaidModalPage, inputs),
+  });
   return {
+    dialogs,
+    memberSearch,
+    openCustomerModal: (inputs) => deps.modal.openModal(CustomerModalPage, inputs, { backdropDismiss: false }),
+    openSearchMembership: (customers) => deps.modal.openModal(SearchMembershipModalPage, { customers }),
     voucherLedger,
     voucherStore,
     voucherState,

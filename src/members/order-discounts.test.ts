@@ -47,6 +47,11 @@ function shop(options: { dialog?: unknown; items?: boolean } = {}) {
       seen.opened.push(inputs);
       return options.dialog;
     },
+    openCustomerModal: async (inputs) => {
+      seen.opened.push(inputs);
+      return options.dialog;
+    },
+    isMember: (barcode) => barcode === 'M00001001',
     updateOrder: async (order) => void seen.saved.push(order.id),
     toast: { warning: (text) => void seen.toasts.push(text) },
     logger: { log: () => undefined },
@@ -164,5 +169,19 @@ describe('points', () => {
     expect(getRangePoints(60, { ...RANGES, min: 0 })).toBe(0);
     expect(getAmountPoints(52.35, 5, '0')).toBe(2.62);
     expect(getAmountPoints(52.35, 5, '1')).toBe(5);
+  });
+});
+
+describe('the older membership dialog', () => {
+  it('opens only for a member, puts each returned entry on the order and prints it again; no list changes nothing', async () => {
+    const s = shop({ dialog: [voucherEntry({ name: 'Voucher', disType: '1', disValue: 5, extra: '5001' })] });
+    await s.discounts.popupCustomer('NOBODY');
+    expect(s.seen.opened).toEqual([]);
+    await s.discounts.popupCustomer('M00001001');
+    expect(s.names()[0]).toEqual(['Voucher 5RM']);
+    expect([s.seen.prints, s.seen.hidden]).toEqual([['table 1'], 2]);
+    const closed = shop({ dialog: '' });
+    await closed.discounts.popupCustomer('M00001001');
+    expect([closed.names()[0], closed.seen.prints]).toEqual([[], []]);
   });
 });

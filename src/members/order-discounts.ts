@@ -26,6 +26,10 @@ export interface OrderDiscountsDeps {
   defaultDisType(): EnumDisType;
   /** The membership discount dialog; resolves with the entries it returns, or anything else when closed. */
   openCustomerDiscountModal(inputs: CustomerDiscountInputs): Promise<unknown>;
+  /** The older membership dialog; the entries it returns, or anything else when closed without. */
+  openCustomerModal?(inputs: { order: Order; barcode: string }): Promise<unknown>;
+  /** Whether the barcode is in the member list. */
+  isMember?(barcode: string): boolean;
   updateOrder(order: Order): Promise<unknown>;
   toast: { warning(text: string): unknown };
   logger: Pick<Console, 'log'>;
@@ -95,6 +99,19 @@ export class OrderDiscounts {
       else await home.onRePrint(order.refId);
     }
     home.onHideOverlay();
+  }
+
+  /** The older membership dialog for the selected order; each returned entry goes onto the order, which is printed again. */
+  async popupCustomer(barcode: string): Promise<void> {
+    const { home } = this.deps;
+    home.onHideOverlay();
+    const order = home.selectedOrder();
+    if (!order || !this.deps.openCustomerModal || !this.deps.isMember?.(barcode)) return;
+    const result = await this.deps.openCustomerModal({ order, barcode });
+    if (!Array.isArray(result)) return;
+    for (const entry of result as Discount[]) this.addDiscount(order, entry.name, entry.disValue, entry.disType, entry.extra);
+    if (order.takeout) await home.onPrintOrderTakeout(order.refId);
+    else await home.onRePrint(order.refId);
   }
 
   /** Adds, changes or (value 0) removes the entry of that name; a percent entry does the same on the whole join group. */

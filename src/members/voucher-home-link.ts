@@ -34,6 +34,11 @@ export class VoucherHomeLink implements VoucherHomePort {
     this.customer = customer;
   }
 
+  /** The member picked in the member search, kept until the next pick or a payment clears it. */
+  selectCustomer(customer: Customer | undefined): void {
+    this.customer = customer;
+  }
+
   selectedOrder(): Order | undefined {
     return this.page.selectedOrder ? this.page.selectedOrder() : this.order;
   }

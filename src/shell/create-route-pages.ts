@@ -20,6 +20,7 @@ import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
 import { OrderConfirmModalPage } from '../orders/order-confirm-modal-page';
 import { OrderPackageModalPage } from '../orders/order-package-modal-page';
+import { memberRoutePages } from '../members/member-route-pages';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
@@ -74,6 +75,7 @@ export function createRoutePages(): RoutePages {
     EinvoiceListModalPage: dialogRoutePage(EinvoiceListModalPage, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
     EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
     ...tableRoutePages(),
+    ...memberRoutePages(),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
