@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { posPasswordStoreOf } from '../sim/backoffice/pos-password-store';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 
 function loginButton(page: Page): Locator {
   return page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true });
@@ -87,6 +87,8 @@ test.describe('expired token', () => {
   test('an "Expired Token" reply logs out: error toast, login page, empty branch and no token stored', async ({ page, host, backOffice }) => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    // The Home page's own start-up calls must not meet the expired token too.
+    await homeSettled(page);
     const oldToken = backOffice.seed.branch.accessToken;
     expect(await preference(page, 'storageKeyAccessToken')).toBe(oldToken);
 

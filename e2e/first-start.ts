@@ -34,3 +34,11 @@ export async function openMenuItem(page: Page, adminPassword: string, item: stri
   await expect(prompt).toHaveCount(0);
   await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
 }
+
+/** Waits until both start-up steps of the Home page have ended, so its own back-office calls are done. */
+export async function homeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const trace = window.__pos?.app.homePages.current?.startupTrace ?? [];
+    return trace.includes('ready:printer') && trace.includes('init:printer-health');
+  });
+}

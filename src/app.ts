@@ -42,6 +42,7 @@ import { createMembers, type Members } from './members/create-members';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
+import { createHome, type HomeLayer } from './home/create-home';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -77,7 +78,7 @@ export interface AppPage {
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
-export interface App {
+export interface App extends Readonly<HomeLayer> {
   readonly platform: Platform;
   readonly clock: Clock;
   readonly settings: InstallSettings;
@@ -343,8 +344,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
+  const home = createHome({
+    platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
+    options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+  });
 
   return {
+    ...home,
     platform,
     clock,
     settings,

@@ -62,6 +62,12 @@ export interface InstallSettings {
   /** The card terminal's address while none is stored; test and simulator runs set a loopback one. */
   CARD_TERMINAL_DEFAULT_IP: string;
   EXPOSE_TEST_HOOKS: boolean;
+  /** Branches that get the developer tab and features on the Home page. */
+  DEVELOPER_BRANCH_IDS: number[];
+  /** Branches whose orders start with the Cash discount type. */
+  CASH_DISCOUNT_BRANCH_IDS: number[];
+  /** Host of the trouble-shooting page opened from the Home menu. */
+  TROUBLESHOOTING_URL: string;
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -99,6 +105,9 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   DEVELOPER_PASSWORD_HINT: 'date default',
   CARD_TERMINAL_DEFAULT_IP: '192.168.0.166',
   EXPOSE_TEST_HOOKS: false,
+  DEVELOPER_BRANCH_IDS: [3],
+  CASH_DISCOUNT_BRANCH_IDS: [91],
+  TROUBLESHOOTING_URL: '',
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -128,6 +137,8 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   RECEIPT_NO_BRANCH_NAME_BRANCH_SNS: 'number',
   COMPACT_LEGACY_ITEM_LINES_BRANCH_SNS: 'number',
   RM_DEFAULT_DISCOUNT_BRANCHES: 'number',
+  DEVELOPER_BRANCH_IDS: 'number',
+  CASH_DISCOUNT_BRANCH_IDS: 'number',
 };
 
 /**

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { HomePage } from '../home/home-page';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
@@ -18,7 +19,6 @@ import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
 import { dialogRoutePage } from './dialog-route-page';
 import { ErrorsModalPage } from './errors-modal-page';
-import { HomePage } from './home-page';
 import { LanguageModalPage } from './language-modal-page';
 import { LoginPage } from './login-page';
 import { PasswordModalPage } from './password-modal-page';

@@ -1,0 +1,315 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, signIn } from './first-start';
+import { seedShop, shopToday, type HomeSeed } from './home-seed';
+
+const SEED: HomeSeed = {
+  tables: 5,
+  ordered: [2, 4],
+  categories: [
+    { id: 1, name: 'Mains' },
+    { id: 2, name: 'Drinks' },
+    { id: 3, name: 'Hidden', visible_pos_menu: 0 },
+  ],
+  items: 9,
+  takeouts: 2,
+  errors: 1,
+};
+
+/** The Home page on screen, through the test hooks. */
+function home(page: Page) {
+  return page.evaluate(() => {
+    const h = window.__pos!.app.homePages.current!;
+    const s = h.state;
+    return {
+      trace: h.startupTrace,
+      day: s.mCashup?.day,
+      tables: s.mTables.map((t) => [t.id, t.orderId]),
+      takeouts: s.mTakeouts.map((t) => t.id),
+      menus: s.mMenus.map((m) => m.id).sort((a, b) => a - b),
+      categories: s.mCategories.map((c) => c.id),
+      errors: s.mUnreadErrorCount,
+      tab: s.mTab,
+      time: s.mTimerTime,
+    };
+  });
+}
+
+/** First start, sign-in, the seed, and a reload so the Home page starts on the seeded file. */
+async function startOnSeed(page: Page, login: { id: string; password: string }, today: string): Promise<void> {
+  await acknowledgeFirstStart(page);
+  await signIn(page, login.id, login.password);
+  await seedShop(page, SEED, today);
+  await page.reload();
+  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+}
+
+test.describe('the Home page on the device', () => {
+  test('starts in two interleaving steps and holds the database working set; tabs remember their selection; the menu keeps its rules', async ({
+    page,
+    backOffice,
+  }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    // Five tables and the three split tables the start-up adds after the highest number.
+    await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(8);
+    await expect(page.getByTestId('menu-tile')).toHaveCount(3);
+
+    const state = await home(page);
+    const ready = state.trace.filter((s) => s.startsWith('ready:'));
+    const init = state.trace.filter((s) => s.startsWith('init:'));
+    expect(ready).toEqual([
+      'ready:device-info',
+      'ready:branch',
+      'ready:listeners',
+      'ready:device',
+      'ready:update-check',
+      'ready:network-status',
+      'ready:options',
+      'ready:network-handler',
+      'ready:table-pos',
+      'ready:pos-diag',
+      'ready:printer',
+    ]);
+    expect(init).toEqual([
+      'init:device-info',
+      'init:lan',
+      'init:menu-listeners',
+      'init:snapshots',
+      'init:load-data',
+      'init:timers',
+      'init:printer-health',
+    ]);
+    // Both began on the same ready signal: the page init did not wait for the ready step to end.
+    expect(state.trace.indexOf('init:device-info')).toBeLessThan(state.trace.indexOf('ready:printer'));
+
+    const db = await page.evaluate(async () => {
+      const q = window.__pos!.app.dbQueries;
+      return {
+        tables: (await q.queryRows<{ id: number; orderId: number }>('SELECT id, orderId FROM tb_tables ORDER BY id')).map((r) => [r.id, r.orderId]),
+        takeouts: (await q.queryRows<{ id: number }>('SELECT id FROM tb_takeouts WHERE status <> 5 ORDER BY id')).map((r) => r.id),
+        menus: (await q.queryRows<{ id: number }>('SELECT id FROM tb_items ORDER BY id')).map((r) => r.id),
+        categories: (await q.queryRows<{ id: number }>('SELECT id FROM tb_categories ORDER BY priority')).map((r) => r.id),
+      };
+    });
+    expect({ tables: state.tables, takeouts: state.takeouts, menus: state.menus, categories: state.categories }).toEqual(db);
+    expect(state.errors).toBe(1);
+    await expect(page.getByTestId('errors-button')).toContainText('1');
+    await expect(page.getByTestId('seat-count')).toContainText('2 / 5');
+
+    // The first regular table is selected; it is free, so the panel shows the menu side.
+    await expect(page.getByTestId('panel-title')).toHaveText('T1');
+    await expect(page.getByTestId('category-strip')).toContainText('Mains (3)');
+    await expect(page.getByTestId('category-strip')).not.toContainText('Hidden');
+
+    // The table tab remembers its table; the takeout tab its index.
+    await page.getByTestId('table-row-4').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('T4');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('');
+    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(1));
+    await expect(page.getByTestId('panel-title')).toHaveText('TakeOut2');
+    await page.getByTestId('tab-0').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('T4');
+    await page.getByTestId('tab-1').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('TakeOut2');
+
+    // The menu search over every name; a hit closes the list.
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('table-row-1').click();
+    await page.getByTestId('menu-search').locator('input').fill('dish 1');
+    await expect(page.getByTestId('menu-search-hits').locator('.home-search-hit')).toHaveCount(1);
+  });
+
+  test('holds the database working set whatever order the loaders finish in', async ({ page, backOffice }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    const orders = [
+      ['getTables', 'getTakeouts', 'getItems', 'getCategories', 'getErrors'],
+      ['getErrors', 'getCategories', 'getItems', 'getTakeouts', 'getTables'],
+      ['getItems', 'getTables', 'getErrors', 'getTakeouts', 'getCategories'],
+    ];
+    for (const order of orders) {
+      const finished = await page.evaluate(async (names) => {
+        const h = window.__pos!.app.homePages.current!;
+        const s = h.state;
+        // Empty the lists, then hold each read back so that they answer in the order given.
+        s.mTables = [];
+        s.mTakeouts = [];
+        s.mCategories = [];
+        s.mUnreadErrorCount = 0;
+        const reads = (h.loader as unknown as { d: { reads: Record<string, () => { subscribe: (o: unknown) => unknown }> } }).d.reads;
+        const originals = { ...reads };
+        const done: string[] = [];
+        names.forEach((name, i) => {
+          reads[name] = () => ({
+            subscribe: (observer: unknown) => {
+              const inner = { unsubscribe: () => undefined };
+              setTimeout(() => {
+                done.push(name);
+                originals[name]().subscribe(observer);
+              }, 30 * (i + 1));
+              return inner;
+            },
+          });
+        });
+        await h.loader.loadLocalDb();
+        Object.assign(reads, originals);
+        return done;
+      }, order);
+      expect(finished).toEqual(order);
+      const state = await home(page);
+      const db = await page.evaluate(async () => {
+        const q = window.__pos!.app.dbQueries;
+        return {
+          tables: (await q.queryRows<{ id: number; orderId: number }>('SELECT id, orderId FROM tb_tables ORDER BY id')).map((r) => [r.id, r.orderId]),
+          takeouts: (await q.queryRows<{ id: number }>('SELECT id FROM tb_takeouts WHERE status <> 5 ORDER BY id')).map((r) => r.id),
+          menus: (await q.queryRows<{ id: number }>('SELECT id FROM tb_items ORDER BY id')).map((r) => r.id),
+          categories: (await q.queryRows<{ id: number }>('SELECT id FROM tb_categories ORDER BY priority')).map((r) => r.id),
+        };
+      });
+      expect({ tables: state.tables, takeouts: state.takeouts, menus: state.menus, categories: state.categories, errors: state.errors }).toEqual({ ...db, errors: 1 });
+      await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(8);
+      await expect(page.getByTestId('menu-tile')).toHaveCount(3);
+    }
+  });
+
+  test('shows its badges only above 0, marks the errors read from the list, opens the header dialogs, and has a mini-mart variant', async ({
+    page,
+    backOffice,
+  }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    const errors = page.getByTestId('errors-button');
+    await expect(errors).toHaveText(/E\s*1/);
+    await expect(page.getByTestId('mini-mart-button')).toHaveCount(0);
+    await errors.click();
+    const dialog = page.getByTestId('errors-dialog');
+    await expect(dialog).toContainText('Printer 192.0.2.1 unreachable');
+    await dialog.getByRole('button', { name: 'Checked' }).click();
+    await expect(errors).toHaveText(/^\s*E\s*$/);
+    const unread = await page.evaluate(() => window.__pos!.app.dbQueries.queryRows('SELECT id FROM tb_errors WHERE read = 0'));
+    expect(unread).toEqual([]);
+
+    // The LAN item opens its dialog and nothing behind it.
+    await page.getByTestId('lan-status').click();
+    await expect(page.getByTestId('pending-page')).toHaveAttribute('data-page', 'TerminalQuickTestModalPage');
+    await page.keyboard.press('Escape');
+
+    await page.evaluate(() => {
+      const s = window.__pos!.app.homePages.current!.state;
+      s.mServiceType = 'M';
+      s.changed();
+    });
+    await expect(page.getByTestId('tab-bar')).toHaveCount(0);
+    await expect(page.getByTestId('go-cashier')).toBeVisible();
+    await expect(page.getByTestId('mini-mart-button')).toBeVisible();
+  });
+
+  test('rolls the business day over at the close hour and reloads the whole day; the clock ticks every second', async ({ page, backOffice }) => {
+    backOffice.seed.branch.closeTime = 2;
+    await startOnSeed(page, backOffice.signIn, '2026-12-29');
+    await page.clock.install({ time: new Date('2026-12-30T02:59:50+08:00') });
+    await page.reload();
+    await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+    await expect.poll(async () => (await home(page)).day).toBe('2026-12-29');
+    await page.clock.pauseAt(new Date('2026-12-30T02:59:55+08:00'));
+    await page.clock.runFor(1000);
+    await expect(page.getByTestId('home-time')).toHaveText('2:59:56 am');
+    await page.clock.runFor(2000);
+    await expect(page.getByTestId('home-time')).toHaveText('2:59:58 am');
+
+    // A table added in the night shows once the new day loads.
+    await page.evaluate(() =>
+      window.__pos!.app.dbQueries.run("INSERT INTO tb_tables (id, name, orderId, groupId, status, guestCount, adultCount, childCount, bookingTime) VALUES (6, 'Table6', 0, 0, 0, 0, 0, 0, '')"),
+    );
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId('home-time')).toHaveText('3:00:01 am');
+    await expect.poll(async () => (await home(page)).day).toBe('2026-12-30');
+    await expect(page.getByTestId('table-row-6')).toBeVisible();
+  });
+
+  test('keeps two bodies on one table apart, runs two tables side by side, locks several in ascending order and reports a 10 s hold once', async ({
+    page,
+    backOffice,
+  }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    const log = await page.evaluate(async () => {
+      const h = window.__pos!.app.homePages.current!;
+      const out: string[] = [];
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      await Promise.all([
+        h.runTableExclusive([5], 'moveTable', async () => {
+          out.push('a start');
+          await wait(50);
+          out.push('a end');
+        }),
+        h.runTableExclusive([5], 'joinTable', async () => void out.push('b')),
+        h.runTableExclusive([3], 'splitBill', async () => void out.push('c')),
+      ]);
+      let release!: () => void;
+      const held = h.runTableExclusive([2], 'syncTable', () => new Promise<void>((r) => (release = r)));
+      await wait(10);
+      const multi = h.runTableExclusive([4, 2], 'separateTable', async () => void out.push('multi'));
+      await wait(10);
+      out.push(`4 held by ${h.tableOrderGate!.holderOf(4)?.owner ?? 'nobody'}`);
+      release();
+      await Promise.all([held, multi]);
+      return out;
+    });
+    expect(log).toEqual(['a start', 'c', 'a end', 'b', '4 held by nobody', 'multi']);
+
+    await page.clock.install();
+    await page.evaluate(() => {
+      const h = window.__pos!.app.homePages.current!;
+      (window as unknown as { hold: () => void }).hold = () => undefined;
+      void h.runTableExclusive([3], 'payment', () => new Promise<void>((r) => ((window as unknown as { hold: () => void }).hold = r)));
+    });
+    await page.clock.runFor(30_000);
+    const reports = () => backOffice.requests.filter((r) => r.path === '/Errors' && String(r.fields.p_error ?? '').includes('[TableOrderGate] table=3'));
+    await expect.poll(() => reports().length).toBe(1);
+    expect(String(reports()[0].fields.p_error)).toBe('[TableOrderGate] table=3 owner=payment held>10000ms (not released; Table POS orders blocked for this table)');
+    await page.evaluate(() => (window as unknown as { hold: () => void }).hold());
+  });
+});
+
+test.describe('the Home page and the LAN devices', () => {
+  test('an options change sends packet 209 to staff devices and tablets; a day load pushes the floor and menu to staff devices', async ({
+    page,
+    backOffice,
+    lanDevice,
+  }) => {
+    await startOnSeed(page, backOffice.signIn, shopToday());
+    const staff = await lanDevice();
+    const tablet = await lanDevice();
+    await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(2);
+    // The dispatcher registers devices by their start packet; here they are registered by hand.
+    await page.evaluate(() => {
+      const server = window.__pos!.app.wsServerService;
+      const [a, b] = server.getClientList();
+      server.setClient(a.conn.uuid, 2, 0);
+      server.setClient(b.conn.uuid, 7, 0);
+    });
+    await page.evaluate(() => window.__pos!.app.syncDataService.changeData('systemOption'));
+    for (const device of [staff, tablet]) {
+      const packet = await device.waitFor(209);
+      const data = JSON.parse(String(packet.data)) as { branchsn: number; useMenuOrder: boolean; tableOrderCallRequests: { code: string }[] };
+      expect(data).toMatchObject({ branchsn: backOffice.seed.branch.sn, useMenuOrder: true });
+      expect(data.tableOrderCallRequests.map((r) => r.code)).toContain('BILL');
+    }
+    await page.evaluate(() => window.__pos!.app.homePages.current!.loader.loadLocalDb());
+    const floor = JSON.parse(String((await staff.waitFor(200)).data)) as { tables: unknown[]; menus: unknown[] };
+    expect(floor.tables).toHaveLength(8);
+    expect(floor.menus.length).toBeGreaterThan(0);
+  });
+});
+
+test('the demo on "web" shows its nineteen tables and the split tables', async ({ context, staticDist }) => {
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.localStorage.setItem('pos.storageUser', JSON.stringify({ sn: 12, name: 'Demo Kitchen', accessToken: 'demo' }));
+    window.localStorage.setItem('pos.storageKeyAccessToken', 'demo');
+  });
+  await page.goto(`${staticDist.url}home`);
+  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+  await expect(page.locator('[data-testid^="table-row-"]')).toHaveCount(22);
+  await expect(page.getByTestId('table-row-19')).toBeVisible();
+  await expect(page.getByTestId('lan-status')).not.toHaveClass(/ no/);
+});

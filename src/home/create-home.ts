@@ -1,0 +1,92 @@
+import type { BackOfficeGet } from '../core/auth/back-office-get';
+import { WhatsNewService } from '../core/auth/whats-new-service';
+import type { LanguageService } from '../core/i18n/language-service';
+import type { DataService } from '../core/data-service';
+import type { InstallSettings } from '../core/install-settings';
+import type { ObjectsService } from '../core/objects-service';
+import type { SystemOptionService } from '../core/options/system-option-service';
+import type { AuthService } from '../data/auth-service';
+import { CashupStore } from '../data/cashup-store';
+import type { DbQueries } from '../data/db-queries';
+import { HolderStore } from '../data/holder-store';
+import { StaffQueueStore } from '../data/staff-queue-store';
+import { LanSender } from '../network/lan-sender';
+import { createRecommendationCacheGet } from '../network/recommendation-cache-get';
+import { RecommendationCacheService } from '../network/recommendation-cache-service';
+import type { WsServerService } from '../network/ws-server-service';
+import type { Clock } from '../platform/clock';
+import type { Platform } from '../platform/platform';
+import { createHomeDialogs } from './create-home-dialogs';
+import type { HomeDialogs } from './home-dialogs';
+import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
+import type { HomePageModel } from './home-page-model';
+import type { HomeSlots } from './home-slots';
+import { pendingBoard } from './pending-board';
+import { TableTabInterimView } from './table-tab-interim-view';
+import { HomePages } from './home-pages';
+import { pendingHomeNeighbours } from './pending-home-neighbours';
+
+export interface HomeLayerDeps {
+  platform: Platform;
+  clock: Clock;
+  settings: InstallSettings;
+  queries: DbQueries;
+  data: DataService;
+  objects: ObjectsService;
+  auth: AuthService;
+  options: SystemOptionService;
+  lanServer: WsServerService;
+  backOfficeGet: BackOfficeGet;
+  language: LanguageService;
+  /** What the subsystems built after the Home page bring: their services, boards and dialogs. */
+  neighbours?: (home: HomePageModel) => Partial<HomeNeighbours>;
+  slots?: Partial<HomeSlots>;
+  dialogs?: Partial<HomeDialogs>;
+}
+
+export interface HomeLayer {
+  holderStore: HolderStore;
+  cashupStore: CashupStore;
+  staffQueueStore: StaffQueueStore;
+  lanSender: LanSender;
+  recommendationCacheService: RecommendationCacheService;
+  whatsNewService: WhatsNewService;
+  homeDialogs: HomeDialogs;
+  homeNeighbours: HomeNeighboursFactory;
+  homePages: HomePages;
+  homeSlots: HomeSlots;
+}
+
+/** The app-wide services the Home page is built on that no earlier layer builds. */
+export function createHome(d: HomeLayerDeps): HomeLayer {
+  return {
+    holderStore: new HolderStore({ queries: d.queries }),
+    cashupStore: new CashupStore({ queries: d.queries, clock: d.clock }),
+    staffQueueStore: new StaffQueueStore({ queries: d.queries, clock: d.clock }),
+    lanSender: new LanSender(d.lanServer),
+    recommendationCacheService: new RecommendationCacheService({
+      get: createRecommendationCacheGet(d.platform.http, d.settings),
+      auth: d.auth,
+      options: d.options,
+      server: d.lanServer,
+      clock: d.clock,
+    }),
+    whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
+    homeDialogs: { ...createHomeDialogs(), ...d.dialogs },
+    homeNeighbours: (home) => ({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
+    homePages: new HomePages(),
+    homeSlots: {
+      tableTab: TableTabInterimView,
+      receipt: pendingBoard('OrderListComponent'),
+      orderPanel: pendingBoard('OrderPanelComponent'),
+      takeoutTab: pendingBoard('TakeoutsComponent'),
+      outstandingTab: pendingBoard('OutstandingsComponent'),
+      deliveryTab: pendingBoard('DeliveriesComponent'),
+      queueTab: pendingBoard('QueueListComponent'),
+      reservationTab: pendingBoard('ReservationComponent'),
+      preOrderTab: pendingBoard('PreOrdersComponent'),
+      customerDisplay: pendingBoard('CustomerDisplayComponent'),
+      ...d.slots,
+    },
+  };
+}

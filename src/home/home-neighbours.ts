@@ -1,0 +1,110 @@
+import type { Observable } from 'rxjs';
+import type { Cashup } from '../core/records';
+import type { LanDispatcher } from '../network/lan-receiver';
+import type { PacketTracker } from '../network/packet-tracker';
+import type { StaffCall } from '../core/staff-call';
+import type { HomePageModel } from './home-page-model';
+
+/** The table-tablet order server, as far as the Home page uses it. */
+export interface TablePosPort {
+  isTablePosEnabled(): boolean;
+}
+
+/** The LAN diagnostics monitor, as far as the Home page uses it. */
+export interface PosDiagPort extends PacketTracker {
+  noteDeviceInfo(uuid: string, remoteAddr: string, info: unknown): void;
+  /** Starts the client scan and the database checks (device, once). */
+  initPosDiag(): Promise<void>;
+  /** Stops the intervals (not the one-shot first check). */
+  stopTimers(): void;
+}
+
+/** What the Home page hands the LAN dispatcher when it builds it. */
+export interface NetworkHandlerParts {
+  context: unknown;
+  callbacks: unknown;
+}
+
+export interface NetworkHandlerPort extends LanDispatcher {
+  getQROrderCount(): number;
+  getPreOrderCount(): number;
+  getUnreadErrorCount(): number;
+  setSstP(rate: number): void;
+}
+
+/**
+ * What the Home page asks of the subsystems that are built by later issues, each by the name its
+ * owner gives it. Until an owner is built its entry does nothing, so the page starts and the
+ * working set loads; each later issue fills its own entries in the composition root.
+ */
+export interface HomeNeighbours {
+  // Business day and sales.
+  onCheckDonePot(): Promise<void> | void;
+  loadDbLastSequence(): Promise<void>;
+  /** The day's cash-up from the database, or a new one; published through the in-memory store. */
+  loadDbCashup(day: string): Promise<void>;
+  syncUnsyncedSales(): Promise<void>;
+  popupCloseBusiness(): Promise<void>;
+  onUpdatedCashup(cashup: Cashup): Promise<void>;
+  // Membership and vouchers.
+  loadDbCustomers(): Promise<void>;
+  reconcileVoucherLedgerOnStartup(): Promise<void>;
+  // Staff and attendance.
+  loadDbStaffs(): Promise<void>;
+  // Tables and zones.
+  onUpdateZone(): Promise<void>;
+  onReLayoutTables(): void;
+  syncTablesStatus(): Promise<void>;
+  // Orders.
+  postLastOrderAudit(record: Record<string, unknown>): void;
+  popupOrder(itemId: number): Promise<void>;
+  popupOrderConfirm(): Promise<void>;
+  createTakeoutTemplate(): Promise<void>;
+  openOrderHistory(): Promise<void>;
+  onOpenCustomerDisplay(): Promise<void>;
+  // Online orders and deliveries.
+  flushPendingOpenRows(): Promise<void>;
+  loadOnlineOrder(): Promise<void>;
+  loadQROrderCount(): Promise<void>;
+  loadPreOrderCount(): Promise<void>;
+  printDueScheduledPickups(): Promise<void>;
+  startDeliverySync(): void;
+  stopDeliverySync(): void;
+  // Reservations and queue.
+  startReservationAlarm(): void;
+  stopReservationAlarm(): void;
+  loadReservationData(day: string): Promise<void>;
+  confirmSeen(): void;
+  // Card terminal.
+  getTerminalStatus$(): Observable<unknown> | undefined;
+  reconnectFromStoredPrefs(reason: 'app_start' | 'app_resume'): Promise<void>;
+  logReconnectSkip(reason: string, detail: string): void;
+  // Menu and stock.
+  prepareMenuImagesIfNeeded(menus: readonly unknown[]): Promise<void>;
+  // Staff calls.
+  receiveCall(call: StaffCall): boolean;
+  hasPendingCalls(): boolean;
+  // Toolbar and menu actions of the Home page built with their subsystems.
+  popupPasswordCashDrawer(): Promise<void>;
+  popupAddPrepaid(): Promise<void>;
+  popupQROrderList(): Promise<void>;
+  popupQROrders(): Promise<void>;
+  popupPreOrders(): Promise<void>;
+  createDeliveryTemplate(): Promise<void>;
+  popupRelayoutTables(): Promise<void>;
+  popupEditTables(): Promise<void>;
+  popupEditZone(): Promise<void>;
+  onClearAllTables(): Promise<void>;
+  popupHolidaysSetting(): Promise<void>;
+  popupCommand(): Promise<void>;
+  popupClearPastData(): Promise<void>;
+  onUpdatePos(): Promise<void>;
+  // Device network.
+  createNetworkHandler(parts: NetworkHandlerParts): NetworkHandlerPort;
+  /** Built once with the stored switch ("true" enables, "disabled" marks it turned off by the admin; null on "web"). */
+  createTablePos(storedSwitch: string | null): TablePosPort | undefined;
+  createPosDiag(log: (event: string, detail: unknown) => void): PosDiagPort | undefined;
+}
+
+/** Builds the neighbours of one Home page; an owner that acts on the page keeps the page it is given. */
+export type HomeNeighboursFactory = (home: HomePageModel) => HomeNeighbours;

@@ -1,0 +1,116 @@
+import { IonButton, IonContent, IonIcon, IonPage, IonProgressBar } from '@ionic/react';
+import { chevronBack, chevronForward, hourglassOutline, storefrontOutline } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { EnumHomeTab } from '../core/enums';
+import { useModel } from '../ui/use-model';
+import { useServices } from '../ui/use-services';
+import { HomeHeader } from './home-header';
+import { HomePageModel } from './home-page-model';
+import { HomeRightPanel } from './home-right-panel';
+import { HomeStartup } from './home-startup';
+import { HomeTabBar } from './home-tab-bar';
+import './home.css';
+
+/** The main POS page of the route "home": built and started when shown, torn down when left. */
+export function HomePage() {
+  const app = useServices();
+  const [home, setHome] = useState<HomePageModel>();
+  useEffect(() => {
+    const model = new HomePageModel(app);
+    const startup = new HomeStartup(model);
+    model.startup = startup;
+    app.homePages.current = model;
+    setHome(model);
+    void startup.start();
+    return () => {
+      startup.destroy();
+      if (app.homePages.current === model) app.homePages.current = undefined;
+    };
+  }, [app]);
+  if (!home) return <IonPage data-testid="home-page" />;
+  return <HomeScreen home={home} />;
+}
+
+function HomeScreen({ home }: { home: HomePageModel }) {
+  const { t } = useTranslation();
+  const state = useModel(home.state);
+  const slots = home.services.homeSlots;
+  const boards = {
+    [EnumHomeTab.table]: slots.tableTab,
+    [EnumHomeTab.takeout]: slots.takeoutTab,
+    [EnumHomeTab.outstanding]: slots.outstandingTab,
+    [EnumHomeTab.delivery]: slots.deliveryTab,
+    [EnumHomeTab.queue]: slots.queueTab,
+    [EnumHomeTab.reservation]: slots.reservationTab,
+    [EnumHomeTab.preOrder]: slots.preOrderTab,
+  } as const;
+  const Board = boards[state.mTab as keyof typeof boards] ?? slots.takeoutTab;
+  const miniMart = state.mServiceType === 'M';
+  return (
+    <IonPage data-testid="home-page" data-tab={state.mTab}>
+      {!state.mIsAppActive && (
+        <div className="home-touch-wait" data-testid="touch-wait">
+          <IonIcon icon={hourglassOutline} />
+          <p>{t('HOME.touch-wait')}</p>
+        </div>
+      )}
+      {state.mShow.customerDisplay && <slots.customerDisplay home={home} />}
+      <HomeHeader home={home} />
+      {state.mShowReservationToast && (
+        <div className="home-reservation-toast">
+          <strong>{t('HOME.new-reservation')}</strong> {t('HOME.new-reservation-text')}
+          <IonButton
+            fill="clear"
+            onClick={() => {
+              state.mShowReservationToast = false;
+              state.changed();
+            }}
+          >
+            {t('HOME.close')}
+          </IonButton>
+        </div>
+      )}
+      {state.mShow.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
+      <IonContent scrollY={false}>
+        {miniMart ? (
+          <div className="home-mini-mart">
+            <IonButton data-testid="go-cashier" onClick={() => void home.services.router.navigate('/mini-mart')}>
+              <IonIcon icon={storefrontOutline} />
+              {' Go Cashier '}
+            </IonButton>
+          </div>
+        ) : (
+          <div className="home-body">
+            <section className="home-left">
+              <HomeTabBar home={home} />
+              <div className="home-board" data-testid="home-board">
+                <Board home={home} />
+              </div>
+            </section>
+            {home.tabs.isTabTable() && (
+              <IonButton
+                className="home-panel-handle"
+                size="small"
+                aria-label={t('HOME.panel-handle')}
+                data-testid="panel-handle"
+                onClick={() => {
+                  state.mShow.layoutMenu = !state.mShow.layoutMenu;
+                  state.changed();
+                }}
+              >
+                <IonIcon icon={state.mShow.layoutMenu ? chevronForward : chevronBack} />
+              </IonButton>
+            )}
+            {state.mShow.layoutMenu && <HomeRightPanel home={home} />}
+          </div>
+        )}
+        {state.mProgress > 0 && (
+          <div className="home-progress">
+            <IonProgressBar value={state.mProgress / 100} buffer={1} />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,74 @@
+import type { DataService } from '../core/data-service';
+import type { ObjectsService } from '../core/objects-service';
+import type { HomeNeighbours, NetworkHandlerPort } from './home-neighbours';
+
+const done = (): Promise<void> => Promise.resolve();
+
+/**
+ * The Home page's neighbours until their subsystems are built: each entry does nothing, except
+ * that the day's cash-up is a new empty one, so the header and the day check have one. Every
+ * later issue replaces its own entries in the composition root.
+ */
+export function pendingHomeNeighbours(deps: { data: DataService; objects: Pick<ObjectsService, 'createCashup'> }): HomeNeighbours {
+  const noDispatcher: NetworkHandlerPort = {
+    onMessage: () => ({ id: 0, data: '' }),
+    getQROrderCount: () => 0,
+    getPreOrderCount: () => 0,
+    getUnreadErrorCount: () => 0,
+    setSstP: () => undefined,
+  };
+  return {
+    onCheckDonePot: done,
+    loadDbLastSequence: done,
+    loadDbCashup: async (day) => deps.data.setCashup(deps.objects.createCashup(day)),
+    syncUnsyncedSales: done,
+    popupCloseBusiness: done,
+    onUpdatedCashup: done,
+    loadDbCustomers: done,
+    reconcileVoucherLedgerOnStartup: done,
+    loadDbStaffs: done,
+    onUpdateZone: done,
+    onReLayoutTables: () => undefined,
+    syncTablesStatus: done,
+    postLastOrderAudit: () => undefined,
+    popupOrder: done,
+    popupOrderConfirm: done,
+    createTakeoutTemplate: done,
+    openOrderHistory: done,
+    onOpenCustomerDisplay: done,
+    flushPendingOpenRows: done,
+    loadOnlineOrder: done,
+    loadQROrderCount: done,
+    loadPreOrderCount: done,
+    printDueScheduledPickups: done,
+    startDeliverySync: () => undefined,
+    stopDeliverySync: () => undefined,
+    startReservationAlarm: () => undefined,
+    stopReservationAlarm: () => undefined,
+    loadReservationData: done,
+    confirmSeen: () => undefined,
+    getTerminalStatus$: () => undefined,
+    reconnectFromStoredPrefs: done,
+    logReconnectSkip: () => undefined,
+    prepareMenuImagesIfNeeded: done,
+    receiveCall: () => false,
+    hasPendingCalls: () => false,
+    popupPasswordCashDrawer: done,
+    popupAddPrepaid: done,
+    popupQROrderList: done,
+    popupQROrders: done,
+    popupPreOrders: done,
+    createDeliveryTemplate: done,
+    popupRelayoutTables: done,
+    popupEditTables: done,
+    popupEditZone: done,
+    onClearAllTables: done,
+    popupHolidaysSetting: done,
+    popupCommand: done,
+    popupClearPastData: done,
+    onUpdatePos: done,
+    createNetworkHandler: () => noDispatcher,
+    createTablePos: () => undefined,
+    createPosDiag: () => undefined,
+  };
+}

@@ -1,0 +1,232 @@
+import { BehaviorSubject, from, switchMap, type Observable } from 'rxjs';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DataService } from '../core/data-service';
+import { ObjectsService } from '../core/objects-service';
+import { defaultSystemOption } from '../core/options/system-option';
+import { HolderStore } from '../data/holder-store';
+import { HousekeepingStore } from '../data/housekeeping-store';
+import { MasterDataStore } from '../data/master-data-store';
+import type { RowSet } from '../data/row-set';
+import { TableStore } from '../data/table-store';
+import { TestDatabase } from '../data/test-database';
+import { HomeState } from './home-state';
+import { MenuGridModel } from './menu-grid-model';
+import { pendingHomeNeighbours } from './pending-home-neighbours';
+import { TabSelection } from './tab-selection';
+import { WorkingSetLoader, type WorkingSetReads } from './working-set-loader';
+
+const READS = ['getCategories', 'getTables', 'getTakeouts', 'getOutstandings', 'getDeliveries', 'getItems', 'getErrors'] as const;
+type ReadName = (typeof READS)[number];
+
+let db: TestDatabase | undefined;
+afterEach(async () => {
+  await db?.dispose();
+  db = undefined;
+});
+
+async function seeded(): Promise<TestDatabase> {
+  const t = await TestDatabase.open();
+  const run = (sql: string, values: (string | number)[] = []) => t.mdb.run(sql, values);
+  for (let id = 1; id <= 4; id++) {
+    await run("INSERT INTO tb_tables (id, name, orderId, groupId, status, guestCount, adultCount, childCount, bookingTime) VALUES (?, ?, ?, 0, ?, 0, 0, 0, '')", [
+      id,
+      `Table${id}`,
+      id === 3 ? 33 : 0,
+      id === 3 ? 1 : 0,
+    ]);
+  }
+  await run("INSERT INTO tb_orders (id, items, amountDis, amountDue, amountDueGroup, extraCharge, disValue, disType, status, created, dailyId, groupId) VALUES (33, '[]', 0, 25.5, 0, 0, '0', '0', 1, '2024-06-15 10:00:00', 7, 0)");
+  await run("INSERT INTO tb_categories (id, name, priority, attr, market) VALUES (1, 'Mains', 1, '', 'R'), (2, 'Drinks', 2, 'drinks', 'R')");
+  await run("INSERT INTO tb_items (id, name, price, categoryId, stock, priority, deleted, sst) VALUES (1, 'Nasi', 12, 1, 1, 2, 0, 0), (2, 'Teh', 3, 2, 1, 1, 0, 8), (3, 'Mee', 11, 1, 1, 'x', 0, 0)");
+  await run("INSERT INTO tb_takeouts (id, name, orderId, status) VALUES (1, 'Takeout1', 0, 0), (2, 'Takeout2', 0, 5)");
+  await run("INSERT INTO tb_errors (error, created, read) VALUES ('printer down', '2024-06-15 09:00:00', 0)");
+  return t;
+}
+
+/** Holds each read back until the test lets it go, so the loaders finish in the order chosen. */
+function heldReads(base: WorkingSetReads) {
+  const gates = new Map<ReadName, () => void>();
+  const waits = new Map<ReadName, Promise<void>>();
+  for (const name of READS) waits.set(name, new Promise<void>((resolve) => gates.set(name, resolve)));
+  const held = (name: ReadName, read: () => Observable<RowSet>) => () => from(waits.get(name)!).pipe(switchMap(read));
+  const reads: WorkingSetReads = { ...base };
+  for (const name of READS) reads[name] = held(name, base[name]);
+  return { reads, release: (name: ReadName) => gates.get(name)!() };
+}
+
+function rig(t: TestDatabase) {
+  const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
+  const data = new DataService(t.preferences, objects);
+  const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
+  state.mSstP = 6;
+  const menu = new MenuGridModel({ state, language: () => 'en' });
+  const tabs = new TabSelection({ state, loadReservationData: async () => undefined });
+  data.onMenus.subscribe((list) => menu.onUpdatedMenu(list));
+  const tableStore = new TableStore({ queries: t.queries });
+  const holders = new HolderStore({ queries: t.queries });
+  const master = new MasterDataStore({ queries: t.queries });
+  const housekeeping = new HousekeepingStore({ queries: t.queries, clock: t.clock });
+  const base: WorkingSetReads = {
+    mDbReady: t.database.mDbReady,
+    getCategories: () => master.getCategories(),
+    getTables: () => tableStore.getTables(),
+    ensureSplitTables: () => tableStore.ensureSplitTables(),
+    getTakeouts: () => holders.getTakeouts(),
+    getOutstandings: () => holders.getOutstandings(),
+    getDeliveries: () => holders.getDeliveries(),
+    getItems: () => master.getItems(),
+    getErrors: () => housekeeping.getErrors(),
+  };
+  const held = heldReads(base);
+  const pushes: number[] = [];
+  const loader = new WorkingSetLoader({
+    state,
+    menu,
+    tabs,
+    isWeb: () => false,
+    clock: t.clock,
+    preferences: t.preferences,
+    data,
+    objects,
+    global: { setSequenceSale: () => undefined },
+    options: { getOptions: () => state.mSystemOptions },
+    auth: { getCloseTime: () => 2, getOpenTime: () => 9 },
+    reads: held.reads,
+    demo: { getSales: async () => [], getStaffList: async () => [], getResource: async () => ({ status: false }) },
+    neighbours: pendingHomeNeighbours({ data, objects }),
+    checkForCommand: async () => undefined,
+    schedulePushBranchMenuToPosClients: () => void pushes.push(1),
+    preloadFromServer: async () => undefined,
+    playPrintError: () => undefined,
+    underSpinner: (work) => work(),
+    toastError: () => undefined,
+    cashDiscountBranch: () => false,
+    logger: { log: () => undefined, warn: () => undefined, error: () => undefined },
+  });
+  return { state, menu, data, loader, release: held.release, pushes };
+}
+
+function snapshot(r: ReturnType<typeof rig>) {
+  const s = r.state;
+  return {
+    tables: s.mTables.map((t) => [t.id, t.orderId, t.order.amountDue]),
+    tableCount: s.mTableCount,
+    selected: s.mSelectedTable?.id,
+    takeouts: s.mTakeouts.map((t) => t.id),
+    menus: s.mMenus.map((m) => [m.id, m.sst]),
+    grid: r.menu.mFilterMenus.map((m) => m.id),
+    category: r.menu.mSegmentCategory,
+    counts: r.menu.mCategoryItemCount,
+    errors: s.mUnreadErrorCount,
+    published: [r.data.getTables().length, r.data.getMenus().length, r.data.getTakeouts().length],
+  };
+}
+
+describe('the working set of the business day', () => {
+  it.each([
+    ['in start order', [...READS]],
+    ['in reverse order', [...READS].reverse()],
+    ['items before categories, tables last', ['getItems', 'getErrors', 'getTakeouts', 'getCategories', 'getDeliveries', 'getOutstandings', 'getTables'] as ReadName[]],
+  ])('equals the database whatever order the loaders finish in (%s)', async (_label, order) => {
+    db = await seeded();
+    const r = rig(db);
+    await r.loader.loadData();
+    for (const name of order) {
+      r.release(name);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await r.loader.lastLocalLoad;
+    expect(snapshot(r)).toEqual({
+      // Four tables, then the split tables the start-up adds after the highest number.
+      tables: [
+        [1, 0, 0],
+        [2, 0, 0],
+        [3, 33, 25.5],
+        [4, 0, 0],
+        [100001, 0, 0],
+        [100002, 0, 0],
+        [100003, 0, 0],
+      ].map(([id, orderId, due]) => [id, orderId, orderId ? due : expect.anything()]),
+      tableCount: 4,
+      selected: 1,
+      takeouts: [1],
+      // By priority, a textual priority counting 0; the drink keeps its own 8 %.
+      menus: [
+        [3, 6],
+        [2, 8],
+        [1, 6],
+      ],
+      grid: [3, 1],
+      category: 1,
+      counts: { 1: 2, 2: 1 },
+      errors: 1,
+      published: [7, 3, 1],
+    });
+    expect(r.pushes.length).toBe(3);
+  });
+
+  it('takes the business day from the close hour and reloads the whole day when it changes', async () => {
+    db = await seeded();
+    const r = rig(db);
+    // 2024-06-15 02:30 in the shop: still the 14th with the close hour 2.
+    db.clock.setNow(Date.UTC(2024, 5, 14, 18, 30));
+    expect(r.loader.getToday()).toBe('2024-06-14');
+    db.clock.setNow(Date.UTC(2024, 5, 14, 18, 59, 59));
+    expect(r.loader.getToday()).toBe('2024-06-14');
+    await r.loader.loadData();
+    for (const name of READS) r.release(name);
+    await r.loader.lastLocalLoad;
+    expect(r.state.mCashup?.day).toBe('2024-06-14');
+    await db.mdb.run("INSERT INTO tb_tables (id, name, orderId, groupId, status, guestCount, adultCount, childCount, bookingTime) VALUES (5, 'Table5', 0, 0, 0, 0, 0, 0, '')");
+    await r.loader.checkChangeBussinessDay();
+    expect(r.state.mTables.length).toBe(7);
+    db.clock.setNow(Date.UTC(2024, 5, 14, 19, 0, 0));
+    await r.loader.checkChangeBussinessDay();
+    await r.loader.lastLocalLoad;
+    expect(r.state.mCashup?.day).toBe('2024-06-15');
+    expect(r.state.mTables.map((t) => t.id)).toContain(5);
+    expect(r.state.mTableCount).toBe(5);
+  });
+});
+
+describe('the demo day', () => {
+  it('shows nineteen preview tables and the split tables, with no takeouts', async () => {
+    db = await seeded();
+    const t = db;
+    const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
+    const data = new DataService(t.preferences, objects);
+    const state = new HomeState(defaultSystemOption());
+    const menu = new MenuGridModel({ state, language: () => 'en' });
+    const tabs = new TabSelection({ state, loadReservationData: async () => undefined });
+    const notReady = new BehaviorSubject(false);
+    const loader = new WorkingSetLoader({
+      state,
+      menu,
+      tabs,
+      isWeb: () => true,
+      clock: t.clock,
+      preferences: t.preferences,
+      data,
+      objects,
+      global: { setSequenceSale: () => undefined },
+      options: { getOptions: () => state.mSystemOptions },
+      auth: { getCloseTime: () => 0, getOpenTime: () => 0 },
+      reads: { mDbReady: notReady } as unknown as WorkingSetReads,
+      demo: { getSales: async () => [], getStaffList: async () => [{ person_id: 1 }], getResource: async () => ({ status: false }) },
+      neighbours: pendingHomeNeighbours({ data, objects }),
+      checkForCommand: async () => undefined,
+      schedulePushBranchMenuToPosClients: () => undefined,
+      preloadFromServer: async () => undefined,
+      playPrintError: () => undefined,
+      underSpinner: (work) => work(),
+      toastError: () => undefined,
+      cashDiscountBranch: () => false,
+    });
+    await loader.loadData();
+    expect(state.mTables.length).toBe(22);
+    expect(state.mTableCount).toBe(19);
+    expect(state.mSelectedTable?.id).toBe(1);
+    expect(state.mTakeouts).toEqual([]);
+    expect(state.mStaffs.length).toBe(1);
+  });
+});
