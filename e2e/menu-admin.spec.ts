@@ -235,8 +235,9 @@ test.describe('stock page and pictures', () => {
   });
 
   test('a picture falls back from the cached thumbnail to the full size, then to the default', async ({ page, backOffice }) => {
-    // Starts like a bitmap, so the cache keeps it, but no browser can draw it.
-    const broken = { text: `BM${'A'.repeat(400)}`, headers: { 'content-type': 'image/bmp' } };
+    // A whole bitmap signature (reserved words zero, a 40-byte info header), so the cache keeps it,
+    // but a body no browser can draw.
+    const broken = { text: `BMAAAA\0\0\0\0AAAA(\0\0\0${'A'.repeat(400)}`, headers: { 'content-type': 'image/bmp' } };
     backOffice.handle('GET', '/items/roti.bmp', () => broken, { auth: false });
     backOffice.seed.items.find((i) => i.item_id === 301)!.pic_filename = 'items/roti.bmp';
     await ready(page, backOffice);

@@ -1,3 +1,5 @@
+import { WebCamera } from '../../platform/web/web-camera';
+import { WebClipboard } from '../../platform/web/web-clipboard';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -52,7 +54,9 @@ export async function openHomeAppRig(
     ...f,
     lanServer: f.createLanServer(),
     wsClient: { connect: () => Promise.reject(new Error('no LAN client in this test')) as never },
-    sound: { play: async () => undefined, tone: async () => undefined },
+    sound: { preload: async () => undefined, play: async () => undefined, tone: async () => undefined },
+    camera: new WebCamera(),
+    clipboard: new WebClipboard(),
     settings: raw,
   };
   const app = createApp(platform, new SystemClock(), {
