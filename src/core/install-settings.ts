@@ -66,6 +66,10 @@ export interface InstallSettings {
   DEVELOPER_BRANCH_IDS: number[];
   /** Branches whose orders start with the Cash discount type. */
   CASH_DISCOUNT_BRANCH_IDS: number[];
+  /** Branches whose cash, card and e-pay dialogs show the voucher box even with the option off. */
+  VOUCHER_PAYMENT_BRANCH_IDS: number[];
+  /** Menu items of event purchases: paying an order with one needs a member. */
+  EVENT_PURCHASE_ITEM_IDS: number[];
   /** Host of the trouble-shooting page opened from the Home menu. */
   TROUBLESHOOTING_URL: string;
 }
@@ -107,6 +111,8 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   EXPOSE_TEST_HOOKS: false,
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],
+  VOUCHER_PAYMENT_BRANCH_IDS: [97, 98, 99],
+  EVENT_PURCHASE_ITEM_IDS: [11754, 11755, 11756, 11757, 11667, 11668, 11669, 11670],
   TROUBLESHOOTING_URL: '',
 };
 
@@ -139,6 +145,8 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   RM_DEFAULT_DISCOUNT_BRANCHES: 'number',
   DEVELOPER_BRANCH_IDS: 'number',
   CASH_DISCOUNT_BRANCH_IDS: 'number',
+  VOUCHER_PAYMENT_BRANCH_IDS: 'number',
+  EVENT_PURCHASE_ITEM_IDS: 'number',
 };
 
 /**
