@@ -39,6 +39,7 @@ import type { TableStore } from './data/table-store';
 import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
+import { createPayments, type Payments } from './payments/create-payments';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -129,6 +130,8 @@ export interface App extends Readonly<HomeLayer> {
   /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
   readonly staff: StaffServices;
   readonly members: Members;
+  /** The payment pipeline and entries of each Home page, and the queue of unsent sales. */
+  readonly payments: Payments;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -347,6 +350,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+    neighbours: (h) => payments.homeNeighbours(h),
+  });
+  const payments = createPayments({
+    clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
+    salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members,
   });
 
   return {
@@ -399,6 +407,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     prepareMenuImagesIfNeeded,
     staff,
     members,
+    payments,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,
