@@ -1,0 +1,74 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, signIn } from './first-start';
+import { seedShop, shopToday } from './home-seed';
+
+const LINES = [
+  { line: 1, itemId: 1, name: 'Nasi Lemak', price: 10, priceNet: 10, count: 1, amountDue: 10, sst: 0, sstAmount: 0, addons: [], amountDis: 0, disType: '1', disValue: '' },
+  { line: 2, itemId: 2, name: 'Teh Tarik', price: 2.5, priceNet: 2.5, count: 1, amountDue: 2.5, sst: 0, sstAmount: 0, addons: [], amountDis: 0, disType: '1', disValue: '' },
+];
+
+/** Until the order save is built, the order is put on table 2 through the data layer, then the page reloads. */
+async function startWithOrder(page: Page, login: { id: string; password: string }): Promise<void> {
+  await acknowledgeFirstStart(page);
+  await signIn(page, login.id, login.password);
+  await seedShop(page, { tables: 3, ordered: [2], categories: [{ id: 1, name: 'Mains' }], items: 2 }, shopToday());
+  await page.evaluate(async (items) => {
+    await window.__pos!.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5, amountSubtotal = 12.5 WHERE id = 1002', [JSON.stringify(items)]);
+  }, LINES);
+  await page.reload();
+  await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+  await page.getByTestId('table-row-2').click();
+  await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
+}
+
+const sql = (page: Page, text: string) =>
+  page.evaluate(async (q) => {
+    const app = window.__pos!.app;
+    return new Promise<Record<string, unknown>[]>((resolve, reject) => {
+      app.dbQueries.gated(q).subscribe({ next: (r) => resolve(r.values), error: reject });
+    });
+  }, text);
+
+async function payCash(page: Page, keys: string[]): Promise<void> {
+  await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+  const dialog = page.getByTestId('payment-cash-dialog');
+  await expect(dialog.getByTestId('payment-rounded-due')).toHaveText('RM 12.50');
+  for (const key of keys) await dialog.getByTestId('number-pad').getByRole('button', { name: key, exact: true }).click();
+  await dialog.getByTestId('number-pad').getByRole('button', { name: 'DONE' }).click();
+  await expect(dialog.getByTestId('payment-change')).toHaveValue('7.50');
+  await dialog.getByTestId('payment-submit').click();
+  await expect(dialog).toBeHidden();
+}
+
+test.describe('payments on the device', () => {
+  test('a cash payment stores and uploads the sale with the till and frees the table', async ({ page, backOffice }) => {
+    await startWithOrder(page, backOffice.signIn);
+    await payCash(page, ['2', '0']);
+
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
+    const up = backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields;
+    expect(JSON.parse(up.p_sale)).toMatchObject({ type: 'Cash', amountDue: 12.5, roundedDue: 12.5, amountTendered: 20, changeDue: 7.5, orderId: 1002, sale_id: 0 });
+    expect(JSON.parse(up.p_order)).toMatchObject({ order_id_local_db: 1002, groupId: 0 });
+    expect(JSON.parse(up.p_cashup)).toMatchObject({ amountCash: 12.5, countCash: 1, amountTotal: 12.5 });
+    await expect.poll(async () => (await sql(page, 'SELECT synced, sale_id, type FROM tb_sales'))[0]).toMatchObject({ synced: 1, type: 'Cash' });
+    await expect.poll(async () => (await sql(page, 'SELECT orderId, status FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0, status: 0 });
+    // The receipt dialog opens after the payment.
+    await expect(page.locator('[data-page="ReceiptModalPage"], [data-testid="receipt-dialog"]').first()).toBeVisible();
+  });
+
+  test('a refused upload keeps the sale for the later upload, which sends it once', async ({ page, backOffice }) => {
+    await startWithOrder(page, backOffice.signIn);
+    backOffice.faults.refuse('/Sales/sale2', 500);
+    await payCash(page, ['2', '0']);
+    await expect.poll(async () => (await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).length).toBe(1);
+    expect((await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0]).toEqual({ synced: 0, sale_id: 0 });
+
+    backOffice.faults.clear();
+    expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.resendAll())).toBe(1);
+    expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.resendAll())).toBe(0);
+    const row = (await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0];
+    expect(row.synced).toBe(1);
+    expect(Number(row.sale_id)).toBeGreaterThan(0);
+  });
+});
