@@ -40,6 +40,7 @@ import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
 import { createPayments, type Payments } from './payments/create-payments';
+import { ReceiptModalPage } from './payments/receipt-modal-page';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -351,6 +352,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
     neighbours: (h) => payments.homeNeighbours(h),
+    dialogs: { ReceiptModalPage },
   });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
