@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { row, rowsOf } from '../src/printing/test-support/document-printer-rig';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
 import { seedShop, shopToday } from './home-seed';
@@ -9,13 +11,17 @@ const LINES = [
 ];
 
 /** Until the order save is built, the order is put on table 2 through the data layer, then the page reloads. */
-async function startWithOrder(page: Page, login: { id: string; password: string }): Promise<void> {
+async function startWithOrder(page: Page, login: { id: string; password: string }, cashier?: PrinterSink): Promise<void> {
   await acknowledgeFirstStart(page);
   await signIn(page, login.id, login.password);
   await seedShop(page, { tables: 3, ordered: [2], categories: [{ id: 1, name: 'Mains' }], items: 2 }, shopToday());
   await page.evaluate(async (items) => {
     await window.__pos!.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5, amountSubtotal = 12.5 WHERE id = 1002', [JSON.stringify(items)]);
   }, LINES);
+  if (cashier) {
+    const printers = `Cashier,${cashier.host},1,lan`;
+    await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
+  }
   await page.reload();
   await expect(page.getByTestId('table-tab-interim')).toBeVisible();
   await page.getByTestId('table-row-2').click();
@@ -42,8 +48,10 @@ async function payCash(page: Page, keys: string[]): Promise<void> {
 }
 
 test.describe('payments on the device', () => {
-  test('a cash payment stores and uploads the sale with the till and frees the table', async ({ page, backOffice }) => {
-    await startWithOrder(page, backOffice.signIn);
+  test('a cash payment stores and uploads the sale with the till, frees the table and prints the receipt with the drawer', async ({ page, backOffice, printerSink }) => {
+    const cashier = await printerSink();
+    await startWithOrder(page, backOffice.signIn, cashier);
+    await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
     await payCash(page, ['2', '0']);
 
     await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
@@ -53,8 +61,15 @@ test.describe('payments on the device', () => {
     expect(JSON.parse(up.p_cashup)).toMatchObject({ amountCash: 12.5, countCash: 1, amountTotal: 12.5 });
     await expect.poll(async () => (await sql(page, 'SELECT synced, sale_id, type FROM tb_sales'))[0]).toMatchObject({ synced: 1, type: 'Cash' });
     await expect.poll(async () => (await sql(page, 'SELECT orderId, status FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0, status: 0 });
-    // The receipt dialog opens after the payment.
-    await expect(page.locator('[data-page="ReceiptModalPage"], [data-testid="receipt-dialog"]').first()).toBeVisible();
+    const receipt = page.getByTestId('receipt-dialog');
+    await expect(receipt.getByTestId('receipt-rounded-total')).toHaveText('12.50');
+    await expect(receipt.getByTestId('receipt-payment-row')).toHaveText(['Cash20.00']);
+    await expect.poll(() => rowsOf(cashier.decode())).toContain(row('Cash', 'RM 20.00'));
+    const rows = rowsOf(cashier.decode());
+    expect(rows).toContain(row('Change', 'RM 7.50'));
+    expect(rows.some((r) => r.includes('Nasi Lemak'))).toBe(true);
+    // The cash sale's first print opens the drawer (ESC p).
+    expect(Buffer.from(cashier.bytes()).includes(Buffer.from([0x1b, 0x70, 0x00]))).toBe(true);
   });
 
   test('a refused upload keeps the sale for the later upload, which sends it once', async ({ page, backOffice }) => {
