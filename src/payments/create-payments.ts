@@ -16,6 +16,7 @@ import type { Preferences } from '../platform/preferences';
 import { pendingDialog } from '../shell/pending-dialog';
 import { HomePayments } from './home-payments';
 import { interimPaymentNeighbours } from './interim-payment-neighbours';
+import { PaymentCardModalPage } from './payment-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
@@ -61,7 +62,7 @@ export function createPayments(d: PaymentsDeps): Payments {
   });
   const dialogs: PaymentDialogs = {
     cash: PaymentCashModalPage,
-    card: pendingDialog('PaymentCardModalPage'),
+    card: PaymentCardModalPage,
     ecash: pendingDialog('PaymentECashModalPage'),
     delivery: pendingDialog('PaymentDeliveryModalPage'),
     prepaid: pendingDialog('PaymentPrepaidModalPage'),
