@@ -1,5 +1,8 @@
 import type { Page } from '@playwright/test';
+import { cardTransactionStoreOf } from '../sim/backoffice/card-transaction-store';
+import { startCardTerminal } from '../sim/card-terminal/card-terminal-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { row, rowsOf } from '../src/printing/test-support/document-printer-rig';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
@@ -85,5 +88,48 @@ test.describe('payments on the device', () => {
     const row = (await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0];
     expect(row.synced).toBe(1);
     expect(Number(row.sale_id)).toBeGreaterThan(0);
+  });
+
+  test('a card payment on the terminal: a late approval after cancel is recorded but not paid, busy is shown, the approval pays', async ({ page, backOffice }) => {
+    const sim = await startCardTerminal({ host: sinkAddress(5), lateMs: 1500 });
+    try {
+      await startWithOrder(page, backOffice.signIn);
+      await page.evaluate(async (host) => {
+        const app = window.__pos!.app;
+        await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: host, port: 8080 } as never);
+        app.homePages.current!.state.mUseOxPayment = true;
+      }, sim.host);
+      await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
+      sim.queueModes('late', 'busy', 'approve');
+      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      const dialog = page.getByTestId('payment-card-dialog');
+      await expect(dialog.getByTestId('payment-card-amount')).toHaveText('RM 12.50');
+
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog.getByTestId('card-wait-overlay')).toBeVisible();
+      await dialog.getByTestId('card-cancel-wait').click();
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('Waiting cancelled.');
+      const posted = cardTransactionStoreOf(backOffice.seed).posted;
+      // The late approval: on the record upstream for a refund, but no sale.
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('Terminal responded after waiting was cancelled.', { timeout: 5000 });
+      expect(posted).toHaveLength(1);
+      expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
+
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('Terminal is busy.');
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog).toBeHidden();
+
+      const refs = sim.received.map((r) => (JSON.parse(r) as { PosReference: string }).PosReference);
+      expect(new Set(refs).size).toBe(3);
+      await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
+      const sale = JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_sale);
+      expect(sale).toMatchObject({ type: 'Credit Card', amountTendered: 12.5, changeDue: 0, transactionId: refs[2] });
+      expect(JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_cashup)).toMatchObject({ amountCard: 12.5, countCard: 1 });
+      expect(posted.map((p) => p.orderId)).toEqual([refs[0], refs[2]]);
+      await expect.poll(async () => (await sql(page, 'SELECT orderId FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0 });
+    } finally {
+      await sim.close();
+    }
   });
 });
