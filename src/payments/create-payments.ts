@@ -18,6 +18,7 @@ import { HomePayments } from './home-payments';
 import { interimPaymentNeighbours } from './interim-payment-neighbours';
 import { PaymentCardModalPage } from './payment-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
+import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
 import { UnsentSaleQueue } from './unsent-sale-queue';
@@ -65,7 +66,7 @@ export function createPayments(d: PaymentsDeps): Payments {
     card: PaymentCardModalPage,
     ecash: pendingDialog('PaymentECashModalPage'),
     delivery: pendingDialog('PaymentDeliveryModalPage'),
-    prepaid: pendingDialog('PaymentPrepaidModalPage'),
+    prepaid: PaymentPrepaidModalPage,
     cashCard: pendingDialog('PaymentCashCardModalPage'),
     ...d.dialogs,
   };
