@@ -18,6 +18,8 @@ import { HomePayments } from './home-payments';
 import { interimPaymentNeighbours } from './interim-payment-neighbours';
 import { PaymentCardModalPage } from './payment-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
+import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
+import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
@@ -64,8 +66,8 @@ export function createPayments(d: PaymentsDeps): Payments {
   const dialogs: PaymentDialogs = {
     cash: PaymentCashModalPage,
     card: PaymentCardModalPage,
-    ecash: pendingDialog('PaymentECashModalPage'),
-    delivery: pendingDialog('PaymentDeliveryModalPage'),
+    ecash: PaymentEcashModalPage,
+    delivery: PaymentDeliveryModalPage,
     prepaid: PaymentPrepaidModalPage,
     cashCard: pendingDialog('PaymentCashCardModalPage'),
     ...d.dialogs,
