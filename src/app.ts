@@ -41,6 +41,8 @@ import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
 import { createPayments, type Payments } from './payments/create-payments';
 import { ReceiptModalPage } from './payments/receipt-modal-page';
+import { CashDrawModalPage } from './payments/cash-draw-modal-page';
+import { NumberPadModalPage } from './payments/number-pad-modal-page';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -352,11 +354,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
     neighbours: (h) => payments.homeNeighbours(h),
-    dialogs: { ReceiptModalPage },
+    dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage },
   });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
-    salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members,
+    salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
   });
 
   return {

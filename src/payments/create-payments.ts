@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import type { PosPasswordService } from '../core/auth/pos-password-service';
 import type { DataService } from '../core/data-service';
 import type { ObjectsService } from '../core/objects-service';
 import { PreferencesStore } from '../core/preferences-store';
@@ -16,6 +17,7 @@ import type { Preferences } from '../platform/preferences';
 import { pendingDialog } from '../shell/pending-dialog';
 import { HomePayments } from './home-payments';
 import { interimPaymentNeighbours } from './interim-payment-neighbours';
+import { openCashDrawerWithPassword } from './open-cash-drawer-with-password';
 import { PaymentCardModalPage } from './payment-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
 import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
@@ -37,6 +39,7 @@ export interface PaymentsDeps {
   tableStore: TableStore;
   cashupStore: CashupStore;
   members: Members;
+  passwords: Pick<PosPasswordService, 'matches'>;
   /** Entries that later issues fill (tables, orders, business day, online orders). */
   neighbours?: (home: HomePageModel) => Partial<PaymentNeighbours>;
   dialogs?: Partial<PaymentDialogs>;
@@ -124,6 +127,14 @@ export function createPayments(d: PaymentsDeps): Payments {
         popupDeliveryPaymentByGrab: () => e().popupDeliveryPaymentByGrab(),
         popupQrPayment: (skip) => e().popupQrPayment(skip),
         popupCashCardPayment: () => e().popupCashCardPayment(),
+        popupPasswordCashDrawer: () =>
+          openCashDrawerWithPassword({
+            withPassword: home.state.mSystemOptions.cashDrawerWithPassword !== false,
+            askPassword: () => home.modalHandler.openCashDrawerPasswordModal(),
+            matchesAdmin: (text) => d.passwords.matches('admin', text),
+            openCashDrawer: () => home.services.printerService.openCashDrawer(),
+            warn: (text) => void home.services.toastService.warning(text),
+          }),
       };
     },
   };
