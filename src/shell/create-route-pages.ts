@@ -29,6 +29,7 @@ import { YesNoModalPage } from './yes-no-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
 import { StaffModalPage } from '../staff/staff-modal-page';
+import { paymentRoutePages } from '../payments/payment-route-pages';
 
 /** The pages of the route table by page name. A page not listed belongs to a subsystem still to come. */
 export type RoutePages = Readonly<Record<string, ComponentType>>;
@@ -61,6 +62,7 @@ export function createRoutePages(): RoutePages {
     ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     SystemOptionModalPage: SystemOptionRoutePage,
+    ...paymentRoutePages(),
     PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
