@@ -14,11 +14,11 @@ import type { HomePageModel } from '../home/home-page-model';
 import type { Members } from '../members/create-members';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
-import { pendingDialog } from '../shell/pending-dialog';
 import { HomePayments } from './home-payments';
 import { interimPaymentNeighbours } from './interim-payment-neighbours';
 import { openCashDrawerWithPassword } from './open-cash-drawer-with-password';
 import { PaymentCardModalPage } from './payment-card-modal-page';
+import { PaymentCashCardModalPage } from './payment-cash-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
 import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
@@ -72,7 +72,7 @@ export function createPayments(d: PaymentsDeps): Payments {
     ecash: PaymentEcashModalPage,
     delivery: PaymentDeliveryModalPage,
     prepaid: PaymentPrepaidModalPage,
-    cashCard: pendingDialog('PaymentCashCardModalPage'),
+    cashCard: PaymentCashCardModalPage,
     ...d.dialogs,
   };
   const pages = new WeakMap<HomePageModel, HomePayments>();

@@ -74,6 +74,17 @@ describe('a cash payment of a table', () => {
   });
 });
 
+describe('cash and card', () => {
+  it('books the cash less the change in the till and the sale', async () => {
+    const order = orderOf(11, 3, [line('Nasi', 100)]);
+    rig.select(order);
+    await rig.pipeline.onPayment(order, 'CashCard', { amountDue: 100, amountTendered: 200, changeDue: 100, amountTenderedCash: '200.00', amountTenderedCard: '0.00' });
+    expect(rig.cashup()).toMatchObject({ amountCash: 100, amountCard: 0, amountTotal: 100 });
+    const [row] = await rig.storedSales();
+    expect(numbers(row)).toMatchObject({ amountTendered: 100, changeDue: 0, details: '100.00,0.00' });
+  });
+});
+
 describe('an upload that does not go through', () => {
   it('keeps the stored row unsynced, queues the sale with its member records and sends it once later', async () => {
     rig.api.sim.faults.refuse('/Sales/sale2', 500);

@@ -217,7 +217,16 @@ export class PaymentPipeline {
     if (method === 'Cash') {
       const fromCash = toNumber(result.amountTendered) + voucher - roundedDue;
       out.changeDue = round2(Math.max(0, Math.min(toNumber(result.changeDue), fromCash)));
-    } else if (method !== 'Multi' && method !== 'CashCard' && typeof result.amountTendered === 'number') {
+    } else if (method === 'CashCard') {
+      // The drawer keeps the cash less the change handed back; the sale and the till book that.
+      const change = Math.max(0, toNumber(result.changeDue));
+      const cashNet = round2(Math.max(0, toNumber(result.amountTenderedCash) - change));
+      const card = round2(toNumber(result.amountTenderedCard));
+      out.amountTenderedCash = cashNet.toFixed(2);
+      out.amountTenderedCard = card.toFixed(2);
+      out.amountTendered = round2(cashNet + card);
+      out.changeDue = 0;
+    } else if (method !== 'Multi' && typeof result.amountTendered === 'number') {
       out.amountTendered = Math.max(0, result.amountTendered);
     }
     return out;
