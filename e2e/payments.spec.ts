@@ -132,4 +132,127 @@ test.describe('payments on the device', () => {
       await sim.close();
     }
   });
+
+  test('e-pay, prepaid and delivery-channel payments each book their sale and till bucket', async ({ page, backOffice }) => {
+    backOffice.seed.branch.deliveries = 'Food Panda,1;Kedai Lain,2';
+    backOffice.seed.members[0].barcode = '0000000001001';
+    backOffice.seed.members[0].prepaid = 50;
+    await startWithOrder(page, backOffice.signIn);
+    const uploads = () => backOffice.requests.filter((r) => r.path === '/Sales/sale2').map((r) => JSON.parse(r.fields.p_sale) as Record<string, unknown>);
+    const reorder = async () => {
+      await page.evaluate(async (items) => {
+        const app = window.__pos!.app;
+        await app.dbQueries.run('UPDATE tb_tables SET orderId = 1002, status = 1 WHERE id = 2');
+        await app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5 WHERE id = 1002', [JSON.stringify(items)]);
+      }, LINES);
+      await page.reload();
+      await page.getByTestId('table-row-2').click();
+      await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
+    };
+
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupECashPayment());
+    const ecash = page.getByTestId('payment-ecash-dialog');
+    await ecash.locator('[data-name="GrabPay"]').click();
+    await ecash.getByTestId('payment-submit').click();
+    await expect.poll(() => uploads().length).toBe(1);
+    expect(uploads()[0]).toMatchObject({ type: 'GrabPay', amountTendered: 12.5, changeDue: 0 });
+
+    await reorder();
+    await page.evaluate((m) => {
+      window.__pos!.app.homePages.current!.state.mCustomers = [{ ...m, id: 1, disType: '0', disValue: 0, earn_point_rate: 0, grade: '', grade_expire: '', birth: '' } as never];
+    }, { person_id: Number(backOffice.seed.members[0].person_id), barcode: '0000000001001', first_name: 'Prepaid Member', phone_number: '0123', points: 0, prepaid: 50 });
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupPrepaidPayment());
+    const prepaid = page.getByTestId('payment-prepaid-dialog');
+    await prepaid.locator('ion-searchbar input').fill('1001');
+    await prepaid.locator('ion-searchbar input').press('Enter');
+    await prepaid.getByRole('button', { name: 'Prepaid Member 0123' }).click();
+    await expect(prepaid.getByTestId('prepaid-name')).toHaveText('Prepaid Member');
+    await expect(prepaid.getByTestId('prepaid-remaining')).toHaveValue('37.50');
+    await prepaid.getByTestId('payment-submit').click();
+    await expect.poll(() => uploads().length).toBe(2);
+    expect(uploads()[1]).toMatchObject({ type: 'Prepaid', amountTendered: 12.5 });
+    const charge = backOffice.requests.find((r) => r.path === '/Customers/prepaid')!;
+    expect(charge.fields).toMatchObject({ p_barcode: '0000000001001', p_amount: '-12.5', p_state: 'use' });
+    expect(backOffice.seed.members[0].prepaid).toBe(37.5);
+
+    await reorder();
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupDeliveryPayment());
+    const delivery = page.getByTestId('payment-delivery-dialog');
+    await expect(delivery.getByTestId('payment-tile')).toHaveCount(2);
+    await expect(delivery.getByTestId('payment-submit')).toHaveAttribute('aria-disabled', 'true');
+    await delivery.locator('[data-name="Food Panda"]').click();
+    await delivery.getByTestId('payment-submit').click();
+    await expect.poll(() => uploads().length).toBe(3);
+    expect(uploads()[2]).toMatchObject({ type: 'Food Panda', amountTendered: 12.5 });
+    // Until the business day loads the stored till, each page start begins a fresh one: each upload carries its own e-cash.
+    const tills = backOffice.requests.filter((r) => r.path === '/Sales/sale2').map((r) => JSON.parse(r.fields.p_cashup) as Record<string, number>);
+    expect(tills.map((c) => [c.amountECash, c.countECash, c.amountCash])).toEqual([
+      [12.5, 1, 0],
+      [12.5, 1, 0],
+      [12.5, 1, 0],
+    ]);
+  });
+
+  test('a split cash payment and a join group of two tables', async ({ page, backOffice }) => {
+    await startWithOrder(page, backOffice.signIn);
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    const dialog = page.getByTestId('payment-cash-dialog');
+    await dialog.getByRole('button', { name: '+ Add Payment' }).click();
+    await dialog.getByTestId('multi-line').getByRole('textbox', { name: 'Amount' }).fill('2.50');
+    await dialog.getByTestId('payment-due').click();
+    await expect(dialog.getByTestId('payment-tender')).toHaveText('RM 10.00');
+    await dialog.getByTestId('payment-submit').click();
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
+    const split = JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_sale);
+    expect(split).toMatchObject({ type: 'Multi', details: 'Cash,10.00;Credit Card,2.50', amountTendered: 12.5 });
+    const till = JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_cashup);
+    expect(till).toMatchObject({ amountCash: 10, amountCard: 2.5 });
+
+    // Tables 1 and 3 joined: the group pays as one.
+    await page.evaluate(async (items) => {
+      const app = window.__pos!.app;
+      await app.dbQueries.run("INSERT INTO tb_orders (id, items, amountDis, amountDue, amountDueGroup, extraCharge, disValue, disType, disBarcode, takeout, delivery, status, created, dailyId, groupId, discountData) VALUES (1001, ?, 0, 10, 22.5, 0, '0', '0', '', 0, 0, 1, '2026-01-01 12:00:00', 1, 7, '[]'), (1003, ?, 0, 12.5, 22.5, 0, '0', '0', '', 0, 0, 1, '2026-01-01 12:00:00', 3, 7, '[]')", [JSON.stringify(items.slice(0, 1)), JSON.stringify(items)]);
+      await app.dbQueries.run('UPDATE tb_tables SET orderId = 1000 + id, status = 1, groupId = 7 WHERE id IN (1, 3)');
+    }, LINES);
+    await page.reload();
+    await page.getByTestId('table-row-1').click();
+    await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1001);
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    await expect(dialog.getByTestId('payment-rounded-due')).toHaveText('RM 22.50');
+    await dialog.getByTestId('payment-due').click();
+    await dialog.getByTestId('payment-submit').click();
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(2);
+    const group = backOffice.requests.filter((r) => r.path === '/Sales/sale2')[1].fields;
+    const sale = JSON.parse(group.p_sale) as { items: { line: number; name: string }[]; amountDue: number };
+    expect(sale.items.map((i) => [i.line, i.name])).toEqual([[1, 'Nasi Lemak'], [2, 'Nasi Lemak'], [3, 'Teh Tarik']]);
+    expect(JSON.parse(group.p_order)).toMatchObject({ order_id_local_db: 1001, groupId: 7, amountDueGroup: 22.5 });
+    await expect.poll(async () => sql(page, 'SELECT id, orderId, groupId FROM tb_tables WHERE id IN (1, 3) ORDER BY id')).toEqual([
+      { id: 1, orderId: 0, groupId: 0 },
+      { id: 3, orderId: 0, groupId: 0 },
+    ]);
+  });
+
+  test('a payment still waiting after 15 s is reported once with its stage, and still ends', async ({ page, backOffice }) => {
+    test.setTimeout(60_000);
+    await startWithOrder(page, backOffice.signIn);
+    // An order save holds the table for 17 s, so the payment waits at its first stage.
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.runTableExclusive([2], 'counterConfirm', () => new Promise((r) => setTimeout(r, 17_000))));
+    await payCash(page, ['2', '0']);
+    await expect
+      .poll(() => backOffice.requests.filter((r) => r.path === '/Errors').map((r) => r.fields.p_error), { timeout: 20_000 })
+      .toContain('[PayPopup] cash stuck stage=addSale');
+    await expect.poll(async () => (await sql(page, 'SELECT synced FROM tb_sales'))[0], { timeout: 10_000 }).toEqual({ synced: 1 });
+    expect(backOffice.requests.filter((r) => r.path === '/Errors' && r.fields.p_error.includes('stuck'))).toHaveLength(1);
+  });
+
+  test('the host stopped while the upload waits loses no sale: the stored row is there, unsent, after the restart', async ({ page, backOffice, host }) => {
+    await startWithOrder(page, backOffice.signIn);
+    backOffice.faults.drop('/Sales/sale2');
+    await payCash(page, ['2', '0']);
+    await expect.poll(async () => (await sql(page, 'SELECT COUNT(*) AS n FROM tb_sales'))[0]).toEqual({ n: 1 });
+    await host.restart();
+    await page.waitForFunction(() => window.__pos!.app.databaseService !== undefined);
+    await expect.poll(async () => sql(page, 'SELECT orderId, synced, sale_id FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 0, sale_id: 0 }]);
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(1);
+  });
 });

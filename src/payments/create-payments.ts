@@ -96,6 +96,7 @@ export function createPayments(d: PaymentsDeps): Payments {
             },
             updateTable: (t) => d.tableStore.updateTable(t),
             updateCashup: (c) => d.cashupStore.updateCashup(c),
+            addCashup: (c) => d.cashupStore.addCashup(c),
             isWeb: () => h.isWeb(),
             emptyOrder: () => d.objects.createOrder(),
           }),

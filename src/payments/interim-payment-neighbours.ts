@@ -7,6 +7,7 @@ export interface InterimNeighbourDeps {
   publishTables(tables: Table[]): void;
   updateTable(table: Table): Promise<RunResult>;
   updateCashup(cashup: Cashup): Promise<RunResult>;
+  addCashup(cashup: Cashup): Promise<RunResult>;
   isWeb(): boolean;
   emptyOrder(): Order;
 }
@@ -33,7 +34,10 @@ export function interimPaymentNeighbours(d: InterimNeighbourDeps): PaymentNeighb
     removeOutstandingOrder: done,
     onDeletedOutstanding: () => undefined,
     saveCashupForResend: async (cashup) => {
-      if (cashup && !d.isWeb()) await d.updateCashup(cashup);
+      if (cashup && !d.isWeb()) {
+        const r = await d.updateCashup(cashup);
+        if (r.changes.changes === 0) await d.addCashup(cashup);
+      }
       return undefined;
     },
     clearCashupResend: done,
