@@ -120,6 +120,19 @@ describe('an upload that does not go through', () => {
     expect(kept.sale.id).toBe(-1);
   });
 
+  it('keeps a sale the table could not hold durably during its upload, and drops it once it went up', async () => {
+    rig.failInsert = true;
+    rig.api.sim.faults.delay('/Sales/sale2', 100);
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    const paying = rig.pipeline.onPayment(order, 'Cash', cash(10, 10));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rig.unsent.list()).toHaveLength(1);
+    expect(await paying).toBeGreaterThan(0);
+    expect(await rig.unsent.list()).toEqual([]);
+    expect(rig.alerts).toEqual([]);
+  });
+
   it('a row synced meanwhile by the day upload is dropped from the queue without a second send', async () => {
     rig.api.sim.faults.refuse('/Sales/sale2', 500);
     const order = orderOf(11, 3, [line('Nasi', 10)]);

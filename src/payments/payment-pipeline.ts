@@ -177,13 +177,18 @@ export class PaymentPipeline {
       const mark = await d.neighbours.saveCashupForResend(d.home.mCashup);
       watch.mark('cashup');
       this.stage('sale2');
+      // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
+      const unstored = !web && !(id > 0);
+      if (unstored) await this.keepForResend(sale, order, event, pointsLogs);
       const saleId = await this.upload(sale, order, event, pointsLogs);
       watch.mark(saleId > 0 ? 'sale2' : 'sale2Fail');
       if (saleId > 0) {
         if (mark) void d.neighbours.clearCashupResend(mark).catch(() => undefined);
         sale.sale_id = saleId;
         if (!web && id > 0) void d.sales.updateSaleSaleId(id, saleId).catch(() => undefined);
-      } else await this.keepForResend(sale, order, event, pointsLogs);
+        if (unstored) await d.unsent.remove(sale).catch((e: unknown) => console.warn('[Payment] resend queue', e));
+      } else if (unstored) void d.alert('ERROR', T.keptForResend);
+      else await this.keepForResend(sale, order, event, pointsLogs);
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
@@ -376,7 +381,6 @@ export class PaymentPipeline {
     } catch (e) {
       console.warn('[Payment] resend queue', e);
     }
-    if (!(sale.id > 0)) void this.d.alert('ERROR', T.keptForResend);
   }
 
   private async receiptStep(order: Order, holder: PaidHolder, payable: Order, sale: Sale, result: PaymentResult, pointsInfo: PointsInfo | undefined): Promise<void> {

@@ -52,6 +52,15 @@ export class UnsentSaleQueue {
     });
   }
 
+  /** Takes the sale out again once it went up after all (matched by its time, sequence and order). */
+  remove(sale: Pick<Sale, 'created' | 'sequence' | 'orderId'>): Promise<void> {
+    return this.enqueue(async () => {
+      const same = (e: UnsentSale) => e.sale.created === sale.created && e.sale.sequence === sale.sequence && e.sale.orderId === sale.orderId;
+      const list = await this.read();
+      if (list.some(same)) await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify(list.filter((e) => !same(e))));
+    });
+  }
+
   /** Sends every queued sale once; returns how many went up. One that fails stays for the next run. */
   resendAll(): Promise<number> {
     return this.enqueue(async () => {
