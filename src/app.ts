@@ -359,6 +359,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
     salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
+    modalCss: modalCssRegistry,
   });
 
   return {

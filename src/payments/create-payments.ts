@@ -1,6 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import type { PosPasswordService } from '../core/auth/pos-password-service';
 import type { DataService } from '../core/data-service';
+import type { ModalCssRegistry } from '../core/overlays/modal-css-registry';
 import type { ObjectsService } from '../core/objects-service';
 import { PreferencesStore } from '../core/preferences-store';
 import type { AuthService } from '../data/auth-service';
@@ -25,6 +26,7 @@ import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
+import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
 
 export interface PaymentsDeps {
@@ -40,6 +42,7 @@ export interface PaymentsDeps {
   cashupStore: CashupStore;
   members: Members;
   passwords: Pick<PosPasswordService, 'matches'>;
+  modalCss: Pick<ModalCssRegistry, 'registerModalCssClass' | 'pinModalCssClass'>;
   /** Entries that later issues fill (tables, orders, business day, online orders). */
   neighbours?: (home: HomePageModel) => Partial<PaymentNeighbours>;
   dialogs?: Partial<PaymentDialogs>;
@@ -75,6 +78,7 @@ export function createPayments(d: PaymentsDeps): Payments {
     cashCard: PaymentCashCardModalPage,
     ...d.dialogs,
   };
+  registerPaymentDialogClasses(d.modalCss);
   const pages = new WeakMap<HomePageModel, HomePayments>();
   let current: HomePayments | undefined;
   const forHome = (home: HomePageModel): HomePayments => {

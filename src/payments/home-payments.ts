@@ -70,6 +70,9 @@ export class HomePayments {
       postError: (text) => void home.apiPostError(text),
       activity: sv.activityLogService,
       logger: console,
+      onFlagsChanged: () => {
+        home.isCardPopupOpen = this.pay.isCardPopupOpen;
+      },
     });
   }
 }

@@ -29,6 +29,8 @@ export interface PaymentEntriesDeps {
   postError(text: string): void;
   activity: { log(kind: string, action: string, extras?: ActivityExtras): void };
   logger: Pick<Console, 'error'>;
+  /** After a dialog flag changed: the page mirrors the card flag for its own checks. */
+  onFlagsChanged?(): void;
 }
 
 export type { Order };

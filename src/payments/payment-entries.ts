@@ -124,6 +124,7 @@ export class PaymentEntries {
       return;
     }
     d.pay[flag] = true;
+    d.onFlagsChanged?.();
     d.home.changed();
     try {
       if (d.home.mStaffSalesTracking && !d.home.mSelectedPersonId) {
@@ -161,6 +162,7 @@ export class PaymentEntries {
     } finally {
       d.pay[flag] = false;
       d.pay.mPayPopupBlockLogged.delete(kind);
+      d.onFlagsChanged?.();
       d.home.changed();
     }
   }
