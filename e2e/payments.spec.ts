@@ -8,6 +8,8 @@ import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
 import { seedShop, shopToday } from './home-seed';
 
+const TIMEOUT_TEXT = 'TIMEOUT';
+
 const LINES = [
   { line: 1, itemId: 1, name: 'Nasi Lemak', price: 10, priceNet: 10, count: 1, amountDue: 10, sst: 0, sstAmount: 0, addons: [], amountDis: 0, disType: '1', disValue: '' },
   { line: 2, itemId: 2, name: 'Teh Tarik', price: 2.5, priceNet: 2.5, count: 1, amountDue: 2.5, sst: 0, sstAmount: 0, addons: [], amountDis: 0, disType: '1', disValue: '' },
@@ -100,7 +102,7 @@ test.describe('payments on the device', () => {
         app.homePages.current!.state.mUseOxPayment = true;
       }, sim.host);
       await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
-      sim.queueModes('late', 'busy', 'approve');
+      sim.queueModes('late', 'timeout', 'busy', 'approve');
       await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
       const dialog = page.getByTestId('payment-card-dialog');
       await expect(dialog.getByTestId('payment-card-amount')).toHaveText('RM 12.50');
@@ -115,18 +117,21 @@ test.describe('payments on the device', () => {
       expect(posted).toHaveLength(1);
       expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
 
+      // Timed out on the terminal: its own text, and the dialog stays for another try.
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText(TIMEOUT_TEXT);
       await dialog.getByTestId('card-pay-terminal').click();
       await expect(dialog.getByTestId('card-terminal-error')).toContainText('Terminal is busy.');
       await dialog.getByTestId('card-pay-terminal').click();
       await expect(dialog).toBeHidden();
 
       const refs = sim.received.map((r) => (JSON.parse(r) as { PosReference: string }).PosReference);
-      expect(new Set(refs).size).toBe(3);
+      expect(new Set(refs).size).toBe(4);
       await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
       const sale = JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_sale);
-      expect(sale).toMatchObject({ type: 'Credit Card', amountTendered: 12.5, changeDue: 0, transactionId: refs[2] });
+      expect(sale).toMatchObject({ type: 'Credit Card', amountTendered: 12.5, changeDue: 0, transactionId: refs[3] });
       expect(JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_cashup)).toMatchObject({ amountCard: 12.5, countCard: 1 });
-      expect(posted.map((p) => p.orderId)).toEqual([refs[0], refs[2]]);
+      expect(posted.map((p) => p.orderId)).toEqual([refs[0], refs[3]]);
       await expect.poll(async () => (await sql(page, 'SELECT orderId FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0 });
     } finally {
       await sim.close();
