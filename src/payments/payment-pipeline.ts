@@ -148,6 +148,8 @@ export class PaymentPipeline {
     });
     const watch = new PayStopwatch(d.clock);
     let sale: Sale | undefined;
+    // The sale is held once the table stored it, the server took it or the resend queue keeps it.
+    let held = false;
     try {
       const payable = this.createGroupOrder(order);
       await this.groupSnapshot(order, payable);
@@ -169,7 +171,10 @@ export class PaymentPipeline {
       watch.mark('addSale');
       sale.id = id;
       d.pay.mSales.push(sale);
-      if (id > 0) this.afterStored(sns, undo);
+      if (id > 0) {
+        held = true;
+        this.afterStored(sns, undo);
+      }
       if (!web) void d.orders.updateOrder(payable).catch((e: unknown) => console.warn('[Payment] order row', e));
 
       const event = buildPurchaseEvent(paid, method, d.home.mCustomers);
@@ -179,9 +184,10 @@ export class PaymentPipeline {
       this.stage('sale2');
       // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
       const unstored = !web && !(id > 0);
-      if (unstored) await this.keepForResend(sale, order, event, pointsLogs);
+      if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs);
       const saleId = await this.upload(sale, order, event, pointsLogs);
       watch.mark(saleId > 0 ? 'sale2' : 'sale2Fail');
+      if (saleId > 0) held = true;
       if (saleId > 0) {
         if (mark) void d.neighbours.clearCashupResend(mark).catch(() => undefined);
         sale.sale_id = saleId;
@@ -202,7 +208,7 @@ export class PaymentPipeline {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       this.logTiming(order, method, watch, `error=${text.slice(0, 120)}`);
-      if (!(sale && sale.id > 0)) {
+      if (!held) {
         const at = sale ? d.pay.mSales.indexOf(sale) : -1;
         if (at >= 0) d.pay.mSales.splice(at, 1);
         await this.undoUnstored(sns, undo);
@@ -375,11 +381,13 @@ export class PaymentPipeline {
   }
 
   /** A sale the server did not take waits in the durable queue with its member and points records. */
-  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<void> {
+  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<boolean> {
     try {
       await this.d.unsent.add({ sale, order, cashup: this.d.home.mCashup, event, pointsLogs });
+      return true;
     } catch (e) {
       console.warn('[Payment] resend queue', e);
+      return false;
     }
   }
 
