@@ -79,13 +79,15 @@ test.describe('payments on the device', () => {
 
   test('a refused upload keeps the sale for the later upload, which sends it once', async ({ page, backOffice }) => {
     await startWithOrder(page, backOffice.signIn);
-    backOffice.faults.refuse('/Sales/sale2', 500);
+    backOffice.faults.refuse('/Sales/sale2', 200, { body: { status: false, response: [], error: 'Sale refused' } });
     await payCash(page, ['2', '0']);
     await expect.poll(async () => (await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).length).toBe(1);
     expect((await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0]).toEqual({ synced: 0, sale_id: 0 });
 
     backOffice.faults.clear();
-    expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.resendAll())).toBe(1);
+    // The business day's upload of unsent sales runs this hook before it sends the stored rows.
+    await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.flushPendingSales());
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(2);
     expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.resendAll())).toBe(0);
     const row = (await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0];
     expect(row.synced).toBe(1);

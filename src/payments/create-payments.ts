@@ -50,7 +50,7 @@ export interface PaymentsDeps {
 
 /** The payment services, built once by the composition root. */
 export interface Payments {
-  /** Sales whose upload did not go through; the business day's upload of unsent sales calls its `resendAll`. */
+  /** Sales whose upload did not go through; the business day's upload of unsent sales calls its `flushPendingSales`. */
   readonly unsentSaleQueue: UnsentSaleQueue;
   readonly dialogs: PaymentDialogs;
   /** The payments of the Home page last built, for the pages that reach it (mini-mart, browser flows). */

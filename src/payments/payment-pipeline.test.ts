@@ -17,6 +17,9 @@ const numbers = (row: Record<string, unknown>) =>
 
 const cash = (due: number, tendered: number, extra = {}) => ({ amountDue: due, amountTendered: tendered, changeDue: Math.round((tendered - due) * 100) / 100, ...extra });
 
+/** The back office answers that it did not take the sale. */
+const refuseSales = () => rig.api.sim.faults.refuse('/Sales/sale2', 200, { body: { status: false, response: [], error: 'Sale refused' } });
+
 describe('a cash payment of a table', () => {
   it('stores and uploads the sale with the till, resets the table and opens the receipt', async () => {
     const order = orderOf(11, 3, [line('Nasi', 10), line('Teh', 2.5)]);
@@ -87,7 +90,7 @@ describe('cash and card', () => {
 
 describe('an upload that does not go through', () => {
   it('keeps the stored row unsynced, queues the sale with its member records and sends it once later', async () => {
-    rig.api.sim.faults.refuse('/Sales/sale2', 500);
+    refuseSales();
     const order = orderOf(11, 3, [line('Nasi', 10)]);
     rig.select(order);
     expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10, { barcode: '1234' }))).toBe(0);
@@ -134,7 +137,7 @@ describe('an upload that does not go through', () => {
   });
 
   it('a row synced meanwhile by the day upload is dropped from the queue without a second send', async () => {
-    rig.api.sim.faults.refuse('/Sales/sale2', 500);
+    refuseSales();
     const order = orderOf(11, 3, [line('Nasi', 10)]);
     rig.select(order);
     await rig.pipeline.onPayment(order, 'Cash', cash(10, 10));
@@ -144,6 +147,37 @@ describe('an upload that does not go through', () => {
     expect(await rig.unsent.resendAll()).toBe(0);
     expect(await rig.unsent.list()).toEqual([]);
     expect(rig.uploads()).toHaveLength(1);
+  });
+
+  it('a lost reply leaves the stored row to the day upload alone: the server may hold the sale already', async () => {
+    rig.api.sim.faults.dropReply('/Sales/sale2', { times: 1 });
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBe(0);
+    const [row] = await rig.storedSales();
+    expect(row).toMatchObject({ synced: 0, sale_id: 0 });
+    expect(await rig.unsent.list()).toEqual([]);
+    await rig.unsent.flushPendingSales();
+    expect(rig.uploads()).toHaveLength(1);
+    expect(rig.resets).toEqual([3]);
+  });
+
+  it('queued stored sales stay while refused; one whose resend reply is lost leaves the queue for the day upload', async () => {
+    refuseSales();
+    for (const [id, table] of [[11, 3], [12, 4]]) {
+      const order = orderOf(id, table, [line('Nasi', 10)]);
+      rig.select(order);
+      await rig.pipeline.onPayment(order, 'Cash', cash(10, 10));
+    }
+    expect(await rig.unsent.resendAll()).toBe(0);
+    expect((await rig.unsent.list()).map((e) => e.sale.orderId)).toEqual([11, 12]);
+    // The first resend's reply is lost, the second goes through.
+    rig.api.sim.faults.dropReply('/Sales/sale2', { times: 1 });
+    expect(await rig.unsent.resendAll()).toBe(1);
+    expect(await rig.unsent.list()).toEqual([]);
+    const rows = await rig.storedSales();
+    expect(rows.map((r) => [r.orderId, r.synced]).sort()).toEqual([[11, 0], [12, 1]]);
+    expect(await rig.unsent.resendAll()).toBe(0);
   });
 });
 
@@ -236,6 +270,21 @@ describe('prepaid', () => {
 });
 
 describe('holders', () => {
+  it('a paid order still on its table after a restart is closed, never paid twice', async () => {
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBeGreaterThan(0);
+    // The next start knows the sale only from the sales table.
+    rig.pay.mSales.length = 0;
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBe(0);
+    expect(rig.alerts).toEqual(['This order was already paid on this device. It has been closed without a second payment.']);
+    expect(await rig.storedSales()).toHaveLength(1);
+    expect(rig.uploads()).toHaveLength(1);
+    expect(rig.resets).toEqual([3, 3]);
+    expect(rig.cashup()).toMatchObject({ amountCash: 10, countCash: 1 });
+  });
+
   it('refuses a delivery already completed (status 5)', async () => {
     const order = orderOf(11, 4, [line('Nasi', 10)]);
     rig.home.mTab = EnumHomeTab.delivery;

@@ -11,7 +11,7 @@ import { getVoucherSn, hasPartialRedeem } from '../core/pricing/discount-entries
 import { repriceOrder } from '../core/pricing/reprice-order';
 import { sumOrderTotals } from '../core/pricing/order-totals';
 import type { Cashup, Customer, Order, Sale } from '../core/records';
-import { isStatusOk } from '../data/api-reply-status';
+import { isServerRefusal, isStatusOk } from '../data/api-reply-status';
 import { setLedgerEntriesState } from '../members/set-ledger-entries-state';
 import { settleLedgerEntries } from '../members/settle-ledger-entries';
 import { upsertLedgerEntries } from '../members/upsert-ledger-entries';
@@ -101,6 +101,13 @@ export class PaymentPipeline {
     const due = Number(result.amountDue);
     const reason = !Number.isFinite(due) || due < 0 ? T.invalidAmount : this.getPaymentBlockReason(order);
     if (reason) return this.refuse(order, `${methodIn} due=${result.amountDue} order=${order.amountDue} ${reason}`, reason);
+    // A stop between the stored sale and the holder's close leaves the paid order on its holder: close it, never pay it twice.
+    const before = await this.storedSaleOf(order);
+    if (before) {
+      this.resetGroupTables(order);
+      await closePaidHolder(d, holder, order, before.sale_id);
+      return this.refuse(order, `${methodIn} paid before sale=${before.id}`, T.paidBefore);
+    }
 
     const first = this.createGroupOrder(order);
     const preOrder = d.home.mPreOrders.find((p) => p.order?.id === order.id && p.order?.refName === order.refName);
@@ -185,7 +192,7 @@ export class PaymentPipeline {
       // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
       const unstored = !web && !(id > 0);
       if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs);
-      const saleId = await this.upload(sale, order, event, pointsLogs);
+      const { saleId, refused } = await this.upload(sale, order, event, pointsLogs);
       watch.mark(saleId > 0 ? 'sale2' : 'sale2Fail');
       if (saleId > 0) held = true;
       if (saleId > 0) {
@@ -194,7 +201,9 @@ export class PaymentPipeline {
         if (!web && id > 0) void d.sales.updateSaleSaleId(id, saleId).catch(() => undefined);
         if (unstored) await d.unsent.remove(sale).catch((e: unknown) => console.warn('[Payment] resend queue', e));
       } else if (unstored) void d.alert('ERROR', T.keptForResend);
-      else await this.keepForResend(sale, order, event, pointsLogs);
+      else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
+      // Otherwise the server may have taken the sale before the reply was lost: the stored row waits for
+      // the day's upload of unsent sales, which the server matches by the local id, so it is not doubled.
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
@@ -218,6 +227,21 @@ export class PaymentPipeline {
         return 0;
       }
       throw e;
+    }
+  }
+
+  /** The complete sale this device already holds for the order, in memory or in the sales table. */
+  private async storedSaleOf(order: Order): Promise<{ id: number; sale_id: number } | undefined> {
+    if (!(Number(order.id) > 0)) return undefined;
+    const mem = this.d.pay.mSales.find((s) => s.orderId === order.id && Number(s.status) === 0);
+    if (mem) return { id: mem.id, sale_id: Number(mem.sale_id) || 0 };
+    if (this.d.isWeb()) return undefined;
+    try {
+      return await this.d.sales.getCompletedSaleOfOrder(order.id);
+    } catch (e) {
+      // The insert meets the same fault and reports it; a failed read alone must not stop a payment.
+      console.warn('[Payment] stored sale lookup', e);
+      return undefined;
     }
   }
 
@@ -355,19 +379,22 @@ export class PaymentPipeline {
     return r.changes.lastId;
   }
 
-  /** Uploads the sale with the till; the server sale id, or 0 when it did not go through. */
-  async upload(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<number> {
+  /**
+   * Uploads the sale with the till: the server sale id, or 0 when it did not go through; `refused`
+   * when the server answered that it did not take the sale (not a lost or unreadable reply).
+   */
+  async upload(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<{ saleId: number; refused: boolean }> {
     const d = this.d;
     let reply;
     try {
       reply = await firstValueFrom(d.post('/Sales/sale2', saleUploadFields(sale, order, d.home.mCashup, event, pointsLogs)));
     } catch (e) {
       void d.toast.warning(e instanceof Error ? e.message : String(e));
-      return 0;
+      return { saleId: 0, refused: false };
     }
     if (!isStatusOk(reply)) {
       void d.toast.warning(String((reply as { error?: unknown }).error ?? ''));
-      return 0;
+      return { saleId: 0, refused: isServerRefusal(reply) };
     }
     if (!d.isWeb() && sale.id > 0) {
       this.stage('updateSaleSync');
@@ -377,7 +404,7 @@ export class PaymentPipeline {
     if (pointsLogs.length > 0) void d.syncCustomers().catch(() => undefined);
     const saleId = Number(reply.response) || 0;
     sale.sale_id = saleId;
-    return saleId;
+    return { saleId, refused: false };
   }
 
   /** A sale the server did not take waits in the durable queue with its member and points records. */

@@ -108,6 +108,7 @@ export class PaymentTestRig {
       clock: this.api.clock,
       runTableExclusive: (_ids, _owner, work) => work(),
       sales: {
+        getCompletedSaleOfOrder: (id) => this.sales.getCompletedSaleOfOrder(id),
         addSale: (s) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s)),
         updateSaleSync: (id) => this.sales.updateSaleSync(id),
         updateSaleSaleId: (id, saleId) => this.sales.updateSaleSaleId(id, saleId),

@@ -9,5 +9,6 @@ export const PAYMENT_TEXTS = {
   prepaidNoMember: 'No member with a prepaid balance was found. Please select the member again.',
   prepaidShort: 'The prepaid balance does not cover this payment.',
   prepaidRefused: 'The prepaid charge was not confirmed by the server. The payment was not taken.',
+  paidBefore: 'This order was already paid on this device. It has been closed without a second payment.',
   keptForResend: 'This sale could not be saved or sent. It is kept on this device and will be sent later.',
 } as const;

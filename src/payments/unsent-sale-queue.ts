@@ -1,6 +1,6 @@
 import type { PreferencesStore } from '../core/preferences-store';
 import type { Cashup, Order, Sale } from '../core/records';
-import { isStatusOk } from '../data/api-reply-status';
+import { isServerRefusal, isStatusOk } from '../data/api-reply-status';
 import type { PointsLog, PurchaseEvent } from './payment-result';
 import { saleUploadFields } from './sale-upload-fields';
 
@@ -29,9 +29,10 @@ export interface UnsentSaleQueueDeps {
 }
 
 /**
- * The durable queue of sales whose upload failed. It lives in the preferences store, not in the
- * sales table, so a sale whose local insert failed is kept too. The business day's upload of unsent
- * sales calls `resendAll` before sending the stored rows, so each queued sale goes up once with its
+ * The durable queue of sales whose upload did not go through: a sale whose local insert failed
+ * (queued before its upload, so a stop mid-upload keeps it), and a stored sale the server refused. It
+ * lives in the preferences store, not in the sales table. The business day's upload of unsent sales
+ * calls `flushPendingSales` before sending the stored rows, so each queued sale goes up once with its
  * purchase event and points logs; a row marked synced meanwhile is dropped without a second send.
  */
 export class UnsentSaleQueue {
@@ -70,11 +71,13 @@ export class UnsentSaleQueue {
       for (const [at, entry] of list.entries()) {
         const id = Number(entry.sale.id) || 0;
         const synced = id > 0 && (await this.deps.isRowSynced(id).catch(() => false));
-        const saleId = synced ? 0 : await this.send(entry);
+        const { saleId, refused } = synced ? { saleId: 0, refused: false } : await this.send(entry);
         if (saleId > 0) {
           sent++;
           if (id > 0) await this.deps.markRowSent(id, saleId).catch(() => undefined);
-        } else if (!synced) kept.push(entry);
+        } else if (!synced && (refused || !(id > 0))) kept.push(entry);
+        // A stored row whose reply was lost may be on the server already: the day's upload of unsent
+        // rows sends it, which the server matches by the local id; a second "/Sales/sale2" would double it.
         // Written after each sale: a host stopped half-way must not send the same sale again.
         await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify([...kept, ...list.slice(at + 1)]));
       }
@@ -82,13 +85,19 @@ export class UnsentSaleQueue {
     });
   }
 
-  private async send(entry: UnsentSale): Promise<number> {
+  /** The hook of the business day's upload of unsent sales, run before it sends the stored rows. */
+  async flushPendingSales(): Promise<void> {
+    await this.resendAll();
+  }
+
+  private async send(entry: UnsentSale): Promise<{ saleId: number; refused: boolean }> {
     try {
       const reply = await this.deps.postSale(saleUploadFields(entry.sale, entry.order, entry.cashup, entry.event, entry.pointsLogs));
       const r = reply as Parameters<typeof isStatusOk>[0];
-      return isStatusOk(r) ? Number(r.response) || 0 : 0;
+      if (isStatusOk(r)) return { saleId: Number(r.response) || 0, refused: false };
+      return { saleId: 0, refused: isServerRefusal(r) };
     } catch {
-      return 0;
+      return { saleId: 0, refused: false };
     }
   }
 
