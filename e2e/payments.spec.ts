@@ -33,6 +33,21 @@ async function startWithOrder(page: Page, login: { id: string; password: string 
   await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
 }
 
+/** A fresh order on table 2 after the earlier one was paid: the order row takes a new id and the page reloads. */
+async function seatNewOrder(page: Page, from: number, to: number): Promise<void> {
+  await page.evaluate(
+    async ({ items, from, to }) => {
+      const app = window.__pos!.app;
+      await app.dbQueries.run('UPDATE tb_orders SET id = ?, items = ?, amountDue = 12.5 WHERE id = ?', [to, JSON.stringify(items), from]);
+      await app.dbQueries.run('UPDATE tb_tables SET orderId = ?, status = 1 WHERE id = 2', [to]);
+    },
+    { items: LINES, from, to },
+  );
+  await page.reload();
+  await page.getByTestId('table-row-2').click();
+  await page.waitForFunction((id) => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === id, to);
+}
+
 const sql = (page: Page, text: string) =>
   page.evaluate(async (q) => {
     const app = window.__pos!.app;
@@ -94,10 +109,12 @@ test.describe('payments on the device', () => {
     expect(Number(row.sale_id)).toBeGreaterThan(0);
   });
 
-  test('a card payment on the terminal: a late approval after cancel is recorded but not paid, busy is shown, the approval pays', async ({ page, backOffice }) => {
+  test('a card payment on the terminal: a late approval after cancel is recorded but not paid, busy is shown, the approval pays', async ({ page, backOffice, printerSink }) => {
     const sim = await startCardTerminal({ host: sinkAddress(5), lateMs: 1500 });
+    const cashier = await printerSink();
     try {
-      await startWithOrder(page, backOffice.signIn);
+      await startWithOrder(page, backOffice.signIn, cashier);
+      await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
       await page.evaluate(async (host) => {
         const app = window.__pos!.app;
         await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: host, port: 8080 } as never);
@@ -135,27 +152,35 @@ test.describe('payments on the device', () => {
       expect(JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_cashup)).toMatchObject({ amountCard: 12.5, countCard: 1 });
       expect(posted.map((p) => p.orderId)).toEqual([refs[0], refs[3]]);
       await expect.poll(async () => (await sql(page, 'SELECT orderId FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0 });
+      await expect.poll(async () => sql(page, 'SELECT type, transactionId, synced FROM tb_sales')).toEqual([{ type: 'Credit Card', transactionId: refs[3], synced: 1 }]);
+      await expect.poll(() => rowsOf(cashier.decode())).toContain(row('Credit Card', 'RM 12.50'));
     } finally {
       await sim.close();
     }
   });
 
-  test('e-pay, prepaid and delivery-channel payments each book their sale and till bucket', async ({ page, backOffice }) => {
+  test('e-pay, prepaid and delivery-channel payments each book their sale and till bucket', async ({ page, backOffice, printerSink }) => {
     backOffice.seed.branch.deliveries = 'Food Panda,1;Kedai Lain,2';
     backOffice.seed.members[0].barcode = '0000000001001';
     backOffice.seed.members[0].prepaid = 50;
-    await startWithOrder(page, backOffice.signIn);
+    const cashier = await printerSink();
+    await startWithOrder(page, backOffice.signIn, cashier);
     const uploads = () => backOffice.requests.filter((r) => r.path === '/Sales/sale2').map((r) => JSON.parse(r.fields.p_sale) as Record<string, unknown>);
-    const reorder = async () => {
-      await page.evaluate(async (items) => {
-        const app = window.__pos!.app;
-        await app.dbQueries.run('UPDATE tb_tables SET orderId = 1002, status = 1 WHERE id = 2');
-        await app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5 WHERE id = 1002', [JSON.stringify(items)]);
-      }, LINES);
-      await page.reload();
-      await page.getByTestId('table-row-2').click();
-      await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
+    let orderId = 1002;
+    // Each paid sale: its stored row sent, the table freed and its receipt printed at the cashier.
+    const settled = async (type: string) => {
+      await expect.poll(async () => sql(page, `SELECT type, synced, orderId FROM tb_sales WHERE orderId = ${orderId}`)).toEqual([{ type, synced: 1, orderId }]);
+      await expect.poll(async () => (await sql(page, 'SELECT orderId, status FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0, status: 0 });
+      await expect.poll(() => rowsOf(cashier.decode())).toContain(row(type, 'RM 12.50'));
+      cashier.reset();
     };
+    const printerReady = () => page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
+    const reorder = async () => {
+      await seatNewOrder(page, orderId, orderId + 10);
+      orderId += 10;
+      await printerReady();
+    };
+    await printerReady();
 
     await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupECashPayment());
     const ecash = page.getByTestId('payment-ecash-dialog');
@@ -163,6 +188,7 @@ test.describe('payments on the device', () => {
     await ecash.getByTestId('payment-submit').click();
     await expect.poll(() => uploads().length).toBe(1);
     expect(uploads()[0]).toMatchObject({ type: 'GrabPay', amountTendered: 12.5, changeDue: 0 });
+    await settled('GrabPay');
 
     await reorder();
     await page.evaluate((m) => {
@@ -181,6 +207,7 @@ test.describe('payments on the device', () => {
     const charge = backOffice.requests.find((r) => r.path === '/Customers/prepaid')!;
     expect(charge.fields).toMatchObject({ p_barcode: '0000000001001', p_amount: '-12.5', p_state: 'use' });
     expect(backOffice.seed.members[0].prepaid).toBe(37.5);
+    await settled('Prepaid');
 
     await reorder();
     await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupDeliveryPayment());
@@ -191,6 +218,7 @@ test.describe('payments on the device', () => {
     await delivery.getByTestId('payment-submit').click();
     await expect.poll(() => uploads().length).toBe(3);
     expect(uploads()[2]).toMatchObject({ type: 'Food Panda', amountTendered: 12.5 });
+    await settled('Food Panda');
     // Until the business day loads the stored till, each page start begins a fresh one: each upload carries its own e-cash.
     const tills = backOffice.requests.filter((r) => r.path === '/Sales/sale2').map((r) => JSON.parse(r.fields.p_cashup) as Record<string, number>);
     expect(tills.map((c) => [c.amountECash, c.countECash, c.amountCash])).toEqual([
@@ -200,8 +228,10 @@ test.describe('payments on the device', () => {
     ]);
   });
 
-  test('a split cash payment and a join group of two tables', async ({ page, backOffice }) => {
-    await startWithOrder(page, backOffice.signIn);
+  test('a split cash payment and a join group of two tables', async ({ page, backOffice, printerSink }) => {
+    const cashier = await printerSink();
+    await startWithOrder(page, backOffice.signIn, cashier);
+    await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
     await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
     const dialog = page.getByTestId('payment-cash-dialog');
     await dialog.getByRole('button', { name: '+ Add Payment' }).click();
@@ -214,6 +244,10 @@ test.describe('payments on the device', () => {
     expect(split).toMatchObject({ type: 'Multi', details: 'Cash,10.00;Credit Card,2.50', amountTendered: 12.5 });
     const till = JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_cashup);
     expect(till).toMatchObject({ amountCash: 10, amountCard: 2.5 });
+    await expect.poll(async () => sql(page, 'SELECT type, details, synced FROM tb_sales')).toEqual([{ type: 'Multi', details: 'Cash,10.00;Credit Card,2.50', synced: 1 }]);
+    await expect.poll(() => rowsOf(cashier.decode())).toContain(row('Credit Card', 'RM 2.50'));
+    expect(rowsOf(cashier.decode())).toContain(row('Cash', 'RM 10.00'));
+    cashier.reset();
 
     // Tables 1 and 3 joined: the group pays as one.
     await page.evaluate(async (items) => {
@@ -222,6 +256,7 @@ test.describe('payments on the device', () => {
       await app.dbQueries.run('UPDATE tb_tables SET orderId = 1000 + id, status = 1, groupId = 7 WHERE id IN (1, 3)');
     }, LINES);
     await page.reload();
+    await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
     await page.getByTestId('table-row-1').click();
     await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1001);
     await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
@@ -237,6 +272,13 @@ test.describe('payments on the device', () => {
       { id: 1, orderId: 0, groupId: 0 },
       { id: 3, orderId: 0, groupId: 0 },
     ]);
+    // The page reloaded: until the business day loads the stored till, the till starts afresh.
+    expect(JSON.parse(group.p_cashup)).toMatchObject({ amountCash: 22.5, countCash: 1, amountTotal: 22.5 });
+    await expect.poll(async () => sql(page, 'SELECT orderId, type, synced FROM tb_sales WHERE orderId = 1001')).toEqual([{ orderId: 1001, type: 'Cash', synced: 1 }]);
+    // The receipt holds the merged lines of both tables: the Nasi Lemak of each, printed together.
+    await expect.poll(() => rowsOf(cashier.decode())).toContain(row('Cash', 'RM 22.50'));
+    const printed = rowsOf(cashier.decode()).map((r) => r.replace(/\s+/g, ' ').trim());
+    expect(printed).toEqual(expect.arrayContaining(['Nasi Lemak 20.00', '2 x 10.00', 'Teh Tarik 2.50', 'Subtotal RM 22.50']));
   });
 
   test('a payment still waiting after 15 s is reported once with its stage, and still ends', async ({ page, backOffice }) => {
