@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cardTransactionStoreOf } from '../sim/backoffice/card-transaction-store';
+import { salesBookOf } from '../sim/backoffice/sales-book';
 import { startCardTerminal } from '../sim/card-terminal/card-terminal-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
@@ -303,5 +304,67 @@ test.describe('payments on the device', () => {
     await page.waitForFunction(() => window.__pos!.app.databaseService !== undefined);
     await expect.poll(async () => sql(page, 'SELECT orderId, synced, sale_id FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 0, sale_id: 0 }]);
     expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(1);
+  });
+  test('the host stopped at each step of a payment loses no sale and sends none twice', async ({ page, backOffice, host }) => {
+    test.setTimeout(120_000);
+    await startWithOrder(page, backOffice.signIn);
+    const taken = () => salesBookOf(backOffice.seed).sales.map((x) => (JSON.parse(x.fields.p_sale) as { orderId: number }).orderId);
+    const queued = () => page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list().then((l) => l.length));
+    const restart = async () => {
+      await host.restart();
+      await page.waitForFunction(() => window.__pos!.app.databaseService !== undefined);
+      await expect(page.getByTestId('table-tab-interim')).toBeVisible();
+    };
+    const tableOrder = async () => (await sql(page, 'SELECT orderId FROM tb_tables WHERE id = 2').catch(() => [{}]))[0];
+    const selectTable = async (id: number) => {
+      await page.getByTestId('table-row-2').click();
+      await page.waitForFunction((orderId) => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === orderId, id);
+    };
+
+    // 1. Stopped while the payment waits for its table: nothing stored or sent, the order still on its table.
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.runTableExclusive([2], 'counterConfirm', () => new Promise((r) => setTimeout(r, 60_000))));
+    await payCash(page, ['2', '0']);
+    await restart();
+    await expect.poll(async () => sql(page, 'SELECT COUNT(*) AS n FROM tb_sales').catch(() => [])).toEqual([{ n: 0 }]);
+    expect(await tableOrder()).toEqual({ orderId: 1002 });
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
+
+    // 2. Stopped after the sale was stored, while its upload waited and before the server took it.
+    await selectTable(1002);
+    backOffice.faults.delay('/Sales/sale2', 8000);
+    await payCash(page, ['2', '0']);
+    await expect.poll(async () => sql(page, 'SELECT COUNT(*) AS n FROM tb_sales')).toEqual([{ n: 1 }]);
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
+    await restart();
+    backOffice.faults.clear();
+    await expect.poll(async () => sql(page, 'SELECT orderId, synced, sale_id FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 0, sale_id: 0 }]);
+    // The stored row waits for the day's upload of unsent sales; the resend queue holds nothing to send twice.
+    expect(await queued()).toBe(0);
+    expect(taken()).toEqual([]);
+    // The paid order is still on its table: paying it again closes it without a second sale.
+    expect(await tableOrder()).toEqual({ orderId: 1002 });
+    await selectTable(1002);
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    const dialog = page.getByTestId('payment-cash-dialog');
+    await dialog.getByTestId('payment-due').click();
+    await dialog.getByTestId('payment-submit').click();
+    const alert = page.locator('ion-alert', { hasText: 'This order was already paid on this device.' });
+    await expect(alert).toBeVisible();
+    await alert.getByRole('button').first().click();
+    await expect.poll(tableOrder).toEqual({ orderId: 0 });
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM tb_sales')).toEqual([{ n: 1 }]);
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(1);
+
+    // 3. The server took the sale but its reply was lost, then the host stopped.
+    await seatNewOrder(page, 1002, 1012);
+    backOffice.faults.dropReply('/Sales/sale2', { times: 1 });
+    await payCash(page, ['2', '0']);
+    await expect.poll(taken).toEqual([1012]);
+    await expect.poll(tableOrder).toEqual({ orderId: 0 });
+    await restart();
+    await expect.poll(async () => sql(page, 'SELECT orderId, synced FROM tb_sales WHERE orderId = 1012').catch(() => [])).toEqual([{ orderId: 1012, synced: 0 }]);
+    expect(await queued()).toBe(0);
+    await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.flushPendingSales());
+    expect(taken()).toEqual([1012]);
   });
 });
