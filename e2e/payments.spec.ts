@@ -80,6 +80,8 @@ test.describe('payments on the device', () => {
     expect(JSON.parse(up.p_sale)).toMatchObject({ type: 'Cash', amountDue: 12.5, roundedDue: 12.5, amountTendered: 20, changeDue: 7.5, orderId: 1002, sale_id: 0 });
     expect(JSON.parse(up.p_order)).toMatchObject({ order_id_local_db: 1002, groupId: 0 });
     expect(JSON.parse(up.p_cashup)).toMatchObject({ amountCash: 12.5, countCash: 1, amountTotal: 12.5 });
+    expect(JSON.parse(up.p_purchase_event)).toEqual({ personId: 0, barcode: '' });
+    expect(JSON.parse(up.p_points_logs)).toEqual([]);
     await expect.poll(async () => (await sql(page, 'SELECT synced, sale_id, type FROM tb_sales'))[0]).toMatchObject({ synced: 1, type: 'Cash' });
     await expect.poll(async () => (await sql(page, 'SELECT orderId, status FROM tb_tables WHERE id = 2'))[0]).toEqual({ orderId: 0, status: 0 });
     const receipt = page.getByTestId('receipt-dialog');
@@ -160,6 +162,44 @@ test.describe('payments on the device', () => {
     }
   });
 
+  test('a card wait that times out: the late approval is recorded for a refund, the next press takes a new reference and pays', async ({ page, backOffice }) => {
+    test.setTimeout(120_000);
+    const sim = await startCardTerminal({ host: sinkAddress(6), lateMs: 47_000 });
+    try {
+      await startWithOrder(page, backOffice.signIn);
+      await page.evaluate(async (host) => {
+        const app = window.__pos!.app;
+        await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: host, port: 8080 } as never);
+        app.homePages.current!.state.mUseOxPayment = true;
+      }, sim.host);
+      await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
+      sim.queueModes('late', 'approve');
+      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      const dialog = page.getByTestId('payment-card-dialog');
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog.getByTestId('card-wait-overlay')).toBeVisible();
+      // The POS waits 45 s on Wi-Fi, then gives up on its own.
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('No response from card terminal.', { timeout: 50_000 });
+      await expect(dialog.getByTestId('card-wait-overlay')).toBeHidden();
+      const posted = cardTransactionStoreOf(backOffice.seed).posted;
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('Terminal responded after waiting was cancelled.', { timeout: 10_000 });
+      expect(posted).toHaveLength(1);
+      expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
+
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog).toBeHidden();
+      const refs = sim.received.map((r) => (JSON.parse(r) as { PosReference: string }).PosReference);
+      expect(refs).toHaveLength(2);
+      expect(refs[1]).not.toBe(refs[0]);
+      await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
+      expect(JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_sale)).toMatchObject({ type: 'Credit Card', transactionId: refs[1] });
+      expect(posted.map((p) => p.orderId)).toEqual(refs);
+      await expect.poll(async () => sql(page, 'SELECT type, transactionId, synced FROM tb_sales')).toEqual([{ type: 'Credit Card', transactionId: refs[1], synced: 1 }]);
+    } finally {
+      await sim.close();
+    }
+  });
+
   test('e-pay, prepaid and delivery-channel payments each book their sale and till bucket', async ({ page, backOffice, printerSink }) => {
     backOffice.seed.branch.deliveries = 'Food Panda,1;Kedai Lain,2';
     backOffice.seed.members[0].barcode = '0000000001001';
@@ -205,6 +245,8 @@ test.describe('payments on the device', () => {
     await prepaid.getByTestId('payment-submit').click();
     await expect.poll(() => uploads().length).toBe(2);
     expect(uploads()[1]).toMatchObject({ type: 'Prepaid', amountTendered: 12.5 });
+    // The prepaid charge names the member; the purchase event of a prepaid payment never does.
+    expect(JSON.parse(backOffice.requests.filter((r) => r.path === '/Sales/sale2')[1].fields.p_purchase_event)).toEqual({ personId: 0, barcode: '' });
     const charge = backOffice.requests.find((r) => r.path === '/Customers/prepaid')!;
     expect(charge.fields).toMatchObject({ p_barcode: '0000000001001', p_amount: '-12.5', p_state: 'use' });
     expect(backOffice.seed.members[0].prepaid).toBe(37.5);
