@@ -61,6 +61,14 @@ async function alertSays(page: Page, text: string): Promise<void> {
   await expect(alert).toHaveCount(0);
 }
 
+/** The cash drawer asks in a dialog of its own, closed by CONFIRM. */
+async function typeDrawerPassword(page: Page, password: string): Promise<void> {
+  const prompt = page.getByTestId('cash-drawer-dialog');
+  await prompt.getByPlaceholder('password').fill(password);
+  await prompt.getByTestId('cash-drawer-confirm').click();
+  await expect(prompt).toHaveCount(0);
+}
+
 const closeSideMenu = (page: Page) => page.evaluate(() => window.__pos!.app.sideMenu.close());
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 const unlocked = (page: Page) => page.evaluate(() => window.__pos!.app.certificationService.isCertificated());
@@ -89,10 +97,11 @@ test.describe('the Home toolbar and menu actions', () => {
 
     // The drawer's password leaves the side menu's unlock as it is, and a wrong one keeps the drawer shut.
     await moreEntry(page, 'OPEN CASH DRAWER');
-    await typePassword(page, '9999');
+    await typeDrawerPassword(page, '9999');
+    await expect(page.locator('ion-toast').last()).toContainText('Invalid Password');
     expect(await kicks()).toBe(0);
     await moreEntry(page, 'OPEN CASH DRAWER');
-    await typePassword(page, ADMIN);
+    await typeDrawerPassword(page, ADMIN);
     await expect.poll(kicks).toBe(1);
     expect(await unlocked(page)).toBe(true);
 

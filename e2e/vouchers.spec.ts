@@ -212,6 +212,8 @@ test.describe('vouchers on the device', () => {
   });
 
   test('percent and RM discounts on a join group of three, the voucher leaving every order, and range points', async ({ page }) => {
+    // The Home page's own table load must be over, or it would replace the tables put here.
+    await page.waitForFunction(() => (window as unknown as PosWindow).__pos.app.homePages.current?.state.mQrTablesReady === true);
     await page.evaluate(() => {
       const { app } = (window as unknown as PosWindow).__pos;
       const tables = [1, 2, 3].map((id) => {

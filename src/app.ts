@@ -43,6 +43,10 @@ import { createMenuAdmin, type MenuAdminLayer } from './menu/create-menu-admin';
 import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
 import { MemberSearchBar } from './members/member-search-bar';
+import { createPayments, type Payments } from './payments/create-payments';
+import { ReceiptModalPage } from './payments/receipt-modal-page';
+import { CashDrawModalPage } from './payments/cash-draw-modal-page';
+import { NumberPadModalPage } from './payments/number-pad-modal-page';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -150,6 +154,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly msicCodeService: MsicCodeService;
   /** The mini-mart: its page model, checkout, and the ports to the payment dialogs. */
   readonly mart: MartServices;
+  /** The payment pipeline and entries of each Home page, and the queue of unsent sales. */
+  readonly payments: Payments;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -408,13 +414,20 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
     orderStore,
-    neighbours: () => ({
+    neighbours: (h) => ({
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
       ...reservationHomeNeighbours(reservations),
+      ...payments.homeNeighbours(h),
     }),
+    dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage },
     slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, memberSearch: MemberSearchBar },
+  });
+  const payments = createPayments({
+    clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
+    salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
+    modalCss: modalCssRegistry,
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
@@ -505,6 +518,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     einvoice,
     msicCodeService,
     mart,
+    payments,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -20,6 +20,7 @@ import { VOUCHER_ROUTES } from './routes-voucher';
 import { HOME_ACTIONS_ROUTES } from './routes-home-actions';
 import { RESERVATION_ROUTES } from './routes-reservations';
 import { TABLES_ROUTES } from './routes-tables';
+import { PAYMENT_ROUTES } from './routes-payments';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -46,6 +47,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...MART_ROUTES,
   ...TABLES_ROUTES,
   ...MEMBER_ROUTES,
+  ...PAYMENT_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

@@ -81,7 +81,8 @@ function prepaid(request: RecordedRequest, seed: BackOfficeSeed): BackOfficeRepl
   const amount = Number(f.p_amount);
   if (!member || String(member.barcode) !== f.p_barcode) return apiResult.refused('Member not found');
   if (!Number.isFinite(amount) || amount === 0) return apiResult.refused('Invalid amount');
-  if ((f.p_state === 'charge' && amount < 0) || (f.p_state === 'use' && amount > 0) || !['charge', 'use'].includes(f.p_state ?? '')) return apiResult.refused('Invalid state');
+  // A positive "use" is a payment's charge given back when its sale could not be stored.
+  if ((f.p_state === 'charge' && amount < 0) || !['charge', 'use'].includes(f.p_state ?? '')) return apiResult.refused('Invalid state');
   const next = round2((Number(member.prepaid) || 0) + amount);
   if (next < 0) return apiResult.refused('Not enough prepaid balance');
   member.prepaid = next;

@@ -1,5 +1,5 @@
 /**
- * A loopback address (127.0.0.x) for a printer sink on port 9100. Each test worker gets its own block
+ * A loopback address (127.0.0.x by default) for a printer sink on port 9100. Each test worker gets its own block
  * of eight addresses, so workers running at once never bind the same address: Vitest workers take
  * blocks 1 to 15, Playwright workers blocks 16 to 30 (block 0, with 127.0.0.1, is left alone).
  */
@@ -7,7 +7,7 @@ export function sinkAddress(slot: number): string {
   if (!Number.isInteger(slot) || slot < 0 || slot >= SLOTS_PER_BLOCK) {
     throw new RangeError(`slot must be 0 to ${SLOTS_PER_BLOCK - 1}, got ${slot}`);
   }
-  return `127.0.0.${workerBlock() * SLOTS_PER_BLOCK + slot}`;
+  return `127.${loopbackNet()}.0.${workerBlock() * SLOTS_PER_BLOCK + slot}`;
 }
 
 const SLOTS_PER_BLOCK = 8;
@@ -18,4 +18,13 @@ function workerBlock(): number {
   if (playwright !== undefined) return BLOCKS_PER_RUNNER + 1 + (Number(playwright) % BLOCKS_PER_RUNNER);
   const vitest = Number(process.env.VITEST_POOL_ID ?? 1);
   return 1 + ((Math.max(vitest, 1) - 1) % BLOCKS_PER_RUNNER);
+}
+
+/**
+ * The second octet of the loopback addresses, 0 unless POS_TEST_LOOPBACK_NET names another: two test
+ * runs side by side on one machine (two checkouts) then keep their printers apart.
+ */
+function loopbackNet(): number {
+  const net = Number(process.env.POS_TEST_LOOPBACK_NET ?? 0);
+  return Number.isInteger(net) && net >= 0 && net <= 255 ? net : 0;
 }

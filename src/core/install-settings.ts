@@ -74,6 +74,10 @@ export interface InstallSettings {
   DEVELOPER_BRANCH_IDS: number[];
   /** Branches whose orders start with the Cash discount type. */
   CASH_DISCOUNT_BRANCH_IDS: number[];
+  /** Branches whose cash, card and e-pay dialogs show the voucher box even with the option off. */
+  VOUCHER_PAYMENT_BRANCH_IDS: number[];
+  /** Menu items of event purchases: paying an order with one needs a member. */
+  EVENT_PURCHASE_ITEM_IDS: number[];
   /** Host of the trouble-shooting page opened from the Home menu. */
   TROUBLESHOOTING_URL: string;
   /** "branch:itemId" pairs: a table order holding such an item carries no service charge. */
@@ -139,6 +143,8 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   EXPOSE_TEST_HOOKS: false,
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],
+  VOUCHER_PAYMENT_BRANCH_IDS: [97, 98, 99],
+  EVENT_PURCHASE_ITEM_IDS: [11754, 11755, 11756, 11757, 11667, 11668, 11669, 11670],
   TROUBLESHOOTING_URL: '',
   TABLE_NO_SERVICE_CHARGE_ITEMS: ['27:8253', '27:10108', '27:17516', '82:8253', '82:10108', '82:17516'],
   TABLE_NO_SERVICE_CHARGE_CATEGORIES: ['82:878'],
@@ -194,6 +200,8 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   TABLE_TIMEOVER70_BRANCH_IDS: 'number',
   TABLE_TIME_TWO_STEP_BRANCH_IDS: 'number',
   TABLE_DUE_LARGE_BRANCH_IDS: 'number',
+  VOUCHER_PAYMENT_BRANCH_IDS: 'number',
+  EVENT_PURCHASE_ITEM_IDS: 'number',
 };
 
 /**

@@ -91,6 +91,14 @@ export class SalesStore {
     return out;
   }
 
+  /** The newest complete sale stored for the order, if any. */
+  async getCompletedSaleOfOrder(orderId: number): Promise<SaleSyncState | undefined> {
+    const sql = 'SELECT id, status, synced, sale_id FROM tb_sales WHERE orderId = ? AND status = 0 ORDER BY id DESC LIMIT 1';
+    this.q.ensureMdb('getCompletedSaleOfOrder', sql);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(sql, [Math.trunc(Number(orderId))]);
+    return r ? { id: Number(r.id), status: Number(r.status ?? 0), synced: Number(r.synced ?? 0), sale_id: Number(r.sale_id || 0) } : undefined;
+  }
+
   /** Local ids of complete sales that used the voucher use `ref`. */
   async getCompletedSaleIdsWithVoucherUse(ref: VoucherUseRef | null | undefined): Promise<number[]> {
     this.q.ensureMdb('getCompletedSaleIdsWithVoucherUse', 'SELECT id, discountData FROM tb_sales');

@@ -4,9 +4,9 @@ import { pickByLanguage } from './pick-by-language';
 import { mergeOrderLinesTakeawayLast } from '../core/pricing/merge-order-lines';
 import { StorageKeys } from '../core/storage-keys';
 import type { HttpMultipartPart } from '../platform/http-client';
-import { INVALID_PASSWORD } from '../shell/admin-unlock';
 import { isYesAnswer } from '../shell/yes-no-result';
 import type { HomePageModel } from './home-page-model';
+import { openCashDrawerWithPassword } from './open-cash-drawer-with-password';
 import { HolidaysSettingModalPage, type HolidaysSettingResult } from './holidays-setting-modal-page';
 
 export const UPDATE_CONFIRM_TEXT = {
@@ -38,16 +38,16 @@ export class HomeMenuActions {
   async popupPasswordCashDrawer(): Promise<void> {
     const sv = this.home.services;
     const options = sv.systemOptionService.getOptions() ?? this.home.state.mSystemOptions;
-    if (options.cashDrawerWithPassword) {
-      const typed = await this.home.modalHandler.openCashDrawerPasswordModal();
-      if (typed === undefined || typed === null || typed === '') return;
-      if (!(await sv.certificationService.confirmPassword(typed))) {
-        void sv.toastService.warning(INVALID_PASSWORD);
-        return;
-      }
-    }
-    await sv.printerService.openCashDrawer();
+    await openCashDrawerWithPassword({
+      // The option is on unless the shop turned it off.
+      withPassword: options.cashDrawerWithPassword !== false,
+      askPassword: () => this.home.modalHandler.openCashDrawerPasswordModal(),
+      matchesAdmin: (text) => sv.certificationService.confirmPassword(text),
+      openCashDrawer: () => sv.printerService.openCashDrawer(),
+      warn: (text) => void sv.toastService.warning(text),
+    });
   }
+
 
   /** "UPDATE POS": after the warning, the download page on "web", else the update dialog with the running version. */
   async onUpdatePos(): Promise<void> {

@@ -99,6 +99,16 @@ export interface HomeNeighbours {
   popupEditZone(): Promise<void>;
   onClearAllTables(): Promise<void>;
   popupClearPastData(): Promise<void>;
+  // Payments.
+  popupPayment(kind: string): Promise<void>;
+  popupCashPayment(): Promise<void>;
+  popupCardPayment(): Promise<void>;
+  popupECashPayment(): Promise<void>;
+  popupPrepaidPayment(): Promise<void>;
+  popupDeliveryPayment(): Promise<boolean>;
+  popupDeliveryPaymentByGrab(): Promise<boolean>;
+  popupQrPayment(skipReceiptPrint: boolean): Promise<void>;
+  popupCashCardPayment(): Promise<void>;
   // Device network.
   createNetworkHandler(parts: NetworkHandlerParts): NetworkHandlerPort;
   /** Built once with the stored switch ("true" enables, "disabled" marks it turned off by the admin; null on "web"). */

@@ -36,6 +36,7 @@ import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
 import { StaffModalPage } from '../staff/staff-modal-page';
 import { tableRoutePages } from '../tables/table-route-pages';
+import { paymentRoutePages } from '../payments/payment-route-pages';
 
 /** The pages of the route table by page name. A page not listed belongs to a subsystem still to come. */
 export type RoutePages = Readonly<Record<string, ComponentType>>;
@@ -68,6 +69,7 @@ export function createRoutePages(): RoutePages {
     ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
     StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
     SystemOptionModalPage: SystemOptionRoutePage,
+    ...paymentRoutePages(),
     PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     OrderPackageModalPage: dialogRoutePage(OrderPackageModalPage, (app) => ({ customers: [], orderItem: app.objectsService.createOrderItem() })),
     OrderConfirmModalPage: dialogRoutePage(OrderConfirmModalPage, () => ({ adultCount: 0, childCount: 0 })),

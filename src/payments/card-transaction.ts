@@ -1,0 +1,22 @@
+import type { TerminalTransaction } from '../terminal/terminal-transaction';
+
+/** The card terminal's transaction of a payment, handed to the receipt. */
+export type CardTransaction = Omit<TerminalTransaction, 'raw'> & { id: number };
+
+export function emptyCardTransaction(): CardTransaction {
+  return {
+    id: 0,
+    accountType: '',
+    appType: '',
+    platform: '',
+    transType: '',
+    transactionType: 0,
+    orderId: '',
+    oriOrderId: '',
+    resultCode: '',
+    referenceNum: '',
+    amount: 0,
+    transDate: '',
+    transTime: '',
+  };
+}

@@ -1,0 +1,128 @@
+import { BehaviorSubject } from 'rxjs';
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fake/fake-clock';
+import type { TerminalTransaction } from '../terminal/terminal-transaction';
+import { CARD_TEXTS } from './card-terminal-wait';
+import { PaymentCardModel } from './payment-card-model';
+import type { PaymentResult } from './payment-result';
+
+function rig(inputs = {}, linkUp = true) {
+  const clock = new FakeClock(1_700_000_000_000);
+  const replies = new BehaviorSubject('');
+  const sent: [number, string][] = [];
+  const posted: TerminalTransaction[] = [];
+  const toasts: string[] = [];
+  const logs: string[] = [];
+  const recovered: string[] = [];
+  const results: PaymentResult[] = [];
+  let second = 1_700_000_000;
+  const model = new PaymentCardModel(
+    { amountDue: 20.02, useOxPayment: true, ...inputs },
+    {
+      terminal: {
+        getStatus: () => linkUp,
+        sendSale: (a, r) => void sent.push([a, r]),
+        getCardTerminalUiTimeoutMs: () => 45000,
+        forceRecoverUsb: (reason) => void recovered.push(reason),
+      },
+      replies,
+      nextReference: () => `12${second++}`,
+      postTransaction: (t) => void posted.push(t),
+      clock,
+      toast: { warning: (m) => void toasts.push(m), info: (m) => void toasts.push(m) },
+      log: (a, d) => void logs.push(`${a} ${d}`),
+    },
+    (r) => void results.push(r),
+  );
+  const reply = (fields: object) => replies.next(JSON.stringify(fields));
+  return { model, clock, sent, posted, toasts, logs, recovered, results, reply };
+}
+
+const approval = (ref: string, extra = {}) => ({ PosReference: ref, ResponseCode: '00', TransactionType: '1', TransactionAmount: '20.00', TransactionRRN: '600001', TransactionDateTime: '2026-03-02 12:00:00', ...extra });
+
+describe('the card dialog', () => {
+  it('without the terminal link hands back an empty transaction from PAYMENT', () => {
+    const r = rig({}, false);
+    expect(r.model.oxActive).toBe(false);
+    r.model.onSubmit();
+    expect(r.results[0]).toMatchObject({ amountTendered: 20, paymentMethod: 'Credit Card', transationOrderId: '', changeDue: 0, trans: { orderId: '', amount: 0 } });
+  });
+
+  it('charges the terminal and closes by itself on the approval of its own reference', () => {
+    const r = rig();
+    r.model.sendCardTerminal();
+    expect(r.sent).toEqual([[20, '121700000000']]);
+    expect(r.model.locked).toBe(true);
+    r.reply(approval('999')); // another dialog's approval
+    expect(r.results).toEqual([]);
+    r.reply(approval('121700000000', { TransactionType: '2' }));
+    expect(r.results[0]).toMatchObject({ transationOrderId: '121700000000', trans: { appType: 'REFUND', transactionType: 2, referenceNum: '600001', transDate: '2026-03-02', amount: 20 } });
+    expect(r.posted.map((p) => p.orderId)).toEqual(['999', '121700000000']);
+    r.reply(approval('121700000000'));
+    expect(r.results).toHaveLength(1);
+  });
+
+  it('after a time-out a late approval is recorded upstream and logged, but not taken as the payment', () => {
+    const r = rig();
+    r.model.sendCardTerminal();
+    r.clock.advance(45000);
+    expect([r.model.wait.waiting, r.toasts.at(-1), r.recovered]).toEqual([false, CARD_TEXTS.timeout, ['modal_timeout']]);
+    r.reply({ PosReference: '121700000000', ResponseCode: '98', ResponseText: 'Timeout' });
+    expect(r.toasts).toHaveLength(1);
+    r.reply(approval('121700000000'));
+    expect(r.results).toEqual([]);
+    expect(r.toasts.at(-1)).toBe(CARD_TEXTS.late);
+    expect(r.posted.map((p) => p.orderId)).toEqual(['121700000000']);
+    expect(r.logs[0]).toMatch(/^card_late_approval ref=121700000000/);
+    r.model.sendCardTerminal();
+    expect(r.sent[1][1]).not.toBe(r.sent[0][1]);
+  });
+
+  it('a cancelled wait never reuses its reference; the newer request is still matched', () => {
+    const r = rig();
+    r.model.sendCardTerminal();
+    r.model.cancelTerminalWait();
+    expect(r.recovered).toEqual(['wait_cancelled']);
+    r.model.sendCardTerminal();
+    const [first, second] = r.sent.map((s) => s[1]);
+    expect(first).not.toBe(second);
+    r.reply(approval(first));
+    expect(r.results).toEqual([]);
+    expect(r.model.wait.waiting).toBe(true);
+    r.reply(approval(second));
+    expect(r.results[0].transationOrderId).toBe(second);
+  });
+
+  it('takes an unreferenced failure while waiting as its own, and ends the wait with its text', () => {
+    const r = rig();
+    r.model.sendCardTerminal();
+    r.reply({ ResponseCode: 'SHC000', ResponseText: 'x' });
+    expect([r.model.wait.waiting, r.model.wait.lastError]).toEqual([false, 'Terminal is busy. Press Cancel on the terminal, then try again.']);
+  });
+
+  it('has nothing to charge when vouchers cover the due, and PAYMENT then hands back 0', () => {
+    const r = rig({ useVoucherPayment: true });
+    r.model.setVoucherEntry('30');
+    r.model.sendCardTerminal();
+    expect(r.toasts).toEqual([CARD_TEXTS.noAmount]);
+    r.model.onSubmit();
+    expect(r.results[0]).toMatchObject({ amountTendered: 0, amountTenderedVoucher: 20 });
+  });
+
+  it('charges only the card part of a split and lists it first', () => {
+    const r = rig({ useMultiPayment: true });
+    r.model.setLines([{ type: 'TouchNGo', amount: '5' }]);
+    r.model.sendCardTerminal();
+    expect(r.sent[0][0]).toBe(15);
+    r.reply(approval(r.sent[0][1]));
+    expect(r.results[0]).toMatchObject({ amountTendered: 20, multiDetails: 'Credit Card,15.00;TouchNGo,5.00' });
+  });
+
+  it('closing while waiting stops listening: a later approval reaches nothing', () => {
+    const r = rig();
+    r.model.sendCardTerminal();
+    r.model.dispose();
+    r.reply(approval(r.sent[0][1]));
+    expect([r.results, r.posted, r.recovered]).toEqual([[], [], []]);
+  });
+});

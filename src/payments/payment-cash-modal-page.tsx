@@ -1,0 +1,96 @@
+import { IonButton, IonCheckbox, IonContent, IonFooter, IonToolbar } from '@ionic/react';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { currencyRm } from '../core/display/currency-rm';
+import type { ModalProps } from '../core/overlays/modal-service';
+import { DialogHeader } from '../shell/dialog-header';
+import { SkipAgainAnswer } from '../shell/skip-again-answer';
+import { SkipAgainModalPage } from '../shell/skip-again-modal-page';
+import { NumberPad } from '../ui/number-pad';
+import { useModel } from '../ui/use-model';
+import { useServices } from '../ui/use-services';
+import { MemberSearch } from './member-search';
+import { MultiPaymentLines } from './multi-payment-lines';
+import type { PaymentCashInputs } from './payment-cash-inputs';
+import { PaymentCashModel } from './payment-cash-model';
+import type { PaymentResult } from './payment-result';
+import { VoucherBox } from './voucher-box';
+import './payment-dialogs.css';
+
+/** The cash payment dialog ("popupCashModal"). */
+export function PaymentCashModalPage({ dismiss, ...inputs }: PaymentCashInputs & ModalProps<PaymentResult>) {
+  const { t } = useTranslation();
+  const app = useServices();
+  const [model] = useState(
+    () =>
+      new PaymentCashModel(inputs, async (text) => (await app.modalService.openModal(SkipAgainModalPage, { text })) === SkipAgainAnswer.skipAnyway),
+  );
+  useModel(model);
+  const pay = async () => {
+    const result = await model.pay();
+    if (result) dismiss(result);
+  };
+  return (
+    <div className="ion-page pos-dialog payment-dialog" data-testid="payment-cash-dialog">
+      <DialogHeader title={t('PAYMENTS.cash-payment')} closeLabel={t('COMMON.close-dialog')} onClose={() => dismiss()} />
+      <IonContent className="ion-padding">
+        {model.search.shown && (
+          <MemberSearch
+            search={model.search}
+            onType={(v) => model.typeSearch(v)}
+            onCommit={() => model.commitSearch()}
+            onPick={(i) => model.selectMember(i)}
+            onCloseHits={() => model.closeHits()}
+          />
+        )}
+        <button type="button" className="payment-due" data-testid="payment-due" onClick={() => model.tapDue()}>
+          <span>{t('PAYMENTS.amount-due')}</span>
+          <span>
+            {model.orderCount} {t('PAYMENTS.orders')}
+          </span>
+          <span>
+            Total <b data-testid="payment-rounded-due">{currencyRm(model.roundedDue)}</b>
+          </span>
+        </button>
+        <div className="payment-row">
+          <span>{t('PAYMENTS.cash-amount-tendered')}</span>
+          <b data-testid="payment-tender">{currencyRm(model.tender)}</b>
+        </div>
+        <div className="payment-row">
+          <span>{t('PAYMENTS.change-due')}</span>
+          <input readOnly className="payment-change" data-testid="payment-change" value={Number.isFinite(model.change) ? model.change.toFixed(2) : ''} />
+        </div>
+        <div className="payment-columns">
+          <div className="payment-side">
+            {model.search.selected && (
+              <div className="payment-row">
+                <span>{t('PAYMENTS.name')}</span>
+                <b data-testid="payment-member">{model.search.selected.first_name}</b>
+              </div>
+            )}
+            {model.vouchers.shown && (
+              <VoucherBox box={model.vouchers} max={model.roundedDue} onEntry={(v) => model.setVoucherEntry(v)} onKind={(k) => model.selectVoucherKind(k)} />
+            )}
+            {model.useMultiPayment && (
+              <MultiPaymentLines primary="Cash" paidCents={model.paidCents} lines={model.lines} linesChange={(l) => model.setLines(l)} />
+            )}
+            <IonCheckbox labelPlacement="end" justify="start" checked={model.skipReceipt} onIonChange={(e) => model.setSkipReceipt(e.detail.checked)}>
+              {' Skip receipt print '}
+            </IonCheckbox>
+          </div>
+          <NumberPad evKeyin={(v) => model.keyin(v)} />
+        </div>
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="pos-dialog-buttons">
+          <IonButton fill="outline" color="medium" onClick={() => model.clear()}>
+            {t('COMMON.clear')}
+          </IonButton>
+          <IonButton color="primary" disabled={!model.canPay} data-testid="payment-submit" onClick={() => void pay()}>
+            {t('PAYMENTS.payment')}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </div>
+  );
+}

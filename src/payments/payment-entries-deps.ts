@@ -1,0 +1,36 @@
+import type { Order } from '../core/records';
+import type { ActivityExtras } from '../data/activity-event';
+import type { HomeState } from '../home/home-state';
+import type { AnyDialog } from '../home/home-dialogs';
+import type { PayStageWatch } from './pay-stage-watch';
+import type { PaymentDialogs } from './payment-dialogs';
+import type { PaymentHomeState } from './payment-home-state';
+import type { PaymentPipeline } from './payment-pipeline';
+import type { PaymentResult } from './payment-result';
+
+export interface PaymentEntriesDeps {
+  home: Pick<
+    HomeState,
+    | 'mTab' | 'mSelectedOrder' | 'mSelectedTable' | 'mSelectedTakeout' | 'mSelectedDelivery' | 'mTables' | 'mCustomers'
+    | 'mStaffSalesTracking' | 'mSelectedPersonId' | 'mBusinessType' | 'mUseVoucherPayment' | 'mUseOxPayment' | 'mBranchId'
+    | 'mSystemOptions' | 'mLang'
+  > & { changed(): void };
+  pay: PaymentHomeState;
+  pipeline: Pick<PaymentPipeline, 'onPayment' | 'getPaymentBlockReason' | 'paymentTableIds'>;
+  watch: PayStageWatch;
+  dialogs: PaymentDialogs;
+  settings: { VOUCHER_PAYMENT_BRANCH_IDS: readonly number[]; EVENT_PURCHASE_ITEM_IDS: readonly number[] };
+  /** Opens a dialog; `onPresented` runs once it is on screen. */
+  open(dialog: AnyDialog, inputs: object, onPresented?: () => void): Promise<PaymentResult | undefined>;
+  withTablePaymentGate<T>(ids: readonly number[], work: () => Promise<T>): Promise<T>;
+  onCloseCustomerDisplay(): void;
+  toast(message: string, ms?: number): void;
+  alert(header: string, message: string): Promise<void>;
+  postError(text: string): void;
+  activity: { log(kind: string, action: string, extras?: ActivityExtras): void };
+  logger: Pick<Console, 'error'>;
+  /** After a dialog flag changed: the page mirrors the card flag for its own checks. */
+  onFlagsChanged?(): void;
+}
+
+export type { Order };

@@ -1,0 +1,33 @@
+import type { Cashup, Order } from '../core/records';
+
+/** The resend mark of a saved cash-up: its day and revision. */
+export interface CashupResendMark {
+  day: string;
+  rev: number;
+}
+
+/**
+ * What the payment pipeline asks of subsystems built by other issues, each by the name its owner
+ * gives it. The composition root fills each entry once its owner exists.
+ */
+export interface PaymentNeighbours {
+  /** Tables: clears the table's order link, status and group, stores it and tells the peers. */
+  onResetTable(tableId: number): Promise<void>;
+  /** Orders: stores the order as its last printed snapshot. */
+  setLastOrder(order: Order, reason: string): Promise<void>;
+  /** Orders: drops the order's printed snapshot. */
+  deleteLastOrder(orderId: number, reason: string): Promise<void>;
+  /** Orders: deletes the stored bill's order and holder rows and takes it off the list. */
+  removeOutstandingOrder(outstandingId: number): Promise<void>;
+  /** Home: selects the next stored bill after one was removed. */
+  onDeletedOutstanding(): void;
+  /** Business day: saves the cash-up row and marks its day for re-sending. */
+  saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | undefined>;
+  clearCashupResend(mark: CashupResendMark): Promise<void>;
+  /** Online orders: a paid delivery's completion on its platform. */
+  afterDeliveryPaid(saleId: number): Promise<void>;
+  tryCompleteOnlinePreOrderAfterPaid(order: Order): Promise<void>;
+  checkOnlineTotalMismatch(order: Order, label: string): void;
+  /** Device network: the diagnostics note of a paid order. */
+  posDiagNotePaid(order: Order): void;
+}

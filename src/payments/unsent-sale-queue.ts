@@ -1,0 +1,120 @@
+import type { PreferencesStore } from '../core/preferences-store';
+import type { Cashup, Order, Sale } from '../core/records';
+import { isServerRefusal, isStatusOk } from '../data/api-reply-status';
+import type { PointsLog, PurchaseEvent } from './payment-result';
+import { saleUploadFields } from './sale-upload-fields';
+
+/** Preferences key of the queue of sales whose upload did not go through. */
+export const UNSENT_SALES_KEY = 'storageUnsentSales';
+
+/** One sale waiting for its upload, with everything the upload carries. */
+export interface UnsentSale {
+  sale: Sale;
+  order: Order;
+  cashup: Cashup | undefined;
+  event: PurchaseEvent;
+  pointsLogs: PointsLog[];
+  /** When it was queued, epoch ms. */
+  queuedAt: number;
+}
+
+export interface UnsentSaleQueueDeps {
+  store: Pick<PreferencesStore, 'get' | 'set'>;
+  /** Posts the "/Sales/sale2" fields; the reply as the REST client gives it. */
+  postSale(fields: Record<string, string>): Promise<unknown>;
+  /** The stored row's upload state, for a sale that has one. */
+  isRowSynced(localId: number): Promise<boolean>;
+  markRowSent(localId: number, saleId: number): Promise<void>;
+  now(): number;
+}
+
+/**
+ * The durable queue of sales whose upload did not go through: a sale whose local insert failed
+ * (queued before its upload, so a stop mid-upload keeps it), and a stored sale the server refused. It
+ * lives in the preferences store, not in the sales table. The business day's upload of unsent sales
+ * calls `flushPendingSales` before sending the stored rows, so each queued sale goes up once with its
+ * purchase event and points logs; a row marked synced meanwhile is dropped without a second send.
+ */
+export class UnsentSaleQueue {
+  private chain: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly deps: UnsentSaleQueueDeps) {}
+
+  list(): Promise<UnsentSale[]> {
+    return this.enqueue(() => this.read());
+  }
+
+  /** Adds the sale; fails when the store cannot be written, so the caller can warn the cashier. */
+  add(entry: Omit<UnsentSale, 'queuedAt'>): Promise<void> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      list.push({ ...structuredClone(entry), queuedAt: this.deps.now() });
+      await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify(list));
+    });
+  }
+
+  /** Takes the sale out again once it went up after all (matched by its time, sequence and order). */
+  remove(sale: Pick<Sale, 'created' | 'sequence' | 'orderId'>): Promise<void> {
+    return this.enqueue(async () => {
+      const same = (e: UnsentSale) => e.sale.created === sale.created && e.sale.sequence === sale.sequence && e.sale.orderId === sale.orderId;
+      const list = await this.read();
+      if (list.some(same)) await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify(list.filter((e) => !same(e))));
+    });
+  }
+
+  /** Sends every queued sale once; returns how many went up. One that fails stays for the next run. */
+  resendAll(): Promise<number> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      const kept: UnsentSale[] = [];
+      let sent = 0;
+      for (const [at, entry] of list.entries()) {
+        const id = Number(entry.sale.id) || 0;
+        const synced = id > 0 && (await this.deps.isRowSynced(id).catch(() => false));
+        const { saleId, refused } = synced ? { saleId: 0, refused: false } : await this.send(entry);
+        if (saleId > 0) {
+          sent++;
+          if (id > 0) await this.deps.markRowSent(id, saleId).catch(() => undefined);
+        } else if (!synced && (refused || !(id > 0))) kept.push(entry);
+        // A stored row whose reply was lost may be on the server already: the day's upload of unsent
+        // rows sends it, which the server matches by the local id; a second "/Sales/sale2" would double it.
+        // Written after each sale: a host stopped half-way must not send the same sale again.
+        await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify([...kept, ...list.slice(at + 1)]));
+      }
+      return sent;
+    });
+  }
+
+  /** The hook of the business day's upload of unsent sales, run before it sends the stored rows. */
+  async flushPendingSales(): Promise<void> {
+    await this.resendAll();
+  }
+
+  private async send(entry: UnsentSale): Promise<{ saleId: number; refused: boolean }> {
+    try {
+      const reply = await this.deps.postSale(saleUploadFields(entry.sale, entry.order, entry.cashup, entry.event, entry.pointsLogs));
+      const r = reply as Parameters<typeof isStatusOk>[0];
+      if (isStatusOk(r)) return { saleId: Number(r.response) || 0, refused: false };
+      return { saleId: 0, refused: isServerRefusal(r) };
+    } catch {
+      return { saleId: 0, refused: false };
+    }
+  }
+
+  private async read(): Promise<UnsentSale[]> {
+    const text = await this.deps.store.get(UNSENT_SALES_KEY);
+    if (!text) return [];
+    try {
+      const parsed: unknown = JSON.parse(text);
+      return Array.isArray(parsed) ? (parsed as UnsentSale[]) : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.chain.then(work, work);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+}
