@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
 
 const SEED: HomeSeed = {
@@ -140,6 +140,8 @@ test.describe('the Home page on the device', () => {
       ['getErrors', 'getCategories', 'getItems', 'getTakeouts', 'getTables'],
       ['getItems', 'getTables', 'getErrors', 'getTakeouts', 'getCategories'],
     ];
+    // The page's own day load must be over, or its reads would count among the held ones.
+    await homeSettled(page);
     for (const order of orders) {
       const finished = await page.evaluate(async (names) => {
         const h = window.__pos!.app.homePages.current!;
