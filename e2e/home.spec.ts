@@ -168,7 +168,8 @@ test.describe('the Home page on the device', () => {
         });
         await h.loader.loadLocalDb();
         Object.assign(reads, originals);
-        return done;
+        // A timer of the page may read a list once more meanwhile; the first answer of each is the loader's.
+        return [...new Set(done)];
       }, order);
       expect(finished).toEqual(order);
       const state = await home(page);

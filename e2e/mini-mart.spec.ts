@@ -20,12 +20,12 @@ const LOTS = JSON.stringify([
  * of a mini-mart category (also in tb_items), the day's cash-up; then the page itself. The cash
  * dialog of the payments subsystem is answered by the test through the mart's dialog port.
  */
-async function openMart(page: Page, signInAs: { id: string; password: string }): Promise<void> {
+async function openMart(page: Page, signInAs: { id: string; password: string }, answerCash = true): Promise<void> {
   await acknowledgeFirstStart(page);
   await signIn(page, signInAs.id, signInAs.password);
   // The Home page's own day load would otherwise replace the goods set below.
   await homeSettled(page);
-  await page.evaluate(async (units) => {
+  await page.evaluate(async ({ units, answerCash }) => {
     const { app } = window.__pos!;
     const goods = [
       { id: 9101, name: 'Milo 1kg', price: 21.2, categoryId: 900, barcode: '9556001', stock: 1, reduce: 1, quantity: 30, units, sst: 6 },
@@ -41,10 +41,10 @@ async function openMart(page: Page, signInAs: { id: string; password: string }):
     app.dataService.setCategories([{ id: 900, name: 'Mart', attr: '', priority: 1, market: 'M', channel: 'R', visible_pos_menu: 1 }]);
     app.dataService.setMenus(goods.map((g) => ({ ...g, priceNet: 20, sstAmount: 1.2 })) as never);
     app.dataService.setCashup(app.objectsService.createCashup('2026-01-01'));
-    app.mart.dialogs.openCash = (inputs) => Promise.resolve({ amountDue: inputs.amountDue, changeDue: 0, amountTendered: inputs.amountDue, amountTenderedVoucher: 0, transationOrderId: '' });
+    if (answerCash) app.mart.dialogs.openCash = (inputs) => Promise.resolve({ amountDue: inputs.amountDue, changeDue: 0, amountTendered: inputs.amountDue, amountTenderedVoucher: 0, transationOrderId: '' });
     app.mart.dialogs.openReceipt = () => Promise.resolve('cancel');
     await app.router.navigate('/mini-mart');
-  }, LOTS);
+  }, { units: LOTS, answerCash });
   await expect(page.getByTestId('mini-mart-page')).toBeVisible();
 }
 
@@ -107,5 +107,21 @@ test.describe('mini-mart', () => {
     const [milo] = await rows(page, 'SELECT units FROM tb_items WHERE id = 9101');
     expect(JSON.parse(String(milo.units))).toEqual(JSON.parse(LOTS));
     expect(await page.evaluate(() => window.__pos!.platform.preferences.get('storageMartUnsentSalesV1'))).toBeNull();
+  });
+
+  test('the cash button opens the payment dialog of the Home page, whose tender pays the sale', async ({ page, backOffice }) => {
+    await openMart(page, backOffice.signIn, false);
+    await scan(page, '9556001');
+    await page.getByTestId('mart-results').getByRole('button', { name: /#\(2027-01-31\)/ }).click();
+    await page.getByTestId('mart-cash').click();
+    const dialog = page.getByTestId('payment-cash-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByTestId('payment-due').click();
+    await dialog.getByTestId('payment-submit').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('mart-line')).toHaveCount(0);
+    await expect.poll(async () => (await rows(page, 'SELECT amountDue, synced FROM tb_sales')).length).toBe(1);
+    const [sale] = await rows(page, 'SELECT amountDue, synced FROM tb_sales');
+    expect(sale).toMatchObject({ amountDue: 21.2, synced: 1 });
   });
 });

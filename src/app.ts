@@ -414,12 +414,15 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
     orderStore,
+    tableVouchers: { resetDiscount: (order) => members.restore.resetDiscount({ order }) },
     neighbours: (h) => ({
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
       ...reservationHomeNeighbours(reservations),
       ...payments.homeNeighbours(h),
+      loadDbCustomers: () => members.memberSearch.loadDbCustomers(),
+      popupAddPrepaid: () => members.memberSearch.popupAddPrepaid(),
     }),
     dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage },
     slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, memberSearch: MemberSearchBar },

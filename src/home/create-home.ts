@@ -16,6 +16,7 @@ import { RecommendationCacheService } from '../network/recommendation-cache-serv
 import type { WsServerService } from '../network/ws-server-service';
 import type { OrderStore } from '../data/order-store';
 import { createTables } from '../tables/create-tables';
+import type { TableVoucherPort } from '../tables/table-neighbour-ports';
 import type { TablesHub } from '../tables/tables-hub';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
@@ -49,6 +50,8 @@ export interface HomeLayerDeps {
   slots?: Partial<HomeSlots>;
   dialogs?: Partial<HomeDialogs>;
   orderStore: OrderStore;
+  /** What the table operations ask of the vouchers: clearing an order's discounts. */
+  tableVouchers?: TableVoucherPort;
 }
 
 export interface HomeLayer {
@@ -71,7 +74,7 @@ export interface HomeLayer {
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
   const homePages = new HomePages();
-  const tables = createTables({ homePages, orderStore: d.orderStore });
+  const tables = createTables({ homePages, orderStore: d.orderStore, vouchers: d.tableVouchers });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; packet 108 reaches them in front of whichever dispatcher the page has.
   const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({

@@ -19,9 +19,13 @@ import type { RestApiService } from '../data/rest-api-service';
 import type { SalesStore } from '../data/sales-store';
 import type { SyncDataService } from '../data/sync-data-service';
 import type { WsServerService } from '../network/ws-server-service';
+import { NumberPadModalPage } from '../payments/number-pad-modal-page';
+import { PaymentCardModalPage } from '../payments/payment-card-modal-page';
+import { PaymentCashModalPage } from '../payments/payment-cash-modal-page';
+import { PaymentEcashModalPage } from '../payments/payment-ecash-modal-page';
+import { ReceiptModalPage } from '../payments/receipt-modal-page';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
-import { pendingDialog } from '../shell/pending-dialog';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { MartCheckout } from './mart-checkout';
 import type { MartDialogs, UnsentSaleQueue } from './mart-ports';
@@ -52,10 +56,7 @@ export interface MartFactoryDeps {
 }
 
 export interface MartServices {
-  /**
-   * The payment, receipt and number-pad dialogs. Until the payments subsystem hands in its own,
-   * each opens a dialog that names the page to come and closes without a result.
-   */
+  /** The payment, receipt and number-pad dialogs; tests put their own answers here. */
   dialogs: MartDialogs;
   unsentSales: UnsentSaleQueue;
   checkout: MartCheckout;
@@ -65,13 +66,13 @@ export interface MartServices {
 /** The mini-mart: its page model, its checkout and the ports to the payment dialogs. */
 export function createMart(d: MartFactoryDeps): MartServices {
   const device = d.platform.name !== 'web';
-  const open = (page: string) => d.modals.openModal(pendingDialog(page), {}).then(() => undefined);
+  // The payment dialogs are the Home page's own; the mart reads the same result from them.
   const dialogs: MartDialogs = {
-    openCash: () => open('PaymentCashModalPage'),
-    openCard: () => open('PaymentCardModalPage'),
-    openEcash: () => open('PaymentEcashModalPage'),
-    openReceipt: () => open('ReceiptModalPage'),
-    openNumberPad: () => open('NumberPadModalPage'),
+    openCash: (inputs) => d.modals.openModal(PaymentCashModalPage, inputs),
+    openCard: (inputs) => d.modals.openModal(PaymentCardModalPage, inputs),
+    openEcash: (inputs) => d.modals.openModal(PaymentEcashModalPage, inputs),
+    openReceipt: (inputs) => d.modals.openModal(ReceiptModalPage, { ...inputs, pointsInfo: inputs.pointsInfo ?? undefined }),
+    openNumberPad: (initialValue, title) => d.modals.openModal(NumberPadModalPage, { initialValue, title }),
   };
   const unsentSales = new PreferencesUnsentSaleQueue(d.platform.preferences);
   const alert = (header: string, message: string) => d.alerts.present({ header, message, buttons: ['OK'] }).closed;

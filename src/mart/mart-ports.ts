@@ -1,19 +1,9 @@
+import type { PaymentResult } from '../payments/payment-result';
 import type { Order, Sale } from '../core/records';
 import type { TerminalTransaction } from '../terminal/terminal-transaction';
 
-/** What every payment dialog hands back; the mart reads these fields. */
-export interface PaymentResult {
-  amountDue: number;
-  changeDue: number;
-  amountTendered: number | string;
-  amountTenderedVoucher?: number | string;
-  voucherLabel?: string;
-  skipReceiptPrint?: boolean;
-  barcode?: string;
-  transationOrderId?: string;
-  /** Card and e-pay dialogs: the method chosen. */
-  paymentMethod?: string;
-}
+/** The mart reads what the payment dialogs hand back, as the Home page's payments do. */
+export type { PaymentResult };
 
 export interface CashDialogInputs {
   amountDue: number;

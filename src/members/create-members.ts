@@ -21,7 +21,7 @@ import { waitForDbReady } from '../data/wait-for-db-ready';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import type { Discount } from '../core/records';
-import { pendingDialog } from '../shell/pending-dialog';
+import { NumberPadModalPage } from '../payments/number-pad-modal-page';
 import type { Customer } from '../core/records';
 import type { MasterDataStore } from '../data/master-data-store';
 import { AddPrepaidModalPage } from './add-prepaid-modal-page';
@@ -54,7 +54,6 @@ import { VoucherRollback } from './voucher-rollback';
 import { VoucherTransport } from './voucher-transport';
 
 /** The number pad dialog of the order screens; until they arrive it says so. */
-const NumberPadModalPage = pendingDialog('NumberPadModalPage');
 /** How long the start-up check waits for the database before it leaves the journal to the next start. */
 const DB_READY_WAIT_MS = 60_000;
 

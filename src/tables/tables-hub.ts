@@ -7,16 +7,9 @@ import { tableOperationsFor, type TableOperationsForDeps } from './table-operati
 
 export interface TablesHubDeps extends TableOperationsForDeps {
   homePages: HomePages;
-  /** The payment subsystem, when built. */
+  /** A payment port of its own (tests); else the Home page's payment entry. */
   payments?: (home: HomePageModel) => TablePaymentPort;
 }
-
-/** Until payments are built, a payment picked in the shortcut opens nothing. */
-const paymentsPending: TablePaymentPort = {
-  async popupPayment(method) {
-    console.warn('[Tables] payment dialogs are not built yet:', method);
-  },
-};
 
 /**
  * The table operations of each Home page (built once per page), the grids' outputs bound to them,
@@ -48,7 +41,8 @@ export class TablesHub {
     let entry = this.built.get(home);
     if (!entry) {
       const ops = tableOperationsFor(home, this.d);
-      const payments = this.d.payments?.(home) ?? paymentsPending;
+      // The payment picked in a card's shortcut is the Home page's own payment entry.
+      const payments = this.d.payments?.(home) ?? { popupPayment: (method: string) => home.neighbours.popupPayment(method) };
       entry = { ops, outputs: bindOutputs(home, ops, payments) };
       this.built.set(home, entry);
     }
