@@ -309,7 +309,67 @@ describe('holders', () => {
   });
 });
 
+describe('rounding and the receipt step', () => {
+  it.each([
+    ['Cash', {}, 12],
+    ['Credit Card', {}, 12.35],
+    ['Multi', { multiDetails: 'Cash,6.00;Credit Card,6.00', noCoin: true, amountTendered: 12 }, 12],
+  ])('with no coins a %s sale of 12.34 has the rounded due it pays', async (method, extra, rounded) => {
+    rig.home.mSystemOptions.useNoCoin = true;
+    const order = orderOf(11, 3, [line('Nasi', 12.34)]);
+    rig.select(order);
+    await rig.pipeline.onPayment(order, method, { ...cash(12.34, rounded), changeDue: 0, ...extra });
+    const [row] = await rig.storedSales();
+    expect(numbers(row)).toMatchObject({ roundedDue: rounded });
+  });
+
+  it.each([
+    ['skip on a split with a cash part', { skipReceiptPrint: true, multiDetails: 'Cash,5.00;Credit Card,5.00' }, 'Cash', EnumHomeTab.table, {}, 1, 0],
+    ['skip on a card sale', { skipReceiptPrint: true }, 'Credit Card', EnumHomeTab.table, {}, 0, 0],
+    ['a takeout-tab delivery with its printout off', {}, 'Cash', EnumHomeTab.takeout, { takeout: true, delivery: true }, 1, 0],
+    ['a takeout-tab pre-order delivery', {}, 'Cash', EnumHomeTab.takeout, { takeout: true, delivery: true, refName: 'Pre-order 5' }, 0, 1],
+  ])('%s', async (_n, extra, method, tab, orderExtra, drawer, receipts) => {
+    const order = orderOf(11, 3, [line('Nasi', 10)], orderExtra);
+    rig.select(order);
+    rig.home.mTab = tab;
+    if (tab === EnumHomeTab.takeout) rig.home.mSelectedTakeout = { id: 3, status: 1, externalOrderId: '' } as never;
+    rig.home.mSystemOptions.deliveryPrintout = false;
+    await rig.pipeline.onPayment(order, method, { ...cash(10, 10), ...extra });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([rig.drawer, rig.receipts.length]).toEqual([drawer, receipts]);
+  });
+});
+
+describe('points', () => {
+  it('sends a redeem with no points changed and an earn of the member, the later one on the receipt', async () => {
+    rig.member('0000000004321', 0);
+    const redeem = { name: 'Redeem', disType: '1', disValue: 3, amountDis: 3, amountPoints: 0, extra: '0000000004321' } as never;
+    const earn = { name: 'RewardsPoints', disType: '1', disValue: 2, amountDis: 0, amountPoints: 2, extra: '0000000004321' } as never;
+    const order = orderOf(11, 3, [line('Nasi', 10)], { discountData: [redeem, earn] });
+    rig.select(order);
+    await rig.pipeline.onPayment(order, 'Cash', cash(7, 7));
+    const logs = JSON.parse(rig.uploads()[0].p_points_logs) as Record<string, unknown>[];
+    expect(logs.map((l) => [l.p_name, l.p_amount_points, l.p_status, l.p_dis_value, l.p_amount_due])).toEqual([
+      ['Redeem', 0, 'DIS', 3, 7],
+      ['RewardsPoints', 2, 'IN', 2, 7],
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rig.receipts[0].pointsInfo).toEqual({ mode: 'earn', changedPoints: 2, currentPoints: 12 });
+  });
+});
+
 describe('vouchers', () => {
+  it('refuses the payment when the voucher journal cannot be written, leaving no serial settled', async () => {
+    const v = { name: 'Voucher(#56)', disType: '1', disValue: 5, amountDis: 5, amountPoints: 0, extra: '56' } as never;
+    const order = orderOf(11, 3, [line('Nasi', 10)], { discountData: [v] });
+    rig.select(order);
+    rig.prefs.set = () => Promise.reject(new Error('storage full'));
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(5, 5))).toBe(0);
+    expect(rig.alerts).toEqual(['Could not save the voucher payment record on this device. Please try again.']);
+    expect([...rig.settled]).toEqual([]);
+    expect(await rig.storedSales()).toEqual([]);
+  });
+
   it('marks the vouchers paying, settles them once stored and keeps them in the settled set', async () => {
     const v = { name: 'Voucher(#55)', disType: '1', disValue: 5, amountDis: 5, amountPoints: 0, extra: '55' } as never;
     const order = orderOf(11, 3, [line('Nasi', 10)], { discountData: [v] });
