@@ -33,7 +33,7 @@ export interface PaymentPipelineDeps {
   isWeb(): boolean;
   clock: Pick<Clock, 'now'>;
   runTableExclusive<T>(ids: readonly number[], owner: string, work: () => Promise<T>): Promise<T>;
-  sales: { getCompletedSaleOfOrder(orderId: number): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
+  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
   orders: { updateOrder(order: Order): Promise<RunResult> };
   holders: { updateTakeout(t: NonNullable<HomeState['mSelectedTakeout']>): Promise<RunResult>; updateDelivery(d: NonNullable<HomeState['mSelectedDelivery']>): Promise<RunResult> };
   post(path: string, body: Record<string, string | number>): Observable<ApiReply>;

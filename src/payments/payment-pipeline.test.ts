@@ -285,6 +285,19 @@ describe('holders', () => {
     expect(rig.cashup()).toMatchObject({ amountCash: 10, countCash: 1 });
   });
 
+  it('pays an order whose id only matches a sale made before the order (an earlier numbering)', async () => {
+    const order = orderOf(11, 3, [line('Nasi', 10)], { created: '2026-03-02 12:00:00' });
+    rig.select(order);
+    const old = await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(10, 10));
+    expect(old).toBeGreaterThan(0);
+    await rig.db.queries.run("UPDATE tb_sales SET created = '2026-03-01 09:00:00'");
+    rig.pay.mSales.length = 0;
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBeGreaterThan(0);
+    expect(await rig.storedSales()).toHaveLength(2);
+    expect(rig.alerts).toEqual([]);
+  });
+
   it('refuses a delivery already completed (status 5)', async () => {
     const order = orderOf(11, 4, [line('Nasi', 10)]);
     rig.home.mTab = EnumHomeTab.delivery;
