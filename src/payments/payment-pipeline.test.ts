@@ -136,6 +136,26 @@ describe('an upload that does not go through', () => {
     expect(rig.alerts).toEqual([]);
   });
 
+  it('a resend while the unstored sale is still on its first upload leaves it alone; a failed upload frees it', async () => {
+    rig.failInsert = true;
+    rig.api.sim.faults.delay('/Sales/sale2', 100, { times: 1 });
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    const paying = rig.pipeline.onPayment(order, 'Cash', cash(10, 10));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rig.unsent.resendAll()).toBe(0);
+    expect(await paying).toBeGreaterThan(0);
+    expect(rig.uploads()).toHaveLength(1);
+
+    refuseSales();
+    const next = orderOf(12, 4, [line('Nasi', 10)]);
+    rig.select(next);
+    expect(await rig.pipeline.onPayment(next, 'Cash', cash(10, 10))).toBe(0);
+    rig.api.sim.faults.clear();
+    expect(await rig.unsent.resendAll()).toBe(1);
+    expect(rig.uploads()).toHaveLength(3);
+  });
+
   it('a row synced meanwhile by the day upload is dropped from the queue without a second send', async () => {
     refuseSales();
     const order = orderOf(11, 3, [line('Nasi', 10)]);

@@ -191,7 +191,7 @@ export class PaymentPipeline {
       this.stage('sale2');
       // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
       const unstored = !web && !(id > 0);
-      if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs);
+      if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs, true);
       const { saleId, refused } = await this.upload(sale, order, event, pointsLogs);
       watch.mark(saleId > 0 ? 'sale2' : 'sale2Fail');
       if (saleId > 0) held = true;
@@ -200,7 +200,10 @@ export class PaymentPipeline {
         sale.sale_id = saleId;
         if (!web && id > 0) void d.sales.updateSaleSaleId(id, saleId).catch(() => undefined);
         if (unstored) await d.unsent.remove(sale).catch((e: unknown) => console.warn('[Payment] resend queue', e));
-      } else if (unstored) void d.alert('ERROR', T.keptForResend);
+      } else if (unstored) {
+        d.unsent.release(sale);
+        void d.alert('ERROR', T.keptForResend);
+      }
       else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
       // Otherwise the server may have taken the sale before the reply was lost: the stored row waits for
       // the day's upload of unsent sales, which the server matches by the local id, so it is not doubled.
@@ -217,6 +220,7 @@ export class PaymentPipeline {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       this.logTiming(order, method, watch, `error=${text.slice(0, 120)}`);
+      if (sale) d.unsent.release(sale);
       if (!held) {
         const at = sale ? d.pay.mSales.indexOf(sale) : -1;
         if (at >= 0) d.pay.mSales.splice(at, 1);
@@ -411,9 +415,9 @@ export class PaymentPipeline {
   }
 
   /** A sale the server did not take waits in the durable queue with its member and points records. */
-  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<boolean> {
+  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[], uploading = false): Promise<boolean> {
     try {
-      await this.d.unsent.add({ sale, order, cashup: this.d.home.mCashup, event, pointsLogs });
+      await this.d.unsent.add({ sale, order, cashup: this.d.home.mCashup, event, pointsLogs }, { uploading });
       return true;
     } catch (e) {
       console.warn('[Payment] resend queue', e);
