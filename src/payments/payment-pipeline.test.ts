@@ -169,8 +169,12 @@ describe('an upload that does not go through', () => {
     expect(rig.uploads()).toHaveLength(1);
   });
 
-  it('a lost reply leaves the stored row to the day upload alone: the server may hold the sale already', async () => {
-    rig.api.sim.faults.dropReply('/Sales/sale2', { times: 1 });
+  it.each([
+    ['a lost reply', () => rig.api.sim.faults.dropReply('/Sales/sale2', { times: 1 })],
+    ['a dropped connection', () => rig.api.sim.faults.drop('/Sales/sale2', { times: 1 })],
+    ['an HTTP error', () => rig.api.sim.faults.refuse('/Sales/sale2', 502, { times: 1 })],
+  ])('%s leaves the stored row to the day upload alone: the server may hold the sale already', async (_n, fault) => {
+    fault();
     const order = orderOf(11, 3, [line('Nasi', 10)]);
     rig.select(order);
     expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBe(0);
