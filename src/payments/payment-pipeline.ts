@@ -203,8 +203,7 @@ export class PaymentPipeline {
       } else if (unstored) {
         d.unsent.release(sale);
         void d.alert('ERROR', T.keptForResend);
-      }
-      else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
+      } else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
       // Otherwise the server may have taken the sale before the reply was lost: the stored row waits for
       // the day's upload of unsent sales, which the server matches by the local id, so it is not doubled.
 
