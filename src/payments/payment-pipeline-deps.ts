@@ -10,6 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import type { PointsInfo } from './payment-result';
+import type { PrepaidChargeNotes } from './prepaid-charge-notes';
 import type { UnsentSaleQueue } from './unsent-sale-queue';
 
 /** What the receipt dialog is opened with. */
@@ -47,6 +48,7 @@ export interface PaymentPipelineDeps {
   syncCustomers(): Promise<void>;
   neighbours: PaymentNeighbours;
   unsent: UnsentSaleQueue;
+  prepaidNotes: Pick<PrepaidChargeNotes, 'find' | 'add' | 'remove'>;
   openCashDrawer(): Promise<unknown>;
   openReceipt(inputs: ReceiptInputs): Promise<void>;
   /** The stage of the running watch. */

@@ -293,6 +293,65 @@ describe('prepaid', () => {
   });
 });
 
+describe('prepaid charges in flight', () => {
+  const prepaid = { amountDue: 10, amountTendered: 10, barcode: '4321' };
+  const charges = () => rig.api.sim.requests.filter((r) => r.path === '/Customers/prepaid');
+
+  it('a charge left by a stopped run is told once instead of charging the member again', async () => {
+    rig.member('0000000004321', 50);
+    await rig.prepaidNotes.add({ orderId: 11, personId: 1, barcode: '0000000004321', amount: 10, at: '2026-03-02 10:00:00' });
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBe(0);
+    expect(rig.alerts).toEqual(['A prepaid charge for this order may already have been taken from the member. Please check the balance before paying again.']);
+    expect(charges()).toEqual([]);
+    expect(rig.activity.some((a) => a.startsWith('order/prepaid_unmatched person=1 amount=10'))).toBe(true);
+    // Told once: the cashier checked, and the next try pays.
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBeGreaterThan(0);
+    expect(charges()).toHaveLength(1);
+    expect(await rig.prepaidNotes.find(11)).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal charged nothing: no note is left', () => rig.api.sim.faults.refuse('/Customers/prepaid', 200, { body: { status: false, response: [], error: 'No' } }), false],
+    ['a lost reply may have charged: the note stays', () => rig.api.sim.faults.dropReply('/Customers/prepaid'), true],
+  ])('%s', async (_n, fault, kept) => {
+    rig.member('0000000004321', 50);
+    fault();
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBe(0);
+    expect((await rig.prepaidNotes.find(11)) !== undefined).toBe(kept);
+    expect(rig.alerts[0]).toMatch(/not confirmed/);
+  });
+
+  it('refuses the payment, charging nothing, when its note cannot be written', async () => {
+    rig.member('0000000004321', 50);
+    const set = rig.prefs.set.bind(rig.prefs);
+    rig.prefs.set = (key, value) => (key === 'storagePrepaidChargesPending' ? Promise.reject(new Error('storage full')) : set(key, value));
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBe(0);
+    expect(rig.alerts).toEqual(['Could not save the prepaid payment record on this device. Please try again.']);
+    expect(charges()).toEqual([]);
+  });
+});
+
+describe('a sale nothing can hold', () => {
+  it('is undone and the order stays on its table when it is neither stored, sent nor queued', async () => {
+    rig.failInsert = true;
+    refuseSales();
+    const set = rig.prefs.set.bind(rig.prefs);
+    rig.prefs.set = (key, value) => (key === 'storageUnsentSales' ? Promise.reject(new Error('storage full')) : set(key, value));
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    await expect(rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).rejects.toThrow('could not be saved, sent or kept');
+    expect(rig.resets).toEqual([]);
+    expect(rig.cashup()).toMatchObject({ amountCash: 0, countTotal: 0 });
+    expect(rig.pay.mSales).toEqual([]);
+  });
+});
+
 describe('holders', () => {
   it('a paid order still on its table after a restart is closed, never paid twice', async () => {
     const order = orderOf(11, 3, [line('Nasi', 10)]);

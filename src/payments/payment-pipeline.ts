@@ -32,7 +32,7 @@ import { toBarcode } from './to-barcode';
 /** What must be put back when a payment ends before its sale is stored. */
 interface Undo {
   cashup?: Cashup;
-  prepaid?: { member: Customer; balance: number; charged: number };
+  prepaid?: { member: Customer; balance: number; charged: number; orderId: number };
   newSns: number[];
 }
 
@@ -131,6 +131,13 @@ export class PaymentPipeline {
     if (method === 'Prepaid') {
       const text = this.prepaidShortfall(paid);
       if (text) return this.refuse(order, `Prepaid due=${result.amountDue} ${text}`, text);
+      const earlier = web ? undefined : await d.prepaidNotes.find(order.id).catch(() => undefined);
+      if (earlier) {
+        // Told once: the cashier checks the balance with the back office, then may pay again.
+        await d.prepaidNotes.remove(order.id).catch(() => undefined);
+        d.activity.log('order', 'prepaid_unmatched', { result: 'fail', refId: order.refId, orderId: order.id, detail: `person=${earlier.personId} amount=${earlier.amount} at=${earlier.at}` });
+        return this.refuse(order, `Prepaid earlier charge amount=${earlier.amount}`, T.prepaidEarlier);
+      }
     }
 
     const sns = [...new Set((first.discountData ?? []).map(getVoucherSn).filter((sn) => sn > 0))];
@@ -163,7 +170,7 @@ export class PaymentPipeline {
       watch.mark('reset');
       this.applyRounding(payable);
 
-      const tender = await this.applyTill(method, paid, due, undo);
+      const tender = await this.applyTill(method, paid, due, undo, order.id);
       sale = buildPaymentSale(payable, method, paid, due, tender, {
         roundedDue: this.roundedDue(payable.amountDue, method, paid),
         created: formatLocalTime(d.clock.now()),
@@ -206,6 +213,10 @@ export class PaymentPipeline {
       } else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
       // Otherwise the server may have taken the sale before the reply was lost: the stored row waits for
       // the day's upload of unsent sales, which the server matches by the local id, so it is not doubled.
+
+      // Nothing holds the sale: the payment is undone below and the order stays on its holder.
+      if (!held) throw new Error(T.notKept);
+      if (undo.prepaid && !web) void d.prepaidNotes.remove(order.id).catch(() => undefined);
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
@@ -292,15 +303,27 @@ export class PaymentPipeline {
   }
 
   /** Adds the payment to the till; a prepaid payment is charged at the back office first. */
-  private async applyTill(method: string, result: PaymentResult, due: number, undo: Undo): Promise<CashupPaymentRecord> {
+  private async applyTill(method: string, result: PaymentResult, due: number, undo: Undo, orderId: number): Promise<CashupPaymentRecord> {
     const d = this.d;
     if (method === 'Prepaid') {
       const member = this.prepaidMember(result);
       const charge = this.prepaidCharge(result, due);
       if (!member) throw new PaymentRefused(T.prepaidNoMember);
       if (charge > 0) {
-        if (!(await this.apiPostPrepaid(member.person_id, member.barcode, -charge))) throw new PaymentRefused(T.prepaidRefused);
-        undo.prepaid = { member, balance: toNumber(member.prepaid), charged: charge };
+        const web = d.isWeb();
+        if (!web) {
+          const note = { orderId, personId: Number(member.person_id) || 0, barcode: String(member.barcode), amount: charge, at: formatLocalTime(d.clock.now()) };
+          await d.prepaidNotes.add(note).catch(() => {
+            throw new PaymentRefused(T.prepaidNoteFailed);
+          });
+        }
+        const outcome = await this.postPrepaid(member.person_id, member.barcode, -charge);
+        if (outcome !== 'ok') {
+          // A refusal charged nothing; a lost reply may have charged the member, so its note stays.
+          if (outcome === 'refused' && !web) await d.prepaidNotes.remove(orderId).catch(() => undefined);
+          throw new PaymentRefused(T.prepaidRefused);
+        }
+        undo.prepaid = { member, balance: toNumber(member.prepaid), charged: charge, orderId };
       }
     }
     if (d.home.mCashup) undo.cashup = structuredClone(d.home.mCashup);
@@ -312,15 +335,20 @@ export class PaymentPipeline {
 
   /** Posts the prepaid charge (negative) or its refund (positive); true when the server took it. */
   async apiPostPrepaid(personId: number, barcode: string, amount: number): Promise<boolean> {
+    return (await this.postPrepaid(personId, barcode, amount)) === 'ok';
+  }
+
+  /** The charge's outcome: taken, refused by the server, or unknown (no readable reply). */
+  private async postPrepaid(personId: number, barcode: string, amount: number): Promise<'ok' | 'refused' | 'unknown'> {
     const close = this.d.spinner(6000);
     try {
       const reply = await firstValueFrom(this.d.post('/Customers/prepaid', { p_barcode: barcode, p_person_id: personId, p_amount: amount, p_state: 'use' }));
-      if (!isStatusOk(reply)) return false;
+      if (!isStatusOk(reply)) return isServerRefusal(reply) ? 'refused' : 'unknown';
       void this.d.syncCustomers().catch(() => undefined);
       void this.d.toast.success('Success');
-      return true;
+      return 'ok';
     } catch {
-      return false;
+      return 'unknown';
     } finally {
       close();
     }
@@ -337,7 +365,10 @@ export class PaymentPipeline {
       const p = undo.prepaid;
       p.member.prepaid = p.balance;
       // The server took the charge but no sale holds it: give it back.
-      if (!(await this.apiPostPrepaid(p.member.person_id, p.member.barcode, p.charged))) {
+      if (await this.apiPostPrepaid(p.member.person_id, p.member.barcode, p.charged)) {
+        if (!d.isWeb()) await d.prepaidNotes.remove(p.orderId).catch(() => undefined);
+      } else {
+        // The note stays, so a second prepaid payment of this order is told of the charge.
         d.activity.log('order', 'prepaid_refund', { result: 'fail', detail: `person=${p.member.person_id} amount=${p.charged}` });
       }
     }
