@@ -368,6 +368,21 @@ describe('holders', () => {
     expect(rig.cashup()).toMatchObject({ amountCash: 10, countCash: 1 });
   });
 
+  it('a paid join group left on its tables frees every table of the group, though the order row lost its group', async () => {
+    const a = orderOf(1, 1, [line('A', 10)], { groupId: 9, amountDueGroup: 20 });
+    const b = orderOf(2, 2, [line('B', 10)], { groupId: 9 });
+    rig.select(a, [tableOf(1, a, 9), tableOf(2, b, 9)]);
+    expect(await rig.pipeline.onPayment(structuredClone(a), 'Cash', cash(20, 20))).toBeGreaterThan(0);
+    // The next start: the stored row holds the merged lines with group 0, the tables still name the group.
+    rig.pay.mSales.length = 0;
+    rig.resets.length = 0;
+    const merged = { ...structuredClone(a), groupId: 0, amountDueGroup: 0 };
+    rig.select(merged, [tableOf(1, merged, 9), tableOf(2, b, 9)]);
+    expect(await rig.pipeline.onPayment(merged, 'Cash', cash(20, 20))).toBe(0);
+    expect(rig.resets.sort()).toEqual([1, 2]);
+    expect(await rig.storedSales()).toHaveLength(1);
+  });
+
   it('pays an order whose id only matches a sale made before the order (an earlier numbering)', async () => {
     const order = orderOf(11, 3, [line('Nasi', 10)], { created: '2026-03-02 12:00:00' });
     rig.select(order);

@@ -104,7 +104,9 @@ export class PaymentPipeline {
     // A stop between the stored sale and the holder's close leaves the paid order on its holder: close it, never pay it twice.
     const before = await this.storedSaleOf(order);
     if (before) {
-      this.resetGroupTables(order);
+      // The order row may already hold the merged lines with group 0: the table still names the group.
+      const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
+      this.resetGroupTables(order, Number(table?.groupId) || Number(order.groupId) || 0);
       await closePaidHolder(d, holder, order, before.sale_id);
       return this.refuse(order, `${methodIn} paid before sale=${before.id}`, T.paidBefore);
     }
@@ -381,11 +383,11 @@ export class PaymentPipeline {
     if (sns.length > 0 && !d.isWeb()) void d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (e) => settleLedgerEntries(e, sns));
   }
 
-  private resetGroupTables(order: Order): void {
+  private resetGroupTables(order: Order, groupId = Number(order.groupId) || 0): void {
     const d = this.d;
-    if (Number(order.groupId) > 0) {
+    if (groupId > 0) {
       for (const t of d.home.mTables) {
-        if (Number(t.groupId) === Number(order.groupId) && t.id !== order.refId) {
+        if (Number(t.groupId) === groupId && t.id !== order.refId) {
           void d.neighbours.onResetTable(t.id).catch((e: unknown) => console.warn('[Payment] group reset', e));
         }
       }
