@@ -409,4 +409,40 @@ test.describe('payments on the device', () => {
     await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.flushPendingSales());
     expect(taken()).toEqual([1012]);
   });
+  test('a prepaid charge whose reply was lost, then a stop: the next prepaid payment of the order warns instead of charging again', async ({ page, backOffice, host }) => {
+    backOffice.seed.members[0].barcode = '0000000001001';
+    backOffice.seed.members[0].prepaid = 50;
+    await startWithOrder(page, backOffice.signIn);
+    const member = { person_id: Number(backOffice.seed.members[0].person_id), barcode: '0000000001001', first_name: 'Prepaid Member', phone_number: '0123', points: 0, prepaid: 50 };
+    const payPrepaid = async () => {
+      await page.evaluate((m) => {
+        window.__pos!.app.homePages.current!.state.mCustomers = [{ ...m, id: 1, disType: '0', disValue: 0, earn_point_rate: 0, grade: '', grade_expire: '', birth: '' } as never];
+      }, member);
+      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupPrepaidPayment());
+      const prepaid = page.getByTestId('payment-prepaid-dialog');
+      await prepaid.locator('ion-searchbar input').fill('1001');
+      await prepaid.locator('ion-searchbar input').press('Enter');
+      await prepaid.getByRole('button', { name: 'Prepaid Member 0123' }).click();
+      await prepaid.getByTestId('payment-submit').click();
+    };
+    const charges = () => backOffice.requests.filter((r) => r.path === '/Customers/prepaid').length;
+
+    backOffice.faults.dropReply('/Customers/prepaid', { times: 1 });
+    await payPrepaid();
+    const refused = page.locator('ion-alert', { hasText: 'The prepaid charge was not confirmed by the server.' });
+    await expect(refused).toBeVisible();
+    expect(backOffice.seed.members[0].prepaid).toBe(37.5);
+    await host.restart();
+    await page.waitForFunction(() => window.__pos!.app.databaseService !== undefined);
+    await page.getByTestId('table-card-2').click();
+    await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
+
+    await payPrepaid();
+    const told = page.locator('ion-alert', { hasText: 'A prepaid charge for this order may already have been taken from the member.' });
+    await expect(told).toBeVisible();
+    expect(charges()).toBe(1);
+    expect(backOffice.seed.members[0].prepaid).toBe(37.5);
+    expect(await sql(page, 'SELECT COUNT(*) AS n FROM tb_sales')).toEqual([{ n: 0 }]);
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
+  });
 });

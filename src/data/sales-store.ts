@@ -91,11 +91,20 @@ export class SalesStore {
     return out;
   }
 
-  /** The newest complete sale stored for the order, if any. */
-  async getCompletedSaleOfOrder(orderId: number): Promise<SaleSyncState | undefined> {
-    const sql = 'SELECT id, status, synced, sale_id FROM tb_sales WHERE orderId = ? AND status = 0 ORDER BY id DESC LIMIT 1';
+  /**
+   * The newest complete sale stored for this very order: its id, daily number and holder name, and
+   * made after the order was. The time keeps out a sale of an earlier numbering (a reinstalled
+   * device whose sales came back from the server).
+   */
+  async getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<SaleSyncState | undefined> {
+    const sql = 'SELECT id, status, synced, sale_id FROM tb_sales WHERE orderId = ? AND dailyId = ? AND refName = ? AND created >= ? AND status = 0 ORDER BY id DESC LIMIT 1';
     this.q.ensureMdb('getCompletedSaleOfOrder', sql);
-    const [r] = await this.q.queryRows<Record<string, unknown>>(sql, [Math.trunc(Number(orderId))]);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(sql, [
+      Math.trunc(Number(order.orderId)),
+      toSqlValue(order.dailyId),
+      String(order.refName ?? ''),
+      String(order.created ?? ''),
+    ]);
     return r ? { id: Number(r.id), status: Number(r.status ?? 0), synced: Number(r.synced ?? 0), sale_id: Number(r.sale_id || 0) } : undefined;
   }
 

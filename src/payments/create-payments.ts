@@ -26,6 +26,7 @@ import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
+import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
 
 export interface PaymentsDeps {
@@ -61,8 +62,10 @@ export interface Payments {
 }
 
 export function createPayments(d: PaymentsDeps): Payments {
+  const store = new PreferencesStore(d.preferences);
+  const prepaidNotes = new PrepaidChargeNotes(store);
   const unsentSaleQueue = new UnsentSaleQueue({
-    store: new PreferencesStore(d.preferences),
+    store,
     postSale: (fields) => firstValueFrom(d.api.post('/Sales/sale2', fields, d.auth.getAccessToken())),
     isRowSynced: async (id) => (await d.salesStore.getSalesSyncState([id]))[0]?.synced === 1,
     markRowSent: async (id, saleId) => void (await d.salesStore.updateSaleSyncedAndSaleId(id, saleId)),
@@ -89,6 +92,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         members: d.members,
         dialogs,
         unsentSaleQueue,
+        prepaidNotes,
         neighbours: (h) => ({
           ...interimPaymentNeighbours({
             tables: () => h.state.mTables,

@@ -50,6 +50,7 @@ export class HomePayments {
       syncCustomers: () => sv.syncDataService.onSyncDatabaseCustomers(state.mPlatForm || sv.platform.name),
       neighbours: s.neighbours(home),
       unsent: s.unsentSaleQueue,
+      prepaidNotes: s.prepaidNotes,
       openCashDrawer: () => sv.printerService.openCashDrawer(),
       openReceipt: (inputs) => home.modalHandler.openReceiptModal(inputs),
       setPayStage: (name) => this.watch.setStage(name),

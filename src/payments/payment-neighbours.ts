@@ -22,8 +22,8 @@ export interface PaymentNeighbours {
   /** Home: selects the next stored bill after one was removed. */
   onDeletedOutstanding(): void;
   /** Business day: saves the cash-up row and marks its day for re-sending. */
-  saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | undefined>;
-  clearCashupResend(mark: CashupResendMark): Promise<void>;
+  saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
+  clearCashupResend(mark: CashupResendMark): Promise<unknown>;
   /** Online orders: a paid delivery's completion on its platform. */
   afterDeliveryPaid(saleId: number): Promise<void>;
   tryCompleteOnlinePreOrderAfterPaid(order: Order): Promise<void>;

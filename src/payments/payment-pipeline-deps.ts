@@ -10,6 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import type { PointsInfo } from './payment-result';
+import type { PrepaidChargeNotes } from './prepaid-charge-notes';
 import type { UnsentSaleQueue } from './unsent-sale-queue';
 
 /** What the receipt dialog is opened with. */
@@ -33,7 +34,7 @@ export interface PaymentPipelineDeps {
   isWeb(): boolean;
   clock: Pick<Clock, 'now'>;
   runTableExclusive<T>(ids: readonly number[], owner: string, work: () => Promise<T>): Promise<T>;
-  sales: { getCompletedSaleOfOrder(orderId: number): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
+  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
   orders: { updateOrder(order: Order): Promise<RunResult> };
   holders: { updateTakeout(t: NonNullable<HomeState['mSelectedTakeout']>): Promise<RunResult>; updateDelivery(d: NonNullable<HomeState['mSelectedDelivery']>): Promise<RunResult> };
   post(path: string, body: Record<string, string | number>): Observable<ApiReply>;
@@ -47,6 +48,7 @@ export interface PaymentPipelineDeps {
   syncCustomers(): Promise<void>;
   neighbours: PaymentNeighbours;
   unsent: UnsentSaleQueue;
+  prepaidNotes: Pick<PrepaidChargeNotes, 'find' | 'add' | 'remove'>;
   openCashDrawer(): Promise<unknown>;
   openReceipt(inputs: ReceiptInputs): Promise<void>;
   /** The stage of the running watch. */

@@ -136,6 +136,26 @@ describe('an upload that does not go through', () => {
     expect(rig.alerts).toEqual([]);
   });
 
+  it('a resend while the unstored sale is still on its first upload leaves it alone; a failed upload frees it', async () => {
+    rig.failInsert = true;
+    rig.api.sim.faults.delay('/Sales/sale2', 100, { times: 1 });
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    const paying = rig.pipeline.onPayment(order, 'Cash', cash(10, 10));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rig.unsent.resendAll()).toBe(0);
+    expect(await paying).toBeGreaterThan(0);
+    expect(rig.uploads()).toHaveLength(1);
+
+    refuseSales();
+    const next = orderOf(12, 4, [line('Nasi', 10)]);
+    rig.select(next);
+    expect(await rig.pipeline.onPayment(next, 'Cash', cash(10, 10))).toBe(0);
+    rig.api.sim.faults.clear();
+    expect(await rig.unsent.resendAll()).toBe(1);
+    expect(rig.uploads()).toHaveLength(3);
+  });
+
   it('a row synced meanwhile by the day upload is dropped from the queue without a second send', async () => {
     refuseSales();
     const order = orderOf(11, 3, [line('Nasi', 10)]);
@@ -149,8 +169,12 @@ describe('an upload that does not go through', () => {
     expect(rig.uploads()).toHaveLength(1);
   });
 
-  it('a lost reply leaves the stored row to the day upload alone: the server may hold the sale already', async () => {
-    rig.api.sim.faults.dropReply('/Sales/sale2', { times: 1 });
+  it.each([
+    ['a lost reply', () => rig.api.sim.faults.dropReply('/Sales/sale2', { times: 1 })],
+    ['a dropped connection', () => rig.api.sim.faults.drop('/Sales/sale2', { times: 1 })],
+    ['an HTTP error', () => rig.api.sim.faults.refuse('/Sales/sale2', 502, { times: 1 })],
+  ])('%s leaves the stored row to the day upload alone: the server may hold the sale already', async (_n, fault) => {
+    fault();
     const order = orderOf(11, 3, [line('Nasi', 10)]);
     rig.select(order);
     expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBe(0);
@@ -269,6 +293,65 @@ describe('prepaid', () => {
   });
 });
 
+describe('prepaid charges in flight', () => {
+  const prepaid = { amountDue: 10, amountTendered: 10, barcode: '4321' };
+  const charges = () => rig.api.sim.requests.filter((r) => r.path === '/Customers/prepaid');
+
+  it('a charge left by a stopped run is told once instead of charging the member again', async () => {
+    rig.member('0000000004321', 50);
+    await rig.prepaidNotes.add({ orderId: 11, personId: 1, barcode: '0000000004321', amount: 10, at: '2026-03-02 10:00:00' });
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBe(0);
+    expect(rig.alerts).toEqual(['A prepaid charge for this order may already have been taken from the member. Please check the balance before paying again.']);
+    expect(charges()).toEqual([]);
+    expect(rig.activity.some((a) => a.startsWith('order/prepaid_unmatched person=1 amount=10'))).toBe(true);
+    // Told once: the cashier checked, and the next try pays.
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBeGreaterThan(0);
+    expect(charges()).toHaveLength(1);
+    expect(await rig.prepaidNotes.find(11)).toBeUndefined();
+  });
+
+  it.each([
+    ['a refusal charged nothing: no note is left', () => rig.api.sim.faults.refuse('/Customers/prepaid', 200, { body: { status: false, response: [], error: 'No' } }), false],
+    ['a lost reply may have charged: the note stays', () => rig.api.sim.faults.dropReply('/Customers/prepaid'), true],
+  ])('%s', async (_n, fault, kept) => {
+    rig.member('0000000004321', 50);
+    fault();
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBe(0);
+    expect((await rig.prepaidNotes.find(11)) !== undefined).toBe(kept);
+    expect(rig.alerts[0]).toMatch(/not confirmed/);
+  });
+
+  it('refuses the payment, charging nothing, when its note cannot be written', async () => {
+    rig.member('0000000004321', 50);
+    const set = rig.prefs.set.bind(rig.prefs);
+    rig.prefs.set = (key, value) => (key === 'storagePrepaidChargesPending' ? Promise.reject(new Error('storage full')) : set(key, value));
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Prepaid', prepaid)).toBe(0);
+    expect(rig.alerts).toEqual(['Could not save the prepaid payment record on this device. Please try again.']);
+    expect(charges()).toEqual([]);
+  });
+});
+
+describe('a sale nothing can hold', () => {
+  it('is undone and the order stays on its table when it is neither stored, sent nor queued', async () => {
+    rig.failInsert = true;
+    refuseSales();
+    const set = rig.prefs.set.bind(rig.prefs);
+    rig.prefs.set = (key, value) => (key === 'storageUnsentSales' ? Promise.reject(new Error('storage full')) : set(key, value));
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    await expect(rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).rejects.toThrow('could not be saved, sent or kept');
+    expect(rig.resets).toEqual([]);
+    expect(rig.cashup()).toMatchObject({ amountCash: 0, countTotal: 0 });
+    expect(rig.pay.mSales).toEqual([]);
+  });
+});
+
 describe('holders', () => {
   it('a paid order still on its table after a restart is closed, never paid twice', async () => {
     const order = orderOf(11, 3, [line('Nasi', 10)]);
@@ -283,6 +366,34 @@ describe('holders', () => {
     expect(rig.uploads()).toHaveLength(1);
     expect(rig.resets).toEqual([3, 3]);
     expect(rig.cashup()).toMatchObject({ amountCash: 10, countCash: 1 });
+  });
+
+  it('a paid join group left on its tables frees every table of the group, though the order row lost its group', async () => {
+    const a = orderOf(1, 1, [line('A', 10)], { groupId: 9, amountDueGroup: 20 });
+    const b = orderOf(2, 2, [line('B', 10)], { groupId: 9 });
+    rig.select(a, [tableOf(1, a, 9), tableOf(2, b, 9)]);
+    expect(await rig.pipeline.onPayment(structuredClone(a), 'Cash', cash(20, 20))).toBeGreaterThan(0);
+    // The next start: the stored row holds the merged lines with group 0, the tables still name the group.
+    rig.pay.mSales.length = 0;
+    rig.resets.length = 0;
+    const merged = { ...structuredClone(a), groupId: 0, amountDueGroup: 0 };
+    rig.select(merged, [tableOf(1, merged, 9), tableOf(2, b, 9)]);
+    expect(await rig.pipeline.onPayment(merged, 'Cash', cash(20, 20))).toBe(0);
+    expect(rig.resets.sort()).toEqual([1, 2]);
+    expect(await rig.storedSales()).toHaveLength(1);
+  });
+
+  it('pays an order whose id only matches a sale made before the order (an earlier numbering)', async () => {
+    const order = orderOf(11, 3, [line('Nasi', 10)], { created: '2026-03-02 12:00:00' });
+    rig.select(order);
+    const old = await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(10, 10));
+    expect(old).toBeGreaterThan(0);
+    await rig.db.queries.run("UPDATE tb_sales SET created = '2026-03-01 09:00:00'");
+    rig.pay.mSales.length = 0;
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBeGreaterThan(0);
+    expect(await rig.storedSales()).toHaveLength(2);
+    expect(rig.alerts).toEqual([]);
   });
 
   it('refuses a delivery already completed (status 5)', async () => {
@@ -309,7 +420,67 @@ describe('holders', () => {
   });
 });
 
+describe('rounding and the receipt step', () => {
+  it.each([
+    ['Cash', {}, 12],
+    ['Credit Card', {}, 12.35],
+    ['Multi', { multiDetails: 'Cash,6.00;Credit Card,6.00', noCoin: true, amountTendered: 12 }, 12],
+  ])('with no coins a %s sale of 12.34 has the rounded due it pays', async (method, extra, rounded) => {
+    rig.home.mSystemOptions.useNoCoin = true;
+    const order = orderOf(11, 3, [line('Nasi', 12.34)]);
+    rig.select(order);
+    await rig.pipeline.onPayment(order, method, { ...cash(12.34, rounded), changeDue: 0, ...extra });
+    const [row] = await rig.storedSales();
+    expect(numbers(row)).toMatchObject({ roundedDue: rounded });
+  });
+
+  it.each([
+    ['skip on a split with a cash part', { skipReceiptPrint: true, multiDetails: 'Cash,5.00;Credit Card,5.00' }, 'Cash', EnumHomeTab.table, {}, 1, 0],
+    ['skip on a card sale', { skipReceiptPrint: true }, 'Credit Card', EnumHomeTab.table, {}, 0, 0],
+    ['a takeout-tab delivery with its printout off', {}, 'Cash', EnumHomeTab.takeout, { takeout: true, delivery: true }, 1, 0],
+    ['a takeout-tab pre-order delivery', {}, 'Cash', EnumHomeTab.takeout, { takeout: true, delivery: true, refName: 'Pre-order 5' }, 0, 1],
+  ])('%s', async (_n, extra, method, tab, orderExtra, drawer, receipts) => {
+    const order = orderOf(11, 3, [line('Nasi', 10)], orderExtra);
+    rig.select(order);
+    rig.home.mTab = tab;
+    if (tab === EnumHomeTab.takeout) rig.home.mSelectedTakeout = { id: 3, status: 1, externalOrderId: '' } as never;
+    rig.home.mSystemOptions.deliveryPrintout = false;
+    await rig.pipeline.onPayment(order, method, { ...cash(10, 10), ...extra });
+    await new Promise((r) => setTimeout(r, 0));
+    expect([rig.drawer, rig.receipts.length]).toEqual([drawer, receipts]);
+  });
+});
+
+describe('points', () => {
+  it('sends a redeem with no points changed and an earn of the member, the later one on the receipt', async () => {
+    rig.member('0000000004321', 0);
+    const redeem = { name: 'Redeem', disType: '1', disValue: 3, amountDis: 3, amountPoints: 0, extra: '0000000004321' } as never;
+    const earn = { name: 'RewardsPoints', disType: '1', disValue: 2, amountDis: 0, amountPoints: 2, extra: '0000000004321' } as never;
+    const order = orderOf(11, 3, [line('Nasi', 10)], { discountData: [redeem, earn] });
+    rig.select(order);
+    await rig.pipeline.onPayment(order, 'Cash', cash(7, 7));
+    const logs = JSON.parse(rig.uploads()[0].p_points_logs) as Record<string, unknown>[];
+    expect(logs.map((l) => [l.p_name, l.p_amount_points, l.p_status, l.p_dis_value, l.p_amount_due])).toEqual([
+      ['Redeem', 0, 'DIS', 3, 7],
+      ['RewardsPoints', 2, 'IN', 2, 7],
+    ]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rig.receipts[0].pointsInfo).toEqual({ mode: 'earn', changedPoints: 2, currentPoints: 12 });
+  });
+});
+
 describe('vouchers', () => {
+  it('refuses the payment when the voucher journal cannot be written, leaving no serial settled', async () => {
+    const v = { name: 'Voucher(#56)', disType: '1', disValue: 5, amountDis: 5, amountPoints: 0, extra: '56' } as never;
+    const order = orderOf(11, 3, [line('Nasi', 10)], { discountData: [v] });
+    rig.select(order);
+    rig.prefs.set = () => Promise.reject(new Error('storage full'));
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(5, 5))).toBe(0);
+    expect(rig.alerts).toEqual(['Could not save the voucher payment record on this device. Please try again.']);
+    expect([...rig.settled]).toEqual([]);
+    expect(await rig.storedSales()).toEqual([]);
+  });
+
   it('marks the vouchers paying, settles them once stored and keeps them in the settled set', async () => {
     const v = { name: 'Voucher(#55)', disType: '1', disValue: 5, amountDis: 5, amountPoints: 0, extra: '55' } as never;
     const order = orderOf(11, 3, [line('Nasi', 10)], { discountData: [v] });

@@ -32,7 +32,7 @@ import { toBarcode } from './to-barcode';
 /** What must be put back when a payment ends before its sale is stored. */
 interface Undo {
   cashup?: Cashup;
-  prepaid?: { member: Customer; balance: number; charged: number };
+  prepaid?: { member: Customer; balance: number; charged: number; orderId: number };
   newSns: number[];
 }
 
@@ -104,7 +104,9 @@ export class PaymentPipeline {
     // A stop between the stored sale and the holder's close leaves the paid order on its holder: close it, never pay it twice.
     const before = await this.storedSaleOf(order);
     if (before) {
-      this.resetGroupTables(order);
+      // The order row may already hold the merged lines with group 0: the table still names the group.
+      const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
+      this.resetGroupTables(order, Number(table?.groupId) || Number(order.groupId) || 0);
       await closePaidHolder(d, holder, order, before.sale_id);
       return this.refuse(order, `${methodIn} paid before sale=${before.id}`, T.paidBefore);
     }
@@ -131,6 +133,13 @@ export class PaymentPipeline {
     if (method === 'Prepaid') {
       const text = this.prepaidShortfall(paid);
       if (text) return this.refuse(order, `Prepaid due=${result.amountDue} ${text}`, text);
+      const earlier = web ? undefined : await d.prepaidNotes.find(order.id).catch(() => undefined);
+      if (earlier) {
+        // Told once: the cashier checks the balance with the back office, then may pay again.
+        await d.prepaidNotes.remove(order.id).catch(() => undefined);
+        d.activity.log('order', 'prepaid_unmatched', { result: 'fail', refId: order.refId, orderId: order.id, detail: `person=${earlier.personId} amount=${earlier.amount} at=${earlier.at}` });
+        return this.refuse(order, `Prepaid earlier charge amount=${earlier.amount}`, T.prepaidEarlier);
+      }
     }
 
     const sns = [...new Set((first.discountData ?? []).map(getVoucherSn).filter((sn) => sn > 0))];
@@ -163,7 +172,7 @@ export class PaymentPipeline {
       watch.mark('reset');
       this.applyRounding(payable);
 
-      const tender = await this.applyTill(method, paid, due, undo);
+      const tender = await this.applyTill(method, paid, due, undo, order.id);
       sale = buildPaymentSale(payable, method, paid, due, tender, {
         roundedDue: this.roundedDue(payable.amountDue, method, paid),
         created: formatLocalTime(d.clock.now()),
@@ -191,7 +200,7 @@ export class PaymentPipeline {
       this.stage('sale2');
       // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
       const unstored = !web && !(id > 0);
-      if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs);
+      if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs, true);
       const { saleId, refused } = await this.upload(sale, order, event, pointsLogs);
       watch.mark(saleId > 0 ? 'sale2' : 'sale2Fail');
       if (saleId > 0) held = true;
@@ -200,10 +209,16 @@ export class PaymentPipeline {
         sale.sale_id = saleId;
         if (!web && id > 0) void d.sales.updateSaleSaleId(id, saleId).catch(() => undefined);
         if (unstored) await d.unsent.remove(sale).catch((e: unknown) => console.warn('[Payment] resend queue', e));
-      } else if (unstored) void d.alert('ERROR', T.keptForResend);
-      else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
+      } else if (unstored) {
+        d.unsent.release(sale);
+        void d.alert('ERROR', T.keptForResend);
+      } else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
       // Otherwise the server may have taken the sale before the reply was lost: the stored row waits for
       // the day's upload of unsent sales, which the server matches by the local id, so it is not doubled.
+
+      // Nothing holds the sale: the payment is undone below and the order stays on its holder.
+      if (!held) throw new Error(T.notKept);
+      if (undo.prepaid && !web) void d.prepaidNotes.remove(order.id).catch(() => undefined);
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
@@ -217,6 +232,7 @@ export class PaymentPipeline {
     } catch (e) {
       const text = e instanceof Error ? e.message : String(e);
       this.logTiming(order, method, watch, `error=${text.slice(0, 120)}`);
+      if (sale) d.unsent.release(sale);
       if (!held) {
         const at = sale ? d.pay.mSales.indexOf(sale) : -1;
         if (at >= 0) d.pay.mSales.splice(at, 1);
@@ -233,11 +249,14 @@ export class PaymentPipeline {
   /** The complete sale this device already holds for the order, in memory or in the sales table. */
   private async storedSaleOf(order: Order): Promise<{ id: number; sale_id: number } | undefined> {
     if (!(Number(order.id) > 0)) return undefined;
-    const mem = this.d.pay.mSales.find((s) => s.orderId === order.id && Number(s.status) === 0);
+    const of = { orderId: order.id, dailyId: order.dailyId, refName: order.refName, created: String(order.created ?? '') };
+    const mem = this.d.pay.mSales.find(
+      (s) => s.orderId === of.orderId && String(s.dailyId) === String(of.dailyId) && s.refName === of.refName && String(s.created) >= of.created && Number(s.status) === 0,
+    );
     if (mem) return { id: mem.id, sale_id: Number(mem.sale_id) || 0 };
     if (this.d.isWeb()) return undefined;
     try {
-      return await this.d.sales.getCompletedSaleOfOrder(order.id);
+      return await this.d.sales.getCompletedSaleOfOrder(of);
     } catch (e) {
       // The insert meets the same fault and reports it; a failed read alone must not stop a payment.
       console.warn('[Payment] stored sale lookup', e);
@@ -286,15 +305,27 @@ export class PaymentPipeline {
   }
 
   /** Adds the payment to the till; a prepaid payment is charged at the back office first. */
-  private async applyTill(method: string, result: PaymentResult, due: number, undo: Undo): Promise<CashupPaymentRecord> {
+  private async applyTill(method: string, result: PaymentResult, due: number, undo: Undo, orderId: number): Promise<CashupPaymentRecord> {
     const d = this.d;
     if (method === 'Prepaid') {
       const member = this.prepaidMember(result);
       const charge = this.prepaidCharge(result, due);
       if (!member) throw new PaymentRefused(T.prepaidNoMember);
       if (charge > 0) {
-        if (!(await this.apiPostPrepaid(member.person_id, member.barcode, -charge))) throw new PaymentRefused(T.prepaidRefused);
-        undo.prepaid = { member, balance: toNumber(member.prepaid), charged: charge };
+        const web = d.isWeb();
+        if (!web) {
+          const note = { orderId, personId: Number(member.person_id) || 0, barcode: String(member.barcode), amount: charge, at: formatLocalTime(d.clock.now()) };
+          await d.prepaidNotes.add(note).catch(() => {
+            throw new PaymentRefused(T.prepaidNoteFailed);
+          });
+        }
+        const outcome = await this.postPrepaid(member.person_id, member.barcode, -charge);
+        if (outcome !== 'ok') {
+          // A refusal charged nothing; a lost reply may have charged the member, so its note stays.
+          if (outcome === 'refused' && !web) await d.prepaidNotes.remove(orderId).catch(() => undefined);
+          throw new PaymentRefused(T.prepaidRefused);
+        }
+        undo.prepaid = { member, balance: toNumber(member.prepaid), charged: charge, orderId };
       }
     }
     if (d.home.mCashup) undo.cashup = structuredClone(d.home.mCashup);
@@ -306,15 +337,20 @@ export class PaymentPipeline {
 
   /** Posts the prepaid charge (negative) or its refund (positive); true when the server took it. */
   async apiPostPrepaid(personId: number, barcode: string, amount: number): Promise<boolean> {
+    return (await this.postPrepaid(personId, barcode, amount)) === 'ok';
+  }
+
+  /** The charge's outcome: taken, refused by the server, or unknown (no readable reply). */
+  private async postPrepaid(personId: number, barcode: string, amount: number): Promise<'ok' | 'refused' | 'unknown'> {
     const close = this.d.spinner(6000);
     try {
       const reply = await firstValueFrom(this.d.post('/Customers/prepaid', { p_barcode: barcode, p_person_id: personId, p_amount: amount, p_state: 'use' }));
-      if (!isStatusOk(reply)) return false;
+      if (!isStatusOk(reply)) return isServerRefusal(reply) ? 'refused' : 'unknown';
       void this.d.syncCustomers().catch(() => undefined);
       void this.d.toast.success('Success');
-      return true;
+      return 'ok';
     } catch {
-      return false;
+      return 'unknown';
     } finally {
       close();
     }
@@ -331,7 +367,10 @@ export class PaymentPipeline {
       const p = undo.prepaid;
       p.member.prepaid = p.balance;
       // The server took the charge but no sale holds it: give it back.
-      if (!(await this.apiPostPrepaid(p.member.person_id, p.member.barcode, p.charged))) {
+      if (await this.apiPostPrepaid(p.member.person_id, p.member.barcode, p.charged)) {
+        if (!d.isWeb()) await d.prepaidNotes.remove(p.orderId).catch(() => undefined);
+      } else {
+        // The note stays, so a second prepaid payment of this order is told of the charge.
         d.activity.log('order', 'prepaid_refund', { result: 'fail', detail: `person=${p.member.person_id} amount=${p.charged}` });
       }
     }
@@ -344,11 +383,11 @@ export class PaymentPipeline {
     if (sns.length > 0 && !d.isWeb()) void d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (e) => settleLedgerEntries(e, sns));
   }
 
-  private resetGroupTables(order: Order): void {
+  private resetGroupTables(order: Order, groupId = Number(order.groupId) || 0): void {
     const d = this.d;
-    if (Number(order.groupId) > 0) {
+    if (groupId > 0) {
       for (const t of d.home.mTables) {
-        if (Number(t.groupId) === Number(order.groupId) && t.id !== order.refId) {
+        if (Number(t.groupId) === groupId && t.id !== order.refId) {
           void d.neighbours.onResetTable(t.id).catch((e: unknown) => console.warn('[Payment] group reset', e));
         }
       }
@@ -408,9 +447,9 @@ export class PaymentPipeline {
   }
 
   /** A sale the server did not take waits in the durable queue with its member and points records. */
-  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<boolean> {
+  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[], uploading = false): Promise<boolean> {
     try {
-      await this.d.unsent.add({ sale, order, cashup: this.d.home.mCashup, event, pointsLogs });
+      await this.d.unsent.add({ sale, order, cashup: this.d.home.mCashup, event, pointsLogs }, { uploading });
       return true;
     } catch (e) {
       console.warn('[Payment] resend queue', e);

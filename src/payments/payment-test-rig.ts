@@ -13,6 +13,7 @@ import { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import { PaymentPipeline } from './payment-pipeline';
 import type { PaymentPipelineDeps, ReceiptInputs } from './payment-pipeline-deps';
+import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
 
 const objects = new ObjectsService(new FakeClock(0), { getBranchId: () => 1 });
@@ -57,6 +58,7 @@ export class PaymentTestRig {
   failInsert = false;
   failCashupSave = false;
   readonly unsent: UnsentSaleQueue;
+  readonly prepaidNotes = new PrepaidChargeNotes(this.store);
   readonly sales: SalesStore;
   readonly pipeline: PaymentPipeline;
   readonly neighbours: PaymentNeighbours;
@@ -125,6 +127,7 @@ export class PaymentTestRig {
       syncCustomers: async () => undefined,
       neighbours: this.neighbours,
       unsent: this.unsent,
+      prepaidNotes: this.prepaidNotes,
       openCashDrawer: async () => void this.drawer++,
       openReceipt: async (inputs) => void this.receipts.push(inputs),
       setPayStage: (name) => void this.calls.push(`stage:${name}`),

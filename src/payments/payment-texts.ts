@@ -10,5 +10,8 @@ export const PAYMENT_TEXTS = {
   prepaidShort: 'The prepaid balance does not cover this payment.',
   prepaidRefused: 'The prepaid charge was not confirmed by the server. The payment was not taken.',
   paidBefore: 'This order was already paid on this device. It has been closed without a second payment.',
+  prepaidNoteFailed: 'Could not save the prepaid payment record on this device. Please try again.',
+  prepaidEarlier: 'A prepaid charge for this order may already have been taken from the member. Please check the balance before paying again.',
+  notKept: 'This sale could not be saved, sent or kept on this device. The order stays open; please try again.',
   keptForResend: 'This sale could not be saved or sent. It is kept on this device and will be sent later.',
 } as const;

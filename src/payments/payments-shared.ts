@@ -4,6 +4,7 @@ import type { HomePageModel } from '../home/home-page-model';
 import type { Members } from '../members/create-members';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
+import type { PrepaidChargeNotes } from './prepaid-charge-notes';
 import type { UnsentSaleQueue } from './unsent-sale-queue';
 
 /** The app-wide parts every Home page's payments share. */
@@ -13,5 +14,6 @@ export interface PaymentsShared {
   members: Pick<Members, 'voucherState' | 'voucherLedger' | 'voucherStore' | 'voucherProtocol'>;
   dialogs: PaymentDialogs;
   unsentSaleQueue: UnsentSaleQueue;
+  prepaidNotes: PrepaidChargeNotes;
   neighbours(home: HomePageModel): PaymentNeighbours;
 }

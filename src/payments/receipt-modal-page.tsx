@@ -7,6 +7,7 @@ import type { Order, Sale } from '../core/records';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import type { PointsInfo } from './payment-result';
+import { ReceiptLogoSource } from '../printing/receipt-logo-source';
 import { ReceiptModel } from './receipt-model';
 import './payment-dialogs.css';
 
@@ -32,6 +33,7 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
         platform: app.platform.name,
         options: app.systemOptionService.getOptions() ?? app.objectsService.createSystemOption(),
         print: (order, sale, points, drawer) => app.printerService.printReceipt(order, sale, false, points, drawer),
+        logoSrc: () => new ReceiptLogoSource(app.platform.files, app.platform.name).getReceiptLogoSrc(app.systemOptionService.getOptions()),
         log: (action, extras) => app.activityLogService.log('print', action, extras),
       }),
   );
@@ -45,6 +47,7 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
     <div className="ion-page pos-dialog payment-dialog receipt-dialog" data-testid="receipt-dialog">
       <IonContent className="ion-padding">
         <div className="receipt-head">
+          {model.logo !== '' && <img className="receipt-logo" src={model.logo} alt="" data-testid="receipt-logo" />}
           <b>{branch?.name}</b>
           <div>{branch?.address}</div>
           <div>{branch?.phone}</div>

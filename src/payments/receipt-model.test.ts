@@ -14,7 +14,7 @@ function rig(sale: Partial<Sale>, options = { print2TimesCardReceipt: false, pri
     { clock, platform, options, print: async (_o, _s, points, drawer) => {
         prints.push([points !== undefined, drawer]);
         return true;
-      }, log: (a, x) => void logs.push(`${a} ${x.detail}`) },
+      }, logoSrc: async () => 'data:image/png;base64,AAAA', log: (a, x) => void logs.push(`${a} ${x.detail}`) },
   );
   return { clock, prints, logs, model };
 }
@@ -24,7 +24,8 @@ describe('the receipt', () => {
     const r = rig({});
     await r.model.printOnOpen();
     expect(r.prints).toEqual([[true, true]]);
-    expect(r.logs[0]).toMatch(/^receipt_timing ready=0 printStart=0 printed=0 total=0ms sincePay=100$/);
+    expect(r.logs[0]).toMatch(/^receipt_timing ready=0 device=0 logo=0 printStart=0 printed=0 total=0ms sincePay=100$/);
+    expect(r.model.logo).toBe('data:image/png;base64,AAAA');
     expect([r.model.subtotal, r.model.roundedTotal, r.model.rounding]).toEqual([12.5, 12.5, 0.02]);
   });
 

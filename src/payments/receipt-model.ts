@@ -12,6 +12,8 @@ export interface ReceiptModelDeps {
   platform: string;
   options: Pick<SystemOption, 'print2TimesCardReceipt' | 'print2TimesEcashReceipt'>;
   print(order: Order, sale: Sale, pointsInfo: PointsInfo | undefined, openDrawer: boolean): Promise<boolean>;
+  /** The receipt logo's picture source, "" for none. */
+  logoSrc(): Promise<string>;
   log(action: string, extras: { result?: string; refId?: unknown; refName?: unknown; orderId?: unknown; detail: string }): void;
 }
 
@@ -27,6 +29,8 @@ export class ReceiptModel extends ViewModel {
   private readonly t0: number;
   private readonly marks: string[] = [];
   private finished = false;
+  /** The logo shown above the preview, "" while none. */
+  logo = '';
   private readonly slowTimer: number | undefined;
 
   constructor(
@@ -104,6 +108,10 @@ export class ReceiptModel extends ViewModel {
   /** The first print once the page is ready; a second copy when the options ask for one. */
   async printOnOpen(): Promise<void> {
     this.mark('ready');
+    this.mark('device');
+    this.logo = await this.d.logoSrc().catch(() => '');
+    this.mark('logo');
+    this.notify();
     if (this.d.platform === 'web') return this.finish();
     this.mark('printStart');
     const ok = await this.d.print(this.order, this.sale, this.inputs.pointsInfo, true).catch(() => false);

@@ -35,8 +35,14 @@ export interface UnsentSaleQueueDeps {
  * calls `flushPendingSales` before sending the stored rows, so each queued sale goes up once with its
  * purchase event and points logs; a row marked synced meanwhile is dropped without a second send.
  */
+type SaleKey = Pick<Sale, 'created' | 'sequence' | 'orderId'>;
+
+const keyOf = (sale: SaleKey) => `${sale.created}|${sale.sequence}|${sale.orderId}`;
+
 export class UnsentSaleQueue {
   private chain: Promise<unknown> = Promise.resolve();
+  /** Sales queued while their own first upload still runs: a resend meanwhile would send them twice. */
+  private readonly uploading = new Set<string>();
 
   constructor(private readonly deps: UnsentSaleQueueDeps) {}
 
@@ -44,8 +50,12 @@ export class UnsentSaleQueue {
     return this.enqueue(() => this.read());
   }
 
-  /** Adds the sale; fails when the store cannot be written, so the caller can warn the cashier. */
-  add(entry: Omit<UnsentSale, 'queuedAt'>): Promise<void> {
+  /**
+   * Adds the sale; fails when the store cannot be written, so the caller can warn the cashier. With
+   * `uploading` the sale's own upload is still to run: resends leave it alone until `remove` or `release`.
+   */
+  add(entry: Omit<UnsentSale, 'queuedAt'>, options: { uploading?: boolean } = {}): Promise<void> {
+    if (options.uploading) this.uploading.add(keyOf(entry.sale));
     return this.enqueue(async () => {
       const list = await this.read();
       list.push({ ...structuredClone(entry), queuedAt: this.deps.now() });
@@ -53,8 +63,14 @@ export class UnsentSaleQueue {
     });
   }
 
+  /** Its own upload failed: the sale now waits for the resends like any other. */
+  release(sale: SaleKey): void {
+    this.uploading.delete(keyOf(sale));
+  }
+
   /** Takes the sale out again once it went up after all (matched by its time, sequence and order). */
-  remove(sale: Pick<Sale, 'created' | 'sequence' | 'orderId'>): Promise<void> {
+  remove(sale: SaleKey): Promise<void> {
+    this.release(sale);
     return this.enqueue(async () => {
       const same = (e: UnsentSale) => e.sale.created === sale.created && e.sale.sequence === sale.sequence && e.sale.orderId === sale.orderId;
       const list = await this.read();
@@ -69,6 +85,10 @@ export class UnsentSaleQueue {
       const kept: UnsentSale[] = [];
       let sent = 0;
       for (const [at, entry] of list.entries()) {
+        if (this.uploading.has(keyOf(entry.sale))) {
+          kept.push(entry);
+          continue;
+        }
         const id = Number(entry.sale.id) || 0;
         const synced = id > 0 && (await this.deps.isRowSynced(id).catch(() => false));
         const { saleId, refused } = synced ? { saleId: 0, refused: false } : await this.send(entry);
