@@ -42,6 +42,7 @@ import { createMembers, type Members } from './members/create-members';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
+import { createLanHub } from './network/create-lan-hub';
 import { createHome, type HomeLayer } from './home/create-home';
 import { landedHomeNeighbours } from './home/landed-home-neighbours';
 import { createOrders, type Orders } from './orders/create-orders';
@@ -348,6 +349,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
+  const lanHub = createLanHub({ platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
@@ -355,6 +357,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
+      ...lanHub,
     }),
   });
   const orders = createOrders({

@@ -26,7 +26,6 @@ import { TableTabInterimView } from './table-tab-interim-view';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
 import { StaffCallUiService } from './staff-call-ui-service';
-import { withStaffCallPacket } from './with-staff-call-packet';
 import { OrderPanelSlot } from '../orders/order-panel-slot';
 import { OrderReceiptSlot } from '../orders/order-receipt-slot';
 
@@ -66,12 +65,11 @@ export interface HomeLayer {
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
-  // Staff calls outlive a rebuilt Home page; packet 108 reaches them in front of whichever dispatcher the page has.
+  // Staff calls outlive a rebuilt Home page; the dispatcher publishes packet 108 on the call stream they read.
   const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({
     ...n,
     receiveCall: (call) => staffCallUi.receiveCall(call),
     hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
-    createNetworkHandler: (parts) => withStaffCallPacket(n.createNetworkHandler(parts), { data: d.data, clock: d.clock }),
   });
   return {
     staffCallUi,
