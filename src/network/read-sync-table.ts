@@ -5,8 +5,8 @@ import { isPlainObject, readPacketBody } from './read-packet-body';
 export const MAX_SYNC_LINES = 500;
 
 /**
- * The table a device sent in packet 100, or null when it cannot be one: no whole table id, an order
- * that is not an object, lines that are not a list of objects, or a line number or count that is
+ * The table a device sent in packet 100, or null when it cannot be one: no whole table id, no order
+ * object, lines that are not a list of objects, or a line number or count that is
  * not a whole number of 0 or more. A refused packet changes nothing.
  */
 export function readSyncTable(data: unknown): Table | null {
@@ -14,7 +14,6 @@ export function readSyncTable(data: unknown): Table | null {
   if (!body) return null;
   const id = Number(body.id);
   if (!Number.isInteger(id) || id <= 0) return null;
-  if (body.order === undefined || body.order === null) return { ...body, id } as unknown as Table;
   if (!isPlainObject(body.order)) return null;
   const order = readOrder(body.order);
   return order ? ({ ...body, id, order } as unknown as Table) : null;

@@ -52,7 +52,7 @@ export class TableSync {
     const incomingId = toNumber(t.order?.id);
     const currentId = toNumber(c.order?.id);
     if (incomingId > 0 && incomingId !== currentId) return this.rejectStale(t, c, head, incomingId, currentId);
-    if (!isTrustedSyncSender(client) && (c.order?.items?.length ?? 0) > 0 && t.order) {
+    if (!isTrustedSyncSender(client) && (c.order?.items?.length ?? 0) > 0) {
       const probe = structuredClone(t);
       probe.order.items = rebuildLines(c, probe);
       const removed = diffOrderLines(probe.order.items, c.order.items).filter((l) => toNumber(l.count) < 0);
@@ -60,11 +60,7 @@ export class TableSync {
     }
     if (c.split) {
       for (const k of ['split', 'splitFromTable', 'splitFromOrder', 'splitFromName'] as const) if (t[k] === undefined) (t as unknown as Record<string, unknown>)[k] = c[k];
-      if (t.order && toText(t.splitFromName).trim()) t.order.refName = t.splitFromName;
-    }
-    if (!t.order) {
-      this.replace(c, t);
-      return;
+      if (toText(t.splitFromName).trim()) t.order.refName = t.splitFromName;
     }
     const partySize = Number.isFinite(Number(c.order?.party_size)) ? Number(c.order?.party_size) : 0;
     if (mergeOrderMetaFromPrev(t.order, c.order)) {
