@@ -1,6 +1,6 @@
 import { toNumber } from '../core/mappers/map-values';
 import type { MenuItem, OrderItem, Table } from '../core/records';
-import { isPlainObject } from './read-packet-body';
+import { isPlainObject, readWholeNumber } from './read-packet-body';
 
 /** One change a staff device asks of an order (packet 109). */
 export interface OrderOp {
@@ -52,7 +52,8 @@ export function applyOpsToOrder(table: Table, ops: readonly unknown[], lookups: 
   const result: OpsResult = { addPrintItems: [], cancelPrintItems: [], error: '' };
   const order = table?.order;
   if (!order) return { ...result, error: 'order missing' };
-  if (!Array.isArray(ops) || ops.length === 0) return { ...result, error: 'ops empty' };
+  // Operations of a later device version are skipped; a request with none this POS knows is empty.
+  if (!Array.isArray(ops) || !ops.some(isKnownOp)) return { ...result, error: 'ops empty' };
   const saved = structuredClone(order.items ?? []);
   order.items ??= [];
   for (const raw of ops) {
@@ -65,29 +66,34 @@ export function applyOpsToOrder(table: Table, ops: readonly unknown[], lookups: 
   return result;
 }
 
+function isKnownOp(raw: unknown): boolean {
+  return isPlainObject(raw) && (raw.op === 'add' || raw.op === 'removeLine' || raw.op === 'setQty');
+}
+
 function applyOne(lines: OrderItem[], op: OrderOp, lookups: OpsLookups, out: OpsResult): string {
   if (op.op === 'add') {
-    const itemId = toNumber(op.item?.itemId);
-    const menu = isPlainObject(op.item) ? lookups.findMenuItem(itemId) : undefined;
+    const itemId = readWholeNumber(op.item?.itemId);
+    const menu = isPlainObject(op.item) && itemId ? lookups.findMenuItem(itemId) : undefined;
     if (!menu) return `menu not found itemId=${String(op.item?.itemId)}`;
+    const count = op.item?.count === undefined ? 1 : readWholeNumber(op.item.count);
+    if (!count) return `add invalid count itemId=${itemId}`;
     const line = buildOrderItemFromOp(op, menu, lookups.createOrderItem);
-    if (!Number.isInteger(line.count) || line.count < 1) return `add invalid count itemId=${itemId}`;
     lines.push(line);
     out.addPrintItems.push(structuredClone(line));
     return '';
   }
   if (op.op === 'removeLine') {
-    const at = lines.findIndex((l) => toNumber(l.line) === toNumber(op.line));
+    const at = lines.findIndex((l) => toNumber(l.line) === readWholeNumber(op.line));
     if (at < 0) return `removeLine not found line=${String(op.line)}`;
     const [removed] = lines.splice(at, 1);
     out.cancelPrintItems.push({ ...structuredClone(removed), count: -Math.abs(toNumber(removed.count) || 1) });
     return '';
   }
   if (op.op === 'setQty') {
-    const line = lines.find((l) => toNumber(l.line) === toNumber(op.line));
+    const line = lines.find((l) => toNumber(l.line) === readWholeNumber(op.line));
     if (!line) return `setQty line not found line=${String(op.line)}`;
-    const count = Number(op.count);
-    if (!Number.isInteger(count) || count < 1) return `setQty invalid count line=${String(op.line)}`;
+    const count = readWholeNumber(op.count);
+    if (!count) return `setQty invalid count line=${String(op.line)}`;
     const change = count - toNumber(line.count);
     if (change < 0) out.cancelPrintItems.push({ ...structuredClone(line), count: change });
     if (change > 0) out.addPrintItems.push({ ...structuredClone(line), count: change });

@@ -177,3 +177,14 @@ describe('table cancel (103)', () => {
     expect([rig.kitchen, rig.cancelled, rig.tables[0].order.items.length]).toEqual([[], [], 1]);
   });
 });
+
+describe('a short table from a staff device', () => {
+  it('keeps the fields it left out instead of erasing them', async () => {
+    rig = await startHubRig({ tables: [table(1, 31, [line(1, 5, 1)], { displayName: 'Patio 1' })] });
+    const s = await staff();
+    await s.syncTable({ id: 1, order: { id: 31, items: [{ itemId: 5, line: 1, count: 1 }, { itemId: 6, count: 1 }] } });
+    await s.client.waitFor(201);
+    expect(rig.tables[0]).toMatchObject({ name: 'T1', displayName: 'Patio 1', orderId: 31, order: { refName: 'T1', dailyId: 7, amountDue: 20 } });
+    expect(rig.tables[0].order.items.map((l) => l.itemId)).toEqual([5, 6]);
+  });
+});

@@ -8,7 +8,7 @@ import { applyOpsToOrder } from './apply-ops-to-order';
 import { makeLanPacket } from './make-lan-packet';
 import type { LanHubNeighbours, NetworkHandlerCallbacks, NetworkHandlerContext } from './network-handler-context';
 import type { OrderOpsAck } from './order-ops-ack';
-import { isPlainObject, readPacketBody } from './read-packet-body';
+import { isPlainObject, readPacketBody, readWholeNumber } from './read-packet-body';
 import { isOrderDevice } from './sender-trust';
 import type { WsServerService } from './ws-server-service';
 
@@ -33,8 +33,8 @@ export class OrderOpsRunner {
   async applyOrderOpsFromClient(data: unknown, conn: LanConnection): Promise<boolean> {
     const body = readPacketBody(data);
     if (!body) return false;
-    const tableId = toNumber(body.tableId);
-    if (!(tableId > 0)) return false;
+    const tableId = readWholeNumber(body.tableId);
+    if (!tableId) return false;
     return this.d.callbacks.runTableExclusive([tableId], 'staffOps', () => this.applyOrderOpsFromClientUnlocked(body, tableId, conn));
   }
 
@@ -79,9 +79,9 @@ export class OrderOpsRunner {
     if (isOrderDevice(client)) return '';
     for (const raw of ops) {
       if (!isPlainObject(raw)) continue;
-      const line = table.order.items.find((l) => toNumber(l.line) > 0 && toNumber(l.line) === toNumber(raw.line));
+      const line = table.order.items.find((l) => toNumber(l.line) > 0 && toNumber(l.line) === readWholeNumber(raw.line));
       if (!line) continue;
-      if (raw.op === 'removeLine' || (raw.op === 'setQty' && Number(raw.count) < toNumber(line.count))) return `removal not allowed from an unannounced device line=${toNumber(line.line)}`;
+      if (raw.op === 'removeLine' || (raw.op === 'setQty' && (readWholeNumber(raw.count) ?? 0) < toNumber(line.count))) return `removal not allowed from an unannounced device line=${toNumber(line.line)}`;
     }
     return '';
   }

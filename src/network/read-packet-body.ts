@@ -25,7 +25,12 @@ export function isPlainObject(v: unknown): v is Record<string, unknown> {
 /** The table id of a packet's data ({id} or {tableId}); 0 when none reads as one. */
 export function readTableIdOf(data: unknown): number {
   const body = readPacketBody(data);
-  const raw = body ? (body.id ?? body.tableId) : data;
-  const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
+  return readWholeNumber(body ? (body.id ?? body.tableId) : data) ?? 0;
+}
+
+/** A whole number of 0 or more, as a number or a text of digits; null for anything else (true, [1], 1.5, "1e3"). */
+export function readWholeNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isSafeInteger(v) && v >= 0 ? v : null;
+  if (typeof v === 'string' && /^\s*\d{1,15}\s*$/.test(v)) return Number(v);
+  return null;
 }

@@ -27,6 +27,17 @@ export function itemTexts(lines: readonly OrderItem[]): string[] {
   return lines.map((l) => `${toText(l.name) || toText(l.itemId)}x${Math.abs(toNumber(l.count))}`);
 }
 
+/**
+ * A device that leaves out a field of the table or its order does not mean to clear it: the POS's
+ * value stays, so a short table from a device cannot erase the table's name or the order's reference.
+ */
+function keepUnsentFields(t: Table, c: Table): void {
+  for (const [k, v] of Object.entries(c)) if (k !== 'order' && (t as unknown as Record<string, unknown>)[k] === undefined) (t as unknown as Record<string, unknown>)[k] = v;
+  const sameOrder = toNumber(t.order.id) === 0 || toNumber(t.order.id) === toNumber(c.order?.id);
+  if (!c.order || !sameOrder) return;
+  for (const [k, v] of Object.entries(c.order)) if (k !== 'items' && (t.order as unknown as Record<string, unknown>)[k] === undefined) (t.order as unknown as Record<string, unknown>)[k] = structuredClone(v);
+}
+
 export function tableSubtitle(t: Table): string {
   return toText(t.displayName) || toText(t.name) || String(t.id);
 }
@@ -46,6 +57,7 @@ export class TableSync {
     if (!t) return;
     const c = this.d.callbacks.findTable(t.id);
     if (!c) return;
+    keepUnsentFields(t, c);
     const client = this.d.getClient(conn.uuid);
     const label = senderLabel(client);
     const head = `tableId=${t.id} table=${toText(c.name)} sender=${label} remoteAddr=${conn.remoteAddr}`;
