@@ -349,7 +349,10 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
-  const lanHub = createLanHub({ platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService });
+  const lanHub = createLanHub({
+    platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService,
+    neighbours: () => ({ updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()) }),
+  });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
