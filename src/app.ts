@@ -350,17 +350,17 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   });
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
   const lanHub = createLanHub({
-    platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService,
+    platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService, activityLog: activityLogService, database: databaseService,
     neighbours: () => ({ updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()) }),
   });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
-    neighbours: () => ({
+    neighbours: (page) => ({
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
-      ...lanHub,
+      ...lanHub(page),
     }),
   });
   const orders = createOrders({
