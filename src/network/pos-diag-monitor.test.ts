@@ -96,6 +96,14 @@ describe('PosDiagMonitor packets and orders', () => {
     expect(next.events.map((e) => [e.event, e.detail])).toEqual([['order_id_fail', 'daily=4 주문번호 발급 실패(DB 저장 실패)'], ['order_id_reuse', 'daily=5 maxSeen=40 paidBefore=true']]);
   });
 
+  it('does not note a paid order that a table still holds, and says so', () => {
+    const r = rig();
+    r.monitor.notePaidOrder(41, 2, { tables: [2], takeouts: [], outstanding: false, tab: 'table', items: 3 });
+    r.monitor.notePaidOrder(0, 2, { tables: [], takeouts: [], outstanding: false, tab: 'table', items: 0 });
+    expect(r.events).toEqual([{ event: 'paid_order_left', result: 'uncertain', refId: 2, detail: 'tables=[2] takeouts=[] outstanding=false tab=table items=3' }]);
+    expect(r.monitor.exportPaid()).toEqual([]);
+  });
+
   it('writes a slow lock wait once a minute per owner and tables', () => {
     const r = rig();
     r.monitor.lockWait([3], 'syncTable', 1999, 'staffOps');

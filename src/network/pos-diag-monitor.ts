@@ -187,6 +187,19 @@ export class PosDiagMonitor implements PacketTracker {
     return this.inflight.size > 0 ? [...this.inflight.values()].join(',') : 'local';
   }
 
+  /**
+   * After a payment: a paid order that a table, an unpaid takeout or a stored bill still holds is
+   * reported and not noted, since the sale may not be finished.
+   */
+  notePaidOrder(orderId: number, tableId: number, left: { tables: number[]; takeouts: number[]; outstanding: boolean; tab: string; items: number }): void {
+    if (!(orderId > 0)) return;
+    if (left.tables.length > 0 || left.takeouts.length > 0 || left.outstanding) {
+      this.write('paid_order_left', { result: 'uncertain', refId: tableId, detail: `tables=[${left.tables.join(',')}] takeouts=[${left.takeouts.join(',')}] outstanding=${left.outstanding} tab=${left.tab} items=${left.items}` });
+      return;
+    }
+    this.notePaid(orderId, tableId);
+  }
+
   notePaid(orderId: number, tableId: number): void {
     if (!(orderId > 0)) return;
     this.paid.delete(orderId);
