@@ -86,3 +86,45 @@ export class QueueDisplay {
     return this.client.close();
   }
 }
+
+/** A second-generation table tablet: stays unannounced and speaks request/reply packets 110-115 (replies 217-222). */
+export class TableTablet {
+  constructor(readonly client: LanDeviceClient) {}
+
+  static async connect(url: string, options?: LanDeviceOptions): Promise<TableTablet> {
+    return new TableTablet(await LanDeviceClient.connect(url, options));
+  }
+
+  hello(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.ask(110, 217, body);
+  }
+
+  selectTable(reqId: string, tableId: number): Promise<Record<string, unknown>> {
+    return this.ask(111, 218, { reqId, tableId });
+  }
+
+  order(body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.ask(112, 219, body);
+  }
+
+  query(queryId: string, tableId: number): Promise<Record<string, unknown>> {
+    return this.ask(113, 220, { queryId, tableId });
+  }
+
+  ping(seq: number, extra: Record<string, unknown> = {}): Promise<Record<string, unknown>> {
+    return this.ask(114, 221, { seq, ...extra });
+  }
+
+  orderStatus(requestId: string, tableId: number): Promise<Record<string, unknown>> {
+    return this.ask(115, 222, { requestId, tableId });
+  }
+
+  private async ask(id: number, replyId: number, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    await this.client.send(id, JSON.stringify(body));
+    return JSON.parse(String((await this.client.waitFor(replyId)).data)) as Record<string, unknown>;
+  }
+
+  close(): Promise<void> {
+    return this.client.close();
+  }
+}
