@@ -43,6 +43,7 @@ import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
 import { createLanHub } from './network/create-lan-hub';
+import { createCustomerDisplaySlot, pendingCustomerDisplayPayments } from './network/customer-display-slot';
 import { createHome, type HomeLayer } from './home/create-home';
 import { landedHomeNeighbours } from './home/landed-home-neighbours';
 import { createOrders, type Orders } from './orders/create-orders';
@@ -356,6 +357,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+    slots: { customerDisplay: createCustomerDisplaySlot({ settings, payments: pendingCustomerDisplayPayments() }) },
     neighbours: (page) => ({
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
