@@ -18,8 +18,9 @@ export function menuVersion(menus: readonly MenuItem[]): string {
   return `${menus.length}-${(hash >>> 0).toString(36)}`;
 }
 
+/** The split tables (and any split part) hold lines split off another bill: no tablet sits there. */
 export function isSplitPart(t: Table): boolean {
-  return toNumber(t.split) > 0 && toNumber(t.splitFromTable) > 0;
+  return toNumber(t.split) !== 0;
 }
 
 export interface TablePosMenuContext {

@@ -4,7 +4,7 @@ import { TestDatabase, TEST_NOW } from '../data/test-database';
 import { TABLE_POS_ENABLED_PREF } from './table-pos';
 import { startPosRig as startRig, type PosRig } from './test-support/table-pos-rig';
 
-const TABLES = [{ id: 1, name: 'T1', zoneId: 2 }, { id: 2, name: 'T2', displayName: 'Patio' }, { id: 3, name: 'T3-1', split: 1, splitFromTable: 3 }] as unknown as Table[];
+const TABLES = [{ id: 1, name: 'T1', zoneId: 2 }, { id: 2, name: 'T2', displayName: 'Patio' }, { id: 3, name: 'T3-1', split: 1, splitFromTable: 3 }, { id: 100001, name: 'Split 1', split: 1 }] as unknown as Table[];
 const MENUS = [{ id: 5, name: 'Nasi', price: 8, categoryId: 1 }, { id: 9, name: 'Milo', price: 4, categoryId: 2 }];
 
 const startPosRig = (db?: TestDatabase): Promise<PosRig> => startRig({ db, tables: TABLES, menus: MENUS as never });
