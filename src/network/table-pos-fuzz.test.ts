@@ -55,7 +55,7 @@ describe('malformed table-tablet packets', () => {
     const stranger = await r.tablet();
     await seated.hello({ deviceId: 'tablet-0001', tableId: 1, clientTime: TEST_NOW });
     const tablesBefore = structuredClone(r.tables);
-    const statusBefore = r.pos.adminStatus();
+    const statusBefore = await r.pos.adminStatus();
     const rnd = prng(110);
     for (let i = 0; i < 10_000; i++) {
       const { id, data } = malformed(rnd);
@@ -69,7 +69,7 @@ describe('malformed table-tablet packets', () => {
     await until(() => r!.gate.lockedTableIds().length === 0);
     expect(await r.db.mdb.query('SELECT request_id FROM tb_table_pos_requests')).toEqual([]);
     expect(r.tables).toEqual(tablesBefore);
-    expect(r.pos.adminStatus()).toBe(statusBefore);
+    expect(await r.pos.adminStatus()).toBe(statusBefore);
     expect([r.orders.saves, r.orders.kitchen.length, r.errors]).toEqual([0, 0, []]);
     await seated.client.send(112, JSON.stringify({ requestId: 'req-after-fuzz', tableId: 1, session: 0, items: [{ itemId: 5, count: 1 }] }));
     await until(() => seated.client.packets.some((p) => p.id === 219 && String(p.data).includes('"req-after-fuzz","status":"saved"')), 10_000);

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Table } from '../core/records';
 import { TestDatabase, TEST_NOW } from '../data/test-database';
 import { TABLE_POS_ENABLED_PREF } from './table-pos';
+import { menuVersion } from './table-pos-replies';
 import { startPosRig as startRig, type PosRig } from './test-support/table-pos-rig';
 
 const TABLES = [{ id: 1, name: 'T1', zoneId: 2 }, { id: 2, name: 'T2', displayName: 'Patio' }, { id: 3, name: 'T3-1', split: 1, splitFromTable: 3 }, { id: 100001, name: 'Split 1', split: 1 }] as unknown as Table[];
@@ -56,6 +57,27 @@ describe('TablePos hello', () => {
     await r.pos.store.claim({ requestId: 'req-00000001', deviceId: 'tablet-0001', tableId: 1, session: 0, status: 'processing', itemCount: 1, reason: '' });
     expect(await t.selectTable('s1', 2)).toMatchObject({ ok: false, tableId: 1, reason: 'pending_request' });
     expect(await t.hello({ deviceId: 'tablet-0001', tableId: 1 })).toMatchObject({ assignedTableId: 1, assignReason: '' });
+  });
+});
+
+describe('TablePos devices on new connections and the menu version', () => {
+  it('moves a device that says hello on a new connection there and marks the old one replaced', async () => {
+    r = await startPosRig();
+    const [first, second] = [await r.tablet(), await r.tablet()];
+    await first.hello({ deviceId: 'tablet-0001', tableId: 1 });
+    expect(await second.hello({ deviceId: 'tablet-0001', tableId: 1 })).toMatchObject({ assignedTableId: 1, assignReason: '' });
+    const old = r.lan.connOf(first.client).uuid;
+    expect([r.pos.connDiagState(old), r.pos.deviceIdForConn(old), r.pos.deviceIdForConn(r.lan.connOf(second.client).uuid)]).toEqual(['replaced', '', 'tablet-0001']);
+    expect(await first.ping(1)).toMatchObject({ ok: false, reason: 'not_registered' });
+  });
+
+  it('gives "0-0" for an empty menu and another hash when one price changes', () => {
+    const menu = [{ id: 5, price: 8, stock: 1 }, { id: 6, price: 3, stock: 1 }] as never[];
+    const version = menuVersion(menu);
+    expect(menuVersion([])).toBe('0-0');
+    expect(version).toMatch(/^2-[0-9a-z]+$/);
+    expect(menuVersion(structuredClone(menu))).toBe(version);
+    expect(menuVersion([{ id: 5, price: 8.5, stock: 1 }, { id: 6, price: 3, stock: 1 }] as never[])).not.toBe(version);
   });
 });
 
@@ -146,7 +168,22 @@ describe('TablePos sessions, start and the admin switch', () => {
     expect(await status('req-saved-01')).toEqual(['saved', 61, 'recovered']);
     expect(await status('req-part-001')).toEqual(['staff_check', 62, 'recover_incomplete orders=1 linked=false tagged=1/3 status=1']);
     expect(r.alerts.map((a) => a[0])).toEqual(['TABLE ORDER CHECK', 'TABLE ORDER CHECK']);
-    expect(r.pos.adminStatus()).toContain('ready=true');
+    expect(await r.pos.adminStatus()).toContain('ready=true');
+  });
+
+  it('refuses TPOFF while a request is processing or a tablet reports one still unconfirmed', async () => {
+    r = await startPosRig();
+    const t = await r.tablet();
+    await t.hello({ deviceId: 'tablet-0001', tableId: 1 });
+    await r.pos.store.claim({ requestId: 'req-open-0001', deviceId: 'tablet-0001', tableId: 1, session: 0, status: 'processing', itemCount: 1, reason: '' });
+    expect(await r.pos.disableByAdmin()).toEqual({ ok: false, reason: 'processing orders: req-open-0001' });
+    expect(await r.pos.adminStatus()).toBe('enabled=true adminDisabled=false ready=true devices=1 pendingOnDevices=0 processing=1');
+    await r.pos.store.setStatus('req-open-0001', 'saved', 9);
+    expect(await r.pos.adminStatus()).toContain('processing=0');
+    await t.ping(1, { pendingRequestId: 'req-open-0002' });
+    expect(await r.pos.disableByAdmin()).toEqual({ ok: false, reason: 'unconfirmed orders on devices: tablet-0001(req-open-0002)' });
+    r.db.clock.advance(15_000);
+    expect(await r.pos.disableByAdmin()).toEqual({ ok: true, reason: '' });
   });
 
   it('refuses TPOFF while a table is locked, then turns off, refuses hellos and stays off in storage', async () => {
@@ -164,7 +201,7 @@ describe('TablePos sessions, start and the admin switch', () => {
     const late = await r.tablet();
     expect(await late.hello({ deviceId: 'tablet-0002', tableId: 2 })).toEqual({ ok: false, reason: 'disabled', protocol: 1 });
     expect(r.pos.connDiagState(r.lan.connOf(late.client).uuid)).toBe('hello_rejected');
-    expect(r.pos.adminStatus()).toBe('enabled=false adminDisabled=true ready=true devices=1 pendingOnDevices=0 processing=0');
+    expect(await r.pos.adminStatus()).toBe('enabled=false adminDisabled=true ready=true devices=1 pendingOnDevices=0 processing=0');
     await r.pos.enableByAdmin();
     expect([r.pos.isEnabled(), await r.db.preferences.get(TABLE_POS_ENABLED_PREF)]).toEqual([true, 'true']);
   });

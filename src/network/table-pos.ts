@@ -362,8 +362,15 @@ export class TablePos {
     await this.start();
   }
 
-  /** The admin's status line; the processing count is the one last read from the store. */
-  adminStatus(): string {
+  /** The admin's status line, with the requests still processing as the store holds them now. */
+  async adminStatus(): Promise<string> {
+    if (this.ready) {
+      try {
+        this.processingSeen = (await this.store.listProcessing()).length;
+      } catch {
+        // An unreadable store shows the count last read.
+      }
+    }
     const present = this.present();
     const processing = this.ready ? this.processingSeen : 0;
     return `enabled=${this.enabled} adminDisabled=${this.adminDisabled} ready=${this.ready} devices=${present.length} pendingOnDevices=${present.filter((d) => d.pendingRequestId).length} processing=${processing}`;
