@@ -136,6 +136,17 @@ describe('TablePos order intake refusals', () => {
 });
 
 describe('TablePos order intake after the save', () => {
+  it('leaves the request processing, without a reply, when the save fails; the lock is free again', async () => {
+    const { rig, t, session } = await seated({ hooks: { beforeWrite: () => Promise.reject(new Error('disk I/O error')) } });
+    await t.client.send(112, JSON.stringify({ requestId: 'req-savefail1', tableId: 1, session, items: [nasi()] }));
+    await expect.poll(() => rig.errors).toEqual(['[TablePos] handle 112 error: disk I/O error']);
+    expect(rig.log).toContain('tablepos_error id=112 disk I/O error');
+    expect([(await rig.pos.store.get('req-savefail1'))?.status, rig.gate.lockedTableIds()]).toEqual(['processing', []]);
+    expect(await t.orderStatus('req-savefail1', 1)).toEqual({ requestId: 'req-savefail1', status: 'processing', reason: '', orderId: 0 });
+    expect(await t.selectTable('s1', 2)).toMatchObject({ ok: false, reason: 'pending_request' });
+    expect(t.client.packets.filter((p) => p.id === 219)).toEqual([]);
+  });
+
   it('keeps the tablet price on the order and traces the difference from the menu', async () => {
     const { rig, t, session } = await seated();
     await t.order({ requestId: 'req-price-001', tableId: 1, session, items: [nasi(1, { price: 10, addons: [{ itemId: 6, count: 1, expectedPrice: 2.5 }] })] });
