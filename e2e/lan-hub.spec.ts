@@ -36,7 +36,7 @@ test.describe('the table-tablet server on the device host', () => {
 });
 
 test.describe('the customer display', () => {
-  test('shows the selected order over the Home page with the payment buttons; QR pay stays off without a picture', async ({ page, backOffice }) => {
+  test('shows the selected order over the Home page with the payment buttons, QR pay only with a picture, and follows the options', async ({ page, backOffice }) => {
     await startAtNoon(page, backOffice.signIn);
     await page.getByTestId('table-row-2').click();
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
@@ -57,8 +57,41 @@ test.describe('the customer display', () => {
     await expect(display).toHaveCount(0);
     await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');
 
+    // A stored QR picture turns QR pay on; its box always opens unticked.
+    const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+    await page.evaluate(async (url) => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, paymentQrImageDataUrl: url });
+    }, picture);
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
-    await expect(display).toBeVisible();
+    await display.getByTestId('customer-display-qr').click();
+    const box = page.getByTestId('customer-display-qr-overlay');
+    await expect(box).toContainText('Scan to Pay');
+    await expect(box.locator('img')).toHaveAttribute('src', picture);
+    await box.getByTestId('customer-display-skip-receipt').click();
+    await expect(box.getByTestId('customer-display-skip-receipt')).toHaveJSProperty('checked', true);
+    await box.getByTestId('customer-display-qr-cancel').click();
+    await expect(box).toHaveCount(0);
+    await display.getByTestId('customer-display-qr').click();
+    await expect(box.getByTestId('customer-display-skip-receipt')).toHaveJSProperty('checked', false);
+    await box.getByTestId('customer-display-qr-done').click();
+    await expect(display).toHaveCount(0);
+    await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');
+
+    // The options hide the Cash button (cashless) or the whole payment panel; the totals stay.
+    await page.evaluate(async () => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, cashless: true });
+    });
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
+    await expect(display.getByTestId('customer-display-card')).toBeVisible();
+    await expect(display.getByTestId('customer-display-cash')).toHaveCount(0);
+    await page.evaluate(async () => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, customerDisplayHidePayment: true });
+    });
+    await expect(display.getByTestId('customer-display-payment')).toHaveCount(0);
+    await expect(display.getByTestId('customer-display-total')).toContainText('RM 12.00');
     await display.getByTestId('customer-display-close').click();
     await expect(display).toHaveCount(0);
     await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');

@@ -4,6 +4,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { HomePageModel } from '../home/home-page-model';
 import type { HomeSlotProps } from '../home/home-slots';
 import { useModel } from '../ui/use-model';
+import { useObservable } from '../ui/use-observable';
 import { CustomerDisplayComponent } from './customer-display-component';
 import { CustomerDisplayModel, type CustomerPaymentKind } from './customer-display-model';
 
@@ -56,18 +57,16 @@ export function createCustomerDisplaySlot(d: { settings: Pick<InstallSettings, '
         }),
       [home, sv],
     );
-    const options = sv.systemOptionService.getOptions();
+    const options = useObservable(sv.systemOptionService.options$, sv.systemOptionService.getOptions());
     useEffect(() => {
-      void model.applyOptions(sv.systemOptionService.getOptions());
-      const sub = sv.systemOptionService.options$.subscribe((o) => void model.applyOptions(o));
-      return () => sub.unsubscribe();
-    }, [model, sv]);
+      void model.applyOptions(options);
+    }, [model, options]);
     useEffect(() => {
       model.setInputs({
         mSelectedOrder: state.mCustomerDisplayOrder,
         mSstWithPrice: toNumber(state.mSstWithPrice),
         mCashless: Boolean(options?.cashless),
-        mHidePayment: Boolean((options as { customerDisplayHidePayment?: unknown } | undefined)?.customerDisplayHidePayment),
+        mHidePayment: Boolean(options?.customerDisplayHidePayment),
       });
     });
     return <CustomerDisplayComponent model={model} />;
