@@ -133,6 +133,18 @@ describe('TablePos sessions, start and the admin switch', () => {
     expect(r.log).toContain(`tablepos_session reset session=2`);
   });
 
+  it('answers "starting" after a failed start and starts again at the next hello', async () => {
+    r = await startPosRig();
+    const mdb = r.db.database.mdb!;
+    r.db.database.mdb = undefined as never;
+    const t = await r.tablet();
+    expect(await t.hello({ deviceId: 'tablet-0001', tableId: 1 })).toMatchObject({ ok: false, reason: 'starting', assignedTableId: 0 });
+    expect(r.errors).toEqual(['[TablePos] start failed: table-pos db not ready']);
+    expect(r.log).toContain('tablepos_start table-pos db not ready');
+    r.db.database.mdb = mdb;
+    expect(await t.hello({ deviceId: 'tablet-0001', tableId: 1 })).toMatchObject({ ok: true, reason: '', assignedTableId: 1 });
+  });
+
   it('blocks a table whose session cannot be bumped until a retry succeeds', async () => {
     r = await startPosRig();
     await r.pos.start();
