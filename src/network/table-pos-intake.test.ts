@@ -50,6 +50,19 @@ describe('TablePos order intake, exactly once', () => {
     expect(rig.log).toContain('tablepos_order req=req-conc-0001 existing=processing');
   });
 
+  it('refuses a second request for the table while the first is still being saved, "busy_locked"', async () => {
+    let open!: () => void;
+    const held = new Promise<void>((resolve) => (open = resolve));
+    const { rig, t, session } = await seated({ hooks: { beforeWrite: () => held } });
+    await t.client.send(112, JSON.stringify({ requestId: 'req-lockedA-1', tableId: 1, session, items: [nasi()] }));
+    await expect.poll(() => rig.gate.lockedTableIds()).toEqual([1]);
+    expect(await t.order({ requestId: 'req-lockedB-1', tableId: 1, session, items: [teh()] })).toEqual({ requestId: 'req-lockedB-1', status: 'rejected', reason: 'busy_locked' });
+    open();
+    await expect.poll(async () => (await rig.pos.store.get('req-lockedA-1'))?.status).toBe('printed');
+    expect((await rig.pos.store.get('req-lockedB-1'))?.reason).toBe('busy_locked');
+    expect(rig.tables[0].order.items.map((l) => l.itemId)).toEqual([5]);
+  });
+
   it('prints a second request on the same order as ADD with only its own lines, the snapshot growing with it', async () => {
     const { rig, t, session } = await seated();
     await t.order({ requestId: 'req-first-001', tableId: 1, session, items: [nasi()] });
