@@ -1,65 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
-import { seedShop, shopToday, type HomeSeed } from './home-seed';
-
-const SEED: HomeSeed = { tables: 5, ordered: [2], categories: [{ id: 1, name: 'Mains' }], items: 3, sales: 3 };
-/** The simulator's branch has its own admin password. */
-const ADMIN = '1234';
-
-/**
- * Sign-in, the seed, and a start of the Home page under the page's fake clock at noon of the shop's
- * day; `paused` stops the clock there, for flows that move it on by hand (the dialogs' animations
- * need it running).
- */
-async function startAtNoon(page: Page, login: { id: string; password: string }, paused = false): Promise<string> {
-  const today = shopToday();
-  await acknowledgeFirstStart(page);
-  await signIn(page, login.id, login.password);
-  await seedShop(page, SEED, today);
-  await page.clock.install({ time: new Date(`${today}T12:00:00+08:00`) });
-  await page.reload();
-  await expect(page.getByTestId('tables-grid')).toBeVisible();
-  await homeSettled(page);
-  if (paused) await page.clock.pauseAt(new Date(`${today}T12:00:05+08:00`));
-  return today;
-}
-
-async function moreEntry(page: Page, label: string): Promise<void> {
-  await page.getByTestId('more-button').click();
-  await page.getByTestId('more-menu').getByText(label, { exact: true }).click();
-}
-
-async function typePassword(page: Page, password: string): Promise<void> {
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.getByPlaceholder('Password').fill(password);
-  await prompt.getByPlaceholder('Password').press('Enter');
-  await expect(prompt).toHaveCount(0);
-}
-
-async function yes(page: Page, text: string): Promise<void> {
-  const dialog = page.getByTestId('yes-no-dialog');
-  await expect(dialog).toContainText(text);
-  await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-async function command(page: Page, word: string): Promise<void> {
-  await moreEntry(page, 'COMMAND');
-  await typePassword(page, ADMIN);
-  const console = page.getByTestId('command-dialog');
-  await expect(console).toContainText('Command Console');
-  await console.getByTestId('command-input').locator('input').fill(word);
-  await console.getByTestId('command-execute').click();
-  await expect(console).toHaveCount(0);
-}
-
-async function alertSays(page: Page, text: string): Promise<void> {
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText(text);
-  await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(alert).toHaveCount(0);
-}
+import { ADMIN, alertSays, command, moreEntry, startAtNoon, typePassword, yes } from './home-console';
 
 /** The cash drawer asks in a dialog of its own, closed by CONFIRM. */
 async function typeDrawerPassword(page: Page, password: string): Promise<void> {
@@ -174,9 +115,9 @@ test.describe('the Home toolbar and menu actions', () => {
     await alertSays(page, 'Diagnostic logs are ON.');
     expect(await pref(page, 'quillonDiagOff')).toBe('0');
 
-    // Without the table-tablet order server the table-tablet commands show nothing.
+    // Before any table tablet said hello, the table-tablet server is off and unstarted.
     await command(page, 'TPSTATUS');
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await alertSays(page, 'enabled=false adminDisabled=false ready=false devices=0 pendingOnDevices=0 processing=0');
 
     await command(page, 'rt');
     await yes(page, 'Reset All Tables?');

@@ -50,6 +50,8 @@ import { NumberPadModalPage } from './payments/number-pad-modal-page';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
+import { createLanHub } from './network/create-lan-hub';
+import { createCustomerDisplaySlot } from './network/customer-display-slot';
 import { createHome, type HomeLayer } from './home/create-home';
 import { QueueListComponent } from './reservations/queue-list-component';
 import { ReservationComponent } from './reservations/reservation-component';
@@ -410,6 +412,10 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
+  const lanHub = createLanHub({
+    platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService, activityLog: activityLogService, database: databaseService,
+    neighbours: () => ({ updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()) }),
+  });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
@@ -423,9 +429,18 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...payments.homeNeighbours(h),
       loadDbCustomers: () => members.memberSearch.loadDbCustomers(),
       popupAddPrepaid: () => members.memberSearch.popupAddPrepaid(),
+      ...lanHub(h),
     }),
     dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage },
-    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, memberSearch: MemberSearchBar },
+    slots: {
+      queueTab: QueueListComponent,
+      reservationTab: ReservationComponent,
+      memberSearch: MemberSearchBar,
+      customerDisplay: createCustomerDisplaySlot({
+        settings,
+        payments: { popupPayment: (h, kind) => h.neighbours.popupPayment(kind), popupQrPayment: (h, skip) => h.neighbours.popupQrPayment(skip) },
+      }),
+    },
   });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,

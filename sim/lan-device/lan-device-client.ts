@@ -11,6 +11,8 @@ export interface LanDeviceOptions {
   /** Time allowed to connect, in milliseconds. */
   timeoutMs?: number;
   headers?: Record<string, string>;
+  /** The loopback address to dial from (127.x.y.z), so one test can stand for devices of different addresses. */
+  localAddress?: string;
 }
 
 /**
@@ -35,10 +37,11 @@ export class LanDeviceClient {
 
   /** Connects to the LAN server at a ws:// address on loopback. */
   static connect(url: string, options: LanDeviceOptions = {}): Promise<LanDeviceClient> {
-    const { timeoutMs = 5000, headers } = options;
+    const { timeoutMs = 5000, headers, localAddress } = options;
+    if (localAddress && !localAddress.startsWith('127.')) throw new Error(`LAN devices in tests dial from loopback only, not ${localAddress}`);
     const host = new URL(url).hostname;
     if (!host.startsWith('127.') && host !== 'localhost') throw new Error(`LAN devices in tests dial loopback only, not ${host}`);
-    const socket = new WebSocket(url, { headers, handshakeTimeout: timeoutMs });
+    const socket = new WebSocket(url, { headers, handshakeTimeout: timeoutMs, localAddress });
     const client = new LanDeviceClient(socket);
     return new Promise((resolve, reject) => {
       socket.once('open', () => resolve(client));
@@ -66,8 +69,13 @@ export class LanDeviceClient {
    * Fails after the time-out, naming the ids that did arrive.
    */
   waitFor(id: unknown, timeoutMs = 5000): Promise<ReceivedPacket> {
+    return this.waitForAny([id], timeoutMs);
+  }
+
+  /** As `waitFor`, for the first packet with any of the ids. */
+  waitForAny(ids: readonly unknown[], timeoutMs = 5000): Promise<ReceivedPacket> {
     const take = () => {
-      const packet = this.packets.find((p) => p.id === id && !this.claimed.has(p));
+      const packet = this.packets.find((p) => ids.includes(p.id) && !this.claimed.has(p));
       if (packet) this.claimed.add(packet);
       return packet;
     };
@@ -84,7 +92,7 @@ export class LanDeviceClient {
       const timer = setTimeout(() => {
         this.listeners.delete(listener);
         const seen = this.packets.map((p) => JSON.stringify(p.id)).join(', ') || 'none';
-        reject(new Error(`No LAN packet ${JSON.stringify(id)} within ${timeoutMs} ms (received: ${seen})`));
+        reject(new Error(`No LAN packet ${ids.map((id) => JSON.stringify(id)).join(' or ')} within ${timeoutMs} ms (received: ${seen})`));
       }, timeoutMs);
       this.listeners.add(listener);
     });

@@ -35,6 +35,8 @@ export interface InstallSettings {
   PRINT_LOG_BRANCH_IDS: number[];
   /** Branches whose order traces are posted. */
   ORDER_TRACE_BRANCH_IDS: number[];
+  /** Branches whose customer display shows no E-pay button. */
+  EPAY_HIDDEN_BRANCH_SNS: number[];
   /** Branches whose dialog opener writes the receipt-flow console lines. */
   RECEIPT_FLOW_TRACE_BRANCH_IDS: number[];
   /** Branches that split kitchen printing: kitchen2 items also print at the kitchen, whole there and per line at kitchen2. */
@@ -122,6 +124,7 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   USB_LOG_BRANCH_IDS: [73, 84, 128],
   PRINT_LOG_BRANCH_IDS: [84],
   ORDER_TRACE_BRANCH_IDS: [101, 73, 37],
+  EPAY_HIDDEN_BRANCH_SNS: [96],
   RECEIPT_FLOW_TRACE_BRANCH_IDS: [3],
   KITCHEN_SPLIT_PRINT_BRANCH_SNS: [102, 3],
   COMPACT_ITEM_LINES_BRANCH_SNS: [7, 8, 23, 24, 26, 32],
@@ -177,6 +180,7 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   USB_LOG_BRANCH_IDS: 'number',
   PRINT_LOG_BRANCH_IDS: 'number',
   ORDER_TRACE_BRANCH_IDS: 'number',
+  EPAY_HIDDEN_BRANCH_SNS: 'number',
   RECEIPT_FLOW_TRACE_BRANCH_IDS: 'number',
   KITCHEN_SPLIT_PRINT_BRANCH_SNS: 'number',
   COMPACT_ITEM_LINES_BRANCH_SNS: 'number',

@@ -29,7 +29,6 @@ import { pendingBoard } from './pending-board';
 import { HomePages } from './home-pages';
 import { pendingHomeNeighbours } from './pending-home-neighbours';
 import { StaffCallUiService } from './staff-call-ui-service';
-import { withStaffCallPacket } from './with-staff-call-packet';
 import { OrderPanelSlot } from '../orders/order-panel-slot';
 import { OrderReceiptSlot } from '../orders/order-receipt-slot';
 
@@ -76,12 +75,11 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
   const homePages = new HomePages();
   const tables = createTables({ homePages, orderStore: d.orderStore, vouchers: d.tableVouchers });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
-  // Staff calls outlive a rebuilt Home page; packet 108 reaches them in front of whichever dispatcher the page has.
+  // Staff calls outlive a rebuilt Home page; the dispatcher publishes packet 108 on the call stream they read.
   const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({
     ...n,
     receiveCall: (call) => staffCallUi.receiveCall(call),
     hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
-    createNetworkHandler: (parts) => withStaffCallPacket(n.createNetworkHandler(parts), { data: d.data, clock: d.clock }),
   });
   return {
     staffCallUi,

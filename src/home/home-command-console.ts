@@ -7,7 +7,7 @@ import type { HomePageModel } from './home-page-model';
 export interface TablePosAdmin {
   disableByAdmin(): Promise<{ ok: boolean; reason: string }> | { ok: boolean; reason: string };
   enableByAdmin(): Promise<void> | void;
-  adminStatus(): string;
+  adminStatus(): Promise<string> | string;
 }
 
 function isTablePosAdmin(value: unknown): value is TablePosAdmin {
@@ -77,7 +77,7 @@ export class HomeCommandConsole {
       await pos.enableByAdmin();
       alert('Enabled', 'Table POS ordering is turned on.');
     } else {
-      alert('Status', pos.adminStatus());
+      alert('Status', await pos.adminStatus());
     }
   }
 

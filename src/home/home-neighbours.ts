@@ -9,6 +9,8 @@ import type { HomeState } from './home-state';
 /** The table-tablet order server, as far as the Home page uses it. */
 export interface TablePosPort {
   isTablePosEnabled(): boolean;
+  /** The table was emptied: orders the tablets placed for the guest before are refused from now on. */
+  onTableReset?(tableId: number): Promise<void>;
 }
 
 /** The LAN diagnostics monitor, as far as the Home page uses it. */

@@ -1,10 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Table } from '../core/records';
 import { FakeClock } from '../platform/fake/fake-clock';
-import type { StaffCall } from '../core/staff-call';
-import type { NetworkHandlerPort } from './home-neighbours';
 import { readStaffCallPacket } from './read-staff-call-packet';
-import { withStaffCallPacket } from './with-staff-call-packet';
 import { getStaffCallTableLabel } from './staff-call-table-label';
 import { StaffCallUiService } from './staff-call-ui-service';
 
@@ -145,24 +142,4 @@ describe('readStaffCallPacket', () => {
     ['a bare number', 9, { tableId: 9 }],
     ['nothing', null, { tableId: 0 }],
   ])('%s', (_name, data, expected) => expect(readStaffCallPacket(data, now)).toMatchObject(expected));
-});
-
-describe('withStaffCallPacket', () => {
-  it('publishes packet 108 without a reply and hands every other packet to the dispatcher it wraps', async () => {
-    const published: StaffCall[] = [];
-    const handled: number[] = [];
-    const inner: NetworkHandlerPort = {
-      onMessage: (_c, p) => (handled.push(p.id), { id: 300, data: 'ok' }),
-      getQROrderCount: () => 4,
-      getPreOrderCount: () => 5,
-      getUnreadErrorCount: () => 6,
-      setSstP: () => undefined,
-    };
-    const d = withStaffCallPacket(inner, { data: { setCallStaff: (c) => published.push(c) }, clock: { now: () => START } });
-    const conn = {} as never;
-    expect(await d.onMessage(conn, { id: 108, data: JSON.stringify({ tableId: 3, requestLabel: 'Bill' }) })).toEqual({ id: 0, data: '' });
-    expect(await d.onMessage(conn, { id: 103, data: '3' })).toEqual({ id: 300, data: 'ok' });
-    expect(published).toMatchObject([{ tableId: 3, requestLabel: 'Bill', datetime: '2026-12-30 12:00:00' }]);
-    expect([handled, d.getQROrderCount(), d.getPreOrderCount(), d.getUnreadErrorCount()]).toEqual([[103], 4, 5, 6]);
-  });
 });

@@ -1,4 +1,4 @@
-import { LanDeviceClient, type ReceivedPacket } from '../../sim/lan-device/lan-device-client';
+import { LanDeviceClient, type LanDeviceOptions, type ReceivedPacket } from '../../sim/lan-device/lan-device-client';
 import { NodeLanServer } from '../host/plugins/node-lan-server';
 import { freePort } from '../platform/contract/free-port';
 import { until } from '../platform/contract/until';
@@ -17,7 +17,7 @@ export interface LanRig {
   warnings: string[];
   logger: Pick<Console, 'warn'>;
   /** Dials the server and waits until the server lists the device. */
-  connect(): Promise<LanDeviceClient>;
+  connect(options?: LanDeviceOptions): Promise<LanDeviceClient>;
   /** The server's connection of a device that `connect` gave. */
   connOf(device: LanDeviceClient): LanConnection;
   /** Every packet the device got until now, waited for by a marker the server sends last. */
@@ -46,9 +46,9 @@ export async function startLanRig(network: Device['network'] = async () => ({ co
     port,
     warnings,
     logger,
-    async connect() {
+    async connect(options) {
       const before = new Set(server.getClientList().map((c) => c.conn.uuid));
-      const device = await LanDeviceClient.connect(`ws://127.0.0.1:${port}`);
+      const device = await LanDeviceClient.connect(`ws://127.0.0.1:${port}`, options);
       devices.push(device);
       await until(() => server.getClientList().some((c) => !before.has(c.conn.uuid)));
       conns.set(device, server.getClientList().find((c) => !before.has(c.conn.uuid))!.conn);

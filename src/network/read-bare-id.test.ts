@@ -11,6 +11,8 @@ describe('readBareId', () => {
     ['abc', null],
     [-1, null],
     [2.5, null],
+    [Number.MAX_SAFE_INTEGER + 2, null],
+    ['1e400', null],
     [{ place: 2 }, null],
     [null, null],
     [undefined, null],

@@ -1,0 +1,115 @@
+import type { Page } from '@playwright/test';
+import { TableTablet } from '../sim/lan-device/lan-devices';
+import { expect, test } from './fixtures';
+import { alertSays, command, startAtNoon } from './home-console';
+
+const pref = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
+
+test.describe('the table-tablet server on the device host', () => {
+  test('the first hello turns table ordering on; the console reports it, turns it off and on again', async ({ page, backOffice, lanDevice }) => {
+    await startAtNoon(page, backOffice.signIn);
+    expect(await pref(page, 'tablePosV2Enabled')).toBeNull();
+    const tablet = new TableTablet(await lanDevice());
+    const hello = await tablet.hello({ deviceId: 'tablet-e2e-0001', tableId: 2, clientTime: Date.now(), appVersion: '2.0.0' });
+    expect(hello).toMatchObject({ ok: true, reason: '', protocol: 1, deviceId: 'tablet-e2e-0001', assignedTableId: 2, assignReason: '' });
+    expect((hello.tables as { id: number; name: string }[]).map((t) => [t.id, t.name])).toEqual([[1, 'T1'], [2, 'T2'], [3, 'T3'], [4, 'T4'], [5, 'T5']]);
+    expect(hello.menus).toHaveLength(3);
+    await expect.poll(() => pref(page, 'tablePosV2Enabled')).toBe('true');
+    expect(await tablet.query('q-e2e-1', 2)).toMatchObject({ queryId: 'q-e2e-1', tableId: 2, ok: true, order: null });
+    expect(await tablet.query('q-e2e-2', 3)).toMatchObject({ ok: false, reason: 'table_mismatch' });
+
+    await command(page, 'TPSTATUS');
+    await alertSays(page, 'enabled=true adminDisabled=false ready=true devices=1 pendingOnDevices=0 processing=0');
+    await command(page, 'TPOFF');
+    await alertSays(page, 'Table POS ordering is turned off.');
+    expect(await pref(page, 'tablePosV2Enabled')).toBe('disabled');
+    const late = new TableTablet(await lanDevice());
+    expect(await late.hello({ deviceId: 'tablet-e2e-0002', tableId: 3 })).toEqual({ ok: false, reason: 'disabled', protocol: 1 });
+    expect(await tablet.order({ requestId: 'req-e2e-off-01', tableId: 2, session: hello.session, items: [{ itemId: 1, count: 1 }] })).toEqual({ requestId: 'req-e2e-off-01', status: 'rejected', reason: 'disabled' });
+    expect(await tablet.ping(3)).toMatchObject({ seq: 3, ok: false, reason: 'disabled' });
+
+    await command(page, 'TPON');
+    await alertSays(page, 'Table POS ordering is turned on.');
+    expect(await pref(page, 'tablePosV2Enabled')).toBe('true');
+    expect(await tablet.ping(4)).toMatchObject({ seq: 4, ok: true, assignedTableId: 2 });
+  });
+});
+
+test.describe('the customer display', () => {
+  test('shows the selected order over the Home page with the payment buttons, QR pay only with a picture, and follows the options', async ({ page, backOffice }) => {
+    await startAtNoon(page, backOffice.signIn);
+    await page.getByTestId('table-card-2').click();
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
+    const display = page.getByTestId('customer-display');
+    await expect(display).toContainText('TOTAL AMOUNT');
+    await expect(display.getByTestId('customer-display-due')).toHaveText('RM 12.00');
+    await expect(display.getByTestId('customer-display-total')).toContainText('RM 12.00');
+    await expect(display.getByTestId('customer-display-subtotal')).toContainText('SUBTOTAL');
+    await expect(display.getByTestId('customer-display-payment')).toContainText('Please choose payment');
+    for (const id of ['cash', 'card', 'epay']) await expect(display.getByTestId(`customer-display-${id}`)).toBeVisible();
+    await expect(display.getByTestId('customer-display-qr')).toHaveAttribute('disabled', /.*/);
+    await display.getByTestId('customer-display-qr').click({ force: true });
+    await expect(page.getByTestId('customer-display-qr-overlay')).toHaveCount(0);
+    await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('1');
+
+    // A payment button closes the display first.
+    await display.getByTestId('customer-display-card').click();
+    await expect(display).toHaveCount(0);
+    await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');
+    // ... and the card payment of the Home page opens for the order.
+    const card = page.getByTestId('payment-card-dialog');
+    await expect(card).toContainText('Total RM 12.00');
+    await card.getByRole('button', { name: 'Close' }).click();
+    await expect(card).toHaveCount(0);
+
+    // A stored QR picture turns QR pay on; its box always opens unticked.
+    const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+    await page.evaluate(async (url) => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, paymentQrImageDataUrl: url });
+    }, picture);
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
+    await display.getByTestId('customer-display-qr').click();
+    const box = page.getByTestId('customer-display-qr-overlay');
+    await expect(box).toContainText('Scan to Pay');
+    await expect(box.locator('img')).toHaveAttribute('src', picture);
+    await box.getByTestId('customer-display-skip-receipt').click();
+    await expect(box.getByTestId('customer-display-skip-receipt')).toHaveJSProperty('checked', true);
+    await box.getByTestId('customer-display-qr-cancel').click();
+    await expect(box).toHaveCount(0);
+    await display.getByTestId('customer-display-qr').click();
+    await expect(box.getByTestId('customer-display-skip-receipt')).toHaveJSProperty('checked', false);
+    await box.getByTestId('customer-display-qr-cancel').click();
+    await display.getByTestId('customer-display-close').click();
+    await expect(display).toHaveCount(0);
+
+    // The options hide the Cash button (cashless) or the whole payment panel; the totals stay.
+    await page.evaluate(async () => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, cashless: true });
+    });
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
+    await expect(display.getByTestId('customer-display-card')).toBeVisible();
+    await expect(display.getByTestId('customer-display-cash')).toHaveCount(0);
+    await page.evaluate(async () => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, customerDisplayHidePayment: true });
+    });
+    await expect(display.getByTestId('customer-display-payment')).toHaveCount(0);
+    await expect(display.getByTestId('customer-display-total')).toContainText('RM 12.00');
+    await display.getByTestId('customer-display-close').click();
+    await expect(display).toHaveCount(0);
+    await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');
+
+    // "Payment Done" in the QR box closes the display and pays the order by bank-in.
+    await page.evaluate(async () => {
+      const options = window.__pos!.app.systemOptionService;
+      await options.setOptions({ ...options.getOptions()!, customerDisplayHidePayment: false });
+    });
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
+    await display.getByTestId('customer-display-qr').click();
+    await box.getByTestId('customer-display-qr-done').click();
+    await expect(display).toHaveCount(0);
+    await expect(page.getByTestId('receipt-dialog').getByTestId('receipt-payment-row')).toContainText(['BankIn']);
+  });
+});
