@@ -351,14 +351,17 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
-    neighbours: () => ({
+    neighbours: (h) => ({
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
+      popupOrderConfirm: () => orders.forHome(h).kitchen.button.popupOrderConfirm(),
+      postLastOrderAudit: (record) => orders.forHome(h).kitchen.postLastOrderAudit(record),
     }),
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
+    orderStore, preferences, translate,
   });
 
   return {

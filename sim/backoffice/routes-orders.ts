@@ -12,4 +12,14 @@ export const ORDER_ROUTES: readonly BackOfficeRoute[] = [
       return text.trim() === '' ? apiResult.refused('Missing p_text') : apiResult.ok([]);
     },
   },
+  {
+    // The amount due of a table, shown on the back office's floor view.
+    method: 'POST',
+    path: '/TablesStatus/',
+    auth: true,
+    handle(request) {
+      const id = Number(request.fields.p_table_id);
+      return Number.isFinite(id) && id > 0 ? apiResult.ok([]) : apiResult.refused('Missing p_table_id');
+    },
+  },
 ];

@@ -4,11 +4,16 @@ import type { ModalService } from '../core/overlays/modal-service';
 import type { ToastService } from '../core/overlays/toast-service';
 import type { OrderItem } from '../core/records';
 import type { AuthService } from '../data/auth-service';
+import type { OrderStore } from '../data/order-store';
+import type { Preferences } from '../platform/preferences';
 import type { RestApiService } from '../data/rest-api-service';
 import type { HomePageModel } from '../home/home-page-model';
 import type { HomePages } from '../home/home-pages';
 import type { Clock } from '../platform/clock';
 import { ConfirmedLinesBaseline } from './confirmed-lines-baseline';
+import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { createHomeOrderSave, type HomeOrderSave } from './home-order-save';
+import type { DeliveryPaymentPort, OnlineHolderSaves } from './order-button';
 import { restDeductionNotice, type DeductionNoticeSender } from './deduction-notice';
 import { MenuSwapModalPage } from './menu-swap-modal-page';
 import { NO_ORDER_BOARDS, type OrderBoards } from './order-boards';
@@ -31,7 +36,21 @@ export interface OrdersDeps {
   boards?: OrderBoards;
   /** The discount operations, once their issue builds them. */
   discounts?: OrderDiscountPort;
+  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder'>;
+  preferences: Pick<Preferences, 'get' | 'set'>;
+  translate(key: string): string;
+  /** The delivery and pre-order holder saves, once the online orders issue builds them. */
+  online?: OnlineHolderSaves;
+  /** The delivery payment, once the payments issue builds it. */
+  deliveryPayment?: DeliveryPaymentPort;
 }
+
+const NO_ONLINE_SAVES: OnlineHolderSaves = {
+  onOrderDelivery: async () => false,
+  onOrderPreOrder: async () => false,
+};
+
+const NO_DELIVERY_PAYMENT: DeliveryPaymentPort = { popupDeliveryPayment: async () => false };
 
 /** One Home page's order parts. */
 export interface HomeOrders {
@@ -39,6 +58,8 @@ export interface HomeOrders {
   payData: OrderPayData;
   /** What a lines panel needs besides its inputs. */
   panelDeps: Omit<ReceiptOrderDeps, 'options'>;
+  /** The Order/Update button, the holder saves, the kitchen slips and their snapshots. */
+  kitchen: HomeOrderSave;
 }
 
 /** The order entry, line edit, totals and lines panel services, and their part of the Home page. */
@@ -46,11 +67,14 @@ export class Orders {
   readonly baseline = new ConfirmedLinesBaseline();
   readonly notice: DeductionNoticeSender;
   readonly discounts: OrderDiscountPort;
+  /** One issuer for the whole app, so no two saves are handed the same daily number. */
+  readonly issuer: DailySequenceIssuer;
   private readonly perHome = new WeakMap<HomePageModel, HomeOrders>();
 
   constructor(private readonly d: OrdersDeps) {
     this.notice = restDeductionNotice(d.restApiService, () => d.auth.getAccessToken());
     this.discounts = d.discounts ?? NO_ORDER_DISCOUNTS;
+    this.issuer = new DailySequenceIssuer({ preferences: d.preferences, clock: d.clock, log: (text) => console.warn(text) });
   }
 
   private async alert(header: string, message: string): Promise<void> {
@@ -76,9 +100,22 @@ export class Orders {
       baseline: this.baseline,
       boards: this.d.boards ?? NO_ORDER_BOARDS,
     });
+    const kitchen = createHomeOrderSave({
+      home,
+      payData,
+      issuer: this.issuer,
+      orderStore: this.d.orderStore,
+      translate: (key) => this.d.translate(key),
+      alert: (header, message) => this.alert(header, message),
+      online: this.d.online ?? NO_ONLINE_SAVES,
+      deliveryPayment: this.d.deliveryPayment ?? NO_DELIVERY_PAYMENT,
+      completeTakeout: async () => undefined,
+      appendOrderHistory: async () => undefined,
+    });
     const made: HomeOrders = {
       actions,
       payData,
+      kitchen,
       panelDeps: {
         clock: this.d.clock,
         notice: this.notice,
@@ -92,6 +129,12 @@ export class Orders {
     };
     this.perHome.set(home, made);
     return made;
+  }
+
+  /** The Order/Update button of the page on screen. */
+  popupOrderConfirm(): Promise<void> {
+    const home = this.d.homePages.current;
+    return home ? this.forHome(home).kitchen.button.popupOrderConfirm() : Promise.resolve();
   }
 
   /** The Home page's tile tap: the add-to-order dialog of the page on screen. */

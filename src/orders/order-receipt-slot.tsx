@@ -1,6 +1,7 @@
 import type { HomeSlotProps } from '../home/home-slots';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
+import { OrderConfirmButton } from './order-confirm-button';
 import { ReceiptComponent } from './receipt-component';
 import { ReceiptOrderComponent } from './receipt-order-component';
 
@@ -36,6 +37,9 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
           evAddDiscountEvent: (e) => discounts.addDiscountEvent(e),
         }}
       />
+      <div className="orders-receipt-actions">
+        <OrderConfirmButton button={orders.kitchen.button} floating={false} />
+      </div>
     </div>
   );
 }
