@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { orderAddon } from '../core/pricing/line-fixture';
+import { DELIVERY_FEE_KIND } from '../core/pricing/delivery-fees';
+import { kitchenRig } from './test-support/kitchen-rig';
+import { menuItem, order, orderLine } from './test-support/menu-fixture';
+
+const MENUS = [
+  menuItem({ id: 1, name: 'Set A', placeId: 3 }),
+  menuItem({ id: 2, name: 'Iced Tea', placeId: 4 }),
+  menuItem({ id: 3, name: 'Fried Rice', placeId: 3 }),
+  menuItem({ id: 5, name: 'Wonton', placeId: 5 }),
+  menuItem({ id: 6, name: 'Plain Rice', placeId: 6 }),
+  menuItem({ id: 7, name: 'Mineral Water', placeId: 0 }),
+];
+
+const slip = (lines: ReturnType<typeof orderLine>[]) => order({ id: 9, refId: 2, refName: 'Table 2', items: lines });
+
+describe('slip routing by print place', () => {
+  it('cuts set choices to the place that prints them and lists a bar add-on as its own bar line', async () => {
+    const r = kitchenRig({ menus: MENUS });
+    const line = orderLine({
+      itemId: 1,
+      name: 'Set A',
+      count: 1,
+      line: 1,
+      selections: 'Fried Rice,1,3;Iced Tea,1,2',
+      addons: [orderAddon({ itemId: 2, name: 'Iced Tea', count: 2 })],
+    });
+    expect(r.filter.getFilterOrder(slip([line]), 3).items.map((l) => l.selections)).toEqual(['Fried Rice,1,3']);
+    const bar = r.filter.getFilterOrder(slip([line]), 4).items;
+    expect(bar.map((l) => [l.name, l.selections, l.count, l.line])).toEqual([
+      ['Set A', 'Iced Tea,1,2', 1, 1],
+      ['Iced Tea', '', 2, 1],
+    ]);
+  });
+
+  it('prints a kitchen2 item on the kitchen slip too for a split-print branch', async () => {
+    for (const split of [false, true]) {
+      const r = kitchenRig({ menus: MENUS, splitBranch: split });
+      await r.routing.printsKitchen(slip([orderLine({ itemId: 5, name: 'Wonton', count: 1, line: 1 })]), 'NEW');
+      expect(r.kitchen().map((p) => p.label)).toEqual(split ? ['kitchen', 'kitchen2'] : ['kitchen2']);
+    }
+  });
+
+  it('prints the bar twice on the takeout tab with print2TimesBar, in kitchen, kitchen2, bar, bar, rice order', async () => {
+    const r = kitchenRig({ menus: MENUS, takeoutTab: true, options: { print2TimesBar: true } });
+    const lines = [6, 2, 5, 3].map((id, i) => orderLine({ itemId: id, name: `#${id}`, count: 1, line: i + 1 }));
+    await r.routing.printsKitchen(slip(lines), 'NEW');
+    expect(r.kitchen().map((p) => p.label)).toEqual(['kitchen', 'kitchen2', 'bar', 'bar', 'rice']);
+  });
+
+  it('reports a line whose item left the menu, never a delivery fee or an item with no place', async () => {
+    const r = kitchenRig({ menus: MENUS });
+    const o = slip([
+      orderLine({ itemId: 3, name: 'Fried Rice', count: 1, line: 1 }),
+      orderLine({ itemId: 99, name: 'Gone', count: 1, line: 2 }),
+      orderLine({ itemId: 7, name: 'Mineral Water', count: 1, line: 3 }),
+      { ...orderLine({ itemId: 8, name: 'Delivery Fee', count: 1, line: 4 }), feeKind: DELIVERY_FEE_KIND },
+    ]);
+    await r.routing.printsKitchen(o, 'NEW');
+    expect(r.kitchen().map((p) => p.lines)).toEqual([['Fried Rice x1 @1']]);
+    expect(r.errors).toHaveLength(1);
+    expect(r.errors[0]).toMatch(/ #9 id: 99 name: Gone do not printed$/);
+    const items = r.diag.find((d) => d.action === 'kitchen_items')?.extras;
+    expect(items?.result).toBe('fail');
+    expect(items?.detail).toContain('excluded[Gonex1@2:noMenu, Mineral Waterx1@3:noPlace, Delivery Feex1@4:fee] notPrinted[Gonex1@2]');
+  });
+
+  it('a MOVE slip sends no report of unprinted lines', async () => {
+    const r = kitchenRig({ menus: MENUS });
+    await r.routing.printsKitchen(slip([orderLine({ itemId: 99, name: 'Gone', count: 1, line: 1 })]), 'MOVE', 'Table 2 -> Table 3');
+    expect(r.errors).toEqual([]);
+  });
+
+  it.each([
+    ['useCustomerReceipt off: none', { useCustomerReceipt: false }, []],
+    ['changed only: the added lines, then the cancelled ones as CANCEL', { showChangedOnlyInCustomerOrderRecipt: true }, [['ADD', 1], ['CANCEL', 1]]],
+    ['whole order: one slip of every line', { showChangedOnlyInCustomerOrderRecipt: false }, [['ADD', 2]]],
+  ])('cashier order slip, %s', async (_what, options, expected) => {
+    const r = kitchenRig({ menus: MENUS, options });
+    const whole = slip([orderLine({ itemId: 3, name: 'Fried Rice', count: 2, line: 1 }), orderLine({ itemId: 2, name: 'Iced Tea', count: 1, line: 2 })]);
+    const add = slip([whole.items[0]]);
+    const cancel = slip([{ ...whole.items[1], count: -1 }]);
+    await r.routing.printCashier(whole, add, cancel, 'ADD');
+    expect(r.printed.map((p) => [p.slipType, p.lines.length])).toEqual(expected);
+  });
+});
