@@ -1,0 +1,40 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { startApiHarness, type ApiHarness } from '../data/api-test-harness';
+import { TablePosts } from './table-posts';
+
+let h: ApiHarness;
+beforeEach(async () => {
+  h = await startApiHarness();
+  await h.logIn();
+});
+afterEach(() => h.close());
+
+function posts(toasts: string[]) {
+  return new TablePosts({
+    lanSender: { onSendMessage: () => undefined, onSendMessageTablePos: () => undefined },
+    isWeb: () => false,
+    api: h.api,
+    token: () => h.auth.getAccessToken(),
+    toastError: (m) => void toasts.push(m),
+  });
+}
+
+describe('the table status post', () => {
+  it('posts the cash-rounded amount due of the table', async () => {
+    const toasts: string[] = [];
+    await posts(toasts).apiPostTablesStatus(4, 20.04);
+    const sent = h.sim.requests.filter((r) => r.path === '/TablesStatus/');
+    expect(sent.map((r) => [r.fields.p_table_id, r.fields.p_amount_due])).toEqual([['4', '20.05']]);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', () => h.sim.faults.refuse('/TablesStatus/', 200, { body: { status: false, response: [] } })],
+    ['a dropped connection', () => h.sim.faults.drop('/TablesStatus/')],
+  ])('shows "Error update!!" after %s and does not throw', async (_what, fault) => {
+    fault();
+    const toasts: string[] = [];
+    await posts(toasts).apiPostTablesStatus(4, 12);
+    expect(toasts).toEqual(['Error update!!']);
+  });
+});
