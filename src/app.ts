@@ -355,13 +355,12 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
-      popupOrderConfirm: () => orders.forHome(h).kitchen.button.popupOrderConfirm(),
-      postLastOrderAudit: (record) => orders.forHome(h).kitchen.postLastOrderAudit(record),
+      ...orders.homeNeighbours(h),
     }),
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
-    orderStore, preferences, translate,
+    orderStore, preferences, translate, vouchers: members.restore,
   });
 
   return {

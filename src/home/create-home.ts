@@ -29,6 +29,7 @@ import { StaffCallUiService } from './staff-call-ui-service';
 import { withStaffCallPacket } from './with-staff-call-packet';
 import { OrderPanelSlot } from '../orders/order-panel-slot';
 import { OrderReceiptSlot } from '../orders/order-receipt-slot';
+import { TakeoutsComponent } from '../orders/takeouts-component';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -94,7 +95,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       tableTab: TableTabInterimView,
       receipt: OrderReceiptSlot,
       orderPanel: OrderPanelSlot,
-      takeoutTab: pendingBoard('TakeoutsComponent'),
+      takeoutTab: TakeoutsComponent,
       outstandingTab: pendingBoard('OutstandingsComponent'),
       deliveryTab: pendingBoard('DeliveriesComponent'),
       queueTab: pendingBoard('QueueListComponent'),

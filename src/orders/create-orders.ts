@@ -14,6 +14,9 @@ import { ConfirmedLinesBaseline } from './confirmed-lines-baseline';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
 import { createHomeOrderSave, type HomeOrderSave } from './home-order-save';
 import type { DeliveryPaymentPort, OnlineHolderSaves } from './order-button';
+import type { CancelHolderPort } from './order-cancel';
+import { SalesCancelReport } from './sales-cancel-report';
+import type { Discount } from '../core/records';
 import { restDeductionNotice, type DeductionNoticeSender } from './deduction-notice';
 import { MenuSwapModalPage } from './menu-swap-modal-page';
 import { NO_ORDER_BOARDS, type OrderBoards } from './order-boards';
@@ -36,7 +39,11 @@ export interface OrdersDeps {
   boards?: OrderBoards;
   /** The discount operations, once their issue builds them. */
   discounts?: OrderDiscountPort;
-  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder'>;
+  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
+  /** Takes back unsettled vouchers of a cancelled order. */
+  vouchers?: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
+  /** The table reset and the online holders' cancels, once their issues build them. */
+  cancelHolders?: CancelHolderPort;
   preferences: Pick<Preferences, 'get' | 'set'>;
   translate(key: string): string;
   /** The delivery and pre-order holder saves, once the online orders issue builds them. */
@@ -48,6 +55,12 @@ export interface OrdersDeps {
 const NO_ONLINE_SAVES: OnlineHolderSaves = {
   onOrderDelivery: async () => false,
   onOrderPreOrder: async () => false,
+};
+
+const NO_CANCEL_HOLDERS: CancelHolderPort = {
+  onResetTable: async () => undefined,
+  onCancelDelivery: async () => undefined,
+  onCancelOnlinePreOrder: async () => undefined,
 };
 
 const NO_DELIVERY_PAYMENT: DeliveryPaymentPort = { popupDeliveryPayment: async () => false };
@@ -69,12 +82,15 @@ export class Orders {
   readonly discounts: OrderDiscountPort;
   /** One issuer for the whole app, so no two saves are handed the same daily number. */
   readonly issuer: DailySequenceIssuer;
+  /** The back office's record of cancelled orders, sent again when it does not get through. */
+  readonly report: SalesCancelReport;
   private readonly perHome = new WeakMap<HomePageModel, HomeOrders>();
 
   constructor(private readonly d: OrdersDeps) {
     this.notice = restDeductionNotice(d.restApiService, () => d.auth.getAccessToken());
     this.discounts = d.discounts ?? NO_ORDER_DISCOUNTS;
     this.issuer = new DailySequenceIssuer({ preferences: d.preferences, clock: d.clock, log: (text) => console.warn(text) });
+    this.report = new SalesCancelReport({ api: d.restApiService, token: () => d.auth.getAccessToken(), clock: d.clock, log: (text) => console.warn(text) });
   }
 
   private async alert(header: string, message: string): Promise<void> {
@@ -109,8 +125,11 @@ export class Orders {
       alert: (header, message) => this.alert(header, message),
       online: this.d.online ?? NO_ONLINE_SAVES,
       deliveryPayment: this.d.deliveryPayment ?? NO_DELIVERY_PAYMENT,
-      completeTakeout: async () => undefined,
-      appendOrderHistory: async () => undefined,
+      report: this.report,
+      cancelHolders: this.d.cancelHolders ?? NO_CANCEL_HOLDERS,
+      restoreUnsettledVouchers: (list, reason) => this.d.vouchers?.restoreUnsettledVouchers(list, reason) ?? Promise.resolve(),
+      deleteOrder: (id) => this.d.orderStore.deleteOrder(id),
+      relayoutTakeouts: () => this.d.boards?.onRelayoutTakeouts(),
     });
     const made: HomeOrders = {
       actions,
@@ -135,6 +154,17 @@ export class Orders {
   popupOrderConfirm(): Promise<void> {
     const home = this.d.homePages.current;
     return home ? this.forHome(home).kitchen.button.popupOrderConfirm() : Promise.resolve();
+  }
+
+  /** The neighbour calls of the Home page that this folder answers. */
+  homeNeighbours(home: HomePageModel) {
+    const k = () => this.forHome(home).kitchen;
+    return {
+      popupOrderConfirm: () => k().button.popupOrderConfirm(),
+      postLastOrderAudit: (record: Record<string, unknown>) => k().postLastOrderAudit(record),
+      createTakeoutTemplate: () => k().takeouts.createTakeoutTemplate(),
+      openOrderHistory: () => k().history.openOrderHistory(),
+    };
   }
 
   /** The Home page's tile tap: the add-to-order dialog of the page on screen. */

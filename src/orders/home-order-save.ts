@@ -1,5 +1,4 @@
 import { EnumHomeTab, EnumPlace } from '../core/enums';
-import type { Order } from '../core/records';
 import type { ActivityExtras } from '../data/activity-event';
 import type { OrderStore } from '../data/order-store';
 import { isTraceBranch } from '../data/is-trace-branch';
@@ -14,6 +13,15 @@ import { OrderSave } from './order-save';
 import { SlipPhase } from './slip-phase';
 import { SlipRouting } from './slip-routing';
 import { TablePosts } from './table-posts';
+import { OrderCancel, type CancelHolderPort } from './order-cancel';
+import { OrderCancelReasonModalPage } from './order-cancel-reason-modal-page';
+import type { OrderCancelReason } from './order-cancel-reason-model';
+import { OrderHistory } from './order-history';
+import { OrderHistoryModalComponent } from './order-history-modal-component';
+import type { SalesCancelReport } from './sales-cancel-report';
+import { TableOrderLog } from './table-order-log';
+import { TakeoutHolders } from './takeout-holders';
+import type { Discount, Staff } from '../core/records';
 
 export interface HomeOrderSaveDeps {
   home: HomePageModel;
@@ -24,8 +32,12 @@ export interface HomeOrderSaveDeps {
   alert(header: string, message: string): Promise<void>;
   online: OnlineHolderSaves;
   deliveryPayment: DeliveryPaymentPort;
-  completeTakeout(home: HomePageModel, takeoutId: number): Promise<void>;
-  appendOrderHistory(home: HomePageModel, order: Order, slipType: string): Promise<void>;
+  report: SalesCancelReport;
+  cancelHolders: CancelHolderPort;
+  restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void>;
+  deleteOrder(id: number): ReturnType<OrderStore['deleteOrder']>;
+  /** Relays out the takeout board after a change. */
+  relayoutTakeouts(): void;
 }
 
 /** The save, slip and snapshot parts of one Home page. */
@@ -36,6 +48,9 @@ export interface HomeOrderSave {
   save: OrderSave;
   posts: TablePosts;
   button: OrderButton;
+  cancel: OrderCancel;
+  history: OrderHistory;
+  takeouts: TakeoutHolders;
   postLastOrderAudit(record: Record<string, unknown>): void;
 }
 
@@ -61,6 +76,11 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     findMenuItem: (id) => home.menu.findMenuItem(id),
     isBranchKitchenSplitPrintHardcoded: () => sv.settings.KITCHEN_SPLIT_PRINT_BRANCH_SNS.includes(state.mBranchId),
   });
+  const history = new OrderHistory({
+    log: new TableOrderLog(sv.platform.preferences, sv.clock),
+    selectedTable: () => state.mSelectedTable,
+    openHistory: (inputs) => sv.modalService.openModal(OrderHistoryModalComponent, inputs),
+  });
   const routing = new SlipRouting({
     clock: sv.clock,
     isWeb,
@@ -75,7 +95,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     sendToStaff: (id, data) => home.onSendMessage(id, data, [EnumPlace.server]),
     apiPostError: (text) => void home.apiPostError(text),
     diagLog,
-    appendOrderHistory: (order, slipType) => d.appendOrderHistory(home, order, slipType),
+    appendOrderHistory: (order, slipType) => history.appendOrderHistory(order, slipType),
   });
   const slips = new SlipPhase({
     snapshots,
@@ -115,7 +135,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     routing,
     online: d.online,
     deliveryPayment: d.deliveryPayment,
-    completeTakeout: (id) => d.completeTakeout(home, id),
+    completeTakeout: (id) => takeouts.completeById(id),
     alert: d.alert,
     confirmOrderDespiteOfflinePrinters: async () => {
       if (isWeb() || !sv.printerHealthService.hasOfflinePrinters()) return true;
@@ -140,5 +160,46 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     printingText: () => d.translate('ORDERS.printing'),
     changed: () => state.changed(),
   });
-  return { snapshots, routing, slips, save, posts, button, postLastOrderAudit };
+  const confirm = async (text: string) => isYesAnswer(await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text }));
+  const takeouts = new TakeoutHolders({
+    state,
+    isWeb,
+    objects: sv.objectsService,
+    holders: sv.holderStore,
+    orders: { deleteOrder: (id) => d.deleteOrder(id), updateOrder: (o) => d.orderStore.updateOrder(o) },
+    issuer: d.issuer,
+    snapshots,
+    printer: sv.printerService,
+    findMenuItem: (id) => home.menu.findMenuItem(id),
+    updatePayData: (order, updated) => d.payData.updatePayData(order, updated),
+    publish: (list) => sv.dataService.setTakeouts(list),
+    showTakeoutTab: () => home.tabs.onChangedTab({ detail: { value: EnumHomeTab.takeout } }),
+    onDeletedTakeout: (id) => home.tabs.onDeletedTakeout(id),
+    confirm,
+    toastError,
+    toastInfo: (message) => void sv.toastService.info(message),
+    relayout: () => d.relayoutTakeouts(),
+  });
+  const cancel = new OrderCancel({
+    state,
+    isWeb,
+    routing,
+    snapshots,
+    report: d.report,
+    holders: d.cancelHolders,
+    onCancelTakeout: (id) => takeouts.onCancelTakeout(id),
+    restoreUnsettledVouchers: (list, reason) => d.restoreUnsettledVouchers(list, reason),
+    openReason: (staffs: Staff[]) => sv.modalService.openModal(OrderCancelReasonModalPage, { staffs }) as Promise<OrderCancelReason | undefined>,
+    runTableExclusive: (ids, owner, work) => home.runTableExclusive(ids, owner, work),
+    underSpinner: async (work) => {
+      const spinner = sv.loadingService.open({ message: d.translate('ORDERS.printing') });
+      try {
+        return await work();
+      } finally {
+        spinner.close();
+      }
+    },
+    selectedOrder: () => button.getSelectedOrder(),
+  });
+  return { snapshots, routing, slips, save, posts, button, cancel, history, takeouts, postLastOrderAudit };
 }

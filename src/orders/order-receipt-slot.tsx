@@ -1,3 +1,5 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
@@ -7,6 +9,7 @@ import { ReceiptOrderComponent } from './receipt-order-component';
 
 /** The receipt side of the Home page's right panel: every line of the selected order, then its totals. */
 export function OrderReceiptSlot({ home }: HomeSlotProps) {
+  const { t } = useTranslation();
   const app = useServices();
   const state = useModel(home.state);
   const orders = app.orders.forHome(home);
@@ -38,6 +41,9 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
         }}
       />
       <div className="orders-receipt-actions">
+        <IonButton color="danger" data-testid="order-cancel" disabled={!state.mSelectedOrder} onClick={() => void orders.kitchen.cancel.popupOrderCancel().catch((e: unknown) => console.warn('[Orders] cancel', e))}>
+          {t('ORDERS.cancel')}
+        </IonButton>
         <OrderConfirmButton button={orders.kitchen.button} floating={false} />
       </div>
     </div>

@@ -31,7 +31,7 @@ function rig(o: { failInsert?: boolean } = {}) {
       onSendMessageTablePos: (id, data, tableId) => void sent.push({ id, data: String(data), to: `tablet ${tableId}` }),
     },
     isWeb: () => false,
-    api: { post: () => of({ status: true, response: [] }) },
+    api: { post: () => of([]) },
     token: () => 'tok',
     toastError: (m) => void toasts.push(m),
   });
