@@ -49,6 +49,31 @@ describe('slip routing by print place', () => {
     expect(r.kitchen().map((p) => p.label)).toEqual(['kitchen', 'kitchen2', 'bar', 'bar', 'rice']);
   });
 
+  it('hands every place its slip at once, in place order, and waits for all of them', async () => {
+    const events: string[] = [];
+    const pending = new Map<string, () => void>();
+    const r = kitchenRig({
+      menus: MENUS,
+      sendKitchen: (label) => {
+        events.push(`start ${label}`);
+        return new Promise<void>((resolve) => pending.set(label, () => (events.push(`end ${label}`), resolve())));
+      },
+    });
+    const lines = [3, 5, 2, 6].map((id, i) => orderLine({ itemId: id, name: `#${id}`, count: 1, line: i + 1 }));
+    let done = false;
+    const printing = r.routing.printsKitchen(slip(lines), 'NEW').then(() => (done = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['start kitchen', 'start kitchen2', 'start bar', 'start rice']);
+    expect(r.packets.map((p) => p.data.purpose)).toEqual(['kitchen', 'kitchen2', 'bar', 'rice']);
+    for (const label of ['bar', 'rice', 'kitchen2']) pending.get(label)!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done).toBe(false);
+    expect(r.diag.find((d) => d.action === 'kitchen_items')).toBeUndefined();
+    pending.get('kitchen')!();
+    await printing;
+    expect(r.diag.find((d) => d.action === 'kitchen_items')?.extras.detail).toBe('slip=NEW kitchen[#3x1@1] kitchen2[#5x1@2] bar[#2x1@3] rice[#6x1@4]');
+  });
+
   it('reports a line whose item left the menu, never a delivery fee or an item with no place', async () => {
     const r = kitchenRig({ menus: MENUS });
     const o = slip([

@@ -57,7 +57,17 @@ export class SlipRouting {
     if (!this.d.isWeb()) {
       const places = [...KITCHEN_PLACES];
       if (this.d.options().print2TimesBar && this.d.isTabTakeout()) places.splice(3, 0, { place: EnumPlace.bar, label: 'bar' });
-      for (const { place, label } of places) await this.printKitchen(order, slipType, label, place, moveText, diag);
+      // Each place is filtered, marked, announced and handed to the printer service in place order.
+      // The service chains the slips of one printer in that order; different printers print at the
+      // same time, so a slow or failing kitchen printer does not hold up the bar.
+      const sends: Promise<unknown>[] = [];
+      for (const { place, label } of places) {
+        const send = this.prepareKitchen(order, slipType, label, place, moveText, diag);
+        if (send) sends.push(send());
+      }
+      const outcomes = await Promise.allSettled(sends);
+      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
+      if (failed) throw failed.reason;
     }
     if (slipType !== EnumSlipType.move) {
       const unprinted = order.items.filter((l) => toNumber(l.printCount) === 0);
@@ -70,16 +80,26 @@ export class SlipRouting {
   }
 
   async printKitchen(order: Order, slipType: string, label: string, place: number, moveText = '', diag?: string[]): Promise<void> {
+    const send = this.prepareKitchen(order, slipType, label, place, moveText, diag);
+    if (send) await send();
+  }
+
+  /**
+   * One place's part of a slip: its lines, the staff devices' copy and the printed marks, at once;
+   * the kitchen slip itself is handed back to be sent (none for a MOVE slip or an empty place).
+   */
+  private prepareKitchen(order: Order, slipType: string, label: string, place: number, moveText: string, diag?: string[]): (() => Promise<unknown>) | null {
     const filtered = this.d.filter.getFilterOrder(order, place);
     diag?.push(`${label}[${filtered.items.map(kitchenDiagItem).join(', ')}]`);
-    if (filtered.items.length === 0) return;
+    if (filtered.items.length === 0) return null;
     this.sendKitchenPrintBackup(filtered, place, slipType, label, moveText);
     if (slipType === EnumSlipType.move) {
       void this.d.printer.printMoveTable(order, label, moveText, place).catch((e: unknown) => console.warn('[Orders] move slip', e));
-      return;
+      return null;
     }
     markupPrint(order, filtered);
-    await this.d.printer.printKitchen(label, filtered, place, slipType, this.d.menus());
+    const menus = this.d.menus();
+    return () => this.d.printer.printKitchen(label, filtered, place, slipType, menus);
   }
 
   sendKitchenPrintBackup(filtered: Order, placeId: number, slipType: string, purpose: string, message: string): void {

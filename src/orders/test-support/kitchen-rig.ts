@@ -29,6 +29,8 @@ export interface KitchenRigOptions {
   splitBranch?: boolean;
   /** Stored snapshots of an earlier run, sharing its preferences. */
   preferences?: MemoryPreferences;
+  /** Stands in for the kitchen slip's send; resolves when the printer has it. */
+  sendKitchen?: (label: string, place: number) => Promise<void>;
 }
 
 /** Snapshots, place routing and the slip phase over a recording printer and LAN. */
@@ -58,6 +60,7 @@ export function kitchenRig(o: KitchenRigOptions) {
     printer: {
       printKitchen: async (label, order, place, slipType) => {
         printed.push({ doc: 'kitchen', label, place, slipType, lines: slipLines(order) });
+        await o.sendKitchen?.(label, place);
         return true;
       },
       printOrderSlip: async (title, order, place, slipType) => {
