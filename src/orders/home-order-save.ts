@@ -2,6 +2,7 @@ import { EnumHomeTab, EnumPlace } from '../core/enums';
 import type { ActivityExtras } from '../data/activity-event';
 import type { OrderStore } from '../data/order-store';
 import { isTraceBranch } from '../data/is-trace-branch';
+import { lastOrderAuditLine } from '../data/trace-lines';
 import type { HomePageModel } from '../home/home-page-model';
 import { isYesAnswer } from '../shell/yes-no-result';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
@@ -64,7 +65,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
   };
   const postLastOrderAudit = (record: Record<string, unknown>) => {
     if (isWeb() || !isTraceBranch(state.mBranchId, sv.settings.ORDER_TRACE_BRANCH_IDS)) return;
-    void home.apiPostError(`[LastOrderAudit] ${JSON.stringify(record)}`);
+    void home.apiPostError(lastOrderAuditLine(record));
   };
   const snapshots = new LastOrderSnapshots({
     preferences: sv.platform.preferences,
@@ -105,6 +106,9 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     orderSlipFirstOrderOnly: () => state.mSystemOptions.orderSlipFirstOrderOnly === true,
     activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
     diagLog,
+    isTraceBranch: () => isTraceBranch(state.mBranchId, sv.settings.ORDER_TRACE_BRANCH_IDS),
+    currentTab: () => state.mTab,
+    apiPostError: (text) => void home.apiPostError(text),
   });
   const toastError = (message: string) => void sv.toastService.error(message);
   const posts = new TablePosts({

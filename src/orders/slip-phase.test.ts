@@ -136,7 +136,7 @@ describe('printUpdatedOrder (orders saved by staff devices and online)', () => {
     const arrived = orderLine({ itemId: 3, name: 'Satay', count: 2, memo: 'spicy' });
     o.items.push(arrived);
     saved(o);
-    await r.slips.printUpdatedOrder(o, null, new Set([orderLineKey(arrived)]), 'syncTable:server');
+    await r.slips.printUpdatedOrder(o, null, new Set([orderLineKey(arrived)]), undefined, 'syncTable:server');
     expect(r.kitchen().map((p) => [p.label, p.slipType, p.lines])).toEqual([
       ['kitchen', 'ADD', ['Satay x2 @4']],
       ['bar', 'ADD', ['Teh Tarik x2 @2', 'Satay x2 @4']],
@@ -160,5 +160,50 @@ describe('printUpdatedOrder (orders saved by staff devices and online)', () => {
     await r.snapshots.setLastOrder(newer, 'other');
     await printing;
     expect(r.snapshots.find(57)?.items[0].count).toBe(9);
+  });
+});
+
+describe('traces of the traced branches', () => {
+  const traces = (errors: string[], tag: string) =>
+    errors.filter((e) => e.startsWith(`${tag} `)).map((e) => JSON.parse(e.slice(tag.length + 1)) as Record<string, unknown>);
+
+  it('posts each slip to the error report, and rates a NEW of an order whose lines were numbered before as a bug', async () => {
+    const r = kitchenRig({ menus: MENUS, traceBranch: true });
+    const o = firstOrder();
+    await r.slips.confirm(o, { lastOrderItemLineBefore: 0, pendingNewItems: 3 });
+    await r.snapshots.deleteLastOrder(o, 'test');
+    o.items.push(orderLine({ itemId: 2, name: 'Teh Tarik', count: 1 }));
+    saved(o);
+    await r.slips.confirm(o, { lastOrderItemLineBefore: 3, pendingNewItems: 1 });
+    const slips = traces(r.errors, '[KitchenSlip]');
+    expect(slips.map((t) => [t.source, t.slipType, t.suspiciousNew, t.alertLevel, t.addCount, t.matchedLastOrderId])).toEqual([
+      ['popupOrderConfirm', 'NEW', true, 'watch', 3, 0],
+      ['popupOrderConfirm', 'NEW', true, 'bug', 4, 0],
+    ]);
+    expect(slips[0]).toMatchObject({ orderId: 57, refId: 5, refName: 'Table 5', tab: 0, addItems: [{ line: 1, itemId: 1, name: 'Nasi Lemak', count: 1 }, {}, {}] });
+  });
+
+  it('rates an ADD against its snapshot as nothing to watch, and sends a staff device\'s update as it arrived', async () => {
+    const r = kitchenRig({ menus: MENUS, traceBranch: true });
+    const o = firstOrder();
+    await r.slips.printUpdatedOrder(o);
+    r.errors.splice(0);
+    o.items[1].count = 3;
+    const incoming = [{ line: 2, itemId: 2, name: 'Teh Tarik', count: 3 }];
+    await r.slips.printUpdatedOrder(o, null, undefined, { tableId: 5, incoming, rebuilt: o.items }, 'syncTable:server', { senderLabel: 'Ali' });
+    expect(traces(r.errors, '[OrderSyncTrace]')).toEqual([
+      expect.objectContaining({ tableId: 5, orderId: 57, slipType: 'ADD', addCount: 1, cancelCount: 0, finalItemCount: 3, incoming, changes: [{ line: 2, itemId: 2, name: 'Teh Tarik', count: 1 }] }),
+    ]);
+    expect(traces(r.errors, '[KitchenSlip]')).toEqual([expect.objectContaining({ source: 'syncTable:server', slipType: 'ADD', alertLevel: 'none', matchedLastOrderId: 57, senderLabel: 'Ali' })]);
+  });
+
+  it('posts nothing for other branches, though the activity entry of each slip is still written', async () => {
+    const r = kitchenRig({ menus: MENUS });
+    const o = firstOrder();
+    await r.slips.printUpdatedOrder(o, null, undefined, { tableId: 5, incoming: [], rebuilt: [] });
+    expect(r.errors).toEqual([]);
+    expect(r.diag.filter((d) => d.action === 'slip_new').map((d) => d.extras.detail)).toEqual([
+      'src=printUpdatedOrder add[Nasi Lemakx1, Teh Tarikx2, Satayx1] cancel[] total=3',
+    ]);
   });
 });

@@ -3,7 +3,10 @@ import { toNumber } from '../core/mappers/map-values';
 import { orderLineKey } from '../core/pricing/order-line-key';
 import type { Order, OrderItem } from '../core/records';
 import type { ActivityExtras } from '../data/activity-event';
+import { classifyKitchenSlipTrace } from '../data/classify-kitchen-slip-trace';
 import { stripMarkupTags } from '../data/strip-markup-tags';
+import { traceItems } from '../data/trace-items';
+import { kitchenSlipTraceLine, orderSyncTraceLine } from '../data/trace-lines';
 import type { OrderSlipInfo } from '../printing/order-slips/order-slip-info';
 import { kitchenDiagItem } from './kitchen-diag-item';
 import { getCancelOrderForPrint, kitchenSlipDifference } from './kitchen-slip-difference';
@@ -19,6 +22,18 @@ export interface SlipPhaseDeps {
   orderSlipFirstOrderOnly(): boolean;
   activityLog(kind: string, action: string, extras: ActivityExtras): void;
   diagLog(kind: string, action: string, extras: ActivityExtras): void;
+  /** The logged-in branch is one whose order path is traced to the server's error report. */
+  isTraceBranch(): boolean;
+  /** The Home page's current tab, for the traces. */
+  currentTab(): number;
+  apiPostError(text: string): void;
+}
+
+/** The lines of a staff device's table update as they arrived and as the LAN handler rebuilt them. */
+export interface OrderSyncTrace {
+  tableId: number;
+  incoming: readonly unknown[];
+  rebuilt: readonly unknown[];
 }
 
 export interface SlipTraceExtra {
@@ -30,6 +45,9 @@ export interface SlipTraceExtra {
   clientSeq?: number;
   hadLastOrder?: boolean;
 }
+
+const TRACE_ADD_ITEMS_MAX = 12;
+const REF_NAME_MAX = 40;
 
 const traceLines = (lines: readonly OrderItem[]): string =>
   lines.map((l) => `${stripMarkupTags(l.name).trim()}x${toNumber(l.count)}`).join(', ');
@@ -70,6 +88,7 @@ export class SlipPhase {
     order: Order,
     info: OrderSlipInfo | null = null,
     newLineKeys?: ReadonlySet<string>,
+    syncTrace?: OrderSyncTrace,
     source = 'printUpdatedOrder',
     extra: SlipTraceExtra = {},
   ): Promise<void> {
@@ -77,6 +96,13 @@ export class SlipPhase {
     const copy = structuredClone(order);
     const before = snap.find(order.id);
     const diff = kitchenSlipDifference(order, before);
+    this.postOrderSyncTrace(order, syncTrace, {
+      slipType: diff.slipType,
+      changeItems: diff.changes,
+      addCount: diff.addOrder.items.length,
+      cancelCount: diff.cancelOrder.items.length,
+      lastOrderItems: before?.items,
+    });
     this.postKitchenSlipTrace(source, order, diff.slipType, snap.indexOf(order.id), diff.addOrder, diff.cancelOrder, extra);
     if ((order.items ?? []).length === 0) return;
     const cancelForPrint = getCancelOrderForPrint(diff.cancelOrder);
@@ -128,7 +154,7 @@ export class SlipPhase {
     if (print.length > 0) await this.d.routing.printsKitchen({ ...structuredClone({ ...addOrder, items: [] }), items: print }, slipType);
   }
 
-  private postKitchenSlipTrace(source: string, order: Order, slipType: string, _index: number, add: Order, cancel: Order, extra: SlipTraceExtra): void {
+  private postKitchenSlipTrace(source: string, order: Order, slipType: string, index: number, add: Order, cancel: Order, extra: SlipTraceExtra): void {
     this.d.activityLog('order', `slip_${slipType.toLowerCase()}`, {
       refId: order.refId,
       refName: order.refName,
@@ -136,5 +162,63 @@ export class SlipPhase {
       actor: extra.senderLabel ?? '',
       detail: `src=${source} add[${traceLines(add.items)}] cancel[${traceLines(cancel.items)}] total=${(order.items ?? []).length}`,
     });
+    if (this.d.isWeb() || !this.d.isTraceBranch()) return;
+    const snapshot = index >= 0 ? this.d.snapshots.find(order.id) : undefined;
+    const suspiciousNew = !snapshot && toNumber(order.id) > 0;
+    const facts = {
+      lastOrderItemLineBefore: extra.lastOrderItemLineBefore,
+      pendingNewItems: extra.pendingNewItems,
+      orderIdBefore: extra.orderIdBefore,
+      hadLastOrder: extra.hadLastOrder,
+    };
+    const alertLevel = classifyKitchenSlipTrace({ suspiciousNew, slipType, source, ...facts });
+    this.d.apiPostError(
+      kitchenSlipTraceLine({
+        source,
+        tab: this.d.currentTab(),
+        orderId: toNumber(order.id),
+        dailyId: toNumber(order.dailyId),
+        refId: toNumber(order.refId),
+        refName: String(order.refName ?? '').slice(0, REF_NAME_MAX),
+        slipType,
+        lastOrderIndex: index,
+        lastOrderSnapshotIds: this.d.snapshots.ids(),
+        matchedLastOrderId: snapshot ? toNumber(snapshot.id) : 0,
+        suspiciousNew,
+        alertLevel,
+        ...facts,
+        addCount: add.items.length,
+        cancelCount: cancel.items.length,
+        finalItemCount: (order.items ?? []).length,
+        addItems: traceItems(add.items).slice(0, TRACE_ADD_ITEMS_MAX),
+        senderPlaceId: extra.senderPlaceId,
+        senderLabel: extra.senderLabel,
+        clientSeq: extra.clientSeq,
+      }),
+    );
+  }
+
+  /** A staff device's table update, as it arrived and as it was printed, for the traced branches. */
+  private postOrderSyncTrace(
+    order: Order,
+    trace: OrderSyncTrace | undefined,
+    info: { slipType: string; changeItems: readonly OrderItem[]; addCount: number; cancelCount: number; lastOrderItems?: readonly OrderItem[] },
+  ): void {
+    if (!trace || !this.d.isTraceBranch()) return;
+    this.d.apiPostError(
+      orderSyncTraceLine({
+        tableId: toNumber(trace.tableId),
+        orderId: toNumber(order.id),
+        dailyId: toNumber(order.dailyId),
+        slipType: info.slipType,
+        incoming: traceItems(trace.incoming),
+        rebuilt: traceItems(trace.rebuilt),
+        lastOrder: info.lastOrderItems ? traceItems(info.lastOrderItems) : null,
+        changes: traceItems(info.changeItems),
+        addCount: info.addCount,
+        cancelCount: info.cancelCount,
+        finalItemCount: (order.items ?? []).length,
+      }),
+    );
   }
 }

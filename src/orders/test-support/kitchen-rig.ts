@@ -29,6 +29,8 @@ export interface KitchenRigOptions {
   splitBranch?: boolean;
   /** Stored snapshots of an earlier run, sharing its preferences. */
   preferences?: MemoryPreferences;
+  /** The branch's order path is traced to the error report. */
+  traceBranch?: boolean;
   /** Stands in for the kitchen slip's send; resolves when the printer has it. */
   sendKitchen?: (label: string, place: number) => Promise<void>;
 }
@@ -82,6 +84,9 @@ export function kitchenRig(o: KitchenRigOptions) {
     orderSlipFirstOrderOnly: () => options.orderSlipFirstOrderOnly === true,
     activityLog: (kind, action, extras) => diag.push({ kind, action, extras }),
     diagLog: (kind, action, extras) => diag.push({ kind, action, extras }),
+    isTraceBranch: () => Boolean(o.traceBranch),
+    currentTab: () => (o.takeoutTab ? 1 : 0),
+    apiPostError: (text) => errors.push(text),
   });
   const kitchen = () => printed.filter((p) => p.doc === 'kitchen');
   const take = () => printed.splice(0);
