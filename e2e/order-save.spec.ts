@@ -68,6 +68,13 @@ function printed(sink: PrinterSink, seen: Map<PrinterSink, number>): string[] {
   return all.slice(from);
 }
 
+/** The Home page's toolbar button "T": a new takeout, selected on the takeout board. */
+async function newTakeout(page: Page): Promise<void> {
+  const before = await page.getByTestId('takeout-card').count();
+  await page.locator('.home-actions').getByRole('button', { name: 'T', exact: true }).click();
+  await expect(page.getByTestId('takeout-card')).toHaveCount(before + 1);
+}
+
 /** Rows of the local database, read through the app's own query gate. */
 const rowsOf = <T>(page: Page, sql: string) =>
   page.evaluate(
@@ -142,8 +149,8 @@ test.describe('order save and kitchen slips', () => {
     expect(printed(sinks.kitchen, seen)).toEqual([]);
     expect((await ordersRows(page)).map((r) => r.dailyId)).toEqual([1]);
 
-    // The table's history shows each slip.
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.openOrderHistory());
+    // The table's history, from its button on the order panel, shows each slip.
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Order history' }).click();
     const rows = page.getByTestId('order-history-row');
     await expect(rows).toHaveCount(6);
     await expect(rows.nth(0)).toContainText('Nasi Lemak Ayam');
@@ -171,8 +178,8 @@ test.describe('order save and kitchen slips', () => {
   test('a takeout is created, swept when empty, saved and completed once paid', async ({ page, backOffice, printerSink }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
-    await page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.createTakeoutTemplate());
-    await page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.createTakeoutTemplate());
+    await newTakeout(page);
+    await newTakeout(page);
     const board = page.getByTestId('takeout-board');
     await expect(board.getByTestId('takeout-card')).toHaveCount(2);
     await expect(board.getByTestId('takeout-name')).toHaveText(['TakeOut1', 'TakeOut2']);
@@ -196,5 +203,43 @@ test.describe('order save and kitchen slips', () => {
     await expect(board.getByTestId('takeout-board-empty')).toBeVisible();
     const stored = await rowsOf(page, 'SELECT name, status FROM tb_takeouts');
     expect(stored).toEqual([{ name: 'TakeOut1', status: 5 }]);
+  });
+
+  test('a cancelled takeout tells the kitchen only what it was sent, and a report that did not get through is sent again', async ({ page, backOffice, printerSink }) => {
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    const seen = new Map<PrinterSink, number>();
+    await newTakeout(page);
+    await change(page, { add: [[101, 1], [401, 2]] });
+    await page.getByTestId('order-confirm').click();
+    await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/NEW MENU[\s\S]*Teh Tarik/);
+    await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toContain('Nasi Lemak Ayam');
+    // A dish added but never ordered is not the kitchen's to cancel.
+    await change(page, { add: [[201, 1]] });
+
+    backOffice.faults.drop('/Sales/sales_cancel', { times: 1 });
+    const board = page.getByTestId('takeout-board');
+    await board.getByTestId('takeout-menu').click();
+    await board.getByTestId('takeout-cancel').click();
+    const dialog = page.getByTestId('order-cancel-modal');
+    await expect(dialog.getByTestId('order-cancel-save')).toHaveAttribute('disabled', '');
+    await dialog.getByTestId('order-cancel-staff').click();
+    await page.locator('ion-popover').getByText('BOSS', { exact: true }).click();
+    await dialog.getByTestId('order-cancel-text').locator('textarea').fill('customer left');
+    await dialog.getByTestId('order-cancel-save').click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Nasi Lemak Ayam/);
+    await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Teh Tarik/);
+    expect(sinks.kitchen.text().join('\n')).not.toContain('Char Kuey Teow');
+    await expect(board.getByTestId('takeout-board-empty')).toBeVisible();
+    expect(await rowsOf(page, 'SELECT id FROM tb_takeouts')).toEqual([]);
+    expect(await ordersRows(page)).toEqual([]);
+
+    // The first report was dropped on the way; the next one arrives with the same form.
+    const sent = await backOffice.waitForRequest((r) => r.path === '/Sales/sales_cancel' && backOffice.requests.filter((q) => q.path === r.path).length >= 2, 15_000);
+    expect(sent.fields).toMatchObject({ p_person_id: '0', p_name: 'BOSS', p_reason: 'customer left' });
+    expect(Number(sent.fields.p_amount_due)).toBeGreaterThan(0);
+    expect((JSON.parse(sent.fields.p_items) as { name: string }[]).map((l) => l.name)).toEqual(['Nasi Lemak Ayam', 'Teh Tarik', 'Char Kuey Teow']);
   });
 });
