@@ -183,6 +183,10 @@ test.describe('order save and kitchen slips', () => {
     const board = page.getByTestId('takeout-board');
     await expect(board.getByTestId('takeout-card')).toHaveCount(2);
     await expect(board.getByTestId('takeout-name')).toHaveText(['TakeOut1', 'TakeOut2']);
+    // The grid fills from the top left: the second card stands beside the first, not under it.
+    const [first, second] = [await board.getByTestId('takeout-card').nth(0).boundingBox(), await board.getByTestId('takeout-card').nth(1).boundingBox()];
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
+    expect(Math.abs(second!.y - first!.y)).toBeLessThan(2);
 
     await board.getByTestId('takeout-card').first().click();
     await change(page, { add: [[401, 2]] });

@@ -15,6 +15,8 @@ import { DailySequenceIssuer } from './daily-sequence-issuer';
 import { createHomeOrderSave, type HomeOrderSave } from './home-order-save';
 import type { DeliveryPaymentPort, OnlineHolderSaves } from './order-button';
 import type { CancelHolderPort } from './order-cancel';
+import { TakeoutBoardLayout } from './takeout-board-layout';
+import type { TakeoutPaymentPort } from './takeout-board-taps';
 import { SalesCancelReport } from './sales-cancel-report';
 import type { Discount } from '../core/records';
 import { restDeductionNotice, type DeductionNoticeSender } from './deduction-notice';
@@ -50,6 +52,10 @@ export interface OrdersDeps {
   online?: OnlineHolderSaves;
   /** The delivery payment, once the payments issue builds it. */
   deliveryPayment?: DeliveryPaymentPort;
+  /** The takeout board's payment picker and payments, once the tables and payments issues build them. */
+  takeoutPayments?: TakeoutPaymentPort;
+  /** The takeout QR slip of the board's QR button, once the online orders issue builds it. */
+  printTakeoutQr?: () => Promise<void>;
 }
 
 const NO_ONLINE_SAVES: OnlineHolderSaves = {
@@ -64,6 +70,8 @@ const NO_CANCEL_HOLDERS: CancelHolderPort = {
 };
 
 const NO_DELIVERY_PAYMENT: DeliveryPaymentPort = { popupDeliveryPayment: async () => false };
+
+const NO_TAKEOUT_PAYMENTS: TakeoutPaymentPort = { openTablePayment: async () => undefined, popupPayment: async () => undefined };
 
 /** One Home page's order parts. */
 export interface HomeOrders {
@@ -103,6 +111,16 @@ export class Orders {
     if (known) return known;
     const state = home.state;
     const payData = new OrderPayData(() => state, this.d.settings, this.baseline);
+    const layout = new TakeoutBoardLayout();
+    const outer = this.d.boards ?? NO_ORDER_BOARDS;
+    // The takeout board is this folder's own; the delivery board belongs to its issue.
+    const boards: OrderBoards = {
+      onRelayoutTakeouts: () => {
+        layout.onRelayoutTakeouts();
+        outer.onRelayoutTakeouts();
+      },
+      onRelayoutDeliveries: () => outer.onRelayoutDeliveries(),
+    };
     const actions = new OrderHomeActions({
       state,
       displayName: () => home.tabs.getDisplayName(),
@@ -114,7 +132,7 @@ export class Orders {
       toastWarning: (message) => void this.d.toastService.warning(message),
       payData,
       baseline: this.baseline,
-      boards: this.d.boards ?? NO_ORDER_BOARDS,
+      boards,
     });
     const kitchen = createHomeOrderSave({
       home,
@@ -129,7 +147,10 @@ export class Orders {
       cancelHolders: this.d.cancelHolders ?? NO_CANCEL_HOLDERS,
       restoreUnsettledVouchers: (list, reason) => this.d.vouchers?.restoreUnsettledVouchers(list, reason) ?? Promise.resolve(),
       deleteOrder: (id) => this.d.orderStore.deleteOrder(id),
-      relayoutTakeouts: () => this.d.boards?.onRelayoutTakeouts(),
+      relayoutTakeouts: () => boards.onRelayoutTakeouts(),
+      layout,
+      takeoutPayments: this.d.takeoutPayments ?? NO_TAKEOUT_PAYMENTS,
+      printTakeoutQr: this.d.printTakeoutQr ?? (async () => console.warn('[Orders] takeout QR slip: not available yet')),
     });
     const made: HomeOrders = {
       actions,

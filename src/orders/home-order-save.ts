@@ -22,6 +22,8 @@ import { OrderHistoryModalComponent } from './order-history-modal-component';
 import type { SalesCancelReport } from './sales-cancel-report';
 import { TableOrderLog } from './table-order-log';
 import { TakeoutHolders } from './takeout-holders';
+import type { TakeoutBoardLayout } from './takeout-board-layout';
+import { TakeoutBoardTaps, type TakeoutPaymentPort } from './takeout-board-taps';
 import type { Discount, Staff } from '../core/records';
 
 export interface HomeOrderSaveDeps {
@@ -39,6 +41,9 @@ export interface HomeOrderSaveDeps {
   deleteOrder(id: number): ReturnType<OrderStore['deleteOrder']>;
   /** Relays out the takeout board after a change. */
   relayoutTakeouts(): void;
+  layout: TakeoutBoardLayout;
+  takeoutPayments: TakeoutPaymentPort;
+  printTakeoutQr(): Promise<void>;
 }
 
 /** The save, slip and snapshot parts of one Home page. */
@@ -52,6 +57,10 @@ export interface HomeOrderSave {
   cancel: OrderCancel;
   history: OrderHistory;
   takeouts: TakeoutHolders;
+  /** The takeout board's re-arrange requests and double tap. */
+  layout: TakeoutBoardLayout;
+  taps: TakeoutBoardTaps;
+  printTakeoutQr(): Promise<void>;
   postLastOrderAudit(record: Record<string, unknown>): void;
 }
 
@@ -205,5 +214,15 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     selectedOrder: () => button.getSelectedOrder(),
   });
-  return { snapshots, routing, slips, save, posts, button, cancel, history, takeouts, postLastOrderAudit };
+  const taps = new TakeoutBoardTaps({
+    clock: sv.clock,
+    selected: () => state.mSelectedTakeout,
+    payments: d.takeoutPayments,
+    cancel: async () => {
+      await cancel.popupOrderCancel();
+      d.relayoutTakeouts();
+    },
+    print: (id) => takeouts.onPrintOrderTakeout(id),
+  });
+  return { snapshots, routing, slips, save, posts, button, cancel, history, takeouts, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
 }

@@ -1,12 +1,14 @@
 import { IonButton, IonCheckbox, IonFab, IonFabButton, IonIcon, IonInput } from '@ionic/react';
 import { addOutline, qrCodeOutline, refreshOutline, trashOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { roundedRm } from '../core/display/rounded-rm';
 import type { HomeSlotProps } from '../home/home-slots';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { takeoutCard } from './takeout-card';
+import { staggerColumns, takeoutColumnCount } from './takeout-board-layout';
+import { startsInField } from './takeout-board-taps';
 import './orders.css';
 
 const MINUTE_MS = 60_000;
@@ -26,6 +28,20 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
   }, [app]);
   const cards = state.mTakeouts.map((h, i) => takeoutCard(h, i, state.mSelectedTakeout?.id, now));
   const save = () => k.button.popupOrderConfirm().catch((e: unknown) => console.warn('[Orders] takeout save', e));
+  // The staggered grid is arranged from the measured cards: when the set of cards changes and on request.
+  const gridRef = useRef<HTMLDivElement>(null);
+  const cardEls = useRef(new Map<number, HTMLDivElement>());
+  const [measured, setMeasured] = useState<{ width: number; heights: number[] }>({ width: 0, heights: [] });
+  const ids = cards.map((c) => c.id).join(',');
+  const relayout = useCallback(() => {
+    const width = gridRef.current?.clientWidth ?? 0;
+    const heights = ids === '' ? [] : ids.split(',').map((id) => cardEls.current.get(Number(id))?.offsetHeight ?? 0);
+    setMeasured((prev) => (prev.width === width && prev.heights.join() === heights.join() ? prev : { width, heights }));
+  }, [ids]);
+  useLayoutEffect(() => relayout(), [relayout]);
+  useEffect(() => k.layout.listen(relayout), [k, relayout]);
+  const heights = cards.map((_, i) => measured.heights[i] ?? 0);
+  const columns = staggerColumns(heights, takeoutColumnCount(measured.width));
   return (
     <div className="orders-takeouts" data-testid="takeout-board">
       {cards.length === 0 ? (
@@ -34,15 +50,23 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
           <span>{t('ORDERS.no-row')}</span>
         </div>
       ) : (
-        <div className="orders-takeouts-grid">
-          {cards.map((c) => {
+        <div className="orders-takeouts-grid" ref={gridRef}>
+          {columns.map((column, col) => (
+            <div className="orders-takeouts-column" key={col}>
+          {column.map((index) => {
+            const c = cards[index];
             const holder = state.mTakeouts[c.index];
             return (
               <div
                 key={c.id}
+                ref={(el) => {
+                  if (el) cardEls.current.set(c.id, el);
+                  else cardEls.current.delete(c.id);
+                }}
                 className={`orders-takeout-card${c.selected ? ' selected' : ''}`}
                 data-testid="takeout-card"
                 data-name={c.name}
+                onPointerDown={(e) => k.taps.onTouchStart(startsInField(e.target))}
                 onClick={() => home.tabs.onSelectedTakeout(c.index)}
               >
                 {c.paid && <div className="orders-takeout-paid">PAID</div>}
@@ -60,11 +84,16 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
                     <IonButton size="small" fill="clear" data-testid="takeout-reprint" onClick={() => (setMenuFor(null), void k.takeouts.onPrintOrderTakeout(c.id))}>
                       {t('ORDERS.reprint-order')}
                     </IonButton>
-                    <IonButton size="small" fill="clear" data-testid="takeout-cancel" onClick={() => (setMenuFor(null), void k.cancel.popupOrderCancel())}>
+                    <IonButton
+                      size="small"
+                      fill="clear"
+                      data-testid="takeout-cancel"
+                      onClick={() => (setMenuFor(null), void k.cancel.popupOrderCancel().then(relayout, (e: unknown) => console.warn('[Orders] cancel', e)))}
+                    >
                       {t('ORDERS.cancel')}
                     </IonButton>
                     {c.paid && (
-                      <IonButton size="small" fill="clear" onClick={() => (setMenuFor(null), void k.takeouts.onCompleteTakeout(c.index))}>
+                      <IonButton size="small" fill="clear" onClick={() => (setMenuFor(null), void k.takeouts.onCompleteTakeout(c.index).then(relayout))}>
                         {t('ORDERS.done-completed')}
                       </IonButton>
                     )}
@@ -131,16 +160,18 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
               </div>
             );
           })}
+            </div>
+          ))}
         </div>
       )}
       <IonFab vertical="bottom" horizontal="end" slot="fixed" className="orders-takeouts-fab" onClick={(e) => e.stopPropagation()}>
         <IonFabButton size="small" title={t('ORDERS.add')} data-testid="takeout-add" onClick={() => void k.takeouts.createTakeoutTemplate()}>
           <IonIcon icon={addOutline} />
         </IonFabButton>
-        <IonFabButton size="small" title={t('ORDERS.qr')} onClick={() => undefined}>
+        <IonFabButton size="small" title={t('ORDERS.qr')} onClick={() => void k.printTakeoutQr().catch((e: unknown) => console.warn('[Orders] takeout QR', e))}>
           <IonIcon icon={qrCodeOutline} />
         </IonFabButton>
-        <IonFabButton size="small" title={t('ORDERS.refresh')} onClick={() => state.changed()}>
+        <IonFabButton size="small" title={t('ORDERS.refresh')} onClick={relayout}>
           <IonIcon icon={refreshOutline} />
         </IonFabButton>
         <IonFabButton size="small" title={t('ORDERS.delete-empty')} data-testid="takeout-delete-empty" onClick={() => void k.takeouts.removeEmptyTakeout()}>
