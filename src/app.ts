@@ -362,6 +362,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
     orderStore, preferences, translate, vouchers: members.restore,
   });
+  // The member discounts print the order slip again through the order screens.
+  members.home.attach({ onRePrint: (id) => orders.onRePrint(id), onPrintOrderTakeout: (id) => orders.onPrintOrderTakeout(id) });
 
   return {
     ...home,

@@ -188,6 +188,18 @@ export class Orders {
     };
   }
 
+  /** The table grid's reprint of a table's order slip, on the page on screen. */
+  onRePrint(tableId: number): Promise<void> {
+    const home = this.d.homePages.current;
+    return home ? this.forHome(home).kitchen.routing.onRePrint(tableId) : Promise.resolve();
+  }
+
+  /** A takeout holder's order slip again, on the page on screen. */
+  onPrintOrderTakeout(takeoutId: number): Promise<void> {
+    const home = this.d.homePages.current;
+    return home ? this.forHome(home).kitchen.takeouts.onPrintOrderTakeout(takeoutId) : Promise.resolve();
+  }
+
   /** The Home page's tile tap: the add-to-order dialog of the page on screen. */
   popupOrder(itemId: number): Promise<void> {
     const home = this.d.homePages.current;

@@ -106,6 +106,8 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     apiPostError: (text) => void home.apiPostError(text),
     diagLog,
     appendOrderHistory: (order, slipType) => history.appendOrderHistory(order, slipType),
+    createGroupOrder: (order) => home.neighbours.createGroupOrder(order),
+    activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
   });
   const slips = new SlipPhase({
     snapshots,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { orderAddon } from '../core/pricing/line-fixture';
 import { DELIVERY_FEE_KIND } from '../core/pricing/delivery-fees';
+import type { Table } from '../core/records';
 import { kitchenRig } from './test-support/kitchen-rig';
 import { menuItem, order, orderLine } from './test-support/menu-fixture';
 
@@ -108,5 +109,17 @@ describe('slip routing by print place', () => {
     const cancel = slip([{ ...whole.items[1], count: -1 }]);
     await r.routing.printCashier(whole, add, cancel, 'ADD');
     expect(r.printed.map((p) => [p.slipType, p.lines.length])).toEqual(expected);
+  });
+
+  it('the table grid\'s reprint prints the join group merged, with amounts, even while customer order slips are off', async () => {
+    const own = order({ id: 12, refId: 2, refName: 'Table 2', items: [orderLine({ itemId: 3, name: 'Fried Rice', count: 1, line: 1 })] });
+    const table = { id: 2, name: 'Table 2', orderId: 12, zoneId: 0, order: own } as Table;
+    const r = kitchenRig({ menus: MENUS, tables: [table], joined: [orderLine({ itemId: 2, name: 'Iced Tea', count: 2, line: 1 })], options: { useCustomerReceipt: false } });
+    await r.routing.onRePrint(2);
+    await r.routing.onRePrint(99);
+    expect(r.printed).toEqual([{ doc: 'orderSlip', label: 'Order Slip', place: 1, slipType: 'NEW', lines: ['Fried Rice x1 @1', 'Iced Tea x2 @1'], amounts: [true, true] }]);
+    expect(r.diag.filter((d) => d.action === 'reprint_order_slip').map((d) => d.extras)).toEqual([{ refId: 2, refName: 'Table 2', orderId: 12 }]);
+    await r.routing.printCashier(own, own, order({ items: [] }), 'NEW');
+    expect(r.printed).toHaveLength(1);
   });
 });

@@ -40,6 +40,10 @@ export interface SlipRoutingDeps {
   diagLog(kind: string, action: string, extras: ActivityExtras): void;
   /** The per-table history of what went to the kitchen. */
   appendOrderHistory(order: Order, slipType: string): Promise<void>;
+  /** One order of the table's whole join group. */
+  createGroupOrder(order: Order): Order;
+  /** An activity entry, written for every branch. */
+  activityLog(kind: string, action: string, extras: ActivityExtras): void;
 }
 
 /** Turns one kitchen slip into a slip per place, and prints the cashier's order slip. */
@@ -176,6 +180,16 @@ export class SlipRouting {
     } catch {
       return undefined;
     }
+  }
+
+  /** The table grid's reprint of a table's order slip, its join group merged; it prints whatever `useCustomerReceipt` says. */
+  async onRePrint(tableId: number): Promise<void> {
+    const table = this.d.tables().find((t) => toNumber(t.id) === toNumber(tableId));
+    if (!table) return;
+    this.d.activityLog('print', 'reprint_order_slip', { refId: table.id, refName: table.name, orderId: toNumber(table.orderId) });
+    const merged = this.d.createGroupOrder(table.order);
+    const zones = this.getOrderSlipZoneTargets(merged, EnumSlipType.new, table);
+    await this.d.printer.printOrderSlip('Order Slip', merged, EnumPlace.cashier, EnumSlipType.new, this.d.menus(), true, true, null, '', zones);
   }
 
   /** A delivery-marked takeout prints nothing for the kitchen while delivery printouts are off. */

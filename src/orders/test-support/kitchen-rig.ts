@@ -1,6 +1,6 @@
 import { defaultSystemOption, type SystemOption } from '../../core/options/system-option';
 import { toNumber } from '../../core/mappers/map-values';
-import type { MenuItem, Order } from '../../core/records';
+import type { MenuItem, Order, OrderItem, Table } from '../../core/records';
 import { StorageKeys } from '../../core/storage-keys';
 import type { ActivityExtras } from '../../data/activity-event';
 import { FakeClock } from '../../platform/fake/fake-clock';
@@ -17,6 +17,8 @@ export interface PrintedSlip {
   slipType: string;
   /** "name x count @line", add-ons after a "+". */
   lines: string[];
+  /** An order slip's totals block and priced lines. */
+  amounts?: [boolean, boolean];
 }
 
 export const slipLines = (order: Order): string[] =>
@@ -29,6 +31,9 @@ export interface KitchenRigOptions {
   splitBranch?: boolean;
   /** Stored snapshots of an earlier run, sharing its preferences. */
   preferences?: MemoryPreferences;
+  tables?: Table[];
+  /** Lines the table's join group adds to a merged order. */
+  joined?: OrderItem[];
   /** The branch's order path is traced to the error report. */
   traceBranch?: boolean;
   /** Stands in for the kitchen slip's send; resolves when the printer has it. */
@@ -56,7 +61,7 @@ export function kitchenRig(o: KitchenRigOptions) {
     options: () => options,
     findMenuItem,
     menus: () => o.menus,
-    tables: () => [],
+    tables: () => o.tables ?? [],
     zones: () => [],
     filter,
     printer: {
@@ -65,8 +70,8 @@ export function kitchenRig(o: KitchenRigOptions) {
         await o.sendKitchen?.(label, place);
         return true;
       },
-      printOrderSlip: async (title, order, place, slipType) => {
-        printed.push({ doc: 'orderSlip', label: title, place, slipType, lines: slipLines(order) });
+      printOrderSlip: async (title, order, place, slipType, _menus, showTotals, pricedLines) => {
+        printed.push({ doc: 'orderSlip', label: title, place, slipType, lines: slipLines(order), amounts: [showTotals, pricedLines] });
         return true;
       },
       printMoveTable: async () => true,
@@ -75,6 +80,8 @@ export function kitchenRig(o: KitchenRigOptions) {
     apiPostError: (text) => errors.push(text),
     diagLog: (kind, action, extras) => diag.push({ kind, action, extras }),
     appendOrderHistory: async (order, slipType) => void history.push({ order: structuredClone(order), slipType }),
+    createGroupOrder: (order) => ({ ...structuredClone(order), items: [...structuredClone(order.items), ...(o.joined ?? [])] }),
+    activityLog: (kind, action, extras) => diag.push({ kind, action, extras }),
   });
   const slips = new SlipPhase({
     snapshots,
