@@ -21,6 +21,7 @@ import { OrderHistory } from './order-history';
 import { OrderHistoryModalComponent } from './order-history-modal-component';
 import type { SalesCancelReport } from './sales-cancel-report';
 import { TableOrderLog } from './table-order-log';
+import { StoredBills } from './stored-bills';
 import { TakeoutHolders } from './takeout-holders';
 import type { TakeoutBoardLayout } from './takeout-board-layout';
 import { TakeoutBoardTaps, type TakeoutPaymentPort } from './takeout-board-taps';
@@ -57,6 +58,7 @@ export interface HomeOrderSave {
   cancel: OrderCancel;
   history: OrderHistory;
   takeouts: TakeoutHolders;
+  bills: StoredBills;
   /** The takeout board's re-arrange requests and double tap. */
   layout: TakeoutBoardLayout;
   taps: TakeoutBoardTaps;
@@ -216,6 +218,13 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     selectedOrder: () => button.getSelectedOrder(),
   });
+  const bills = new StoredBills({
+    isWeb,
+    list: () => sv.dataService.getOutstandings(),
+    publish: (list) => sv.dataService.setOutstandings(list),
+    deleteOrder: (id) => d.deleteOrder(id),
+    deleteOutstanding: (id) => sv.holderStore.deleteOutstanding(id),
+  });
   const taps = new TakeoutBoardTaps({
     clock: sv.clock,
     selected: () => state.mSelectedTakeout,
@@ -226,5 +235,5 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     print: (id) => takeouts.onPrintOrderTakeout(id),
   });
-  return { snapshots, routing, slips, save, posts, button, cancel, history, takeouts, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
+  return { snapshots, routing, slips, save, posts, button, cancel, history, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
 }

@@ -7,6 +7,7 @@ import { OrderStore } from '../data/order-store';
 import { TableStore } from '../data/table-store';
 import { TestDatabase } from '../data/test-database';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { StoredBills } from './stored-bills';
 import { OrderSave } from './order-save';
 import { TablePosts } from './table-posts';
 import { orderLine } from './test-support/menu-fixture';
@@ -165,5 +166,32 @@ describe('saving a takeout and a stored bill', () => {
     expect(bill.order).toMatchObject({ dailyId: 1, created: '2024-06-14 21:00:00', status: 1 });
     expect(bill.orderId).toBe(bill.order.id);
     expect(JSON.parse(t.preferences.store.get('storageDailySequence') ?? '{}')).toMatchObject({ outstanding: 1, order: 0 });
+  });
+
+  it('removing a paid stored bill deletes its order and holder rows and takes it off the list; an unknown id does nothing', async () => {
+    const r = rig();
+    const holders = new HolderStore({ queries: t.queries });
+    const orders = new OrderStore({ queries: t.queries, clock: t.clock });
+    const base = { name: 'Bill', contactName: '', phone: '', orderId: 0, status: 0, sourceTableId: 1, sourceTableName: 'T1', storedAt: '' };
+    const make = async (): Promise<Outstanding> => {
+      const id = (await holders.addOutstanding(base)).changes.lastId;
+      const bill: Outstanding = { ...base, id, order: { ...objects.createOrder(), items: [orderLine({ itemId: 1, name: 'A', price: 5, count: 1 })] } };
+      await r.save.onOrderOutstanding(bill);
+      return bill;
+    };
+    let list = [await make(), await make()];
+    const bills = new StoredBills({
+      isWeb: () => false,
+      list: () => list,
+      publish: (next) => (list = next),
+      deleteOrder: (id) => orders.deleteOrder(id),
+      deleteOutstanding: (id) => holders.deleteOutstanding(id),
+    });
+    const [paid, open] = list;
+    await bills.removeOutstandingOrder(paid.id);
+    await bills.removeOutstandingOrder(999);
+    expect(list).toEqual([open]);
+    expect(await t.mdb.query('SELECT id FROM tb_outstanding')).toEqual([{ id: open.id }]);
+    expect(await t.mdb.query('SELECT id FROM tb_orders')).toEqual([{ id: open.order.id }]);
   });
 });
