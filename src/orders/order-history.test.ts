@@ -57,4 +57,20 @@ describe('per-table order history', () => {
     await r.history.openOrderHistory();
     expect(r.opened).toEqual([]);
   });
+
+  it('falls back to the web view\'s storage when the preference store fails, for writes, reads and removal', async () => {
+    const broken = new MemoryPreferences();
+    const fail = async () => {
+      throw new Error('store gone');
+    };
+    Object.assign(broken, { get: fail, set: fail, remove: fail });
+    const fallback = new MemoryPreferences();
+    const log = new TableOrderLog(broken, new FakeClock(AT_1203), fallback);
+    await log.append(3, [{ name: ' Satay ', count: 4 }]);
+    expect(fallback.store.get('3')).toBe(JSON.stringify({ tableId: 3, logs: [{ ts: AT_1203, name: 'Satay', count: 4 }] }));
+    expect((await log.load(3)).logs).toEqual([{ ts: AT_1203, name: 'Satay', count: 4 }]);
+    await log.clear(3);
+    expect(fallback.store.has('3')).toBe(false);
+    expect(await log.load(3)).toEqual({ tableId: 3, logs: [] });
+  });
 });
