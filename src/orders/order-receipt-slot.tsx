@@ -42,7 +42,7 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
       />
       <div className="orders-receipt-actions">
         <IonButton color="danger" data-testid="order-cancel" disabled={!state.mSelectedOrder} onClick={() => void orders.kitchen.cancel.popupOrderCancel().catch((e: unknown) => console.warn('[Orders] cancel', e))}>
-          {t('ORDERS.cancel')}
+          {t('ORDERS.cancel-order')}
         </IonButton>
         <OrderConfirmButton button={orders.kitchen.button} floating={false} />
       </div>

@@ -13,6 +13,8 @@ export interface OrderSaveDiag {
   checkOrderSave(tableId: number, name: string, order: Order): void;
   noteNewOrderId(orderId: number, dailyId: number, tableId: number, tableName: string): void;
   savePosDiagState(): void;
+  /** The LAN packet being handled now, as the diagnostics describe it. */
+  inflightText(): string;
 }
 
 export interface OrderSaveDeps {
@@ -83,7 +85,7 @@ export class OrderSave {
         refId: takeout.id,
         refName: takeout.name,
         orderId: order.id,
-        detail: `daily=${order.dailyId} items=${order.items.length} via=`,
+        detail: `daily=${order.dailyId} items=${order.items.length} via=${this.d.diag?.inflightText() ?? ''}`,
       });
     }
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));

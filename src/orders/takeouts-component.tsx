@@ -90,7 +90,7 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
                       data-testid="takeout-cancel"
                       onClick={() => (setMenuFor(null), void k.cancel.popupOrderCancel().then(relayout, (e: unknown) => console.warn('[Orders] cancel', e)))}
                     >
-                      {t('ORDERS.cancel')}
+                      {t('ORDERS.cancel-order')}
                     </IonButton>
                     {c.paid && (
                       <IonButton size="small" fill="clear" onClick={() => (setMenuFor(null), void k.takeouts.onCompleteTakeout(c.index).then(relayout))}>
