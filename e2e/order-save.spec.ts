@@ -115,6 +115,7 @@ test.describe('order save and kitchen slips', () => {
     ]);
     const [row] = await ordersRows(page);
     expect(row).toMatchObject({ id: table.orderId, dailyId: 1, status: 1 });
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/TablesStatus/').length).toBe(1);
     const status = backOffice.requests.filter((r) => r.path === '/TablesStatus/');
     const due = await page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder!.amountDue);
     expect(status.map((r) => [r.fields.p_table_id, Number(r.fields.p_amount_due)])).toEqual([['1', roundCash(due)]]);

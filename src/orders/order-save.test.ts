@@ -57,7 +57,7 @@ function rig(o: { failInsert?: boolean } = {}) {
     apiPostError: () => undefined,
     diagLog: () => undefined,
   });
-  return { save, sent, posted, toasts };
+  return { save, sent, posted, toasts, posts };
 }
 
 function table(lines = 2): Table {
@@ -123,6 +123,12 @@ describe('saving a table', () => {
     expect(await orderRows()).toEqual([]);
     expect(r.sent.map((s) => s.id)).toEqual([201, 201]);
     expect(r.posted).toEqual([{ tableId: 1, amount: 0 }]);
+  });
+
+  it('does not wait for the back office\'s table status reply', async () => {
+    const r = rig();
+    r.posts.apiPostTablesStatus = () => new Promise(() => undefined);
+    expect(await r.save.onOrderTable(table())).toBe(true);
   });
 
   it('parallel first saves of different tables never share a daily number', async () => {

@@ -73,7 +73,9 @@ export class OrderSave {
       this.checked(await this.d.tables.updateTable(table));
       this.d.posts.sendSyncTable(table);
     }
-    await this.d.posts.apiPostTablesStatus(table.id, order.amountDue);
+    // The back office's floor view is told without holding the table: a slow reply must not keep
+    // the kitchen waiting. The table's posts still arrive in order.
+    void this.d.posts.apiPostTablesStatus(table.id, order.amountDue);
     return true;
   }
 

@@ -37,4 +37,17 @@ describe('the table status post', () => {
     await posts(toasts).apiPostTablesStatus(4, 12);
     expect(toasts).toEqual(['Error update!!']);
   });
+
+  it('sends a table\'s posts one after the other, so a slow first reply cannot leave the older amount last', async () => {
+    h.sim.faults.delay('/TablesStatus/', 300, { times: 1 });
+    const toasts: string[] = [];
+    const p = posts(toasts);
+    const first = p.apiPostTablesStatus(4, 10);
+    const second = p.apiPostTablesStatus(4, 25);
+    await Promise.all([first, second]);
+    const sent = h.sim.requests.filter((r) => r.path === '/TablesStatus/');
+    expect(sent.map((r) => r.fields.p_amount_due)).toEqual(['10', '25']);
+    // The second was sent only once the first had its (held back) reply.
+    expect(sent[1].receivedAt - sent[0].receivedAt).toBeGreaterThanOrEqual(290);
+  });
 });

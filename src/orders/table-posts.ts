@@ -20,6 +20,9 @@ export interface TablePostsDeps {
  * screen that changes a table.
  */
 export class TablePosts {
+  /** The last post of each table: a table's posts reach the back office in the order they were made. */
+  private readonly lastPost = new Map<number, Promise<void>>();
+
   constructor(private readonly d: TablePostsDeps) {}
 
   sendSyncTable(table: Table): void {
@@ -29,8 +32,21 @@ export class TablePosts {
     this.d.lanSender.onSendMessageTablePos(EnumSCPacket.syncTable, text, table.id);
   }
 
-  /** Posts the table's cash-rounded amount due; a refusal shows "Error update!!". */
-  async apiPostTablesStatus(tableId: number, amountDue: unknown): Promise<void> {
+  /**
+   * Posts the table's cash-rounded amount due after the table's earlier posts; a refusal shows
+   * "Error update!!". Never fails.
+   */
+  apiPostTablesStatus(tableId: number, amountDue: unknown): Promise<void> {
+    const before = this.lastPost.get(tableId) ?? Promise.resolve();
+    const next = before.then(() => this.post(tableId, amountDue));
+    this.lastPost.set(tableId, next);
+    void next.then(() => {
+      if (this.lastPost.get(tableId) === next) this.lastPost.delete(tableId);
+    });
+    return next;
+  }
+
+  private async post(tableId: number, amountDue: unknown): Promise<void> {
     try {
       const reply = await firstValueFrom(
         this.d.api.post('/TablesStatus/', { p_table_id: tableId, p_amount_due: roundCash(amountDue) }, this.d.token()),
