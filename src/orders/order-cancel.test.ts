@@ -15,7 +15,7 @@ import { menuItem, order, orderLine } from './test-support/menu-fixture';
 const MENUS = [menuItem({ id: 1, name: 'Mee Goreng', placeId: 3 }), menuItem({ id: 2, name: 'Kopi', placeId: 4 })];
 
 function rig(o: { tab?: number; answer?: OrderCancelReason; options?: Record<string, unknown> } = {}) {
-  const k = kitchenRig({ menus: MENUS, options: o.options });
+  const k = kitchenRig({ menus: MENUS, options: o.options, takeoutTab: o.tab === EnumHomeTab.takeout });
   const state = new HomeState({ ...defaultSystemOption(), ...o.options });
   state.mTab = o.tab ?? EnumHomeTab.table;
   const reports: unknown[][] = [];
@@ -139,5 +139,17 @@ describe('the cancel report', () => {
     await clock.advanceAsync(1000);
     expect(bodies).toHaveLength(3);
     expect(logs).toHaveLength(2);
+  });
+
+  it('a delivery takeout while delivery printouts are off: no slip at all, the holder deleted and the report sent', async () => {
+    const r = rig({ tab: EnumHomeTab.takeout, answer: { personId: 0, name: 'BOSS', reason: 'rider cancelled' }, options: { deliveryPrintout: false, printTakeoutOrder: true } });
+    const o = order({ id: 44, refId: 9, refName: 'TakeOut3', takeout: true, delivery: true, amountDue: 9, items: [orderLine({ itemId: 1, name: 'Mee Goreng', count: 1, line: 1 })] });
+    await r.k.snapshots.setLastOrder(o, 'test');
+    r.state.mSelectedTakeout = { id: 9, name: 'TakeOut3', orderId: 44, status: 1, order: o } as never;
+    await r.cancel.popupOrderCancel();
+    expect(r.k.printed).toEqual([]);
+    expect(r.k.list()).toEqual([]);
+    expect(r.calls).toEqual(['lock orderCancel', 'takeout 9']);
+    expect(r.reports).toEqual([[0, 'BOSS', 'rider cancelled', 9, o.items]]);
   });
 });

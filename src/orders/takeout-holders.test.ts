@@ -18,12 +18,16 @@ beforeEach(async () => {
 });
 afterEach(() => t.dispose());
 
-function rig(o: { fee?: MenuItem; answer?: boolean } = {}) {
+function rig(o: { fee?: MenuItem; answer?: boolean; failWrites?: boolean } = {}) {
   const state = new HomeState({ ...defaultSystemOption(), takeoutFeeItemId: o.fee ? o.fee.id : 0 });
   const objects = new ObjectsService(t.clock, { getBranchId: () => 42 });
   const issuer = new DailySequenceIssuer({ preferences: t.preferences, clock: t.clock, log: () => undefined });
-  const holders = new HolderStore({ queries: t.queries });
-  const orders = new OrderStore({ queries: t.queries, clock: t.clock });
+  const store = new HolderStore({ queries: t.queries });
+  const failed = Promise.resolve({ changes: { changes: -1, lastId: 0 } });
+  // A database that refuses every write, as a full or locked file does.
+  const holders = o.failWrites ? Object.assign(Object.create(store) as HolderStore, { addTakeout: () => failed, updateTakeout: () => failed }) : store;
+  const realOrders = new OrderStore({ queries: t.queries, clock: t.clock });
+  const orders = o.failWrites ? Object.assign(Object.create(realOrders) as OrderStore, { updateOrder: () => failed }) : realOrders;
   const toasts: string[] = [];
   const deleted: string[] = [];
   const h = new TakeoutHolders({
@@ -115,6 +119,32 @@ describe('takeout holders', () => {
     expect(r.state.mTakeouts).toEqual([]);
     expect(await rows()).toEqual([]);
     expect(await t.mdb.query('SELECT id FROM tb_orders')).toEqual([]);
+  });
+});
+
+describe('takeout holders when the database refuses', () => {
+  it('a holder whose insert fails is not added and draws no number', async () => {
+    const r = rig({ failWrites: true });
+    await r.h.createTakeoutTemplate();
+    expect(r.toasts).toEqual(['Error update!!']);
+    expect(r.state.mTakeouts).toEqual([]);
+    expect(await r.issuer.issueSequence('takeout')).toBe(1);
+  });
+
+  it('the DELIVERY box keeps its change, shows "Update Failed" for each failed write and still runs the order save', async () => {
+    const ok = rig();
+    await ok.h.createTakeoutTemplate();
+    const holder = ok.state.mTakeouts[0];
+    holder.order.id = 5;
+    const r = rig({ failWrites: true });
+    r.state.mTakeouts = [holder];
+    const saves: boolean[] = [];
+    await r.h.onCheckedDelivery(0, true, async () => void saves.push(Boolean(holder.order.delivery)));
+    expect(r.toasts).toEqual(['Update Failed', 'Update Failed']);
+    expect(saves).toEqual([true]);
+    await ok.h.onCheckedDelivery(0, false, async () => void saves.push(Boolean(holder.order.delivery)));
+    expect(saves).toEqual([true, false]);
+    expect(ok.toasts).toEqual([]);
   });
 });
 
