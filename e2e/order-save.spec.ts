@@ -210,7 +210,7 @@ test.describe('order save and kitchen slips', () => {
     expect(stored).toEqual([{ name: 'TakeOut1', status: 5 }]);
   });
 
-  test('a cancelled takeout tells the kitchen only what it was sent, and a report that did not get through is sent again', async ({ page, backOffice, printerSink }) => {
+  test('a cancelled takeout tells the kitchen only what it was sent, and a report that did not get through is sent by the next start', async ({ page, backOffice, printerSink, host }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
     const seen = new Map<PrinterSink, number>();
@@ -222,7 +222,8 @@ test.describe('order save and kitchen slips', () => {
     // A dish added but never ordered is not the kitchen's to cancel.
     await change(page, { add: [[201, 1]] });
 
-    backOffice.faults.drop('/Sales/sales_cancel', { times: 1 });
+    // The back office is out of reach for every attempt of this run.
+    backOffice.faults.drop('/Sales/sales_cancel');
     const board = page.getByTestId('takeout-board');
     await board.getByTestId('takeout-menu').click();
     await board.getByTestId('takeout-cancel').click();
@@ -241,10 +242,23 @@ test.describe('order save and kitchen slips', () => {
     expect(await rowsOf(page, 'SELECT id FROM tb_takeouts')).toEqual([]);
     expect(await ordersRows(page)).toEqual([]);
 
-    // The first report was dropped on the way; the next one arrives with the same form.
-    const sent = await backOffice.waitForRequest((r) => r.path === '/Sales/sales_cancel' && backOffice.requests.filter((q) => q.path === r.path).length >= 2, 15_000);
+    await backOffice.waitForRequest('/Sales/sales_cancel');
+    // The restart reopens the page: a new start of the app, which sends what is still waiting.
+    const restartAt = Date.now();
+    await host.restart();
+    backOffice.faults.clear('/Sales/sales_cancel');
+    await homeSettled(page);
+    const outbox = () => page.evaluate(() => window.__pos!.platform.preferences.get('storageSalesCancelOutboxV1'));
+    await expect.poll(outbox, { timeout: 15_000 }).toBe('[]');
+    const cancels = () => backOffice.requests.filter((r) => r.path === '/Sales/sales_cancel');
+    const sent = cancels().at(-1)!;
+    expect(sent.receivedAt).toBeGreaterThanOrEqual(restartAt);
     expect(sent.fields).toMatchObject({ p_person_id: '0', p_name: 'BOSS', p_reason: 'customer left' });
     expect(Number(sent.fields.p_amount_due)).toBeGreaterThan(0);
     expect((JSON.parse(sent.fields.p_items) as { name: string }[]).map((l) => l.name)).toEqual(['Nasi Lemak Ayam', 'Teh Tarik', 'Char Kuey Teow']);
+    // Delivered: nothing is sent again.
+    const count = cancels().length;
+    await page.waitForTimeout(500);
+    expect(cancels()).toHaveLength(count);
   });
 });

@@ -364,6 +364,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   });
   // The member discounts print the order slip again through the order screens.
   members.home.attach({ onRePrint: (id) => orders.onRePrint(id), onPrintOrderTakeout: (id) => orders.onPrintOrderTakeout(id) });
+  void orders.resendCancelReportsWhenSignedIn();
 
   return {
     ...home,

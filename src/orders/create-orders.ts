@@ -1,3 +1,4 @@
+import { filter, firstValueFrom } from 'rxjs';
 import type { InstallSettings } from '../core/install-settings';
 import type { AlertService } from '../core/overlays/alert-service';
 import type { ModalService } from '../core/overlays/modal-service';
@@ -35,7 +36,7 @@ export interface OrdersDeps {
   alertService: Pick<AlertService, 'present'>;
   toastService: Pick<ToastService, 'warning'>;
   restApiService: Pick<RestApiService, 'post'>;
-  auth: Pick<AuthService, 'getAccessToken'>;
+  auth: Pick<AuthService, 'getAccessToken' | 'branch$'>;
   homePages: HomePages;
   /** The takeout and delivery boards, once their issues build them. */
   boards?: OrderBoards;
@@ -98,7 +99,19 @@ export class Orders {
     this.notice = restDeductionNotice(d.restApiService, () => d.auth.getAccessToken());
     this.discounts = d.discounts ?? NO_ORDER_DISCOUNTS;
     this.issuer = new DailySequenceIssuer({ preferences: d.preferences, clock: d.clock, log: (text) => console.warn(text) });
-    this.report = new SalesCancelReport({ api: d.restApiService, token: () => d.auth.getAccessToken(), clock: d.clock, log: (text) => console.warn(text) });
+    this.report = new SalesCancelReport({
+      api: d.restApiService,
+      token: () => d.auth.getAccessToken(),
+      clock: d.clock,
+      log: (text) => console.warn(text),
+      store: d.preferences,
+    });
+  }
+
+  /** Sends the cancel reports an earlier run could not deliver, once a branch is signed in. */
+  async resendCancelReportsWhenSignedIn(): Promise<void> {
+    await firstValueFrom(this.d.auth.branch$.pipe(filter((branch) => Number(branch.sn) > 0)));
+    await this.report.resendPending();
   }
 
   private async alert(header: string, message: string): Promise<void> {

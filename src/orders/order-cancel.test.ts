@@ -7,7 +7,8 @@ import { FakeClock } from '../platform/fake/fake-clock';
 import { OrderCancel } from './order-cancel';
 import type { OrderCancelReason } from './order-cancel-reason-model';
 import { OrderCancelReasonModel } from './order-cancel-reason-model';
-import { SalesCancelReport } from './sales-cancel-report';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { SALES_CANCEL_OUTBOX_KEY, SalesCancelReport } from './sales-cancel-report';
 import { setOrderItemLine } from './set-order-item-line';
 import { kitchenRig } from './test-support/kitchen-rig';
 import { menuItem, order, orderLine } from './test-support/menu-fixture';
@@ -96,6 +97,17 @@ describe('order cancel', () => {
     expect(r.calls).toEqual(['lock orderCancel', 'takeout 9']);
     expect(r.reports).toEqual([[0, 'BOSS', '', 0, []]]);
   });
+  it('a delivery takeout while delivery printouts are off: no slip at all, the holder deleted and the report sent', async () => {
+    const r = rig({ tab: EnumHomeTab.takeout, answer: { personId: 0, name: 'BOSS', reason: 'rider cancelled' }, options: { deliveryPrintout: false, printTakeoutOrder: true } });
+    const o = order({ id: 44, refId: 9, refName: 'TakeOut3', takeout: true, delivery: true, amountDue: 9, items: [orderLine({ itemId: 1, name: 'Mee Goreng', count: 1, line: 1 })] });
+    await r.k.snapshots.setLastOrder(o, 'test');
+    r.state.mSelectedTakeout = { id: 9, name: 'TakeOut3', orderId: 44, status: 1, order: o } as never;
+    await r.cancel.popupOrderCancel();
+    expect(r.k.printed).toEqual([]);
+    expect(r.k.list()).toEqual([]);
+    expect(r.calls).toEqual(['lock orderCancel', 'takeout 9']);
+    expect(r.reports).toEqual([[0, 'BOSS', 'rider cancelled', 9, o.items]]);
+  });
 });
 
 describe('the cancel dialog', () => {
@@ -141,15 +153,44 @@ describe('the cancel report', () => {
     expect(logs).toHaveLength(2);
   });
 
-  it('a delivery takeout while delivery printouts are off: no slip at all, the holder deleted and the report sent', async () => {
-    const r = rig({ tab: EnumHomeTab.takeout, answer: { personId: 0, name: 'BOSS', reason: 'rider cancelled' }, options: { deliveryPrintout: false, printTakeoutOrder: true } });
-    const o = order({ id: 44, refId: 9, refName: 'TakeOut3', takeout: true, delivery: true, amountDue: 9, items: [orderLine({ itemId: 1, name: 'Mee Goreng', count: 1, line: 1 })] });
-    await r.k.snapshots.setLastOrder(o, 'test');
-    r.state.mSelectedTakeout = { id: 9, name: 'TakeOut3', orderId: 44, status: 1, order: o } as never;
-    await r.cancel.popupOrderCancel();
-    expect(r.k.printed).toEqual([]);
-    expect(r.k.list()).toEqual([]);
-    expect(r.calls).toEqual(['lock orderCancel', 'takeout 9']);
-    expect(r.reports).toEqual([[0, 'BOSS', 'rider cancelled', 9, o.items]]);
+  it('a report still undelivered when the app stops is sent by the next start, once, and then forgotten', async () => {
+    const { of } = await import('rxjs');
+    const prefs = new MemoryPreferences();
+    const bodies: unknown[] = [];
+    const make = (delivered: boolean) =>
+      new SalesCancelReport({
+        api: { post: (_path, body) => (bodies.push(body), of(delivered ? { status: true, response: [] } : { state: false as const, error: 'offline', response: [] })) as never },
+        token: () => 't',
+        clock: new FakeClock(0),
+        log: () => undefined,
+        store: prefs,
+        maxAttempts: 2,
+        retryDelaysMs: [1000],
+      });
+    make(false).apiSalesCancel(3, 'Siti', 'wrong table', 20, []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(JSON.parse(prefs.store.get(SALES_CANCEL_OUTBOX_KEY) ?? '[]')).toMatchObject([{ body: { p_person_id: 3, p_reason: 'wrong table' } }]);
+
+    // The next start.
+    const next = make(true);
+    await Promise.all([next.resendPending(), next.resendPending()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toMatchObject({ p_person_id: 3, p_name: 'Siti', p_reason: 'wrong table', p_amount_due: 20, p_items: '[]' });
+    expect(JSON.parse(prefs.store.get(SALES_CANCEL_OUTBOX_KEY) ?? '')).toEqual([]);
+  });
+
+  it('an unreadable outbox is logged and the new report still goes out', async () => {
+    const { of } = await import('rxjs');
+    const prefs = new MemoryPreferences();
+    await prefs.set(SALES_CANCEL_OUTBOX_KEY, '{oops');
+    const logs: string[] = [];
+    const sent: unknown[] = [];
+    const report = new SalesCancelReport({ api: { post: (_p, body) => (sent.push(body), of({ status: true, response: [] })) as never }, token: () => 't', clock: new FakeClock(0), log: (t) => logs.push(t), store: prefs });
+    report.apiSalesCancel(0, 'BOSS', '', 0, []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(1);
+    expect(logs).toEqual(['[SalesCancel] unreadable outbox dropped: {oops']);
+    expect(prefs.store.get(SALES_CANCEL_OUTBOX_KEY)).toBe('[]');
   });
 });
