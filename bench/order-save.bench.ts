@@ -182,6 +182,10 @@ async function main(): Promise<void> {
       await Promise.all(sinks.map((s) => s.waitForBytes(1, 30_000)));
       await Promise.all(sinks.map((s) => s.waitForIdle(30_000)));
       toSlips.push(performance.now() - t0);
+      // Each printer got its own place's slip, so the figures measure the real thing.
+      for (const [sink, dish] of [[sinks[0], 'Nasi Lemak Ayam'], [sinks[1], 'Teh Tarik'], [sinks[2], 'Wonton Soup']] as const) {
+        if (!sink.text().join('\n').includes(dish)) throw new Error(`round ${r}: no ${dish} slip at ${sink.host}`);
+      }
       for (const d of devices) for (let k = 0; k < 3; k++) await d.waitFor(214, 30_000);
     }
     db.close();
