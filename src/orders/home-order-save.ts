@@ -104,6 +104,8 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     zones: () => state.mTableZones,
     filter,
     printer: sv.printerService,
+    printerKey: (place) =>
+      sv.printerService.getPrinterConnection(place) === 'usb' ? `usb:${place}` : sv.printerService.getMacAddress(place).trim(),
     sendToStaff: (id, data) => home.onSendMessage(id, data, [EnumPlace.server]),
     apiPostError: (text) => void home.apiPostError(text),
     diagLog,

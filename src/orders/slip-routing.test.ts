@@ -75,6 +75,30 @@ describe('slip routing by print place', () => {
     expect(r.diag.find((d) => d.action === 'kitchen_items')?.extras.detail).toBe('slip=NEW kitchen[#3x1@1] kitchen2[#5x1@2] bar[#2x1@3] rice[#6x1@4]');
   });
 
+  it('the places of one printer follow each other whole, while other printers print at once', async () => {
+    const events: string[] = [];
+    const pending = new Map<string, () => void>();
+    const r = kitchenRig({
+      menus: MENUS,
+      // The kitchen and the rice counter share one printer.
+      printerOf: (place) => (place === 6 ? '127.0.0.3' : `127.0.0.${place}`),
+      sendKitchen: (label) => {
+        events.push(`start ${label}`);
+        return new Promise<void>((resolve) => pending.set(label, () => (events.push(`end ${label}`), resolve())));
+      },
+    });
+    const lines = [3, 5, 2, 6].map((id, i) => orderLine({ itemId: id, name: `#${id}`, count: 1, line: i + 1 }));
+    const printing = r.routing.printsKitchen(slip(lines), 'NEW');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events).toEqual(['start kitchen', 'start kitchen2', 'start bar']);
+    expect(r.packets.map((p) => p.data.purpose)).toEqual(['kitchen', 'kitchen2', 'bar', 'rice']);
+    pending.get('kitchen')!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(events.slice(3)).toEqual(['end kitchen', 'start rice']);
+    for (const label of ['rice', 'bar', 'kitchen2']) pending.get(label)!();
+    await printing;
+  });
+
   it('reports a line whose item left the menu, never a delivery fee or an item with no place', async () => {
     const r = kitchenRig({ menus: MENUS });
     const o = slip([

@@ -33,6 +33,11 @@ export interface SlipRoutingDeps {
   zones(): readonly TableZone[];
   filter: KitchenPlaceFilter;
   printer: Pick<PrinterService, 'printKitchen' | 'printOrderSlip' | 'printMoveTable'>;
+  /**
+   * The printer a place sends to ("usb:" and the place, or its LAN address; empty for none). Places
+   * on one printer print their slips one whole after the other, so a place's per-item slips stay together.
+   */
+  printerKey?(place: number): string;
   /** A packet to every staff device. */
   sendToStaff(packetId: number, data: unknown): void;
   apiPostError(text: string): void;
@@ -62,12 +67,18 @@ export class SlipRouting {
       const places = [...KITCHEN_PLACES];
       if (this.d.options().print2TimesBar && this.d.isTabTakeout()) places.splice(3, 0, { place: EnumPlace.bar, label: 'bar' });
       // Each place is filtered, marked, announced and handed to the printer service in place order.
-      // The service chains the slips of one printer in that order; different printers print at the
-      // same time, so a slow or failing kitchen printer does not hold up the bar.
+      // Different printers print at the same time, so a slow or failing kitchen printer does not
+      // hold up the bar; the places of one printer follow each other in place order.
       const sends: Promise<unknown>[] = [];
+      const lastOnPrinter = new Map<string, Promise<unknown>>();
       for (const { place, label } of places) {
         const send = this.prepareKitchen(order, slipType, label, place, moveText, diag);
-        if (send) sends.push(send());
+        if (!send) continue;
+        const key = this.d.printerKey?.(place) ?? '';
+        const before = key === '' ? undefined : lastOnPrinter.get(key);
+        const run = before ? before.then(send, send) : send();
+        if (key !== '') lastOnPrinter.set(key, run);
+        sends.push(run);
       }
       const outcomes = await Promise.allSettled(sends);
       const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');

@@ -36,6 +36,8 @@ export interface KitchenRigOptions {
   joined?: OrderItem[];
   /** The branch's order path is traced to the error report. */
   traceBranch?: boolean;
+  /** The printer of each place; without it no two places share one. */
+  printerOf?: (place: number) => string;
   /** Stands in for the kitchen slip's send; resolves when the printer has it. */
   sendKitchen?: (label: string, place: number) => Promise<void>;
 }
@@ -76,6 +78,7 @@ export function kitchenRig(o: KitchenRigOptions) {
       },
       printMoveTable: async () => true,
     },
+    printerKey: o.printerOf,
     sendToStaff: (id, data) => packets.push({ id, data: JSON.parse(JSON.stringify(data)) as Record<string, unknown> }),
     apiPostError: (text) => errors.push(text),
     diagLog: (kind, action, extras) => diag.push({ kind, action, extras }),
