@@ -36,7 +36,7 @@ export interface OrdersDeps {
   alertService: Pick<AlertService, 'present'>;
   toastService: Pick<ToastService, 'warning'>;
   restApiService: Pick<RestApiService, 'post'>;
-  auth: Pick<AuthService, 'getAccessToken' | 'branch$'>;
+  auth: Pick<AuthService, 'getAccessToken' | 'branch$' | 'getBranchId'>;
   homePages: HomePages;
   /** The takeout and delivery boards, once their issues build them. */
   boards?: OrderBoards;
@@ -104,6 +104,7 @@ export class Orders {
       token: () => d.auth.getAccessToken(),
       clock: d.clock,
       log: (text) => console.warn(text),
+      branchId: () => Number(d.auth.getBranchId()),
       store: d.preferences,
     });
   }

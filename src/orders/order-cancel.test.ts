@@ -193,4 +193,32 @@ describe('the cancel report', () => {
     expect(logs).toEqual(['[SalesCancel] unreadable outbox dropped: {oops']);
     expect(prefs.store.get(SALES_CANCEL_OUTBOX_KEY)).toBe('[]');
   });
+
+  it('a report waiting from another branch is not sent under the branch signed in now', async () => {
+    const { of } = await import('rxjs');
+    const prefs = new MemoryPreferences();
+    const sent: unknown[] = [];
+    let branch = 7;
+    const make = (delivered: boolean) =>
+      new SalesCancelReport({
+        api: { post: (_p, body) => (sent.push(body), of(delivered ? { status: true, response: [] } : { state: false as const, error: 'offline', response: [] })) as never },
+        token: () => 't',
+        clock: new FakeClock(0),
+        log: () => undefined,
+        branchId: () => branch,
+        store: prefs,
+        maxAttempts: 1,
+      });
+    make(false).apiSalesCancel(1, 'Ali', '', 5, []);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    branch = 8;
+    await make(true).resendPending();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(1);
+    branch = 7;
+    await make(true).resendPending();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(2);
+    expect(prefs.store.get(SALES_CANCEL_OUTBOX_KEY)).toBe('[]');
+  });
 });

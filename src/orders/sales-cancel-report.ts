@@ -10,6 +10,8 @@ export interface SalesCancelReportDeps {
   token(): string;
   clock: Clock;
   log(text: string): void;
+  /** The signed-in branch: a report goes out only under the branch it was made in. */
+  branchId?(): number;
   /** Where reports not yet delivered are kept, so a restart sends them still; without it they live in memory only. */
   store?: Pick<Preferences, 'get' | 'set'>;
   /** Waits before each new attempt; the last one is repeated. */
@@ -26,6 +28,8 @@ type ReportBody = Record<string, string | number>;
 
 interface PendingReport {
   id: string;
+  /** The branch signed in when the order was cancelled. */
+  branch?: number;
   body: ReportBody;
 }
 
@@ -50,7 +54,7 @@ export class SalesCancelReport {
   /** Starts the report and returns at once. */
   apiSalesCancel(personId: number, name: string, reason: string, amountDue: number, items: readonly OrderItem[]): void {
     const body = { p_person_id: personId, p_name: name, p_reason: reason, p_amount_due: amountDue, p_items: JSON.stringify(items) };
-    const report: PendingReport = { id: `${this.d.clock.now()}-${++this.seq}`, body };
+    const report: PendingReport = { id: `${this.d.clock.now()}-${++this.seq}`, branch: this.d.branchId?.(), body };
     this.inFlight.add(report.id);
     // Kept first, sent at once: the removal after a delivery queues behind the keeping.
     void this.change((list) => [...list, report]);
@@ -68,6 +72,11 @@ export class SalesCancelReport {
   }
 
   private async send(report: PendingReport, attempt: number): Promise<void> {
+    if (report.branch !== undefined && this.d.branchId && this.d.branchId() !== report.branch) {
+      // Another branch is signed in now: kept for the next start of its own branch.
+      this.inFlight.delete(report.id);
+      return;
+    }
     let failure: string;
     try {
       const reply = await firstValueFrom(this.d.api.post('/Sales/sales_cancel', report.body, this.d.token()));
