@@ -430,6 +430,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       loadDbCustomers: () => members.memberSearch.loadDbCustomers(),
       popupAddPrepaid: () => members.memberSearch.popupAddPrepaid(),
       ...lanHub(h),
+      ...orders.homeNeighbours(h),
     }),
     dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage },
     slots: {
@@ -456,6 +457,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       onRollbackVoucher: (extra) => void members.rollback.onRollbackVoucher(extra),
       addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
     },
+    orderStore, preferences, translate, vouchers: members.restore,
   });
 
   const mart = createMart({
@@ -480,6 +482,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     language: languageService,
     navigate: (url) => void router.navigate(url),
   });
+  // The member discounts print the order slip again through the order screens.
+  members.home.attach({ onRePrint: (id) => orders.onRePrint(id), onPrintOrderTakeout: (id) => orders.onPrintOrderTakeout(id) });
+  void orders.resendCancelReportsWhenSignedIn();
 
   return {
     ...home,

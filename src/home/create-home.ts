@@ -31,6 +31,7 @@ import { pendingHomeNeighbours } from './pending-home-neighbours';
 import { StaffCallUiService } from './staff-call-ui-service';
 import { OrderPanelSlot } from '../orders/order-panel-slot';
 import { OrderReceiptSlot } from '../orders/order-receipt-slot';
+import { TakeoutsComponent } from '../orders/takeouts-component';
 
 export interface HomeLayerDeps {
   platform: Platform;
@@ -105,7 +106,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
       receipt: OrderReceiptSlot,
       memberSearch: () => null,
       orderPanel: OrderPanelSlot,
-      takeoutTab: pendingBoard('TakeoutsComponent'),
+      takeoutTab: TakeoutsComponent,
       deliveryTab: pendingBoard('DeliveriesComponent'),
       queueTab: pendingBoard('QueueListComponent'),
       reservationTab: pendingBoard('ReservationComponent'),

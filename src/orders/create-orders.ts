@@ -1,14 +1,25 @@
+import { filter, firstValueFrom } from 'rxjs';
 import type { InstallSettings } from '../core/install-settings';
 import type { AlertService } from '../core/overlays/alert-service';
 import type { ModalService } from '../core/overlays/modal-service';
 import type { ToastService } from '../core/overlays/toast-service';
 import type { OrderItem } from '../core/records';
 import type { AuthService } from '../data/auth-service';
+import type { OrderStore } from '../data/order-store';
+import type { Preferences } from '../platform/preferences';
 import type { RestApiService } from '../data/rest-api-service';
 import type { HomePageModel } from '../home/home-page-model';
 import type { HomePages } from '../home/home-pages';
 import type { Clock } from '../platform/clock';
 import { ConfirmedLinesBaseline } from './confirmed-lines-baseline';
+import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { createHomeOrderSave, type HomeOrderSave } from './home-order-save';
+import type { DeliveryPaymentPort, OnlineHolderSaves } from './order-button';
+import type { CancelHolderPort } from './order-cancel';
+import { TakeoutBoardLayout } from './takeout-board-layout';
+import type { TakeoutPaymentPort } from './takeout-board-taps';
+import { SalesCancelReport } from './sales-cancel-report';
+import type { Discount } from '../core/records';
 import { restDeductionNotice, type DeductionNoticeSender } from './deduction-notice';
 import { MenuSwapModalPage } from './menu-swap-modal-page';
 import { NO_ORDER_BOARDS, type OrderBoards } from './order-boards';
@@ -25,13 +36,43 @@ export interface OrdersDeps {
   alertService: Pick<AlertService, 'present'>;
   toastService: Pick<ToastService, 'warning'>;
   restApiService: Pick<RestApiService, 'post'>;
-  auth: Pick<AuthService, 'getAccessToken'>;
+  auth: Pick<AuthService, 'getAccessToken' | 'branch$' | 'getBranchId'>;
   homePages: HomePages;
   /** The takeout and delivery boards, once their issues build them. */
   boards?: OrderBoards;
   /** The discount operations, once their issue builds them. */
   discounts?: OrderDiscountPort;
+  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
+  /** Takes back unsettled vouchers of a cancelled order. */
+  vouchers?: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
+  /** The table reset and the online holders' cancels, once their issues build them. */
+  cancelHolders?: CancelHolderPort;
+  preferences: Pick<Preferences, 'get' | 'set'>;
+  translate(key: string): string;
+  /** The delivery and pre-order holder saves, once the online orders issue builds them. */
+  online?: OnlineHolderSaves;
+  /** The delivery payment, once the payments issue builds it. */
+  deliveryPayment?: DeliveryPaymentPort;
+  /** The takeout board's payment picker and payments, once the tables and payments issues build them. */
+  takeoutPayments?: TakeoutPaymentPort;
+  /** The takeout QR slip of the board's QR button, once the online orders issue builds it. */
+  printTakeoutQr?: () => Promise<void>;
 }
+
+const NO_ONLINE_SAVES: OnlineHolderSaves = {
+  onOrderDelivery: async () => false,
+  onOrderPreOrder: async () => false,
+};
+
+const NO_CANCEL_HOLDERS: CancelHolderPort = {
+  onResetTable: async () => undefined,
+  onCancelDelivery: async () => undefined,
+  onCancelOnlinePreOrder: async () => undefined,
+};
+
+const NO_DELIVERY_PAYMENT: DeliveryPaymentPort = { popupDeliveryPayment: async () => false };
+
+const NO_TAKEOUT_PAYMENTS: TakeoutPaymentPort = { openTablePayment: async () => undefined, popupPayment: async () => undefined };
 
 /** One Home page's order parts. */
 export interface HomeOrders {
@@ -39,6 +80,8 @@ export interface HomeOrders {
   payData: OrderPayData;
   /** What a lines panel needs besides its inputs. */
   panelDeps: Omit<ReceiptOrderDeps, 'options'>;
+  /** The Order/Update button, the holder saves, the kitchen slips and their snapshots. */
+  kitchen: HomeOrderSave;
 }
 
 /** The order entry, line edit, totals and lines panel services, and their part of the Home page. */
@@ -46,11 +89,30 @@ export class Orders {
   readonly baseline = new ConfirmedLinesBaseline();
   readonly notice: DeductionNoticeSender;
   readonly discounts: OrderDiscountPort;
+  /** One issuer for the whole app, so no two saves are handed the same daily number. */
+  readonly issuer: DailySequenceIssuer;
+  /** The back office's record of cancelled orders, sent again when it does not get through. */
+  readonly report: SalesCancelReport;
   private readonly perHome = new WeakMap<HomePageModel, HomeOrders>();
 
   constructor(private readonly d: OrdersDeps) {
     this.notice = restDeductionNotice(d.restApiService, () => d.auth.getAccessToken());
     this.discounts = d.discounts ?? NO_ORDER_DISCOUNTS;
+    this.issuer = new DailySequenceIssuer({ preferences: d.preferences, clock: d.clock, log: (text) => console.warn(text) });
+    this.report = new SalesCancelReport({
+      api: d.restApiService,
+      token: () => d.auth.getAccessToken(),
+      clock: d.clock,
+      log: (text) => console.warn(text),
+      branchId: () => Number(d.auth.getBranchId()),
+      store: d.preferences,
+    });
+  }
+
+  /** Sends the cancel reports an earlier run could not deliver, once a branch is signed in. */
+  async resendCancelReportsWhenSignedIn(): Promise<void> {
+    await firstValueFrom(this.d.auth.branch$.pipe(filter((branch) => Number(branch.sn) > 0)));
+    await this.report.resendPending();
   }
 
   private async alert(header: string, message: string): Promise<void> {
@@ -63,6 +125,16 @@ export class Orders {
     if (known) return known;
     const state = home.state;
     const payData = new OrderPayData(() => state, this.d.settings, this.baseline);
+    const layout = new TakeoutBoardLayout();
+    const outer = this.d.boards ?? NO_ORDER_BOARDS;
+    // The takeout board is this folder's own; the delivery board belongs to its issue.
+    const boards: OrderBoards = {
+      onRelayoutTakeouts: () => {
+        layout.onRelayoutTakeouts();
+        outer.onRelayoutTakeouts();
+      },
+      onRelayoutDeliveries: () => outer.onRelayoutDeliveries(),
+    };
     const actions = new OrderHomeActions({
       state,
       displayName: () => home.tabs.getDisplayName(),
@@ -74,11 +146,30 @@ export class Orders {
       toastWarning: (message) => void this.d.toastService.warning(message),
       payData,
       baseline: this.baseline,
-      boards: this.d.boards ?? NO_ORDER_BOARDS,
+      boards,
+    });
+    const kitchen = createHomeOrderSave({
+      home,
+      payData,
+      issuer: this.issuer,
+      orderStore: this.d.orderStore,
+      translate: (key) => this.d.translate(key),
+      alert: (header, message) => this.alert(header, message),
+      online: this.d.online ?? NO_ONLINE_SAVES,
+      deliveryPayment: this.d.deliveryPayment ?? NO_DELIVERY_PAYMENT,
+      report: this.report,
+      cancelHolders: this.d.cancelHolders ?? NO_CANCEL_HOLDERS,
+      restoreUnsettledVouchers: (list, reason) => this.d.vouchers?.restoreUnsettledVouchers(list, reason) ?? Promise.resolve(),
+      deleteOrder: (id) => this.d.orderStore.deleteOrder(id),
+      relayoutTakeouts: () => boards.onRelayoutTakeouts(),
+      layout,
+      takeoutPayments: this.d.takeoutPayments ?? NO_TAKEOUT_PAYMENTS,
+      printTakeoutQr: this.d.printTakeoutQr ?? (async () => console.warn('[Orders] takeout QR slip: not available yet')),
     });
     const made: HomeOrders = {
       actions,
       payData,
+      kitchen,
       panelDeps: {
         clock: this.d.clock,
         notice: this.notice,
@@ -92,6 +183,35 @@ export class Orders {
     };
     this.perHome.set(home, made);
     return made;
+  }
+
+  /** The Order/Update button of the page on screen. */
+  popupOrderConfirm(): Promise<void> {
+    const home = this.d.homePages.current;
+    return home ? this.forHome(home).kitchen.button.popupOrderConfirm() : Promise.resolve();
+  }
+
+  /** The neighbour calls of the Home page that this folder answers. */
+  homeNeighbours(home: HomePageModel) {
+    const k = () => this.forHome(home).kitchen;
+    return {
+      popupOrderConfirm: () => k().button.popupOrderConfirm(),
+      postLastOrderAudit: (record: Record<string, unknown>) => k().postLastOrderAudit(record),
+      createTakeoutTemplate: () => k().takeouts.createTakeoutTemplate(),
+      openOrderHistory: () => k().history.openOrderHistory(),
+    };
+  }
+
+  /** The table grid's reprint of a table's order slip, on the page on screen. */
+  onRePrint(tableId: number): Promise<void> {
+    const home = this.d.homePages.current;
+    return home ? this.forHome(home).kitchen.routing.onRePrint(tableId) : Promise.resolve();
+  }
+
+  /** A takeout holder's order slip again, on the page on screen. */
+  onPrintOrderTakeout(takeoutId: number): Promise<void> {
+    const home = this.d.homePages.current;
+    return home ? this.forHome(home).kitchen.takeouts.onPrintOrderTakeout(takeoutId) : Promise.resolve();
   }
 
   /** The Home page's tile tap: the add-to-order dialog of the page on screen. */

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
+import { OrderConfirmButton } from './order-confirm-button';
 import { ReceiptOrderComponent } from './receipt-order-component';
 
 /**
@@ -42,6 +43,7 @@ export function OrderPanelSlot({ home }: HomeSlotProps) {
           mShowItems
           mPopup
         />
+        <OrderConfirmButton button={orders.kitchen.button} floating />
       </div>
     </div>
   );

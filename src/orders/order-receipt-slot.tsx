@@ -1,11 +1,15 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
+import { OrderConfirmButton } from './order-confirm-button';
 import { ReceiptComponent } from './receipt-component';
 import { ReceiptOrderComponent } from './receipt-order-component';
 
 /** The receipt side of the Home page's right panel: every line of the selected order, then its totals. */
 export function OrderReceiptSlot({ home }: HomeSlotProps) {
+  const { t } = useTranslation();
   const app = useServices();
   const state = useModel(home.state);
   const orders = app.orders.forHome(home);
@@ -36,6 +40,12 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
           evAddDiscountEvent: (e) => discounts.addDiscountEvent(e),
         }}
       />
+      <div className="orders-receipt-actions">
+        <IonButton color="danger" data-testid="order-cancel" disabled={!state.mSelectedOrder} onClick={() => void orders.kitchen.cancel.popupOrderCancel().catch((e: unknown) => console.warn('[Orders] cancel', e))}>
+          {t('ORDERS.cancel-order')}
+        </IonButton>
+        <OrderConfirmButton button={orders.kitchen.button} floating={false} />
+      </div>
     </div>
   );
 }

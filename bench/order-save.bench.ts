@@ -1,0 +1,250 @@
+/**
+ * The Order tap of a 20-line table order in Chromium through the device host with 5 LAN staff
+ * clients: (1) to the order rows written and packet 201 delivered, beside the same rows written by
+ * one better-sqlite3 transaction plus a bare websocket send; (2) to three kitchen slips at three
+ * printer sinks (kitchen, bar, kitchen2), beside the send waits of one slip plus three raw socket
+ * writes: the three printers are served at the same time. The cashier place has no printer, so its
+ * order slip is skipped at once and the second figure is the kitchen slips' own.
+ * Run on demand (needs `npm run build` first):
+ *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-save.bench.ts [rounds]
+ */
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { chromium, type Page } from 'playwright-core';
+import WebSocket, { WebSocketServer } from 'ws';
+import { seedShop } from '../e2e/home-seed';
+import { startBackOffice } from '../sim/backoffice/back-office-simulator';
+import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
+import { startPrinterSink } from '../sim/printer-sink/printer-sink';
+import { sinkAddress } from '../sim/printer-sink/sink-address';
+import { freePort } from '../src/platform/contract/free-port';
+import { startHost } from '../src/host/host';
+import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
+
+const REPO = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const rounds = Math.min(20, Math.max(1, Number(process.argv[2]) || 5));
+const LINES = 20;
+const CLIENTS = 5;
+const DB_FILE = 'quillon-dbSQLite.db';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  throw new Error('No Chromium on PATH; set CHROMIUM_PATH');
+}
+
+function stats(name: string, samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  const mean = samples.reduce((n, v) => n + v, 0) / samples.length;
+  return `${name.padEnd(58)} n=${samples.length}  mean ${mean.toFixed(1)} ms  p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms  max ${sorted[sorted.length - 1].toFixed(1)} ms`;
+}
+
+function rawWrite(host: string, bytes: Buffer): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host, port: 9100 });
+    socket.once('error', reject);
+    socket.once('connect', () => socket.end(bytes));
+    socket.once('close', () => resolve());
+  });
+}
+
+/** The Home page's start-up steps have ended and the day's rows are loaded, so the LAN server is up. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const trace = window.__pos?.app.homePages.current?.startupTrace ?? [];
+      return trace.includes('ready:printer') && trace.includes('init:printer-health');
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
+  await page.evaluate(async () => {
+    const app = window.__pos!.app;
+    await new Promise<void>((resolve) => {
+      const sub = app.databaseService.mDbReady.subscribe((ready: boolean) => {
+        if (!ready) return;
+        resolve();
+        queueMicrotask(() => sub.unsubscribe());
+      });
+    });
+    await app.homePages.current?.loader.lastLocalLoad;
+  });
+}
+
+/** Selects table `id` and fills it with 20 new lines from the three places, ready for the ORDER tap. */
+async function prepareOrder(page: Page, tableId: number): Promise<void> {
+  await page.getByTestId(`table-row-${tableId}`).click();
+  await page.evaluate((n) => {
+    const app = window.__pos!.app;
+    const home = app.homePages.current!;
+    const order = home.state.mSelectedOrder!;
+    const ids = [101, 401, 9001];
+    for (let i = 0; i < n; i++) {
+      const menu = home.menu.findMenuItem(ids[i % 3])!;
+      order.items.push({ ...app.objectsService.createOrderItem(), itemId: menu.id, name: `${menu.name} ${i}`, price: menu.price, priceNet: menu.priceNet, count: 1, line: 0 });
+    }
+    app.orders.forHome(home).payData.updatePayData(order, true);
+    home.tabs.onSegmentChangedReceiptOrMenu(0);
+  }, LINES);
+  await page.getByTestId('order-confirm').and(page.locator(':not([aria-disabled="true"])')).waitFor();
+}
+
+/** Where the ORDER button is, so the timed tap is the mouse press alone, without the driver's checks. */
+async function orderButtonCentre(page: Page): Promise<{ x: number; y: number }> {
+  const box = await page.getByTestId('order-confirm').boundingBox();
+  if (!box) throw new Error('ORDER button not on screen');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** The next packet 201 of table `tableId` with its saved order, at one staff device. */
+async function tableSynced(device: LanDeviceClient, tableId: number): Promise<void> {
+  for (;;) {
+    const packet = await device.waitFor(201, 30_000);
+    const table = JSON.parse(String(packet.data)) as { id: number; orderId: number };
+    if (table.id === tableId && table.orderId > 0) return;
+  }
+}
+
+async function main(): Promise<void> {
+  const backOffice = await startBackOffice();
+  const template = backOffice.seed.items.find((r) => r.item_id === 101)!;
+  backOffice.seed.items.push({ ...template, item_id: 9001, name: 'Wonton Soup', place_id: 5, addons: '', options: '' });
+  const sinks = await Promise.all([0, 1, 2].map((slot) => startPrinterSink({ host: sinkAddress(slot) })));
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-bench-'));
+  const lanPort = await freePort();
+  const host = await startHost({
+    port: 0,
+    dataDir,
+    distDir: path.join(REPO, 'dist'),
+    assetsDir: path.join(REPO, 'assets'),
+    env: {},
+    settings: {
+      API_BASE_URL: backOffice.url,
+      RESOURCE_BASE_URL: backOffice.url,
+      MENU_IMAGE_URL: backOffice.url,
+      MENU_THUMB_URL: backOffice.url,
+      WEB_BASE_URL: backOffice.url,
+      LAN_SERVER_PORT: lanPort,
+      LAN_BIND_HOST: '127.0.0.1',
+      TCP_ALLOWED_PORTS: [9100],
+      EXPOSE_TEST_HOOKS: true,
+      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
+    },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const devices: LanDeviceClient[] = [];
+  try {
+    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'Asia/Kuala_Lumpur' })).newPage();
+    await page.goto(host.url);
+    await page.locator('ion-alert', { hasText: 'Database Setup done' }).getByRole('button', { name: 'OK' }).click();
+    await page.getByPlaceholder('ID', { exact: true }).fill(backOffice.seed.signIn.id);
+    await page.getByPlaceholder('PASSWORD', { exact: true }).fill(backOffice.seed.signIn.password);
+    await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
+    await page.getByTestId('home-page').waitFor();
+    const printers = `Cashier,,1,lan;Kitchen,${sinks[0].host},3,lan;Bar,${sinks[1].host},4,lan;Kitchen2,${sinks[2].host},5,lan`;
+    await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
+    await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus());
+    await seedShop(page, { tables: rounds + 1, categories: [], items: 0 }, new Date().toISOString().slice(0, 10));
+    await page.reload();
+    await settled(page);
+    await page.waitForFunction((h) => window.__pos?.app.printerService.getMacAddress(5) === h, sinks[2].host, { timeout: 30_000 });
+    for (let i = 0; i < CLIENTS; i++) {
+      devices.push(await LanDeviceClient.connect(`ws://127.0.0.1:${lanPort}`));
+      // A new connection waits at place 0 until it is announced; the earlier ones are staff already.
+      await page.waitForFunction(() => window.__pos!.app.wsServerService.getClients(0).length >= 1);
+      await page.evaluate(() => {
+        const ws = window.__pos!.app.wsServerService;
+        ws.setClient(ws.getClients(0).slice(-1)[0].conn.uuid, 2, 0);
+      });
+    }
+    const db = new Database(path.join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
+    const toRows: number[] = [];
+    const toSlips: number[] = [];
+    for (let r = 1; r <= rounds; r++) {
+      for (const s of sinks) s.reset();
+      await prepareOrder(page, r);
+      const at = await orderButtonCentre(page);
+      const t0 = performance.now();
+      await page.mouse.click(at.x, at.y);
+      await Promise.all(devices.map((d) => tableSynced(d, r)));
+      while (!db.prepare('SELECT id FROM tb_orders WHERE id IN (SELECT orderId FROM tb_tables WHERE id = ?)').get(r)) await new Promise((res) => setTimeout(res, 2));
+      toRows.push(performance.now() - t0);
+      await Promise.all(sinks.map((s) => s.waitForBytes(1, 30_000)));
+      await Promise.all(sinks.map((s) => s.waitForIdle(30_000)));
+      toSlips.push(performance.now() - t0);
+      // Each printer got its own place's slip, so the figures measure the real thing.
+      for (const [sink, dish] of [[sinks[0], 'Nasi Lemak Ayam'], [sinks[1], 'Teh Tarik'], [sinks[2], 'Wonton Soup']] as const) {
+        if (!sink.text().join('\n').includes(dish)) throw new Error(`round ${r}: no ${dish} slip at ${sink.host}`);
+      }
+      for (const d of devices) for (let k = 0; k < 3; k++) await d.waitFor(214, 30_000);
+    }
+    db.close();
+    console.log(stats(`Order tap (${LINES} lines, ${CLIENTS} LAN clients) to rows + 201`, toRows));
+    console.log(stats('Order tap to three kitchen slips at three sinks (idle)', toSlips));
+
+    // The same rows on one better-sqlite3 transaction, and one websocket send to 5 clients.
+    const bareFile = path.join(dataDir, 'bare.db');
+    const bare = new Database(bareFile);
+    bare.exec('CREATE TABLE o (id INTEGER PRIMARY KEY, items TEXT, dailyId INTEGER); CREATE TABLE t (id INTEGER PRIMARY KEY, orderId INTEGER)');
+    bare.prepare('INSERT INTO t (id, orderId) VALUES (1, 0)').run();
+    const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((res) => wss.once('listening', res));
+    const port = (wss.address() as { port: number }).port;
+    const peers = await Promise.all(Array.from({ length: CLIENTS }, () => new Promise<WebSocket>((res) => { const c = new WebSocket(`ws://127.0.0.1:${port}`); c.once('open', () => res(c)); })));
+    const items = JSON.stringify(Array.from({ length: LINES }, (_, i) => ({ itemId: 101, name: `Dish ${i}`, count: 1, line: i + 1 })));
+    const bareSamples: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      const t0 = performance.now();
+      bare.transaction(() => {
+        const id = bare.prepare('INSERT INTO o (items, dailyId) VALUES (?, ?)').run(items, r + 1).lastInsertRowid;
+        bare.prepare('UPDATE o SET items = ? WHERE id = ?').run(items, id);
+        bare.prepare('UPDATE t SET orderId = ? WHERE id = 1').run(id);
+      })();
+      const got = Promise.all(peers.map((p) => new Promise((res) => p.once('message', res))));
+      for (const c of wss.clients) c.send(JSON.stringify({ id: 201, data: items }));
+      await got;
+      bareSamples.push(performance.now() - t0);
+    }
+    for (const p of peers) p.close();
+    wss.close();
+    bare.close();
+    console.log(stats('better-sqlite3 transaction + bare websocket send', bareSamples));
+
+    const doc = Buffer.from('\x1b@(For kitchen)\n' + '1 x Nasi Lemak Ayam\n'.repeat(LINES) + '\x1dV\x00');
+    const raw: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      const t0 = performance.now();
+      await rawWrite(sinks[0].host, doc);
+      raw.push(performance.now() - t0);
+    }
+    console.log(stats('raw socket write of one slip', raw));
+    const fixed = WRITE_SETTLE_MS + CLOSE_SETTLE_MS;
+    console.log(`fixed send waits of one slip: ${fixed} ms (write settle ${WRITE_SETTLE_MS} + close settle ${CLOSE_SETTLE_MS})`);
+    const p50 = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
+    console.log(`rows + 201: ${(p50(toRows) / p50(bareSamples)).toFixed(1)}x the bare path (aim: within 10x)`);
+    const budget = fixed + 3 * p50(raw);
+    console.log(`three kitchen slips: p50 ${p50(toSlips).toFixed(0)} ms against ${budget.toFixed(0)} ms of fixed waits + 3 raw writes (aim: within it; one after the other would be about ${3 * WRITE_SETTLE_MS} ms or more)`);
+  } finally {
+    await Promise.all(devices.map((d) => d.close()));
+    await browser.close();
+    await host.close();
+    await backOffice.close();
+    for (const s of sinks) await s.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exitCode = 1;
+});

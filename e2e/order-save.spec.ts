@@ -1,0 +1,264 @@
+import type { Page } from '@playwright/test';
+import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
+import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
+import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { roundCash } from '../src/core/pricing/cash-rounding';
+import { expect, test } from './fixtures';
+import { homeSettled, signIn, startupSettled } from './first-start';
+import { seedShop, shopToday } from './home-seed';
+
+interface Sinks {
+  cashier: PrinterSink;
+  kitchen: PrinterSink;
+  bar: PrinterSink;
+}
+
+/** Signed in on the simulator's menu, tables 1-3 free, a printer sink at the cashier, the kitchen and the bar. */
+async function ready(page: Page, backOffice: BackOfficeSimulator, sinks: Sinks): Promise<void> {
+  await startupSettled(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  const printers = `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan;Bar,${sinks.bar.host},4,lan`;
+  await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
+  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await seedShop(page, { tables: 3, categories: [], items: 0 }, shopToday());
+  await reopen(page, sinks);
+}
+
+async function reopen(page: Page, sinks: Sinks): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => '__pos' in window);
+  await homeSettled(page);
+  await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(3) === host, sinks.kitchen.host);
+}
+
+/** A staff handset on the LAN, announced as place 2. */
+async function handset(page: Page, connect: () => Promise<LanDeviceClient>): Promise<LanDeviceClient> {
+  const known = await page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length);
+  const device = await connect();
+  await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length)).toBe(known + 1);
+  await page.evaluate(() => {
+    const ws = window.__pos!.app.wsServerService;
+    ws.setClient(ws.getClients(0).slice(-1)[0].conn.uuid, 2, 0);
+  });
+  return device;
+}
+
+/** Changes the selected order as the order entry does (lines with their menu item, marked changed). */
+async function change(page: Page, edit: { add?: [number, number][]; count?: [number, number]; remove?: number }): Promise<void> {
+  await page.evaluate((e) => {
+    const app = window.__pos!.app;
+    const home = app.homePages.current!;
+    const order = home.state.mSelectedOrder!;
+    for (const [itemId, count] of e.add ?? []) {
+      const menu = home.menu.findMenuItem(itemId)!;
+      order.items.push({ ...app.objectsService.createOrderItem(), itemId, name: menu.name, price: menu.price, priceNet: menu.priceNet, count, line: 0 });
+    }
+    if (e.count) order.items[e.count[0]].count = e.count[1];
+    if (e.remove !== undefined) order.items.splice(e.remove, 1);
+    app.orders.forHome(home).payData.updatePayData(order, true);
+    home.tabs.onSegmentChangedReceiptOrMenu(0);
+  }, edit);
+}
+
+/** The text lines each sink printed since the last call. */
+function printed(sink: PrinterSink, seen: Map<PrinterSink, number>): string[] {
+  const all = sink.text();
+  const from = seen.get(sink) ?? 0;
+  seen.set(sink, all.length);
+  return all.slice(from);
+}
+
+/** The Home page's toolbar button "T": a new takeout, selected on the takeout board. */
+async function newTakeout(page: Page): Promise<void> {
+  const before = await page.getByTestId('takeout-card').count();
+  await page.locator('.home-actions').getByRole('button', { name: 'T', exact: true }).click();
+  await expect(page.getByTestId('takeout-card')).toHaveCount(before + 1);
+}
+
+/** Rows of the local database, read through the app's own query gate. */
+const rowsOf = <T>(page: Page, sql: string) =>
+  page.evaluate(
+    (q) =>
+      new Promise<unknown[]>((resolve) => {
+        window.__pos!.app.dbQueries.gated(q).subscribe((set) => resolve(set.values));
+      }),
+    sql,
+  ) as Promise<T[]>;
+
+const ordersRows = (page: Page) => rowsOf<{ id: number; dailyId: number; status: number }>(page, 'SELECT id, dailyId, status FROM tb_orders ORDER BY id');
+
+test.describe('order save and kitchen slips', () => {
+  test('Order prints NEW per place, Update ADD, removal CANCEL, and after a restart only the difference', async ({ page, backOffice, printerSink, lanDevice, host }) => {
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    const device = await handset(page, lanDevice);
+    const seen = new Map<PrinterSink, number>();
+
+    await page.getByTestId('table-card-1').click();
+    await change(page, { add: [[101, 2], [401, 1]] });
+    await page.getByTestId('order-confirm').click();
+    await sinks.bar.waitForBytes(1);
+    await expect.poll(() => sinks.kitchen.text().join('\n')).toContain('NEW MENU');
+    await expect.poll(() => sinks.bar.text().join('\n')).toContain('Teh Tarik');
+    const kitchenNew = printed(sinks.kitchen, seen).join('\n');
+    expect(kitchenNew).toContain('Nasi Lemak Ayam');
+    expect(kitchenNew).not.toContain('Teh Tarik');
+    expect(printed(sinks.bar, seen).join('\n')).not.toContain('Nasi Lemak Ayam');
+    await expect.poll(() => sinks.cashier.text().join('\n')).toContain('Order Slip');
+
+    const table = JSON.parse(String((await device.waitFor(201)).data)) as { id: number; orderId: number; status: number };
+    expect(table).toMatchObject({ id: 1, status: 1 });
+    const backups = [await device.waitFor(214), await device.waitFor(214)].map((p) => JSON.parse(String(p.data)) as { purpose: string; slipType: string });
+    expect(backups.map((b) => [b.purpose, b.slipType])).toEqual([
+      ['kitchen', 'NEW'],
+      ['bar', 'NEW'],
+    ]);
+    const [row] = await ordersRows(page);
+    expect(row).toMatchObject({ id: table.orderId, dailyId: 1, status: 1 });
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/TablesStatus/').length).toBe(1);
+    const status = backOffice.requests.filter((r) => r.path === '/TablesStatus/');
+    const due = await page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder!.amountDue);
+    expect(status.map((r) => [r.fields.p_table_id, Number(r.fields.p_amount_due)])).toEqual([['1', roundCash(due)]]);
+    expect(Number(status[0].fields.p_amount_due) * 100 % 5).toBeCloseTo(0);
+    await expect(page.getByTestId('order-confirm')).toHaveAttribute('aria-disabled', 'true');
+
+    // Update: one more Teh Tarik on the printed line, and a new dish.
+    await change(page, { count: [1, 3], add: [[201, 1]] });
+    await expect(page.getByTestId('order-confirm')).toContainText('UPDATE');
+    await page.getByTestId('order-confirm').click();
+    await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/ADD MENU[\s\S]*Teh Tarik/);
+    const kitchenAdd = printed(sinks.kitchen, seen).join('\n');
+    expect(kitchenAdd).toContain('ADD MENU');
+    expect(kitchenAdd).toContain('Char Kuey Teow');
+    expect(kitchenAdd).not.toContain('Nasi Lemak Ayam');
+
+    // Removing a printed line tells the kitchen CANCEL.
+    await change(page, { remove: 0 });
+    await page.getByTestId('order-confirm').click();
+    await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Nasi Lemak Ayam/);
+    expect(printed(sinks.bar, seen)).toEqual([]);
+
+    // The snapshot outlives the host: the next change still prints only the difference.
+    await host.restart();
+    await reopen(page, sinks);
+    await page.getByTestId('table-card-1').click();
+    await change(page, { add: [[402, 1]] });
+    await page.getByTestId('order-confirm').click();
+    let bar = '';
+    await expect.poll(() => (bar += printed(sinks.bar, seen).join('\n'))).toMatch(/ADD MENU[\s\S]*Kopi O/);
+    expect(bar).not.toContain('Teh Tarik');
+    expect(printed(sinks.kitchen, seen)).toEqual([]);
+    expect((await ordersRows(page)).map((r) => r.dailyId)).toEqual([1]);
+
+    // The table's history, from its button on the order panel, shows each slip.
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Order history' }).click();
+    const rows = page.getByTestId('order-history-row');
+    await expect(rows).toHaveCount(6);
+    await expect(rows.nth(0)).toContainText('Nasi Lemak Ayam');
+    await expect(page.getByTestId('order-history-modal')).toContainText('-2');
+    await page.getByTestId('order-history-ok').click();
+    await expect(page.getByTestId('order-history-modal')).toHaveCount(0);
+  });
+
+  test('parallel first saves of three tables never share a daily number', async ({ page, backOffice, printerSink }) => {
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    const numbers = await page.evaluate(async () => {
+      const app = window.__pos!.app;
+      const home = app.homePages.current!;
+      const save = app.orders.forHome(home).kitchen.save;
+      const tables = home.state.mTables.filter((t) => t.id <= 3);
+      for (const t of tables) t.order.items.push({ ...app.objectsService.createOrderItem(), itemId: 401, name: 'Teh Tarik', price: 3.5, count: 1 });
+      await Promise.all(tables.map((t) => save.onOrderTable(t)));
+      return tables.map((t) => t.order.dailyId).sort();
+    });
+    expect(numbers).toEqual([1, 2, 3]);
+    expect((await ordersRows(page)).map((r) => r.dailyId).sort()).toEqual([1, 2, 3]);
+  });
+
+  test('a takeout is created, swept when empty, saved and completed once paid', async ({ page, backOffice, printerSink }) => {
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    await newTakeout(page);
+    await newTakeout(page);
+    const board = page.getByTestId('takeout-board');
+    await expect(board.getByTestId('takeout-card')).toHaveCount(2);
+    await expect(board.getByTestId('takeout-name')).toHaveText(['TakeOut1', 'TakeOut2']);
+    // The grid fills from the top left: the second card stands beside the first, not under it.
+    const [first, second] = [await board.getByTestId('takeout-card').nth(0).boundingBox(), await board.getByTestId('takeout-card').nth(1).boundingBox()];
+    expect(second!.x).toBeGreaterThan(first!.x + first!.width - 1);
+    expect(Math.abs(second!.y - first!.y)).toBeLessThan(2);
+
+    await board.getByTestId('takeout-card').first().click();
+    await change(page, { add: [[401, 2]] });
+    await page.getByTestId('order-confirm').click();
+    await expect.poll(() => sinks.bar.text().join('\n')).toContain('Teh Tarik');
+    await expect(board.getByTestId('takeout-daily').first()).toHaveText(/#3/);
+
+    await board.getByTestId('takeout-delete-empty').click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: /yes/i }).click();
+    await expect(board.getByTestId('takeout-name')).toHaveText(['TakeOut1']);
+
+    await page.evaluate(() => {
+      const home = window.__pos!.app.homePages.current!;
+      home.state.mTakeouts[0].status = 4;
+      home.state.changed();
+    });
+    await board.getByTestId('takeout-complete').click();
+    await expect(board.getByTestId('takeout-board-empty')).toBeVisible();
+    const stored = await rowsOf(page, 'SELECT name, status FROM tb_takeouts');
+    expect(stored).toEqual([{ name: 'TakeOut1', status: 5 }]);
+  });
+
+  test('a cancelled takeout tells the kitchen only what it was sent, and a report that did not get through is sent by the next start', async ({ page, backOffice, printerSink, host }) => {
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    const seen = new Map<PrinterSink, number>();
+    await newTakeout(page);
+    await change(page, { add: [[101, 1], [401, 2]] });
+    await page.getByTestId('order-confirm').click();
+    await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/NEW MENU[\s\S]*Teh Tarik/);
+    await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toContain('Nasi Lemak Ayam');
+    // A dish added but never ordered is not the kitchen's to cancel.
+    await change(page, { add: [[201, 1]] });
+
+    // The back office is out of reach for every attempt of this run.
+    backOffice.faults.drop('/Sales/sales_cancel');
+    const board = page.getByTestId('takeout-board');
+    await board.getByTestId('takeout-menu').click();
+    await board.getByTestId('takeout-cancel').click();
+    const dialog = page.getByTestId('order-cancel-modal');
+    await expect(dialog.getByTestId('order-cancel-save')).toHaveAttribute('disabled', '');
+    await dialog.getByTestId('order-cancel-staff').click();
+    await page.locator('ion-popover').getByText('BOSS', { exact: true }).click();
+    await dialog.getByTestId('order-cancel-text').locator('textarea').fill('customer left');
+    await dialog.getByTestId('order-cancel-save').click();
+    await expect(dialog).toHaveCount(0);
+
+    await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Nasi Lemak Ayam/);
+    await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Teh Tarik/);
+    expect(sinks.kitchen.text().join('\n')).not.toContain('Char Kuey Teow');
+    await expect(board.getByTestId('takeout-board-empty')).toBeVisible();
+    expect(await rowsOf(page, 'SELECT id FROM tb_takeouts')).toEqual([]);
+    expect(await ordersRows(page)).toEqual([]);
+
+    await backOffice.waitForRequest('/Sales/sales_cancel');
+    // The restart reopens the page: a new start of the app, which sends what is still waiting.
+    const restartAt = Date.now();
+    await host.restart();
+    backOffice.faults.clear('/Sales/sales_cancel');
+    await homeSettled(page);
+    const outbox = () => page.evaluate(() => window.__pos!.platform.preferences.get('storageSalesCancelOutboxV1'));
+    await expect.poll(outbox, { timeout: 15_000 }).toBe('[]');
+    const cancels = () => backOffice.requests.filter((r) => r.path === '/Sales/sales_cancel');
+    const sent = cancels().at(-1)!;
+    expect(sent.receivedAt).toBeGreaterThanOrEqual(restartAt);
+    expect(sent.fields).toMatchObject({ p_person_id: '0', p_name: 'BOSS', p_reason: 'customer left' });
+    expect(Number(sent.fields.p_amount_due)).toBeGreaterThan(0);
+    expect((JSON.parse(sent.fields.p_items) as { name: string }[]).map((l) => l.name)).toEqual(['Nasi Lemak Ayam', 'Teh Tarik', 'Char Kuey Teow']);
+    // Delivered: nothing is sent again.
+    const count = cancels().length;
+    await page.waitForTimeout(500);
+    expect(cancels()).toHaveLength(count);
+  });
+});

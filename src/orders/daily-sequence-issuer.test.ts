@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { FakeClock } from '../platform/fake/fake-clock';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { DailySequenceIssuer } from './daily-sequence-issuer';
+
+/** 2024-06-15 23:50 in the shop (UTC+8). */
+const LATE = Date.UTC(2024, 5, 15, 15, 50);
+const KEY = 'storageDailySequence';
+
+function rig(stored?: string) {
+  const preferences = new MemoryPreferences();
+  if (stored !== undefined) preferences.store.set(KEY, stored);
+  const clock = new FakeClock(LATE);
+  const logs: string[] = [];
+  const issuer = new DailySequenceIssuer({ preferences, clock, log: (t) => logs.push(t) });
+  return { preferences, clock, logs, issuer, record: () => JSON.parse(preferences.store.get(KEY) ?? 'null') };
+}
+
+describe('DailySequenceIssuer', () => {
+  it('hands twenty saves running at once twenty different numbers, in call order', async () => {
+    const r = rig();
+    const numbers = await Promise.all(Array.from({ length: 20 }, () => r.issuer.issueSequence('order')));
+    expect(numbers).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+    expect(r.record().order).toBe(20);
+  });
+
+  it('keeps the kinds apart, counts pre-orders in online_preorder and starts at 1 on the next calendar day', async () => {
+    const r = rig();
+    expect(await r.issuer.issueSequence('order')).toBe(1);
+    expect(await r.issuer.issueSequence('order')).toBe(2);
+    expect(await r.issuer.issueSequence('takeout')).toBe(1);
+    expect(await r.issuer.issueSequence('preorder')).toBe(1);
+    expect(await r.issuer.issueSequence('outstanding')).toBe(1);
+    expect(r.record()).toMatchObject({ day: '2024-06-15', order: 2, takeout: 1, online_preorder: 1, preorder: 0, outstanding: 1 });
+    r.clock.setNow(LATE + 20 * 60_000);
+    expect(await r.issuer.issueSequence('order')).toBe(1);
+    expect(r.record()).toMatchObject({ day: '2024-06-16', order: 1, takeout: 0 });
+  });
+
+  it.each([
+    ['missing takeoutQr', JSON.stringify({ day: '2024-06-15', order: 7, takeout: 3 }), 'takeoutQr', 1, { order: 7, takeout: 3, takeoutQr: 1 }],
+    ['a counter that is not a number', JSON.stringify({ day: '2024-06-15', order: 'x', takeout: 3 }), 'order', 1, { order: 1, takeout: 3 }],
+    ['an unknown kind', JSON.stringify({ day: '2024-06-15', order: 7 }), 'nonsense', 1, { order: 7 }],
+  ])('reads a stored record with %s', async (_what, stored, kind, expected, after) => {
+    const r = rig(stored);
+    expect(await r.issuer.issueSequence(kind)).toBe(expected);
+    expect(r.record()).toMatchObject(after);
+    expect(r.logs).toEqual([]);
+  });
+
+  it('starts the day afresh on a record it cannot read, logs it, and goes on counting', async () => {
+    const r = rig('{"day":"2024-06-15","order":');
+    expect(await r.issuer.issueSequence('order')).toBe(1);
+    expect(await r.issuer.issueSequence('order')).toBe(2);
+    expect(r.logs).toHaveLength(1);
+    expect(r.logs[0]).toContain('unreadable');
+  });
+
+  it('a failed write fails that save only; the next number still comes', async () => {
+    const r = rig();
+    const set = r.preferences.set.bind(r.preferences);
+    let fail = true;
+    r.preferences.set = async (k, v) => {
+      if (fail) {
+        fail = false;
+        throw new Error('disk full');
+      }
+      return set(k, v);
+    };
+    await expect(r.issuer.issueSequence('order')).rejects.toThrow('disk full');
+    expect(await r.issuer.issueSequence('order')).toBe(1);
+  });
+});

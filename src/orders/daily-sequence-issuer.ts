@@ -1,0 +1,67 @@
+import { ORDER_TYPE_COUNTER, type DailySequenceCounter, type EnumOrderType } from '../core/enums';
+import { formatLocalDay } from '../core/local-time';
+import type { DailySequence } from '../core/records';
+import { StorageKeys } from '../core/storage-keys';
+import type { Clock } from '../platform/clock';
+import type { Preferences } from '../platform/preferences';
+
+const COUNTERS: readonly DailySequenceCounter[] = ['order', 'takeout', 'delivery', 'preorder', 'online_preorder', 'outstanding', 'takeoutQr'];
+
+export interface DailySequenceIssuerDeps {
+  preferences: Pick<Preferences, 'get' | 'set'>;
+  clock: Clock;
+  /** Told when the stored record could not be read and the day starts afresh. */
+  log: (text: string) => void;
+}
+
+function freshDay(day: string): DailySequence {
+  return { day, order: 0, takeout: 0, delivery: 0, preorder: 0, online_preorder: 0, outstanding: 0, takeoutQr: 0 };
+}
+
+/**
+ * The day's order numbers, one counter per kind, kept for the calendar day of the local clock.
+ * Numbers are issued one at a time: a read-increment-write never interleaves with another, so two
+ * saves running at once can never be handed the same number.
+ */
+export class DailySequenceIssuer {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly d: DailySequenceIssuerDeps) {}
+
+  issueSequence(kind: EnumOrderType | string): Promise<number> {
+    const next = this.tail.then(() => this.issueNow(kind));
+    // A failed write must not block every later number.
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  private async issueNow(kind: string): Promise<number> {
+    const today = formatLocalDay(this.d.clock.now());
+    const record = await this.read(today);
+    const counter = (ORDER_TYPE_COUNTER as Record<string, DailySequenceCounter | undefined>)[kind];
+    if (!counter) return 1;
+    const number = record[counter] + 1;
+    record[counter] = number;
+    await this.d.preferences.set(StorageKeys.dailySequence, JSON.stringify(record));
+    return number;
+  }
+
+  private async read(today: string): Promise<DailySequence> {
+    const record = freshDay(today);
+    const text = await this.d.preferences.get(StorageKeys.dailySequence);
+    if (text === null || text === '') return record;
+    let stored: unknown;
+    try {
+      stored = JSON.parse(text);
+    } catch {
+      this.d.log(`[DailySequence] unreadable record, the day's counters start afresh: ${text.slice(0, 200)}`);
+      return record;
+    }
+    if (!stored || typeof stored !== 'object' || (stored as { day?: unknown }).day !== today) return record;
+    for (const c of COUNTERS) {
+      const v = (stored as Record<string, unknown>)[c];
+      record[c] = typeof v === 'number' && Number.isFinite(v) ? v : 0;
+    }
+    return record;
+  }
+}

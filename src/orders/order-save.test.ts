@@ -1,0 +1,203 @@
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ObjectsService } from '../core/objects-service';
+import type { Order, Outstanding, Table, Takeout } from '../core/records';
+import { HolderStore } from '../data/holder-store';
+import { OrderStore } from '../data/order-store';
+import { TableStore } from '../data/table-store';
+import { TestDatabase } from '../data/test-database';
+import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { StoredBills } from './stored-bills';
+import { OrderSave } from './order-save';
+import { TablePosts } from './table-posts';
+import { orderLine } from './test-support/menu-fixture';
+
+let t: TestDatabase;
+let objects: ObjectsService;
+beforeEach(async () => {
+  t = await TestDatabase.open();
+  objects = new ObjectsService(t.clock, { getBranchId: () => 42 });
+  await new TableStore({ queries: t.queries }).syncTables(3);
+});
+afterEach(() => t.dispose());
+
+function rig(o: { failInsert?: boolean } = {}) {
+  const store = new OrderStore({ queries: t.queries, clock: t.clock });
+  const sent: { id: number; data: string; to: string }[] = [];
+  const posted: Record<string, unknown>[] = [];
+  const toasts: string[] = [];
+  const posts = new TablePosts({
+    lanSender: {
+      onSendMessage: (id, data, places) => void sent.push({ id, data: String(data), to: `places ${places.join(',')}` }),
+      onSendMessageTablePos: (id, data, tableId) => void sent.push({ id, data: String(data), to: `tablet ${tableId}` }),
+    },
+    isWeb: () => false,
+    api: { post: () => of([]) },
+    token: () => 'tok',
+    toastError: (m) => void toasts.push(m),
+  });
+  // The back office answers at once.
+  posts.apiPostTablesStatus = async (tableId, amount) => void posted.push({ tableId, amount });
+  const save = new OrderSave({
+    clock: t.clock,
+    isWeb: () => false,
+    issuer: new DailySequenceIssuer({ preferences: t.preferences, clock: t.clock, log: () => undefined }),
+    orders: {
+      addOrder: (order) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addOrder(order)),
+      updateOrder: (order) => store.updateOrder(order),
+    },
+    tables: new TableStore({ queries: t.queries }),
+    holders: new HolderStore({ queries: t.queries }),
+    posts,
+    updatePayData: (order) => {
+      order.amountDue = order.items.reduce((s, l) => s + l.price * l.count, 0);
+      order.updated = false;
+    },
+    toastError: (m) => void toasts.push(m),
+    apiPostError: () => undefined,
+    diagLog: () => undefined,
+  });
+  return { save, sent, posted, toasts, posts };
+}
+
+function table(lines = 2): Table {
+  const tb = objects.createTable(1);
+  tb.id = 1;
+  tb.order.refId = 1;
+  tb.order.items = Array.from({ length: lines }, (_, i) => orderLine({ itemId: i + 1, name: `Dish ${i + 1}`, price: 10.02, count: 1 }));
+  tb.order.updated = false;
+  return tb;
+}
+
+const orderRows = () => t.mdb.query<{ id: number; dailyId: number; status: number; created: string; items: string; lastOrderItemLine: number }>('SELECT * FROM tb_orders');
+const tableRow = async () => (await t.mdb.query<{ orderId: number; status: number }>('SELECT orderId, status FROM tb_tables WHERE id = 1'))[0];
+
+describe('saving a table', () => {
+  it('inserts the order with daily number 1, numbers its lines, writes the table, sends 201 and posts the due', async () => {
+    const r = rig();
+    const tb = table();
+    expect(await r.save.onOrderTable(tb)).toBe(true);
+    const [row] = await orderRows();
+    expect(row).toMatchObject({ id: tb.order.id, dailyId: 1, status: 1, created: '2024-06-15 10:30:00', lastOrderItemLine: 2 });
+    expect(JSON.parse(row.items).map((l: { line: number }) => l.line)).toEqual([1, 2]);
+    expect(await tableRow()).toEqual({ orderId: tb.order.id, status: 1 });
+    expect(r.sent.map((s) => [s.id, s.to, (JSON.parse(s.data) as Table).order.id])).toEqual([
+      [201, 'places 2', tb.order.id],
+      [201, 'tablet 1', tb.order.id],
+    ]);
+    expect(r.posted).toEqual([{ tableId: 1, amount: 20.04 }]);
+  });
+
+  it('a later save keeps id, number and created, and gives new lines the numbers after the last one', async () => {
+    const r = rig();
+    const tb = table();
+    await r.save.onOrderTable(tb);
+    const id = tb.order.id;
+    tb.order.items.splice(1, 1);
+    tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 2 }));
+    await r.save.onOrderTable(tb);
+    const rows = await orderRows();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]).toMatchObject({ id, dailyId: 1, lastOrderItemLine: 3 });
+    expect(JSON.parse(rows[0].items).map((l: { line: number }) => l.line)).toEqual([1, 3]);
+  });
+
+  it('a failed first insert keeps the table as it was and the order unsaved and changed, so a retry works', async () => {
+    const failing = rig({ failInsert: true });
+    const tb = table();
+    expect(await failing.save.onOrderTable(tb)).toBe(false);
+    expect(failing.toasts).toEqual(['Error update!!']);
+    expect(tb).toMatchObject({ orderId: 0, status: 0 });
+    expect(tb.order).toMatchObject({ id: 0, dailyId: 0, status: 0, updated: true });
+    expect(failing.sent).toEqual([]);
+    expect(await tableRow()).toEqual({ orderId: 0, status: 0 });
+    const retry = rig();
+    expect(await retry.save.onOrderTable(tb)).toBe(true);
+    expect((await orderRows())[0]).toMatchObject({ id: tb.order.id, dailyId: 2 });
+  });
+
+  it('a table without lines is written, sent and posted, but no order is numbered or inserted', async () => {
+    const r = rig();
+    const tb = table(0);
+    await r.save.onOrderTable(tb);
+    expect(await orderRows()).toEqual([]);
+    expect(r.sent.map((s) => s.id)).toEqual([201, 201]);
+    expect(r.posted).toEqual([{ tableId: 1, amount: 0 }]);
+  });
+
+  it('does not wait for the back office\'s table status reply', async () => {
+    const r = rig();
+    r.posts.apiPostTablesStatus = () => new Promise(() => undefined);
+    expect(await r.save.onOrderTable(table())).toBe(true);
+  });
+
+  it('parallel first saves of different tables never share a daily number', async () => {
+    const r = rig();
+    const tables = [1, 2, 3].map((id) => ({ ...table(), id }));
+    await Promise.all(tables.map((tb) => r.save.onOrderTable(tb)));
+    expect((await orderRows()).map((o) => o.dailyId).sort()).toEqual([1, 2, 3]);
+  });
+});
+
+describe('saving a takeout and a stored bill', () => {
+  it('a takeout keeps the number it arrived with; one without a number draws from the takeout counter', async () => {
+    const r = rig();
+    const holders = new HolderStore({ queries: t.queries });
+    const make = async (dailyId: number): Promise<Takeout> => {
+      const id = (await holders.addTakeout({ name: 'TO', orderId: 0, status: 0 })).changes.lastId;
+      const order: Order = { ...objects.createOrder(), dailyId, takeout: true, items: [orderLine({ itemId: 1, name: 'A', price: 5, count: 1 })] };
+      return { id, name: 'TO', orderId: 0, status: 0, order, guestCount: 0, phone: '', externalOrderId: '', orderSn: 0 };
+    };
+    const fromQr = await make(41);
+    const counter = await make(0);
+    await r.save.onOrderTakeout(fromQr);
+    await r.save.onOrderTakeout(counter);
+    expect([fromQr.order.dailyId, counter.order.dailyId]).toEqual([41, 1]);
+    expect([fromQr.status, counter.status]).toEqual([1, 1]);
+    const rows = await t.mdb.query<{ orderId: number; status: number }>('SELECT orderId, status FROM tb_takeouts ORDER BY id');
+    expect(rows).toEqual([
+      { orderId: fromQr.order.id, status: 1 },
+      { orderId: counter.order.id, status: 1 },
+    ]);
+    expect(r.sent).toEqual([]);
+  });
+
+  it('a stored bill takes its own counter and the time it was stored', async () => {
+    const r = rig();
+    const holders = new HolderStore({ queries: t.queries });
+    const base = { name: 'Bill', contactName: 'Ali', phone: '012', orderId: 0, status: 0, sourceTableId: 1, sourceTableName: 'T1', storedAt: '2024-06-14 21:00:00' };
+    const id = (await holders.addOutstanding(base)).changes.lastId;
+    const bill: Outstanding = { ...base, id, order: { ...objects.createOrder(), items: [orderLine({ itemId: 1, name: 'A', price: 5, count: 1 })] } };
+    await r.save.onOrderOutstanding(bill);
+    expect(bill.order).toMatchObject({ dailyId: 1, created: '2024-06-14 21:00:00', status: 1 });
+    expect(bill.orderId).toBe(bill.order.id);
+    expect(JSON.parse(t.preferences.store.get('storageDailySequence') ?? '{}')).toMatchObject({ outstanding: 1, order: 0 });
+  });
+
+  it('removing a paid stored bill deletes its order and holder rows and takes it off the list; an unknown id does nothing', async () => {
+    const r = rig();
+    const holders = new HolderStore({ queries: t.queries });
+    const orders = new OrderStore({ queries: t.queries, clock: t.clock });
+    const base = { name: 'Bill', contactName: '', phone: '', orderId: 0, status: 0, sourceTableId: 1, sourceTableName: 'T1', storedAt: '' };
+    const make = async (): Promise<Outstanding> => {
+      const id = (await holders.addOutstanding(base)).changes.lastId;
+      const bill: Outstanding = { ...base, id, order: { ...objects.createOrder(), items: [orderLine({ itemId: 1, name: 'A', price: 5, count: 1 })] } };
+      await r.save.onOrderOutstanding(bill);
+      return bill;
+    };
+    let list = [await make(), await make()];
+    const bills = new StoredBills({
+      isWeb: () => false,
+      list: () => list,
+      publish: (next) => (list = next),
+      deleteOrder: (id) => orders.deleteOrder(id),
+      deleteOutstanding: (id) => holders.deleteOutstanding(id),
+    });
+    const [paid, open] = list;
+    await bills.removeOutstandingOrder(paid.id);
+    await bills.removeOutstandingOrder(999);
+    expect(list).toEqual([open]);
+    expect(await t.mdb.query('SELECT id FROM tb_outstanding')).toEqual([{ id: open.id }]);
+    expect(await t.mdb.query('SELECT id FROM tb_orders')).toEqual([{ id: open.order.id }]);
+  });
+});

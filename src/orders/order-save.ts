@@ -1,0 +1,162 @@
+import { EnumOrderStatus, EnumOrderType, EnumTableStatus } from '../core/enums';
+import { formatLocalTime } from '../core/local-time';
+import { toNumber } from '../core/mappers/map-values';
+import type { Order, Outstanding, Table, Takeout } from '../core/records';
+import type { RunResult } from '../data/row-set';
+import type { Clock } from '../platform/clock';
+import type { DailySequenceIssuer } from './daily-sequence-issuer';
+import { setOrderItemLine } from './set-order-item-line';
+import type { TablePosts } from './table-posts';
+
+/** The LAN diagnostics told of each table save, once their issue builds them. */
+export interface OrderSaveDiag {
+  checkOrderSave(tableId: number, name: string, order: Order): void;
+  noteNewOrderId(orderId: number, dailyId: number, tableId: number, tableName: string): void;
+  savePosDiagState(): void;
+  /** The LAN packet being handled now, as the diagnostics describe it. */
+  inflightText(): string;
+}
+
+export interface OrderSaveDeps {
+  clock: Clock;
+  isWeb(): boolean;
+  issuer: Pick<DailySequenceIssuer, 'issueSequence'>;
+  orders: { addOrder(order: Order): Promise<RunResult>; updateOrder(order: Order): Promise<RunResult> };
+  tables: { updateTable(table: Table): Promise<RunResult> };
+  holders: { updateTakeout(t: Takeout): Promise<RunResult>; updateOutstanding(o: Outstanding): Promise<RunResult> };
+  posts: TablePosts;
+  updatePayData(order: Order): void;
+  toastError(message: string): void;
+  apiPostError(text: string): void;
+  diagLog(kind: string, action: string, extras: Record<string, unknown>): void;
+  diag?: OrderSaveDiag;
+}
+
+type Restorable = Pick<Order, 'id' | 'dailyId' | 'status' | 'created'>;
+
+/**
+ * The holder saves: numbers new lines, issues the daily number and inserts the order at its first
+ * save, then writes the order and its holder. A first save whose insert fails leaves the order and
+ * its holder as they were and the order marked changed, so the button can try again; the caller
+ * then prints nothing.
+ */
+export class OrderSave {
+  private mWebOrderSeq = 0;
+
+  constructor(private readonly d: OrderSaveDeps) {}
+
+  /** Saves a table's order and the table; false when the first insert failed. */
+  async onOrderTable(table: Table): Promise<boolean> {
+    const order = table.order;
+    this.d.diag?.checkOrderSave(table.id, table.displayName || table.name, order);
+    if (order.amountDue === null || order.amountDue === undefined) this.d.apiPostError(JSON.stringify(order));
+    order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
+    if (order.items.length > 0) {
+      if (toNumber(order.id) === 0) {
+        const before = { status: table.status, orderId: table.orderId };
+        const inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq);
+        if (!inserted) {
+          Object.assign(table, before);
+          return false;
+        }
+        table.orderId = order.id;
+        table.status = EnumTableStatus.ordered;
+        if (!this.d.isWeb()) {
+          this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id, table.name);
+          this.d.diag?.savePosDiagState();
+        }
+      }
+      this.d.updatePayData(order);
+      if (!this.d.isWeb()) this.checked(await this.d.orders.updateOrder(order));
+    }
+    if (!this.d.isWeb()) {
+      this.checked(await this.d.tables.updateTable(table));
+      this.d.posts.sendSyncTable(table);
+    }
+    // The back office's floor view is told without holding the table: a slow reply must not keep
+    // the kitchen waiting. The table's posts still arrive in order.
+    void this.d.posts.apiPostTablesStatus(table.id, order.amountDue);
+    return true;
+  }
+
+  async onOrderTakeout(takeout: Takeout): Promise<boolean> {
+    const order = takeout.order;
+    if (toNumber(takeout.status) === EnumTableStatus.paid && toNumber(order.id) > 0) {
+      this.d.diagLog('order', 'paid_takeout_reuse', {
+        result: 'fail',
+        refId: takeout.id,
+        refName: takeout.name,
+        orderId: order.id,
+        detail: `daily=${order.dailyId} items=${order.items.length} via=${this.d.diag?.inflightText() ?? ''}`,
+      });
+    }
+    order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
+    if (order.items.length > 0) {
+      if (toNumber(order.id) === 0) {
+        const before = { status: takeout.status, orderId: takeout.orderId };
+        const kind = toNumber(order.dailyId) > 0 ? null : EnumOrderType.takeout;
+        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1))) {
+          Object.assign(takeout, before);
+          return false;
+        }
+        takeout.orderId = order.id;
+        takeout.status = EnumTableStatus.ordered;
+      }
+      this.d.updatePayData(order);
+      if (!this.d.isWeb() && toNumber(order.id) > 0) this.checked(await this.d.orders.updateOrder(order));
+    }
+    if (!this.d.isWeb()) this.checked(await this.d.holders.updateTakeout(takeout));
+    return true;
+  }
+
+  async onOrderOutstanding(bill: Outstanding): Promise<boolean> {
+    const order = bill.order;
+    order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
+    if (order.items.length > 0) {
+      if (toNumber(order.id) === 0) {
+        const before = { status: bill.status, orderId: bill.orderId };
+        if (!(await this.firstSave(order, EnumOrderType.outstanding, bill.storedAt || formatLocalTime(this.d.clock.now()), () => 1))) {
+          Object.assign(bill, before);
+          return false;
+        }
+        bill.orderId = order.id;
+        bill.status = EnumTableStatus.ordered;
+      } else if (!this.d.isWeb()) {
+        this.checked(await this.d.orders.updateOrder(order));
+      }
+    }
+    if (!this.d.isWeb()) this.checked(await this.d.holders.updateOutstanding(bill));
+    return true;
+  }
+
+  /** Numbers and inserts a new order; on failure puts its fields back and marks it changed. */
+  private async firstSave(order: Order, kind: EnumOrderType | null, created: string, webId: () => number): Promise<boolean> {
+    const before: Restorable = { id: order.id, dailyId: order.dailyId, status: order.status, created: order.created };
+    order.status = EnumOrderStatus.ordered;
+    order.created = created;
+    if (kind) order.dailyId = await this.d.issuer.issueSequence(kind);
+    if (this.d.isWeb()) {
+      order.id = webId();
+      return true;
+    }
+    let result: RunResult;
+    try {
+      result = await this.d.orders.addOrder(order);
+    } catch (e) {
+      Object.assign(order, before, { updated: true });
+      throw e;
+    }
+    if (result.changes.changes === -1 || !(result.changes.lastId > 0)) {
+      this.d.toastError('Error update!!');
+      Object.assign(order, before, { updated: true });
+      return false;
+    }
+    order.id = result.changes.lastId;
+    return true;
+  }
+
+  private checked(result: RunResult): void {
+    if (result.changes.changes === -1) this.d.toastError('Error update!!');
+  }
+}
+
