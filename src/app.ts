@@ -42,6 +42,7 @@ import { createMembers, type Members } from './members/create-members';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
+import { createDay, type DayServices } from './day/create-day';
 import { createHome, type HomeLayer } from './home/create-home';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
@@ -129,6 +130,8 @@ export interface App extends Readonly<HomeLayer> {
   /** Staff and attendance: posting with its offline queue, the staff list, week schedules, and the dialogs' openers. */
   readonly staff: StaffServices;
   readonly members: Members;
+  /** Business day and sales: the till's lifecycle, the uploads of sales and cash-ups, the day close. */
+  readonly day: DayServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -344,9 +347,16 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService,
   });
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
+  const day = createDay({
+    platform, clock, queries: dbQueries, database: databaseService, salesStore, housekeeping: housekeepingStore, api: restApiService,
+    auth: authService, objects: objectsService, data: dataService, global: globalService, language: languageService,
+    loading: loadingService, toast: toastService, alert: alertService, modal: modalService, activityLog: activityLogService,
+    printer: printerService, voucherLedger: members.voucherLedger, voucherStore: members.voucherStore,
+  });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
+    neighbours: day.homeNeighbours, dialogs: day.homeDialogs,
   });
 
   return {
@@ -399,6 +409,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     prepareMenuImagesIfNeeded,
     staff,
     members,
+    day,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,
