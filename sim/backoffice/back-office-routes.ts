@@ -13,6 +13,7 @@ import { SHELL_ROUTES } from './routes-shell';
 import { TERMINAL_ROUTES } from './routes-terminal';
 import { STAFF_ROUTES } from './routes-staff';
 import { VOUCHER_ROUTES } from './routes-voucher';
+import { DAY_ROUTES } from './routes-day';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -32,6 +33,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...STAFF_ROUTES,
   ...OPTIONS_ROUTES,
   ...VOUCHER_ROUTES,
+  ...DAY_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
