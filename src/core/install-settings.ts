@@ -68,6 +68,10 @@ export interface InstallSettings {
   CASH_DISCOUNT_BRANCH_IDS: number[];
   /** Host of the trouble-shooting page opened from the Home menu. */
   TROUBLESHOOTING_URL: string;
+  /** Sales history: ranges starting on or before this day are read from the server; older sales get no reprint. */
+  SALES_LOG_CUTOFF_DATE: string;
+  /** Branches whose voids ask no password. */
+  NO_VOID_PASSWORD_BRANCH_IDS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -108,6 +112,8 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   DEVELOPER_BRANCH_IDS: [3],
   CASH_DISCOUNT_BRANCH_IDS: [91],
   TROUBLESHOOTING_URL: '',
+  SALES_LOG_CUTOFF_DATE: '2022-12-31',
+  NO_VOID_PASSWORD_BRANCH_IDS: [38],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -124,6 +130,7 @@ type ListSettingKey = {
  */
 const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends number[] ? 'number' : 'text' } = {
   TCP_ALLOWED_PORTS: 'number',
+  NO_VOID_PASSWORD_BRANCH_IDS: 'number',
   ELAPSED_TIME_BRANCH_IDS: 'number',
   USB_LOG_BRANCH_IDS: 'number',
   PRINT_LOG_BRANCH_IDS: 'number',
