@@ -63,6 +63,7 @@ import { StartupSequence } from './shell/startup-sequence';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
+import { isYesAnswer } from './shell/yes-no-result';
 import { createStaff, type StaffServices } from './staff/create-staff';
 import { OverlayController } from './ui/overlay-controller';
 
@@ -351,7 +352,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, queries: dbQueries, database: databaseService, salesStore, housekeeping: housekeepingStore, api: restApiService,
     auth: authService, objects: objectsService, data: dataService, global: globalService, language: languageService,
     loading: loadingService, toast: toastService, alert: alertService, modal: modalService, activityLog: activityLogService,
-    printer: printerService, voucherLedger: members.voucherLedger, voucherStore: members.voucherStore,
+    printer: printerService, voucherLedger: members.voucherLedger, voucherStore: members.voucherStore, settings,
+    masterData: masterDataStore, orderStore, tableStore, tableService, util, passwords: posPasswordService,
+    confirm: async (text) => isYesAnswer(await modalService.openModal(YesNoModalPage, { text })),
   });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,

@@ -15,6 +15,7 @@ const row = async (day = DAY) => (await firstValueFrom(r.cashups.getCashup(day))
 describe('loading the day\'s till', () => {
   it('a day without a row gets one, its opening time and the opening cash dialog', async () => {
     await r.day.loadDbCashup(DAY);
+    await r.day.openingPending;
     const stored = await row();
     expect(stored).toMatchObject({ day: DAY, open_date: '2024-06-15 10:30:00' });
     expect(r.home.state.mCashup).toMatchObject({ id: stored.id, day: DAY, openDate: '2024-06-15 10:30:00' });

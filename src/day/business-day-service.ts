@@ -48,6 +48,8 @@ export interface BusinessDayDeps {
 /** The day's till on the Home page: load and recompute, open, save with resend marks, upload. */
 export class BusinessDayService {
   private readonly logger: Pick<Console, 'log' | 'warn'>;
+  /** The opening cash dialog asked for by the last load of a new day, until it closes. */
+  openingPending: Promise<void> | null = null;
 
   constructor(private readonly d: BusinessDayDeps) {
     this.logger = d.logger ?? console;
@@ -95,8 +97,18 @@ export class BusinessDayService {
     s.mDoneOpenBusiness = false;
     s.mClosedBusiness = false;
     s.changed();
-    if (s.mCashless) await this.onCheckDonePot();
-    else await this.d.home.popupOpenBusiness();
+    if (s.mCashless) {
+      await this.onCheckDonePot();
+      return;
+    }
+    // The day's load does not wait for the cashier to count the float.
+    const asked = this.d.home
+      .popupOpenBusiness()
+      .catch((e: unknown) => this.logger.warn('[CASHUP] opening cash dialog failed', e))
+      .finally(() => {
+        if (this.openingPending === asked) this.openingPending = null;
+      });
+    this.openingPending = asked;
   }
 
   async applyPastVoids(cashup: Cashup): Promise<void> {

@@ -1,72 +1,28 @@
 import { firstValueFrom } from 'rxjs';
-import type { DataService } from '../core/data-service';
-import type { GlobalService } from '../core/global-service';
-import type { LanguageService } from '../core/i18n/language-service';
-import type { ObjectsService } from '../core/objects-service';
-import type { AlertService } from '../core/overlays/alert-service';
-import type { LoadingService } from '../core/overlays/loading-service';
-import type { ModalProps, ModalService } from '../core/overlays/modal-service';
-import type { ToastService } from '../core/overlays/toast-service';
+import type { ModalProps } from '../core/overlays/modal-service';
 import { PreferencesStore } from '../core/preferences-store';
 import type { DailyReport } from '../core/records';
-import type { ActivityLogService } from '../data/activity-log-service';
-import type { AuthService } from '../data/auth-service';
 import { CashupStore } from '../data/cashup-store';
-import type { DatabaseService } from '../data/database-service';
-import type { DbQueries } from '../data/db-queries';
-import type { HousekeepingStore } from '../data/housekeeping-store';
-import type { RestApiService } from '../data/rest-api-service';
-import type { SalesStore } from '../data/sales-store';
 import type { HomeDialogs } from '../home/home-dialogs';
 import type { HomeNeighbours } from '../home/home-neighbours';
 import type { HomePageModel } from '../home/home-page-model';
 import { getVoidRestoreSaleIds } from '../members/get-void-restore-sale-ids';
 import { removeVoidRestoreEntries } from '../members/remove-void-restore-entries';
-import type { VoucherLedgerJournal } from '../members/voucher-ledger-journal';
-import type { Clock } from '../platform/clock';
-import type { Platform } from '../platform/platform';
-import type { PrinterService } from '../printing/printer-service';
-import { isYesAnswer } from '../shell/yes-no-result';
-import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { SkipAgainModalPage } from '../shell/skip-again-modal-page';
 import { BusinessDayService } from './business-day-service';
 import { CashupResendLedger } from './cashup-resend-ledger';
 import { CloseMultiStepModalPage, type CloseMultiStepInputs } from './close-multi-step-modal-page';
 import type { CloseWizardDeps } from './close-wizard-model';
+import { createSalesScreen, type SalesScreen } from './create-sales-screen';
 import { DayCloseService } from './day-close-service';
+import type { DayDeps } from './day-deps';
 import { DayNumberPadDialog } from './day-number-pad-dialog';
-import type { PendingSaleQueuePort, VoidRestorePort } from './day-ports';
+import type { VoidRestorePort } from './day-ports';
 import { DayState } from './day-state';
 import { OpenModalPage, type OpenModalInputs } from './open-modal-page';
 import { PastDayVoidJournal } from './past-day-void-journal';
 import { UnsentSalesUpload } from './unsent-sales-upload';
 
-export interface DayDeps {
-  platform: Platform;
-  clock: Clock;
-  queries: DbQueries;
-  database: DatabaseService;
-  salesStore: SalesStore;
-  housekeeping: HousekeepingStore;
-  api: RestApiService;
-  auth: AuthService;
-  objects: ObjectsService;
-  data: DataService;
-  global: GlobalService;
-  language: LanguageService;
-  loading: LoadingService;
-  toast: ToastService;
-  alert: AlertService;
-  modal: ModalService;
-  activityLog: ActivityLogService;
-  printer: PrinterService;
-  voucherLedger: VoucherLedgerJournal;
-  voucherStore: PreferencesStore;
-  /** The payments' queue of sales neither stored nor uploaded, once payments provide it. */
-  pendingSales?: PendingSaleQueuePort;
-}
-
-/** The business-day services, the Home page's entries they fill and the dialogs they bring. */
 export interface DayServices {
   readonly resendLedger: CashupResendLedger;
   readonly pastVoids: PastDayVoidJournal;
@@ -74,6 +30,10 @@ export interface DayServices {
   readonly homeDialogs: Partial<HomeDialogs>;
   /** The business-day service of the Home page on screen, for the payment pipeline. */
   current(): BusinessDayService | null;
+  /** The services of one sales history screen. */
+  salesScreen(sstP?: number): SalesScreen;
+  /** The close of a past day from the sales history, through the Home page's close wizard. */
+  closePastDay(day: string): Promise<boolean>;
 }
 
 /** Business day and sales: the till's lifecycle, its uploads and the day close. */
@@ -116,6 +76,8 @@ export function createDay(d: DayDeps): DayServices {
   BoundCloseWizard.displayName = 'CloseMultiStepModalPage';
 
   let current: BusinessDayService | null = null;
+  let currentHome: HomePageModel | null = null;
+  let currentClose: DayCloseService | null = null;
   const homeNeighbours = (home: HomePageModel): Partial<HomeNeighbours> => {
     const dayState = new DayState();
     const day = new BusinessDayService({
@@ -137,6 +99,7 @@ export function createDay(d: DayDeps): DayServices {
       isDbReady: () => d.database.mDbReady.value,
     });
     current = day;
+    currentHome = home;
     const upload = new UnsentSalesUpload({
       platformName: d.platform.name,
       dayState,
@@ -171,9 +134,10 @@ export function createDay(d: DayDeps): DayServices {
       syncUnsyncedSales: () => void upload.syncUnsyncedSales(),
       printSummary: (sales, title, printedOn) => d.printer.printSummary(sales, title, printedOn),
       housekeeping: d.housekeeping,
-      confirm: async (message) => isYesAnswer(await d.modal.openModal(YesNoModalPage, { text: message })),
+      confirm: d.confirm,
       activityLog: d.activityLog,
     });
+    currentClose = close;
     return {
       onCheckDonePot: () => day.onCheckDonePot(),
       loadDbLastSequence: async () => {
@@ -194,5 +158,7 @@ export function createDay(d: DayDeps): DayServices {
     homeNeighbours,
     homeDialogs: { OpenModalPage: BoundOpenModal, CloseMultiStepModalPage: BoundCloseWizard },
     current: () => current,
+    salesScreen: (sstP) => createSalesScreen({ d, cashups, resendLedger, pastVoids, currentHome: () => currentHome }, sstP),
+    closePastDay: async (dayText) => (currentClose ? currentClose.onCloseBusiness(dayText) : false),
   };
 }

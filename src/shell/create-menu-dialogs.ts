@@ -1,3 +1,4 @@
+import { SalesListModalPage } from '../day/sales-list-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { SystemOptionModalPage } from '../options/system-option-modal-page';
 import type { MenuDialogs } from './menu-dialogs';
@@ -8,14 +9,14 @@ import { SetupModalPage } from './setup-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
 /**
- * The dialogs behind the side menu. The sales history, the mall report and the e-invoice list
+ * The dialogs behind the side menu. The mall report and the e-invoice list
  * belong to subsystems still to come; until they arrive their entries open a
  * dialog that says so.
  */
 export function createMenuDialogs(): MenuDialogs {
   return {
     systemOption: SystemOptionModalPage,
-    salesList: pendingDialog<{ sstP: number }>('SalesListModalPage'),
+    salesList: SalesListModalPage,
     mallReport: pendingDialog('MallReportModalPage'),
     einvoiceList: pendingDialog<{ serviceChargeRate: number; sstP: number }>('EinvoiceListModalPage'),
     setting: SettingModalPage,
