@@ -146,7 +146,7 @@ export class SalesRollbackService {
       discounts = parseJsonList(row.discountData);
     } catch {
       await this.d.toast.error('Order data is corrupted. Sale was cancelled but table was not restored.');
-      void this.d.voids.apiPutSalesStatus([sale.id], [], true, [], mark);
+      this.d.voids.startServerStep([sale.id], [], true, [], mark);
       return;
     }
     const order = mapOrderFromSqlite(row);
@@ -183,7 +183,7 @@ export class SalesRollbackService {
     }
     this.d.tableService.changeData(t);
     this.d.data.setTables(this.d.data.getTables());
-    void this.d.voids.apiPutSalesStatus([sale.id], [], true, [], mark);
+    this.d.voids.startServerStep([sale.id], [], true, [], mark);
     await this.d.toast.success('Sale cancelled and restored to table.');
   }
 }

@@ -55,7 +55,15 @@ export interface SalesVoidDeps {
 
 /** Voids of ticked sales: the device first (sales, till, journals), then the server. */
 export class SalesVoidService {
+  /** The last server step started without waiting; its reply may come after the screen closed. */
+  serverStep: Promise<boolean> = Promise.resolve(true);
+
   constructor(private readonly d: SalesVoidDeps) {}
+
+  /** Starts the server step without waiting for its reply. */
+  startServerStep(...args: Parameters<SalesVoidService['apiPutSalesStatus']>): void {
+    this.serverStep = this.apiPutSalesStatus(...args).catch(() => false);
+  }
 
   private get isWeb(): boolean {
     return this.d.platformName === 'web';
@@ -169,7 +177,7 @@ export class SalesVoidService {
     this.d.data.setCashup(cashup);
     const mark = await this.markCashupChanged(cashup);
     this.clearTicks();
-    void this.apiPutSalesStatus(ids, legacy, true, restore, mark);
+    this.startServerStep(ids, legacy, true, restore, mark);
   }
 
   async markCashupChanged(cashup: Cashup): Promise<CashupResendMark | null> {
