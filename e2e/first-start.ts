@@ -54,11 +54,4 @@ export async function homeSettled(page: Page): Promise<void> {
     });
     await app.homePages.current?.loader.lastLocalLoad;
   });
-  // A new business day asks for the opening cash; flows that are not about it close the dialog.
-  const asked = await page.evaluate(() => window.__pos?.app.day.current()?.openingPending != null);
-  if (asked) {
-    const dialog = page.getByTestId('open-modal');
-    await dialog.getByRole('button', { name: 'Close' }).click();
-    await dialog.waitFor({ state: 'detached' });
-  }
 }

@@ -50,6 +50,11 @@ export async function platformOf(page: Page): Promise<string | null> {
   return root.getAttribute('data-platform');
 }
 
+/** The opening cash dialog of a new business day. */
+export function openingCashDialog(page: Page) {
+  return page.getByTestId('open-modal');
+}
+
 async function openPos(page: Page, url: string): Promise<void> {
   await page.goto(url);
   expect(await platformOf(page)).toBe('android');
@@ -66,6 +71,8 @@ export const test = base.extend<PosFixtures>({
 
   page: async ({ page, host }, provide) => {
     host.pages.add(page);
+    // A new business day asks for the opening cash; flows not about it close the dialog when it is in their way.
+    await page.addLocatorHandler(openingCashDialog(page), (dialog) => dialog.getByRole('button', { name: 'Close' }).click());
     await openPos(page, host.url);
     await provide(page);
     host.pages.delete(page);
