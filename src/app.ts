@@ -355,6 +355,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     printer: printerService, voucherLedger: members.voucherLedger, voucherStore: members.voucherStore, settings,
     masterData: masterDataStore, orderStore, tableStore, tableService, util, passwords: posPasswordService,
     confirm: async (text) => isYesAnswer(await modalService.openModal(YesNoModalPage, { text })),
+    options: systemOptionService, dataWipeGuard, askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
   });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,

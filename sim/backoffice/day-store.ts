@@ -7,6 +7,16 @@ export interface ServerSale extends Record<string, unknown> {
   day: string;
 }
 
+export interface MallLogRow extends Record<string, unknown> {
+  seq: number;
+  day: string;
+  gross_sales?: number;
+  sst?: number;
+  ssc?: number;
+  discount?: number;
+  status?: number;
+}
+
 /**
  * What the simulated back office keeps of the business days: uploaded sales, the latest cash-up
  * per day, daily reports, closed days, mismatch logs and mall report posts.
@@ -20,6 +30,13 @@ export class DayStore {
   readonly deadlines: string[] = [];
   readonly mismatchLogs: unknown[] = [];
   mallReports = 0;
+  /** The days asked for by a mall report post ("" for the day close's post without a day). */
+  readonly mallReportDays: string[] = [];
+  /** The mall's log of daily reports, as "/Sales/reportMallLog" lists it. */
+  readonly mallLog: MallLogRow[] = [];
+  /** Bodies of the device's whole-day uploads to "/Verify" and "/Sales/syncLocalToRemote". */
+  readonly verifyUploads: unknown[][] = [];
+  readonly localToRemoteUploads: unknown[][] = [];
   nextSaleId = 5000;
 }
 

@@ -44,8 +44,33 @@ function toServerRow(row: Record<string, unknown>, saleId: number, seed: BackOff
     sale_status: Number(row.status ?? 0),
     staff_person_id: row.sellerPersonId,
     synced: 1,
+    sale_time: created,
     day: businessDayOf(created, Number(seed.branch.closeTime)),
   };
+}
+
+const money = (v: unknown): number => Math.round(Number(v ?? 0) * 100) / 100;
+
+/** The server's figures of a sale as its verify returns them. */
+function infoOf(s: ServerSale) {
+  return { sale_id: s.sale_id, sale_id_local_db: s.sale_id_local_db, roundedDue: money(s.roundedDue), amountVoucher: money(s.amountVoucher), status: Number(s.sale_status ?? 0) };
+}
+
+/** Keeps uploaded rows as the sales upload does: one copy per local id and creation time. */
+function upsertSales(rows: readonly Record<string, unknown>[], seed: BackOfficeSeed): { id: number; sale_id: number }[] {
+  const store = dayStoreOf(seed);
+  const reply: { id: number; sale_id: number }[] = [];
+  for (const row of rows) {
+    const id = Number(row?.id);
+    if (!(id > 0)) continue;
+    const at = store.sales.findIndex((s) => s.sale_id_local_db === id && s.created === row.created);
+    const saleId = at >= 0 ? store.sales[at].sale_id : store.nextSaleId++;
+    const server = toServerRow(row, saleId, seed);
+    if (at >= 0) store.sales[at] = server;
+    else store.sales.push(server);
+    reply.push({ id, sale_id: saleId });
+  }
+  return reply;
 }
 
 /** Sales upload, cash-ups, daily reports, the deadline and the mall report of the business day. */
@@ -70,20 +95,8 @@ export const DAY_ROUTES: readonly BackOfficeRoute[] = [
     handle(request, { seed }) {
       const rows = parse(request.fields.p_sales);
       if (!Array.isArray(rows)) return apiResult.refused('Invalid sales');
-      const store = dayStoreOf(seed);
-      const reply: { id: number; sale_id: number }[] = [];
-      for (const row of rows as Record<string, unknown>[]) {
-        const id = Number(row?.id);
-        if (!(id > 0)) continue;
-        // The server matches a re-sent row by its local id and keeps one copy, the latest.
-        const at = store.sales.findIndex((s) => s.sale_id_local_db === id && s.created === row.created);
-        const saleId = at >= 0 ? store.sales[at].sale_id : store.nextSaleId++;
-        const server = toServerRow(row, saleId, seed);
-        if (at >= 0) store.sales[at] = server;
-        else store.sales.push(server);
-        reply.push({ id, sale_id: saleId });
-      }
-      return apiResult.ok(reply);
+      // The server matches a re-sent row by its local id and keeps one copy, the latest.
+      return apiResult.ok(upsertSales(rows as Record<string, unknown>[], seed));
     },
   },
   {
@@ -136,11 +149,107 @@ export const DAY_ROUTES: readonly BackOfficeRoute[] = [
     method: 'POST',
     path: '/Sales/mallReport',
     auth: true,
-    handle(_request, { seed }) {
-      dayStoreOf(seed).mallReports += 1;
+    handle(request, { seed }) {
+      const store = dayStoreOf(seed);
+      const day = request.fields.p_day ?? '';
+      if (day !== '' && !DAY.test(day)) return apiResult.refused('Invalid day');
+      store.mallReports += 1;
+      store.mallReportDays.push(day);
       return apiResult.ok([]);
     },
   },
+  {
+    method: 'GET',
+    path: '/Sales/reportMallLog',
+    auth: true,
+    handle(request, { seed }) {
+      const { p_startDay: start = '', p_endDay: end = '' } = request.query;
+      if (!DAY.test(start) || !DAY.test(end)) return apiResult.refused('Invalid day');
+      return apiResult.ok(dayStoreOf(seed).mallLog.filter((r) => r.day >= start && r.day <= end).map((r) => ({ ...r })));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/Sales/verifySync3',
+    auth: true,
+    handle(request, { seed }) {
+      const body = (request.json ?? {}) as { startDay?: unknown; endDay?: unknown; sales?: unknown };
+      const start = String(body.startDay ?? '');
+      const end = String(body.endDay ?? '');
+      if (!DAY.test(start) || !DAY.test(end) || !Array.isArray(body.sales)) return apiResult.refused('Invalid verify');
+      const inRange = dayStoreOf(seed).sales.filter((s) => s.day >= start && s.day <= end);
+      const matched = new Set<ServerSale>();
+      const localResults = (body.sales as Record<string, unknown>[]).map((l) => {
+        const saleId = Number(l?.sale_id ?? 0);
+        const remote =
+          saleId > 0 ? inRange.find((s) => s.sale_id === saleId) : inRange.find((s) => s.sale_id_local_db === Number(l?.local_id) && !matched.has(s));
+        if (!remote) return { statusType: 'LOCAL_ONLY', local_id: l?.local_id, remoteInfo: null };
+        matched.add(remote);
+        const info = infoOf(remote);
+        const same = Math.abs(info.roundedDue - money(l.roundedDue)) < 0.005 && info.status === Number(l.status ?? 0);
+        return { statusType: same ? 'OK' : 'MISMATCH', local_id: l?.local_id, remoteInfo: info };
+      });
+      const remoteOnly = inRange.filter((s) => !matched.has(s)).map(infoOf);
+      return apiResult.ok({ localResults, remoteOnly });
+    },
+  },
+  {
+    method: 'POST',
+    path: '/Sales/syncRemoteOnlyToLocal',
+    auth: true,
+    handle(request, { seed }) {
+      const ids = parse(request.fields.p_sale_ids);
+      if (!Array.isArray(ids)) return apiResult.refused('Invalid sale ids');
+      const wanted = new Set(ids.map(Number));
+      return apiResult.ok(dayStoreOf(seed).sales.filter((s) => wanted.has(s.sale_id)).map((s) => ({ ...s })));
+    },
+  },
+  {
+    method: 'GET',
+    path: '/Sales/syncRemoteToLocal',
+    auth: true,
+    handle(request, { seed }) {
+      const day = request.query.p_day ?? '';
+      if (!DAY.test(day)) return apiResult.refused('Invalid day');
+      return apiResult.ok(dayStoreOf(seed).sales.filter((s) => s.day === day).map((s) => ({ ...s })));
+    },
+  },
+  {
+    method: 'POST',
+    path: '/Sales/syncLocalToRemote',
+    auth: true,
+    handle(request, { seed }) {
+      const rows = parse(request.fields.p_sales);
+      if (!Array.isArray(rows)) return apiResult.refused('Invalid sales');
+      dayStoreOf(seed).localToRemoteUploads.push(rows);
+      upsertSales(rows as Record<string, unknown>[], seed);
+      return apiResult.ok([]);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/Verify',
+    auth: true,
+    handle(request, { seed }) {
+      const rows = parse(request.fields.p_data);
+      if (!Array.isArray(rows)) return apiResult.refused('Invalid data');
+      dayStoreOf(seed).verifyUploads.push(rows);
+      return apiResult.ok([]);
+    },
+  },
+  ...(['/einvoice/summary', '/einvoice/summaryCorrected'] as const).map(
+    (path): BackOfficeRoute => ({
+      method: 'GET',
+      path,
+      auth: true,
+      handle(request, { seed }) {
+        const { startDay = '', endDay = '' } = request.query;
+        if (!DAY.test(startDay) || !DAY.test(endDay)) return apiResult.refused('Invalid day');
+        const sales = dayStoreOf(seed).sales.filter((s) => s.day >= startDay && s.day <= endDay && Number(s.sale_status ?? 0) === 0);
+        return apiResult.ok({ corrected: path.endsWith('Corrected'), startDay, endDay, count: sales.length });
+      },
+    }),
+  ),
   {
     method: 'POST',
     path: '/Closing/logSyncMismatch',

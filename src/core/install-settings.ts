@@ -72,6 +72,10 @@ export interface InstallSettings {
   SALES_LOG_CUTOFF_DATE: string;
   /** Branches whose voids ask no password. */
   NO_VOID_PASSWORD_BRANCH_IDS: number[];
+  /** Branches whose range summary prints the corrected e-invoice summary... */
+  EINVOICE_CORRECTED_SUMMARY_BRANCHES: number[];
+  /** ...for ranges ending on or before this day. */
+  EINVOICE_CORRECTED_SUMMARY_UNTIL: string;
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -114,6 +118,8 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   TROUBLESHOOTING_URL: '',
   SALES_LOG_CUTOFF_DATE: '2022-12-31',
   NO_VOID_PASSWORD_BRANCH_IDS: [38],
+  EINVOICE_CORRECTED_SUMMARY_BRANCHES: [7, 8, 21, 23, 24, 26, 30, 31],
+  EINVOICE_CORRECTED_SUMMARY_UNTIL: '2025-11-30',
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -131,6 +137,7 @@ type ListSettingKey = {
 const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends number[] ? 'number' : 'text' } = {
   TCP_ALLOWED_PORTS: 'number',
   NO_VOID_PASSWORD_BRANCH_IDS: 'number',
+  EINVOICE_CORRECTED_SUMMARY_BRANCHES: 'number',
   ELAPSED_TIME_BRANCH_IDS: 'number',
   USB_LOG_BRANCH_IDS: 'number',
   PRINT_LOG_BRANCH_IDS: 'number',

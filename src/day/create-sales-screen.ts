@@ -10,6 +10,7 @@ import type { CashupResendLedger } from './cashup-resend-ledger';
 import type { PastDayVoidJournal } from './past-day-void-journal';
 import { SalesListModel } from './sales-list-model';
 import { SalesRollbackService } from './sales-rollback-service';
+import { SalesSyncService } from './sales-sync-service';
 import { SalesVoidService, type VoucherJournalPort } from './sales-void-service';
 import type { CashupStore } from '../data/cashup-store';
 
@@ -18,6 +19,7 @@ export interface SalesScreen {
   model: SalesListModel;
   voids: SalesVoidService;
   rollback: SalesRollbackService;
+  sync: SalesSyncService;
 }
 
 export interface SalesScreenParts {
@@ -49,6 +51,12 @@ export function createSalesScreen(p: SalesScreenParts, sstP?: number): SalesScre
       createCashup: (day) => d.objects.createCashup(day),
       printer: d.printer,
       activityLog: d.activityLog,
+      einvoice: {
+        useEInvoice: () => d.options.getOptions()?.useEInvoice === true,
+        branchId: () => d.auth.getBranchId(),
+        correctedBranches: d.settings.EINVOICE_CORRECTED_SUMMARY_BRANCHES,
+        correctedUntil: d.settings.EINVOICE_CORRECTED_SUMMARY_UNTIL,
+      },
     },
     sstP,
   );
@@ -110,5 +118,29 @@ export function createSalesScreen(p: SalesScreenParts, sstP?: number): SalesScre
     },
     toast: d.toast,
   });
-  return { model, voids, rollback };
+  const sync = new SalesSyncService({
+    platformName: d.platform.name,
+    lang: () => d.language.getLanguage(),
+    list: model,
+    api: d.api,
+    token,
+    spinner: d.loading,
+    sales: d.salesStore,
+    askDeveloper: async (text) => {
+      const typed = await d.askDeveloperPassword(text);
+      if (!typed) return false;
+      const ok = await d.passwords.matches('developer', typed).catch(() => false);
+      if (!ok) void d.toast.error('Wrong password');
+      return ok;
+    },
+    alert: async (message, header) => {
+      await d.alert.present({ header, message, buttons: ['OK'] }).closed;
+    },
+    toast: d.toast,
+    wipeGuard: d.dataWipeGuard,
+    pastVoids: p.pastVoids,
+    createCashup: (day) => d.objects.createCashup(day),
+    data: d.data,
+  });
+  return { model, voids, rollback, sync };
 }

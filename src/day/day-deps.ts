@@ -25,6 +25,8 @@ import type { VoucherLedgerJournal } from '../members/voucher-ledger-journal';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import type { PrinterService } from '../printing/printer-service';
+import type { SystemOptionService } from '../core/options/system-option-service';
+import type { DataWipeGuard } from '../data/data-wipe-guard';
 import type { PendingSaleQueuePort } from './day-ports';
 
 /** What the business-day services are built on, all app-wide single instances. */
@@ -56,6 +58,10 @@ export interface DayDeps {
   tableService: TableService;
   util: UtilService;
   passwords: PosPasswordService;
+  options: Pick<SystemOptionService, 'getOptions'>;
+  dataWipeGuard: Pick<DataWipeGuard, 'confirmWipeIfUnsynced'>;
+  /** The developer password prompt under a text: the typed text, or undefined when closed. */
+  askDeveloperPassword(text: string): Promise<string | undefined>;
   /** A yes/no question; true on yes. */
   confirm(text: string): Promise<boolean>;
   /** The payments' queue of sales neither stored nor uploaded, once payments provide it. */

@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
 import dayjs from 'dayjs';
-import { cloudUploadOutline, printOutline, refreshOutline, timerOutline } from 'ionicons/icons';
+import { alertCircleOutline, checkmarkCircleOutline, cloudUploadOutline, printOutline, refreshOutline, timerOutline, warningOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountText } from '../core/display/amount-text';
@@ -13,6 +13,7 @@ import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { RangeDatePickerComponent } from './range-date-picker-component';
 import type { ListedSale } from './sales-list-model';
+import { SyncVerifyPanel } from './sync-verify-panel';
 import './sales-list.css';
 
 export interface SalesListInputs {
@@ -36,6 +37,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
   const app = useServices();
   const [screen] = useState(() => app.day.salesScreen(sstP));
   const model = useModel(screen.model);
+  useModel(screen.sync);
   const [pageSize, setPageSize] = useState(100);
   const [page, setPage] = useState(0);
   const search = useRef<TimerId | null>(null);
@@ -72,7 +74,19 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
         <td>{toNumber(s.party_size)}</td>
         <td>{amountText(toNumber(s.amountVoucher))}</td>
         <td onClick={(e) => e.stopPropagation()}>
-          {toNumber(s.status) === 0 && (toNumber(s.synced) === 0 ? <IonIcon color="danger" icon={refreshOutline} /> : <IonIcon icon={cloudUploadOutline} />)}
+          {toNumber(s.status) === 0 &&
+            (toNumber(s.synced) === 0 ? (
+              <IonButton size="small" fill="clear" color="danger" aria-label="upload" data-testid={`sale-upload-${s.id}`} onClick={() => void screen.sync.onSyncSingleSale(s)}>
+                <IonIcon slot="icon-only" icon={refreshOutline} />
+              </IonButton>
+            ) : (
+              <IonIcon icon={cloudUploadOutline} />
+            ))}
+          {s.syncStatus === 'OK' && <IonIcon data-testid={`sale-sync-${s.id}`} data-status="OK" icon={checkmarkCircleOutline} />}
+          {s.syncStatus === 'LOCAL_ONLY' && <IonIcon data-testid={`sale-sync-${s.id}`} data-status="LOCAL_ONLY" icon={alertCircleOutline} title="Remote DB에 해당 내역 없음" />}
+          {s.syncStatus === 'MISMATCH' && (
+            <IonIcon data-testid={`sale-sync-${s.id}`} data-status="MISMATCH" icon={warningOutline} title="Local / Remote 금액 불일치" onClick={() => void screen.sync.onShowSyncDiff(s)} />
+          )}
         </td>
         <td onClick={(e) => e.stopPropagation()} className={toNumber(s.status) === 0 ? 'sales-status-ok' : 'day-danger'}>
           {toNumber(s.status) === 0 ? (
@@ -134,7 +148,8 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             </label>
           ))}
         </div>
-        <table className="sales-table" data-testid="sales-table">
+        {model.mVerifyVisible && <SyncVerifyPanel sync={screen.sync} />}
+        <table className="sales-table" data-testid="sales-table" hidden={model.mVerifyVisible}>
           <thead>
             <tr>
               <th>{t('REPORT.select')}</th>
@@ -196,6 +211,18 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
           </IonButton>
           <IonButton data-testid="sales-print" onClick={() => void model.onPrintSummary()}>
             {t('REPORT.print')}
+          </IonButton>
+          <IonButton data-testid="sales-verify" onClick={() => void screen.sync.onVerify()}>
+            {t('REPORT.verify')}
+          </IonButton>
+          <IonButton data-testid="sales-upload-pos-data" disabled={!model.enableRemoteAndLocal} onClick={() => void screen.sync.onUploadPosData()}>
+            {t('REPORT.upload-pos-data')}
+          </IonButton>
+          <IonButton data-testid="sales-local-to-remote" disabled={!model.enableRemoteAndLocal} onClick={() => void screen.sync.onLocalToRemote()}>
+            {t('REPORT.local-to-remote')}
+          </IonButton>
+          <IonButton data-testid="sales-remote-to-local" disabled={!model.enableRemoteAndLocal} onClick={() => void screen.sync.onRemoteToLocal()}>
+            {t('REPORT.remote-to-local')}
           </IonButton>
           <IonButton
             data-testid="sales-closing"

@@ -9,6 +9,7 @@ import { parseMultiDetails } from '../core/multi-payment/multi-details';
 import { getBusinessDay } from '../core/payment/business-day';
 import type { Cashup, Order, Sale, Staff, Table, Takeout } from '../core/records';
 import { receiptDueAmount } from '../printing/receipts/receipt-due-amount';
+import type { EinvoiceSummary } from '../einvoice/einvoice-summary';
 import { ViewModel } from '../ui/view-model';
 import type { DayActivityLog, DayApi, DaySpinner } from './day-ports';
 import { replyOk, replyResponse } from './day-ports';
@@ -34,12 +35,14 @@ export interface SalesListDeps {
   data: { getCashup(): Cashup | undefined; getTables(): Table[]; getTakeouts(): Takeout[]; setStaffs(list: Staff[]): void };
   createCashup(day: string): Cashup;
   printer: {
-    printSummary(sales: readonly Sale[], title: string, printedOn: string): Promise<unknown>;
+    printSummary(sales: readonly Sale[], title: string, printedOn: string, einvoiceSummary?: EinvoiceSummary | null): Promise<unknown>;
     printLegacyReceiptIfNeeded(sale: Sale): Promise<boolean>;
     printReceiptBySale(sale: Sale, pointsInfo?: undefined, openDrawer?: boolean): Promise<unknown>;
     printReceipt(order: Order, sale: Sale, reprint?: boolean, pointsInfo?: undefined, openDrawer?: boolean): Promise<unknown>;
   };
   activityLog: DayActivityLog;
+  /** The e-invoice block of a range's summary print. */
+  einvoice?: { useEInvoice(): boolean; branchId(): number; correctedBranches: readonly number[]; correctedUntil: string };
   logger?: Pick<Console, 'log'>;
 }
 
@@ -59,6 +62,7 @@ export class SalesListModel extends ViewModel {
   mTables: Table[] = [];
   mTakeouts: Takeout[] = [];
   mVerifyVisible = false;
+  mEinvoiceSummary: EinvoiceSummary | null = null;
   mSelected: DateRange;
   private loadSeq = 0;
 
@@ -255,7 +259,30 @@ export class SalesListModel extends ViewModel {
       this.mBeginDate === this.mEndDate
         ? dayjs(this.mBeginDate).format('dddd, DD MMM YYYY')
         : `${dayjs(this.mBeginDate).format('DD MMM YYYY')} - ${dayjs(this.mEndDate).format('DD MMM YYYY')}`;
-    await this.d.printer.printSummary(sales, title, now.format('dddd, DD MMM YYYY, h:mm a'));
+    let einvoice: EinvoiceSummary | null = null;
+    const e = this.d.einvoice;
+    if (this.mBeginDate !== this.mEndDate && e?.useEInvoice()) {
+      const corrected = e.correctedBranches.includes(e.branchId()) && this.mEndDate <= e.correctedUntil;
+      if (await this.apiReadEinvoiceSummary(this.mBeginDate, this.mEndDate, corrected)) einvoice = this.mEinvoiceSummary;
+    }
+    await this.d.printer.printSummary(sales, title, now.format('dddd, DD MMM YYYY, h:mm a'), einvoice);
+  }
+
+  /** True when a reply came; the summary is kept only from an accepted reply. */
+  async apiReadEinvoiceSummary(startDay: string, endDay: string, corrected: boolean): Promise<boolean> {
+    const path = `${corrected ? '/einvoice/summaryCorrected' : '/einvoice/summary'}?startDay=${encodeURIComponent(startDay)}&endDay=${encodeURIComponent(endDay)}`;
+    const spinner = this.d.spinner.open({ maxMs: SPINNER_MS });
+    try {
+      const reply = await firstValueFrom(this.d.api.get(path, this.d.token()), { defaultValue: null });
+      const summary = replyResponse(reply);
+      this.mEinvoiceSummary = replyOk(reply) && summary && typeof summary === 'object' ? (summary as EinvoiceSummary) : null;
+      return true;
+    } catch {
+      this.mEinvoiceSummary = null;
+      return false;
+    } finally {
+      spinner.close();
+    }
   }
 
   async onRePrint(saleId: unknown): Promise<void> {
