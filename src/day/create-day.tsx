@@ -19,6 +19,7 @@ import type { DayDeps } from './day-deps';
 import { DayNumberPadDialog } from './day-number-pad-dialog';
 import type { VoidRestorePort } from './day-ports';
 import { DayState } from './day-state';
+import { MallReportModel } from './mall-report-model';
 import { OpenModalPage, type OpenModalInputs } from './open-modal-page';
 import { PastDayVoidJournal } from './past-day-void-journal';
 import { UnsentSalesUpload } from './unsent-sales-upload';
@@ -34,6 +35,18 @@ export interface DayServices {
   salesScreen(sstP?: number): SalesScreen;
   /** The close of a past day from the sales history, through the Home page's close wizard. */
   closePastDay(day: string): Promise<boolean>;
+  /** The model of one mall report screen. */
+  mallReport(): MallReportModel;
+}
+
+/** Offers bytes as a file download of the browser. */
+function browserDownload(bytes: Uint8Array, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = name;
+  a.click();
+  setTimeout(() => URL.revokeObjectURL(url), 0);
 }
 
 /** Business day and sales: the till's lifecycle, its uploads and the day close. */
@@ -160,5 +173,19 @@ export function createDay(d: DayDeps): DayServices {
     current: () => current,
     salesScreen: (sstP) => createSalesScreen({ d, cashups, resendLedger, pastVoids, currentHome: () => currentHome }, sstP),
     closePastDay: async (dayText) => (currentClose ? currentClose.onCloseBusiness(dayText) : false),
+    mallReport: () =>
+      new MallReportModel({
+        platformName: d.platform.name,
+        now: () => d.clock.now(),
+        lang: () => d.language.getLanguage(),
+        api: d.api,
+        token,
+        spinner: d.loading,
+        confirm: d.confirm,
+        toast: d.toast,
+        files: d.platform.files,
+        share: d.platform.share,
+        download: browserDownload,
+      }),
   };
 }

@@ -1,3 +1,4 @@
+import { MallReportModalPage } from '../day/mall-report-modal-page';
 import { SalesListModalPage } from '../day/sales-list-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { SystemOptionModalPage } from '../options/system-option-modal-page';
@@ -9,15 +10,14 @@ import { SetupModalPage } from './setup-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
 /**
- * The dialogs behind the side menu. The mall report and the e-invoice list
- * belong to subsystems still to come; until they arrive their entries open a
- * dialog that says so.
+ * The dialogs behind the side menu. The e-invoice list belongs to a subsystem
+ * still to come; until it arrives its entry opens a dialog that says so.
  */
 export function createMenuDialogs(): MenuDialogs {
   return {
     systemOption: SystemOptionModalPage,
     salesList: SalesListModalPage,
-    mallReport: pendingDialog('MallReportModalPage'),
+    mallReport: MallReportModalPage,
     einvoiceList: pendingDialog<{ serviceChargeRate: number; sstP: number }>('EinvoiceListModalPage'),
     setting: SettingModalPage,
     setup: SetupModalPage,
