@@ -37,6 +37,8 @@ export class DayStore {
   /** Bodies of the device's whole-day uploads to "/Verify" and "/Sales/syncLocalToRemote". */
   readonly verifyUploads: unknown[][] = [];
   readonly localToRemoteUploads: unknown[][] = [];
+  /** Sale ids whose voucher uses a void asked the server to restore. */
+  readonly voucherRestores: number[] = [];
   nextSaleId = 5000;
 }
 

@@ -100,6 +100,27 @@ export const DAY_ROUTES: readonly BackOfficeRoute[] = [
     },
   },
   {
+    method: 'PUT',
+    path: '/Sales/',
+    auth: true,
+    handle(request, { seed }) {
+      const ids = parse(request.fields.p_sales_id);
+      if (!Array.isArray(ids) || ids.length === 0) return apiResult.refused('Invalid sales');
+      const store = dayStoreOf(seed);
+      const wanted = new Set(ids.map(Number));
+      // The device's local ids name the sales; the server voids its copies of them.
+      for (const s of store.sales) if (wanted.has(s.sale_id_local_db)) s.sale_status = 2;
+      const cashup = parse(request.fields.p_cashup) as Record<string, unknown> | undefined;
+      if (cashup && typeof cashup === 'object' && DAY.test(String(cashup.day ?? ''))) {
+        store.cashupPuts.push(cashup);
+        store.cashups.set(String(cashup.day), cashup);
+      }
+      const restore = parse(request.fields.p_restore_voucher);
+      if (Array.isArray(restore)) store.voucherRestores.push(...restore.map(Number));
+      return apiResult.ok([]);
+    },
+  },
+  {
     method: 'GET',
     path: '/Sales/report',
     auth: true,

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { LOCAL_DAY_FORMAT } from '../core/local-time';
-import { mapOrderFromSqlite } from '../core/mappers/holder-mappers';
 import { toNumber, toText } from '../core/mappers/map-values';
 import { mapSaleFromMysql, mapSaleFromSqlite } from '../core/mappers/sale-mappers';
 import { round2 } from '../core/money/round2';
@@ -14,6 +13,7 @@ import { ViewModel } from '../ui/view-model';
 import type { DayActivityLog, DayApi, DaySpinner } from './day-ports';
 import { replyOk, replyResponse } from './day-ports';
 import type { DateRange } from './range-presets';
+import { mapStoredOrderRow } from './map-stored-order-row';
 import { salesWindow } from './sales-window';
 
 const SPINNER_MS = 6000;
@@ -300,7 +300,7 @@ export class SalesListModel extends ViewModel {
     }
     let order: Order;
     try {
-      order = mapOrderFromSqlite(row);
+      order = mapStoredOrderRow(row);
     } catch {
       return;
     }

@@ -1,12 +1,12 @@
 import { firstValueFrom, type Observable } from 'rxjs';
 import { EnumTableStatus } from '../core/enums';
-import { mapOrderFromSqlite } from '../core/mappers/holder-mappers';
 import { toNumber, toText } from '../core/mappers/map-values';
 import { applySaleToCashup } from '../core/payment/apply-sale-to-cashup';
 import type { Cashup, Order, Sale, Table } from '../core/records';
 import type { RowSet, RunResult } from '../data/row-set';
 import type { SalesVoidService, VoidListPort, VoucherJournalPort } from './sales-void-service';
 import type { PastDayVoidJournal } from './past-day-void-journal';
+import { mapStoredOrderRow } from './map-stored-order-row';
 import { removeVoidRestoreEntries } from '../members/remove-void-restore-entries';
 
 const CONFIRM: Record<string, string> = {
@@ -149,7 +149,7 @@ export class SalesRollbackService {
       this.d.voids.startServerStep([sale.id], [], true, [], mark);
       return;
     }
-    const order = mapOrderFromSqlite(row);
+    const order = mapStoredOrderRow(row);
     Object.assign(order, {
       refId: table!.id,
       refName: sale.refName,

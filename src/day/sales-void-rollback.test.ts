@@ -185,9 +185,11 @@ describe('rollback', () => {
     await rollback.onRollback(id);
     expect(locked).toEqual([[tables[0].id]]);
     expect(toasts).toContain('Sale cancelled and restored to table.');
-    expect(tables[0]).toMatchObject({ status: EnumTableStatus.ordered, guestCount: 3 });
+    const orderId = (await firstValueFrom(r.sales.getSales())).values[0].orderId;
+    expect(tables[0]).toMatchObject({ status: EnumTableStatus.ordered, guestCount: 3, orderId, order: { id: orderId, dailyId: 7 } });
     const stored = (await firstValueFrom(tableStore.getTables())).values.find((t) => Number(t.id) === tables[0].id)!;
     expect(Number(stored.status)).toBe(EnumTableStatus.ordered);
+    expect(Number(stored.orderId)).toBe(orderId);
     expect((await firstValueFrom(r.sales.getSales())).values[0].status).toBe(2);
     expect(published).toMatchObject({ amountCard: 0, amountTotal: 0 });
     await r.h.sim.waitForRequest((q) => q.path === '/Sales/');
