@@ -4,7 +4,7 @@ import ExcelJS from 'exceljs';
 import type { Page } from '@playwright/test';
 import { dayStoreOf } from '../sim/backoffice/day-store';
 import { keyIn, seedSales } from './day-seed';
-import { expect, test } from './fixtures';
+import { expect, openingCashDialog, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, openMenuItem, signIn } from './first-start';
 import { seedShop } from './home-seed';
 
@@ -29,6 +29,27 @@ const localSales = (page: Page) =>
   page.evaluate(async () => (await window.__pos!.app.dbQueries.queryRows<Record<string, unknown>>('SELECT id, status, synced, sale_id, refName FROM tb_sales ORDER BY id')) as Record<string, unknown>[]);
 
 test.describe('the sales history and the day tools', () => {
+  test('its address needs the login and then the admin unlock, as the menu entry does', async ({ page, backOffice, host }) => {
+    await page.removeLocatorHandler(openingCashDialog(page));
+    await acknowledgeFirstStart(page);
+    await page.goto(`${host.url}/sales-list-modal`);
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await expect(page.getByTestId('sales-list')).toHaveCount(0);
+    await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    await homeSettled(page);
+    // The new day's opening cash dialog comes first; it is not what this flow is about.
+    const opening = openingCashDialog(page);
+    await expect(opening).toBeVisible();
+    await opening.getByRole('button', { name: 'Close' }).click();
+    await expect(opening).toHaveCount(0);
+    await page.evaluate(() => window.__pos!.app.router.navigate('/sales-list-modal'));
+    await expect(page.locator('ion-toast', { hasText: 'Require Valid Password' }).first()).toBeVisible();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('sales-list')).toHaveCount(0);
+    await openMenuItem(page, String(backOffice.seed.branch.pospw), 'SALES');
+    await expect(page.getByTestId('sales-list')).toBeVisible();
+  });
+
   test('the close wizard warns and logs once when the server differs by 0.06', async ({ page, backOffice }) => {
     await startDay(page, backOffice);
     await seedSales(page, [

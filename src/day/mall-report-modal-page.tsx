@@ -1,6 +1,6 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { cloudUploadOutline, downloadOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from '../shell/dialog-header';
@@ -8,6 +8,7 @@ import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { mallDayText } from './mall-report-model';
 import { RangeDatePickerComponent } from './range-date-picker-component';
+import { ScrollFabs } from './scroll-fabs';
 import './sales-list.css';
 
 const PAGE_SIZES = [100, 200, 1000];
@@ -21,6 +22,8 @@ export function MallReportModalPage({ dismiss }: ModalProps<void>) {
   const [pageSize, setPageSize] = useState(100);
   const [page, setPage] = useState(0);
   const [openedAt] = useState(() => app.clock.now());
+  const tableTop = useRef<HTMLTableElement>(null);
+  const tableEnd = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void model.loadData();
   }, [model]);
@@ -37,7 +40,7 @@ export function MallReportModalPage({ dismiss }: ModalProps<void>) {
             {t('REPORT.export-excel')}
           </IonButton>
         </div>
-        <table className="sales-table" data-testid="mall-table">
+        <table className="sales-table" data-testid="mall-table" ref={tableTop}>
           <thead>
             <tr>
               {['DAY', 'GROSS SALES', 'SST', 'SERVICE CHARGE', 'DISCOUNT', 'FILE TRANSFER'].map((h) => (
@@ -78,6 +81,8 @@ export function MallReportModalPage({ dismiss }: ModalProps<void>) {
             ›
           </IonButton>
         </div>
+        <div ref={tableEnd} />
+        {model.rows.length > 0 && <ScrollFabs top={tableTop} bottom={tableEnd} />}
       </IonContent>
     </div>
   );

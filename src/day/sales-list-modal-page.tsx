@@ -13,6 +13,7 @@ import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { RangeDatePickerComponent } from './range-date-picker-component';
 import type { ListedSale } from './sales-list-model';
+import { ScrollFabs } from './scroll-fabs';
 import { SyncVerifyPanel } from './sync-verify-panel';
 import './sales-list.css';
 
@@ -41,6 +42,8 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
   const [pageSize, setPageSize] = useState(100);
   const [page, setPage] = useState(0);
   const search = useRef<TimerId | null>(null);
+  const tableTop = useRef<HTMLDivElement>(null);
+  const actionBar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void model.loadData();
   }, [model]);
@@ -148,6 +151,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             </label>
           ))}
         </div>
+        <div ref={tableTop} />
         {model.mVerifyVisible && <SyncVerifyPanel sync={screen.sync} />}
         <table className="sales-table" data-testid="sales-table" hidden={model.mVerifyVisible}>
           <thead>
@@ -203,6 +207,8 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             ›
           </IonButton>
         </div>
+        <div ref={actionBar} />
+        {model.mSales.length > 0 && <ScrollFabs top={tableTop} bottom={actionBar} />}
       </IonContent>
       <IonFooter>
         <IonToolbar className="pos-dialog-buttons">
