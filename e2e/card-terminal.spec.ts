@@ -9,7 +9,7 @@ import { startTerminalForHost } from '../sim/card-terminal/start-terminal-for-ho
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { startHost } from '../src/host/host';
 import { freePort } from '../src/platform/contract/free-port';
-import { expect, platformOf, test } from './fixtures';
+import { closeOpeningCashWhenInTheWay, expect, platformOf, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -147,6 +147,8 @@ test.describe('card terminal over the USB serial line', () => {
     });
     try {
       const page = await context.newPage();
+      // A page of its own has no fixture: it closes the new day's opening cash dialog itself.
+      await closeOpeningCashWhenInTheWay(page);
       await page.goto(host.url);
       expect(await platformOf(page)).toBe('android');
       await page.waitForFunction(() => '__pos' in window);

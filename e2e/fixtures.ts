@@ -50,6 +50,28 @@ export async function platformOf(page: Page): Promise<string | null> {
   return root.getAttribute('data-platform');
 }
 
+/** The opening cash dialog of a new business day. */
+export function openingCashDialog(page: Page) {
+  return page.getByTestId('open-modal');
+}
+
+/**
+ * For flows not about the opening cash: closes its dialog whenever it is in their way. It closes
+ * it through the app's overlays, as its close button would, since a tap can land while the dialog
+ * is still moving in under another one (the side menu's password prompt).
+ */
+export function closeOpeningCashWhenInTheWay(page: Page): Promise<void> {
+  return page.addLocatorHandler(openingCashDialog(page), async () => {
+    await page.evaluate(() => {
+      const overlays = window.__pos!.app.overlays;
+      for (const e of overlays.entries$.value) {
+        const component = (e.spec as { component?: { displayName?: string } }).component;
+        if (e.open && e.spec.kind === 'modal' && component?.displayName === 'OpenModalPage') overlays.close(e.id);
+      }
+    });
+  });
+}
+
 async function openPos(page: Page, url: string): Promise<void> {
   await page.goto(url);
   expect(await platformOf(page)).toBe('android');
@@ -66,6 +88,8 @@ export const test = base.extend<PosFixtures>({
 
   page: async ({ page, host }, provide) => {
     host.pages.add(page);
+    // A new business day asks for the opening cash; flows not about it close the dialog when it is in their way.
+    await closeOpeningCashWhenInTheWay(page);
     await openPos(page, host.url);
     await provide(page);
     host.pages.delete(page);

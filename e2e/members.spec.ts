@@ -42,6 +42,8 @@ test.describe('members on the device', () => {
     backOffice.seed.vouchers.add({ sn: 6001, barcode: BARCODE, voucher_name: '5RM OFF', disValue: 5, disType: '1' });
     backOffice.seed.vouchers.add({ sn: 6002, barcode: BARCODE, voucher_name: 'Big Spender', disValue: 10, disType: '1', min_spend: 80 });
     backOffice.seed.vouchers.add({ sn: 6003, barcode: BARCODE, voucher_name: 'Voided', disValue: 3, disType: '1' });
+    // The server takes no sales here, so the void below keeps waiting for it through the day's upload.
+    backOffice.faults.refuse('/Sales/sync2', 500);
     await startupSettled(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
     await page.evaluate(async () => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cardTransactionStoreOf } from '../sim/backoffice/card-transaction-store';
-import { salesBookOf } from '../sim/backoffice/sales-book';
+import { dayStoreOf } from '../sim/backoffice/day-store';
 import { startCardTerminal } from '../sim/card-terminal/card-terminal-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
@@ -262,12 +262,12 @@ test.describe('payments on the device', () => {
     await expect.poll(() => uploads().length).toBe(3);
     expect(uploads()[2]).toMatchObject({ type: 'Food Panda', amountTendered: 12.5 });
     await settled('Food Panda');
-    // Until the business day loads the stored till, each page start begins a fresh one: each upload carries its own e-cash.
+    // The business day's till carries over the page starts: each upload holds the e-cash of the day so far.
     const tills = backOffice.requests.filter((r) => r.path === '/Sales/sale2').map((r) => JSON.parse(r.fields.p_cashup) as Record<string, number>);
     expect(tills.map((c) => [c.amountECash, c.countECash, c.amountCash])).toEqual([
       [12.5, 1, 0],
-      [12.5, 1, 0],
-      [12.5, 1, 0],
+      [25, 2, 0],
+      [37.5, 3, 0],
     ]);
   });
 
@@ -315,8 +315,8 @@ test.describe('payments on the device', () => {
       { id: 1, orderId: 0, groupId: 0 },
       { id: 3, orderId: 0, groupId: 0 },
     ]);
-    // The page reloaded: until the business day loads the stored till, the till starts afresh.
-    expect(JSON.parse(group.p_cashup)).toMatchObject({ amountCash: 22.5, countCash: 1, amountTotal: 22.5 });
+    // The page reloaded: the business day loaded the stored till, the split's cash with it.
+    expect(JSON.parse(group.p_cashup)).toMatchObject({ amountCash: 32.5, countCash: 2, amountTotal: 35 });
     await expect.poll(async () => sql(page, 'SELECT orderId, type, synced FROM tb_sales WHERE orderId = 1001')).toEqual([{ orderId: 1001, type: 'Cash', synced: 1 }]);
     // The receipt holds the merged lines of both tables: the Nasi Lemak of each, printed together.
     await expect.poll(() => rowsOf(cashier.decode())).toContain(row('Cash', 'RM 22.50'));
@@ -337,20 +337,22 @@ test.describe('payments on the device', () => {
     expect(backOffice.requests.filter((r) => r.path === '/Errors' && r.fields.p_error.includes('stuck'))).toHaveLength(1);
   });
 
-  test('the host stopped while the upload waits loses no sale: the stored row is there, unsent, after the restart', async ({ page, backOffice, host }) => {
+  test('the host stopped while the upload waits loses no sale: the stored row is there after the restart, and the day upload sends it once', async ({ page, backOffice, host }) => {
     await startWithOrder(page, backOffice.signIn);
     backOffice.faults.drop('/Sales/sale2');
     await payCash(page, ['2', '0']);
     await expect.poll(async () => (await sql(page, 'SELECT COUNT(*) AS n FROM tb_sales'))[0]).toEqual({ n: 1 });
     await host.restart();
     await page.waitForFunction(() => window.__pos!.app.databaseService !== undefined);
-    await expect.poll(async () => sql(page, 'SELECT orderId, synced, sale_id FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 0, sale_id: 0 }]);
+    await expect.poll(async () => sql(page, 'SELECT orderId, synced FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 1 }]);
     expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(1);
+    expect(dayStoreOf(backOffice.seed).sales.map((x) => x.orderId)).toEqual([1002]);
   });
   test('the host stopped at each step of a payment loses no sale and sends none twice', async ({ page, backOffice, host }) => {
     test.setTimeout(120_000);
     await startWithOrder(page, backOffice.signIn);
-    const taken = () => salesBookOf(backOffice.seed).sales.map((x) => (JSON.parse(x.fields.p_sale) as { orderId: number }).orderId);
+    // The server's one list of sales, whichever upload brought them.
+    const taken = () => dayStoreOf(backOffice.seed).sales.map((x) => x.orderId);
     const queued = () => page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list().then((l) => l.length));
     const restart = async () => {
       await host.restart();
@@ -379,10 +381,10 @@ test.describe('payments on the device', () => {
     await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sale2').length).toBe(1);
     await restart();
     backOffice.faults.clear();
-    await expect.poll(async () => sql(page, 'SELECT orderId, synced, sale_id FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 0, sale_id: 0 }]);
-    // The stored row waits for the day's upload of unsent sales; the resend queue holds nothing to send twice.
+    // The stored row goes up with the day's upload of unsent sales at the start; the resend queue holds nothing to send twice.
+    await expect.poll(async () => sql(page, 'SELECT orderId, synced FROM tb_sales').catch(() => [])).toEqual([{ orderId: 1002, synced: 1 }]);
     expect(await queued()).toBe(0);
-    expect(taken()).toEqual([]);
+    expect(taken()).toEqual([1002]);
     // The paid order is still on its table: paying it again closes it without a second sale.
     expect(await tableOrder()).toEqual({ orderId: 1002 });
     await selectTable(1002);
@@ -401,13 +403,14 @@ test.describe('payments on the device', () => {
     await seatNewOrder(page, 1002, 1012);
     backOffice.faults.dropReply('/Sales/sale2', { times: 1 });
     await payCash(page, ['2', '0']);
-    await expect.poll(taken).toEqual([1012]);
+    await expect.poll(taken).toEqual([1002, 1012]);
     await expect.poll(tableOrder).toEqual({ orderId: 0 });
     await restart();
-    await expect.poll(async () => sql(page, 'SELECT orderId, synced FROM tb_sales WHERE orderId = 1012').catch(() => [])).toEqual([{ orderId: 1012, synced: 0 }]);
+    // The day's upload sends the row again, and the server, matching its local id, keeps one sale.
+    await expect.poll(async () => sql(page, 'SELECT orderId, synced FROM tb_sales WHERE orderId = 1012').catch(() => [])).toEqual([{ orderId: 1012, synced: 1 }]);
     expect(await queued()).toBe(0);
     await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.flushPendingSales());
-    expect(taken()).toEqual([1012]);
+    expect(taken()).toEqual([1002, 1012]);
   });
   test('a prepaid charge whose reply was lost, then a stop: the next prepaid payment of the order warns instead of charging again', async ({ page, backOffice, host }) => {
     backOffice.seed.members[0].barcode = '0000000001001';

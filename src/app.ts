@@ -52,6 +52,7 @@ import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
 import { createLanHub } from './network/create-lan-hub';
 import { createCustomerDisplaySlot } from './network/customer-display-slot';
+import { createDay, type DayServices } from './day/create-day';
 import { createHome, type HomeLayer } from './home/create-home';
 import { QueueListComponent } from './reservations/queue-list-component';
 import { ReservationComponent } from './reservations/reservation-component';
@@ -77,6 +78,7 @@ import { StartupSequence } from './shell/startup-sequence';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
+import { isYesAnswer } from './shell/yes-no-result';
 import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
 import { OverlayController } from './ui/overlay-controller';
@@ -158,6 +160,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly mart: MartServices;
   /** The payment pipeline and entries of each Home page, and the queue of unsent sales. */
   readonly payments: Payments;
+  /** Business day and sales: the till's lifecycle, the uploads of sales and cash-ups, the day close. */
+  readonly day: DayServices;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -416,6 +420,15 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService, activityLog: activityLogService, database: databaseService,
     neighbours: () => ({ updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()) }),
   });
+  const day = createDay({
+    platform, clock, queries: dbQueries, database: databaseService, salesStore, housekeeping: housekeepingStore, api: restApiService,
+    auth: authService, objects: objectsService, data: dataService, global: globalService, language: languageService,
+    loading: loadingService, toast: toastService, alert: alertService, modal: modalService, activityLog: activityLogService,
+    printer: printerService, voucherLedger: members.voucherLedger, voucherStore: members.voucherStore, settings,
+    masterData: masterDataStore, orderStore, tableStore, tableService, util, passwords: posPasswordService,
+    confirm: async (text) => isYesAnswer(await modalService.openModal(YesNoModalPage, { text })),
+    options: systemOptionService, dataWipeGuard, askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
+  });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
@@ -430,9 +443,10 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       loadDbCustomers: () => members.memberSearch.loadDbCustomers(),
       popupAddPrepaid: () => members.memberSearch.popupAddPrepaid(),
       ...lanHub(h),
+      ...day.homeNeighbours(h),
       ...orders.homeNeighbours(h),
     }),
-    dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage },
+    dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage, ...day.homeDialogs },
     slots: {
       queueTab: QueueListComponent,
       reservationTab: ReservationComponent,
@@ -542,6 +556,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     msicCodeService,
     mart,
     payments,
+    day,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

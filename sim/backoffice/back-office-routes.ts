@@ -21,6 +21,7 @@ import { HOME_ACTIONS_ROUTES } from './routes-home-actions';
 import { RESERVATION_ROUTES } from './routes-reservations';
 import { TABLES_ROUTES } from './routes-tables';
 import { PAYMENT_ROUTES } from './routes-payments';
+import { DAY_ROUTES } from './routes-day';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -48,6 +49,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...TABLES_ROUTES,
   ...MEMBER_ROUTES,
   ...PAYMENT_ROUTES,
+  ...DAY_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

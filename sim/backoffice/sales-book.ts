@@ -11,8 +11,9 @@ export class SalesBook {
   readonly sales: ReceivedSale[] = [];
   private nextId = 5000;
 
-  add(fields: Record<string, string>): number {
-    const saleId = ++this.nextId;
+  /** Keeps the upload under the id the server's sales list gave it, or a new one. */
+  add(fields: Record<string, string>, serverSaleId?: number): number {
+    const saleId = serverSaleId ?? ++this.nextId;
     this.sales.push({ saleId, fields: { ...fields } });
     return saleId;
   }

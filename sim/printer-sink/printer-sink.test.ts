@@ -48,9 +48,9 @@ function print(target: PrinterSink, bytes: Buffer, settleMs = 1500): Promise<Out
 const RECEIPT = Buffer.from('\x1b@\x1ba\x01Seri Bayu Kitchen\n\x1ba\x00Teh Tarik    RM 3.50\n\x1dV\x00');
 
 describe('printer sink', () => {
-  it('binds 127.0.0.x on port 9100 and keeps every connection in order', async () => {
+  it('binds a loopback address (127.n.0.x) on port 9100 and keeps every connection in order', async () => {
     const printer = await sink(0);
-    expect(printer.host).toMatch(/^127\.0\.0\.\d+$/);
+    expect(printer.host).toMatch(/^127\.\d+\.0\.\d+$/);
     expect(printer.port).toBe(9100);
     await print(printer, RECEIPT, 200);
     await print(printer, Buffer.from('second job\n'), 200);

@@ -102,6 +102,14 @@ export interface InstallSettings {
   TABLE_TIME_TWO_STEP_BRANCH_IDS: number[];
   /** Branches whose custom table cards show the amount due large. */
   TABLE_DUE_LARGE_BRANCH_IDS: number[];
+  /** Sales history: ranges starting on or before this day are read from the server; older sales get no reprint. */
+  SALES_LOG_CUTOFF_DATE: string;
+  /** Branches whose voids ask no password. */
+  NO_VOID_PASSWORD_BRANCH_IDS: number[];
+  /** Branches whose range summary prints the corrected e-invoice summary... */
+  EINVOICE_CORRECTED_SUMMARY_BRANCHES: number[];
+  /** ...for ranges ending on or before this day. */
+  EINVOICE_CORRECTED_SUMMARY_UNTIL: string;
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -160,6 +168,10 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   TABLE_TIMEOVER70_BRANCH_IDS: [70],
   TABLE_TIME_TWO_STEP_BRANCH_IDS: [82],
   TABLE_DUE_LARGE_BRANCH_IDS: [113],
+  SALES_LOG_CUTOFF_DATE: '2022-12-31',
+  NO_VOID_PASSWORD_BRANCH_IDS: [38],
+  EINVOICE_CORRECTED_SUMMARY_BRANCHES: [7, 8, 21, 23, 24, 26, 30, 31],
+  EINVOICE_CORRECTED_SUMMARY_UNTIL: '2025-11-30',
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -176,6 +188,8 @@ type ListSettingKey = {
  */
 const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends number[] ? 'number' : 'text' } = {
   TCP_ALLOWED_PORTS: 'number',
+  NO_VOID_PASSWORD_BRANCH_IDS: 'number',
+  EINVOICE_CORRECTED_SUMMARY_BRANCHES: 'number',
   ELAPSED_TIME_BRANCH_IDS: 'number',
   USB_LOG_BRANCH_IDS: 'number',
   PRINT_LOG_BRANCH_IDS: 'number',

@@ -11,11 +11,16 @@ const COLUMNS = [
   ...['einvoiceRequested', 'roundedDue', 'sale_id', 'party_size', 'receiptBannerText', 'status'],
 ];
 const SQL = `INSERT INTO tb_sales (${COLUMNS.join(', ')}) VALUES (${COLUMNS.map(() => '?').join(', ')})`;
+const SQL_WITH_ID = `INSERT INTO tb_sales (id, ${COLUMNS.join(', ')}) VALUES (?, ${COLUMNS.map(() => '?').join(', ')})`;
 
-/** The insert of one sale; its `id` is given by the database and `einvoiceSubmitted` keeps 0. */
-export function saleInsert(sale: Sale): SqlStatement {
+/**
+ * The insert of one sale; its `id` is given by the database unless `keepId` asks for the sale's
+ * own id > 0 (a day restored from the server keeps its local ids). `einvoiceSubmitted` keeps 0.
+ */
+export function saleInsert(sale: Sale, keepId = false): SqlStatement {
   const s = sale;
-  return {
+  const ownId = keepId && Number(s.id) > 0;
+  const row = {
     sql: SQL,
     values: [
       ...[s.orderId, s.dailyId, s.amountDue, s.amountDis, s.amountTendered, s.changeDue, s.extraCharge].map(toSqlValue),
@@ -34,4 +39,5 @@ export function saleInsert(sale: Sale): SqlStatement {
       toSqlValue(s.status),
     ],
   };
+  return ownId ? { sql: SQL_WITH_ID, values: [toSqlValue(Math.trunc(Number(s.id))), ...row.values] } : row;
 }

@@ -170,10 +170,11 @@ export class SalesStore {
 
   /**
    * Replaces the sales of one time window by the server's in one transaction: a refused sale
-   * leaves the old ones in place. Answers the inserted count and the last new id.
+   * leaves the old ones in place. Answers the inserted count and the last new id. With `keepIds`
+   * each sale keeps its own local id; one that is taken elsewhere fails the whole replace.
    */
-  async replaceSalesByRange(from: string, to: string, sales: readonly Sale[]): Promise<RunResult> {
-    const inserts = sales.map(saleInsert);
+  async replaceSalesByRange(from: string, to: string, sales: readonly Sale[], keepIds = false): Promise<RunResult> {
+    const inserts = sales.map((s) => saleInsert(s, keepIds));
     const [, ...inserted] = await this.q.transaction([
       { sql: 'DELETE FROM tb_sales WHERE created BETWEEN ? AND ?', values: [toSqlValue(from), toSqlValue(to)] },
       ...inserts,
@@ -183,7 +184,7 @@ export class SalesStore {
 
   /** Replaces every sale by the server's, in one transaction. */
   async replaceAllSales(sales: readonly Sale[]): Promise<RunResult> {
-    const [, ...inserted] = await this.q.transaction([{ sql: 'DELETE FROM tb_sales' }, ...sales.map(saleInsert)]);
+    const [, ...inserted] = await this.q.transaction([{ sql: 'DELETE FROM tb_sales' }, ...sales.map((s) => saleInsert(s))]);
     return sumRunResults(inserted);
   }
 

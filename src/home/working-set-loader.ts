@@ -1,9 +1,7 @@
-import dayjs from 'dayjs';
 import { filter, firstValueFrom, take, type Observable } from 'rxjs';
 import type { DataService } from '../core/data-service';
 import { EnumDisType } from '../core/enums';
 import type { GlobalService } from '../core/global-service';
-import { LOCAL_DAY_FORMAT } from '../core/local-time';
 import { mapDeliveryFromSqlite, mapOrderFromSqlite, mapOutstandingFromSqlite, mapTableFromSqlite, mapTakeoutFromSqlite } from '../core/mappers/holder-mappers';
 import { mapCategoryListFromMysql, mapItemListFromMysql } from '../core/mappers/master-data-mappers';
 import { toNumber } from '../core/mappers/map-values';
@@ -112,7 +110,8 @@ export class WorkingSetLoader {
     this.s.mSystemOptions = d.options.getOptions() ?? this.s.mSystemOptions;
     const day = this.getToday();
     this.s.mCashup = d.objects.createCashup(day);
-    this.s.mClosedBusiness = (await d.preferences.get(StorageKeys.closedBusiness)) === dayjs(d.clock.now()).format(LOCAL_DAY_FORMAT);
+    // The close stores the business day it closed, so the flag compares business days.
+    this.s.mClosedBusiness = (await d.preferences.get(StorageKeys.closedBusiness)) === day;
     await d.neighbours.onUpdateZone();
     if (d.isWeb()) await this.loadDemo(day);
     else this.whenDbReady(() => this.afterDbReady());

@@ -1,23 +1,20 @@
 import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
+import { MallReportModalPage } from '../day/mall-report-modal-page';
+import { SalesListModalPage } from '../day/sales-list-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { SystemOptionModalPage } from '../options/system-option-modal-page';
 import type { MenuDialogs } from './menu-dialogs';
-import { pendingDialog } from './pending-dialog';
 import { PosPasswordModalPage } from './pos-password-modal-page';
 import { SettingModalPage } from './setting-modal-page';
 import { SetupModalPage } from './setup-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
-/**
- * The dialogs behind the side menu. The sales history and the mall report
- * belong to subsystems still to come; until they arrive their entries open a
- * dialog that says so.
- */
+/** The dialogs behind the side menu. */
 export function createMenuDialogs(): MenuDialogs {
   return {
     systemOption: SystemOptionModalPage,
-    salesList: pendingDialog<{ sstP: number }>('SalesListModalPage'),
-    mallReport: pendingDialog('MallReportModalPage'),
+    salesList: SalesListModalPage,
+    mallReport: MallReportModalPage,
     einvoiceList: EinvoiceListModalPage,
     setting: SettingModalPage,
     setup: SetupModalPage,

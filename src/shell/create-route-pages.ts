@@ -23,6 +23,8 @@ import { OrderPackageModalPage } from '../orders/order-package-modal-page';
 import { memberRoutePages } from '../members/member-route-pages';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { DevPasswordModalPage } from './dev-password-modal-page';
+import { CloseModalPage } from '../day/close-modal-page';
+import { SalesListRoutePage } from '../day/sales-list-route-page';
 import { dialogRoutePage } from './dialog-route-page';
 import { ErrorsModalPage } from './errors-modal-page';
 import { LanguageModalPage } from './language-modal-page';
@@ -46,6 +48,8 @@ export function createRoutePages(): RoutePages {
     HomePage,
     LoginPage,
     YesNoModalPage: dialogRoutePage(YesNoModalPage, () => ({})),
+    SalesListModalPage: SalesListRoutePage,
+    CloseModalPage: dialogRoutePage(CloseModalPage, (app) => ({ cashup: app.dataService.getCashup() ?? app.objectsService.createCashup(''), sales: [] })),
     SkipAgainModalPage: dialogRoutePage(SkipAgainModalPage, () => ({ text: '' })),
     ErrorsModalPage: dialogRoutePage(ErrorsModalPage, () => ({ errors: [] })),
     LanguageModalPage: dialogRoutePage(LanguageModalPage, () => ({})),

@@ -9,7 +9,8 @@ import { PasswordModalPage } from '../shell/password-modal-page';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
-import { CardReportDateRange } from './card-report-date-range';
+import dayjs from 'dayjs';
+import { RangeDatePickerComponent } from '../day/range-date-picker-component';
 import { CardTerminalSettingsComponent } from './card-terminal-settings-component';
 import { ReportCardModel } from './report-card-model';
 import { isRefundableTransType, toStringTransType } from './trans-type-label';
@@ -98,7 +99,14 @@ export function ReportCardModalPage({ dismiss }: { cashup?: Cashup } & ModalProp
               search.current = app.clock.setTimeout(() => model.onChangeOrderNo(text), 1000);
             }}
           />
-          <CardReportDateRange mSelected={{ start: model.mBeginDate, end: model.mEndDate }} evDatesUpdated={(r) => model.onDatesUpdated(r)} />
+          <RangeDatePickerComponent
+            now={app.clock.now()}
+            testId="report-card-range"
+            mSelected={{ startDate: dayjs(model.mBeginDate).toDate(), endDate: dayjs(model.mEndDate).toDate() }}
+            evDatesUpdated={(r) =>
+              model.onDatesUpdated({ start: r.startDate ? dayjs(r.startDate).format('YYYY-MM-DD') : null, end: r.endDate ? dayjs(r.endDate).format('YYYY-MM-DD') : null })
+            }
+          />
         </div>
         <table className="report-card-table" data-testid="report-card-table">
           <thead>

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { PreferencesStore } from '../core/preferences-store';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { CASHUP_RESEND_KEY, CashupResendLedger, readResendMarks } from './cashup-resend-ledger';
+
+function ledger() {
+  const prefs = new MemoryPreferences();
+  const store = new PreferencesStore(prefs);
+  return { prefs, store, ledger: new CashupResendLedger(store) };
+}
+
+describe('cash-up resend marks', () => {
+  it('reads stored marks leniently and raises seq to the largest kept revision', () => {
+    const text = JSON.stringify({ seq: 3, days: { '2025-01-02': 5, 'not-a-day': 7, '2025-01-03': 0 } });
+    expect(readResendMarks(text)).toEqual({ seq: 5, days: { '2025-01-02': 5 } });
+    for (const bad of [undefined, '', '{', '[1]', 'null']) expect(readResendMarks(bad)).toEqual({ seq: 0, days: {} });
+  });
+
+  it('keeps the mark while only an older save is confirmed', async () => {
+    const { ledger: l } = ledger();
+    const first = await l.markCashupResend('2025-01-02');
+    const second = await l.markCashupResend('2025-01-02');
+    expect([first?.rev, second?.rev]).toEqual([1, 2]);
+    expect(await l.clearCashupResend(first)).toBe(false);
+    expect(await l.listCashupResends()).toEqual([{ day: '2025-01-02', rev: 2 }]);
+    expect(await l.clearCashupResend(second)).toBe(true);
+    expect(await l.listCashupResends()).toEqual([]);
+  });
+
+  it('lists days in order and refuses invalid marks', async () => {
+    const { ledger: l } = ledger();
+    await l.markCashupResend('2025-02-01');
+    await l.markCashupResend('2025-01-31');
+    expect((await l.listCashupResends()).map((m) => m.day)).toEqual(['2025-01-31', '2025-02-01']);
+    expect(await l.markCashupResend('31/01/2025')).toBeNull();
+    for (const mark of [null, { day: 'x', rev: 1 }, { day: '2025-01-31', rev: 0 }]) expect(await l.clearCashupResend(mark)).toBe(false);
+  });
+
+  it('a failing store gives the failure value and the chain goes on', async () => {
+    const { prefs, ledger: l } = ledger();
+    const set = prefs.set.bind(prefs);
+    prefs.set = () => Promise.reject(new Error('disk full'));
+    expect(await l.markCashupResend('2025-01-02')).toBeNull();
+    prefs.set = set;
+    expect(await l.markCashupResend('2025-01-02')).toEqual({ day: '2025-01-02', rev: 1 });
+    expect(JSON.parse((await prefs.get(CASHUP_RESEND_KEY))!)).toEqual({ seq: 1, days: { '2025-01-02': 1 } });
+  });
+});

@@ -1,0 +1,246 @@
+import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import dayjs from 'dayjs';
+import { alertCircleOutline, checkmarkCircleOutline, cloudUploadOutline, printOutline, refreshOutline, timerOutline, warningOutline } from 'ionicons/icons';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { amountText } from '../core/display/amount-text';
+import type { ModalProps } from '../core/overlays/modal-service';
+import { toNumber } from '../core/mappers/map-values';
+import type { TimerId } from '../platform/clock';
+import { receiptDueAmount } from '../printing/receipts/receipt-due-amount';
+import { DialogHeader } from '../shell/dialog-header';
+import { useModel } from '../ui/use-model';
+import { useServices } from '../ui/use-services';
+import { RangeDatePickerComponent } from './range-date-picker-component';
+import type { ListedSale } from './sales-list-model';
+import { ScrollFabs } from './scroll-fabs';
+import { SyncVerifyPanel } from './sync-verify-panel';
+import './sales-list.css';
+
+export interface SalesListInputs {
+  sstP?: number;
+}
+
+const PAGE_SIZES = [100, 200, 1000];
+
+/** A reference name "Table 3,Ali" shows its first part; any other shape shows as it is. */
+export function refNameText(refName: unknown): string {
+  const text = String(refName ?? '');
+  const parts = text.split(',');
+  return parts.length === 2 ? parts[0] : text;
+}
+
+const STATUS_TEXT: Record<number, string> = { 1: 'Suspend', 2: 'Cancel' };
+
+/** The sales history ("app-sales-list-modal"): a range of days with totals, reprint, void, rollback and past-day close. */
+export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalProps<void>) {
+  const { t } = useTranslation();
+  const app = useServices();
+  const [screen] = useState(() => app.day.salesScreen(sstP));
+  const model = useModel(screen.model);
+  useModel(screen.sync);
+  const [pageSize, setPageSize] = useState(100);
+  const [page, setPage] = useState(0);
+  const search = useRef<TimerId | null>(null);
+  const tableTop = useRef<HTMLDivElement>(null);
+  const actionBar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void model.loadData();
+  }, [model]);
+  const rows = model.mSales.slice(page * pageSize, (page + 1) * pageSize);
+  const pages = Math.max(1, Math.ceil(model.mSales.length / pageSize));
+  const row = (s: ListedSale) => (
+    <Fragment key={s.id}>
+      <tr className="sales-row" data-testid={`sale-${s.id}`} onClick={() => model.toggleExpanded(s)}>
+        <td onClick={(e) => e.stopPropagation()}>
+          <input type="checkbox" data-testid={`sale-check-${s.id}`} checked={!!s.checked} disabled={toNumber(s.status) !== 0} onChange={() => model.toggleChecked(s)} />
+        </td>
+        <td>{s.id}</td>
+        <td className="sales-ref">
+          {refNameText(s.refName)}
+          {toNumber(s.sellerPersonId) > 0 ? ` (${model.getStaffName(s.sellerPersonId)}) ` : ''}
+        </td>
+        <td>{dayjs(s.created).format('DD MMM, h:mm a')}</td>
+        <td>#{s.sale_id}</td>
+        <td>
+          {s.type}
+          {model.multiLines(s).map((l) => (
+            <div key={l.type} className="sales-multi-line">
+              {l.type} {amountText(l.amount)}
+            </div>
+          ))}
+        </td>
+        <td data-testid={`sale-due-${s.id}`}>
+          {amountText(receiptDueAmount(s))}
+          {toNumber(s.amountDis) > 0 && <span className="day-danger">(-{amountText(toNumber(s.amountDis))})</span>}
+        </td>
+        <td>{toNumber(s.party_size)}</td>
+        <td>{amountText(toNumber(s.amountVoucher))}</td>
+        <td onClick={(e) => e.stopPropagation()}>
+          {toNumber(s.status) === 0 &&
+            (toNumber(s.synced) === 0 ? (
+              <IonButton size="small" fill="clear" color="danger" aria-label="upload" data-testid={`sale-upload-${s.id}`} onClick={() => void screen.sync.onSyncSingleSale(s)}>
+                <IonIcon slot="icon-only" icon={refreshOutline} />
+              </IonButton>
+            ) : (
+              <IonIcon icon={cloudUploadOutline} />
+            ))}
+          {s.syncStatus === 'OK' && <IonIcon data-testid={`sale-sync-${s.id}`} data-status="OK" icon={checkmarkCircleOutline} />}
+          {s.syncStatus === 'LOCAL_ONLY' && <IonIcon data-testid={`sale-sync-${s.id}`} data-status="LOCAL_ONLY" icon={alertCircleOutline} title="Remote DB에 해당 내역 없음" />}
+          {s.syncStatus === 'MISMATCH' && (
+            <IonIcon data-testid={`sale-sync-${s.id}`} data-status="MISMATCH" icon={warningOutline} title="Local / Remote 금액 불일치" onClick={() => void screen.sync.onShowSyncDiff(s)} />
+          )}
+        </td>
+        <td onClick={(e) => e.stopPropagation()} className={toNumber(s.status) === 0 ? 'sales-status-ok' : 'day-danger'}>
+          {toNumber(s.status) === 0 ? (
+            <>
+              {!model.isExpiredLog(s.created) && (
+                <IonButton size="small" fill="clear" aria-label="reprint" data-testid={`sale-reprint-${s.id}`} onClick={() => void model.onRePrint(s.id)}>
+                  <IonIcon slot="icon-only" icon={printOutline} />
+                </IonButton>
+              )}
+              {model.canRollback(s) && (
+                <IonButton size="small" fill="clear" aria-label="rollback" data-testid={`sale-rollback-${s.id}`} onClick={() => void screen.rollback.onRollback(s.id)}>
+                  <IonIcon slot="icon-only" icon={timerOutline} />
+                </IonButton>
+              )}
+            </>
+          ) : (
+            STATUS_TEXT[toNumber(s.status)]
+          )}
+        </td>
+      </tr>
+      {s.expanded && (
+        <tr className="sales-detail">
+          <td colSpan={11}>
+            {(s.items ?? []).map((item, i) => (
+              <div key={i}>
+                {item.name} × {item.count}
+              </div>
+            ))}
+          </td>
+        </tr>
+      )}
+    </Fragment>
+  );
+  return (
+    <div className="ion-page pos-dialog app-sales-list-modal" data-testid="sales-list">
+      <DialogHeader title={t('REPORT.title')} closeLabel={t('COMMON.close-dialog')} onClose={() => dismiss()} />
+      <IonContent className="ion-padding">
+        <div className="sales-search-bar">
+          <input
+            type="number"
+            data-testid="sales-order-no"
+            placeholder={t('REPORT.search-order-number')}
+            onChange={(e) => {
+              const text = e.target.value;
+              if (search.current !== null) app.clock.clearTimeout(search.current);
+              search.current = app.clock.setTimeout(() => void model.onChangeOrderNo(text), 1000);
+            }}
+          />
+          <RangeDatePickerComponent now={app.clock.now()} testId="sales-range" mSelected={model.mSelected} evDatesUpdated={(r) => void model.onDatesUpdated(r)} />
+        </div>
+        <div className="sales-sort-bar">
+          <IonButton size="small" onClick={() => void model.onPrintSummary()}>
+            {t('REPORT.print')}
+          </IonButton>
+          {['', ...model.mPaymentTypes].map((type) => (
+            <label key={type || 'all'}>
+              <input type="radio" name="sales-type" data-testid={`sales-type-${type || 'all'}`} checked={model.mFilterType === type} onChange={() => void model.onChangedRadio(type)} />
+              {type || 'All'}
+            </label>
+          ))}
+        </div>
+        <div ref={tableTop} />
+        {model.mVerifyVisible && <SyncVerifyPanel sync={screen.sync} />}
+        <table className="sales-table" data-testid="sales-table" hidden={model.mVerifyVisible}>
+          <thead>
+            <tr>
+              <th>{t('REPORT.select')}</th>
+              <th>{t('REPORT.no')}</th>
+              <th>{t('REPORT.ref-name')}</th>
+              <th>{t('REPORT.date')}</th>
+              <th>#SALE ID</th>
+              <th>{t('REPORT.type')}</th>
+              <th>{t('REPORT.amount-due')}</th>
+              <th>{t('REPORT.pax')}</th>
+              <th>{t('REPORT.voucher')}</th>
+              <th>SYNC</th>
+              <th>{t('REPORT.status')}</th>
+            </tr>
+          </thead>
+          <tbody>{rows.map(row)}</tbody>
+          <tfoot>
+            <tr data-testid="sales-totals">
+              <td />
+              <td>
+                {' Total '}
+                <b data-testid="sales-count">({model.mSales.length})</b>
+              </td>
+              <td colSpan={4} />
+              <td>
+                <b data-testid="sales-sum-due">{amountText(model.mSumRoundedDue)}</b>
+              </td>
+              <td>
+                <b data-testid="sales-sum-pax">{model.mSumPax}</b>
+              </td>
+              <td>
+                <b data-testid="sales-sum-voucher">{amountText(model.mSumAmountVoucher)}</b>
+              </td>
+              <td colSpan={2} />
+            </tr>
+          </tfoot>
+        </table>
+        <div className="sales-pager">
+          <select value={pageSize} onChange={(e) => (setPageSize(Number(e.target.value)), setPage(0))}>
+            {PAGE_SIZES.map((n) => (
+              <option key={n} value={n}>
+                {n}
+              </option>
+            ))}
+          </select>
+          <IonButton size="small" fill="clear" disabled={page === 0} onClick={() => setPage(page - 1)}>
+            ‹
+          </IonButton>
+          {page + 1} / {pages}
+          <IonButton size="small" fill="clear" disabled={page + 1 >= pages} onClick={() => setPage(page + 1)}>
+            ›
+          </IonButton>
+        </div>
+        <div ref={actionBar} />
+        {model.mSales.length > 0 && <ScrollFabs top={tableTop} bottom={actionBar} />}
+      </IonContent>
+      <IonFooter>
+        <IonToolbar className="pos-dialog-buttons">
+          <IonButton color="danger" data-testid="sales-void" disabled={!model.enable} onClick={() => void screen.voids.onVoid()}>
+            {t('REPORT.void')}
+          </IonButton>
+          <IonButton data-testid="sales-print" onClick={() => void model.onPrintSummary()}>
+            {t('REPORT.print')}
+          </IonButton>
+          <IonButton data-testid="sales-verify" onClick={() => void screen.sync.onVerify()}>
+            {t('REPORT.verify')}
+          </IonButton>
+          <IonButton data-testid="sales-upload-pos-data" disabled={!model.enableRemoteAndLocal} onClick={() => void screen.sync.onUploadPosData()}>
+            {t('REPORT.upload-pos-data')}
+          </IonButton>
+          <IonButton data-testid="sales-local-to-remote" disabled={!model.enableRemoteAndLocal} onClick={() => void screen.sync.onLocalToRemote()}>
+            {t('REPORT.local-to-remote')}
+          </IonButton>
+          <IonButton data-testid="sales-remote-to-local" disabled={!model.enableRemoteAndLocal} onClick={() => void screen.sync.onRemoteToLocal()}>
+            {t('REPORT.remote-to-local')}
+          </IonButton>
+          <IonButton
+            data-testid="sales-closing"
+            disabled={!model.enableClosing}
+            onClick={() => void app.day.closePastDay(model.mBeginDate).then(async (done) => {
+                if (done) await model.loadData();
+              })}
+          >
+            {t('REPORT.closing')}
+          </IonButton>
+        </IonToolbar>
+      </IonFooter>
+    </div>
+  );
+}
