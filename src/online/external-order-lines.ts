@@ -59,7 +59,7 @@ export class ExternalOrderLines {
       const id = Number(raw.itemId);
       if (feeItemId > 0 && id === feeItemId) {
         const rate = finite(this.d.sstRate()) ?? 0;
-        out.push(fillDeliveryFeeLine(this.d.createOrderItem(), raw, this.d.findMenuItem(id)?.name ?? '', rate, Number(this.d.sstWithPrice()) === 1));
+        out.push(fillDeliveryFeeLine(this.d.createOrderItem(), raw, this.d.findMenuItem(id)?.name, rate, Number(this.d.sstWithPrice()) === 1));
         continue;
       }
       const menu = this.d.findMenuItem(id);
