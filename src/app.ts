@@ -48,6 +48,9 @@ import { ReservationComponent } from './reservations/reservation-component';
 import { reservationHomeNeighbours } from './reservations/reservation-home-neighbours';
 import { landedHomeNeighbours } from './home/landed-home-neighbours';
 import { createOrders, type Orders } from './orders/create-orders';
+import { createOnline, type Online } from './online/create-online';
+import { onlineHomeNeighbours } from './online/online-home-neighbours';
+import { onlineReviewDialogs } from './online/online-review-dialogs';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -139,6 +142,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly orders: Orders;
   /** Reservations and the queue: the book's day list, the alarm and the screens' ports. */
   readonly reservations: Reservations;
+  /** QR table orders and online pre-orders of each Home page. */
+  readonly online: Online;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -375,7 +380,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
-    neighbours: () => ({
+    neighbours: (page) => ({
+      ...onlineHomeNeighbours(online, page),
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
@@ -392,6 +398,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       onRollbackVoucher: (extra) => void members.rollback.onRollbackVoucher(extra),
       addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
     },
+  });
+
+  const online = createOnline({
+    clock, settings, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService, orderStore, tableStore,
+    holderStore: home.holderStore, toast: toastService, activityLog: activityLogService, printer: printerService,
+    updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
+    dialogs: onlineReviewDialogs({ modal: modalService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
   });
 
   return {
@@ -446,6 +459,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     members,
     orders,
     reservations,
+    online,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

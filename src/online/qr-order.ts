@@ -11,7 +11,8 @@ export interface QrOrder {
   amount_due?: unknown;
   party_size?: unknown;
   client_ip?: string;
-  ip_blocked?: number | string;
+  /** 0/1 as sent; the review dialog's copies carry true or false. */
+  ip_blocked?: unknown;
   [field: string]: unknown;
 }
 

@@ -46,7 +46,7 @@ export function createStandInOrderSteps(d: StandInOrderStepsDeps): OnlineOrderSt
   /** Bumps one of the day's counters; a new calendar day starts them all at 0. */
   const bump = async (field: Exclude<keyof DailySequence, 'day'>): Promise<number> => {
     const today = localDay(d.now());
-    let seq: Partial<DailySequence> = {};
+    let seq: Partial<DailySequence>;
     try {
       seq = JSON.parse((await d.preferences.get(StorageKeys.dailySequence)) ?? '{}') as Partial<DailySequence>;
     } catch {
