@@ -16,6 +16,7 @@ import { STAFF_ROUTES } from './routes-staff';
 import { VOUCHER_ROUTES } from './routes-voucher';
 import { HOME_ACTIONS_ROUTES } from './routes-home-actions';
 import { RESERVATION_ROUTES } from './routes-reservations';
+import { ONLINE_ROUTES } from './routes-online';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -38,6 +39,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...HOME_ACTIONS_ROUTES,
   ...ORDER_ROUTES,
   ...RESERVATION_ROUTES,
+  ...ONLINE_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',
