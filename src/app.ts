@@ -51,6 +51,8 @@ import { createOrders, type Orders } from './orders/create-orders';
 import { createOnline, type Online } from './online/create-online';
 import { onlineHomeNeighbours } from './online/online-home-neighbours';
 import { onlineReviewDialogs } from './online/online-review-dialogs';
+import { cancelSelectedPreOrder, preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
+import { preOrdersTab } from './online/pre-orders-tab';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -387,7 +389,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       popupOrder: (itemId) => orders.popupOrder(itemId),
       ...reservationHomeNeighbours(reservations),
     }),
-    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent },
+    slots: {
+      queueTab: QueueListComponent,
+      reservationTab: ReservationComponent,
+      preOrderTab: preOrdersTab(() => online, (page) => preOrdersBoardPorts(preOrdersBoardDeps(), page)),
+    },
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
@@ -405,6 +411,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     holderStore: home.holderStore, toast: toastService, activityLog: activityLogService, printer: printerService,
     updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
     dialogs: onlineReviewDialogs({ modal: modalService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
+  });
+
+  const preOrdersBoardDeps = (): PreOrdersBoardDeps => ({
+    online, clock, api: restApiService, auth: authService, addBranchIds: () => settings.PRE_ORDER_ADD_BRANCH_SNS, language: languageService,
+    loading: loadingService, modal: modalService, yesNo: YesNoModalPage, toast: toastService,
+    updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
+    popupOrderCancel: (page) => cancelSelectedPreOrder(preOrdersBoardDeps(), page),
   });
 
   return {

@@ -77,6 +77,8 @@ export interface InstallSettings {
   MENU_SWAP_CATEGORY_ID: number;
   /** Branches whose reservations may be saved without a phone. */
   PHONE_OPTIONAL_BRANCH_SNS: number[];
+  /** Branches whose pre-order board may open a hand-made pre-order. */
+  PRE_ORDER_ADD_BRANCH_SNS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -122,6 +124,7 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: [97],
   MENU_SWAP_CATEGORY_ID: 1358,
   PHONE_OPTIONAL_BRANCH_SNS: [53, 88],
+  PRE_ORDER_ADD_BRANCH_SNS: [35, 36, 3],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -157,6 +160,7 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   TAKEOUT_NO_SERVICE_CHARGE_CATEGORIES: 'text',
   MENU_SWAP_BRANCH_CATEGORY_RESTRICT: 'number',
   PHONE_OPTIONAL_BRANCH_SNS: 'number',
+  PRE_ORDER_ADD_BRANCH_SNS: 'number',
 };
 
 /**

@@ -19,6 +19,7 @@ import type { OnlineOrderSteps } from './online-order-ports';
 import type { OnlinePreOrderRow } from './online-pre-order';
 import { OnlineTotalCheck } from './online-total-check';
 import { PreOrderService } from './pre-order-service';
+import type { PreOrdersBoardModel } from './pre-orders-board-model';
 import type { QrOrder } from './qr-order';
 import { QrOrderAppliedMarks } from './qr-order-applied-marks';
 import { QrOrderService } from './qr-order-service';
@@ -58,6 +59,8 @@ export interface HomeOnline {
   marks: QrOrderAppliedMarks;
   qr: QrOrderService;
   preOrders: PreOrderService;
+  /** The Pre-order tab's board while it shows, for its relayout. */
+  preOrdersComponent: PreOrdersBoardModel | undefined;
   /** After the day close: both lists of serials in flight. */
   clearOrderKeys(): void;
   /** A staff device's approved QR orders (packet 104): applied, then the badge shows 0. */
@@ -136,9 +139,11 @@ export class Online {
       activity,
       openReview: (rows) => d.dialogs.openOnlinePreOrders(rows, home),
       printOrderSlip: (order, details) => d.printer.printOrderSlip('Order Slip', order, EnumPlace.cashier, 'NEW', s.mMenus, true, true, details),
+      relayoutBoard: () => made.preOrdersComponent?.onRelayout(),
     });
     const made: HomeOnline = {
       lines, totals, marks, qr, preOrders,
+      preOrdersComponent: undefined,
       clearOrderKeys: () => {
         qr.clearOrderKeys();
         preOrders.clearOrderKeys();

@@ -36,6 +36,8 @@ export interface PreOrderServiceDeps {
   /** The review dialog; undefined when closed without a result. */
   openReview(rows: OnlinePreOrderRow[]): Promise<OnlinePreOrderRow[] | undefined>;
   printOrderSlip(order: Order, details: Record<string, unknown>): Promise<unknown>;
+  /** Lays the pre-order board out again, when it shows. */
+  relayoutBoard?(): void;
 }
 
 const isPickup = (r: OnlinePreOrderRow) => r?.type === 'preorder';
@@ -221,6 +223,7 @@ export class PreOrderService {
   async reloadPreOrder(): Promise<void> {
     await this.d.home.underSpinner(() => this.loadOnlineOrder(), 6000);
     this.s.changed();
+    this.d.relayoutBoard?.();
   }
 
   isScheduledSelfPickupRow(row: OnlinePreOrderRow): boolean {
