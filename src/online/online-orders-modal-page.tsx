@@ -8,6 +8,7 @@ import { DialogHeader } from '../shell/dialog-header';
 import { useModel } from '../ui/use-model';
 import { OnlineOrdersModel, type OnlineOrdersPorts, type ReviewedQrOrder } from './online-orders-model';
 import { orderTimeText } from './online-review-texts';
+import './online.css';
 import type { QrOrder } from './qr-order';
 
 export interface OnlineOrdersInputs {

@@ -15,6 +15,8 @@ import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page
 import { StockModalPage } from '../menu/stock-modal-page';
 import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
+import { OnlinePaidOrdersModalPage } from '../online/online-paid-orders-modal-page';
+import { PreOrderModalPage } from '../online/pre-order-modal-page';
 import { OrderConfirmModalPage } from '../orders/order-confirm-modal-page';
 import { OrderPackageModalPage } from '../orders/order-package-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
@@ -28,6 +30,7 @@ import { SettingModalPage } from './setting-modal-page';
 import { SetupModalPage } from './setup-modal-page';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
+import { isYesAnswer } from './yes-no-result';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
 import { StaffModalPage } from '../staff/staff-modal-page';
@@ -66,6 +69,8 @@ export function createRoutePages(): RoutePages {
     PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     OrderPackageModalPage: dialogRoutePage(OrderPackageModalPage, (app) => ({ customers: [], orderItem: app.objectsService.createOrderItem() })),
     OrderConfirmModalPage: dialogRoutePage(OrderConfirmModalPage, () => ({ adultCount: 0, childCount: 0 })),
+    OnlinePaidOrdersModalPage: dialogRoutePage(OnlinePaidOrdersModalPage, (app) => ({ orders: [], ports: { language: () => app.languageService.getLanguage(), askYesNo: async (text: string) => isYesAnswer(await app.modalService.openModal(YesNoModalPage, { text }, { cssClass: 'yes-no-modal' })) } })),
+    PreOrderModalPage: dialogRoutePage(PreOrderModalPage, () => ({})),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
