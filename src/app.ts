@@ -53,6 +53,7 @@ import { onlineHomeNeighbours } from './online/online-home-neighbours';
 import { onlineReviewDialogs } from './online/online-review-dialogs';
 import { cancelSelectedPreOrder, preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
 import { preOrdersTab } from './online/pre-orders-tab';
+import { withOnlineOrderPackets } from './online/with-online-order-packets';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -394,6 +395,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       reservationTab: ReservationComponent,
       preOrderTab: preOrdersTab(() => online, (page) => preOrdersBoardPorts(preOrdersBoardDeps(), page)),
     },
+    lanPackets: (page, inner) => withOnlineOrderPackets(inner, () => online.forHome(page), page.state),
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,

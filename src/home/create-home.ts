@@ -18,7 +18,7 @@ import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs } from './create-home-dialogs';
 import type { HomeDialogs } from './home-dialogs';
-import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
+import type { HomeNeighbours, HomeNeighboursFactory, NetworkHandlerPort } from './home-neighbours';
 import type { HomePageModel } from './home-page-model';
 import type { HomeSlots } from './home-slots';
 import { pendingBoard } from './pending-board';
@@ -46,6 +46,8 @@ export interface HomeLayerDeps {
   neighbours?: (home: HomePageModel) => Partial<HomeNeighbours>;
   slots?: Partial<HomeSlots>;
   dialogs?: Partial<HomeDialogs>;
+  /** Packet handlers of later subsystems, in front of the page's dispatcher. */
+  lanPackets?: (home: HomePageModel, inner: NetworkHandlerPort) => NetworkHandlerPort;
 }
 
 export interface HomeLayer {
@@ -67,11 +69,14 @@ export interface HomeLayer {
 export function createHome(d: HomeLayerDeps): HomeLayer {
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; packet 108 reaches them in front of whichever dispatcher the page has.
-  const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({
+  const withStaffCalls = (home: HomePageModel, n: HomeNeighbours): HomeNeighbours => ({
     ...n,
     receiveCall: (call) => staffCallUi.receiveCall(call),
     hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
-    createNetworkHandler: (parts) => withStaffCallPacket(n.createNetworkHandler(parts), { data: d.data, clock: d.clock }),
+    createNetworkHandler: (parts) => {
+      const inner = n.createNetworkHandler(parts);
+      return withStaffCallPacket(d.lanPackets ? d.lanPackets(home, inner) : inner, { data: d.data, clock: d.clock });
+    },
   });
   return {
     staffCallUi,
@@ -88,7 +93,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     }),
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
     homeDialogs: { ...createHomeDialogs(), ...d.dialogs },
-    homeNeighbours: (home) => withStaffCalls({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
+    homeNeighbours: (home) => withStaffCalls(home, { ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...d.neighbours?.(home) }),
     homePages: new HomePages(),
     homeSlots: {
       tableTab: TableTabInterimView,
