@@ -20,6 +20,8 @@ export class OnlineOrderStore {
   readonly takenDeliveries = new Set<number>();
   readonly statusCalls: { sn: number; status: string }[] = [];
   readonly claims = new Map<number, string>();
+  /** The customer confirmations the POS asked for, with the pickup time sent. */
+  readonly confirmCalls: { sn: number; pickupTime?: string }[] = [];
   history: SimPreOrder[] = [];
 
   addQrOrder(row: SimQrOrder): void {

@@ -47,4 +47,16 @@ describe('the simulated online orders', () => {
     expect(((await send('GET', '/OnlinePreOrder/history')).response as { sn: number }[]).map((r) => r.sn)).toEqual([7]);
     expect(((await send('GET', '/OnlinePreOrder/load')).response as { sn: number }[]).map((r) => r.sn)).toEqual([8]);
   });
+
+  it('confirms a pre-order to its customer and marks a QR payment received; an unknown serial is refused', async () => {
+    sim = await startBackOffice();
+    const store = onlineOrdersOf(sim.seed);
+    store.addPreOrder({ sn: 9, type: 'preorder', status: 'ORDER', sent_sms: 0, pay_status: 'PENDING' });
+    expect(await send('POST', '/OnlinePreOrder/confirm', { p_sn: '9', p_status: 'Success', p_pickup_time: '30 Dec 2026, 2:05 PM' })).toMatchObject({ status: true });
+    expect(await send('POST', '/OnlinePreOrder/markQrPaid', { p_sn: '9' })).toMatchObject({ status: true });
+    expect(store.preOrders[0]).toMatchObject({ sent_sms: 1, pay_status: 'PAID' });
+    expect(store.confirmCalls).toEqual([{ sn: 9, pickupTime: '30 Dec 2026, 2:05 PM' }]);
+    expect(await send('POST', '/OnlinePreOrder/markQrPaid', { p_sn: '10' })).toMatchObject({ status: false });
+    expect(await send('POST', '/OnlinePreOrder/confirm', { p_sn: '9', p_status: 'No' })).toMatchObject({ status: false });
+  });
 });

@@ -135,4 +135,30 @@ export const ONLINE_ROUTES: readonly BackOfficeRoute[] = [
       return apiResult.ok([]);
     },
   },
+  {
+    method: 'POST',
+    path: '/OnlinePreOrder/confirm',
+    auth: true,
+    handle: (request, { seed }) => {
+      if (!SN.test(request.fields.p_sn ?? '') || request.fields.p_status !== 'Success') return apiResult.refused('Invalid confirmation');
+      const store = onlineOrdersOf(seed);
+      const row = store.preOrders.find((r) => r.sn === Number(request.fields.p_sn));
+      if (!row) return apiResult.refused('Unknown pre-order');
+      store.confirmCalls.push({ sn: row.sn, pickupTime: request.fields.p_pickup_time });
+      row.sent_sms = 1;
+      return apiResult.ok([]);
+    },
+  },
+  {
+    method: 'POST',
+    path: '/OnlinePreOrder/markQrPaid',
+    auth: true,
+    handle: (request, { seed }) => {
+      if (!SN.test(request.fields.p_sn ?? '')) return apiResult.refused('Invalid p_sn');
+      const row = onlineOrdersOf(seed).preOrders.find((r) => r.sn === Number(request.fields.p_sn));
+      if (!row) return apiResult.refused('Unknown pre-order');
+      row.pay_status = 'PAID';
+      return apiResult.ok([]);
+    },
+  },
 ];
