@@ -412,7 +412,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     clock, settings, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService, orderStore, tableStore,
     holderStore: home.holderStore, toast: toastService, activityLog: activityLogService, printer: printerService,
     updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
-    dialogs: onlineReviewDialogs({ modal: modalService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
+    dialogs: onlineReviewDialogs({ modal: modalService, loading: loadingService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
   });
 
   const preOrdersBoardDeps = (): PreOrdersBoardDeps => ({

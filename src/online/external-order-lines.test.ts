@@ -41,8 +41,8 @@ describe('external order lines', () => {
 
   it('counts a QR line without a usable count as one and reads its discount as a number', () => {
     const order = r.objects.createOrder();
-    r.lines.appendQrOrderItems(order, [{ itemId: 1, count: 'two', amountDis: '0.5' }, { itemId: 1, amountDis: null }]);
-    expect(order.items.map((l) => [l.count, l.amountDis])).toEqual([[1, 0.5], [1, 0]]);
+    r.lines.appendQrOrderItems(order, [{ itemId: 1, count: 'two', amountDis: '0.5' }, { itemId: 1, amountDis: null }, { itemId: 1, count: '3', amountDis: 'x' }, { itemId: 1, count: 0 }]);
+    expect(order.items.map((l) => [l.count, l.amountDis])).toEqual([[1, 0.5], [1, 0], [3, 0], [0, 0]]);
   });
 });
 

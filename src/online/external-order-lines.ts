@@ -105,8 +105,9 @@ export class ExternalOrderLines {
   }
 
   /**
-   * Appends QR lines to the order. A count that cannot be read counts as one and an unreadable
-   * discount as none, so the order's arithmetic never meets a value that is not a number.
+   * Appends QR lines to the order. A count that cannot be read counts as one (a sent number stays
+   * as sent) and an unreadable discount as none, so the order's arithmetic never meets a value
+   * that is not a number.
    */
   appendQrOrderItems(order: Order, items: readonly ExternalOrderItem[]): void {
     for (const raw of items) {
@@ -118,7 +119,7 @@ export class ExternalOrderLines {
       line.itemId = sentId as number;
       if (isTakeawayName(raw.name)) line.name = raw.name;
       line.amountDis = finite(raw.amountDis) ?? 0;
-      line.count = countOr1(raw.count);
+      line.count = finite(raw.count) ?? 1;
       line.option = raw.option as string;
       line.selections = raw.selections as string;
       line.memo = raw.memo as string;

@@ -1,4 +1,5 @@
 import { firstValueFrom } from 'rxjs';
+import type { LoadingService } from '../core/overlays/loading-service';
 import type { ModalComponent, ModalService } from '../core/overlays/modal-service';
 import { OnlineOrderApi } from '../data/online-order-api';
 import type { RestApiService } from '../data/rest-api-service';
@@ -11,6 +12,7 @@ import { OnlinePreOrdersModalPage, type OnlinePreOrdersInputs } from './online-p
 
 export interface OnlineReviewDialogsDeps {
   modal: Pick<ModalService, 'openModal'>;
+  loading: Pick<LoadingService, 'open'>;
   api: Pick<RestApiService, 'put'>;
   token(): string;
   language(): string;
@@ -31,7 +33,15 @@ export function onlineReviewDialogs(d: OnlineReviewDialogsDeps): OnlineReviewDia
           language: d.language,
           askYesNo,
           cancelQrOrder: (sn) => put('/OnlineOrder/cancel', sn),
-          blockQrIp: (ip) => OnlineOrderApi.blockQrIp(d.api as RestApiService, d.token(), ip),
+          blockQrIp: async (ip) => {
+            // Closes on the reply, or by itself after 6 s; a later reply still marks the rows.
+            const spinner = d.loading.open({ maxMs: 6000 });
+            try {
+              return await OnlineOrderApi.blockQrIp(d.api as RestApiService, d.token(), ip);
+            } finally {
+              spinner.close();
+            }
+          },
         },
       }),
     openOnlinePreOrders: (orders) =>

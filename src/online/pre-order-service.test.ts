@@ -172,6 +172,34 @@ describe('reconcile, completion and cancel', () => {
     expect(r.calls.map((c) => c.body)).toEqual([{ p_sn: 5, p_status: 'COMPLETED' }]);
   });
 
+  it('a refused completion of a holder that is gone ends with a toast, not a failed payment', async () => {
+    const r = onlineRig();
+    r.preOrders.mPreOrderKeys.add(6);
+    await expect(r.preOrders.tryCompleteOnlinePreOrderAfterPaid({ ...r.objects.createOrder(), refName: 'PRE-ORDER6', refId: 6 })).resolves.toBeUndefined();
+    expect([r.toasts.map((t) => t.text), r.preOrders.mPreOrderKeys.has(6)]).toEqual([['Error update!!'], false]);
+  });
+
+  it('cancels the selected one of two counter-made pre-orders, and only its local order', async () => {
+    const r = onlineRig();
+    const deleted: number[] = [];
+    (r.preOrders as unknown as { d: { orders: { deleteOrder(id: number): Promise<unknown> } } }).d.orders.deleteOrder = async (id) => (deleted.push(id), { changes: { changes: 1, lastId: 0 } });
+    const first = r.preOrders.createPreOrderTemplate();
+    const second = r.preOrders.createPreOrderTemplate();
+    second.order.items.push({ ...r.objects.createOrderItem(), itemId: 1, name: 'Nasi Lemak', count: 1 });
+    await r.preOrders.onOrderPreOrder(second);
+    r.state.mSelectedPreOrder = second;
+    await r.preOrders.onCancelOnlinePreOrder(0);
+    expect([holders(r), deleted, r.calls]).toEqual([[first], [second.order.id], []]);
+  });
+
+  it('finds the listed pre-order of an order by its id and name', async () => {
+    const r = onlineRig();
+    await r.preOrders.createPreOrder(pre(814, { status: 'ORDER' }));
+    const order = structuredClone(holders(r)[0].order);
+    expect(r.preOrders.listedHolderOf(order)).toBe(holders(r)[0]);
+    expect(r.preOrders.listedHolderOf({ ...order, refName: 'T5' })).toBeUndefined();
+  });
+
   it('cancels on the server and removes the holder', async () => {
     const r = onlineRig();
     r.replies['DELETE /OnlinePreOrder'] = { status: true };

@@ -286,7 +286,11 @@ export class PreOrderService {
       await this.onCompletePreOrder(index);
       return;
     }
-    await this.completeOnlinePreOrderById(sn, paid);
+    try {
+      await this.completeOnlinePreOrderById(sn, paid);
+    } catch {
+      // Shown as a toast; the sale is paid and stays so, whatever the server answered.
+    }
     this.removeOnlinePreOrderKey(sn);
     if (Number(this.s.mSelectedPreOrder?.id) === sn) {
       this.s.mSelectedPreOrder = undefined;
@@ -318,8 +322,16 @@ export class PreOrderService {
     this.mPreOrderKeys.delete(Number(sn));
   }
 
+  /** The listed pre-order a paid order belongs to: same order id and name; the payment checks its totals. */
+  listedHolderOf(order: Pick<Order, 'id' | 'refName'> | undefined): OnlinePreOrder | undefined {
+    if (!order) return undefined;
+    return this.mPreOrders.find((h) => Number(h.order.id) === Number(order.id) && h.order.refName === order.refName);
+  }
+
   async onCancelOnlinePreOrder(id: unknown): Promise<void> {
-    const holder = this.mPreOrders[this.d.home.findOnlinePreOrderIndex(id)];
+    // Counter-made holders all have id 0: the selected one is the one the cashier cancels.
+    const selected = this.s.mSelectedPreOrder as OnlinePreOrder | undefined;
+    const holder = selected && this.mPreOrders.includes(selected) && Number(selected.id) === Number(id) ? selected : this.mPreOrders[this.d.home.findOnlinePreOrderIndex(id)];
     if (!holder) return;
     if (Number(holder.id) === 0 && Number(holder.order.id) > 0 && !this.d.home.isWeb()) await this.d.orders.deleteOrder(holder.order.id);
     if (Number(holder.id) !== 0) void this.apiDeleteOnlineOrder(holder.id);
