@@ -50,6 +50,23 @@ async function start(page: Page, backOffice: BackOfficeSimulator, s: Start): Pro
   expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
   await seedShop(page, { tables: 5, categories: [], items: 0 }, shopToday());
   await reopen(page, s.kitchen);
+  if (s.options?.usePreOrder) await preOrderPollsRunning(page, backOffice, s.kitchen);
+}
+
+/**
+ * Waits for the first pre-order count. The Home page starts its timers by the options it holds at
+ * that moment, and its start can run ahead of the stored options' load; such a start is done again.
+ */
+async function preOrderPollsRunning(page: Page, backOffice: BackOfficeSimulator, kitchen: PrinterSink): Promise<void> {
+  const counts = () => backOffice.requests.filter((r) => r.path === '/OnlinePreOrder/count').length;
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const before = counts();
+    await page.clock.runFor(5_000);
+    const started = await expect.poll(() => counts(), { timeout: 3_000 }).toBeGreaterThan(before).then(() => true, () => false);
+    if (started) return;
+    await reopen(page, kitchen);
+  }
+  throw new Error('the pre-order polls never started');
 }
 
 /** Reloads the page as a restart of the app does, up to the Home page with its printers. */
@@ -242,6 +259,7 @@ test.describe('online pre-orders', () => {
     const store = onlineOrdersOf(backOffice.seed);
     const created = await shopTime(page, 0);
     store.addPreOrder({ sn: 501, type: 'preorder', status: 'APPLY', name: 'Aminah', phone: '0123', payment: 'Cash', sent_sms: 0, created, items: items([303, 'Murtabak Ayam', 1]) });
+    store.addPreOrder({ sn: 504, type: 'preorder', status: 'APPLY', name: 'Broken', payment: 'Cash', created, items: '[{"itemId":' });
     for (const sn of [502, 503]) {
       store.addPreOrder({
         sn, type: 'delivery', status: 'PENDING', name: `Rider ${sn}`, phone: '019', address: 'Jalan 1', payment: 'Qr', pay_status: 'PENDING', sent_sms: 1, delivery_fee: 5, created,
@@ -249,13 +267,20 @@ test.describe('online pre-orders', () => {
       });
     }
 
-    await page.clock.runFor(5_000);
+    // The count polls every 50 s.
+    await page.clock.runFor(50_000);
     await expect.poll(() => store.statusCalls).toEqual([{ sn: 501, status: 'ORDER' }]);
     const deliveries = JSON.parse(String((await staff.waitFor(210)).data)) as { sn: number }[];
     expect(deliveries.map((r) => r.sn)).toEqual([502, 503]);
     await expect(oButton(page).locator('.home-badge')).toHaveText('2');
     await expect.poll(() => page.evaluate(() => window.__played!.filter((f) => f === 'delivery.mp3').length)).toBeGreaterThan(0);
     await expect.poll(() => printedCount(kitchen, 'Murtabak Ayam')).toBe(1);
+    // The broken row is warned once, left on the server as it was, and the next poll does not warn again.
+    await expect(toast(page, 'PRE-ORDER #504: items text is not valid JSON')).toHaveCount(1);
+    await page.clock.runFor(50_000);
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/OnlinePreOrder/count').length).toBeGreaterThanOrEqual(2);
+    expect(errorsWith(backOffice, 'PRE-ORDER #504')).toBe(1);
+    expect(store.preOrders.find((r) => r.sn === 504)!.status).toBe('APPLY');
 
     await page.getByTestId('tab-4').click();
     const board = page.getByTestId('pre-orders-board');
@@ -300,7 +325,7 @@ test.describe('online pre-orders', () => {
     const [cashier, kitchen] = [await printerSink(), await printerSink()];
     await start(page, backOffice, { cashier, kitchen, options: { usePreOrder: true } });
     const store = onlineOrdersOf(backOffice.seed);
-    const at = await shopTime(page, 30 + 40 / 60);
+    const at = await shopTime(page, 32);
     const pickup = (sn: number, itemId: number, name: string) =>
       store.addPreOrder({ sn, type: 'preorder', status: 'APPLY', name: `P${sn}`, payment: 'Qr', pay_status: 'PAID', pickup_mode: 'time', pickup_at: at, items: items([itemId, name, 1]) });
     pickup(601, 305, 'Keropok Lekor');
@@ -308,13 +333,14 @@ test.describe('online pre-orders', () => {
     // Another POS of the shop has claimed 602 already.
     store.claims.set(602, 'other-pos');
 
-    await page.clock.runFor(5_000);
+    await page.clock.runFor(50_000);
     await expect.poll(() => store.statusCalls.length).toBe(2);
-    await page.clock.runFor(20_000);
+    // Imported, but not due before 30 minutes ahead of the pickup: nothing asked, nothing printed.
+    await page.clock.runFor(15_000);
     expect(backOffice.requests.filter((r) => r.path === '/OnlinePreOrder/kitchenPrint')).toHaveLength(0);
     expect(printedCount(kitchen, 'Keropok Lekor')).toBe(0);
 
-    await page.clock.runFor(30_000);
+    await page.clock.runFor(60_000);
     await expect.poll(() => printedCount(kitchen, 'Keropok Lekor')).toBe(1);
     await page.clock.runFor(30_000);
     const asked = backOffice.requests.filter((r) => r.path === '/OnlinePreOrder/kitchenPrint').map((r) => r.fields.p_sn);
