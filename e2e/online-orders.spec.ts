@@ -349,3 +349,27 @@ test.describe('online pre-orders', () => {
     expect(printedCount(kitchen, 'Pisang Goreng')).toBe(0);
   });
 });
+
+test.describe('route-only dialogs', () => {
+  test('a signed-out tablet reaches neither; signed in, each opens by its path and closes to the Home page', async ({ page, backOffice }) => {
+    const open = (path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+    await acknowledgeFirstStart(page);
+    for (const path of ['/online-paid-orders-modal', '/pre-order-modal']) {
+      await open(path);
+      await expect(page.getByTestId('login-page')).toBeVisible();
+      await expect(page.locator('[data-testid="online-paid-orders-dialog"], [data-testid="pre-order-modal"]')).toHaveCount(0);
+    }
+    await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    await open('/online-paid-orders-modal');
+    const paid = page.getByTestId('online-paid-orders-dialog');
+    await expect(paid).toContainText('Online Paid Orders');
+    await expect(paid).toContainText('No orders');
+    await paid.getByRole('button', { name: 'Agree' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await open('/pre-order-modal');
+    const name = page.getByTestId('pre-order-modal');
+    await expect(name.getByPlaceholder('Name for the entry calling')).toBeVisible();
+    await name.getByRole('button', { name: 'Confirm' }).click();
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+});
