@@ -135,6 +135,47 @@ describe('reconcile, completion and cancel', () => {
     expect(await r.preOrders.loadOnlineOrder()).toBe(false);
   });
 
+  it('numbers a row by its serial without a daily number, by the server\'s number with one, also through a reconcile', async () => {
+    const r = onlineRig();
+    await r.preOrders.createPreOrder(pre(115, { status: 'ORDER' }));
+    await r.preOrders.createPreOrder(pre(116, { status: 'ORDER', daily_no: 17 }));
+    expect(holders(r).map((h) => h.order.dailyId)).toEqual([115, 17]);
+    r.replies['GET /OnlinePreOrder/load'] = { status: true, response: [pre(115, { daily_no: 4, sent_sms: 1, pay_status: 'PAID' }), pre(116, { daily_no: 0 })] };
+    await r.preOrders.loadOnlineOrder();
+    expect(holders(r).map((h) => [h.order.dailyId, h.sent_sms, h.pay_status])).toEqual([[4, 1, 'PAID'], [17, 0, '']]);
+  });
+
+  it('acts on an empty review: nothing imported, the waiting rows still reported taken; a closed one reports nothing', async () => {
+    const r = onlineRig();
+    r.replies['GET /OnlinePreOrder'] = { status: true, response: [pre(117)] };
+    r.replies['PUT /OnlinePreOrder/done'] = { status: true };
+    r.state.mPreOrderCount = 1;
+    (r.preOrders as unknown as { d: { openReview: () => Promise<unknown> } }).d.openReview = async () => [];
+    await r.preOrders.popupPreOrders();
+    expect([holders(r), r.state.mPreOrderCount, r.calls.filter((c) => c.path === '/OnlinePreOrder/done').length]).toEqual([[], 0, 1]);
+    (r.preOrders as unknown as { d: { openReview: () => Promise<unknown> } }).d.openReview = async () => undefined;
+    await r.preOrders.popupPreOrders();
+    expect(r.calls.filter((c) => c.path === '/OnlinePreOrder/done')).toHaveLength(1);
+  });
+
+  it('saves a counter-made pre-order: inserted once with the day\'s number, then updated; a refused insert shows the error', async () => {
+    const r = onlineRig();
+    const holder = r.preOrders.createPreOrderTemplate();
+    await r.preOrders.onOrderPreOrder(holder);
+    expect([holder.order.id, r.orderRows.length]).toEqual([0, 0]);
+    holder.order.items.push({ ...r.objects.createOrderItem(), itemId: 1, name: 'Nasi Lemak', count: 1 });
+    await r.preOrders.onOrderPreOrder(holder);
+    await r.preOrders.onOrderPreOrder(holder);
+    expect([holder.order.id, holder.order.dailyId, r.orderRows.length, holder.order.hasServiceCharge, holder.order.items[0].line]).toEqual([701, 1, 1, 0, 1]);
+
+    const refused = onlineRig();
+    (refused.preOrders as unknown as { d: { orders: { addOrder(): Promise<unknown> } } }).d.orders.addOrder = async () => ({ changes: { changes: -1, lastId: 0 } });
+    const other = refused.preOrders.createPreOrderTemplate();
+    other.order.items.push({ ...refused.objects.createOrderItem(), itemId: 1, name: 'Nasi Lemak', count: 1 });
+    await refused.preOrders.onOrderPreOrder(other);
+    expect([other.order.id, other.orderId, refused.toasts.map((t) => t.text)]).toEqual([0, 0, ['Error update!!']]);
+  });
+
   it('completes the paid pre-order on the server and removes it', async () => {
     const r = onlineRig();
     r.replies['PUT /OnlinePreOrder/status'] = { status: true };
