@@ -59,6 +59,12 @@ import { ReservationComponent } from './reservations/reservation-component';
 import { reservationHomeNeighbours } from './reservations/reservation-home-neighbours';
 import { landedHomeNeighbours } from './home/landed-home-neighbours';
 import { createOrders, type Orders } from './orders/create-orders';
+import { createOnline, type Online } from './online/create-online';
+import { onlineHomeNeighbours } from './online/online-home-neighbours';
+import { onlineReviewDialogs } from './online/online-review-dialogs';
+import { cancelSelectedPreOrder, preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
+import { preOrdersTab } from './online/pre-orders-tab';
+import { withOnlineOrderPackets } from './online/with-online-order-packets';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -162,6 +168,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly payments: Payments;
   /** Business day and sales: the till's lifecycle, the uploads of sales and cash-ups, the day close. */
   readonly day: DayServices;
+  /** QR table orders and online pre-orders of each Home page. */
+  readonly online: Online;
   /** The schema migration of the open database; raises when it cannot complete. */
   readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
@@ -435,6 +443,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     orderStore,
     tableVouchers: { resetDiscount: (order) => members.restore.resetDiscount({ order }) },
     neighbours: (h) => ({
+      ...onlineHomeNeighbours(online, h),
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
@@ -451,11 +460,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       queueTab: QueueListComponent,
       reservationTab: ReservationComponent,
       memberSearch: MemberSearchBar,
+      preOrderTab: preOrdersTab(() => online, (page) => preOrdersBoardPorts(preOrdersBoardDeps(), page)),
       customerDisplay: createCustomerDisplaySlot({
         settings,
         payments: { popupPayment: (h, kind) => h.neighbours.popupPayment(kind), popupQrPayment: (h, skip) => h.neighbours.popupQrPayment(skip) },
       }),
     },
+    lanPackets: (page, inner) => withOnlineOrderPackets(inner, () => online.forHome(page), page.state),
   });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
@@ -499,6 +510,19 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   // The member discounts print the order slip again through the order screens.
   members.home.attach({ onRePrint: (id) => orders.onRePrint(id), onPrintOrderTakeout: (id) => orders.onPrintOrderTakeout(id) });
   void orders.resendCancelReportsWhenSignedIn();
+  const online = createOnline({
+    clock, settings, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService, orderStore, tableStore,
+    holderStore: home.holderStore, toast: toastService, activityLog: activityLogService, printer: printerService,
+    updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
+    dialogs: onlineReviewDialogs({ modal: modalService, loading: loadingService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
+  });
+
+  const preOrdersBoardDeps = (): PreOrdersBoardDeps => ({
+    online, clock, api: restApiService, auth: authService, addBranchIds: () => settings.PRE_ORDER_ADD_BRANCH_SNS, language: languageService,
+    loading: loadingService, modal: modalService, yesNo: YesNoModalPage, toast: toastService,
+    updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
+    popupOrderCancel: (page) => cancelSelectedPreOrder(preOrdersBoardDeps(), page),
+  });
 
   return {
     ...home,
@@ -557,6 +581,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     mart,
     payments,
     day,
+    online,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     router,

@@ -22,6 +22,7 @@ import { RESERVATION_ROUTES } from './routes-reservations';
 import { TABLES_ROUTES } from './routes-tables';
 import { PAYMENT_ROUTES } from './routes-payments';
 import { DAY_ROUTES } from './routes-day';
+import { ONLINE_ROUTES } from './routes-online';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -50,6 +51,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...MEMBER_ROUTES,
   ...PAYMENT_ROUTES,
   ...DAY_ROUTES,
+  ...ONLINE_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

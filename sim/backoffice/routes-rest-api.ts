@@ -15,10 +15,10 @@ function badDay(request: RecordedRequest, key: string): BackOfficeReply | undefi
 }
 
 /**
- * The single endpoints the POS's small API groups wrap: the error report, the sales list and the
- * online order counts and lists (the reservation book and the vouchers have their own routes).
- * The seeded shop has no sales or online orders, so the lists are empty; a test replaces an
- * answer with `handle` when it needs rows.
+ * The single endpoints the POS's small API groups wrap: the error report and the sales list (the
+ * reservation book, the vouchers and the online orders have their own routes).
+ * The seeded shop has no sales, so the list is empty; a test replaces an answer with `handle`
+ * when it needs rows.
  */
 export const REST_API_ROUTES: readonly BackOfficeRoute[] = [
   {
@@ -32,22 +32,5 @@ export const REST_API_ROUTES: readonly BackOfficeRoute[] = [
     path: '/Sales',
     auth: true,
     handle: (request) => badDay(request, 'p_startDay') ?? badDay(request, 'p_endDay') ?? apiResult.ok([]),
-  },
-  { method: 'GET', path: '/OnlineOrder/count', auth: true, handle: () => apiResult.ok([], { totalRows: 0 }) },
-  { method: 'GET', path: '/OnlinePreOrder/count', auth: true, handle: () => apiResult.ok([], { totalRows: 0 }) },
-  { method: 'GET', path: '/OnlinePreOrder/load', auth: true, handle: () => apiResult.ok([]) },
-  { method: 'GET', path: '/OnlinePreOrder/history', auth: true, handle: () => apiResult.ok([]) },
-  { method: 'GET', path: '/OnlineOrder/recent', auth: true, handle: () => apiResult.ok([]) },
-  {
-    method: 'PUT',
-    path: '/OnlineOrder/block_ip',
-    auth: true,
-    handle: (request) => missing(request.fields, ['p_ip']) ?? apiResult.ok({ ip: request.fields.p_ip }),
-  },
-  {
-    method: 'PUT',
-    path: '/OnlinePreOrder/kitchenPrint',
-    auth: true,
-    handle: (request) => missing(request.fields, ['p_sn']) ?? apiResult.ok({ sn: Number(request.fields.p_sn), claimed: 1 }),
   },
 ];

@@ -110,6 +110,8 @@ export interface InstallSettings {
   EINVOICE_CORRECTED_SUMMARY_BRANCHES: number[];
   /** ...for ranges ending on or before this day. */
   EINVOICE_CORRECTED_SUMMARY_UNTIL: string;
+  /** Branches whose pre-order board may open a hand-made pre-order. */
+  PRE_ORDER_ADD_BRANCH_SNS: number[];
 }
 
 export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
@@ -172,6 +174,7 @@ export const DEFAULT_INSTALL_SETTINGS: InstallSettings = {
   NO_VOID_PASSWORD_BRANCH_IDS: [38],
   EINVOICE_CORRECTED_SUMMARY_BRANCHES: [7, 8, 21, 23, 24, 26, 30, 31],
   EINVOICE_CORRECTED_SUMMARY_UNTIL: '2025-11-30',
+  PRE_ORDER_ADD_BRANCH_SNS: [35, 36, 3],
 };
 
 export type InstallSettingKey = keyof InstallSettings;
@@ -220,6 +223,7 @@ const LIST_SETTING_ELEMENTS: { [K in ListSettingKey]: InstallSettings[K] extends
   TABLE_DUE_LARGE_BRANCH_IDS: 'number',
   VOUCHER_PAYMENT_BRANCH_IDS: 'number',
   EVENT_PURCHASE_ITEM_IDS: 'number',
+  PRE_ORDER_ADD_BRANCH_SNS: 'number',
 };
 
 /**

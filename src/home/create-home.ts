@@ -22,7 +22,7 @@ import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs } from './create-home-dialogs';
 import type { HomeDialogs } from './home-dialogs';
-import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
+import type { HomeNeighbours, HomeNeighboursFactory, NetworkHandlerPort } from './home-neighbours';
 import type { HomePageModel } from './home-page-model';
 import type { HomeSlots } from './home-slots';
 import { pendingBoard } from './pending-board';
@@ -52,6 +52,8 @@ export interface HomeLayerDeps {
   orderStore: OrderStore;
   /** What the table operations ask of the vouchers: clearing an order's discounts. */
   tableVouchers?: TableVoucherPort;
+  /** Packet handlers of later subsystems, in front of the page's dispatcher. */
+  lanPackets?: (home: HomePageModel, inner: NetworkHandlerPort) => NetworkHandlerPort;
 }
 
 export interface HomeLayer {
@@ -77,10 +79,15 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
   const tables = createTables({ homePages, orderStore: d.orderStore, vouchers: d.tableVouchers });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; the dispatcher publishes packet 108 on the call stream they read.
-  const withStaffCalls = (n: HomeNeighbours): HomeNeighbours => ({
+  // Packet handlers of later subsystems stand in front of the page's dispatcher.
+  const withStaffCalls = (home: HomePageModel, n: HomeNeighbours): HomeNeighbours => ({
     ...n,
     receiveCall: (call) => staffCallUi.receiveCall(call),
     hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
+    createNetworkHandler: (parts) => {
+      const inner = n.createNetworkHandler(parts);
+      return d.lanPackets ? d.lanPackets(home, inner) : inner;
+    },
   });
   return {
     staffCallUi,
@@ -98,7 +105,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
     homeDialogs: { ...createHomeDialogs(), ...tables.tableDialogs, ...d.dialogs },
     homeNeighbours: (home) =>
-      withStaffCalls({ ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...tables.tableNeighbours, ...d.neighbours?.(home) }),
+      withStaffCalls(home, { ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...tables.tableNeighbours, ...d.neighbours?.(home) }),
     homePages,
     tablesHub: tables.tablesHub,
     homeSlots: {

@@ -18,6 +18,8 @@ import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page
 import { StockModalPage } from '../menu/stock-modal-page';
 import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
+import { OnlinePaidOrdersModalPage } from '../online/online-paid-orders-modal-page';
+import { PreOrderModalPage } from '../online/pre-order-modal-page';
 import { OrderConfirmModalPage } from '../orders/order-confirm-modal-page';
 import { OrderPackageModalPage } from '../orders/order-package-modal-page';
 import { memberRoutePages } from '../members/member-route-pages';
@@ -34,6 +36,7 @@ import { SettingModalPage } from './setting-modal-page';
 import { SetupModalPage } from './setup-modal-page';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
+import { isYesAnswer } from './yes-no-result';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
 import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
 import { StaffModalPage } from '../staff/staff-modal-page';
@@ -82,6 +85,8 @@ export function createRoutePages(): RoutePages {
     EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
     ...tableRoutePages(),
     ...memberRoutePages(),
+    OnlinePaidOrdersModalPage: dialogRoutePage(OnlinePaidOrdersModalPage, (app) => ({ orders: [], ports: { language: () => app.languageService.getLanguage(), askYesNo: async (text: string) => isYesAnswer(await app.modalService.openModal(YesNoModalPage, { text }, { cssClass: 'yes-no-modal' })) } })),
+    PreOrderModalPage: dialogRoutePage(PreOrderModalPage, () => ({})),
     // The router has asked the wipe guard before this page is made.
     RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
       model: new RecoveryModalModel({
