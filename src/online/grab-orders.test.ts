@@ -1,0 +1,215 @@
+import { BehaviorSubject, Subject, firstValueFrom } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { EnumHomeTab } from '../core/enums';
+import { ObjectsService } from '../core/objects-service';
+import type { MenuItem, Order } from '../core/records';
+import type { ApiReply } from '../data/api-result';
+import { HolderStore } from '../data/holder-store';
+import { OrderStore } from '../data/order-store';
+import { TestDatabase } from '../data/test-database';
+import { HomeState } from '../home/home-state';
+import { TabSelection } from '../home/tab-selection';
+import { FakeClock } from '../platform/fake/fake-clock';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import { DeliveryHolders } from './delivery-holders';
+import { GrabCompletedMarks } from './grab-completed-marks';
+import { GrabOrders } from './grab-orders';
+import { InterimDeliveryRoad } from './interim-delivery-road';
+import type { PlatformCancellation, PlatformOrder } from './platform-order';
+
+const T0 = new Date('2026-03-02T12:00:00+08:00').getTime();
+const MENU = [{ id: 11, name: 'Nasi Lemak', price: 10, priceNet: 10, sst: 0, sstAmount: 0, individual: 0, desc: '' }] as unknown as MenuItem[];
+const ROW: PlatformOrder = {
+  platform: 'grab',
+  external_order_id: 'GF-ext-1',
+  grab_reference: 'GF-123',
+  order_sn: 55,
+  phone: '0123',
+  created: '',
+  amount_due: 0,
+  items: [{ itemId: 11, count: 2 }],
+  status: 'NEW',
+};
+
+let db: TestDatabase;
+beforeEach(async () => {
+  db = await TestDatabase.open();
+});
+afterEach(() => db.dispose());
+
+function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyReply?: () => Promise<ApiReply> } = {}) {
+  const clock = new FakeClock(T0);
+  const prefs = opts.prefs ?? new MemoryPreferences();
+  const objects = new ObjectsService(clock, { getBranchId: () => 38 });
+  const state = new HomeState(objects.createSystemOption());
+  state.mBranchId = 38;
+  state.mTab = EnumHomeTab.delivery;
+  state.mMenus = MENU;
+  const store = new HolderStore({ queries: db.queries });
+  const orders = new OrderStore({ queries: db.queries, clock });
+  const slowStore = {
+    addDelivery: async (h: Parameters<HolderStore['addDelivery']>[0]) => {
+      if (opts.slowInsertMs) await new Promise((r) => setTimeout(r, opts.slowInsertMs));
+      return store.addDelivery(h);
+    },
+    updateDelivery: (h: Parameters<HolderStore['updateDelivery']>[0]) => store.updateDelivery(h),
+    deleteDelivery: (id: number) => store.deleteDelivery(id),
+  };
+  const sent: string[] = [];
+  const prints: string[] = [];
+  const toasts: string[] = [];
+  const road = new InterimDeliveryRoad({
+    clock,
+    preferences: prefs,
+    printer: () => ({
+      printOrderSlip: async (title: string) => (prints.push(`slip:${title}`), true),
+      printKitchen: async (_p: string, _o: unknown, _id: number, type: string) => (prints.push(`kitchen:${type}`), true),
+    }),
+    menus: () => MENU,
+    updatePayData: (order: Order) => void (order.amountDue = order.items.reduce((n, l) => n + l.priceNet * l.count, 0)),
+    isWeb: () => false,
+  });
+  const tabs = new TabSelection({ state, loadReservationData: async () => undefined });
+  const holders = new DeliveryHolders({
+    state,
+    clock,
+    isWeb: () => false,
+    holders: slowStore,
+    orders,
+    createOrder: () => objects.createOrder(),
+    road,
+    tabs,
+    toastError: (m) => toasts.push(`err:${m}`),
+    relayout: () => undefined,
+  });
+  const sync = {
+    deliveries$: new BehaviorSubject<PlatformOrder[]>([]),
+    newCount$: new Subject<number>(),
+    grabCancelled$: new Subject<PlatformCancellation[]>(),
+    start: () => undefined,
+    stop: () => undefined,
+  };
+  const ok = (body: unknown): Promise<ApiReply> => Promise.resolve({ status: true, response: body });
+  const grab = new GrabOrders({
+    holders,
+    state,
+    findMenuItem: (id) => MENU.find((m) => m.id === Number(id)),
+    createOrderItem: () => objects.createOrderItem(),
+    road,
+    api: {
+      acceptLocal: (sn, id) => (sent.push(`accept:${sn}:${id}`), ok({ success: true })),
+      readyLocal: (b) => (sent.push(`ready:${JSON.stringify(b)}`), opts.readyReply ? opts.readyReply() : ok({})),
+      completeLocal: (b) => (sent.push(`complete:${JSON.stringify(b)}`), ok({})),
+    },
+    sync,
+    completed: new GrabCompletedMarks(prefs, clock),
+    toast: { success: (m) => toasts.push(`ok:${m}`), error: (m) => toasts.push(`err:${m}`), warning: (m) => toasts.push(`warn:${m}`) },
+    t: (key, v) => `${key}${v ? JSON.stringify(v) : ''}`,
+    playDelivery: () => toasts.push('sound'),
+    isWeb: () => false,
+    selectIndex: (i) => tabs.onSelectedDelivery(i),
+    log: () => undefined,
+  });
+  return { clock, state, store, holders, grab, sync, sent, prints, toasts, prefs };
+}
+
+const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
+
+describe('platform holders', () => {
+  it('one platform order over three ticks gives one holder, one accept and one print, while its insert waits', async () => {
+    const r = rig({ slowInsertMs: 30 });
+    r.state.mMenuReady = true;
+    r.grab.startDeliverySync();
+    for (let i = 0; i < 3; i++) {
+      r.sync.deliveries$.next([ROW]);
+      await settle(5);
+    }
+    await settle(150);
+    expect(r.holders.list).toHaveLength(1);
+    const h = r.holders.list[0];
+    expect(h).toMatchObject({ name: 'GF-123', deliveryType: 'grab', status: 1, orderSn: 55, externalOrderId: 'GF-ext-1', phone: '0123' });
+    expect(h.order.items).toMatchObject([{ itemId: 11, name: 'Nasi Lemak', count: 2, line: 1 }]);
+    expect(r.sent).toEqual([`accept:55:${h.orderId}`]);
+    expect(r.prints).toEqual(['slip:Order', 'kitchen:NEW']);
+    const stored = await firstValueFrom(r.store.getDeliveries());
+    expect(stored.values).toMatchObject([{ id: h.id, name: 'GF-123', deliveryType: 'grab', orderSn: 55, orderId: h.orderId }]);
+    r.grab.stopDeliverySync();
+  });
+
+  it('rows that arrive before the menu wait and are created once, in arrival order', async () => {
+    const r = rig();
+    r.grab.startDeliverySync();
+    const second = { ...ROW, external_order_id: 'B', grab_reference: undefined, order_sn: 56 };
+    r.sync.deliveries$.next([ROW, second]);
+    r.sync.deliveries$.next([ROW]);
+    await settle(10);
+    expect(r.holders.list).toHaveLength(0);
+    r.state.mMenuReady = true;
+    await r.grab.flushPendingOpenRows();
+    await r.grab.flushPendingOpenRows();
+    expect(r.holders.list.map((h) => h.name)).toEqual(['GF-123', 'B']);
+  });
+
+  it('a cancellation marks its holder once; two READY taps send one report', async () => {
+    const r = rig({ readyReply: () => new Promise((res) => setTimeout(() => res({ status: true, response: {} }), 20)) });
+    r.state.mMenuReady = true;
+    await r.grab.createGrabOrder(ROW);
+    const h = r.holders.list[0];
+    await Promise.all([r.grab.onReadyDelivery(h.id), r.grab.onReadyDelivery(h.id)]);
+    expect(r.sent.filter((s) => s.startsWith('ready'))).toEqual([`ready:{"pos_order_id":${h.orderId},"order_sn":55}`]);
+    expect(h.status).toBe(2);
+    const cancel = { order_sn: 0, grab_order_id: ' GF-ext-1 ', cancelled_at: '', note: '' };
+    r.grab.applyGrabRemoteCancellations([cancel]);
+    r.grab.applyGrabRemoteCancellations([cancel]);
+    expect(h.grabRemoteCancelled).toBe(true);
+    expect(r.toasts.filter((t) => t.startsWith('warn'))).toEqual(['warn:DELIVERY.grab-cancelled-one']);
+    expect(r.grab.grabOpenOrdersTabCount).toBe(0);
+  });
+
+  it('a paid holder sends complete, leaves the list and is not made again after a restart', async () => {
+    const r = rig();
+    r.state.mMenuReady = true;
+    await r.grab.createGrabOrder(ROW);
+    const paid = r.holders.list[0];
+    const other = await r.holders.createDeliveryTemplate();
+    r.state.mSelectedDelivery = other; // the cashier is on another card when the upload returns
+    await r.grab.afterDeliveryPaid(0, paid.order);
+    expect(r.sent).toContain('complete:{"order_sn":55}');
+    expect(r.holders.list).toEqual([other]);
+    expect(r.state.mSelectedDelivery).toBe(other);
+    const rows = await firstValueFrom(r.store.getDeliveries());
+    expect(rows.values.map((v) => v.id)).toEqual([other.id]); // the paid row is stored completed
+    const again = rig({ prefs: r.prefs });
+    again.state.mMenuReady = true;
+    await again.grab.createGrabOrder(ROW);
+    expect(again.holders.list).toHaveLength(0);
+  });
+});
+
+describe('in-house holders', () => {
+  it('names by the daily delivery number and takes the next one at the first save', async () => {
+    const r = rig();
+    const a = await r.holders.createDeliveryTemplate();
+    a.order.items.push({ ...r.holders.list[0].order.items[0], ...{ itemId: 11, name: 'Nasi Lemak', count: 1, priceNet: 10, line: 0 } } as never);
+    await r.holders.onOrderDelivery(a);
+    const b = await r.holders.createDeliveryTemplate();
+    expect([a.name, a.order.dailyId, b.name]).toEqual(['Delivery1', 2, 'Delivery3']);
+    expect(r.state.mSelectedDelivery).toBe(a);
+  });
+
+  it('a holder whose insert failed gets an id no row can have and its row is inserted at the next save', async () => {
+    const r = rig();
+    await db.mdb.run('DROP TABLE tb_deliveries');
+    const h = await r.holders.createDeliveryTemplate();
+    expect(h.id).toBeLessThan(0);
+    expect(r.toasts).toContain('err:Error update!!');
+    await db.mdb.run(
+      "CREATE TABLE tb_deliveries (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, orderId INTEGER, status INTEGER, deliveryType TEXT DEFAULT 'inhouse', externalOrderId TEXT, orderSn INTEGER, last_modified INTEGER)",
+    );
+    await r.holders.persist(h);
+    expect(h.id).toBeGreaterThan(0);
+    expect(h.order.refId).toBe(h.id);
+    const stored = await firstValueFrom(r.store.getDeliveries());
+    expect(stored.values).toMatchObject([{ id: h.id, name: h.name }]);
+  });
+});
