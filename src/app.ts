@@ -72,6 +72,8 @@ import { registerTerminalDialogClasses } from './terminal/register-terminal-dial
 import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
+import { createDeliveries, type Deliveries } from './online/create-deliveries';
+import { DeliveriesComponent } from './online/deliveries-component';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -144,6 +146,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly orders: Orders;
   /** Reservations and the queue: the book's day list, the alarm and the screens' ports. */
   readonly reservations: Reservations;
+  /** Deliveries: the platform poll, rider calls, the Delivery tab's holders; `afterDeliveryPaid` for the payments. */
+  readonly deliveries: Deliveries;
   /** E-invoices: the service, the document calls, the list dialog's models and the activity codes. */
   readonly einvoice: EinvoiceServices;
   readonly msicCodeService: MsicCodeService;
@@ -403,16 +407,24 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
-    neighbours: () => ({
+    neighbours: (h) => ({
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
       ...reservationHomeNeighbours(reservations),
+      ...deliveries.homeNeighbours(h),
     }),
-    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent },
+    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, deliveryTab: DeliveriesComponent },
+  });
+  const deliveries = createDeliveries({
+    clock, preferences, api: restApiService, auth: authService, holderStore: home.holderStore, orderStore, objects: objectsService,
+    toast: toastService, language: languageService, audio: audioService, printer: () => printerService,
+    modal: modalService, loading: loadingService, yesNo: YesNoModalPage, sound: platform.sound,
+    homePages: home.homePages, updatePayData: (h, order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
+    boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
     discounts: {
       popupKeyPad: (n) => void members.discounts.popupKeyPad(n),
       onChangeDisType: () => members.discounts.onChangeDisType(),
@@ -497,6 +509,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     members,
     orders,
     reservations,
+    deliveries,
     einvoice,
     msicCodeService,
     mart,

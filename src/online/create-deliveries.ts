@@ -24,6 +24,14 @@ import { GrabCompletedMarks } from './grab-completed-marks';
 import { GrabOrders } from './grab-orders';
 import { InterimDeliveryRoad } from './interim-delivery-road';
 import { RiderApi } from './rider-api';
+import { RiderReasonModalPage } from './rider-reason-modal-page';
+import type { RiderFields } from './rider-status';
+import { RiderTracker } from './rider-tracker';
+import type { LoadingService } from '../core/overlays/loading-service';
+import type { ModalComponent, ModalService } from '../core/overlays/modal-service';
+import type { Sound } from '../platform/sound';
+import type { YesNoInputs } from '../shell/yes-no-inputs';
+import { isYesAnswer, type YesNoResult } from '../shell/yes-no-result';
 
 export interface DeliveriesDeps {
   clock: Clock;
@@ -42,6 +50,14 @@ export interface DeliveriesDeps {
   updatePayData: (home: HomePageModel, order: Order, updated?: boolean) => void;
   /** The orders' save and print road; until it lands, an interim one of this folder. */
   road?: (home: HomePageModel) => DeliveryOrderRoad;
+  /** The orders' cancel of the selected order (staff, reason, slips, report); until it lands, removal alone. */
+  popupOrderCancel?: (home: HomePageModel) => Promise<void>;
+  modal: Pick<ModalService, 'openModal'>;
+  loading: Pick<LoadingService, 'open'>;
+  yesNo: ModalComponent<YesNoInputs, YesNoResult>;
+  sound: Pick<Sound, 'tone'>;
+  /** The payments' platform payment of the selected holder. */
+  popupDeliveryPaymentByGrab?: (home: HomePageModel) => Promise<void>;
 }
 
 /** One Home page's delivery parts. */
@@ -118,12 +134,13 @@ export class Deliveries {
   }
 
   /** The Home page's delivery entries. */
-  homeNeighbours(home: HomePageModel): Pick<HomeNeighbours, 'startDeliverySync' | 'stopDeliverySync' | 'flushPendingOpenRows' | 'createDeliveryTemplate'> {
+  homeNeighbours(home: HomePageModel): Pick<HomeNeighbours, 'startDeliverySync' | 'stopDeliverySync' | 'flushPendingOpenRows' | 'createDeliveryTemplate' | 'grabOpenOrdersTabCount'> {
     return {
       startDeliverySync: () => this.forHome(home).grab.startDeliverySync(),
       stopDeliverySync: () => this.forHome(home).grab.stopDeliverySync(),
       flushPendingOpenRows: () => this.forHome(home).grab.flushPendingOpenRows(),
       createDeliveryTemplate: async () => void (await this.forHome(home).holders.createDeliveryTemplate()),
+      grabOpenOrdersTabCount: () => this.forHome(home).grab.grabOpenOrdersTabCount,
     };
   }
 
@@ -134,6 +151,47 @@ export class Deliveries {
       if (home) this.forHome(home).board.onRelayoutDeliveries();
     },
   };
+
+  /**
+   * The rider side of one pre-order board, for as long as the board is shown: the board hands in
+   * its holders, its `evUpdatedOrder` and its relayout, and calls `start` and `stop`.
+   */
+  createRiderTracker(holders: () => RiderFields[], onUpdated: (h: RiderFields) => void, relayout: () => void): RiderTracker {
+    const d = this.d;
+    return new RiderTracker({
+      clock: d.clock,
+      api: this.riderApi,
+      holders,
+      toast: { success: (m, ms) => d.toast.success(m, ms), error: (m, ms) => d.toast.error(m, ms), warning: (m, ms) => d.toast.warning(m, ms) },
+      confirm: async (text) => isYesAnswer(await d.modal.openModal(d.yesNo, { text }, { cssClass: 'yes-no-modal' })),
+      chooseReason: () => d.modal.openModal(RiderReasonModalPage, {}),
+      spinner: async (maxMs, work) => {
+        const spinner = d.loading.open({ maxMs });
+        try {
+          return await work();
+        } finally {
+          spinner.close();
+        }
+      },
+      tone: (hz, ms) => d.sound.tone(hz, ms),
+      t: (key, values) => d.language.translate(key, values),
+      onUpdated,
+      relayout,
+    });
+  }
+
+  /** The board's "CANCEL": the selected holder's order cancel. */
+  popupOrderCancel(home: HomePageModel): Promise<void> {
+    if (this.d.popupOrderCancel) return this.d.popupOrderCancel(home);
+    const selected = home.state.mSelectedDelivery;
+    return selected ? this.forHome(home).grab.onCancelDelivery(selected.id) : Promise.resolve();
+  }
+
+  /** The board's "GRAB PAY". */
+  async popupDeliveryPaymentByGrab(home: HomePageModel): Promise<void> {
+    if (this.d.popupDeliveryPaymentByGrab) return this.d.popupDeliveryPaymentByGrab(home);
+    console.warn('[deliveries] the platform payment is not wired');
+  }
 
   /**
    * Called by the payment pipeline after a delivery was paid, with the server sale id (0 when the
