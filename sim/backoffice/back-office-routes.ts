@@ -18,6 +18,7 @@ import { STAFF_ROUTES } from './routes-staff';
 import { VOUCHER_ROUTES } from './routes-voucher';
 import { HOME_ACTIONS_ROUTES } from './routes-home-actions';
 import { RESERVATION_ROUTES } from './routes-reservations';
+import { DELIVERY_ROUTES } from './routes-delivery';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -42,6 +43,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...RESERVATION_ROUTES,
   ...EINVOICE_ROUTES,
   ...MART_ROUTES,
+  ...DELIVERY_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

@@ -1,0 +1,134 @@
+import type { Page } from '@playwright/test';
+import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
+import { deliveryStoreOf } from '../sim/backoffice/delivery-store';
+import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { expect, test } from './fixtures';
+import { homeSettled, signIn, startupSettled } from './first-start';
+
+declare global {
+  interface Window {
+    __toasts?: string[];
+  }
+}
+
+const platformRow = (sn: number, ext: string, reference = '') => ({
+  platform: 'grab',
+  external_order_id: ext,
+  grab_reference: reference,
+  order_sn: sn,
+  phone: '0123456789',
+  created: '',
+  amount_due: 12.9,
+  items: [{ itemId: 101, count: 1 }],
+  status: 'NEW',
+});
+
+/** Records every toast text of the page; called after each page load. */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const t = window.__pos!.app.toastService as unknown as Record<string, (m: string, ms?: number) => Promise<void>>;
+    window.__toasts = [];
+    for (const kind of ['success', 'warning', 'error']) {
+      const original = t[kind].bind(t);
+      t[kind] = (m, ms) => (window.__toasts!.push(m), original(m, ms));
+    }
+  });
+}
+
+/** Signed in on a fake clock, deliveries on, the menu synced and the cashier printer at the sink. */
+async function start(page: Page, backOffice: BackOfficeSimulator, cashier: PrinterSink): Promise<void> {
+  await page.clock.install({ time: new Date() });
+  await page.reload();
+  await startupSettled(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  // The first Home page starts without deliveries; only the page after the reload polls.
+  await homeSettled(page);
+  await page.evaluate(async () => {
+    const s = window.__pos!.app.systemOptionService;
+    await s.setOptions({ ...s.getOptions()!, useDelivery: true });
+  });
+  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), `Cashier,${cashier.host},1,lan`);
+  await page.reload();
+  await homeSettled(page);
+  await recordToasts(page);
+}
+
+const holders = (page: Page) =>
+  page.evaluate(() =>
+    (window.__pos!.app.homePages.current!.state.mDeliveries as { name: string; orderSn: number; status: number; grabRemoteCancelled?: boolean }[]).map((h) => ({
+      name: h.name,
+      orderSn: h.orderSn,
+      status: h.status,
+      cancelled: Boolean(h.grabRemoteCancelled),
+    })),
+  );
+const toasts = (page: Page) => page.evaluate(() => window.__toasts ?? []);
+const slips = (sink: PrinterSink) => sink.text().filter((l) => l.includes('(For Order)')).length;
+
+test.describe('delivery platform orders', () => {
+  test('one order over three ticks: one holder, one accept, one print; the first tick is silent, a new order counts 1', async ({ page, backOffice, printerSink }) => {
+    const store = deliveryStoreOf(backOffice.seed);
+    store.openOrders = [platformRow(55, 'GF-ext-1', 'GF-123')];
+    const cashier = await printerSink();
+    await start(page, backOffice, cashier);
+    await expect.poll(() => holders(page)).toEqual([{ name: 'GF-123', orderSn: 55, status: 1, cancelled: false }]);
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => store.accepted.length).toBe(1);
+    await expect.poll(() => slips(cashier)).toBe(1);
+    expect(await holders(page)).toHaveLength(1);
+    expect(await toasts(page)).not.toContain('NEW Grab order arrived');
+
+    // A refused fetch raises no alert and keeps the keys: the next good tick counts only the new order.
+    store.openOrdersRefusal = 'Server busy';
+    await page.clock.runFor(30_000);
+    store.openOrdersRefusal = '';
+    store.openOrders.push(platformRow(56, 'GF-ext-2'));
+    await page.clock.runFor(30_000);
+    await expect.poll(() => holders(page).then((l) => l.length)).toBe(2);
+    expect((await toasts(page)).filter((t) => t.startsWith('NEW Grab'))).toEqual(['NEW Grab order arrived']);
+
+    // A cancellation marks its holder once, however many ticks list it.
+    store.cancelledOrders = [{ order_sn: 55, grab_order_id: 'GF-ext-1', cancelled_at: '', note: '' }];
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => holders(page).then((l) => l[0].cancelled)).toBe(true);
+    expect((await toasts(page)).filter((t) => t === 'A Grab order was cancelled.')).toHaveLength(1);
+
+    // Two READY taps while the first report is in flight send one report.
+    backOffice.faults.delay('/grab/ready_local', 500);
+    await page.getByTestId('tab-6').click();
+    const card = page.getByTestId('delivery-card').filter({ hasText: 'GF-ext-2' });
+    await expect(card.getByTestId('delivery-ready')).toBeVisible();
+    await card.getByTestId('delivery-ready').click();
+    await card.getByTestId('delivery-ready').click({ timeout: 1000 }).catch(() => undefined);
+    await expect.poll(() => store.ready.length).toBe(1);
+    await expect(card.getByTestId('delivery-badge')).toHaveText('READY');
+    await page.waitForTimeout(600);
+    expect(store.ready).toHaveLength(1);
+    await expect(page.getByTestId('delivery-card').filter({ hasText: 'GF-123' }).getByTestId('delivery-dismiss')).toBeVisible();
+  });
+
+  test('a paid holder sends complete and stays gone after a restart while the back office lists it open', async ({ page, backOffice, printerSink }) => {
+    const store = deliveryStoreOf(backOffice.seed);
+    store.openOrders = [platformRow(77, 'GF-ext-7', 'GF-777')];
+    const cashier = await printerSink();
+    await start(page, backOffice, cashier);
+    await expect.poll(() => holders(page).then((l) => l.length)).toBe(1);
+    // The payment pipeline's call after the sale upload, here without a server sale id.
+    await page.evaluate(async () => {
+      const app = window.__pos!.app;
+      const paid = app.homePages.current!.state.mDeliveries[0];
+      await app.deliveries.afterDeliveryPaid(0, paid.order);
+    });
+    expect(store.completed).toEqual([{ order_sn: '77' }]);
+    expect(await holders(page)).toEqual([]);
+    await page.reload();
+    await homeSettled(page);
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(30_000);
+    expect(await holders(page)).toEqual([]);
+    expect(store.accepted).toHaveLength(1);
+  });
+});
