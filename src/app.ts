@@ -74,6 +74,7 @@ import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
 import { createDeliveries, type Deliveries } from './online/create-deliveries';
 import { DeliveriesComponent } from './online/deliveries-component';
+import { PreOrderRiderBoard } from './online/pre-order-rider-board';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -414,7 +415,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...reservationHomeNeighbours(reservations),
       ...deliveries.homeNeighbours(h),
     }),
-    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, deliveryTab: DeliveriesComponent },
+    slots: { queueTab: QueueListComponent, reservationTab: ReservationComponent, deliveryTab: DeliveriesComponent, preOrderTab: PreOrderRiderBoard },
   });
   const deliveries = createDeliveries({
     clock, preferences, api: restApiService, auth: authService, holderStore: home.holderStore, orderStore, objects: objectsService,

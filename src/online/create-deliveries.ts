@@ -173,7 +173,7 @@ export class Deliveries {
           spinner.close();
         }
       },
-      tone: (hz, ms) => d.sound.tone(hz, ms),
+      tone: (hz, ms, gain) => d.sound.tone(hz, ms, gain),
       t: (key, values) => d.language.translate(key, values),
       onUpdated,
       relayout,

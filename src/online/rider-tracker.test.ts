@@ -11,6 +11,7 @@ function rig(holders: RiderFields[], statusRows: () => RiderStatus[] = () => [])
   const sent: string[] = [];
   const toasts: string[] = [];
   let beeps = 0;
+  const tones: number[][] = [];
   const reply = (response: unknown): Promise<ApiReply> => Promise.resolve({ status: true, response });
   const tracker = new RiderTracker({
     clock,
@@ -26,12 +27,12 @@ function rig(holders: RiderFields[], statusRows: () => RiderStatus[] = () => [])
     confirm: async (m) => (toasts.push(`ask:${m}`), true),
     chooseReason: async () => 'DRIVER_LATE',
     spinner: (_ms, work) => work(),
-    tone: async () => void beeps++,
+    tone: async (hz, ms, gain) => void (beeps++, tones.push([hz, ms, gain])),
     t: (key, v) => `${key}${v ? JSON.stringify(v) : ''}`,
     onUpdated: () => undefined,
     relayout: () => undefined,
   });
-  return { clock, tracker, sent, toasts, beeps: () => beeps };
+  return { clock, tracker, sent, toasts, tones, beeps: () => beeps };
 }
 
 const delivery = (extra: Partial<RiderFields> = {}): RiderFields => ({ id: 7, type: 'delivery', payment: 'Cash', riderCalled: 0, delivery_status: '', ...extra });
@@ -53,6 +54,10 @@ describe('RiderTracker', () => {
     expect(isWaitingRiderLong(h, r.clock.now())).toBe(false); // cancelled by now
     expect(r.sent.filter((s) => s.startsWith('auto'))).toEqual(['auto:7']);
     expect(r.beeps()).toBe(2);
+    expect(r.tones).toEqual([
+      [880, 250, 0.12],
+      [880, 250, 0.12],
+    ]);
     expect(h).toMatchObject({ delivery_status: 'CANCELED', riderCalled: 0 });
     expect(getDeliveryStatusShort(h, r.clock.now())).toBe('Delivery canceled - call rider again');
     expect(canCallRider(h)).toBe(true);

@@ -33,7 +33,7 @@ export interface RiderTrackerDeps {
   /** Runs the work under a spinner that closes by itself after at most `maxMs`. */
   spinner: <T>(maxMs: number, work: () => Promise<T>) => Promise<T>;
   /** A short tone; a device without one stays silent. */
-  tone: (hz: number, ms: number) => Promise<void>;
+  tone: (hz: number, ms: number, gain: number) => Promise<void>;
   /** Texts of the board's language, with named placeholders. */
   t: (key: string, values?: Record<string, unknown>) => string;
   onUpdated: (holder: RiderFields) => void;
@@ -273,7 +273,7 @@ export class RiderTracker {
   }
 
   beepOnce(): void {
-    this.d.tone(880, 250).catch(() => undefined);
+    this.d.tone(880, 250, 0.12).catch(() => undefined);
   }
 }
 
