@@ -18,6 +18,8 @@ export class DeliveryStore {
   readonly accepted: Record<string, string>[] = [];
   readonly ready: Record<string, string>[] = [];
   readonly completed: Record<string, string>[] = [];
+  /** How far the shop's clock runs ahead of this machine's: a flow on a fake clock sets it, so request times agree. */
+  clockOffsetMs = 0;
   /** The state a new rider request starts in. */
   assignStatus = 'ASSIGNING_DRIVER';
   /** A cancel refused with this reason, when set ("Cannot cancel order" for the 5-minute rule). */

@@ -6,8 +6,8 @@ import { shopClock } from './reservation-book-store';
 const id = (v: unknown): number => (Number.isInteger(Number(v)) && Number(v) > 0 ? Number(v) : 0);
 const DRIVER_CLEARED = { driver_name: '', driver_phone: '', driver_plate: '', driver_eta_min: null, driver_distance_m: null };
 
-function now(): string {
-  const { day, time } = shopClock();
+function now(offsetMs: number): string {
+  const { day, time } = shopClock(new Date(Date.now() + offsetMs));
   return `${day} ${time}`;
 }
 
@@ -36,7 +36,7 @@ export const DELIVERY_ROUTES: readonly BackOfficeRoute[] = [
       const store = deliveryStoreOf(seed);
       const known = store.riders.get(sn);
       if (known && known.riderCalled === 1) return apiResult.ok({ delivery_status: known.delivery_status, delivery_order_id: known.delivery_order_id ?? '', already_called: 1 });
-      const rider: SimRider = { sn, riderCalled: 1, delivery_status: store.assignStatus, delivery_order_id: `LL-${sn}`, delivery_provider: 'lalamove', delivery_requested_at: now(), ...DRIVER_CLEARED };
+      const rider: SimRider = { sn, riderCalled: 1, delivery_status: store.assignStatus, delivery_order_id: `LL-${sn}`, delivery_provider: 'lalamove', delivery_requested_at: now(store.clockOffsetMs), ...DRIVER_CLEARED };
       store.riders.set(sn, rider);
       return apiResult.ok({ delivery_status: rider.delivery_status, delivery_order_id: rider.delivery_order_id, already_called: 0 });
     },
