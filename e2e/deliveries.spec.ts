@@ -8,6 +8,7 @@ import { homeSettled, signIn, startupSettled } from './first-start';
 declare global {
   interface Window {
     __toasts?: string[];
+    __openSql?: () => void;
   }
 }
 
@@ -36,7 +37,7 @@ async function recordToasts(page: Page): Promise<void> {
 }
 
 /** Signed in on a fake clock, deliveries on, the menu synced and the cashier printer at the sink. */
-async function start(page: Page, backOffice: BackOfficeSimulator, cashier: PrinterSink): Promise<void> {
+async function start(page: Page, backOffice: BackOfficeSimulator, cashier: PrinterSink, { syncMenu = true } = {}): Promise<void> {
   await page.clock.install({ time: new Date() });
   await page.reload();
   await startupSettled(page);
@@ -47,7 +48,7 @@ async function start(page: Page, backOffice: BackOfficeSimulator, cashier: Print
     const s = window.__pos!.app.systemOptionService;
     await s.setOptions({ ...s.getOptions()!, useDelivery: true });
   });
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  if (syncMenu) expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
   await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), `Cashier,${cashier.host},1,lan`);
   await page.reload();
   await homeSettled(page);
@@ -110,7 +111,7 @@ test.describe('delivery platform orders', () => {
     await expect(page.getByTestId('delivery-card').filter({ hasText: 'GF-123' }).getByTestId('delivery-dismiss')).toBeVisible();
   });
 
-  test('a paid holder sends complete and stays gone after a restart while the back office lists it open', async ({ page, backOffice, printerSink }) => {
+  test('a paid holder sends complete and stays gone after a host restart while the back office lists it open', async ({ page, backOffice, printerSink, host }) => {
     const store = deliveryStoreOf(backOffice.seed);
     store.openOrders = [platformRow(77, 'GF-ext-7', 'GF-777')];
     const cashier = await printerSink();
@@ -124,11 +125,74 @@ test.describe('delivery platform orders', () => {
     });
     expect(store.completed).toEqual([{ order_sn: '77' }]);
     expect(await holders(page)).toEqual([]);
-    await page.reload();
+    await host.restart();
     await homeSettled(page);
     await page.clock.runFor(30_000);
     await page.clock.runFor(30_000);
     expect(await holders(page)).toEqual([]);
     expect(store.accepted).toHaveLength(1);
+  });
+
+  test('a paid holder with a server sale id reports it; the holder paid is the one of the order, not the card selected', async ({ page, backOffice, printerSink }) => {
+    const store = deliveryStoreOf(backOffice.seed);
+    store.openOrders = [platformRow(81, 'GF-ext-81', 'GF-81'), platformRow(82, 'GF-ext-82', 'GF-82')];
+    const cashier = await printerSink();
+    await start(page, backOffice, cashier);
+    await expect.poll(() => holders(page).then((l) => l.length)).toBe(2);
+    await page.getByTestId('tab-6').click();
+    await page.getByTestId('delivery-card').filter({ hasText: 'GF-82' }).click();
+    await page.evaluate(async () => {
+      const app = window.__pos!.app;
+      const paid = app.homePages.current!.state.mDeliveries.find((h) => h.name === 'GF-81')!;
+      await app.deliveries.afterDeliveryPaid(901, paid.order);
+    });
+    expect(store.completed).toEqual([{ order_sn: '81', pos_sale_id: '901' }]);
+    expect((await holders(page)).map((h) => h.name)).toEqual(['GF-82']);
+    await expect(page.getByTestId('delivery-card')).toHaveCount(1);
+  });
+
+  test('one order whose creation waits on SQLite over three ticks: one holder, one accept, one print', async ({ page, backOffice, printerSink }) => {
+    const store = deliveryStoreOf(backOffice.seed);
+    const cashier = await printerSink();
+    await start(page, backOffice, cashier);
+    // The order row's insert waits until the flow lets it go.
+    await page.evaluate(() => {
+      const orders = window.__pos!.app.orderStore;
+      const add = orders.addOrder.bind(orders);
+      const gate = new Promise<void>((resolve) => (window.__openSql = resolve));
+      orders.addOrder = async (order) => (await gate, add(order));
+    });
+    store.openOrders = [platformRow(91, 'GF-ext-91', 'GF-91')];
+    await page.clock.runFor(30_000);
+    await expect.poll(() => holders(page).then((l) => l.length)).toBe(1);
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(30_000);
+    expect(await holders(page)).toEqual([{ name: 'GF-91', orderSn: 91, status: 0, cancelled: false }]);
+    await page.evaluate(() => window.__openSql!());
+    await expect.poll(() => holders(page)).toEqual([{ name: 'GF-91', orderSn: 91, status: 1, cancelled: false }]);
+    await page.clock.runFor(30_000);
+    await expect.poll(() => slips(cashier)).toBe(1);
+    expect(store.accepted).toEqual([{ order_sn: '91', pos_order_id: expect.any(String) }]);
+    await page.reload();
+    await homeSettled(page);
+    expect(await holders(page)).toEqual([{ name: 'GF-91', orderSn: 91, status: 1, cancelled: false }]);
+  });
+
+  test('rows that arrive before the menu are created once, in arrival order, when the menu first arrives', async ({ page, backOffice, printerSink }) => {
+    const store = deliveryStoreOf(backOffice.seed);
+    store.openOrders = [platformRow(61, 'GF-ext-61', 'GF-61')];
+    const cashier = await printerSink();
+    await start(page, backOffice, cashier, { syncMenu: false });
+    expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mMenuReady)).toBe(false);
+    store.openOrders.push(platformRow(62, 'GF-ext-62', 'GF-62'));
+    await page.clock.runFor(30_000);
+    await page.clock.runFor(30_000);
+    expect(await holders(page)).toEqual([]);
+    expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+    await expect.poll(() => holders(page).then((l) => l.map((h) => `${h.name}:${h.status}`))).toEqual(['GF-61:1', 'GF-62:1']);
+    await page.clock.runFor(30_000);
+    expect(await holders(page)).toHaveLength(2);
+    await expect.poll(() => store.accepted.map((a) => a.order_sn)).toEqual(['61', '62']);
+    await expect.poll(() => slips(cashier)).toBe(2);
   });
 });
