@@ -37,7 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => db.dispose());
 
-function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyReply?: () => Promise<ApiReply> } = {}) {
+function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyReply?: () => Promise<ApiReply>; acceptFails?: boolean } = {}) {
   const clock = new FakeClock(T0);
   const prefs = opts.prefs ?? new MemoryPreferences();
   const objects = new ObjectsService(clock, { getBranchId: () => 38 });
@@ -97,7 +97,7 @@ function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyRepl
     createOrderItem: () => objects.createOrderItem(),
     road,
     api: {
-      acceptLocal: (sn, id) => (sent.push(`accept:${sn}:${id}`), ok({ success: true })),
+      acceptLocal: (sn, id) => (sent.push(`accept:${sn}:${id}`), opts.acceptFails ? Promise.reject(new Error('socket closed')) : ok({ success: true })),
       readyLocal: (b) => (sent.push(`ready:${JSON.stringify(b)}`), opts.readyReply ? opts.readyReply() : ok({})),
       completeLocal: (b) => (sent.push(`complete:${JSON.stringify(b)}`), ok({})),
     },
@@ -213,3 +213,107 @@ describe('in-house holders', () => {
     expect(stored.values).toMatchObject([{ id: h.id, name: h.name }]);
   });
 });
+
+/** A platform holder whose first save did not happen: listed with its lines, `orderId` 0. */
+async function unsavedPlatformHolder(r: ReturnType<typeof rig>, marks: { cancelled?: boolean; lines?: boolean } = {}) {
+  const h = await r.holders.createDeliveryTemplate('grab', { moveTab: false });
+  Object.assign(h, { externalOrderId: 'GF-ext-9', orderSn: 99, name: 'GF-9', grabRemoteCancelled: marks.cancelled === true });
+  if (marks.lines !== false) {
+    const line = r.grab.grabBuildOrderItem({ itemId: 11, count: 1 })!;
+    line.name = 'stale name';
+    h.order.items.push(line);
+  }
+  return h;
+}
+
+describe('manual accept, ready refusals and the tab count', () => {
+  it.each([
+    ['without lines', { lines: false }, 'err:No items to accept.'],
+    ['cancelled on the platform', { cancelled: true }, 'warn:DELIVERY.grab-already-cancelled'],
+  ])('refuses an accept %s and changes nothing', async (_name, marks, toast) => {
+    const r = rig();
+    const h = await unsavedPlatformHolder(r, marks);
+    await r.grab.onAcceptDelivery(h.id);
+    expect(r.toasts).toContain(toast);
+    expect([h.orderId, h.status, r.sent, r.prints]).toEqual([0, 0, [], []]);
+  });
+
+  it('accepts by hand: reprices from the menu, saves, prints only the kitchen slips and reports', async () => {
+    const r = rig();
+    const h = await unsavedPlatformHolder(r);
+    await r.grab.onAcceptDelivery(h.id);
+    expect(h.orderId).toBeGreaterThan(0);
+    expect(h.status).toBe(1);
+    expect(h.order.items[0]).toMatchObject({ name: 'Nasi Lemak', amountDis: 0, amountDue: 10 });
+    expect(r.prints).toEqual(['kitchen:NEW']);
+    expect(r.sent).toEqual([`accept:99:${h.orderId}`]);
+    expect(r.state.mSelectedDelivery).toBe(h);
+    // A second tap finds it saved: it only selects.
+    await r.grab.onAcceptDelivery(h.id);
+    expect(r.sent).toHaveLength(1);
+  });
+
+  it('a report that fails to send says so; the holder stays saved', async () => {
+    const r = rig({ acceptFails: true });
+    const h = await unsavedPlatformHolder(r);
+    await r.grab.onAcceptDelivery(h.id);
+    expect(r.toasts).toContain('err:Failed to update Grab accept status.');
+    expect(h.orderId).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve({ status: false, error: 'no' } as ApiReply), 'err:READY failed'],
+    ['without a reply', () => Promise.resolve(undefined as unknown as ApiReply), 'err:READY failed'],
+    ['failing with an error', () => Promise.reject(new Error('boom')), 'err:READY error'],
+  ])('READY %s keeps the status and frees the lock', async (_name, readyReply, toast) => {
+    const r = rig({ readyReply });
+    r.state.mMenuReady = true;
+    await r.grab.createGrabOrder(ROW);
+    const h = r.holders.list[0];
+    await r.grab.onReadyDelivery(h.id);
+    expect(r.toasts).toContain(toast);
+    expect(h.status).toBe(1);
+    expect(r.grab.mGrabReadyLocks.size).toBe(0);
+  });
+
+  it('a platform order with no line on the menu stays listed empty, stored with its platform id, and posts nothing', async () => {
+    const r = rig();
+    r.state.mMenuReady = true;
+    await r.grab.createGrabOrder({ ...ROW, items: [{ itemId: 404, count: 1 }] });
+    expect(r.holders.list).toHaveLength(1);
+    expect(r.sent).toEqual([]);
+    const stored = await firstValueFrom(r.store.getDeliveries());
+    expect(stored.values).toMatchObject([{ name: 'GF-123', deliveryType: 'grab', externalOrderId: 'GF-ext-1', orderSn: 55 }]);
+    // Listed (with its order), so the next ticks make no second one.
+    await r.grab.createGrabOrder({ ...ROW, items: [{ itemId: 404, count: 1 }] });
+    expect(r.holders.list).toHaveLength(1);
+  });
+
+  it('counts only open platform holders with lines on the tab', async () => {
+    const r = rig();
+    r.state.mMenuReady = true;
+    await r.grab.createGrabOrder(ROW);
+    await r.grab.createGrabOrder({ ...ROW, external_order_id: 'P', order_sn: 60 });
+    await r.grab.createGrabOrder({ ...ROW, external_order_id: 'C', order_sn: 61 });
+    await r.grab.createGrabOrder({ ...ROW, external_order_id: 'E', order_sn: 62, items: [{ itemId: 404 }] });
+    await r.holders.createDeliveryTemplate();
+    expect(r.grab.grabOpenOrdersTabCount).toBe(3);
+    r.holders.list[1].status = 4;
+    r.grab.applyGrabRemoteCancellations([{ order_sn: 61, grab_order_id: '', cancelled_at: '', note: '' }]);
+    expect(r.grab.grabOpenOrdersTabCount).toBe(1);
+    r.holders.list[0].status = 5;
+    expect(r.grab.grabOpenOrdersTabCount).toBe(0);
+  });
+
+  it('removing a platform holder lets the back office\'s open order make it again', async () => {
+    const r = rig();
+    r.state.mMenuReady = true;
+    await r.grab.createGrabOrder(ROW);
+    await r.grab.onCancelDelivery(r.holders.list[0].id);
+    expect(r.holders.list).toHaveLength(0);
+    expect((await firstValueFrom(r.store.getDeliveries())).values).toEqual([]);
+    await r.grab.createGrabOrder(ROW);
+    expect(r.holders.list.map((h) => h.name)).toEqual(['GF-123']);
+  });
+});
+

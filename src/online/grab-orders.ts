@@ -53,8 +53,9 @@ export class GrabOrders {
     this.stopDeliverySync();
     const sync = this.d.sync;
     this.subs.push(sync.grabCancelled$.subscribe((list) => this.applyGrabRemoteCancellations(list)));
-    // Each list waits for the one before: a tick can hand the same rows in while they are created.
-    let chain: Promise<void> = Promise.resolve();
+    // The rows of one list are created one after another. A later tick does not wait for them:
+    // it may hand the same rows in again, which the three guards of createGrabOrder drop, and a
+    // creation that hangs (a printer, the database) never holds back the orders after it.
     this.subs.push(
       sync.deliveries$.subscribe((rows) => {
         if (rows.length === 0) return;
@@ -62,7 +63,7 @@ export class GrabOrders {
           for (const row of rows) this.pushPendingOpenRow(row);
           return;
         }
-        chain = chain.then(() => this.createAll(rows));
+        void this.createAll(rows);
       }),
     );
     this.subs.push(
@@ -129,7 +130,11 @@ export class GrabOrders {
       if (toNumber(row.order_sn) > 0) holder.orderSn = toNumber(row.order_sn);
       holder.order.hasServiceCharge = 0;
       const items = lines.map((l) => this.grabBuildOrderItem(l)).filter((i): i is OrderItem => i !== undefined);
-      if (items.length === 0) return;
+      if (items.length === 0) {
+        // Stored with its platform id, so the next start finds it and does not make a second one.
+        await this.d.holders.persist(holder);
+        return;
+      }
       holder.order.items.push(...items);
       this.d.road.updatePayData(holder.order, false);
       await this.d.holders.onOrderDelivery(holder);
