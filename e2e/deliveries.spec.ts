@@ -50,8 +50,16 @@ async function start(page: Page, backOffice: BackOfficeSimulator, cashier: Print
   });
   if (syncMenu) expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
   await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), `Cashier,${cashier.host},1,lan`);
-  await page.reload();
-  await homeSettled(page);
+  // The Home page may start before the stored options are read, and then without its poll; such a
+  // start is not what these flows test, so the page is opened again until the poll runs.
+  for (let attempt = 0; ; attempt++) {
+    const before = backOffice.requests.length;
+    await page.reload();
+    await homeSettled(page);
+    const polled = () => backOffice.requests.slice(before).some((r) => r.path === '/grab/cancelled_orders');
+    if (await expect.poll(polled, { timeout: 3000 }).toBe(true).then(() => true, () => false)) break;
+    if (attempt === 3) throw new Error('the delivery poll never started');
+  }
   await recordToasts(page);
 }
 
@@ -89,6 +97,7 @@ test.describe('delivery platform orders', () => {
     await page.clock.runFor(30_000);
     await expect.poll(() => holders(page).then((l) => l.length)).toBe(2);
     expect((await toasts(page)).filter((t) => t.startsWith('NEW Grab'))).toEqual(['NEW Grab order arrived']);
+    await expect(page.getByTestId('tab-6')).toHaveText(/GRAB \/ FOODPANDA \( 2 \)/);
 
     // A cancellation marks its holder once, however many ticks list it.
     store.cancelledOrders = [{ order_sn: 55, grab_order_id: 'GF-ext-1', cancelled_at: '', note: '' }];
@@ -96,6 +105,7 @@ test.describe('delivery platform orders', () => {
     await page.clock.runFor(30_000);
     await expect.poll(() => holders(page).then((l) => l[0].cancelled)).toBe(true);
     expect((await toasts(page)).filter((t) => t === 'A Grab order was cancelled.')).toHaveLength(1);
+    await expect(page.getByTestId('tab-6')).toHaveText(/GRAB \/ FOODPANDA \( 1 \)/);
 
     // Two READY taps while the first report is in flight send one report.
     backOffice.faults.delay('/grab/ready_local', 500);
@@ -140,7 +150,12 @@ test.describe('delivery platform orders', () => {
     await start(page, backOffice, cashier);
     await expect.poll(() => holders(page).then((l) => l.length)).toBe(2);
     await page.getByTestId('tab-6').click();
-    await page.getByTestId('delivery-card').filter({ hasText: 'GF-82' }).click();
+    const card = page.getByTestId('delivery-card').filter({ hasText: 'GF-82' });
+    await card.click();
+    await expect(card.getByTestId('delivery-number')).toHaveText(/#\d+ Ordered/);
+    await card.getByTestId('delivery-more').click();
+    await page.getByTestId('delivery-reprint').click();
+    await expect.poll(() => cashier.text().filter((l) => l.includes('(For Order Slip)')).length).toBe(1);
     await page.evaluate(async () => {
       const app = window.__pos!.app;
       const paid = app.homePages.current!.state.mDeliveries.find((h) => h.name === 'GF-81')!;
@@ -187,6 +202,8 @@ test.describe('delivery platform orders', () => {
     store.openOrders.push(platformRow(62, 'GF-ext-62', 'GF-62'));
     await page.clock.runFor(30_000);
     await page.clock.runFor(30_000);
+    const waiting = () => page.evaluate(() => window.__pos!.app.deliveries.forHome(window.__pos!.app.homePages.current!).grab.mPendingOpenRows.map((r) => r.external_order_id));
+    await expect.poll(waiting).toEqual(['GF-ext-61', 'GF-ext-62']);
     expect(await holders(page)).toEqual([]);
     expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
     await expect.poll(() => holders(page).then((l) => l.map((h) => `${h.name}:${h.status}`))).toEqual(['GF-61:1', 'GF-62:1']);
@@ -195,4 +212,20 @@ test.describe('delivery platform orders', () => {
     await expect.poll(() => store.accepted.map((a) => a.order_sn)).toEqual(['61', '62']);
     await expect.poll(() => slips(cashier)).toBe(2);
   });
+
+  test('the "D" button opens an in-house holder on the Delivery tab: "PLEASE ORDER", "NONE", no platform buttons', async ({ page, backOffice, printerSink }) => {
+    const cashier = await printerSink();
+    await start(page, backOffice, cashier);
+    await page.getByRole('button', { name: 'D', exact: true }).click();
+    const card = page.getByTestId('delivery-card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('delivery-name')).toHaveText('Delivery1');
+    await expect(card.getByTestId('delivery-badge')).toHaveText('NONE');
+    await expect(card).toContainText('PLEASE ORDER');
+    await expect(card.getByTestId('delivery-number')).toHaveCount(0);
+    await expect(card.locator('[data-testid^="delivery-"][data-testid$="accept"], [data-testid="delivery-ready"], [data-testid="delivery-pay"]')).toHaveCount(0);
+    expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedDelivery?.name)).toBe('Delivery1');
+    await expect(page.getByTestId('tab-6')).toHaveText('GRAB / FOODPANDA');
+  });
 });
+
