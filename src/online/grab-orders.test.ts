@@ -56,6 +56,7 @@ function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyRepl
     deleteDelivery: (id: number) => store.deleteDelivery(id),
   };
   const sent: string[] = [];
+  const syncStarts: number[] = [];
   const prints: string[] = [];
   const toasts: string[] = [];
   const road = new InterimDeliveryRoad({
@@ -86,7 +87,7 @@ function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyRepl
     deliveries$: new BehaviorSubject<PlatformOrder[]>([]),
     newCount$: new Subject<number>(),
     grabCancelled$: new Subject<PlatformCancellation[]>(),
-    start: () => undefined,
+    start: () => void syncStarts.push(1),
     stop: () => undefined,
   };
   const ok = (body: unknown): Promise<ApiReply> => Promise.resolve({ status: true, response: body });
@@ -110,7 +111,7 @@ function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyRepl
     selectIndex: (i) => tabs.onSelectedDelivery(i),
     log: () => undefined,
   });
-  return { clock, state, store, holders, grab, sync, sent, prints, toasts, prefs };
+  return { clock, state, store, holders, grab, sync, sent, prints, toasts, prefs, syncStarts };
 }
 
 const settle = (ms = 60) => new Promise((r) => setTimeout(r, ms));
@@ -314,6 +315,20 @@ describe('manual accept, ready refusals and the tab count', () => {
     expect((await firstValueFrom(r.store.getDeliveries())).values).toEqual([]);
     await r.grab.createGrabOrder(ROW);
     expect(r.holders.list.map((h) => h.name)).toEqual(['GF-123']);
+  });
+});
+
+describe('the poll of a Home page', () => {
+  it('starts once the paid marks are read, and not at all when the page stopped it meanwhile', async () => {
+    const r = rig();
+    r.grab.startDeliverySync();
+    await settle(5);
+    expect(r.syncStarts).toHaveLength(1);
+    const gone = rig();
+    gone.grab.startDeliverySync();
+    gone.grab.stopDeliverySync();
+    await settle(5);
+    expect(gone.syncStarts).toHaveLength(0);
   });
 });
 

@@ -46,6 +46,8 @@ export class GrabOrders {
   readonly mGrabReadyLocks = new Set<string>();
   mPendingOpenRows: PlatformOrder[] = [];
   private subs: Subscription[] = [];
+  /** Counts starts and stops, so a start whose marks load after a stop does not poll for a gone page. */
+  private run = 0;
 
   constructor(private readonly d: GrabOrdersDeps) {}
 
@@ -73,10 +75,14 @@ export class GrabOrders {
         void this.d.toast.success(n === 1 ? 'NEW Grab order arrived' : `NEW Grab orders: ${n}`);
       }),
     );
-    void this.d.completed.load().finally(() => sync.start(this.d.state.mBranchId, this.d.isWeb()));
+    const run = ++this.run;
+    void this.d.completed.load().finally(() => {
+      if (run === this.run) sync.start(this.d.state.mBranchId, this.d.isWeb());
+    });
   }
 
   stopDeliverySync(): void {
+    this.run += 1;
     for (const s of this.subs) s.unsubscribe();
     this.subs = [];
     this.d.sync.stop();
