@@ -87,6 +87,8 @@ import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { isYesAnswer } from './shell/yes-no-result';
 import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
+import { createDeliveries, type Deliveries } from './online/create-deliveries';
+import { DeliveriesComponent } from './online/deliveries-component';
 import { OverlayController } from './ui/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
@@ -159,6 +161,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly orders: Orders;
   /** Reservations and the queue: the book's day list, the alarm and the screens' ports. */
   readonly reservations: Reservations;
+  /** Deliveries: the platform poll, rider calls, the Delivery tab's holders; `afterDeliveryPaid` for the payments. */
+  readonly deliveries: Deliveries;
   /** E-invoices: the service, the document calls, the list dialog's models and the activity codes. */
   readonly einvoice: EinvoiceServices;
   readonly msicCodeService: MsicCodeService;
@@ -454,11 +458,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...lanHub(h),
       ...day.homeNeighbours(h),
       ...orders.homeNeighbours(h),
+      ...deliveries.homeNeighbours(h),
     }),
     dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage, ...day.homeDialogs },
     slots: {
       queueTab: QueueListComponent,
       reservationTab: ReservationComponent,
+      deliveryTab: DeliveriesComponent,
       memberSearch: MemberSearchBar,
       preOrderTab: preOrdersTab(() => online, (page) => preOrdersBoardPorts(preOrdersBoardDeps(), page)),
       customerDisplay: createCustomerDisplaySlot({
@@ -468,6 +474,12 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     },
     lanPackets: (page, inner) => withOnlineOrderPackets(inner, () => online.forHome(page), page.state),
   });
+  const deliveries = createDeliveries({
+    clock, preferences, api: restApiService, auth: authService, holderStore: home.holderStore, orderStore, objects: objectsService,
+    toast: toastService, language: languageService, audio: audioService, printer: () => printerService,
+    modal: modalService, loading: loadingService, yesNo: YesNoModalPage, sound: platform.sound,
+    homePages: home.homePages, updatePayData: (h, order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
+  });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
     salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
@@ -475,6 +487,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
+    boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
     discounts: {
       popupKeyPad: (n) => void members.discounts.popupKeyPad(n),
       onChangeDisType: () => members.discounts.onChangeDisType(),
@@ -576,6 +589,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     members,
     orders,
     reservations,
+    deliveries,
     einvoice,
     msicCodeService,
     mart,

@@ -23,6 +23,7 @@ import { TABLES_ROUTES } from './routes-tables';
 import { PAYMENT_ROUTES } from './routes-payments';
 import { DAY_ROUTES } from './routes-day';
 import { ONLINE_ROUTES } from './routes-online';
+import { DELIVERY_ROUTES } from './routes-delivery';
 
 /** Refusal text of a sign-in with an unknown ID or a wrong password. */
 export const SIGN_IN_REFUSED = 'Invalid ID or password';
@@ -52,6 +53,7 @@ export const BACK_OFFICE_ROUTES: readonly BackOfficeRoute[] = [
   ...PAYMENT_ROUTES,
   ...DAY_ROUTES,
   ...ONLINE_ROUTES,
+  ...DELIVERY_ROUTES,
   {
     method: 'POST',
     path: '/Auth/login',

@@ -74,6 +74,8 @@ export interface HomeNeighbours {
   loadPreOrderCount(): Promise<void>;
   printDueScheduledPickups(): Promise<void>;
   startDeliverySync(): void;
+  /** The open platform deliveries, shown on the Delivery tab's label. */
+  grabOpenOrdersTabCount(): number;
   stopDeliverySync(): void;
   // Reservations and queue.
   /** Starts the alarm, which then keeps the page's reservation badge, tab count and banner. */

@@ -20,7 +20,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
     { value: EnumHomeTab.table, key: 'HOME.table', shown: o.useTable, n: 0 },
     { value: EnumHomeTab.takeout, key: 'HOME.takeout', shown: true, n: 0 },
     { value: EnumHomeTab.outstanding, key: 'HOME.outstanding', shown: o.useOutstanding, n: state.mOutstandingOrders.length },
-    { value: EnumHomeTab.delivery, key: 'HOME.tab-delivery', shown: o.useDelivery, n: 0 },
+    { value: EnumHomeTab.delivery, key: 'HOME.tab-delivery', shown: o.useDelivery, n: n.grabOpenOrdersTabCount() },
     { value: EnumHomeTab.reservation, key: 'HOME.reservation', shown: o.useReserve, n: state.mReservationTodayRemainCount },
     { value: EnumHomeTab.queue, key: 'HOME.queue', shown: o.useQueue, n: 0 },
     { value: EnumHomeTab.preOrder, key: 'HOME.tab-pre-order', shown: o.usePreOrder, n: state.mPreOrders.length },

@@ -44,6 +44,7 @@ export function pendingHomeNeighbours(deps: { data: DataService; objects: Pick<O
     printDueScheduledPickups: done,
     startDeliverySync: () => undefined,
     stopDeliverySync: () => undefined,
+    grabOpenOrdersTabCount: () => 0,
     startReservationAlarm: () => undefined,
     stopReservationAlarm: () => undefined,
     loadReservationData: done,

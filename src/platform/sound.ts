@@ -4,5 +4,6 @@ export interface Sound {
   preload(name: string): Promise<void>;
   /** `name` is a file in assets/sound; a play replaces the sound still playing. */
   play(name: string): Promise<void>;
-  tone(frequencyHz: number, durationMs: number): Promise<void>;
+  /** A sine tone; `gain` is its volume from 0 to 1 (0.2 unless given). */
+  tone(frequencyHz: number, durationMs: number, gain?: number): Promise<void>;
 }

@@ -67,4 +67,21 @@ describe('WebSound', () => {
     expect(fake.log).toContain('stop@2.25');
     expect(fake.log.filter((l) => l === 'disconnect')).toHaveLength(2);
   });
+
+  it.each([
+    [undefined, 0.2],
+    [0.12, 0.12],
+  ])('plays the tone at gain %s as %s', async (gain, expected) => {
+    const fake = fakeAudioContext();
+    const gains: { gain: { value: number } }[] = [];
+    const ctx = Object.assign(Object.create(null) as object, fake.ctx, {
+      createGain: () => {
+        const g = { connect: () => undefined, disconnect: () => undefined, gain: { value: 0 } };
+        gains.push(g);
+        return g;
+      },
+    }) as unknown as AudioContext;
+    await new WebSound({ createAudioContext: () => ctx }).tone(880, 250, gain);
+    expect(gains.map((g) => g.gain.value)).toEqual([expected]);
+  });
 });

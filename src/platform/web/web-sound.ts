@@ -52,14 +52,14 @@ export class WebSound implements Sound {
   }
 
   /** Resolves when the tone has ended. */
-  tone(frequencyHz: number, durationMs: number): Promise<void> {
+  tone(frequencyHz: number, durationMs: number, gainValue = 0.2): Promise<void> {
     if (!(frequencyHz > 0) || !(durationMs > 0)) return Promise.reject(new Error(`Invalid tone ${frequencyHz} Hz, ${durationMs} ms`));
     const ctx = (this.context ??= this.createAudioContext());
     const oscillator = ctx.createOscillator();
     const gain = ctx.createGain();
     oscillator.type = 'sine';
     oscillator.frequency.value = frequencyHz;
-    gain.gain.value = 0.2;
+    gain.gain.value = gainValue;
     oscillator.connect(gain);
     gain.connect(ctx.destination);
     return new Promise((resolve) => {
