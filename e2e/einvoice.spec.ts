@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { einvoiceSaleRow, einvoiceStoreOf } from '../sim/backoffice/einvoice-store';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 
 const SELLER = { TIN: 'C20880050010', BRN: '2023', name: 'Seri Bayu Kitchen Sdn Bhd', address: '12 Jalan Telawi 3', city: 'Kuala Lumpur', postal: '59100', stateCode: '14', phone: '603', email: 'a@b.my', msic: '56101' };
 const at = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss');
@@ -25,6 +25,8 @@ async function start(page: Page, signInAs: { id: string; password: string }, sin
 }
 
 async function openList(page: Page) {
+  // The day's load may still ask for the opening cash; it must not land while the password is typed.
+  await homeSettled(page);
   await page.getByTestId('menu-button').click();
   // The side menu opens behind the branch's admin password.
   const prompt = page.getByTestId('password-dialog');

@@ -8,10 +8,10 @@ import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { mallDayText } from './mall-report-model';
 import { RangeDatePickerComponent } from './range-date-picker-component';
+import { SalesPager } from './sales-pager';
 import { ScrollFabs } from './scroll-fabs';
 import './sales-list.css';
 
-const PAGE_SIZES = [100, 200, 1000];
 
 /** The mall report ("app-mall-report-modal"): the log of a range, a day sent again, the export. */
 export function MallReportModalPage({ dismiss }: ModalProps<void>) {
@@ -65,22 +65,7 @@ export function MallReportModalPage({ dismiss }: ModalProps<void>) {
             ))}
           </tbody>
         </table>
-        <div className="sales-pager">
-          <select value={pageSize} onChange={(e) => (setPageSize(Number(e.target.value)), setPage(0))}>
-            {PAGE_SIZES.map((n) => (
-              <option key={n} value={n}>
-                {n}
-              </option>
-            ))}
-          </select>
-          <IonButton size="small" fill="clear" disabled={page === 0} onClick={() => setPage(page - 1)}>
-            ‹
-          </IonButton>
-          {page + 1} / {pages}
-          <IonButton size="small" fill="clear" disabled={page + 1 >= pages} onClick={() => setPage(page + 1)}>
-            ›
-          </IonButton>
-        </div>
+        <SalesPager pageSize={pageSize} page={page} pages={pages} onPageSize={(size) => (setPageSize(size), setPage(0))} onPage={setPage} />
         <div ref={tableEnd} />
         {model.rows.length > 0 && <ScrollFabs top={tableTop} bottom={tableEnd} />}
       </IonContent>

@@ -13,6 +13,7 @@ import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { RangeDatePickerComponent } from './range-date-picker-component';
 import type { ListedSale } from './sales-list-model';
+import { SalesPager } from './sales-pager';
 import { ScrollFabs } from './scroll-fabs';
 import { SyncVerifyPanel } from './sync-verify-panel';
 import './sales-list.css';
@@ -21,7 +22,6 @@ export interface SalesListInputs {
   sstP?: number;
 }
 
-const PAGE_SIZES = [100, 200, 1000];
 
 /** A reference name "Table 3,Ali" shows its first part; any other shape shows as it is. */
 export function refNameText(refName: unknown): string {
@@ -191,22 +191,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             </tr>
           </tfoot>
         </table>
-        <div className="sales-pager">
-          <select value={pageSize} onChange={(e) => (setPageSize(Number(e.target.value)), setPage(0))}>
-            {PAGE_SIZES.map((n) => (
-              <option key={n} value={n}>
-                {n}
-              </option>
-            ))}
-          </select>
-          <IonButton size="small" fill="clear" disabled={page === 0} onClick={() => setPage(page - 1)}>
-            ‹
-          </IonButton>
-          {page + 1} / {pages}
-          <IonButton size="small" fill="clear" disabled={page + 1 >= pages} onClick={() => setPage(page + 1)}>
-            ›
-          </IonButton>
-        </div>
+        <SalesPager pageSize={pageSize} page={page} pages={pages} onPageSize={(size) => (setPageSize(size), setPage(0))} onPage={setPage} />
         <div ref={actionBar} />
         {model.mSales.length > 0 && <ScrollFabs top={tableTop} bottom={actionBar} />}
       </IonContent>

@@ -59,6 +59,8 @@ export interface MartServices {
   /** The payment, receipt and number-pad dialogs; tests put their own answers here. */
   dialogs: MartDialogs;
   unsentSales: UnsentSaleQueue;
+  /** Sends the sales that could be neither kept nor sent, with the day's till; how many the server took. */
+  resendUnsentSales(): Promise<number>;
   checkout: MartCheckout;
   createPage(): MiniMartModel;
 }
@@ -76,9 +78,15 @@ export function createMart(d: MartFactoryDeps): MartServices {
   };
   const unsentSales = new PreferencesUnsentSaleQueue(d.platform.preferences);
   const alert = (header: string, message: string) => d.alerts.present({ header, message, buttons: ['OK'] }).closed;
+  const postSale = (fields: { p_sale: string; p_cashup: string }) => firstValueFrom(d.api.post('/Sales/sale', fields, d.auth.getAccessToken()));
   const services: MartServices = {
     dialogs,
     unsentSales,
+    resendUnsentSales: () =>
+      unsentSales.resend(async (sale) => {
+        const reply = await postSale({ p_sale: JSON.stringify(sale), p_cashup: JSON.stringify(d.data.getCashup() ?? {}) });
+        return !!reply && !Array.isArray(reply) && 'status' in reply && reply.status === true;
+      }),
     checkout: new MartCheckout({
       platformName: d.platform.name,
       now: () => d.clock.now(),
@@ -89,7 +97,7 @@ export function createMart(d: MartFactoryDeps): MartServices {
       markSynced: (id, saleId) => d.sales.updateSaleSyncedAndSaleId(id, saleId),
       updateItemUnits: (id, units) => d.masterData.updateItemUnits(id, units),
       nextSequence: () => d.global.getNextSequenceSale(),
-      postSale: (fields) => firstValueFrom(d.api.post('/Sales/sale', fields, d.auth.getAccessToken())),
+      postSale,
       spinner: (maxMs) => d.loading.open({ maxMs }),
       toast: d.toast,
       alert,

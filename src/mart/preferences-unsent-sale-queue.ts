@@ -7,8 +7,7 @@ export const MART_UNSENT_SALES_KEY = 'storageMartUnsentSalesV1';
 
 /**
  * A durable list of whole sales in the preferences store, each write after the one before, so
- * that a sale the till could not keep survives a restart. It stands until the payments
- * subsystem's resend queue takes these sales over.
+ * that a sale the till could not keep survives a restart until it is sent.
  */
 export class PreferencesUnsentSaleQueue implements UnsentSaleQueue {
   private chain: Promise<unknown> = Promise.resolve();
@@ -20,6 +19,26 @@ export class PreferencesUnsentSaleQueue implements UnsentSaleQueue {
       const list = await this.list();
       list.push(sale);
       await this.preferences.set(MART_UNSENT_SALES_KEY, JSON.stringify(list));
+    });
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+
+  /**
+   * Sends the waiting sales oldest first; those the server took leave the list, the others stay
+   * for the next try. A send that throws counts as not taken.
+   */
+  resend(send: (sale: Sale) => Promise<boolean>): Promise<number> {
+    const run = this.chain.then(async () => {
+      const list = await this.list();
+      if (list.length === 0) return 0;
+      const left: Sale[] = [];
+      for (const sale of list) {
+        const taken = await send(sale).catch(() => false);
+        if (!taken) left.push(sale);
+      }
+      if (left.length !== list.length) await this.preferences.set(MART_UNSENT_SALES_KEY, JSON.stringify(left));
+      return list.length - left.length;
     });
     this.chain = run.catch(() => undefined);
     return run;

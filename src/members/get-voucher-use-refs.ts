@@ -6,8 +6,8 @@ export interface VoucherLogRef {
   useLogSn: number;
 }
 
-/** The voucher uses of a sale's discount list (a list or its JSON text) that carry a log number, one per voucher. */
-export function getVoucherUseRefs(discountData: unknown): VoucherLogRef[] {
+/** The entries of a sale's discount list, given as a list or its JSON text; nothing when unreadable. */
+export function discountEntries(discountData: unknown): Discount[] {
   let list: unknown = discountData;
   if (typeof list === 'string') {
     try {
@@ -16,10 +16,13 @@ export function getVoucherUseRefs(discountData: unknown): VoucherLogRef[] {
       return [];
     }
   }
-  if (!Array.isArray(list)) return [];
+  return Array.isArray(list) ? (list as unknown[]).filter((e): e is Discount => !!e && typeof e === 'object') : [];
+}
+
+/** The voucher uses of a sale's discount list (a list or its JSON text) that carry a log number, one per voucher. */
+export function getVoucherUseRefs(discountData: unknown): VoucherLogRef[] {
   const refs: VoucherLogRef[] = [];
-  for (const entry of list as Discount[]) {
-    if (!entry || typeof entry !== 'object') continue;
+  for (const entry of discountEntries(discountData)) {
     const sn = getVoucherSn(entry);
     const logSn = Math.trunc(Number(entry.useLogSn ?? 0));
     const useLogSn = Number.isFinite(logSn) ? logSn : 0;

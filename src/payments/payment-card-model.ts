@@ -5,11 +5,11 @@ import { multiPaymentState, type MultiPaymentLine, type MultiPaymentState } from
 import { roundCash } from '../core/pricing/cash-rounding';
 import type { TerminalReply } from '../terminal/terminal-reply';
 import { buildTerminalTransaction } from '../terminal/terminal-transaction';
-import { ViewModel } from '../ui/view-model';
 import { emptyCardTransaction, type CardTransaction } from './card-transaction';
 import type { CardTerminalPort } from './card-terminal-port';
 import { CARD_TEXTS, CardTerminalWait } from './card-terminal-wait';
 import { MemberSearchModel } from './member-search-model';
+import { PaymentSearchDialogModel } from './payment-search-dialog-model';
 import type { PaymentCardInputs } from './payment-card-inputs';
 import type { PaymentResult } from './payment-result';
 import { VoucherBoxModel, type VoucherKind } from './voucher-box-model';
@@ -17,7 +17,7 @@ import { VoucherBoxModel, type VoucherKind } from './voucher-box-model';
 export const CARD_KINDS = ['Credit Card', 'Debit'] as const;
 
 /** The card dialog: the card kind, vouchers, member and split, and the charge on the terminal. */
-export class PaymentCardModel extends ViewModel {
+export class PaymentCardModel extends PaymentSearchDialogModel {
   readonly amountDue: number;
   readonly orderCount: number;
   readonly roundedDue: number;
@@ -99,27 +99,6 @@ export class PaymentCardModel extends ViewModel {
   setLines(lines: MultiPaymentLine[]): void {
     if (this.locked) return;
     this.lines = lines;
-    this.notify();
-  }
-
-  typeSearch(text: string): void {
-    this.search.type(text);
-    this.notify();
-  }
-
-  commitSearch(): void {
-    this.search.commit();
-    this.notify();
-  }
-
-  selectMember(index: number): void {
-    const hit = this.search.hits[index];
-    if (hit) this.search.select(hit);
-    this.notify();
-  }
-
-  closeHits(): void {
-    this.search.closeHits();
     this.notify();
   }
 

@@ -3,8 +3,8 @@ import { centsToAmount, toCents } from '../core/multi-payment/cents';
 import { formatMultiDetails } from '../core/multi-payment/multi-details';
 import { multiPaymentState, type MultiPaymentLine, type MultiPaymentState } from '../core/multi-payment/multi-payment-state';
 import { roundCash } from '../core/pricing/cash-rounding';
-import { ViewModel } from '../ui/view-model';
 import { MemberSearchModel } from './member-search-model';
+import { PaymentSearchDialogModel } from './payment-search-dialog-model';
 import type { PaymentCashInputs } from './payment-cash-inputs';
 import type { PaymentResult } from './payment-result';
 import { VoucherBoxModel, type VoucherKind } from './voucher-box-model';
@@ -13,7 +13,7 @@ import { VoucherBoxModel, type VoucherKind } from './voucher-box-model';
 export type ConfirmOverTender = (text: string) => Promise<boolean>;
 
 /** The cash dialog: the rounded due, the cash tender and change, vouchers, member and split lines. */
-export class PaymentCashModel extends ViewModel {
+export class PaymentCashModel extends PaymentSearchDialogModel {
   readonly amountDue: number;
   readonly orderCount: number;
   readonly roundedDue: number;
@@ -92,27 +92,6 @@ export class PaymentCashModel extends ViewModel {
 
   setSkipReceipt(on: boolean): void {
     this.skipReceipt = on;
-    this.notify();
-  }
-
-  typeSearch(text: string): void {
-    this.search.type(text);
-    this.notify();
-  }
-
-  commitSearch(): void {
-    this.search.commit();
-    this.notify();
-  }
-
-  selectMember(index: number): void {
-    const hit = this.search.hits[index];
-    if (hit) this.search.select(hit);
-    this.notify();
-  }
-
-  closeHits(): void {
-    this.search.closeHits();
     this.notify();
   }
 

@@ -4,8 +4,8 @@ import { formatMultiDetails } from '../core/multi-payment/multi-details';
 import { multiPaymentState, type MultiPaymentLine, type MultiPaymentState } from '../core/multi-payment/multi-payment-state';
 import { roundCash } from '../core/pricing/cash-rounding';
 import type { Preferences } from '../platform/preferences';
-import { ViewModel } from '../ui/view-model';
 import { MemberSearchModel } from './member-search-model';
+import { PaymentSearchDialogModel } from './payment-search-dialog-model';
 import type { PaymentCardInputs } from './payment-card-inputs';
 import { deliveryTiles, ECASH_TILES, type PaymentMethodTile } from './payment-method-tiles';
 import { loadEnabledFromPreference, PAYMENT_METHOD_KEY, type PaymentMethodVisibility } from './payment-method-visibility';
@@ -13,7 +13,7 @@ import type { PaymentResult } from './payment-result';
 import { VoucherBoxModel, type VoucherKind } from './voucher-box-model';
 
 /** The e-pay dialog: the method's tile, with this tablet's switches, vouchers, member and split. */
-export class PaymentEcashModel extends ViewModel {
+export class PaymentEcashModel extends PaymentSearchDialogModel {
   readonly amountDue: number;
   readonly orderCount: number;
   readonly roundedDue: number;
@@ -113,27 +113,6 @@ export class PaymentEcashModel extends ViewModel {
 
   setSkipReceipt(on: boolean): void {
     this.skipReceipt = on;
-    this.notify();
-  }
-
-  typeSearch(text: string): void {
-    this.search.type(text);
-    this.notify();
-  }
-
-  commitSearch(): void {
-    this.search.commit();
-    this.notify();
-  }
-
-  selectMember(index: number): void {
-    const hit = this.search.hits[index];
-    if (hit) this.search.select(hit);
-    this.notify();
-  }
-
-  closeHits(): void {
-    this.search.closeHits();
     this.notify();
   }
 

@@ -14,7 +14,9 @@ export function PaymentMethodTileView({ tile, chosen, onChoose }: Props) {
         src={tile.image || NO_IMAGE}
         alt=""
         onError={(e) => {
+          // Without the default picture either, the tile shows its name alone.
           if (!e.currentTarget.src.endsWith(NO_IMAGE)) e.currentTarget.src = NO_IMAGE;
+          else e.currentTarget.hidden = true;
         }}
       />
       <span>{tile.name}</span>

@@ -2,8 +2,8 @@ import { round2 } from '../core/money/round2';
 import { toNumber } from '../core/mappers/map-values';
 import { roundCash } from '../core/pricing/cash-rounding';
 import type { Customer } from '../core/records';
-import { ViewModel } from '../ui/view-model';
 import { MemberSearchModel } from './member-search-model';
+import { PaymentSearchDialogModel } from './payment-search-dialog-model';
 import type { ConfirmOverTender } from './payment-cash-model';
 import type { PaymentResult } from './payment-result';
 import { toBarcode } from './to-barcode';
@@ -15,7 +15,7 @@ export interface PaymentPrepaidInputs {
 }
 
 /** The prepaid dialog: a member found, a tender within the member's balance. */
-export class PaymentPrepaidModel extends ViewModel {
+export class PaymentPrepaidModel extends PaymentSearchDialogModel {
   readonly amountDue: number;
   readonly orderCount: number;
   readonly search: MemberSearchModel;
@@ -65,12 +65,7 @@ export class PaymentPrepaidModel extends ViewModel {
     this.notify();
   }
 
-  typeSearch(text: string): void {
-    this.search.type(text);
-    this.notify();
-  }
-
-  commitSearch(): void {
+  override commitSearch(): void {
     const before = this.search.selected;
     this.search.commit();
     if (this.search.selected !== before) this.afterSelect(true);
@@ -91,17 +86,12 @@ export class PaymentPrepaidModel extends ViewModel {
     this.notify();
   }
 
-  selectMember(index: number): void {
+  override selectMember(index: number): void {
     const hit = this.search.hits[index];
     if (hit) {
       this.search.select(hit);
       this.afterSelect(true);
     }
-    this.notify();
-  }
-
-  closeHits(): void {
-    this.search.closeHits();
     this.notify();
   }
 
