@@ -16,7 +16,6 @@ import type { Members } from '../members/create-members';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import { HomePayments } from './home-payments';
-import { interimPaymentNeighbours } from './interim-payment-neighbours';
 import { PaymentCardModalPage } from './payment-card-modal-page';
 import { PaymentCashCardModalPage } from './payment-cash-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
@@ -24,7 +23,7 @@ import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
-import type { PaymentNeighbours } from './payment-neighbours';
+import { NO_OPTIONAL_PAYMENT_NEIGHBOURS, type PaymentHomeNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
@@ -43,8 +42,8 @@ export interface PaymentsDeps {
   members: Members;
   passwords: Pick<PosPasswordService, 'matches'>;
   modalCss: Pick<ModalCssRegistry, 'registerModalCssClass' | 'pinModalCssClass'>;
-  /** Entries that later issues fill (tables, orders, business day, online orders). */
-  neighbours?: (home: HomePageModel) => Partial<PaymentNeighbours>;
+  /** What a payment of one page ends in: the table reset, the order snapshots and stored bills, the till's save with its resend mark, and the online orders' completions. */
+  neighbours: (home: HomePageModel) => PaymentHomeNeighbours;
   dialogs?: Partial<PaymentDialogs>;
 }
 
@@ -93,22 +92,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         dialogs,
         unsentSaleQueue,
         prepaidNotes,
-        neighbours: (h) => ({
-          ...interimPaymentNeighbours({
-            tables: () => h.state.mTables,
-            publishTables: (tables) => {
-              h.state.mTables = tables;
-              d.data.setTables(tables);
-              h.state.changed();
-            },
-            updateTable: (t) => d.tableStore.updateTable(t),
-            updateCashup: (c) => d.cashupStore.updateCashup(c),
-            addCashup: (c) => d.cashupStore.addCashup(c),
-            isWeb: () => h.isWeb(),
-            emptyOrder: () => d.objects.createOrder(),
-          }),
-          ...d.neighbours?.(h),
-        }),
+        neighbours: (h) => ({ ...NO_OPTIONAL_PAYMENT_NEIGHBOURS, ...d.neighbours(h) }),
       });
       pages.set(home, p);
     }
