@@ -456,6 +456,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...reservationHomeNeighbours(reservations),
       ...payments.homeNeighbours(h),
       loadDbCustomers: () => members.memberSearch.loadDbCustomers(),
+      // Once per run, whichever asks first: the Home page's load or the start-up's own check.
+      reconcileVoucherLedgerOnStartup: () => members.reconcile.reconcileVoucherLedgerOnStartup(),
       popupAddPrepaid: () => members.memberSearch.popupAddPrepaid(),
       ...lanHub(h),
       ...day.homeNeighbours(h),

@@ -129,4 +129,15 @@ describe('a table order on the whole app', () => {
     // The printed snapshot follows the order to its new id, so the next slip is worked out from it.
     await expect.poll(() => snapshotIds(r)).toEqual([target.orderId]);
   });
+
+  it('a joined pair reprints and pays as one order of both tables', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const head = await orderOnTable(r, home, 1, 5);
+    const member = await orderOnTable(r, home, 2, 7);
+    await r.app.tablesHub.operations(home).moveJoin.joinTable({ fromTableId: 2, toTableId: 1 });
+    expect(member.groupId).toBe(1);
+    const merged = home.neighbours.createGroupOrder(head.order);
+    expect(merged.items.map((l) => l.price).sort()).toEqual([5, 7]);
+    expect(merged.amountDue).toBeCloseTo(head.order.amountDue + member.order.amountDue, 2);
+  });
 });

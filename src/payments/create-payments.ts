@@ -119,6 +119,8 @@ export function createPayments(d: PaymentsDeps): Payments {
         popupDeliveryPaymentByGrab: () => e().popupDeliveryPaymentByGrab(),
         popupQrPayment: (skip) => e().popupQrPayment(skip),
         popupCashCardPayment: () => e().popupCashCardPayment(),
+        // The reprint and the receipt of a joined table show the whole group's lines, as its payment takes them.
+        createGroupOrder: (order) => forHome(home).pipeline.createGroupOrder(order),
       };
     },
   };
