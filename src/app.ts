@@ -485,8 +485,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     homePages: home.homePages, updatePayData: (h, order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
   });
   const payments = createPayments({
-    clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
-    salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
+    clock, preferences, api: restApiService, auth: authService,
+    salesStore, orderStore, members, passwords: posPasswordService,
     modalCss: modalCssRegistry,
     neighbours: (h) => ({
       // A paid table is emptied by the tables' own reset, inside the payment's table lock.

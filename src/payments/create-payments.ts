@@ -1,15 +1,11 @@
 import { firstValueFrom } from 'rxjs';
 import type { PosPasswordService } from '../core/auth/pos-password-service';
-import type { DataService } from '../core/data-service';
 import type { ModalCssRegistry } from '../core/overlays/modal-css-registry';
-import type { ObjectsService } from '../core/objects-service';
 import { PreferencesStore } from '../core/preferences-store';
 import type { AuthService } from '../data/auth-service';
-import type { CashupStore } from '../data/cashup-store';
 import type { OrderStore } from '../data/order-store';
 import type { RestApiService } from '../data/rest-api-service';
 import type { SalesStore } from '../data/sales-store';
-import type { TableStore } from '../data/table-store';
 import type { HomeNeighbours } from '../home/home-neighbours';
 import type { HomePageModel } from '../home/home-page-model';
 import type { Members } from '../members/create-members';
@@ -33,12 +29,8 @@ export interface PaymentsDeps {
   preferences: Preferences;
   api: RestApiService;
   auth: AuthService;
-  data: DataService;
-  objects: ObjectsService;
   salesStore: SalesStore;
   orderStore: OrderStore;
-  tableStore: TableStore;
-  cashupStore: CashupStore;
   members: Members;
   passwords: Pick<PosPasswordService, 'matches'>;
   modalCss: Pick<ModalCssRegistry, 'registerModalCssClass' | 'pinModalCssClass'>;
