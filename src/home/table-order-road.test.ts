@@ -140,4 +140,23 @@ describe('a table order on the whole app', () => {
     expect(merged.items.map((l) => l.price).sort()).toEqual([5, 7]);
     expect(merged.amountDue).toBeCloseTo(head.order.amountDue + member.order.amountDue, 2);
   });
+
+  it('an order cancel with its reason ends in the tables reset of the table', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const table = await orderOnTable(r, home, 1, 5);
+    // The person at the counter picks the boss and a reason in the cancel dialog.
+    const answering = r.app.overlays.entries$.subscribe((entries) => {
+      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, { name: 'BOSS', personId: 0, reason: 'Wrong table' }), 0);
+    });
+    try {
+      await r.app.orders.forHome(home).kitchen.cancel.popupOrderCancel();
+    } finally {
+      answering.unsubscribe();
+    }
+    await expect.poll(() => table.orderId).toBe(0);
+    expect(table.status).toBe(EnumTableStatus.none);
+    await expect.poll(() => tableRow(r, 1)).toMatchObject({ orderId: 0, status: EnumTableStatus.none });
+    await expect.poll(() => posted(r, '/TablesStatus/').map((q) => q.fields)).toContainEqual({ p_table_id: '1', p_amount_due: '0' });
+    await expect.poll(() => posted(r, '/Sales/sales_cancel').map((q) => q.fields.p_reason)).toEqual(['Wrong table']);
+  });
 });
