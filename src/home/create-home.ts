@@ -52,7 +52,7 @@ export interface HomeLayerDeps {
   dialogs: Pick<BroughtHomeDialogs, 'OpenModalPage' | 'CloseMultiStepModalPage'> & Partial<HomeDialogs>;
   orderStore: OrderStore;
   /** What the table operations ask of the vouchers: clearing an order's discounts. */
-  tableVouchers?: TableVoucherPort;
+  tableVouchers: TableVoucherPort;
   /** The orders subsystem's saves, slips and snapshots of one page, for its table operations. */
   tableOrders: (home: HomePageModel) => TableOrderPort;
   /** Packet handlers of later subsystems, in front of the page's dispatcher. */

@@ -1,5 +1,4 @@
 import { EnumHomeTab, EnumPlace } from '../core/enums';
-import type { Order } from '../core/records';
 import type { OrderStore } from '../data/order-store';
 import type { HomePageModel } from '../home/home-page-model';
 import { isYesAnswer } from '../shell/yes-no-result';
@@ -12,17 +11,9 @@ export interface TableOperationsForDeps {
   orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
   /** The orders subsystem's saves, slips and snapshots of one Home page. */
   orders: (home: HomePageModel) => TableOrderPort;
-  vouchers?: TableVoucherPort;
+  /** The members' reset of an order's discounts, which also restores its unsettled vouchers. */
+  vouchers: TableVoucherPort;
 }
-
-/** Until vouchers are built: an order's discounts are simply cleared. */
-const clearDiscounts: TableVoucherPort = {
-  resetDiscount(order: Order) {
-    order.discountData = [];
-    order.disValue = '';
-    order.amountDis = 0;
-  },
-};
 
 interface TablePosReset {
   onTableReset?: (tableId: number) => Promise<void> | void;
@@ -61,7 +52,7 @@ export function tableOperationsFor(home: HomePageModel, deps: TableOperationsFor
       deleteOrder: (id) => deps.orderStore.deleteOrder(id),
     },
     orders,
-    vouchers: deps.vouchers ?? clearDiscounts,
+    vouchers: deps.vouchers,
     onSendMessage,
     onSendMessageTablePos: sendTablePos,
     activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
