@@ -159,4 +159,21 @@ describe('a table order on the whole app', () => {
     await expect.poll(() => posted(r, '/TablesStatus/').map((q) => q.fields)).toContainEqual({ p_table_id: '1', p_amount_due: '0' });
     await expect.poll(() => posted(r, '/Sales/sales_cancel').map((q) => q.fields.p_reason)).toEqual(['Wrong table']);
   });
+
+  it('the day close empties the printed snapshots through the orders', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const table = await orderOnTable(r, home, 1, 5);
+    await expect.poll(() => snapshotIds(r)).toEqual([table.orderId]);
+    // The close wizard hands back the day's report.
+    const answering = r.app.overlays.entries$.subscribe((entries) => {
+      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, r.app.objectsService.createReport()), 0);
+    });
+    try {
+      await home.neighbours.popupCloseBusiness();
+    } finally {
+      answering.unsubscribe();
+    }
+    await expect.poll(() => snapshotIds(r)).toEqual([]);
+    expect(home.state.mLastOrders).toEqual([]);
+  });
 });
