@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EnumHomeTab, EnumTableStatus } from '../core/enums';
 import { mapCashupFromSqlite } from '../core/mappers/cashup-mapper';
 import { StorageKeys } from '../core/storage-keys';
-import type { Order, Table } from '../core/records';
+import type { Order, Outstanding, Table } from '../core/records';
 import { CASHUP_RESEND_KEY } from '../day/cashup-resend-ledger';
 import { UNSENT_SALES_KEY } from '../payments/unsent-sale-queue';
 import type { HomePageModel } from './home-page-model';
@@ -175,5 +175,28 @@ describe('a table order on the whole app', () => {
     }
     await expect.poll(() => snapshotIds(r)).toEqual([]);
     expect(home.state.mLastOrders).toEqual([]);
+  });
+
+  it('a paid stored bill leaves the list the page shows, and the selection moves to the next bill', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const s = home.state;
+    const bill = (id: number): Outstanding => {
+      const order = { ...r.app.objectsService.createOrder(), refId: id, refName: `Bill ${id}` };
+      order.items = [{ ...r.app.objectsService.createOrderItem(), itemId: 1, name: 'Nasi', price: 6, priceNet: 6, count: 1, line: 1 }];
+      r.app.orders.forHome(home).payData.updatePayData(order, false);
+      return { id, name: `Bill ${id}`, contactName: '', phone: '', orderId: 0, status: 1, order, sourceTableId: 0, sourceTableName: '', storedAt: '' };
+    };
+    s.mOutstandingOrders = [bill(41), bill(42)];
+    r.app.dataService.setOutstandings(s.mOutstandingOrders);
+    s.mSystemOptions = { ...s.mSystemOptions, useOutstanding: true };
+    await home.tabs.onChangedTab({ detail: { value: EnumHomeTab.outstanding } });
+    home.tabs.onSelectedOutstanding(0);
+    expect(s.mSelectedOutstanding?.id).toBe(41);
+
+    const order = s.mSelectedOrder as Order;
+    expect(await r.app.payments.forHome(home).pipeline.onPayment(order, 'Cash', cash(order.amountDue))).toBeGreaterThan(0);
+    expect(s.mOutstandingOrders.map((b) => b.id)).toEqual([42]);
+    expect(r.app.dataService.getOutstandings().map((b) => b.id)).toEqual([42]);
+    expect(s.mSelectedOutstanding?.id).toBe(42);
   });
 });
