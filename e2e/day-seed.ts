@@ -1,11 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 
-/** Types a number on the day's number pad and applies it. */
+/** Types a number on the number pad the day's dialogs open and applies it. */
 export async function keyIn(page: Page, digits: string): Promise<void> {
-  const pad = page.getByTestId('day-number-pad');
+  const pad = page.getByTestId('number-pad-dialog');
   for (const key of digits) await pad.getByRole('button', { name: key, exact: true }).click();
-  await pad.getByRole('button', { name: 'DONE' }).click();
+  await expect(pad.getByTestId('number-pad-dialog-field').locator('input')).toHaveValue(digits);
+  await pad.getByTestId('number-pad-apply').click();
   await expect(pad).toHaveCount(0);
 }
 

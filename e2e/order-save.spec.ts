@@ -160,6 +160,43 @@ test.describe('order save and kitchen slips', () => {
     await expect(page.getByTestId('order-history-modal')).toHaveCount(0);
   });
 
+  test('a table order saved, then paid in cash: the tables reset frees the table, the till is stored with its resend mark', async ({ page, backOffice, printerSink }) => {
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    await page.getByTestId('table-card-1').click();
+    await change(page, { add: [[101, 1]] });
+    await page.getByTestId('order-confirm').click();
+    await expect.poll(() => sinks.kitchen.text().join('\n')).toContain('NEW MENU');
+    const [{ id: orderId }] = await ordersRows(page);
+    const snapshots = () => page.evaluate(async () => JSON.parse((await window.__pos!.platform.preferences.get('storageLastOrder')) ?? '[]').map((o: { id: number }) => o.id));
+    await expect.poll(snapshots).toEqual([orderId]);
+
+    // The server refuses the sale once: the till keeps its resend mark for the day's upload.
+    backOffice.faults.refuse('/Sales/sale2', 200, { times: 1, body: { status: false, response: [], error: 'Sale refused' } });
+    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    const dialog = page.getByTestId('payment-cash-dialog');
+    for (const key of ['1', '0', '0']) await dialog.getByTestId('number-pad').getByRole('button', { name: key, exact: true }).click();
+    await dialog.getByTestId('number-pad').getByRole('button', { name: 'DONE' }).click();
+    await dialog.getByTestId('payment-submit').click();
+    await expect(dialog).toBeHidden();
+
+    await expect.poll(async () => (await rowsOf(page, 'SELECT orderId, status FROM tb_tables WHERE id = 1'))[0]).toEqual({ orderId: 0, status: 0 });
+    await expect.poll(() => backOffice.requests.filter((r) => r.path === '/TablesStatus/').map((r) => [r.fields.p_table_id, Number(r.fields.p_amount_due)]).at(-1)).toEqual(['1', 0]);
+    await expect.poll(snapshots).toEqual([]);
+    const day = await page.evaluate(() => window.__pos!.app.homePages.current!.state.mCashup!.day);
+    const resendDays = () => page.evaluate(async () => Object.keys(JSON.parse((await window.__pos!.platform.preferences.get('storageCashupResendV1')) ?? '{"days":{}}').days));
+    expect(await resendDays()).toEqual([day]);
+    const [till] = await rowsOf<{ count_cash: number; amount_cash: number }>(page, `SELECT count_cash, amount_cash FROM tb_cashup WHERE day = '${day}'`);
+    expect(Number(till.count_cash)).toBe(1);
+    expect(Number(till.amount_cash)).toBeGreaterThan(0);
+
+    // The day's upload sends the kept sale and the marked till; the mark goes.
+    await page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.syncUnsyncedSales());
+    await expect.poll(resendDays).toEqual([]);
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(2);
+    expect(JSON.parse(backOffice.requests.filter((r) => r.path === '/Cashups').at(-1)!.fields.p_cashup)).toMatchObject({ day, countCash: 1 });
+  });
+
   test('parallel first saves of three tables never share a daily number', async ({ page, backOffice, printerSink }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);

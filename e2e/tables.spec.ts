@@ -6,9 +6,10 @@ import { acknowledgeFirstStart, signIn } from './first-start';
 import { seedShop } from './home-seed';
 
 const TODAY = '2026-12-30';
+// Lines as the order entry makes them: a move saves the order again, which prices it from these.
 const LINES = JSON.stringify([
-  { itemId: 1, line: 1, name: 'Nasi Lemak', count: 2, price: 8 },
-  { itemId: 2, line: 2, name: 'Teh Tarik', count: 1, price: 3 },
+  { itemId: 1, line: 1, name: 'Nasi Lemak', count: 2, price: 8, priceNet: 8, sst: 0, sstAmount: 0 },
+  { itemId: 2, line: 2, name: 'Teh Tarik', count: 1, price: 3, priceNet: 3, sst: 0, sstAmount: 0 },
 ]);
 
 interface TableRow {

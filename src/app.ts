@@ -44,9 +44,6 @@ import type { MenuAdmin } from './menu/menu-admin';
 import { createMembers, type Members } from './members/create-members';
 import { MemberSearchBar } from './members/member-search-bar';
 import { createPayments, type Payments } from './payments/create-payments';
-import { ReceiptModalPage } from './payments/receipt-modal-page';
-import { CashDrawModalPage } from './payments/cash-draw-modal-page';
-import { NumberPadModalPage } from './payments/number-pad-modal-page';
 import type { LanConnection } from './network/lan-client';
 import type { LanPacket } from './network/lan-packet';
 import { WsServerService } from './network/ws-server-service';
@@ -82,6 +79,7 @@ import { registerShellDialogClasses } from './shell/register-shell-dialog-classe
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
+import { openTablePayment } from './tables/open-table-payment';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { isYesAnswer } from './shell/yes-no-result';
@@ -440,12 +438,16 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     masterData: masterDataStore, orderStore, tableStore, tableService, util, passwords: posPasswordService,
     confirm: async (text) => isYesAnswer(await modalService.openModal(YesNoModalPage, { text })),
     options: systemOptionService, dataWipeGuard, askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
+    // The day's upload also sends the sales a payment could neither store nor upload; built below, asked later.
+    pendingSales: { flushPendingSales: () => payments.unsentSaleQueue.flushPendingSales() },
+    closeNeighbours: (h) => ({ clearAllLastOrders: (reason) => orders.forHome(h).kitchen.snapshots.clearAllLastOrders(reason) }),
   });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,
     options: systemOptionService, lanServer: wsServerService, backOfficeGet, language: languageService,
     orderStore,
     tableVouchers: { resetDiscount: (order) => members.restore.resetDiscount({ order }) },
+    tableOrders: (h) => orders.tableOrders(h),
     neighbours: (h) => ({
       ...onlineHomeNeighbours(online, h),
       ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
@@ -454,13 +456,15 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       ...reservationHomeNeighbours(reservations),
       ...payments.homeNeighbours(h),
       loadDbCustomers: () => members.memberSearch.loadDbCustomers(),
+      // Once per run, whichever asks first: the Home page's load or the start-up's own check.
+      reconcileVoucherLedgerOnStartup: () => members.reconcile.reconcileVoucherLedgerOnStartup(),
       popupAddPrepaid: () => members.memberSearch.popupAddPrepaid(),
       ...lanHub(h),
       ...day.homeNeighbours(h),
       ...orders.homeNeighbours(h),
       ...deliveries.homeNeighbours(h),
     }),
-    dialogs: { ReceiptModalPage, NumberPadModalPage, CashDrawModalPage, ...day.homeDialogs },
+    dialogs: day.homeDialogs,
     slots: {
       queueTab: QueueListComponent,
       reservationTab: ReservationComponent,
@@ -481,9 +485,19 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     homePages: home.homePages, updatePayData: (h, order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
   });
   const payments = createPayments({
-    clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
-    salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
+    clock, preferences, api: restApiService, auth: authService,
+    salesStore, orderStore, members, passwords: posPasswordService,
     modalCss: modalCssRegistry,
+    neighbours: (h) => ({
+      // A paid table is emptied by the tables' own reset, inside the payment's table lock.
+      onResetTable: (id) => home.tablesHub.operations(h).reset.onResetTable(id),
+      setLastOrder: (order, reason) => orders.forHome(h).kitchen.snapshots.setLastOrder(order, reason),
+      deleteLastOrder: (id, reason) => orders.forHome(h).kitchen.snapshots.deleteLastOrder({ id }, reason),
+      removeOutstandingOrder: (id) => orders.forHome(h).kitchen.bills.removeOutstandingOrder(id),
+      onDeletedOutstanding: (id) => h.tabs.onDeletedOutstanding(id),
+      saveCashupForResend: async (cashup) => (cashup ? day.forHome(h).saveCashupForResend(cashup) : null),
+      clearCashupResend: (mark) => day.resendLedger.clearCashupResend(mark),
+    }),
   });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
@@ -496,6 +510,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
     },
     orderStore, preferences, translate, vouchers: members.restore,
+    cancelHolders: (h) => ({ onResetTable: (id) => home.tablesHub.operations(h).reset.onResetTable(id) }),
+    deliveryPayment: (h) => ({ popupDeliveryPayment: () => payments.forHome(h).entries.popupDeliveryPayment() }),
+    takeoutPayments: (h) => ({ openTablePayment: (name) => openTablePayment(modalService, name), popupPayment: (kind) => h.neighbours.popupPayment(kind) }),
   });
 
   const mart = createMart({

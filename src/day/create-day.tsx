@@ -8,6 +8,7 @@ import type { HomeNeighbours } from '../home/home-neighbours';
 import type { HomePageModel } from '../home/home-page-model';
 import { getVoidRestoreSaleIds } from '../members/get-void-restore-sale-ids';
 import { removeVoidRestoreEntries } from '../members/remove-void-restore-entries';
+import { NumberPadModalPage } from '../payments/number-pad-modal-page';
 import { SkipAgainModalPage } from '../shell/skip-again-modal-page';
 import { BusinessDayService } from './business-day-service';
 import { CashupResendLedger } from './cashup-resend-ledger';
@@ -16,7 +17,6 @@ import type { CloseWizardDeps } from './close-wizard-model';
 import { createSalesScreen, type SalesScreen } from './create-sales-screen';
 import { DayCloseService } from './day-close-service';
 import type { DayDeps } from './day-deps';
-import { DayNumberPadDialog } from './day-number-pad-dialog';
 import type { VoidRestorePort } from './day-ports';
 import { DayState } from './day-state';
 import { MallReportModel } from './mall-report-model';
@@ -28,9 +28,11 @@ export interface DayServices {
   readonly resendLedger: CashupResendLedger;
   readonly pastVoids: PastDayVoidJournal;
   readonly homeNeighbours: (home: HomePageModel) => Partial<HomeNeighbours>;
-  readonly homeDialogs: Partial<HomeDialogs>;
-  /** The business-day service of the Home page on screen, for the payment pipeline. */
+  readonly homeDialogs: Pick<HomeDialogs, 'OpenModalPage' | 'CloseMultiStepModalPage'>;
+  /** The business-day service of the Home page on screen. */
   current(): BusinessDayService | null;
+  /** The business-day service of one Home page (its till's save with resend mark, for the payment pipeline). */
+  forHome(home: HomePageModel): BusinessDayService;
   /** The services of one sales history screen. */
   salesScreen(sstP?: number): SalesScreen;
   /** The close of a past day from the sales history, through the Home page's close wizard. */
@@ -56,7 +58,8 @@ export function createDay(d: DayDeps): DayServices {
   const pastVoids = new PastDayVoidJournal(prefs);
   const cashups = new CashupStore({ queries: d.queries, clock: d.clock });
   const token = () => d.auth.getAccessToken();
-  const askNumber = () => d.modal.openModal(DayNumberPadDialog, {}, { cssClass: 'number-pad-modal' });
+  // The opening count and the close wizard key their amounts on the payments' number pad.
+  const askNumber = () => d.modal.openModal(NumberPadModalPage, {}, { cssClass: 'number-pad-modal' });
   const vouchers: VoidRestorePort = {
     getVoidRestoreSaleIds: async () => getVoidRestoreSaleIds(await d.voucherLedger.readVoucherLedger(d.voucherStore)),
     removeVoidRestoreEntries: (ids) => d.voucherLedger.updateVoucherLedger(d.voucherStore, (entries) => removeVoidRestoreEntries(entries, ids)),
@@ -91,7 +94,17 @@ export function createDay(d: DayDeps): DayServices {
   let current: BusinessDayService | null = null;
   let currentHome: HomePageModel | null = null;
   let currentClose: DayCloseService | null = null;
-  const homeNeighbours = (home: HomePageModel): Partial<HomeNeighbours> => {
+  const built = new WeakMap<HomePageModel, { day: BusinessDayService; upload: UnsentSalesUpload; close: DayCloseService }>();
+  // One set of day services per page, whoever asks first: the page's neighbours or its payments.
+  const of = (home: HomePageModel) => {
+    let entry = built.get(home);
+    if (!entry) {
+      entry = build(home);
+      built.set(home, entry);
+    }
+    return entry;
+  };
+  const build = (home: HomePageModel) => {
     const dayState = new DayState();
     const day = new BusinessDayService({
       platformName: d.platform.name,
@@ -111,8 +124,6 @@ export function createDay(d: DayDeps): DayServices {
       clock: d.clock,
       isDbReady: () => d.database.mDbReady.value,
     });
-    current = day;
-    currentHome = home;
     const upload = new UnsentSalesUpload({
       platformName: d.platform.name,
       dayState,
@@ -129,9 +140,8 @@ export function createDay(d: DayDeps): DayServices {
       home: {
         state: home.state,
         getToday: () => home.loader.getToday(),
-        // The orders and online-order subsystems clear these once they are built.
-        clearAllLastOrders: () => undefined,
-        clearOrderKeys: () => undefined,
+        clearAllLastOrders: (reason) => d.closeNeighbours?.(home).clearAllLastOrders?.(reason),
+        clearOrderKeys: () => d.closeNeighbours?.(home).clearOrderKeys?.(),
       },
       dayState,
       day,
@@ -150,6 +160,12 @@ export function createDay(d: DayDeps): DayServices {
       confirm: d.confirm,
       activityLog: d.activityLog,
     });
+    return { day, upload, close };
+  };
+  const homeNeighbours = (home: HomePageModel): Partial<HomeNeighbours> => {
+    const { day, upload, close } = of(home);
+    current = day;
+    currentHome = home;
     currentClose = close;
     return {
       onCheckDonePot: () => day.onCheckDonePot(),
@@ -171,6 +187,7 @@ export function createDay(d: DayDeps): DayServices {
     homeNeighbours,
     homeDialogs: { OpenModalPage: BoundOpenModal, CloseMultiStepModalPage: BoundCloseWizard },
     current: () => current,
+    forHome: (home) => of(home).day,
     salesScreen: (sstP) => createSalesScreen({ d, cashups, resendLedger, pastVoids, currentHome: () => currentHome }, sstP),
     closePastDay: async (dayText) => (currentClose ? currentClose.onCloseBusiness(dayText) : false),
     mallReport: () =>

@@ -27,6 +27,8 @@ import type { Platform } from '../platform/platform';
 import type { PrinterService } from '../printing/printer-service';
 import type { SystemOptionService } from '../core/options/system-option-service';
 import type { DataWipeGuard } from '../data/data-wipe-guard';
+import type { HomePageModel } from '../home/home-page-model';
+import type { DayCloseHome } from './day-close-service';
 import type { PendingSaleQueuePort } from './day-ports';
 
 /** What the business-day services are built on, all app-wide single instances. */
@@ -64,6 +66,8 @@ export interface DayDeps {
   askDeveloperPassword(text: string): Promise<string | undefined>;
   /** A yes/no question; true on yes. */
   confirm(text: string): Promise<boolean>;
-  /** The payments' queue of sales neither stored nor uploaded, once payments provide it. */
+  /** The payments' queue of sales neither stored nor uploaded. */
   pendingSales?: PendingSaleQueuePort;
+  /** What the day close empties in other subsystems of one page; entries left out are skipped. */
+  closeNeighbours?: (home: HomePageModel) => Partial<Pick<DayCloseHome, 'clearAllLastOrders' | 'clearOrderKeys'>>;
 }

@@ -1,4 +1,9 @@
+import { CustomerAddModalPage } from '../members/customer-add-modal-page';
+import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
 import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
+import { CashDrawModalPage } from '../payments/cash-draw-modal-page';
+import { NumberPadModalPage } from '../payments/number-pad-modal-page';
+import { ReceiptModalPage } from '../payments/receipt-modal-page';
 import { OrderModalPage } from '../orders/order-modal-page';
 import { PrinterHealthModalPage } from '../printing/printer-health-modal-page';
 import { ManageSchedulePage } from '../staff/manage-schedule-page';
@@ -13,12 +18,18 @@ import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { CommandModalPage } from './command-modal-page';
 import type { HomeDialogs } from './home-dialogs';
 
+/** The dialogs the tables subsystem and the business day bring to the Home page themselves. */
+export type BroughtHomeDialogs = Pick<
+  HomeDialogs,
+  | 'RenameTablesModalPage' | 'TableInfoModalPage' | 'SelectTablesModalPage' | 'SeparationModalPage' | 'SeparationTableModalPage'
+  | 'EditTablesModalPage' | 'EditZoneModalPage' | 'RelayoutModalPage' | 'OpenModalPage' | 'CloseMultiStepModalPage'
+>;
+
 /**
- * The Home page's dialogs. Those of subsystems still to come open a page that says so and close
- * without a result; each later issue puts its own dialog here.
+ * The Home page's own dialogs and those of the subsystems it opens directly. The online orders'
+ * name prompt is a page that says so and closes without a result until that subsystem hands it in.
  */
-export function createHomeDialogs(): HomeDialogs {
-  const pending = (name: string) => pendingDialog(name);
+export function createHomeDialogs(): Omit<HomeDialogs, keyof BroughtHomeDialogs> {
   return {
     YesNoModalPage,
     PasswordModalPage,
@@ -26,26 +37,15 @@ export function createHomeDialogs(): HomeDialogs {
     ErrorsModalPage,
     PrinterHealthModalPage,
     ManageSchedulePage,
-    RenameTablesModalPage: pending('RenameTablesModalPage'),
-    TableInfoModalPage: pending('TableInfoModalPage'),
-    OpenModalPage: pending('OpenModalPage'),
-    RelayoutModalPage: pending('RelayoutModalPage'),
-    EditTablesModalPage: pending('EditTablesModalPage'),
-    EditZoneModalPage: pending('EditZoneModalPage'),
     ReportCardModalPage,
-    SelectTablesModalPage: pending('SelectTablesModalPage'),
-    NumberPadModalPage: pending('NumberPadModalPage'),
+    NumberPadModalPage,
     OrderModalPage,
-    ReceiptModalPage: pending('ReceiptModalPage'),
-    PaymentDiscountModalPage: pending('PaymentDiscountModalPage'),
-    SeparationModalPage: pending('SeparationModalPage'),
-    SeparationTableModalPage: pending('SeparationTableModalPage'),
-    // The drawer's own password dialog comes with payments; until then the plain password prompt asks.
-    CashDrawModalPage: PasswordModalPage,
-    PreOrderModalPage: pending('PreOrderModalPage'),
-    CustomerAddModalPage: pending('CustomerAddModalPage'),
+    ReceiptModalPage,
+    PaymentDiscountModalPage,
+    CashDrawModalPage,
+    PreOrderModalPage: pendingDialog('PreOrderModalPage'),
+    CustomerAddModalPage,
     StaffModalPage,
-    CloseMultiStepModalPage: pending('CloseMultiStepModalPage'),
     ManageMenuModalPage,
     CommandModalPage,
     TerminalQuickTestModalPage,

@@ -16,11 +16,11 @@ import { RecommendationCacheService } from '../network/recommendation-cache-serv
 import type { WsServerService } from '../network/ws-server-service';
 import type { OrderStore } from '../data/order-store';
 import { createTables } from '../tables/create-tables';
-import type { TableVoucherPort } from '../tables/table-neighbour-ports';
+import type { TableOrderPort, TableVoucherPort } from '../tables/table-neighbour-ports';
 import type { TablesHub } from '../tables/tables-hub';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
-import { createHomeDialogs } from './create-home-dialogs';
+import { createHomeDialogs, type BroughtHomeDialogs } from './create-home-dialogs';
 import type { HomeDialogs } from './home-dialogs';
 import type { HomeNeighbours, HomeNeighboursFactory, NetworkHandlerPort } from './home-neighbours';
 import type { HomePageModel } from './home-page-model';
@@ -48,10 +48,13 @@ export interface HomeLayerDeps {
   /** What the subsystems built after the Home page bring: their services, boards and dialogs. */
   neighbours?: (home: HomePageModel) => Partial<HomeNeighbours>;
   slots?: Partial<HomeSlots>;
-  dialogs?: Partial<HomeDialogs>;
+  /** The business day's dialogs, and any Home dialog a later subsystem hands in. */
+  dialogs: Pick<BroughtHomeDialogs, 'OpenModalPage' | 'CloseMultiStepModalPage'> & Partial<HomeDialogs>;
   orderStore: OrderStore;
   /** What the table operations ask of the vouchers: clearing an order's discounts. */
-  tableVouchers?: TableVoucherPort;
+  tableVouchers: TableVoucherPort;
+  /** The orders subsystem's saves, slips and snapshots of one page, for its table operations. */
+  tableOrders: (home: HomePageModel) => TableOrderPort;
   /** Packet handlers of later subsystems, in front of the page's dispatcher. */
   lanPackets?: (home: HomePageModel, inner: NetworkHandlerPort) => NetworkHandlerPort;
 }
@@ -76,7 +79,7 @@ export interface HomeLayer {
 /** The app-wide services the Home page is built on that no earlier layer builds. */
 export function createHome(d: HomeLayerDeps): HomeLayer {
   const homePages = new HomePages();
-  const tables = createTables({ homePages, orderStore: d.orderStore, vouchers: d.tableVouchers });
+  const tables = createTables({ homePages, orderStore: d.orderStore, orders: d.tableOrders, vouchers: d.tableVouchers });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; the dispatcher publishes packet 108 on the call stream they read.
   // Packet handlers of later subsystems stand in front of the page's dispatcher.

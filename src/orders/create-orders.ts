@@ -28,6 +28,8 @@ import { OrderEditModalPage } from './order-edit-modal-page';
 import { OrderHomeActions } from './order-home-actions';
 import { OrderPayData } from './order-pay-data';
 import type { MenuSwapResult, ReceiptOrderDeps } from './receipt-order-model';
+import { tableOrdersOf } from './table-orders-of';
+import type { TableOrderPort } from '../tables/table-neighbour-ports';
 
 export interface OrdersDeps {
   settings: InstallSettings;
@@ -45,16 +47,19 @@ export interface OrdersDeps {
   orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
   /** Takes back unsettled vouchers of a cancelled order. */
   vouchers?: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
-  /** The table reset and the online holders' cancels, once their issues build them. */
-  cancelHolders?: CancelHolderPort;
+  /**
+   * What a cancel ends in on one page: the table reset and the online holders' cancels. Entries
+   * left out do nothing.
+   */
+  cancelHolders?: (home: HomePageModel) => Partial<CancelHolderPort>;
   preferences: Pick<Preferences, 'get' | 'set'>;
   translate(key: string): string;
   /** The delivery and pre-order holder saves, once the online orders issue builds them. */
   online?: OnlineHolderSaves;
-  /** The delivery payment, once the payments issue builds it. */
-  deliveryPayment?: DeliveryPaymentPort;
-  /** The takeout board's payment picker and payments, once the tables and payments issues build them. */
-  takeoutPayments?: TakeoutPaymentPort;
+  /** The delivery payment of one page's selected takeout. */
+  deliveryPayment?: (home: HomePageModel) => DeliveryPaymentPort;
+  /** The takeout board's payment picker and the payments it leads to, on one page. */
+  takeoutPayments?: (home: HomePageModel) => TakeoutPaymentPort;
   /** The takeout QR slip of the board's QR button, once the online orders issue builds it. */
   printTakeoutQr?: () => Promise<void>;
 }
@@ -156,14 +161,14 @@ export class Orders {
       translate: (key) => this.d.translate(key),
       alert: (header, message) => this.alert(header, message),
       online: this.d.online ?? NO_ONLINE_SAVES,
-      deliveryPayment: this.d.deliveryPayment ?? NO_DELIVERY_PAYMENT,
+      deliveryPayment: this.d.deliveryPayment?.(home) ?? NO_DELIVERY_PAYMENT,
       report: this.report,
-      cancelHolders: this.d.cancelHolders ?? NO_CANCEL_HOLDERS,
+      cancelHolders: { ...NO_CANCEL_HOLDERS, ...this.d.cancelHolders?.(home) },
       restoreUnsettledVouchers: (list, reason) => this.d.vouchers?.restoreUnsettledVouchers(list, reason) ?? Promise.resolve(),
       deleteOrder: (id) => this.d.orderStore.deleteOrder(id),
       relayoutTakeouts: () => boards.onRelayoutTakeouts(),
       layout,
-      takeoutPayments: this.d.takeoutPayments ?? NO_TAKEOUT_PAYMENTS,
+      takeoutPayments: this.d.takeoutPayments?.(home) ?? NO_TAKEOUT_PAYMENTS,
       printTakeoutQr: this.d.printTakeoutQr ?? (async () => console.warn('[Orders] takeout QR slip: not available yet')),
     });
     const made: HomeOrders = {
@@ -183,6 +188,19 @@ export class Orders {
     };
     this.perHome.set(home, made);
     return made;
+  }
+
+  /** The order saves, slips and snapshots of one page, as its table operations use them. */
+  tableOrders(home: HomePageModel): TableOrderPort {
+    const { kitchen, payData } = this.forHome(home);
+    return tableOrdersOf({
+      state: home.state,
+      kitchen,
+      payData,
+      log: kitchen.tableLog,
+      isWeb: () => home.isWeb(),
+      deleteOrder: (id) => this.d.orderStore.deleteOrder(id),
+    });
   }
 
   /** The Order/Update button of the page on screen. */

@@ -57,6 +57,8 @@ export interface HomeOrderSave {
   button: OrderButton;
   cancel: OrderCancel;
   history: OrderHistory;
+  /** The per-table journal the history shows; a table reset clears its entry. */
+  tableLog: TableOrderLog;
   takeouts: TakeoutHolders;
   bills: StoredBills;
   /** The takeout board's re-arrange requests and double tap. */
@@ -88,8 +90,9 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     findMenuItem: (id) => home.menu.findMenuItem(id),
     isBranchKitchenSplitPrintHardcoded: () => sv.settings.KITCHEN_SPLIT_PRINT_BRANCH_SNS.includes(state.mBranchId),
   });
+  const tableLog = new TableOrderLog(sv.platform.preferences, sv.clock);
   const history = new OrderHistory({
-    log: new TableOrderLog(sv.platform.preferences, sv.clock),
+    log: tableLog,
     selectedTable: () => state.mSelectedTable,
     openHistory: (inputs) => sv.modalService.openModal(OrderHistoryModalComponent, inputs),
   });
@@ -222,8 +225,13 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
   });
   const bills = new StoredBills({
     isWeb,
-    list: () => sv.dataService.getOutstandings(),
-    publish: (list) => sv.dataService.setOutstandings(list),
+    // The page's own list is the one its board and selection read; the store only mirrors it.
+    list: () => state.mOutstandingOrders,
+    publish: (list) => {
+      state.mOutstandingOrders = list;
+      sv.dataService.setOutstandings(list);
+      state.changed();
+    },
     deleteOrder: (id) => d.deleteOrder(id),
     deleteOutstanding: (id) => sv.holderStore.deleteOutstanding(id),
   });
@@ -237,5 +245,5 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     print: (id) => takeouts.onPrintOrderTakeout(id),
   });
-  return { snapshots, routing, slips, save, posts, button, cancel, history, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
+  return { snapshots, routing, slips, save, posts, button, cancel, history, tableLog, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
 }

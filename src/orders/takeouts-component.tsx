@@ -80,7 +80,8 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
                   </button>
                 </div>
                 {menuFor === c.id && (
-                  <div className="orders-takeout-menu" onClick={(e) => e.stopPropagation()}>
+                  // The card's menu lies over the card but is not a touch on it: the ⋮ tap and a menu entry never make a double tap.
+                  <div className="orders-takeout-menu" onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
                     <IonButton size="small" fill="clear" data-testid="takeout-reprint" onClick={() => (setMenuFor(null), void k.takeouts.onPrintOrderTakeout(c.id))}>
                       {t('ORDERS.reprint-order')}
                     </IonButton>

@@ -43,7 +43,7 @@ export async function closePaidHolder(d: PaymentPipelineDeps, holder: PaidHolder
       if (o) {
         await d.neighbours.deleteLastOrder(order.id, 'payOutstanding');
         await d.neighbours.removeOutstandingOrder(o.id);
-        d.neighbours.onDeletedOutstanding();
+        d.neighbours.onDeletedOutstanding(o.id);
       }
       break;
     }

@@ -1,22 +1,17 @@
 import { firstValueFrom } from 'rxjs';
 import type { PosPasswordService } from '../core/auth/pos-password-service';
-import type { DataService } from '../core/data-service';
 import type { ModalCssRegistry } from '../core/overlays/modal-css-registry';
-import type { ObjectsService } from '../core/objects-service';
 import { PreferencesStore } from '../core/preferences-store';
 import type { AuthService } from '../data/auth-service';
-import type { CashupStore } from '../data/cashup-store';
 import type { OrderStore } from '../data/order-store';
 import type { RestApiService } from '../data/rest-api-service';
 import type { SalesStore } from '../data/sales-store';
-import type { TableStore } from '../data/table-store';
 import type { HomeNeighbours } from '../home/home-neighbours';
 import type { HomePageModel } from '../home/home-page-model';
 import type { Members } from '../members/create-members';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
 import { HomePayments } from './home-payments';
-import { interimPaymentNeighbours } from './interim-payment-neighbours';
 import { PaymentCardModalPage } from './payment-card-modal-page';
 import { PaymentCashCardModalPage } from './payment-cash-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
@@ -24,7 +19,7 @@ import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
-import type { PaymentNeighbours } from './payment-neighbours';
+import { NO_OPTIONAL_PAYMENT_NEIGHBOURS, type PaymentHomeNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
@@ -34,17 +29,13 @@ export interface PaymentsDeps {
   preferences: Preferences;
   api: RestApiService;
   auth: AuthService;
-  data: DataService;
-  objects: ObjectsService;
   salesStore: SalesStore;
   orderStore: OrderStore;
-  tableStore: TableStore;
-  cashupStore: CashupStore;
   members: Members;
   passwords: Pick<PosPasswordService, 'matches'>;
   modalCss: Pick<ModalCssRegistry, 'registerModalCssClass' | 'pinModalCssClass'>;
-  /** Entries that later issues fill (tables, orders, business day, online orders). */
-  neighbours?: (home: HomePageModel) => Partial<PaymentNeighbours>;
+  /** What a payment of one page ends in: the table reset, the order snapshots and stored bills, the till's save with its resend mark, and the online orders' completions. */
+  neighbours: (home: HomePageModel) => PaymentHomeNeighbours;
   dialogs?: Partial<PaymentDialogs>;
 }
 
@@ -93,22 +84,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         dialogs,
         unsentSaleQueue,
         prepaidNotes,
-        neighbours: (h) => ({
-          ...interimPaymentNeighbours({
-            tables: () => h.state.mTables,
-            publishTables: (tables) => {
-              h.state.mTables = tables;
-              d.data.setTables(tables);
-              h.state.changed();
-            },
-            updateTable: (t) => d.tableStore.updateTable(t),
-            updateCashup: (c) => d.cashupStore.updateCashup(c),
-            addCashup: (c) => d.cashupStore.addCashup(c),
-            isWeb: () => h.isWeb(),
-            emptyOrder: () => d.objects.createOrder(),
-          }),
-          ...d.neighbours?.(h),
-        }),
+        neighbours: (h) => ({ ...NO_OPTIONAL_PAYMENT_NEIGHBOURS, ...d.neighbours(h) }),
       });
       pages.set(home, p);
     }
@@ -135,6 +111,8 @@ export function createPayments(d: PaymentsDeps): Payments {
         popupDeliveryPaymentByGrab: () => e().popupDeliveryPaymentByGrab(),
         popupQrPayment: (skip) => e().popupQrPayment(skip),
         popupCashCardPayment: () => e().popupCashCardPayment(),
+        // The reprint and the receipt of a joined table show the whole group's lines, as its payment takes them.
+        createGroupOrder: (order) => forHome(home).pipeline.createGroupOrder(order),
       };
     },
   };

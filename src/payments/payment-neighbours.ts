@@ -19,8 +19,8 @@ export interface PaymentNeighbours {
   deleteLastOrder(orderId: number, reason: string): Promise<void>;
   /** Orders: deletes the stored bill's order and holder rows and takes it off the list. */
   removeOutstandingOrder(outstandingId: number): Promise<void>;
-  /** Home: selects the next stored bill after one was removed. */
-  onDeletedOutstanding(): void;
+  /** Home: selects the next stored bill after the selected one was removed. */
+  onDeletedOutstanding(outstandingId: number): void;
   /** Business day: saves the cash-up row and marks its day for re-sending. */
   saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
   clearCashupResend(mark: CashupResendMark): Promise<unknown>;
@@ -31,3 +31,19 @@ export interface PaymentNeighbours {
   /** Device network: the diagnostics note of a paid order. */
   posDiagNotePaid(order: Order): void;
 }
+
+/** The entries of the online orders and the LAN diagnostics, which a payment goes without. */
+export type OptionalPaymentNeighbours = Pick<
+  PaymentNeighbours,
+  'afterDeliveryPaid' | 'tryCompleteOnlinePreOrderAfterPaid' | 'checkOnlineTotalMismatch' | 'posDiagNotePaid'
+>;
+
+/** What the composition root hands the payments of one Home page. */
+export type PaymentHomeNeighbours = Omit<PaymentNeighbours, keyof OptionalPaymentNeighbours> & Partial<OptionalPaymentNeighbours>;
+
+export const NO_OPTIONAL_PAYMENT_NEIGHBOURS: OptionalPaymentNeighbours = {
+  afterDeliveryPaid: () => Promise.resolve(),
+  tryCompleteOnlinePreOrderAfterPaid: () => Promise.resolve(),
+  checkOnlineTotalMismatch: () => undefined,
+  posDiagNotePaid: () => undefined,
+};

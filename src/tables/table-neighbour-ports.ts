@@ -1,9 +1,6 @@
 import type { Order, OrderItem, Outstanding, Table, Takeout } from '../core/records';
 
-/**
- * What the table operations ask of the orders subsystem, by the names it gives them. Until that
- * subsystem is built, `InterimTableOrders` stands in for it.
- */
+/** What the table operations ask of the orders subsystem, by the names it gives them. */
 export interface TableOrderPort {
   /** Saves a table's order (first save: id, daily number, status); rows, LAN and table status. */
   onOrderTable(table: Table): Promise<void>;

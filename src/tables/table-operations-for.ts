@@ -1,30 +1,19 @@
 import { EnumHomeTab, EnumPlace } from '../core/enums';
-import type { Order, Table } from '../core/records';
 import type { OrderStore } from '../data/order-store';
 import type { HomePageModel } from '../home/home-page-model';
 import { isYesAnswer } from '../shell/yes-no-result';
-import { InterimTableOrders } from './interim-table-orders';
 import type { TableOrderPort, TableVoucherPort } from './table-neighbour-ports';
 import { TableOperations } from './table-operations';
-import { syncTableToServer, syncTableToTablet } from './table-sync';
 import { TablesStatusApi } from './tables-status-api';
 
 /** What the table operations need beyond the Home page's own services. */
 export interface TableOperationsForDeps {
   orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
-  /** The orders subsystem, when built; the interim stand-in otherwise. */
-  orders?: (home: HomePageModel) => TableOrderPort;
-  vouchers?: TableVoucherPort;
+  /** The orders subsystem's saves, slips and snapshots of one Home page. */
+  orders: (home: HomePageModel) => TableOrderPort;
+  /** The members' reset of an order's discounts, which also restores its unsettled vouchers. */
+  vouchers: TableVoucherPort;
 }
-
-/** Until vouchers are built: an order's discounts are simply cleared. */
-const clearDiscounts: TableVoucherPort = {
-  resetDiscount(order: Order) {
-    order.discountData = [];
-    order.disValue = '';
-    order.amountDis = 0;
-  },
-};
 
 interface TablePosReset {
   onTableReset?: (tableId: number) => Promise<void> | void;
@@ -44,26 +33,11 @@ export function tableOperationsFor(home: HomePageModel, deps: TableOperationsFor
       })
       .catch(() => void sv.toastService.error('Error update!!'));
   };
-  const ops = { isWeb: () => home.isWeb(), onSendMessage: home.onSendMessage.bind(home), onSendMessageTablePos: sendTablePos };
+  const onSendMessage = home.onSendMessage.bind(home);
   function sendTablePos(packetId: number, data: unknown, tableId: number) {
     if (!home.isWeb()) sv.lanSender.onSendMessageTablePos(packetId, data, tableId);
   }
-  const orders =
-    deps.orders?.(home) ??
-    new InterimTableOrders({
-      tables: () => state.mTables,
-      clock: sv.clock,
-      isWeb: () => home.isWeb(),
-      addOrder: (o) => deps.orderStore.addOrder(o),
-      updateOrder: (o) => deps.orderStore.updateOrder(o),
-      updateTable: (t) => sv.tableStore.updateTable(t),
-      syncTable: (t: Table) => {
-        syncTableToServer(ops, t);
-        syncTableToTablet(ops, t);
-      },
-      postTablesStatus,
-      printMoveTable: (o, name, text, place) => sv.printerService.printMoveTable(o, name, text, place),
-    });
+  const orders = deps.orders(home);
   return new TableOperations({
     state,
     clock: sv.clock,
@@ -78,8 +52,8 @@ export function tableOperationsFor(home: HomePageModel, deps: TableOperationsFor
       deleteOrder: (id) => deps.orderStore.deleteOrder(id),
     },
     orders,
-    vouchers: deps.vouchers ?? clearDiscounts,
-    onSendMessage: ops.onSendMessage,
+    vouchers: deps.vouchers,
+    onSendMessage,
     onSendMessageTablePos: sendTablePos,
     activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
     onTableReset: async (id) => {

@@ -9,7 +9,7 @@ import { ReserveModalPage } from './reserve-modal-page';
 import { TableGridModel } from './table-grid-model';
 import { TableGridView } from './table-grid-view';
 import { TableMoveModalPage } from './table-move-modal-page';
-import { TablePaymentModalPage } from './table-payment-modal-page';
+import { openTablePayment } from './open-table-payment';
 import type { TablesHub } from './tables-hub';
 
 /** The table tab of the Home page: the grid of the option `layoutMode` (the Home page draws the zone bar above it). */
@@ -36,7 +36,7 @@ export function createTableTab(hub: TablesHub) {
           usePartySize: () => sv.systemOptionService.getOptions()?.usePartySize === true,
           dialogs: {
             openTableMove: (a) => sv.modalService.openModal(TableMoveModalPage, a),
-            openTablePayment: (name) => sv.modalService.openModal(TablePaymentModalPage, { name }, { cssClass: 'table-payment-modal' }),
+            openTablePayment: (name) => openTablePayment(sv.modalService, name),
             openReserve: (name) => sv.modalService.openModal(ReserveModalPage, { name }),
             openNumberPad: (a) => sv.modalService.openModal(sv.homeDialogs.NumberPadModalPage, a, { cssClass: 'number-pad-modal' }),
             confirm: async (text) => isYesAnswer(await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text })),

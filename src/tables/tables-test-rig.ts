@@ -9,7 +9,7 @@ import { TestDatabase } from '../data/test-database';
 import { HomeState } from '../home/home-state';
 import { TableLock } from '../network/table-lock';
 import { TableOrderGate } from '../network/table-order-gate';
-import { InterimTableOrders } from './interim-table-orders';
+import { SimpleTableOrders } from './test-support/simple-table-orders';
 import { TableOperations } from './table-operations';
 import { syncTableToServer } from './table-sync';
 
@@ -60,7 +60,7 @@ export class TablesTestRig {
       const next = this.answers.shift();
       return typeof next === 'function' ? (next as (i: unknown) => unknown)(inputs) : next;
     };
-    const orders = new InterimTableOrders({
+    const orders = new SimpleTableOrders({
       tables: () => this.state.mTables,
       clock,
       isWeb: () => this.web,

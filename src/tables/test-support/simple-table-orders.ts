@@ -1,13 +1,13 @@
-import { EnumOrderStatus, EnumPlace, EnumSlipType, EnumTableStatus } from '../core/enums';
-import { formatLocalTime } from '../core/local-time';
-import { toNumber } from '../core/mappers/map-values';
-import { round2 } from '../core/money/round2';
-import type { Order, OrderItem, Table } from '../core/records';
-import type { RunResult } from '../data/row-set';
-import type { Clock } from '../platform/clock';
-import type { TableOrderPort } from './table-neighbour-ports';
+import { EnumOrderStatus, EnumPlace, EnumSlipType, EnumTableStatus } from '../../core/enums';
+import { formatLocalTime } from '../../core/local-time';
+import { toNumber } from '../../core/mappers/map-values';
+import { round2 } from '../../core/money/round2';
+import type { Order, OrderItem, Table } from '../../core/records';
+import type { RunResult } from '../../data/row-set';
+import type { Clock } from '../../platform/clock';
+import type { TableOrderPort } from '../table-neighbour-ports';
 
-export interface InterimTableOrdersDeps {
+export interface SimpleTableOrdersDeps {
   tables: () => readonly Table[];
   clock: Clock;
   isWeb: () => boolean;
@@ -20,12 +20,12 @@ export interface InterimTableOrdersDeps {
 }
 
 /**
- * Stands in for the orders subsystem until it is built: saves a table's order row the way a first
- * save does (status, daily number, rows, packet 201), sums line totals without tax or discount
- * rules, and prints the move slip at the kitchen. The orders issue replaces it in `createTables`.
+ * A small order port for the table operations' own tests: saves a table's order row the way a
+ * first save does (status, daily number, rows, packet 201), sums line totals without tax or
+ * discount rules, and prints the move slip at the kitchen, so each test reads what the tables did.
  */
-export class InterimTableOrders implements TableOrderPort {
-  constructor(private readonly d: InterimTableOrdersDeps) {}
+export class SimpleTableOrders implements TableOrderPort {
+  constructor(private readonly d: SimpleTableOrdersDeps) {}
 
   async onOrderTable(table: Table): Promise<void> {
     const order = table.order;
