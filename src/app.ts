@@ -62,7 +62,9 @@ import { createOrders, type Orders } from './orders/create-orders';
 import { createOnline, type Online } from './online/create-online';
 import { onlineHomeNeighbours } from './online/online-home-neighbours';
 import { onlineReviewDialogs } from './online/online-review-dialogs';
-import { cancelSelectedPreOrder, preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
+import { preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
+import { ordersDeliveryRoad, ordersOnlineSteps } from './online/orders-road';
+import { onlineOrderPorts, onlinePaymentNeighbours } from './online/online-order-neighbours';
 import { preOrdersTab } from './online/pre-orders-tab';
 import { withOnlineOrderPackets } from './online/with-online-order-packets';
 import type { Clock } from './platform/clock';
@@ -479,12 +481,17 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     toast: toastService, language: languageService, audio: audioService, printer: () => printerService,
     modal: modalService, loading: loadingService, yesNo: YesNoModalPage, sound: platform.sound,
     homePages: home.homePages, updatePayData: (h, order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
+    road: (h) => ordersDeliveryRoad(orders.forHome(h), orders.issuer, () => printerService, () => h.state.mMenus),
+    popupOrderCancel: (h) => orders.forHome(h).kitchen.cancel.popupOrderCancel(),
+    popupDeliveryPaymentByGrab: async (h) => void (await h.neighbours.popupDeliveryPaymentByGrab()),
   });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService,
     salesStore, orderStore, tableStore, cashupStore: home.cashupStore, members, passwords: posPasswordService,
     modalCss: modalCssRegistry,
+    online: (h) => onlinePaymentNeighbours(online, deliveries, h),
   });
+  const onlinePorts = onlineOrderPorts({ homePages: home.homePages, online: () => online, deliveries: () => deliveries });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
     boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
@@ -496,6 +503,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
     },
     orderStore, preferences, translate, vouchers: members.restore,
+    online: onlinePorts.online,
+    cancelHolders: { onResetTable: async () => undefined, ...onlinePorts.cancels },
   });
 
   const mart = createMart({
@@ -527,6 +536,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     clock, settings, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService, orderStore, tableStore,
     holderStore: home.holderStore, toast: toastService, activityLog: activityLogService, printer: printerService,
     updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
+    orderSteps: (page) => ordersOnlineSteps(orders.forHome(page), orders.issuer),
     dialogs: onlineReviewDialogs({ modal: modalService, loading: loadingService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
   });
 
@@ -534,7 +544,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     online, clock, api: restApiService, auth: authService, addBranchIds: () => settings.PRE_ORDER_ADD_BRANCH_SNS, language: languageService,
     loading: loadingService, modal: modalService, yesNo: YesNoModalPage, toast: toastService,
     updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
-    popupOrderCancel: (page) => cancelSelectedPreOrder(preOrdersBoardDeps(), page),
+    popupOrderCancel: (page) => orders.forHome(page).kitchen.cancel.popupOrderCancel(),
+    openMemberSearch: (customers) => members.openSearchMembership(customers),
   });
 
   return {

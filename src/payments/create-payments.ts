@@ -24,7 +24,7 @@ import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
-import type { PaymentNeighbours } from './payment-neighbours';
+import type { OnlinePaymentEntry, PaymentNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
@@ -45,6 +45,8 @@ export interface PaymentsDeps {
   modalCss: Pick<ModalCssRegistry, 'registerModalCssClass' | 'pinModalCssClass'>;
   /** Entries that later issues fill (tables, orders, business day, online orders). */
   neighbours?: (home: HomePageModel) => Partial<PaymentNeighbours>;
+  /** The online orders' and deliveries' part of a payment on that Home page. */
+  online: (home: HomePageModel) => Pick<PaymentNeighbours, OnlinePaymentEntry>;
   dialogs?: Partial<PaymentDialogs>;
 }
 
@@ -107,6 +109,7 @@ export function createPayments(d: PaymentsDeps): Payments {
             isWeb: () => h.isWeb(),
             emptyOrder: () => d.objects.createOrder(),
           }),
+          ...d.online(h),
           ...d.neighbours?.(h),
         }),
       });

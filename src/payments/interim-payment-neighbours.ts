@@ -1,6 +1,6 @@
 import type { Cashup, Order, Table } from '../core/records';
 import type { RunResult } from '../data/row-set';
-import type { PaymentNeighbours } from './payment-neighbours';
+import type { OnlinePaymentEntry, PaymentNeighbours } from './payment-neighbours';
 
 export interface InterimNeighbourDeps {
   tables(): Table[];
@@ -17,7 +17,7 @@ export interface InterimNeighbourDeps {
  * their issues fill these entries: a paid table is freed and stored, and the till row is saved
  * (without a resend mark). Everything else does nothing.
  */
-export function interimPaymentNeighbours(d: InterimNeighbourDeps): PaymentNeighbours {
+export function interimPaymentNeighbours(d: InterimNeighbourDeps): Omit<PaymentNeighbours, OnlinePaymentEntry> {
   const done = () => Promise.resolve();
   return {
     onResetTable: async (tableId) => {
@@ -41,9 +41,6 @@ export function interimPaymentNeighbours(d: InterimNeighbourDeps): PaymentNeighb
       return undefined;
     },
     clearCashupResend: done,
-    afterDeliveryPaid: done,
-    tryCompleteOnlinePreOrderAfterPaid: done,
-    checkOnlineTotalMismatch: () => undefined,
     posDiagNotePaid: () => undefined,
   };
 }
