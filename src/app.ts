@@ -66,7 +66,7 @@ import { preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-order
 import { ordersDeliveryRoad, ordersOnlineSteps } from './online/orders-road';
 import { onlineOrderPorts, onlinePaymentNeighbours } from './online/online-order-neighbours';
 import { preOrdersTab } from './online/pre-orders-tab';
-import { withOnlineOrderPackets } from './online/with-online-order-packets';
+import { onlineLanNeighbours, ordersLanNeighbours } from './network/lan-hub-neighbours';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -432,7 +432,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
   const lanHub = createLanHub({
     platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService, activityLog: activityLogService, database: databaseService,
-    neighbours: () => ({ updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()) }),
+    neighbours: (h) => ({
+      updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()),
+      ...ordersLanNeighbours(orders.forHome(h), orders.report),
+      ...onlineLanNeighbours(online.forHome(h)),
+    }),
   });
   const day = createDay({
     platform, clock, queries: dbQueries, database: databaseService, salesStore, housekeeping: housekeepingStore, api: restApiService,
@@ -474,7 +478,6 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
         payments: { popupPayment: (h, kind) => h.neighbours.popupPayment(kind), popupQrPayment: (h, skip) => h.neighbours.popupQrPayment(skip) },
       }),
     },
-    lanPackets: (page, inner) => withOnlineOrderPackets(inner, () => online.forHome(page), page.state),
   });
   const deliveries = createDeliveries({
     clock, preferences, api: restApiService, auth: authService, holderStore: home.holderStore, orderStore, objects: objectsService,

@@ -62,10 +62,6 @@ export interface HomeOnline {
   preOrdersComponent: PreOrdersBoardModel | undefined;
   /** After the day close: both lists of serials in flight. */
   clearOrderKeys(): void;
-  /** A staff device's approved QR orders (packet 104): applied, then the badge shows 0. */
-  onLanQrOrders(rows: unknown): Promise<void>;
-  /** A staff device's taken pre-orders (packet 105): imported in order, then reported taken. */
-  onLanPreOrders(rows: unknown): Promise<void>;
 }
 
 /** QR table orders and online pre-orders, built once per Home page. */
@@ -131,17 +127,6 @@ export class Online {
       clearOrderKeys: () => {
         qr.clearOrderKeys();
         preOrders.clearOrderKeys();
-      },
-      async onLanQrOrders(rows) {
-        await qr.processQROrders(Array.isArray(rows) ? rows : []);
-        s.mQROrderCount = 0;
-        s.changed();
-      },
-      async onLanPreOrders(rows) {
-        for (const row of Array.isArray(rows) ? rows : []) await preOrders.createPreOrder(row);
-        s.mPreOrderCount = 0;
-        s.changed();
-        await preOrders.apiPutPreOrdersDone();
       },
     };
     this.perHome.set(home, made);
