@@ -85,6 +85,26 @@ describe('the order panel’s Cancel on the online tabs', () => {
   });
 });
 
+describe('the delivery board’s CANCEL and GRAB PAY', () => {
+  it('CANCEL asks for the staff and reason and removes the selected holder; GRAB PAY reaches the payments, which refuse an unsaved order', async () => {
+    const d = rig.app.deliveries.forHome(home);
+    const holder = await d.holders.createDeliveryTemplate();
+    home.state.mTab = EnumHomeTab.delivery;
+    home.tabs.onSelectedDelivery(home.state.mDeliveries.indexOf(holder));
+
+    script.answer();
+    await rig.app.deliveries.popupDeliveryPaymentByGrab(home);
+    await settle();
+    expect(script.toasts).toContain('There are no orders selected!!');
+
+    script.answer({ personId: 0, name: 'BOSS', reason: 'Rider no show' });
+    await rig.app.deliveries.popupOrderCancel(home);
+    await settle();
+    expect(script.names).toEqual(['OrderCancelReasonModalPage']);
+    expect(home.state.mDeliveries).not.toContain(holder);
+  });
+});
+
 describe('a delivery through the Order button', () => {
   it('is numbered by the app’s one issuer and its kitchen slips come from the orders’ snapshot', async () => {
     vi.spyOn(rig.app.printerHealthService, 'hasOfflinePrinters').mockReturnValue(false);
