@@ -508,6 +508,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     orderStore, preferences, translate, vouchers: members.restore,
     online: onlinePorts.online,
     cancelHolders: { onResetTable: async () => undefined, ...onlinePorts.cancels },
+    printTakeoutQr: () => onlinePorts.printTakeoutQr(),
   });
 
   const mart = createMart({

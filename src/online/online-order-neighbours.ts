@@ -19,9 +19,18 @@ export interface OnlineOrderPortsDeps {
  * What the order panel's Order and Cancel buttons reach of the online holders on the page on
  * screen: the delivery and pre-order saves, and the removal of a cancelled holder.
  */
-export function onlineOrderPorts(d: OnlineOrderPortsDeps): { online: OnlineHolderSaves; cancels: Pick<CancelHolderPort, 'onCancelDelivery' | 'onCancelOnlinePreOrder'> } {
+export function onlineOrderPorts(d: OnlineOrderPortsDeps): {
+  online: OnlineHolderSaves;
+  cancels: Pick<CancelHolderPort, 'onCancelDelivery' | 'onCancelOnlinePreOrder'>;
+  /** The takeout board's QR button: the next takeout QR number's slip. */
+  printTakeoutQr(): Promise<void>;
+} {
   const page = () => d.homePages.current;
   return {
+    async printTakeoutQr() {
+      const home = page();
+      if (home) await d.online().forHome(home).qr.printTakeoutQr();
+    },
     online: {
       // Slips follow only a stored order: a refused first insert leaves the id at 0.
       async onOrderDelivery(delivery) {

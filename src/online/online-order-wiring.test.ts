@@ -85,6 +85,17 @@ describe('the order panel’s Cancel on the online tabs', () => {
   });
 });
 
+describe('the takeout board’s QR button', () => {
+  it('prints the takeout QR slip of the next takeout QR number, issued by the app’s one issuer', async () => {
+    const slip = vi.spyOn(rig.app.printerService, 'printTakeoutQR').mockResolvedValue(true as never);
+    const next = (await rig.app.orders.issuer.issueSequence('takeoutQr')) + 1;
+    await rig.app.orders.forHome(home).kitchen.printTakeoutQr();
+    expect(slip).toHaveBeenCalledTimes(1);
+    expect(slip.mock.calls[0][1]).toBe(next);
+    expect(String(slip.mock.calls[0][0])).toContain(String(home.state.mBranchId));
+  });
+});
+
 describe('the delivery board’s CANCEL and GRAB PAY', () => {
   it('CANCEL asks for the staff and reason and removes the selected holder; GRAB PAY reaches the payments, which refuse an unsaved order', async () => {
     const d = rig.app.deliveries.forHome(home);
