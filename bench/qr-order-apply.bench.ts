@@ -20,7 +20,11 @@ import { ExternalOrderLines } from '../src/online/external-order-lines';
 import type { OnlineHomePort } from '../src/online/online-home-port';
 import { QrOrderAppliedMarks } from '../src/online/qr-order-applied-marks';
 import { QrOrderService } from '../src/online/qr-order-service';
-import { createStandInOrderSteps } from '../src/online/stand-in-order-steps';
+import type { OnlineOrderSteps } from '../src/online/online-order-ports';
+import { DailySequenceIssuer } from '../src/orders/daily-sequence-issuer';
+import { OrderSave } from '../src/orders/order-save';
+import { setOrderItemLine } from '../src/orders/set-order-item-line';
+import { TablePosts } from '../src/orders/table-posts';
 import type { QrOrder } from '../src/online/qr-order';
 import { MemoryPreferences } from '../src/platform/fake/memory-preferences';
 
@@ -62,24 +66,37 @@ async function shop() {
   });
   const preferences = new MemoryPreferences();
   const findMenuItem = (id: unknown) => state.mMenus.find((m) => Number(m.id) === Number(id));
-  const steps = createStandInOrderSteps({
-    preferences,
-    now: () => db.clock.now(),
+  const updatePayData = (order: Order) => {
+    order.amountDue = order.items.reduce((sum, l) => sum + Number(l.price) * Number(l.count), 0);
+  };
+  const api = {
+    get: () => of({ status: true, response: [] }),
+    put: () => of({ status: true, response: [] }),
+    post: () => of({ status: true, response: [] }),
+  } as unknown as Pick<RestApiService, 'get' | 'put' | 'post'>;
+  // The orders' own save, as the app hands it to the QR orders; nothing leaves the process.
+  const issuer = new DailySequenceIssuer({ preferences, clock: db.clock, log: () => undefined });
+  const posts = new TablePosts({
+    lanSender: { onSendMessage: () => undefined, onSendMessageTablePos: () => undefined },
     isWeb: () => false,
-    orders,
-    tables,
-    holders,
-    updatePayData: (order) => {
-      order.amountDue = order.items.reduce((sum, l) => sum + Number(l.price) * Number(l.count), 0);
-    },
-    findMenuItem,
-    takeoutFeeItemId: () => 0,
-    createOrderItem: () => objects.createOrderItem(),
-    sendPacket: () => undefined,
-    printOrderSlip: async () => true,
-    printKitchen: async () => true,
+    api,
+    token: () => 'bench',
     toastError: () => undefined,
   });
+  const save = new OrderSave({
+    clock: db.clock, isWeb: () => false, issuer, orders, tables, holders, posts, updatePayData,
+    toastError: () => undefined, apiPostError: () => undefined, diagLog: () => undefined,
+  });
+  const steps: OnlineOrderSteps = {
+    issueSequence: (kind) => issuer.issueSequence(kind),
+    setOrderItemLine,
+    updatePayData: (order) => updatePayData(order),
+    appendTakeoutFeeItem: () => undefined,
+    onOrderTable: async (table) => void (await save.onOrderTable(table)),
+    onOrderTakeout: async (holder) => void (await save.onOrderTakeout(holder)),
+    printUpdatedOrder: async () => undefined,
+    deleteLastOrder: () => undefined,
+  };
   const lines = new ExternalOrderLines({ findMenuItem, createOrderItem: () => objects.createOrderItem(), sstRate: () => 6, sstWithPrice: () => 0 });
   const home: OnlineHomePort = {
     state,
@@ -100,7 +117,6 @@ async function shop() {
     underSpinner: (work) => work(),
     publishTakeouts: () => undefined,
   };
-  const api = { get: () => of({ status: true, response: [] }), put: () => of({ status: true, response: [] }) } as unknown as Pick<RestApiService, 'get' | 'put'>;
   const qr = new QrOrderService({
     home, api, token: () => 'bench', marks: new QrOrderAppliedMarks(preferences, () => db.clock.now()), lines,
     // The print loop is started by the apply; here it prints nothing, as the direct saves do not print.

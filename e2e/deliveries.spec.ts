@@ -73,7 +73,7 @@ const holders = (page: Page) =>
     })),
   );
 const toasts = (page: Page) => page.evaluate(() => window.__toasts ?? []);
-const slips = (sink: PrinterSink) => sink.text().filter((l) => l.includes('(For Order)')).length;
+const slips = (sink: PrinterSink) => sink.text().filter((l) => l.includes('(For Order Slip)')).length;
 
 test.describe('delivery platform orders', () => {
   test('one order over three ticks: one holder, one accept, one print; the first tick is silent, a new order counts 1', async ({ page, backOffice, printerSink }) => {
@@ -149,13 +149,15 @@ test.describe('delivery platform orders', () => {
     const cashier = await printerSink();
     await start(page, backOffice, cashier);
     await expect.poll(() => holders(page).then((l) => l.length)).toBe(2);
+    // Each new order's own cashier slip first, then the reprint adds one.
+    await expect.poll(() => slips(cashier)).toBe(2);
     await page.getByTestId('tab-6').click();
     const card = page.getByTestId('delivery-card').filter({ hasText: 'GF-82' });
     await card.click();
     await expect(card.getByTestId('delivery-number')).toHaveText(/#\d+ Ordered/);
     await card.getByTestId('delivery-more').click();
     await page.getByTestId('delivery-reprint').click();
-    await expect.poll(() => cashier.text().filter((l) => l.includes('(For Order Slip)')).length).toBe(1);
+    await expect.poll(() => slips(cashier)).toBe(3);
     await page.evaluate(async () => {
       const app = window.__pos!.app;
       const paid = app.homePages.current!.state.mDeliveries.find((h) => h.name === 'GF-81')!;

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TableTablet } from '../sim/lan-device/lan-devices';
 import { expect, test } from './fixtures';
+import { homeSettled } from './first-start';
 import { alertSays, command, startAtNoon } from './home-console';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
@@ -32,6 +33,54 @@ test.describe('the table-tablet server on the device host', () => {
     await alertSays(page, 'Table POS ordering is turned on.');
     expect(await pref(page, 'tablePosV2Enabled')).toBe('true');
     expect(await tablet.ping(4)).toMatchObject({ seq: 4, ok: true, assignedTableId: 2 });
+  });
+});
+
+test.describe('a table tablet\'s order at the counter', () => {
+  test('is saved by the order save with the day\'s number, printed NEW then ADD at the kitchen and the cashier, and the tablet told "saved"', async ({ page, backOffice, lanDevice, printerSink }) => {
+    const [cashier, kitchen] = [await printerSink(), await printerSink()];
+    await startAtNoon(page, backOffice.signIn);
+    const printers = `Cashier,${cashier.host},1,lan;Kitchen,${kitchen.host},3,lan`;
+    await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
+    await page.reload();
+    await homeSettled(page);
+    await page.waitForFunction((h) => window.__pos!.app.printerService.getMacAddress(3) === h, kitchen.host);
+
+    const tablet = new TableTablet(await lanDevice());
+    const hello = await tablet.hello({ deviceId: 'tablet-e2e-0101', tableId: 3, clientTime: Date.now(), appVersion: '2.0.0' });
+    expect(hello).toMatchObject({ ok: true, assignedTableId: 3 });
+    await expect.poll(() => pref(page, 'tablePosV2Enabled')).toBe('true');
+    // Orders go in once the server has warmed up after its start.
+    await page.clock.runFor(6_000);
+    let seq = 0;
+    await expect.poll(async () => (await tablet.ping(++seq)).orderBlocked).toBe('');
+    const [first, second] = hello.menus as { id: number; name: string }[];
+    const one = await tablet.order({ requestId: 'req-e2e-ord-001', tableId: 3, session: hello.session, items: [{ itemId: first.id, name: first.name, count: 2 }] });
+    expect(one).toMatchObject({ requestId: 'req-e2e-ord-001', status: 'saved' });
+    const orderId = Number(one.orderId);
+    expect(orderId).toBeGreaterThan(0);
+    const table3 = () =>
+      page.evaluate(() => {
+        const t = window.__pos!.app.homePages.current!.state.mTables.find((x) => x.id === 3)!;
+        return { orderId: t.orderId, status: t.status, dailyId: t.order.dailyId, lines: t.order.items.map((l) => [l.itemId, l.count, l.line]) };
+      });
+    const saved = await table3();
+    expect(saved).toMatchObject({ orderId, status: 1, lines: [[first.id, 2, 1]] });
+    // The app's one numbering gave it its number: the next one follows it.
+    expect(await page.evaluate(() => window.__pos!.app.orders.issuer.issueSequence('order'))).toBe(saved.dailyId + 1);
+    const slips = (sink: typeof kitchen, kind: string, name: string) => sink.text().filter((l) => l.includes(kind)).length > 0 && sink.text().some((l) => l.includes(name));
+    await expect.poll(() => slips(kitchen, 'NEW', first.name)).toBe(true);
+    await expect.poll(() => cashier.text().filter((l) => l.includes('(For Order Slip)')).length).toBe(1);
+
+    // A second order from the tablet: the kitchen gets only the new line, as an ADD.
+    const kitchenBefore = kitchen.text().length;
+    const two = await tablet.order({ requestId: 'req-e2e-ord-002', tableId: 3, session: hello.session, items: [{ itemId: second.id, name: second.name, count: 1 }] });
+    expect(two).toMatchObject({ status: 'saved', orderId });
+    await expect.poll(() => kitchen.text().slice(kitchenBefore).some((l) => l.includes('ADD'))).toBe(true);
+    const added = kitchen.text().slice(kitchenBefore);
+    expect(added.some((l) => l.includes(second.name))).toBe(true);
+    expect(added.some((l) => l.includes(first.name))).toBe(false);
+    expect((await table3()).lines).toEqual([[first.id, 2, 1], [second.id, 1, 2]]);
   });
 });
 

@@ -220,8 +220,13 @@ test.describe('QR table orders', () => {
       (JSON.parse((await page.evaluate(() => window.__pos!.platform.preferences.get('storageQROrderApplied'))) ?? '{}') as Record<string, { printed: boolean }>)['301'];
     await expect.poll(async () => (await mark())?.printed).toBe(true);
 
-    // A run stopped between the apply and its print leaves the mark unprinted.
+    // A run stopped between the apply and its print leaves the mark unprinted, and the kitchen
+    // snapshot, which is only taken once the kitchen has its slip, was never stored.
     await page.evaluate(async () => {
+      const app = window.__pos!.app;
+      const home = app.homePages.current!;
+      const table = home.state.mTables.find((t) => t.name.replace(/\D/g, '') === '1')!;
+      await app.orders.forHome(home).kitchen.snapshots.deleteLastOrder(table.order, 'stopped before the print');
       const prefs = window.__pos!.platform.preferences;
       const marks = JSON.parse((await prefs.get('storageQROrderApplied')) ?? '{}') as Record<string, { printed: boolean }>;
       marks['301'].printed = false;

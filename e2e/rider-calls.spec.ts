@@ -37,15 +37,15 @@ async function start(page: Page, backOffice: BackOfficeSimulator): Promise<void>
   });
 }
 
-/** A delivery pre-order paid in cash, as the pre-order import lists it. */
-async function listDeliveryPreOrder(page: Page, id: number): Promise<void> {
-  await page.evaluate((sn) => {
+/** A delivery pre-order (or a pickup one) paid in cash, as the pre-order import lists it. */
+async function listDeliveryPreOrder(page: Page, id: number, type = 'delivery'): Promise<void> {
+  await page.evaluate(([sn, type]) => {
     const app = window.__pos!.app;
     const state = app.homePages.current!.state;
-    const holder = { id: sn, name: `Pre-order ${sn}`, orderId: 0, status: 0, order: app.objectsService.createOrder(), type: 'delivery', payment: 'Cash', pay_status: 'PAID', riderCalled: 0, delivery_status: '' };
+    const holder = { id: sn, name: `Guest ${sn}`, orderId: 0, status: 0, order: app.objectsService.createOrder(), type, payment: 'Cash', pay_status: 'PAID', riderCalled: 0, delivery_status: '' };
     state.mPreOrders = [...state.mPreOrders, holder as never];
     state.changed();
-  }, id);
+  }, [id, type] as const);
 }
 
 /** The back office's clock set to the page's fake one, so the request times it reports agree. */
@@ -66,9 +66,13 @@ async function yes(page: Page, question: string): Promise<void> {
 
 test('a rider call waits for a rider; at 10 minutes one waiting beep, the automatic cancel and "Re-call Rider"; no poll while nothing is tracked or the tab is closed', async ({ page, backOffice }) => {
   await start(page, backOffice);
+  // A pickup card ahead of it: no panel of its own, and the delivery card's buttons act on the delivery holder.
+  await listDeliveryPreOrder(page, 500, 'preorder');
   await listDeliveryPreOrder(page, 501);
   await page.getByTestId('tab-4').click();
-  const panel = page.getByTestId('pre-order-card').filter({ hasText: 'Pre-order 501' }).getByTestId('rider-panel');
+  await expect(page.getByTestId('pre-order-card-0')).toContainText('Guest 500');
+  await expect(page.getByTestId('pre-order-card-0').getByTestId('rider-panel')).toHaveCount(0);
+  const panel = page.locator('[data-testid^="pre-order-card-"]').filter({ hasText: 'Guest 501' }).getByTestId('rider-panel');
   await expect(panel.getByTestId('rider-status')).toHaveText(/No rider called/);
 
   // Nothing tracked: the board's poll sends nothing.

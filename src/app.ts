@@ -59,9 +59,11 @@ import { createOrders, type Orders } from './orders/create-orders';
 import { createOnline, type Online } from './online/create-online';
 import { onlineHomeNeighbours } from './online/online-home-neighbours';
 import { onlineReviewDialogs } from './online/online-review-dialogs';
-import { cancelSelectedPreOrder, preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
+import { preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-orders-board-ports';
+import { ordersDeliveryRoad, ordersOnlineSteps } from './online/orders-road';
+import { onlineOrderPorts, onlinePaymentNeighbours } from './online/online-order-neighbours';
 import { preOrdersTab } from './online/pre-orders-tab';
-import { withOnlineOrderPackets } from './online/with-online-order-packets';
+import { onlineLanNeighbours, ordersLanNeighbours } from './network/lan-hub-neighbours';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -428,7 +430,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const shell = new AppShell({ startup, router, auth: authService, menu: sideMenu, overlays, certification: certificationService });
   const lanHub = createLanHub({
     platform, clock, settings, data: dataService, objects: objectsService, server: wsServerService, activityLog: activityLogService, database: databaseService,
-    neighbours: () => ({ updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()) }),
+    neighbours: (h) => ({
+      updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()),
+      ...ordersLanNeighbours(orders.forHome(h), orders.report),
+      ...onlineLanNeighbours(online.forHome(h)),
+    }),
   });
   const day = createDay({
     platform, clock, queries: dbQueries, database: databaseService, salesStore, housekeeping: housekeepingStore, api: restApiService,
@@ -439,7 +445,13 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     confirm: async (text) => isYesAnswer(await modalService.openModal(YesNoModalPage, { text })),
     options: systemOptionService, dataWipeGuard, askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
     // The day's upload also sends the sales a payment could neither store nor upload; built below, asked later.
-    pendingSales: { flushPendingSales: () => payments.unsentSaleQueue.flushPendingSales() },
+    // The day's upload also sends the sales that the payments and the mini-mart could not keep.
+    pendingSales: {
+      flushPendingSales: async () => {
+        await payments.unsentSaleQueue.flushPendingSales();
+        await mart.resendUnsentSales();
+      },
+    },
     closeNeighbours: (h) => ({ clearAllLastOrders: (reason) => orders.forHome(h).kitchen.snapshots.clearAllLastOrders(reason) }),
   });
   const home = createHome({
@@ -476,13 +488,15 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
         payments: { popupPayment: (h, kind) => h.neighbours.popupPayment(kind), popupQrPayment: (h, skip) => h.neighbours.popupQrPayment(skip) },
       }),
     },
-    lanPackets: (page, inner) => withOnlineOrderPackets(inner, () => online.forHome(page), page.state),
   });
   const deliveries = createDeliveries({
     clock, preferences, api: restApiService, auth: authService, holderStore: home.holderStore, orderStore, objects: objectsService,
     toast: toastService, language: languageService, audio: audioService, printer: () => printerService,
     modal: modalService, loading: loadingService, yesNo: YesNoModalPage, sound: platform.sound,
     homePages: home.homePages, updatePayData: (h, order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
+    road: (h) => ordersDeliveryRoad(orders.forHome(h), orders.issuer, () => printerService, () => h.state.mMenus),
+    popupOrderCancel: (h) => orders.forHome(h).kitchen.cancel.popupOrderCancel(),
+    popupDeliveryPaymentByGrab: async (h) => void (await h.neighbours.popupDeliveryPaymentByGrab()),
   });
   const payments = createPayments({
     clock, preferences, api: restApiService, auth: authService,
@@ -498,7 +512,9 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       saveCashupForResend: async (cashup) => (cashup ? day.forHome(h).saveCashupForResend(cashup) : null),
       clearCashupResend: (mark) => day.resendLedger.clearCashupResend(mark),
     }),
+    online: (h) => onlinePaymentNeighbours(online, deliveries, h),
   });
+  const onlinePorts = onlineOrderPorts({ homePages: home.homePages, online: () => online, deliveries: () => deliveries });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
     boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
@@ -510,9 +526,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       addDiscountEvent: (e) => members.discounts.addDiscountEvent(e),
     },
     orderStore, preferences, translate, vouchers: members.restore,
-    cancelHolders: (h) => ({ onResetTable: (id) => home.tablesHub.operations(h).reset.onResetTable(id) }),
+    online: onlinePorts.online,
+    cancelHolders: (h) => ({ onResetTable: (id) => home.tablesHub.operations(h).reset.onResetTable(id), ...onlinePorts.cancels }),
     deliveryPayment: (h) => ({ popupDeliveryPayment: () => payments.forHome(h).entries.popupDeliveryPayment() }),
     takeoutPayments: (h) => ({ openTablePayment: (name) => openTablePayment(modalService, name), popupPayment: (kind) => h.neighbours.popupPayment(kind) }),
+    printTakeoutQr: () => onlinePorts.printTakeoutQr(),
   });
 
   const mart = createMart({
@@ -544,6 +562,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     clock, settings, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService, orderStore, tableStore,
     holderStore: home.holderStore, toast: toastService, activityLog: activityLogService, printer: printerService,
     updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
+    orderSteps: (page) => ordersOnlineSteps(orders.forHome(page), orders.issuer),
     dialogs: onlineReviewDialogs({ modal: modalService, loading: loadingService, api: restApiService, token: () => authService.getAccessToken(), language: () => languageService.getLanguage(), yesNo: YesNoModalPage }),
   });
 
@@ -551,7 +570,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     online, clock, api: restApiService, auth: authService, addBranchIds: () => settings.PRE_ORDER_ADD_BRANCH_SNS, language: languageService,
     loading: loadingService, modal: modalService, yesNo: YesNoModalPage, toast: toastService,
     updatePayData: (page, order, updated) => orders.forHome(page).payData.updatePayData(order, updated),
-    popupOrderCancel: (page) => cancelSelectedPreOrder(preOrdersBoardDeps(), page),
+    popupOrderCancel: (page) => orders.forHome(page).kitchen.cancel.popupOrderCancel(),
+    openMemberSearch: (customers) => members.openSearchMembership(customers),
   });
 
   return {

@@ -22,7 +22,7 @@ import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import { createHomeDialogs, type BroughtHomeDialogs } from './create-home-dialogs';
 import type { HomeDialogs } from './home-dialogs';
-import type { HomeNeighbours, HomeNeighboursFactory, NetworkHandlerPort } from './home-neighbours';
+import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
 import type { HomePageModel } from './home-page-model';
 import type { HomeSlots } from './home-slots';
 import { pendingBoard } from './pending-board';
@@ -55,8 +55,6 @@ export interface HomeLayerDeps {
   tableVouchers: TableVoucherPort;
   /** The orders subsystem's saves, slips and snapshots of one page, for its table operations. */
   tableOrders: (home: HomePageModel) => TableOrderPort;
-  /** Packet handlers of later subsystems, in front of the page's dispatcher. */
-  lanPackets?: (home: HomePageModel, inner: NetworkHandlerPort) => NetworkHandlerPort;
 }
 
 export interface HomeLayer {
@@ -82,15 +80,10 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
   const tables = createTables({ homePages, orderStore: d.orderStore, orders: d.tableOrders, vouchers: d.tableVouchers });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; the dispatcher publishes packet 108 on the call stream they read.
-  // Packet handlers of later subsystems stand in front of the page's dispatcher.
   const withStaffCalls = (home: HomePageModel, n: HomeNeighbours): HomeNeighbours => ({
     ...n,
     receiveCall: (call) => staffCallUi.receiveCall(call),
     hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
-    createNetworkHandler: (parts) => {
-      const inner = n.createNetworkHandler(parts);
-      return d.lanPackets ? d.lanPackets(home, inner) : inner;
-    },
   });
   return {
     staffCallUi,

@@ -25,8 +25,8 @@ export interface LanHubDeps {
   server: WsServerService;
   activityLog: Pick<ActivityLogService, 'log'>;
   database: Pick<DatabaseService, 'mdb' | 'mDbReady'>;
-  /** What the orders, tables and online-order subsystems bring; missing entries wait for them. */
-  neighbours?: () => Partial<LanHubNeighbours>;
+  /** What the orders, tables and online-order subsystems bring on that Home page; missing entries wait for them. */
+  neighbours?: (home: HomePageModel) => Partial<LanHubNeighbours>;
 }
 
 type LanHubHomeNeighbours = Pick<HomeNeighbours, 'createNetworkHandler' | 'createPosDiag' | 'createTablePos'>;
@@ -36,18 +36,19 @@ export function createLanHub(d: LanHubDeps): (home: HomePageModel) => LanHubHome
   return (home) => {
     let tablePos: TablePos | undefined;
     return {
-      createNetworkHandler: (parts) => networkHandler(d, parts, () => tablePos),
+      createNetworkHandler: (parts) => networkHandler(d, home, parts, () => tablePos),
       createTablePos: (stored) => (tablePos = tablePosOf(d, home, stored)),
       createPosDiag: () => (d.platform.name === 'web' ? undefined : posDiag(d, home, () => tablePos)),
     };
   };
 }
 
-function networkHandler(d: LanHubDeps, parts: NetworkHandlerParts, tablePos: () => TablePos | undefined): NetworkHandler {
+function networkHandler(d: LanHubDeps, home: HomePageModel, parts: NetworkHandlerParts, tablePos: () => TablePos | undefined): NetworkHandler {
   return new NetworkHandler({
     context: parts.context as NetworkHandlerContext,
     callbacks: parts.callbacks as NetworkHandlerCallbacks,
-    hub: { ...pendingLanHubNeighbours(), ...d.neighbours?.() },
+    hub: { ...pendingLanHubNeighbours(), ...d.neighbours?.(home) },
+    badges: home.state,
     server: d.server,
     handleTablePosPacket: (conn, packet) => tablePos()?.handle(conn, packet),
     data: d.data,
@@ -74,7 +75,7 @@ function tablePosOf(d: LanHubDeps, home: HomePageModel, stored: string | null): 
     }),
     findTable: (id) => home.tabs.findTable(id),
     gate,
-    orders: tablePosOrders(d),
+    orders: tablePosOrders(d, home),
     log: (event, e) => d.activityLog.log('order', event, e),
     postError: (text) => void home.apiPostError(text),
     alert: (title, sub, message) => void home.services.util.openAlert(title, sub, message),
@@ -87,8 +88,8 @@ function tablePosOf(d: LanHubDeps, home: HomePageModel, stored: string | null): 
 }
 
 /** The orders subsystem's save, snapshots and slips, as wired for the dispatcher. */
-function tablePosOrders(d: LanHubDeps): TablePosOrderPort {
-  const hub = () => ({ ...pendingLanHubNeighbours(), ...d.neighbours?.() });
+function tablePosOrders(d: LanHubDeps, home: HomePageModel): TablePosOrderPort {
+  const hub = () => ({ ...pendingLanHubNeighbours(), ...d.neighbours?.(home) });
   return {
     onOrderTable: (t) => hub().onOrderTable(t),
     getLastOrder: (id) => hub().getLastOrder(id),

@@ -51,7 +51,6 @@ export interface LanHubNeighbours {
   onCancelTable(tableId: number): Promise<void>;
   apiSalesCancel(personId: unknown, name: string, reason: string, amountDue: number, lines: readonly OrderItem[]): Promise<void>;
   processQROrders(list: unknown[]): Promise<void>;
-  mergeQROrders(list: unknown[]): unknown[];
   createPreOrder(row: unknown): Promise<void>;
   apiPutPreOrdersDone(): Promise<void>;
   updateErrorRead(): Promise<void>;

@@ -188,3 +188,43 @@ describe('a short table from a staff device', () => {
     expect(rig.tables[0].order.items.map((l) => l.itemId)).toEqual([5, 6]);
   });
 });
+
+describe('what staff approved on their devices (104, 105)', () => {
+  it('applies the QR rows and each pre-order row on its own, reports them taken once, and clears only its own badge', async () => {
+    rig = await startHubRig();
+    Object.assign(rig.badges, { mQROrderCount: 3, mPreOrderCount: 2, mUnreadErrorCount: 4 });
+    const s = await staff();
+    await s.client.send(104, JSON.stringify([{ sn: 1, table_no: 5 }]));
+    await until(() => rig.online.length === 1);
+    expect([rig.handler.getQROrderCount(), rig.handler.getPreOrderCount(), rig.handler.getUnreadErrorCount()]).toEqual([0, 2, 4]);
+    // Two customers' pre-orders carry no table: neither is folded into the other.
+    await s.client.send(105, JSON.stringify([{ sn: 7, items: '[{"itemId":5,"count":1}]' }, { sn: 8, items: '[{"itemId":6,"count":2}]' }]));
+    await until(() => rig.online.length === 4);
+    expect(rig.online).toEqual(['qr [{"sn":1,"table_no":5}]', 'pre {"sn":7,"items":"[{\\"itemId\\":5,\\"count\\":1}]"}', 'pre {"sn":8,"items":"[{\\"itemId\\":6,\\"count\\":2}]"}', 'done']);
+    expect([rig.handler.getPreOrderCount(), rig.handler.getUnreadErrorCount()]).toEqual([0, 4]);
+    // No reply to either: only the start-up reply reached the device.
+    expect((await rig.lan.received(s.client)).map((p) => p.id)).toEqual([200]);
+  });
+
+  it('leaves the page’s counts as its polls set them on every other packet', async () => {
+    rig = await startHubRig();
+    Object.assign(rig.badges, { mQROrderCount: 3, mPreOrderCount: 2, mUnreadErrorCount: 4 });
+    const q = new QueueDisplay(await rig.lan.connect());
+    await q.announce();
+    await q.client.send(108, JSON.stringify({ tableId: 2, requestLabel: 'Bill please', request: { code: 'BILL' } }));
+    await until(() => rig.calls.length === 1);
+    expect([rig.handler.getQROrderCount(), rig.handler.getPreOrderCount(), rig.handler.getUnreadErrorCount()]).toEqual([3, 2, 4]);
+    await q.close();
+  });
+
+  it.each(['{broken', '{"sn":1}', '7'])('leaves a list that cannot be read (%s) alone, so nothing is reported taken', async (data) => {
+    rig = await startHubRig();
+    Object.assign(rig.badges, { mQROrderCount: 3, mPreOrderCount: 2 });
+    const s = await staff();
+    await s.client.send(105, data);
+    await s.client.send(104, data);
+    await s.client.send(108, JSON.stringify({ tableId: 1, requestLabel: 'x', request: { code: 'WATER' } }));
+    await until(() => rig.calls.length === 1);
+    expect([rig.online, rig.handler.getQROrderCount(), rig.handler.getPreOrderCount()]).toEqual([[], 3, 2]);
+  });
+});

@@ -33,6 +33,18 @@ export interface NetworkHandlerDeps {
   traceBranchIds: readonly number[];
   isWeb: boolean;
   logger?: Pick<Console, 'warn'>;
+  /**
+   * The Home page's badge counts, which its polls set; the page copies the dispatcher's counts
+   * after every packet, so they are read from here and only 104, 105 and 106 clear them.
+   */
+  badges?: LanBadges;
+}
+
+/** The three badge counts a staff device may clear. */
+export interface LanBadges {
+  mQROrderCount: number;
+  mPreOrderCount: number;
+  mUnreadErrorCount: number;
 }
 
 const none = (): LanPacket => ({ ...NO_REPLY_PACKET });
@@ -48,19 +60,18 @@ export class NetworkHandler {
   private readonly sync: TableSync;
   private readonly ops: OrderOpsRunner;
   private readonly logger: Pick<Console, 'warn'>;
-  private qrOrderCount = 0;
-  private preOrderCount = 0;
-  private unreadErrorCount = 0;
+  private readonly badges: LanBadges;
 
   constructor(private readonly d: NetworkHandlerDeps) {
     this.logger = d.logger ?? console;
+    this.badges = d.badges ?? { mQROrderCount: 0, mPreOrderCount: 0, mUnreadErrorCount: 0 };
     this.sync = new TableSync({ ...d, getClient: (uuid) => d.server.getClient(uuid) });
     this.ops = new OrderOpsRunner(d);
   }
 
-  getQROrderCount = (): number => this.qrOrderCount;
-  getPreOrderCount = (): number => this.preOrderCount;
-  getUnreadErrorCount = (): number => this.unreadErrorCount;
+  getQROrderCount = (): number => this.badges.mQROrderCount;
+  getPreOrderCount = (): number => this.badges.mPreOrderCount;
+  getUnreadErrorCount = (): number => this.badges.mUnreadErrorCount;
 
   setSstP(rate: number): void {
     this.d.context.mSstP = rate;
@@ -109,7 +120,7 @@ export class NetworkHandler {
         return none();
       case EnumCSPacket.systemError:
         await this.d.hub.updateErrorRead();
-        this.unreadErrorCount = 0;
+        this.badges.mUnreadErrorCount = 0;
         return none();
       case EnumCSPacket.call:
         this.d.data.setCallStaff(readStaffCallPacket(packet.data, this.d.clock.now()));
@@ -172,14 +183,15 @@ export class NetworkHandler {
     const list = readList(data);
     if (!list) return;
     await this.d.hub.processQROrders(list);
-    this.qrOrderCount = 0;
+    this.badges.mQROrderCount = 0;
   }
 
   private async preorder(data: unknown): Promise<void> {
     const list = readList(data);
     if (!list) return;
-    for (const row of this.d.hub.mergeQROrders(structuredClone(list))) await this.d.hub.createPreOrder(row);
-    this.preOrderCount = 0;
+    // Each row is its own customer's order: rows are imported one by one, never merged.
+    for (const row of structuredClone(list)) await this.d.hub.createPreOrder(row);
+    this.badges.mPreOrderCount = 0;
     await this.d.hub.apiPutPreOrdersDone();
   }
 

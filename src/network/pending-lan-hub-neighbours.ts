@@ -23,7 +23,6 @@ export function pendingLanHubNeighbours(logger: Pick<Console, 'warn'> = console)
     onCancelTable: later('onCancelTable'),
     apiSalesCancel: later('apiSalesCancel'),
     processQROrders: later('processQROrders'),
-    mergeQROrders: (list) => list,
     createPreOrder: later('createPreOrder'),
     apiPutPreOrdersDone: later('apiPutPreOrdersDone'),
     updateErrorRead: later('updateErrorRead'),

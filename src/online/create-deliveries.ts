@@ -22,7 +22,6 @@ import { DeliveryPlatformApi } from './delivery-platform-api';
 import { DeliverySyncService } from './delivery-sync-service';
 import { GrabCompletedMarks } from './grab-completed-marks';
 import { GrabOrders } from './grab-orders';
-import { InterimDeliveryRoad } from './interim-delivery-road';
 import { RiderApi } from './rider-api';
 import { RiderReasonModalPage } from './rider-reason-modal-page';
 import type { RiderFields } from './rider-status';
@@ -48,16 +47,16 @@ export interface DeliveriesDeps {
   homePages: HomePages;
   /** The page's repricing (the orders' `updatePayData`), once the orders are built. */
   updatePayData: (home: HomePageModel, order: Order, updated?: boolean) => void;
-  /** The orders' save and print road; until it lands, an interim one of this folder. */
-  road?: (home: HomePageModel) => DeliveryOrderRoad;
-  /** The orders' cancel of the selected order (staff, reason, slips, report); until it lands, removal alone. */
-  popupOrderCancel?: (home: HomePageModel) => Promise<void>;
+  /** The orders' save and print road on that Home page. */
+  road: (home: HomePageModel) => DeliveryOrderRoad;
+  /** The orders' cancel of the selected order (staff, reason, slips, report). */
+  popupOrderCancel: (home: HomePageModel) => Promise<void>;
   modal: Pick<ModalService, 'openModal'>;
   loading: Pick<LoadingService, 'open'>;
   yesNo: ModalComponent<YesNoInputs, YesNoResult>;
   sound: Pick<Sound, 'tone'>;
   /** The payments' platform payment of the selected holder. */
-  popupDeliveryPaymentByGrab?: (home: HomePageModel) => Promise<void>;
+  popupDeliveryPaymentByGrab: (home: HomePageModel) => Promise<void>;
 }
 
 /** One Home page's delivery parts. */
@@ -90,16 +89,7 @@ export class Deliveries {
     const state = home.state;
     const isWeb = () => home.isWeb();
     const board = new DeliveriesBoardModel();
-    const road =
-      d.road?.(home) ??
-      new InterimDeliveryRoad({
-        clock: d.clock,
-        preferences: d.preferences,
-        printer: d.printer,
-        menus: () => state.mMenus,
-        updatePayData: (order, updated) => d.updatePayData(home, order, updated),
-        isWeb,
-      });
+    const road = d.road(home);
     const holders = new DeliveryHolders({
       state,
       clock: d.clock,
@@ -182,15 +172,12 @@ export class Deliveries {
 
   /** The board's "CANCEL": the selected holder's order cancel. */
   popupOrderCancel(home: HomePageModel): Promise<void> {
-    if (this.d.popupOrderCancel) return this.d.popupOrderCancel(home);
-    const selected = home.state.mSelectedDelivery;
-    return selected ? this.forHome(home).grab.onCancelDelivery(selected.id) : Promise.resolve();
+    return this.d.popupOrderCancel(home);
   }
 
   /** The board's "GRAB PAY". */
-  async popupDeliveryPaymentByGrab(home: HomePageModel): Promise<void> {
-    if (this.d.popupDeliveryPaymentByGrab) return this.d.popupDeliveryPaymentByGrab(home);
-    console.warn('[deliveries] the platform payment is not wired');
+  popupDeliveryPaymentByGrab(home: HomePageModel): Promise<void> {
+    return this.d.popupDeliveryPaymentByGrab(home);
   }
 
   /**

@@ -23,7 +23,6 @@ import type { PreOrdersBoardModel } from './pre-orders-board-model';
 import type { QrOrder } from './qr-order';
 import { QrOrderAppliedMarks } from './qr-order-applied-marks';
 import { QrOrderService } from './qr-order-service';
-import { createStandInOrderSteps } from './stand-in-order-steps';
 
 /** The review dialogs; each resolves with the rows to apply, or undefined when closed without. */
 export interface OnlineReviewDialogs {
@@ -48,8 +47,8 @@ export interface OnlineDeps {
   /** The order repricing of the Home page's orders. */
   updatePayData(home: HomePageModel, order: import('../core/records').Order, updated?: boolean): void;
   dialogs: OnlineReviewDialogs;
-  /** The orders subsystem's save and print steps, once it hands them in. */
-  orderSteps?: (home: HomePageModel) => OnlineOrderSteps;
+  /** The orders' save and print steps on that Home page. */
+  orderSteps: (home: HomePageModel) => OnlineOrderSteps;
 }
 
 /** One Home page's online-order services. */
@@ -63,10 +62,6 @@ export interface HomeOnline {
   preOrdersComponent: PreOrdersBoardModel | undefined;
   /** After the day close: both lists of serials in flight. */
   clearOrderKeys(): void;
-  /** A staff device's approved QR orders (packet 104): applied, then the badge shows 0. */
-  onLanQrOrders(rows: unknown): Promise<void>;
-  /** A staff device's taken pre-orders (packet 105): imported in order, then reported taken. */
-  onLanPreOrders(rows: unknown): Promise<void>;
 }
 
 /** QR table orders and online pre-orders, built once per Home page. */
@@ -91,22 +86,7 @@ export class Online {
     });
     const totals = new OnlineTotalCheck({ activity, warning: (m) => d.toast.warning(m) });
     const marks = new QrOrderAppliedMarks(d.preferences, () => d.clock.now());
-    const steps = d.orderSteps?.(home) ?? createStandInOrderSteps({
-      preferences: d.preferences,
-      now: () => d.clock.now(),
-      isWeb: () => home.isWeb(),
-      orders: d.orderStore,
-      tables: d.tableStore,
-      holders: d.holderStore,
-      updatePayData: (order, updated) => d.updatePayData(home, order, updated),
-      findMenuItem: (id) => home.menu.findMenuItem(id),
-      takeoutFeeItemId: () => Number(s.mSystemOptions.takeoutFeeItemId) || 0,
-      createOrderItem: () => d.objects.createOrderItem(),
-      sendPacket: (id, payload, places) => home.onSendMessage(id, payload, places),
-      printOrderSlip: (title, order, place, kind, details) => d.printer.printOrderSlip(title, order, place, kind, s.mMenus, true, true, details ?? null),
-      printKitchen: (order, kind) => d.printer.printKitchen('KITCHEN', order, EnumPlace.kitchen, kind, s.mMenus),
-      toastError: (m) => void d.toast.error(m),
-    });
+    const steps = d.orderSteps(home);
     const qr = new QrOrderService({
       home: port,
       api: d.api,
@@ -147,17 +127,6 @@ export class Online {
       clearOrderKeys: () => {
         qr.clearOrderKeys();
         preOrders.clearOrderKeys();
-      },
-      async onLanQrOrders(rows) {
-        await qr.processQROrders(Array.isArray(rows) ? rows : []);
-        s.mQROrderCount = 0;
-        s.changed();
-      },
-      async onLanPreOrders(rows) {
-        for (const row of Array.isArray(rows) ? rows : []) await preOrders.createPreOrder(row);
-        s.mPreOrderCount = 0;
-        s.changed();
-        await preOrders.apiPutPreOrdersDone();
       },
     };
     this.perHome.set(home, made);

@@ -14,7 +14,7 @@ import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import { DeliveryHolders } from './delivery-holders';
 import { GrabCompletedMarks } from './grab-completed-marks';
 import { GrabOrders } from './grab-orders';
-import { InterimDeliveryRoad } from './interim-delivery-road';
+import { InterimDeliveryRoad } from './test-support/memory-delivery-road';
 import type { PlatformCancellation, PlatformOrder } from './platform-order';
 
 const T0 = new Date('2026-03-02T12:00:00+08:00').getTime();

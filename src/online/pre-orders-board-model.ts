@@ -63,6 +63,11 @@ export class PreOrdersBoardModel extends ViewModel {
     return this.p.holders().map((h) => new PreOrderCard(h, this.p.now));
   }
 
+  /** The board's clock, for the cards' waiting times. */
+  now(): number {
+    return this.p.now();
+  }
+
   isSelected(card: PreOrderCard): boolean {
     const s = this.p.selected();
     return Boolean(s) && Number(s!.id) === Number(card.holder.id);

@@ -13,7 +13,6 @@ import type { Clock } from '../platform/clock';
 import { isYesAnswer, type YesNoResult } from '../shell/yes-no-result';
 import type { Online } from './create-online';
 import type { OnlinePreOrder } from './online-pre-order';
-import { cancelQuestion } from './online-review-texts';
 import type { PreOrdersBoardPorts } from './pre-orders-board-model';
 
 /** The longest the board's spinner stays up; a later reply is still applied. */
@@ -34,7 +33,7 @@ export interface PreOrdersBoardDeps {
   updatePayData(home: HomePageModel, order: Order, updated?: boolean): void;
   /** The order panel's cancel of the selected order on the current tab. */
   popupOrderCancel(home: HomePageModel): Promise<void>;
-  /** The member search; undefined while no member dialog is built. */
+  /** The member search. */
   openMemberSearch?: (customers: Customer[]) => Promise<Customer | undefined>;
 }
 
@@ -77,16 +76,4 @@ export function preOrdersBoardPorts(d: PreOrdersBoardDeps, home: HomePageModel):
     evCreatePreOrderTemplate: () => void online().preOrders.createPreOrderTemplate(),
     evReload: () => online().preOrders.reloadPreOrder(),
   };
-}
-
-/**
- * The cancel of the selected pre-order while the order panel's own cancel (staff, reason, cancel
- * slips) is not built: asked once, then the holder is deleted as that cancel ends.
- */
-export async function cancelSelectedPreOrder(d: Pick<PreOrdersBoardDeps, 'online' | 'modal' | 'yesNo' | 'language'>, home: HomePageModel): Promise<void> {
-  const selected = home.state.mSelectedPreOrder;
-  if (!selected) return;
-  const lang = d.language.getLanguage();
-  if (!isYesAnswer(await d.modal.openModal(d.yesNo, { text: cancelQuestion(lang) }, { cssClass: 'yes-no-modal' }))) return;
-  await d.online.forHome(home).preOrders.onCancelOnlinePreOrder(selected.id);
 }

@@ -3,8 +3,13 @@ import { addOutline, cardOutline, closeOutline, ellipsisVertical, qrCodeOutline,
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useModel } from '../ui/use-model';
+import { DeliveryPanel } from './delivery-panel';
+import type { OnlinePreOrder } from './online-pre-order';
 import type { PreOrderCard } from './pre-order-card';
 import { PreOrdersBoardModel, type PreOrdersBoardPorts } from './pre-orders-board-model';
+import type { RiderFields } from './rider-status';
+import type { RiderTracker } from './rider-tracker';
+import { useRiderTracker } from './use-rider-tracker';
 import './online.css';
 
 export interface PreOrdersComponentProps {
@@ -20,6 +25,14 @@ export function PreOrdersComponent({ ports, revision, onBoard }: PreOrdersCompon
   const { t } = useTranslation();
   const [board] = useState(() => new PreOrdersBoardModel(ports));
   useModel(board);
+  // The rider poll lives as long as the board; each rider change reprices the holder's order and lays the cards out again.
+  const { tracker, revision: riderRevision } = useRiderTracker(
+    () => ports.holders() as unknown as RiderFields[],
+    (h) => {
+      ports.evUpdatedOrder(h as unknown as OnlinePreOrder);
+      board.onRelayout();
+    },
+  );
   useEffect(() => {
     onBoard?.(board);
     return () => {
@@ -29,7 +42,7 @@ export function PreOrdersComponent({ ports, revision, onBoard }: PreOrdersCompon
   }, [board, onBoard]);
   const cards = board.cards;
   return (
-    <div className="pre-orders-board" data-testid="pre-orders-board" data-revision={revision} data-layout={board.layoutRevision}>
+    <div className="pre-orders-board" data-testid="pre-orders-board" data-revision={revision} data-layout={board.layoutRevision} data-riders={riderRevision}>
       {cards.length === 0 ? (
         <div className="pre-orders-empty" data-testid="pre-orders-empty">
           <span className="material-icons">local_mall</span>
@@ -39,7 +52,7 @@ export function PreOrdersComponent({ ports, revision, onBoard }: PreOrdersCompon
       ) : (
         <div className="pre-orders-grid">
           {cards.map((card, index) => (
-            <PreOrderCardView key={`${String(card.holder.id)}-${index}`} board={board} card={card} index={index} />
+            <PreOrderCardView key={`${String(card.holder.id)}-${index}`} board={board} card={card} index={index} tracker={tracker} />
           ))}
         </div>
       )}
@@ -61,7 +74,7 @@ export function PreOrdersComponent({ ports, revision, onBoard }: PreOrdersCompon
   );
 }
 
-function PreOrderCardView({ board, card, index }: { board: PreOrdersBoardModel; card: PreOrderCard; index: number }) {
+function PreOrderCardView({ board, card, index, tracker }: { board: PreOrdersBoardModel; card: PreOrderCard; index: number; tracker: RiderTracker }) {
   const { t } = useTranslation();
   const [menuOpen, setMenuOpen] = useState(false);
   const h = card.holder;
@@ -163,6 +176,7 @@ function PreOrderCardView({ board, card, index }: { board: PreOrdersBoardModel; 
       <div className={card.timeover ? 'pre-order-timeover' : 'pre-order-elapsed'} data-testid={`pre-order-elapsed-${index}`}>
         {card.elapsed}
       </div>
+      {card.isDelivery && <DeliveryPanel holder={h as unknown as RiderFields} index={index} tracker={tracker} now={board.now()} />}
       {card.showActions && (
         <div className="pre-order-actions">
           {card.showPayCheck && (

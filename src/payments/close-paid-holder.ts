@@ -35,7 +35,8 @@ export async function closePaidHolder(d: PaymentPipelineDeps, holder: PaidHolder
         x.status = 5;
         if (!web) void d.holders.updateDelivery(x).catch((e: unknown) => console.warn('[Payment] delivery row', e));
       }
-      if (saleId > 0) await d.neighbours.afterDeliveryPaid(saleId);
+      // Without a server sale id the platform is still told the order is complete, so the holder does not linger.
+      await d.neighbours.afterDeliveryPaid(saleId, order);
       break;
     }
     case EnumHomeTab.outstanding: {

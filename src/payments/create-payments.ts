@@ -19,7 +19,7 @@ import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
-import { NO_OPTIONAL_PAYMENT_NEIGHBOURS, type PaymentHomeNeighbours } from './payment-neighbours';
+import { NO_OPTIONAL_PAYMENT_NEIGHBOURS, type OnlinePaymentEntry, type PaymentHomeNeighbours, type PaymentNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
@@ -36,6 +36,8 @@ export interface PaymentsDeps {
   modalCss: Pick<ModalCssRegistry, 'registerModalCssClass' | 'pinModalCssClass'>;
   /** What a payment of one page ends in: the table reset, the order snapshots and stored bills, the till's save with its resend mark, and the online orders' completions. */
   neighbours: (home: HomePageModel) => PaymentHomeNeighbours;
+  /** The online orders' and deliveries' part of a payment on that Home page. */
+  online: (home: HomePageModel) => Pick<PaymentNeighbours, OnlinePaymentEntry>;
   dialogs?: Partial<PaymentDialogs>;
 }
 
@@ -84,7 +86,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         dialogs,
         unsentSaleQueue,
         prepaidNotes,
-        neighbours: (h) => ({ ...NO_OPTIONAL_PAYMENT_NEIGHBOURS, ...d.neighbours(h) }),
+        neighbours: (h) => ({ ...NO_OPTIONAL_PAYMENT_NEIGHBOURS, ...d.online(h), ...d.neighbours(h) }),
       });
       pages.set(home, p);
     }

@@ -6,6 +6,9 @@ export interface CashupResendMark {
   rev: number;
 }
 
+/** The entries that online orders and deliveries answer. */
+export type OnlinePaymentEntry = 'afterDeliveryPaid' | 'tryCompleteOnlinePreOrderAfterPaid' | 'checkOnlineTotalMismatch';
+
 /**
  * What the payment pipeline asks of subsystems built by other issues, each by the name its owner
  * gives it. The composition root fills each entry once its owner exists.
@@ -24,8 +27,8 @@ export interface PaymentNeighbours {
   /** Business day: saves the cash-up row and marks its day for re-sending. */
   saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
   clearCashupResend(mark: CashupResendMark): Promise<unknown>;
-  /** Online orders: a paid delivery's completion on its platform. */
-  afterDeliveryPaid(saleId: number): Promise<void>;
+  /** Online orders: a paid delivery's completion, with the server sale id (0 when the upload gave none). */
+  afterDeliveryPaid(saleId: number, order: Order): Promise<void>;
   tryCompleteOnlinePreOrderAfterPaid(order: Order): Promise<void>;
   checkOnlineTotalMismatch(order: Order, label: string): void;
   /** Device network: the diagnostics note of a paid order. */

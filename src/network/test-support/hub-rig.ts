@@ -52,6 +52,10 @@ export interface HubRig {
   cancelled: number[];
   salesCancel: unknown[][];
   lastOrders: string[];
+  /** The online orders' calls of packets 104 and 105, in order. */
+  online: string[];
+  /** The Home page's badge counts as the dispatcher reads and clears them. */
+  badges: { mQROrderCount: number; mPreOrderCount: number; mUnreadErrorCount: number };
   gate: TableOrderGate;
   close(): Promise<void>;
 }
@@ -60,7 +64,8 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
   const lan = await startLanRig();
   const clock = new FakeClock(START);
   const tables = opts.tables ?? [table(1, 0, []), table(2, 0, [])];
-  const r = { reports: [] as string[], alerts: [] as HubRig['alerts'], activity: [] as HubRig['activity'], calls: [] as StaffCall[], saved: [] as Table[], kitchen: [] as HubRig['kitchen'], cashier: [] as string[], cancelled: [] as number[], salesCancel: [] as unknown[][], lastOrders: [] as string[] };
+  const r = { reports: [] as string[], alerts: [] as HubRig['alerts'], activity: [] as HubRig['activity'], calls: [] as StaffCall[], saved: [] as Table[], kitchen: [] as HubRig['kitchen'], cashier: [] as string[], cancelled: [] as number[], salesCancel: [] as unknown[][], lastOrders: [] as string[], online: [] as string[] };
+  const badges = { mQROrderCount: 0, mPreOrderCount: 0, mUnreadErrorCount: 0 };
   const gate = new TableOrderGate({ clock });
   const lock = new TableLock({ gate: () => gate, isTablePosEnabled: () => Boolean(opts.tablePosOn), clock });
   const findTable = (id: unknown) => tables.find((t) => t.id === Number(id)) ?? null;
@@ -111,17 +116,16 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
       send201(t);
     },
     apiSalesCancel: async (...args) => void r.salesCancel.push(args),
-    processQROrders: async () => undefined,
-    mergeQROrders: (l) => l,
-    createPreOrder: async () => undefined,
-    apiPutPreOrdersDone: async () => undefined,
+    processQROrders: async (list) => void r.online.push(`qr ${JSON.stringify(list)}`),
+    createPreOrder: async (row) => void r.online.push(`pre ${JSON.stringify(row)}`),
+    apiPutPreOrdersDone: async () => void r.online.push('done'),
     updateErrorRead: async () => undefined,
     postLastOrderAudit: () => undefined,
   };
   const handler = new NetworkHandler({
     context, callbacks, hub, server: lan.server, data: { setCallStaff: (c) => void r.calls.push(c) },
     preferences: new MemoryPreferences(), objects: new ObjectsService(clock, { getBranchId: () => 101 }), clock,
-    traceBranchIds: [101], isWeb: false, logger: lan.logger,
+    traceBranchIds: [101], isWeb: false, logger: lan.logger, badges,
   });
   const options = defaultSystemOption();
   const receiver = new LanReceiver({
@@ -130,7 +134,7 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
   });
   receiver.start();
   return {
-    lan, handler, clock, tables, gate, ...r,
+    lan, handler, clock, tables, gate, badges, ...r,
     async close() {
       receiver.stop();
       await lan.close();

@@ -1,11 +1,11 @@
-import { EnumPlace, EnumSlipType } from '../core/enums';
-import { formatLocalDay } from '../core/local-time';
-import type { DailySequence, MenuItem, Order, OrderItem } from '../core/records';
-import { StorageKeys } from '../core/storage-keys';
-import type { Clock } from '../platform/clock';
-import type { Preferences } from '../platform/preferences';
-import type { PrinterService } from '../printing/printer-service';
-import type { DeliveryOrderRoad } from './delivery-order-road';
+import { EnumPlace, EnumSlipType } from '../../core/enums';
+import { formatLocalDay } from '../../core/local-time';
+import type { DailySequence, MenuItem, Order, OrderItem } from '../../core/records';
+import { StorageKeys } from '../../core/storage-keys';
+import type { Clock } from '../../platform/clock';
+import type { Preferences } from '../../platform/preferences';
+import type { PrinterService } from '../../printing/printer-service';
+import type { DeliveryOrderRoad } from '../delivery-order-road';
 
 export interface InterimDeliveryRoadDeps {
   clock: Clock;
@@ -17,9 +17,9 @@ export interface InterimDeliveryRoadDeps {
 }
 
 /**
- * The order road for deliveries until the order save and kitchen print service lands: the daily
- * number from the stored daily sequence, line numbering, and the slips sent straight to the
- * printer service. The orders' own service replaces it in the composition root.
+ * A delivery order road for tests of the delivery parts alone: the daily number from the stored
+ * daily sequence, line numbering, and the slips sent straight to the printer service. The app
+ * itself runs deliveries on the orders' road.
  */
 export class InterimDeliveryRoad implements DeliveryOrderRoad {
   private chain: Promise<unknown> = Promise.resolve();

@@ -1,0 +1,47 @@
+import type { Order } from '../core/records';
+import type { HomeOnline } from '../online/create-online';
+import type { OnlinePreOrderRow } from '../online/online-pre-order';
+import type { QrOrder } from '../online/qr-order';
+import type { HomeOrders } from '../orders/create-orders';
+import type { SalesCancelReport } from '../orders/sales-cancel-report';
+import type { OrderSyncTrace, SlipTraceExtra } from '../orders/slip-phase';
+import type { OrderSlipInfo } from '../printing/order-slips/order-slip-info';
+import type { LanHubNeighbours } from './network-handler-context';
+
+const noLines = (order: Order): Order => ({ ...order, items: [] });
+
+/** A device's table changes are saved, printed and remembered by the orders of that Home page. */
+export function ordersLanNeighbours(
+  orders: Pick<HomeOrders, 'kitchen'>,
+  report: Pick<SalesCancelReport, 'apiSalesCancel'>,
+): Pick<LanHubNeighbours, 'onOrderTable' | 'printUpdatedOrder' | 'printsKitchen' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'apiSalesCancel' | 'postLastOrderAudit'> {
+  const k = orders.kitchen;
+  return {
+    // A refused save has told the cashier already ("Error update!!").
+    onOrderTable: async (table) => void (await k.save.onOrderTable(table)),
+    printUpdatedOrder: (order, info, newLineKeys, trace, source, meta) =>
+      k.slips.printUpdatedOrder(
+        order,
+        (info ?? null) as OrderSlipInfo | null,
+        newLineKeys ? new Set(newLineKeys) : undefined,
+        trace as OrderSyncTrace | undefined,
+        source,
+        (meta ?? {}) as SlipTraceExtra,
+      ),
+    printsKitchen: (order, kind) => k.routing.printsKitchen(order, kind),
+    printCashier: (order, changed, cancelled, kind) => k.routing.printCashier(order, changed ?? noLines(order), cancelled ?? noLines(order), kind),
+    getLastOrder: (orderId) => k.snapshots.find(orderId),
+    setLastOrder: (order, reason) => void k.snapshots.setLastOrder(order, reason).catch((e: unknown) => console.warn('[LanHub] snapshot', e)),
+    apiSalesCancel: async (personId, name, reason, amountDue, lines) => report.apiSalesCancel(Number(personId), name, reason, amountDue, lines),
+    postLastOrderAudit: (record) => k.postLastOrderAudit(record),
+  };
+}
+
+/** What staff approved on their devices (packets 104 and 105) is applied by that Home page's online orders. */
+export function onlineLanNeighbours(online: Pick<HomeOnline, 'qr' | 'preOrders'>): Pick<LanHubNeighbours, 'processQROrders' | 'createPreOrder' | 'apiPutPreOrdersDone'> {
+  return {
+    processQROrders: (list) => online.qr.processQROrders(list as QrOrder[]),
+    createPreOrder: (row) => online.preOrders.createPreOrder(row as OnlinePreOrderRow),
+    apiPutPreOrdersDone: () => online.preOrders.apiPutPreOrdersDone(),
+  };
+}
