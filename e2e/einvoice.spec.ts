@@ -4,6 +4,7 @@ import { einvoiceSaleRow, einvoiceStoreOf } from '../sim/backoffice/einvoice-sto
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { shopToday } from './home-seed';
 
 const SELLER = { TIN: 'C20880050010', BRN: '2023', name: 'Seri Bayu Kitchen Sdn Bhd', address: '12 Jalan Telawi 3', city: 'Kuala Lumpur', postal: '59100', stateCode: '14', phone: '603', email: 'a@b.my', msic: '56101' };
 const at = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD HH:mm:ss');
@@ -43,7 +44,9 @@ async function openList(page: Page) {
 test.describe('e-invoice list', () => {
   test('checks the buyer, issues an individual e-invoice, refreshes its QR, keeps the 72-hour edge and refunds a partial sale', async ({ page, backOffice }) => {
     const store = einvoiceStoreOf(backOffice.seed);
-    const now = dayjs();
+    // Noon of the shop's day: the sales of the last hours stay within today's list whenever the flow runs.
+    const now = dayjs(`${shopToday()}T12:00:00+08:00`);
+    await page.clock.install({ time: now.toDate() });
     const twoLines = JSON.stringify([
       { itemId: 1, name: 'Nasi Lemak', count: 1, price: 10.6, priceNet: 10, sstAmount: 0.6, amountDis: 0, amountDue: 10.6, sst: 6, addons: [] },
       { itemId: 2, name: 'Teh Tarik', count: 2, price: 3.18, priceNet: 3, sstAmount: 0.36, amountDis: 0, amountDue: 6.36, sst: 6, addons: [] },

@@ -22,7 +22,11 @@ async function startWithOrder(page: Page, login: { id: string; password: string 
   await signIn(page, login.id, login.password);
   await seedShop(page, { tables: 3, ordered: [2], categories: [{ id: 1, name: 'Mains' }], items: 2 }, shopToday());
   await page.evaluate(async (items) => {
-    await window.__pos!.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5, amountSubtotal = 12.5 WHERE id = 1002', [JSON.stringify(items)]);
+    // The order was taken a minute ago, whatever the hour: a sale of it is never older than the order.
+    const t = new Date(Date.now() - 60_000);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const created = `${t.getFullYear()}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:${two(t.getSeconds())}`;
+    await window.__pos!.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5, amountSubtotal = 12.5, created = ? WHERE id = 1002', [JSON.stringify(items), created]);
   }, LINES);
   if (cashier) {
     const printers = `Cashier,${cashier.host},1,lan`;

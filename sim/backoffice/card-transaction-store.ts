@@ -21,10 +21,13 @@ export class CardTransactionStore {
 
   constructor(now = Date.now()) {
     const base = { accountType: '', platform: 'android', oriOrderId: '', resultCode: '00' };
+    // Today's two stay on today also in the first minutes after midnight.
+    const midnight = new Date(now).setHours(0, 0, 0, 0);
+    const today = (ago: number) => Math.max(now - ago, midnight);
     this.rows = [
       { ...base, id: 1, amount: 8.9, appType: 'SALE', transType: 'SALE', transactionType: 1, orderId: `12${Math.floor(now / 1000) - 90000}`, referenceNum: '600000000101', created: localTime(now - 86400000) },
-      { ...base, id: 2, amount: 12.5, appType: 'SALE', transType: 'SALE', transactionType: 1, orderId: `12${Math.floor(now / 1000) - 600}`, referenceNum: '600000123456', created: localTime(now - 600000) },
-      { ...base, id: 3, amount: 4.2, appType: 'REFUND', transType: 'REFUND', transactionType: 2, orderId: `12${Math.floor(now / 1000) - 300}`, referenceNum: '000321', created: localTime(now - 300000) },
+      { ...base, id: 2, amount: 12.5, appType: 'SALE', transType: 'SALE', transactionType: 1, orderId: `12${Math.floor(now / 1000) - 600}`, referenceNum: '600000123456', created: localTime(today(600000)) },
+      { ...base, id: 3, amount: 4.2, appType: 'REFUND', transType: 'REFUND', transactionType: 2, orderId: `12${Math.floor(now / 1000) - 300}`, referenceNum: '000321', created: localTime(today(300000)) },
     ];
   }
 
