@@ -161,7 +161,7 @@ test.describe('the Home page on the device', () => {
               setTimeout(() => {
                 done.push(name);
                 originals[name]().subscribe(observer);
-              }, 30 * (i + 1));
+              }, 150 * (i + 1));
               return inner;
             },
           });

@@ -452,7 +452,11 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
         await mart.resendUnsentSales();
       },
     },
-    closeNeighbours: (h) => ({ clearAllLastOrders: (reason) => orders.forHome(h).kitchen.snapshots.clearAllLastOrders(reason) }),
+    closeNeighbours: (h) => ({
+      clearAllLastOrders: (reason) => orders.forHome(h).kitchen.snapshots.clearAllLastOrders(reason),
+      // The closed day's QR and pre-order keys go with it.
+      clearOrderKeys: () => online.forHome(h).clearOrderKeys(),
+    }),
   });
   const home = createHome({
     platform, clock, settings, queries: dbQueries, data: dataService, objects: objectsService, auth: authService,

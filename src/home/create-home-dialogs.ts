@@ -13,7 +13,7 @@ import { TerminalQuickTestModalPage } from '../terminal/terminal-quick-test-moda
 import { ErrorsModalPage } from '../shell/errors-modal-page';
 import { LanguageModalPage } from '../shell/language-modal-page';
 import { PasswordModalPage } from '../shell/password-modal-page';
-import { pendingDialog } from '../shell/pending-dialog';
+import { PreOrderModalPage } from '../online/pre-order-modal-page';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { CommandModalPage } from './command-modal-page';
 import type { HomeDialogs } from './home-dialogs';
@@ -25,10 +25,7 @@ export type BroughtHomeDialogs = Pick<
   | 'EditTablesModalPage' | 'EditZoneModalPage' | 'RelayoutModalPage' | 'OpenModalPage' | 'CloseMultiStepModalPage'
 >;
 
-/**
- * The Home page's own dialogs and those of the subsystems it opens directly. The online orders'
- * name prompt is a page that says so and closes without a result until that subsystem hands it in.
- */
+/** The Home page's own dialogs and those of the subsystems it opens directly. */
 export function createHomeDialogs(): Omit<HomeDialogs, keyof BroughtHomeDialogs> {
   return {
     YesNoModalPage,
@@ -43,7 +40,7 @@ export function createHomeDialogs(): Omit<HomeDialogs, keyof BroughtHomeDialogs>
     ReceiptModalPage,
     PaymentDiscountModalPage,
     CashDrawModalPage,
-    PreOrderModalPage: pendingDialog('PreOrderModalPage'),
+    PreOrderModalPage,
     CustomerAddModalPage,
     StaffModalPage,
     ManageMenuModalPage,
