@@ -59,7 +59,7 @@ async function answerYes(page: Page, question: string): Promise<void> {
 
 async function typeNumber(page: Page, value: string): Promise<void> {
   const pad = page.getByTestId('number-pad-dialog');
-  await pad.getByTestId('number-pad-input').fill(value);
+  await pad.getByTestId('number-pad-dialog-field').locator('input').fill(value);
   await pad.getByTestId('number-pad-apply').click();
   await expect(pad).toHaveCount(0);
 }

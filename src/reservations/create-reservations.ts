@@ -1,3 +1,4 @@
+import { NumberPadModalPage } from '../payments/number-pad-modal-page';
 import type { AudioService } from '../core/audio-service';
 import { EnumChangePage } from '../core/enums';
 import type { LanguageService } from '../core/i18n/language-service';
@@ -15,7 +16,6 @@ import type { Clock } from '../platform/clock';
 import type { PrinterService } from '../printing/printer-service';
 import type { YesNoInputs } from '../shell/yes-no-inputs';
 import { isYesAnswer, type YesNoResult } from '../shell/yes-no-result';
-import { NumberInputModalPage } from './number-input-modal-page';
 import { ReservationAlarmBinding } from './reservation-alarm-binding';
 import { ReservationAlarmService } from './reservation-alarm-service';
 import { ReservationAvailabilityModalComponent } from './reservation-availability-modal-component';
@@ -83,7 +83,7 @@ export function createReservations(d: ReservationsDeps): Reservations {
       }
     },
     askYesNo: async (text) => isYesAnswer(await d.modal.openModal(d.yesNo, { text }, { cssClass: 'yes-no-modal' })),
-    openNumberPad: (initialValue, title) => d.modal.openModal(NumberInputModalPage, { initialValue, title }, { cssClass: 'number-pad-modal' }),
+    openNumberPad: (initialValue, title) => d.modal.openModal(NumberPadModalPage, { initialValue, title }, { cssClass: 'number-pad-modal' }),
     openAvailability: (selectedDay) => d.modal.openModal(ReservationAvailabilityModalComponent, { selectedDay }),
     openOptions: () => d.modal.openModal(ReservationOptionModalComponent, {}),
     printReservationSlip: (...args) => d.printer.printReservationSlip(...args),
