@@ -126,7 +126,8 @@ test.describe('delivery platform orders', () => {
     store.openOrders = [platformRow(77, 'GF-ext-7', 'GF-777')];
     const cashier = await printerSink();
     await start(page, backOffice, cashier);
-    await expect.poll(() => holders(page).then((l) => l.length)).toBe(1);
+    // The holder is made and its order saved (status ordered) before anyone can pay it.
+    await expect.poll(() => holders(page)).toEqual([{ cancelled: false, name: 'GF-777', orderSn: 77, status: 1 }]);
     // The payment pipeline's call after the sale upload, here without a server sale id.
     await page.evaluate(async () => {
       const app = window.__pos!.app;
