@@ -6,6 +6,14 @@ const SN = /^[1-9]\d*$/;
 const SNS = /^[1-9]\d*(,[1-9]\d*)*$/;
 
 /** QR table orders and online pre-orders, as the POS polls, takes, prints and completes them. */
+/** A delete and a cancel both take the pre-order off the server's list. */
+const removePreOrder: BackOfficeRoute['handle'] = (request, { seed }) => {
+  if (!SN.test(request.fields.p_sn ?? '')) return apiResult.refused('Invalid p_sn');
+  const store = onlineOrdersOf(seed);
+  store.preOrders = store.preOrders.filter((r) => r.sn !== Number(request.fields.p_sn));
+  return apiResult.ok([]);
+};
+
 export const ONLINE_ROUTES: readonly BackOfficeRoute[] = [
   {
     method: 'GET',
@@ -117,23 +125,13 @@ export const ONLINE_ROUTES: readonly BackOfficeRoute[] = [
     method: 'DELETE',
     path: '/OnlinePreOrder',
     auth: true,
-    handle: (request, { seed }) => {
-      if (!SN.test(request.fields.p_sn ?? '')) return apiResult.refused('Invalid p_sn');
-      const store = onlineOrdersOf(seed);
-      store.preOrders = store.preOrders.filter((r) => r.sn !== Number(request.fields.p_sn));
-      return apiResult.ok([]);
-    },
+    handle: removePreOrder,
   },
   {
     method: 'PUT',
     path: '/OnlinePreOrder/cancel',
     auth: true,
-    handle: (request, { seed }) => {
-      if (!SN.test(request.fields.p_sn ?? '')) return apiResult.refused('Invalid p_sn');
-      const store = onlineOrdersOf(seed);
-      store.preOrders = store.preOrders.filter((r) => r.sn !== Number(request.fields.p_sn));
-      return apiResult.ok([]);
-    },
+    handle: removePreOrder,
   },
   {
     method: 'POST',
