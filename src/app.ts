@@ -89,7 +89,7 @@ import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
 import { createDeliveries, type Deliveries } from './online/create-deliveries';
 import { DeliveriesComponent } from './online/deliveries-component';
-import { OverlayController } from './ui/overlay-controller';
+import { OverlayController } from './core/overlays/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
 export interface AppPage {
