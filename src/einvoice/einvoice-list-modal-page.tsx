@@ -11,7 +11,7 @@ import { hoursSince } from './einvoice-action-rule';
 import { EinvoiceBuyerForm } from './einvoice-buyer-form';
 import { EinvoiceDateRange } from './einvoice-date-range';
 import type { EinvoiceMode } from './einvoice-list-model';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { EinvoiceWizardView } from './einvoice-wizard-view';
 import { getInvoiceNumber } from './get-invoice-number';
 import './einvoice.css';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { mapSaleListFromMysqlForEInvoice } from '../core/mappers/sale-mappers';
 import type { MapperRow } from '../core/mappers/map-values';
-import type { SupplierInfo } from '../options/supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 import { ViewModel } from '../ui/view-model';
 import { buildPartialSaleFromItems } from './build-partial-sale-from-items';
 import { checkEinvoiceBuyer } from './check-einvoice-buyer';
@@ -11,7 +11,7 @@ import { type EinvoiceBuyer, newEinvoiceBuyer } from './einvoice-buyer';
 import type { EinvoiceNoteKind } from './einvoice-document-api';
 import type { EinvoiceListDeps } from './einvoice-list-deps';
 import { einvoiceProdMode } from './einvoice-prod-mode';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { isTrueReply, replyError } from './einvoice-service';
 import { formatSubmissionErrors } from './format-submission-errors';
 import { safeHttpLink } from './safe-link';
