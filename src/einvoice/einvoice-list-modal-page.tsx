@@ -6,7 +6,7 @@ import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from '../shell/dialog-header';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
-import { EinvoiceActionPopover } from './einvoice-action-popover';
+import { EinvoiceActionPopoverComponent } from './einvoice-action-popover-component';
 import { hoursSince } from './einvoice-action-rule';
 import { EinvoiceBuyerForm } from './einvoice-buyer-form';
 import { EinvoiceDateRange } from './einvoice-date-range';
@@ -202,7 +202,7 @@ export function EinvoiceListModalPage({ serviceChargeRate, sstP, dismiss }: Einv
       </IonContent>
       {model.showBuyerForm && <EinvoiceBuyerForm model={model} />}
       {popover && (
-        <EinvoiceActionPopover
+        <EinvoiceActionPopoverComponent
           anchor={popover}
           onChoose={(action) => {
             if (!model.chooseAction(action, popover.row)) return false;

@@ -39,7 +39,7 @@ export class MenuAdminApi {
     return isStatusOk(await firstValueFrom(this.deps.api.put('/Items/', { p_item: JSON.stringify(withoutMemoOptions(item)) }, this.token)));
   }
 
-  async deleteItem(id: number): Promise<boolean> {
+  async apiDeleteItem(id: number): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.delete('/Items/', { p_item_id: id }, this.token)));
   }
 
@@ -74,7 +74,7 @@ export class MenuAdminApi {
     return isStatusOk(await firstValueFrom(this.deps.api.post('/Items/add', body, this.token)));
   }
 
-  async updateOutofStock(itemId: number, outofStock: number): Promise<boolean> {
+  async apiUpdateOutofStock(itemId: number, outofStock: number): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.put('/Items/outof_stock', { p_item_id: itemId, p_outof_stock: outofStock }, this.token)));
   }
 
