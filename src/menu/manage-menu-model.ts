@@ -13,7 +13,7 @@ export const ALL_CATEGORY_ID = -1;
 const SPINNER_MS = 6000;
 
 export interface ManageMenuDeps {
-  api: Pick<MenuAdminApi, 'putItem' | 'apiDeleteItem' | 'uploadPicture'>;
+  api: Pick<MenuAdminApi, 'apiPutItem' | 'apiDeleteItem' | 'uploadPicture'>;
   publisher: Pick<MenuChangePublisher, 'onUpdatedItem'>;
   data: Pick<DataService, 'getMenus' | 'ensureExtraPrintPlaces' | 'applyExtraPrintPlaces' | 'setExtraPrintPlace'>;
   loading: Pick<LoadingService, 'open'>;
@@ -126,7 +126,7 @@ export class ManageMenuModel extends ViewModel {
     item.price = asNumber(item.price);
     item.priority = asNumber(item.priority);
     const sent = cloneMenuItem(item);
-    const accepted = await this.withSpinner(() => this.deps.api.putItem(sent));
+    const accepted = await this.withSpinner(() => this.deps.api.apiPutItem(sent));
     if (!accepted) {
       void this.deps.toast.error('Update Failed');
       return;

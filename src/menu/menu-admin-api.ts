@@ -35,7 +35,7 @@ export class MenuAdminApi {
   }
 
   /** The item as the row edits it; its special requests are the item form's to send. */
-  async putItem(item: MenuItem): Promise<boolean> {
+  async apiPutItem(item: MenuItem): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.put('/Items/', { p_item: JSON.stringify(withoutMemoOptions(item)) }, this.token)));
   }
 
@@ -91,7 +91,7 @@ export class MenuAdminApi {
     return isStatusOk(await firstValueFrom(this.deps.api.post('/Category/add', { p_category: JSON.stringify(row) }, this.token)));
   }
 
-  async deleteCategory(categoryId: unknown): Promise<boolean> {
+  async apiDeleteCategory(categoryId: unknown): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.delete('/Category', { p_sn: categoryId as number }, this.token)));
   }
 }
