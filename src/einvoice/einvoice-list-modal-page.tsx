@@ -186,10 +186,10 @@ export function EinvoiceListModalPage({ serviceChargeRate, sstP, dismiss }: Einv
                             ))}
                           </div>
                         ))}
-                        <IonButton size="small" fill="outline" onClick={() => void model.onNote(row, 'credit', 'consolidated')}>
+                        <IonButton size="small" fill="outline" onClick={() => void model.onCreditInvoice(row, 'consolidated')}>
                           Credit Note
                         </IonButton>
-                        <IonButton size="small" fill="outline" onClick={() => void model.onNote(row, 'refund', 'consolidated')}>
+                        <IonButton size="small" fill="outline" onClick={() => void model.onRefundInvoice(row, 'consolidated')}>
                           Refund Note
                         </IonButton>
                       </td>
