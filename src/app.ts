@@ -524,7 +524,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const onlinePorts = onlineOrderPorts({ homePages: home.homePages, online: () => online, deliveries: () => deliveries });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
-    boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
+    deliveryBoard: { onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
     discounts: {
       popupKeyPad: (n) => void members.discounts.popupKeyPad(n),
       onChangeDisType: () => members.discounts.onChangeDisType(),
