@@ -139,4 +139,21 @@ describe('the neighbours as the composition root fills them', () => {
     await expect.poll(amounts).toHaveLength(3);
     expect(amounts()).toEqual(['11', '16.5', '0']);
   });
+
+  it('a wait for a table lock reaches the diagnostics only when it lasted 2 s or more', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const hold = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
+    const waitOn = async (ms: number, owner: string) => {
+      const first = home.runTableExclusive([1], 'counterConfirm', () => hold(ms));
+      await expect.poll(() => home.tableOrderGate?.holderOf(1)?.owner).toBe('counterConfirm');
+      await home.runTableExclusive([1], owner, () => undefined);
+      await first;
+    };
+    await waitOn(50, 'shortWait');
+    await waitOn(2300, 'longWait');
+
+    const waits = async () => (await uploadedEvents(r)).filter((e) => e.action === 'lock_wait').map((e) => [e.kind, e.detail]);
+    await expect.poll(waits).toHaveLength(1);
+    expect(await waits()).toEqual([['system', expect.stringMatching(/^owner=longWait tables=1 waitMs=2\d{3} heldBy=counterConfirm$/)]]);
+  });
 });
