@@ -517,7 +517,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       onDeletedOutstanding: (id) => h.tabs.onDeletedOutstanding(id),
       saveCashupForResend: async (cashup) => (cashup ? day.forHome(h).saveCashupForResend(cashup) : null),
       clearCashupResend: (mark) => day.resendLedger.clearCashupResend(mark),
-      posDiagNotePaid: (order) => posDiagNotePaid(h.posDiag, h.state, order),
+      posDiagNotePaid: (order) => void posDiagNotePaid(h.posDiag, h.state, order, (id) => home.tablesHub.operations(h).reset.resetSettled(id)),
     }),
     online: (h) => onlinePaymentNeighbours(online, deliveries, h),
   });

@@ -17,7 +17,7 @@ afterEach(async () => {
   await rig?.dispose();
   rig = undefined;
 });
-const openShop = () => openShopOnApp((r) => (rig = r));
+const openShop = (beforeSignIn?: (app: HomeAppRig['app']) => Promise<void>) => openShopOnApp((r) => (rig = r), beforeSignIn);
 
 const posted = (r: HomeAppRig, path: string) => r.backOffice.requests.filter((q) => q.path === path);
 const cash = (due: number) => ({ amountDue: due, amountTendered: due, changeDue: 0 });
@@ -88,8 +88,12 @@ describe('the neighbours as the composition root fills them', () => {
     expect(posted(r, '/Sales/sale2')).toEqual([]);
   });
 
-  it('the diagnostics monitor counts the order id of a real save and the paid order of a real payment, and stores both', { timeout: 30_000 }, async () => {
-    const { r, home } = await openShop();
+  it.each([
+    ['off', null],
+    ['on, whose session bump holds the reset up', 'true'],
+  ])('with the table-tablet server %s, the diagnostics monitor counts the order id of a real save and the paid order of a real payment, and stores both', { timeout: 30_000 }, async (_server, stored) => {
+    const { r, home } = await openShop(stored ? async (app) => void (await app.platform.preferences.set('tablePosV2Enabled', stored)) : undefined);
+    expect(home.isTablePosEnabled()).toBe(Boolean(stored));
     const monitor = home.posDiag as PosDiagMonitor;
     const table = await orderOnTable(r, home, 2, 8);
     const orderId = table.orderId;
@@ -99,9 +103,9 @@ describe('the neighbours as the composition root fills them', () => {
     const order = home.state.mSelectedOrder as Order;
     expect(await r.app.payments.forHome(home).pipeline.onPayment(order, 'Cash', cash(order.amountDue))).toBeGreaterThan(0);
 
-    expect(monitor.exportPaid().map(([id, , tableId]) => [id, tableId])).toEqual([[orderId, 2]]);
-    const stored = async () => JSON.parse((await r.app.platform.preferences.get(POS_DIAG_STATE_KEY)) ?? '{}') as unknown;
-    await expect.poll(stored, { timeout: 5000 }).toEqual({ paid: [[orderId, expect.any(Number), 2]], maxOrderId: orderId });
+    await expect.poll(() => monitor.exportPaid().map(([id, , tableId]) => [id, tableId])).toEqual([[orderId, 2]]);
+    const state = async () => JSON.parse((await r.app.platform.preferences.get(POS_DIAG_STATE_KEY)) ?? '{}') as unknown;
+    await expect.poll(state, { timeout: 5000 }).toEqual({ paid: [[orderId, expect.any(Number), 2]], maxOrderId: orderId });
     const events = (await uploadedEvents(r)).map((e) => e.action);
     expect(events).not.toContain('paid_order_left');
     expect(events).not.toContain('order_id_reuse');

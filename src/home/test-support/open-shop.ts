@@ -14,9 +14,15 @@ export async function seedTables(r: HomeAppRig, n: number): Promise<void> {
   }
 }
 
-/** The whole app's Home page with two tables and an open till; `keep` is handed the rig at once, for its disposal. */
-export async function openShop(keep: (r: HomeAppRig) => void): Promise<{ r: HomeAppRig; home: HomePageModel }> {
-  const r = await openHomeAppRig();
+/**
+ * The whole app's Home page with two tables and an open till; `keep` is handed the rig at once, for
+ * its disposal, and `beforeSignIn` may store what a device held before this start.
+ */
+export async function openShop(
+  keep: (r: HomeAppRig) => void,
+  beforeSignIn?: (app: HomeAppRig['app']) => Promise<void>,
+): Promise<{ r: HomeAppRig; home: HomePageModel }> {
+  const r = await openHomeAppRig({ beforeSignIn });
   keep(r);
   await seedTables(r, 2);
   const { home } = await r.openHome();
