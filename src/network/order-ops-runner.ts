@@ -63,7 +63,7 @@ export class OrderOpsRunner {
     this.d.callbacks.setHasServiceCharge(order, 1);
     await this.d.hub.onOrderTable(table);
     if (!this.d.isWeb) await this.print(order, kind, result.addPrintItems, result.cancelPrintItems);
-    this.d.hub.postKitchenSlipTrace(`applyOrderOps:seq${String(clientSeq)}`, order, [...result.addPrintItems, ...result.cancelPrintItems]);
+    this.d.hub.postKitchenSlipTrace(`applyOrderOps:seq${String(clientSeq)}`, order, kind, [...result.addPrintItems, ...result.cancelPrintItems]);
     this.d.hub.setLastOrder(order, 'applyOrderOps:afterKitchen');
     this.ack(conn, { tableId, clientSeq, ok: true });
     if (toNumber(this.d.context.getSelectedTable()?.id) === tableId) this.d.callbacks.onSelectedTable(tableId);
