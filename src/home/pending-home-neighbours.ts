@@ -65,6 +65,7 @@ export function pendingHomeNeighbours(deps: { data: DataService; objects: Pick<O
     popupDeliveryPaymentByGrab: async () => false,
     popupQrPayment: done,
     popupCashCardPayment: done,
+    isPaymentDialogOpen: () => false,
     popupQROrderList: done,
     popupQROrders: done,
     popupPreOrders: done,
