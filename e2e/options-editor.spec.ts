@@ -17,18 +17,18 @@ type StoredOptions = Record<string, unknown> & { tableOrderCallRequests: Record<
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 const storedOptions = async (page: Page) => JSON.parse((await stored(page, 'storageSystemOption')) ?? 'null') as StoredOptions | null;
 
-/** The menu button (with the branch's admin password the first time), then CONFIG. */
-async function openEditor(page: Page, unlock = false): Promise<Locator> {
+/**
+ * The menu button with the branch's admin password, then CONFIG: the side menu closes under the
+ * dialog, so every opening starts from the menu button, which asks for the password again.
+ */
+async function openEditor(page: Page): Promise<Locator> {
   const config = page.getByTestId('main-menu').getByText('CONFIG', { exact: true });
-  // The side menu stays open behind the dialog until something closes it.
-  if (unlock || !(await config.isVisible())) await page.getByTestId('menu-button').click();
-  if (unlock) {
-    const prompt = page.getByTestId('password-dialog');
-    const field = prompt.getByPlaceholder('Password');
-    await field.fill('1234');
-    await field.press('Enter');
-    await expect(prompt).toHaveCount(0);
-  }
+  await page.getByTestId('menu-button').click();
+  const prompt = page.getByTestId('password-dialog');
+  const field = prompt.getByPlaceholder('Password');
+  await field.fill('1234');
+  await field.press('Enter');
+  await expect(prompt).toHaveCount(0);
   await config.click();
   const dialog = page.getByTestId('system-option-dialog');
   await expect(dialog).toBeVisible();
@@ -39,7 +39,7 @@ async function openEditor(page: Page, unlock = false): Promise<Locator> {
 async function start(page: Page, backOffice: { signIn: { id: string; password: string } }): Promise<Locator> {
   await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  return openEditor(page, true);
+  return openEditor(page);
 }
 
 const tab = (dialog: Locator, id: string) => dialog.locator(`ion-segment-button[data-tab="${id}"]`).click();
