@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { optionsStoreOf } from '../sim/backoffice/options-store';
 import { samplePng } from '../sim/backoffice/sample-png';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
 
 const PAYROLL_FIELDS = [
   'rounding_enabled', 'in_round_mode', 'in_round_unit', 'in_grace_min', 'out_round_mode', 'out_round_unit', 'out_grace_min',
@@ -22,14 +22,7 @@ const storedOptions = async (page: Page) => JSON.parse((await stored(page, 'stor
  * dialog, so every opening starts from the menu button, which asks for the password again.
  */
 async function openEditor(page: Page): Promise<Locator> {
-  const config = page.getByTestId('main-menu').getByText('CONFIG', { exact: true });
-  await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  const field = prompt.getByPlaceholder('Password');
-  await field.fill('1234');
-  await field.press('Enter');
-  await expect(prompt).toHaveCount(0);
-  await config.click();
+  await openMenuItem(page, '1234', 'CONFIG');
   const dialog = page.getByTestId('system-option-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.locator('ion-modal.system-option-modal')).toHaveCount(1);
