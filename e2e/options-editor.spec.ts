@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { optionsStoreOf } from '../sim/backoffice/options-store';
 import { samplePng } from '../sim/backoffice/sample-png';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
 
 const PAYROLL_FIELDS = [
   'rounding_enabled', 'in_round_mode', 'in_round_unit', 'in_grace_min', 'out_round_mode', 'out_round_unit', 'out_grace_min',
@@ -17,19 +17,12 @@ type StoredOptions = Record<string, unknown> & { tableOrderCallRequests: Record<
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 const storedOptions = async (page: Page) => JSON.parse((await stored(page, 'storageSystemOption')) ?? 'null') as StoredOptions | null;
 
-/** The menu button (with the branch's admin password the first time), then CONFIG. */
-async function openEditor(page: Page, unlock = false): Promise<Locator> {
-  const config = page.getByTestId('main-menu').getByText('CONFIG', { exact: true });
-  // The side menu stays open behind the dialog until something closes it.
-  if (unlock || !(await config.isVisible())) await page.getByTestId('menu-button').click();
-  if (unlock) {
-    const prompt = page.getByTestId('password-dialog');
-    const field = prompt.getByPlaceholder('Password');
-    await field.fill('1234');
-    await field.press('Enter');
-    await expect(prompt).toHaveCount(0);
-  }
-  await config.click();
+/**
+ * The menu button with the branch's admin password, then CONFIG: the side menu closes under the
+ * dialog, so every opening starts from the menu button, which asks for the password again.
+ */
+async function openEditor(page: Page): Promise<Locator> {
+  await openMenuItem(page, '1234', 'CONFIG');
   const dialog = page.getByTestId('system-option-dialog');
   await expect(dialog).toBeVisible();
   await expect(page.locator('ion-modal.system-option-modal')).toHaveCount(1);
@@ -39,7 +32,7 @@ async function openEditor(page: Page, unlock = false): Promise<Locator> {
 async function start(page: Page, backOffice: { signIn: { id: string; password: string } }): Promise<Locator> {
   await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  return openEditor(page, true);
+  return openEditor(page);
 }
 
 const tab = (dialog: Locator, id: string) => dialog.locator(`ion-segment-button[data-tab="${id}"]`).click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
+import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
 import { homeSettled, signIn, startupSettled } from './first-start';
 import { seedShop, shopToday } from './home-seed';
@@ -11,8 +12,11 @@ const SAVED_LINES = [
   { itemId: 402, name: 'Kopi O', price: 2.8, priceNet: 2.64, sst: 6, count: 1, line: 2, option: 'Hot', selections: '', flavors: '', memo: '', addons: [], individual: 0 },
 ];
 
-/** Signed in on the simulator's menu (with the order entry items), tables 1-3, table 2 holding a saved order. */
-async function ready(page: Page, backOffice: BackOfficeSimulator, options: Record<string, unknown> = {}): Promise<void> {
+/**
+ * Signed in on the simulator's menu (with the order entry items), tables 1-3, table 2 holding a
+ * saved order; with `printers`, the cashier, kitchen and bar print to those sinks.
+ */
+async function ready(page: Page, backOffice: BackOfficeSimulator, options: Record<string, unknown> = {}, printers?: Printers): Promise<void> {
   addOrderEntryItems(backOffice);
   await startupSettled(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
@@ -27,8 +31,19 @@ async function ready(page: Page, backOffice: BackOfficeSimulator, options: Recor
       window.__pos!.app.dbQueries.transaction([{ sql: 'UPDATE tb_orders SET items = ?, lastOrderItemLine = 2, hasServiceCharge = 1 WHERE id = 1002', values: [JSON.stringify(items)] }]),
     SAVED_LINES,
   );
+  if (printers) {
+    const slots = `Cashier,${printers.cashier.host},1,lan;Kitchen,${printers.kitchen.host},3,lan;Bar,${printers.bar.host},4,lan`;
+    await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), slots);
+  }
   await page.reload();
   await homeSettled(page);
+  if (printers) await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(3) === host, printers.kitchen.host);
+}
+
+interface Printers {
+  cashier: PrinterSink;
+  kitchen: PrinterSink;
+  bar: PrinterSink;
 }
 
 /** The selected order's lines, as the Home page holds them. */
@@ -46,24 +61,16 @@ const lines = (page: Page) =>
     })),
   );
 
-/** A search hit's tap, as the cashier does it while no order panel covers the menu. */
+/** A search hit's tap: the menu side stays in reach while the order panel shows. */
 async function tapTile(page: Page, name: string): Promise<void> {
   await page.getByTestId('menu-search').locator('input').fill(name);
-  await page.locator('.home-search-hit', { hasText: name }).first().click();
+  await page.getByTestId('menu-search-hits').getByRole('button', { name, exact: true }).click();
   await expect(page.getByTestId('order-modal')).toBeVisible();
 }
 
-/**
- * The next item while the order panel (and the backdrop that covers the grid) shows: the same
- * entry point the tile calls.
- */
-async function nextItem(page: Page, itemId: number): Promise<void> {
-  await page.evaluate((id) => void window.__pos!.app.orders.popupOrder(id), itemId);
-  await expect(page.getByTestId('order-modal')).toBeVisible();
-}
-
-/** The receipt side, as its switch turns it. */
-const receiptSide = (page: Page) => page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSegmentChangedReceiptOrMenu(0));
+/** The receipt or the menu side, as the switch turns it. */
+const receiptSide = (page: Page) => page.getByTestId('switch-receipt').click();
+const menuSide = (page: Page) => page.getByTestId('switch-menu').click();
 
 const dialog = (page: Page) => page.getByTestId('order-modal');
 
@@ -92,7 +99,7 @@ test.describe('order entry on a table', () => {
     await expect(page.getByTestId('order-panel').getByTestId('order-line')).toHaveCount(1);
 
     // A quantity per option: two Pandan and one Coconut give three lines of one.
-    await nextItem(page, 901);
+    await tapTile(page, 'Kuih Box');
     await expect(dialog(page).getByTestId('order-submit')).toBeDisabled();
     await dialog(page).getByTestId('order-option-0-plus').click();
     await dialog(page).getByTestId('order-option-0-plus').click();
@@ -106,7 +113,7 @@ test.describe('order entry on a table', () => {
     ]);
 
     // Set groups: "Mains" is full at two (its fixed egg has no buttons); "Drink" holds one.
-    await nextItem(page, 902);
+    await tapTile(page, 'Set Dinner');
     await expect(dialog(page).getByTestId('order-set-group')).toHaveCount(2);
     await expect(dialog(page).getByText('Mains( 2 Items )')).toBeVisible();
     await expect(dialog(page).getByTestId('order-set-1-plus')).toHaveCount(0);
@@ -120,7 +127,7 @@ test.describe('order entry on a table', () => {
     expect((await lines(page)).at(-1)!.selections).toBe('Rice white,1,605;Egg,1,601;Teh Tarik,0,401;Kopi O,1,402');
 
     // Flavors: two of three in stock; the third is refused, the out-of-stock one never enabled.
-    await nextItem(page, 903);
+    await tapTile(page, 'Ice Cream Duo');
     await expect(dialog(page).getByTestId('order-submit')).toBeDisabled();
     await dialog(page).getByLabel('Vanilla').check();
     await dialog(page).getByLabel('Mango').check();
@@ -131,7 +138,7 @@ test.describe('order entry on a table', () => {
     expect((await lines(page)).at(-1)!.flavors).toBe('Vanilla,1,1;Chocolate,0,1;Durian,0,0;Mango,1,1');
 
     // Own add-ons and the add-on items, drawn batch by batch; a takeaway mark on the main line only.
-    await nextItem(page, 101);
+    await tapTile(page, 'Nasi Lemak Ayam');
     await expect(dialog(page).getByTestId('order-addon-item')).toHaveCount(26);
     await dialog(page).getByTestId('order-own-addon-601-plus').click();
     await dialog(page).getByTestId('order-own-addon-601-plus').click();
@@ -149,7 +156,7 @@ test.describe('order entry on a table', () => {
     expect(egg.sstAmount).toBeCloseTo(Math.round(egg.priceNet * 2 * 6) / 100, 2);
 
     // A closed dialog adds nothing.
-    await nextItem(page, 402);
+    await tapTile(page, 'Kopi O');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     expect(await lines(page)).toHaveLength(all.length);
 
@@ -157,6 +164,60 @@ test.describe('order entry on a table', () => {
     await page.getByTestId('order-panel-close').click();
     expect(await lines(page)).toEqual([]);
     await expect(page.getByTestId('order-panel')).toHaveCount(0);
+  });
+});
+
+test.describe('several items before one save', () => {
+  test('three items with options go on the open order while its panel shows, and one save prints one NEW slip per place', async ({ page, backOffice, printerSink }) => {
+    const printers = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, {}, printers);
+    await page.getByTestId('table-card-1').click();
+    const panel = page.getByTestId('order-panel');
+
+    // A tile of the grid, a tile of another category and a search hit, each with its option.
+    await page.getByTestId('menu-tile').filter({ hasText: 'Nasi Lemak Ayam' }).click();
+    await dialog(page).getByRole('button', { name: 'Large', exact: true }).click();
+    await addToOrder(page);
+    await expect(panel.getByTestId('order-panel-confirm')).toHaveText('ORDER (1)');
+    await page.getByTestId('category-strip').getByText(/^Noodles/i).click();
+    await page.getByTestId('menu-tile').filter({ hasText: 'Wantan Mee' }).click();
+    await dialog(page).getByRole('button', { name: 'Soup', exact: true }).click();
+    await addToOrder(page);
+    await tapTile(page, 'Teh Tarik');
+    await dialog(page).getByRole('button', { name: 'Iced', exact: true }).click();
+    await addToOrder(page);
+    await expect(panel.getByTestId('order-line')).toHaveCount(3);
+    await expect(panel.getByTestId('order-panel-confirm')).toHaveText('ORDER (3)');
+
+    // The table side is under the backdrop; its tap keeps the panel while lines are unsaved.
+    await page.getByTestId('order-panel-backdrop').click();
+    await expect(panel).toBeVisible();
+    await expect(page.getByTestId('panel-title')).toHaveText('T1');
+    expect(backOffice.requests.filter((r) => r.path === '/TablesStatus/')).toHaveLength(0);
+
+    await panel.getByTestId('order-panel-confirm').click();
+    await expect(panel).toHaveCount(0);
+    await expect.poll(() => printers.bar.text().join('\n')).toContain('NEW MENU');
+    await expect.poll(() => printers.kitchen.text().filter((l) => l.includes('NEW MENU')).length).toBe(1);
+    const kitchen = printers.kitchen.text().join('\n');
+    expect(kitchen).toMatch(/Nasi Lemak Ayam[\s\S]*Large/);
+    expect(kitchen).toMatch(/Wantan Mee[\s\S]*Soup/);
+    expect(kitchen).not.toContain('Teh Tarik');
+    expect(kitchen).not.toContain('ADD MENU');
+    const bar = printers.bar.text();
+    expect(bar.filter((l) => l.includes('NEW MENU'))).toHaveLength(1);
+    expect(bar.join('\n')).toMatch(/Teh Tarik[\s\S]*Iced/);
+    expect(await lines(page)).toEqual([
+      expect.objectContaining({ name: 'Nasi Lemak Ayam', option: 'Large', line: 1 }),
+      expect.objectContaining({ name: 'Wantan Mee', option: 'Soup', line: 2 }),
+      expect.objectContaining({ name: 'Teh Tarik', option: 'Iced', line: 3 }),
+    ]);
+
+    // Saved, the next item's panel counts the new lines under UPDATE ORDER.
+    await menuSide(page);
+    await tapTile(page, 'Kopi O');
+    await addToOrder(page);
+    await expect(panel.getByTestId('order-panel-confirm')).toHaveText('UPDATE ORDER (1)');
   });
 });
 
@@ -179,7 +240,7 @@ test.describe('totals panel', () => {
     expect(await totals(page)).toEqual({ subtotal: 'RM 9.34', discount: 'RM 0', sst: 'RM 0.56', ssc: 'RM 0.93', due: 'RM 10.85' });
 
     await page.getByTestId('tab-1').click();
-    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(0));
+    await page.getByTestId('takeout-card').first().click();
     await tapTile(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
@@ -198,7 +259,8 @@ test.describe('totals panel', () => {
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0.93');
-    await nextItem(page, 8253);
+    await menuSide(page);
+    await tapTile(page, 'Staff Meal');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0');
@@ -213,12 +275,13 @@ test.describe('totals panel on the takeout tab', () => {
     backOffice.seed.items.push({ ...template, item_id: 2330, name: 'Family Set', category_id: 233 });
     await ready(page, backOffice, { takeoutWithServiceCharge: true });
     await page.getByTestId('tab-1').click();
-    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(0));
+    await page.getByTestId('takeout-card').first().click();
     await tapTile(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0.93');
-    await nextItem(page, 2330);
+    await menuSide(page);
+    await tapTile(page, 'Family Set');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0');
@@ -275,7 +338,8 @@ test.describe('lines panel on a saved order', () => {
 });
 
 test.describe('route-only order dialogs', () => {
-  const open = (page: Page, path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+  // Typed into the address bar, as no screen opens them.
+  const open = (page: Page, path: string) => page.goto(new URL(path, page.url()).href);
 
   test('a signed-out tablet reaches neither; signed in, each shows and closes back to the Home page', async ({ page, backOffice }) => {
     await startupSettled(page);

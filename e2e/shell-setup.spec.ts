@@ -153,8 +153,9 @@ test.describe('confirmation dialog', () => {
     await dialog.locator('ion-footer ion-button', { hasText: 'No' }).click();
     await expect(dialog).toHaveCount(0);
 
-    // The menu stays open after a confirmation.
-    await page.getByTestId('main-menu').getByText('RELOAD MENU', { exact: true }).click();
+    // The menu closed as the confirmation opened: the next one starts from the menu button again.
+    await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    await openMenuItem(page, admin, 'RELOAD MENU');
     await expect(dialog.locator('ion-checkbox')).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);

@@ -9,6 +9,7 @@ import { MAIN_MENU_ID } from '../shell/side-menu';
 import { useModel } from '../ui/use-model';
 import { HomeMoreMenu } from './home-more-menu';
 import type { HomePageModel } from './home-page-model';
+import { statusIcon } from './status-icons';
 
 /** The header toolbar: side-menu button, branch, clock, status strip, day buttons and the "more" menu. */
 export function HomeHeader({ home }: { home: HomePageModel }) {
@@ -53,8 +54,14 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
               {`${t('HOME.tables-price')} ( ${currencyRm(home.toolbar.getTablesAmountDue())} )`}
             </span>
           )}
-          <span className={`home-status-item${state.mNetworkStatus?.connected ? '' : ' no'}`} data-testid="network-status">
-            {home.toolbar.getNetworkStatusIcon()}
+          <span
+            className={`home-status-item${state.mNetworkStatus?.connected ? '' : ' no'}`}
+            data-testid="network-status"
+            data-icon={home.toolbar.getNetworkStatusIcon()}
+            role="img"
+            aria-label={t(state.mNetworkStatus?.connected ? 'HOME.network-on' : 'HOME.network-off')}
+          >
+            <IonIcon icon={statusIcon(home.toolbar.getNetworkStatusIcon())} />
           </span>
           <button
             type="button"
@@ -66,7 +73,7 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
               void home.toolbar.popupTerminalQuickTest();
             }}
           >
-            {t(state.mServerStatus ? 'HOME.lan-on' : 'HOME.lan-off')}
+            <IonIcon icon={statusIcon(home.toolbar.getServerStatusIcon())} /> {t(state.mServerStatus ? 'HOME.lan-on' : 'HOME.lan-off')}
           </button>
           {state.mUseOxPayment && (
             <button

@@ -132,12 +132,17 @@ export interface HomeNeighbours {
   popupDeliveryPaymentByGrab(): Promise<boolean>;
   popupQrPayment(skipReceiptPrint: boolean): Promise<void>;
   popupCashCardPayment(): Promise<void>;
+  /** While its dialog is open, the receipt column's button of that method is disabled. */
+  isPaymentDialogOpen(kind: PaymentDialogKind): boolean;
   // Device network.
   createNetworkHandler(parts: NetworkHandlerParts): NetworkHandlerPort;
   /** Built once with the stored switch ("true" enables, "disabled" marks it turned off by the admin; null on "web"). */
   createTablePos(storedSwitch: string | null): TablePosPort | undefined;
   createPosDiag(log: (event: string, detail: unknown) => void): PosDiagPort | undefined;
 }
+
+/** The payment methods the receipt column has a button for, each with a dialog of its own. */
+export type PaymentDialogKind = 'cash' | 'card' | 'ecash';
 
 /** Builds the neighbours of one Home page; an owner that acts on the page keeps the page it is given. */
 export type HomeNeighboursFactory = (home: HomePageModel) => HomeNeighbours;

@@ -73,7 +73,6 @@ function HomeScreen({ home }: { home: HomePageModel }) {
           </IonButton>
         </div>
       )}
-      {state.mShow.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
       <IonContent scrollY={false}>
         {miniMart ? (
           <div className="home-mini-mart">
@@ -90,20 +89,25 @@ function HomeScreen({ home }: { home: HomePageModel }) {
                 <Board home={home} />
               </div>
               <StaffCallBoard home={home} />
+              {/* Over the holder side only: the menu side stays in reach for the next item. */}
+              {state.mShow.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
             </section>
             {home.tabs.isTabTable() && (
-              <IonButton
-                className="home-panel-handle"
-                size="small"
-                aria-label={t('HOME.panel-handle')}
-                data-testid="panel-handle"
-                onClick={() => {
-                  state.mShow.layoutMenu = !state.mShow.layoutMenu;
-                  state.changed();
-                }}
-              >
-                <IonIcon icon={state.mShow.layoutMenu ? chevronForward : chevronBack} />
-              </IonButton>
+              // A column of its own between the two sides, so the handle never lies over a total, a line or a tile.
+              <div className="home-panel-handle-column">
+                <IonButton
+                  className="home-panel-handle"
+                  size="small"
+                  aria-label={t('HOME.panel-handle')}
+                  data-testid="panel-handle"
+                  onClick={() => {
+                    state.mShow.layoutMenu = !state.mShow.layoutMenu;
+                    state.changed();
+                  }}
+                >
+                  <IonIcon icon={state.mShow.layoutMenu ? chevronForward : chevronBack} />
+                </IonButton>
+              </div>
             )}
             {state.mShow.layoutMenu && <HomeRightPanel home={home} />}
           </div>

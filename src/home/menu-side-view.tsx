@@ -45,7 +45,8 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
         </div>
       )}
       {state.mShow.panel && <OrderPanel home={home} />}
-      <IonSegment scrollable value={menu.mSegmentCategory} data-testid="category-strip">
+      {/* The strip wraps rather than scrolls, so the last category is never cut off at the panel's edge. */}
+      <IonSegment className="home-category-strip" value={menu.mSegmentCategory} data-testid="category-strip">
         {menu.stripCategories.map((c) => (
           <IonSegmentButton key={c.id} value={toNumber(c.id)} onClick={() => menu.onChangeCategory(c.id)}>
             {`${c.name} (${menu.categoryCount(c.id)})`}

@@ -1,5 +1,5 @@
 import { IonBadge, IonButton, IonFab, IonFabButton, IonIcon, IonInput, IonSegment, IonSegmentButton, IonLabel } from '@ionic/react';
-import { addOutline, cardOutline, closeOutline, ellipsisVertical, qrCodeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
+import { addOutline, bagHandleOutline, cardOutline, closeOutline, ellipsisVertical, qrCodeOutline, refreshOutline, timeOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useModel } from '../ui/use-model';
@@ -45,7 +45,7 @@ export function PreOrdersComponent({ ports, revision, onBoard }: PreOrdersCompon
     <div className="pre-orders-board" data-testid="pre-orders-board" data-revision={revision} data-layout={board.layoutRevision} data-riders={riderRevision}>
       {cards.length === 0 ? (
         <div className="pre-orders-empty" data-testid="pre-orders-empty">
-          <span className="material-icons">local_mall</span>
+          <IonIcon icon={bagHandleOutline} className="pre-orders-empty-icon" aria-hidden="true" />
           <h3>{t('ONLINE.board-empty-title')}</h3>
           <p>{t('ONLINE.board-empty-line')}</p>
         </div>

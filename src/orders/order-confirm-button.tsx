@@ -8,14 +8,16 @@ interface Props {
   floating: boolean;
 }
 
-/** ORDER (n) before the first save, UPDATE (n) after it; UPDATE ORDER (new lines) on the floating panel. */
+/**
+ * Before the first save both read ORDER (lines); after it the receipt side reads UPDATE (lines)
+ * and the floating panel UPDATE ORDER (new lines).
+ */
 export function OrderConfirmButton({ button, floating }: Props) {
   const { t } = useTranslation();
   const order = button.getSelectedOrder();
   const saved = Number(order?.id) > 0;
-  const label = floating
-    ? `${t('ORDERS.update-order')} (${button.getNewOrderCount()})`
-    : `${saved ? t('ORDERS.update') : t('ORDERS.order')} (${order?.items?.length ?? 0})`;
+  const lines = order?.items?.length ?? 0;
+  const label = !saved ? `${t('ORDERS.order')} (${lines})` : floating ? `${t('ORDERS.update-order')} (${button.getNewOrderCount()})` : `${t('ORDERS.update')} (${lines})`;
   return (
     <IonButton
       expand="block"

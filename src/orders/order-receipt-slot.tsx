@@ -6,8 +6,9 @@ import { useServices } from '../ui/use-services';
 import { OrderConfirmButton } from './order-confirm-button';
 import { ReceiptComponent } from './receipt-component';
 import { ReceiptOrderComponent } from './receipt-order-component';
+import { ReceiptPaymentButtons } from './receipt-payment-buttons';
 
-/** The receipt side of the Home page's right panel: every line of the selected order, then its totals. */
+/** The receipt side of the Home page's right panel: every line of the selected order, its totals, the save, payment and cancel buttons. */
 export function OrderReceiptSlot({ home }: HomeSlotProps) {
   const { t } = useTranslation();
   const app = useServices();
@@ -40,11 +41,14 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
           evAddDiscountEvent: (e) => discounts.addDiscountEvent(e),
         }}
       />
+      <OrderConfirmButton button={orders.kitchen.button} floating={false} />
+      <div className="orders-receipt-actions">
+        <ReceiptPaymentButtons home={home} />
+      </div>
       <div className="orders-receipt-actions">
         <IonButton color="danger" data-testid="order-cancel" disabled={!state.mSelectedOrder} onClick={() => void orders.kitchen.cancel.popupOrderCancel().catch((e: unknown) => console.warn('[Orders] cancel', e))}>
           {t('ORDERS.cancel-order')}
         </IonButton>
-        <OrderConfirmButton button={orders.kitchen.button} floating={false} />
       </div>
     </div>
   );

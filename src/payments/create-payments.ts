@@ -17,6 +17,7 @@ import { PaymentCashCardModalPage } from './payment-cash-card-modal-page';
 import { PaymentCashModalPage } from './payment-cash-modal-page';
 import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
+import { PAYMENT_DIALOG_FLAGS } from './payment-home-state';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import { type OnlinePaymentEntry, type PaymentHomeNeighbours, type PaymentNeighbours } from './payment-neighbours';
@@ -117,6 +118,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         popupDeliveryPaymentByGrab: () => e().popupDeliveryPaymentByGrab(),
         popupQrPayment: (skip) => e().popupQrPayment(skip),
         popupCashCardPayment: () => e().popupCashCardPayment(),
+        isPaymentDialogOpen: (kind) => forHome(home).pay[PAYMENT_DIALOG_FLAGS[kind]],
         // The reprint and the receipt of a joined table show the whole group's lines, as its payment takes them.
         createGroupOrder: (order) => forHome(home).pipeline.createGroupOrder(order),
       };

@@ -1,22 +1,17 @@
 import { EnumHomeTab } from '../core/enums';
 import { roundCash } from '../core/pricing/cash-rounding';
 import type { Order } from '../core/records';
+import type { PaymentDialogKind } from '../home/home-neighbours';
 import type { PaymentEntriesDeps } from './payment-entries-deps';
+import { PAYMENT_DIALOG_FLAGS } from './payment-home-state';
 import type { PaymentResult } from './payment-result';
 
-type DialogKind = 'cash' | 'card' | 'ecash';
-
-const FLAG: Record<DialogKind, 'isCashPopupOpen' | 'isCardPopupOpen' | 'isEcashPopupOpen'> = {
-  cash: 'isCashPopupOpen',
-  card: 'isCardPopupOpen',
-  ecash: 'isEcashPopupOpen',
-};
-const BUSY: Record<DialogKind, string> = {
+const BUSY: Record<PaymentDialogKind, string> = {
   cash: 'Cash payment is already in progress',
   card: 'Card payment is already in progress',
   ecash: 'E-pay payment is already in progress',
 };
-const ERROR_PREFIX: Record<DialogKind, string> = { cash: 'Cash payment error: ', card: 'Card payment error: ', ecash: 'E-pay payment error: ' };
+const ERROR_PREFIX: Record<PaymentDialogKind, string> = { cash: 'Cash payment error: ', card: 'Card payment error: ', ecash: 'E-pay payment error: ' };
 const NO_ORDER = 'There are no orders selected!!';
 const PAID = 'Sorry! It Paid Already';
 const STAFF = 'PLEASE SELECT STAFF';
@@ -115,9 +110,9 @@ export class PaymentEntries {
     return event;
   }
 
-  private async dialogEntry(kind: DialogKind): Promise<void> {
+  private async dialogEntry(kind: PaymentDialogKind): Promise<void> {
     const d = this.d;
-    const flag = FLAG[kind];
+    const flag = PAYMENT_DIALOG_FLAGS[kind];
     if (d.pay[flag]) {
       this.notePayStop(kind, 'blocked');
       d.toast(BUSY[kind]);

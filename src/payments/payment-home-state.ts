@@ -1,4 +1,5 @@
 import type { Customer, Sale } from '../core/records';
+import type { PaymentDialogKind } from '../home/home-neighbours';
 
 /** The running stage watch of a payment. */
 export interface PayWatch {
@@ -22,3 +23,10 @@ export class PaymentHomeState {
   /** Kind -> a refused second opening was reported. */
   readonly mPayPopupBlockLogged = new Map<string, boolean>();
 }
+
+/** The flag of each method's dialog. */
+export const PAYMENT_DIALOG_FLAGS: Readonly<Record<PaymentDialogKind, 'isCashPopupOpen' | 'isCardPopupOpen' | 'isEcashPopupOpen'>> = {
+  cash: 'isCashPopupOpen',
+  card: 'isCardPopupOpen',
+  ecash: 'isEcashPopupOpen',
+};

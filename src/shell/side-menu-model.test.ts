@@ -42,6 +42,8 @@ interface RigOptions {
 function rig(o: RigOptions = {}) {
   const log: string[] = [];
   const opened: [string, unknown][] = [];
+  /** The menu's closes and the dialogs' openings, in their order. */
+  const steps: string[] = [];
   const styles: [string, unknown][] = [];
   const toasts: string[] = [];
   const answers = [...(o.answers ?? [])];
@@ -65,6 +67,7 @@ function rig(o: RigOptions = {}) {
     modal: {
       openModal: async <I extends object, R>(component: ModalComponent<I, R>, inputs?: I, options?: { cssClass?: unknown }) => {
         opened.push([component.name, inputs]);
+        steps.push(`open ${component.name}`);
         styles.push([component.name, options?.cssClass]);
         if (component === DIALOGS.setup && answers[0] === 'fail') throw new Error('wizard failed to show');
         return answers.shift() as R | undefined;
@@ -101,13 +104,13 @@ function rig(o: RigOptions = {}) {
     wipeGuard: { confirmWipe: async (label) => (log.push(`wipe guard ${label}`), o.wipe ?? true) },
     preferences,
     migrate: o.migrate ?? (async () => void log.push('migrate')),
-    menu: { close: async () => void log.push(`menu closed at ${clock.now()}`) },
+    menu: { close: async () => void steps.push(`menu closed at ${clock.now()}`) },
     clock,
     dialogs: DIALOGS,
     logger: { warn: () => undefined, error: () => undefined },
   };
   const model = new SideMenuModel(deps);
-  return { model, log, opened, styles, toasts, clock, preferences, options$, dbReady, posts, replies, startup, certification };
+  return { model, log, opened, steps, styles, toasts, clock, preferences, options$, dbReady, posts, replies, startup, certification };
 }
 
 const settle = async () => {
@@ -166,6 +169,22 @@ describe('SideMenuModel: the admin unlock', () => {
     const r = rig({ unlocked: false });
     await act(r.model);
     expect(r.toasts).not.toContain('open Require Valid Password');
+  });
+});
+
+describe('SideMenuModel: dialogs open with the menu closed', () => {
+  it.each<[string, (m: SideMenuModel) => Promise<void>, string]>([
+    ['CONFIG', (m) => m.popupConfig(), 'SystemOptionModalPage'],
+    ['SALES', (m) => m.popupReport(), 'SalesListModalPage'],
+    ['NETWORK/PRINTERS', (m) => m.popupSetting(), 'SettingModalPage'],
+    ['SETUP', (m) => m.popupSetup(), 'SetupModalPage'],
+    ['RELOAD MENU', (m) => m.popupSyncMenus(), 'YesNoModalPage'],
+    ['RELOAD STAFFS', (m) => m.popupSyncStaffs(), 'YesNoModalPage'],
+    ['LOG-OUT', (m) => m.popupLogout(), 'YesNoModalPage'],
+  ])('%s closes the menu before its dialog shows', async (_label, act, name) => {
+    const r = rig();
+    await act(r.model);
+    expect(r.steps.slice(0, 2)).toEqual(['menu closed at 0', `open ${name}`]);
   });
 });
 
@@ -293,12 +312,12 @@ describe('SideMenuModel: LOG-OUT', () => {
     const r = rig({ answers: ['Y'] });
     const done = r.model.popupLogout();
     await settle();
-    expect(r.log).toEqual(['menu closed at 0']);
+    expect(r.steps.at(-1)).toBe('menu closed at 0');
     await r.clock.advanceAsync(699);
-    expect(r.log).toHaveLength(1);
+    expect(r.log).toEqual([]);
     await r.clock.advanceAsync(1);
     await done;
-    expect(r.log).toEqual(['menu closed at 0', 'logout user_logout at 700']);
+    expect(r.log).toEqual(['logout user_logout at 700']);
   });
 
   it('any other answer keeps the branch logged in', async () => {

@@ -113,6 +113,7 @@ export class SideMenuModel extends ViewModel {
       const inputs = withCheckbox
         ? { text: this.text('sync'), checkboxLabel: this.text('reloadImages'), checkboxDefault: false }
         : { text: this.text('sync') };
+      await this.deps.menu.close();
       const result = await this.deps.modal.openModal(this.deps.dialogs.yesNo, inputs);
       if (!this.isYesNoConfirmed(result)) return;
       const ticked = withCheckbox && typeof result === 'object' && result.downloadImages === true;
@@ -207,11 +208,14 @@ export class SideMenuModel extends ViewModel {
     return menuConfirmText(use, this.deps.startup.language);
   }
 
+  // Every dialog of the menu opens with the menu closed: left open, it stays on screen after the dialog.
   private async confirm(use: MenuConfirmUse): Promise<boolean> {
+    await this.deps.menu.close();
     return this.isYesNoConfirmed(await this.deps.modal.openModal(this.deps.dialogs.yesNo, { text: this.text(use) }));
   }
 
   private async open<I extends object>(component: ModalComponent<I, unknown>, inputs: I, cssClass?: string): Promise<void> {
+    await this.deps.menu.close();
     await this.deps.modal.openModal(component, inputs, cssClass ? { cssClass } : undefined);
   }
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { closeCircleOutline, ellipsisVertical, flag, notifications, people, qrCodeOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnumTableStatus } from '../core/enums';
 import { roundedRm } from '../core/display/rounded-rm';
@@ -66,6 +66,23 @@ function usePress(model: TableGridModel, clock: Clock) {
   };
 }
 
+/**
+ * Closes the open card menu on a tap anywhere but the menu and its button; the tap itself goes on
+ * to whatever it hit, so a neighbouring card still takes it.
+ */
+function useCloseOnTapOutside(open: boolean, close: () => void) {
+  useEffect(() => {
+    if (!open) return;
+    const onDown = (e: Event) => {
+      const target = e.target instanceof Element ? e.target : null;
+      if (target?.closest('.table-card-menu, .table-menu-button')) return;
+      close();
+    };
+    document.addEventListener('pointerdown', onDown, true);
+    return () => document.removeEventListener('pointerdown', onDown, true);
+  }, [open, close]);
+}
+
 /** The table cards of the selected zone, in either layout, with the move mode. */
 export function TableGridView({ home, model, custom, lists, elapsedDisplay, options }: TableGridViewProps) {
   const { t } = useTranslation();
@@ -73,6 +90,8 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
   useModel(model);
   const press = usePress(model, home.services.clock);
   const [menuFor, setMenuFor] = useState(-1);
+  const closeMenu = useCallback(() => setMenuFor(-1), []);
+  useCloseOnTapOutside(menuFor >= 0, closeMenu);
   const now = home.services.clock.now();
   const cells = model.cells();
   const mode = custom ? 'custom' : 'sequence';
@@ -168,6 +187,7 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
             className="table-menu-button"
             data-testid={`menu-${id}`}
             onPointerDown={(e) => e.stopPropagation()}
+            onTouchStart={(e) => e.stopPropagation()}
             onClick={(e) => {
               e.stopPropagation();
               setMenuFor(menuFor === id ? -1 : id);
@@ -235,7 +255,14 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
             ))}
         </div>
         {menuFor === id && (
-          <div className="table-card-menu" data-testid={`card-menu-${id}`} onClick={(e) => e.stopPropagation()} onPointerDown={(e) => e.stopPropagation()}>
+          // Taps on the menu and its button are no card taps: they neither select nor count towards a double tap.
+          <div
+            className="table-card-menu"
+            data-testid={`card-menu-${id}`}
+            onClick={(e) => e.stopPropagation()}
+            onPointerDown={(e) => e.stopPropagation()}
+            onTouchStart={(e) => e.stopPropagation()}
+          >
             {model.menuEntries(table).map((m) => (
               <button
                 key={m.code}

@@ -40,6 +40,31 @@ describe('move', () => {
     expect(r.statusPosts).toContainEqual([2, 0]);
   });
 
+  it('keeps a table the cashier chose while the slips printed; selects the target otherwise', async () => {
+    await r.seat(2, [[1, 1, 5]]);
+    r.state.mSelectedTable = r.table(2);
+    let printing!: () => void;
+    let slipReached!: () => void;
+    const atSlip = new Promise<void>((resolve) => (slipReached = resolve));
+    r.beforeMoveSlip = () => {
+      slipReached();
+      return new Promise<void>((resolve) => (printing = resolve));
+    };
+    const move = r.ops.moveJoin.moveTable(2, 5);
+    await atSlip;
+    r.state.mSelectedTable = r.table(3);
+    printing();
+    await move;
+    expect(r.state.mSelectedTable?.id).toBe(3);
+    expect(r.table(5).orderId).toBeGreaterThan(0);
+
+    // Nobody tapped meanwhile: the target is selected, as the first test shows from table 1.
+    r.beforeMoveSlip = async () => undefined;
+    r.state.mSelectedTable = r.table(5);
+    await r.ops.moveJoin.moveTable(5, 6);
+    expect(r.state.mSelectedTable?.id).toBe(6);
+  });
+
   it('a tablet order queued on the source during the move finds it empty (the reset is awaited under the lock)', async () => {
     await r.seat(2, [[1, 1, 5]]);
     r.onTableReset = () => new Promise((resolve) => setTimeout(resolve, 30));

@@ -38,10 +38,16 @@ export class TableMoveJoin {
   }
 
   moveTable(source: unknown, target: unknown): Promise<void> {
-    return this.d.runTableExclusive([source, target], 'moveTable', () => this.moveTableUnlocked(source, target));
+    const chosen = this.selectedTableId();
+    return this.d.runTableExclusive([source, target], 'moveTable', () => this.moveTableUnlocked(source, target, chosen));
   }
 
-  async moveTableUnlocked(sourceId: unknown, targetId: unknown): Promise<void> {
+  /**
+   * `chosenBefore` is the table selected when the move was asked for: the target takes the
+   * selection only while it is still that one, since the cashier may tap another table while the
+   * slips print.
+   */
+  async moveTableUnlocked(sourceId: unknown, targetId: unknown, chosenBefore = this.selectedTableId()): Promise<void> {
     const d = this.d;
     const source = this.reset.findTable(sourceId);
     const target = this.reset.findTable(targetId);
@@ -66,8 +72,12 @@ export class TableMoveJoin {
       await d.orders.printsKitchen(target.order, EnumSlipType.move, moveText);
       await d.printMoveOrderSlip(target.order, moveText, target);
     }
-    d.selectTable(toNumber(target.id));
+    if (this.selectedTableId() === chosenBefore) d.selectTable(toNumber(target.id));
     d.publishTables();
+  }
+
+  private selectedTableId(): number {
+    return toNumber(this.d.state.mSelectedTable?.id);
   }
 
   /** Join from the move dialog: the source joins the target's group, the target heads it. */

@@ -43,6 +43,8 @@ export class TablesTestRig {
   web = false;
   /** The table-tablet server's part of a reset; a test may make it slow. */
   onTableReset: (tableId: number) => Promise<void> = async () => undefined;
+  /** Awaited before the MOVE order slip prints: a test holds the move there. */
+  beforeMoveSlip: () => Promise<void> = async () => undefined;
 
   private constructor(readonly db: TestDatabase) {
     const clock = db.clock;
@@ -103,7 +105,10 @@ export class TablesTestRig {
         openSeparationModal: answer as never,
         openSplitQtyModal: answer as never,
       },
-      printMoveOrderSlip: async (o, text) => void this.printed.push(`cashier MOVE ${o.refName} (${text})`),
+      printMoveOrderSlip: async (o, text) => {
+        await this.beforeMoveSlip();
+        this.printed.push(`cashier MOVE ${o.refName} (${text})`);
+      },
       printNewOrderSlip: async (o, withAmount) => void this.printed.push(`cashier Order Slip ${o.refName} amount=${withAmount}`),
       holders: {
         addTakeout: (t) => db.queries.run('INSERT INTO tb_takeouts (name, orderId, status) VALUES (?, ?, ?)', [t.name, t.orderId, t.status]),

@@ -64,6 +64,7 @@ export function quietHomeNeighbours(deps: { data: DataService; objects: Pick<Obj
     popupDeliveryPaymentByGrab: async () => false,
     popupQrPayment: done,
     popupCashCardPayment: done,
+    isPaymentDialogOpen: () => false,
     popupQROrderList: done,
     popupQROrders: done,
     popupPreOrders: done,

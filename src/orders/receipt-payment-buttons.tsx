@@ -1,0 +1,41 @@
+import { IonButton } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type { PaymentDialogKind } from '../home/home-neighbours';
+import type { HomeSlotProps } from '../home/home-slots';
+import { useModel } from '../ui/use-model';
+
+const METHODS: readonly { kind: PaymentDialogKind; label: string; testId: string }[] = [
+  { kind: 'cash', label: 'COMMON.cash', testId: 'pay-cash' },
+  { kind: 'card', label: 'COMMON.card', testId: 'pay-card' },
+  { kind: 'ecash', label: 'COMMON.e-pay', testId: 'pay-epay' },
+];
+
+/**
+ * The receipt column's payment buttons: each opens its method's dialog (the entries' own guards
+ * answer an order that cannot be paid) and stays disabled while that dialog is open.
+ */
+export function ReceiptPaymentButtons({ home }: HomeSlotProps) {
+  const { t } = useTranslation();
+  const state = useModel(home.state);
+  const n = home.neighbours;
+  const open: Record<PaymentDialogKind, () => Promise<void>> = {
+    cash: () => n.popupCashPayment(),
+    card: () => n.popupCardPayment(),
+    ecash: () => n.popupECashPayment(),
+  };
+  const run = (pay: () => Promise<void>) => void pay().catch((e: unknown) => console.warn('[Orders] payment', e));
+  return (
+    <>
+      {METHODS.map((m) => (
+        <IonButton key={m.kind} color="success" data-testid={m.testId} disabled={n.isPaymentDialogOpen(m.kind)} onClick={() => run(open[m.kind])}>
+          {t(m.label)}
+        </IonButton>
+      ))}
+      {state.mSystemOptions.usePrepaid === true && (
+        <IonButton color="tertiary" data-testid="pay-prepaid" onClick={() => run(() => n.popupPrepaidPayment())}>
+          {t('PAYMENTS.prepaid')}
+        </IonButton>
+      )}
+    </>
+  );
+}
