@@ -27,7 +27,7 @@ import { UnsentSaleQueue } from './unsent-sale-queue';
 
 type PaymentHomeEntry =
   | 'popupPayment' | 'popupCashPayment' | 'popupCardPayment' | 'popupECashPayment' | 'popupPrepaidPayment' | 'popupDeliveryPayment'
-  | 'popupDeliveryPaymentByGrab' | 'popupQrPayment' | 'popupCashCardPayment' | 'createGroupOrder';
+  | 'popupDeliveryPaymentByGrab' | 'popupQrPayment' | 'popupCashCardPayment' | 'isPaymentDialogOpen' | 'createGroupOrder';
 
 export interface PaymentsDeps {
   clock: Clock;
