@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { PreferencesStore } from '../core/preferences-store';
-import type { Order, Sale } from '../core/records';
+import type { Cashup, Order, Sale } from '../core/records';
 import type { ApiReply } from '../data/api-result';
 import type { ActivityExtras } from '../data/activity-event';
 import type { RunResult } from '../data/row-set';
@@ -34,7 +34,7 @@ export interface PaymentPipelineDeps {
   isWeb(): boolean;
   clock: Pick<Clock, 'now'>;
   runTableExclusive<T>(ids: readonly number[], owner: string, work: () => Promise<T>): Promise<T>;
-  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
+  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale, till?: Cashup): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
   orders: { updateOrder(order: Order): Promise<RunResult> };
   holders: { updateTakeout(t: NonNullable<HomeState['mSelectedTakeout']>): Promise<RunResult>; updateDelivery(d: NonNullable<HomeState['mSelectedDelivery']>): Promise<RunResult> };
   post(path: string, body: Record<string, string | number>): Observable<ApiReply>;

@@ -183,7 +183,9 @@ export class PaymentPipeline {
       if (banner) sale.receiptBannerText = banner;
 
       this.stage('addSale');
-      const id = await this.insertLocalSale(sale);
+      // Marked first: a stop after the sale and its till are stored still leaves the day to re-send.
+      let mark = web ? null : await d.neighbours.markCashupResend(d.home.mCashup);
+      const { id, withTill } = await this.insertLocalSale(sale);
       watch.mark('addSale');
       sale.id = id;
       d.pay.mSales.push(sale);
@@ -195,7 +197,8 @@ export class PaymentPipeline {
 
       const event = buildPurchaseEvent(paid, method, d.home.mCustomers);
       const { pointsLogs, pointsInfo } = buildPointsLogs(payable, sale, d.home.mCustomers);
-      const mark = await d.neighbours.saveCashupForResend(d.home.mCashup);
+      // The till went into the sales table with the sale; only a sale the table refused leaves it to save.
+      if (!withTill) mark = (await d.neighbours.saveCashupForResend(d.home.mCashup)) ?? mark;
       watch.mark('cashup');
       this.stage('sale2');
       // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
@@ -408,14 +411,16 @@ export class PaymentPipeline {
     compensateLineRounding(payable.items, sumOrderTotals(payable.items, withService, this.d.home.mSscP).amountDue);
   }
 
-  private async insertLocalSale(sale: Sale): Promise<number> {
-    if (this.d.isWeb()) return 1;
-    const r = await this.d.sales.addSale(sale);
+  /** The local id (-1 when the table refused the sale) and whether the day's till was stored with it. */
+  private async insertLocalSale(sale: Sale): Promise<{ id: number; withTill: boolean }> {
+    if (this.d.isWeb()) return { id: 1, withTill: false };
+    const till = this.d.home.mCashup;
+    const r = await this.d.sales.addSale(sale, till);
     if (r.changes.changes === -1) {
       void this.d.toast.error(T.addSaleFailed);
-      return -1;
+      return { id: -1, withTill: false };
     }
-    return r.changes.lastId;
+    return { id: r.changes.lastId, withTill: Number(till?.id) > 0 };
   }
 
   /**

@@ -75,6 +75,10 @@ export class PaymentTestRig {
       deleteLastOrder: async () => undefined,
       removeOutstandingOrder: async () => undefined,
       onDeletedOutstanding: () => undefined,
+      markCashupResend: async () => {
+        this.calls.push('markCashupResend');
+        return { day: '2026-03-02', rev: 1 };
+      },
       saveCashupForResend: async () => {
         if (this.failCashupSave) throw new Error('disk full');
         return { day: '2026-03-02', rev: 1 };
@@ -111,7 +115,7 @@ export class PaymentTestRig {
       runTableExclusive: (_ids, _owner, work) => work(),
       sales: {
         getCompletedSaleOfOrder: (id) => this.sales.getCompletedSaleOfOrder(id),
-        addSale: (s) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s)),
+        addSale: (s, till) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s, till)),
         updateSaleSync: (id) => this.sales.updateSaleSync(id),
         updateSaleSaleId: (id, saleId) => this.sales.updateSaleSaleId(id, saleId),
       },
