@@ -44,7 +44,7 @@ export interface OrdersDeps {
   boards?: OrderBoards;
   /** The discount operations, once their issue builds them. */
   discounts?: OrderDiscountPort;
-  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
+  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder' | 'deleteOrder'>;
   /** Takes back unsettled vouchers of a cancelled order. */
   vouchers?: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
   /**
