@@ -26,6 +26,7 @@ export function pendingHomeNeighbours(deps: { data: DataService; objects: Pick<O
     onUpdatedCashup: done,
     loadDbCustomers: done,
     reconcileVoucherLedgerOnStartup: done,
+    reviewCardChargesOnStartup: done,
     loadDbStaffs: done,
     onUpdateZone: done,
     onReLayoutTables: () => undefined,

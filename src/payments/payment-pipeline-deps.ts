@@ -10,6 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import type { PointsInfo } from './payment-result';
+import type { CardChargeNotes } from './card-charge-notes';
 import type { PrepaidChargeNotes } from './prepaid-charge-notes';
 import type { UnsentSaleQueue } from './unsent-sale-queue';
 
@@ -49,6 +50,7 @@ export interface PaymentPipelineDeps {
   neighbours: PaymentNeighbours;
   unsent: UnsentSaleQueue;
   prepaidNotes: Pick<PrepaidChargeNotes, 'find' | 'add' | 'remove'>;
+  cardNotes: Pick<CardChargeNotes, 'removeOrder'>;
   openCashDrawer(): Promise<unknown>;
   openReceipt(inputs: ReceiptInputs): Promise<void>;
   /** The stage of the running watch. */

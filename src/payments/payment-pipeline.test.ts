@@ -111,6 +111,29 @@ describe('the till stored with the sale', () => {
   });
 });
 
+describe('card charges noted for the order', () => {
+  const noted = (ref: string, orderId: number) => ({
+    orderId, refId: 3, tab: 0, refName: 'T3', dailyId: orderId, created: '', posReference: ref, amount: 17, at: '', result: { amountDue: 17, amountTendered: 17 },
+  });
+
+  it('are dropped once its sale is held, and only its own', async () => {
+    await rig.cardNotes.add(noted('r1', 11));
+    await rig.cardNotes.add(noted('r2', 12));
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(structuredClone(order), 'Debit', { amountDue: 17, amountTendered: 17, transationOrderId: 'r1' })).toBeGreaterThan(0);
+    await expect.poll(async () => (await rig.cardNotes.all()).map((n) => n.posReference)).toEqual(['r2']);
+  });
+
+  it('stay when the sale is not held', async () => {
+    await rig.cardNotes.add(noted('r1', 11));
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(structuredClone(order), 'Debit', { amountDue: -1, amountTendered: 17 })).toBe(0);
+    expect(await rig.cardNotes.all()).toHaveLength(1);
+  });
+});
+
 describe('cash and card', () => {
   it('books the cash less the change in the till and the sale', async () => {
     const order = orderOf(11, 3, [line('Nasi', 100)]);

@@ -108,6 +108,7 @@ export class PaymentPipeline {
       const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
       this.resetGroupTables(order, Number(table?.groupId) || Number(order.groupId) || 0);
       await closePaidHolder(d, holder, order, before.sale_id);
+      if (!web) this.forgetCardCharges(order);
       return this.refuse(order, `${methodIn} paid before sale=${before.id}`, T.paidBefore);
     }
 
@@ -222,6 +223,7 @@ export class PaymentPipeline {
       // Nothing holds the sale: the payment is undone below and the order stays on its holder.
       if (!held) throw new Error(T.notKept);
       if (undo.prepaid && !web) void d.prepaidNotes.remove(order.id).catch(() => undefined);
+      if (!web) this.forgetCardCharges(order);
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
@@ -384,6 +386,11 @@ export class PaymentPipeline {
     const d = this.d;
     undo.newSns = [];
     if (sns.length > 0 && !d.isWeb()) void d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (e) => settleLedgerEntries(e, sns));
+  }
+
+  /** A sale of the order is held: a card charge noted for it is no longer in doubt. */
+  private forgetCardCharges(order: Order): void {
+    void this.d.cardNotes.removeOrder(order.id).catch((e: unknown) => console.warn('[Payment] card charge notes', e));
   }
 
   private resetGroupTables(order: Order, groupId = Number(order.groupId) || 0): void {

@@ -13,6 +13,7 @@ import { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import { PaymentPipeline } from './payment-pipeline';
 import type { PaymentPipelineDeps, ReceiptInputs } from './payment-pipeline-deps';
+import { CardChargeNotes } from './card-charge-notes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
 
@@ -59,6 +60,7 @@ export class PaymentTestRig {
   failCashupSave = false;
   readonly unsent: UnsentSaleQueue;
   readonly prepaidNotes = new PrepaidChargeNotes(this.store);
+  readonly cardNotes = new CardChargeNotes(this.store);
   readonly sales: SalesStore;
   readonly pipeline: PaymentPipeline;
   readonly neighbours: PaymentNeighbours;
@@ -132,6 +134,7 @@ export class PaymentTestRig {
       neighbours: this.neighbours,
       unsent: this.unsent,
       prepaidNotes: this.prepaidNotes,
+      cardNotes: this.cardNotes,
       openCashDrawer: async () => void this.drawer++,
       openReceipt: async (inputs) => void this.receipts.push(inputs),
       setPayStage: (name) => void this.calls.push(`stage:${name}`),
