@@ -249,3 +249,42 @@ test.describe('a day close whose deadline does not go through', () => {
     expect(dayStoreOf(backOffice.seed).reports.size).toBe(1);
   });
 });
+
+test.describe("a host killed at a table's first order save", () => {
+  for (const when of ['before', 'after'] as const) {
+    for (const run of RUNS) {
+      test(`killed ${when} the order and its table are written (run ${run}): no order without its table`, async ({ killablePage: page, killableHost: host, backOffice }) => {
+        await openShop(page, backOffice);
+        expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+        await page.getByTestId('table-card-1').click();
+        // A line as the order entry adds it: its menu item, unconfirmed, the order marked changed.
+        await page.evaluate(() => {
+          const app = window.__pos!.app;
+          const home = app.homePages.current!;
+          const order = home.state.mSelectedOrder!;
+          const menu = home.menu.findMenuItem(101)!;
+          order.items.push({ ...app.objectsService.createOrderItem(), itemId: 101, name: menu.name, price: menu.price, priceNet: menu.priceNet, count: 1, line: 0 });
+          app.orders.forHome(home).payData.updatePayData(order, true);
+          home.tabs.onSegmentChangedReceiptOrMenu(0);
+        });
+        const died = host.killAt({ plugin: 'sql', method: 'transaction', argsMatch: /INSERT INTO tb_orders/, when });
+        await page.getByTestId('order-confirm').click();
+        await died;
+
+        await restart(page, host);
+        const orders = await sql(page, 'SELECT id FROM tb_orders WHERE id <> 1002');
+        const [table] = await sql(page, 'SELECT orderId, status FROM tb_tables WHERE id = 1');
+        if (when === 'before') {
+          expect(orders).toEqual([]);
+          expect(table).toEqual({ orderId: 0, status: 0 });
+        } else {
+          expect(orders).toHaveLength(1);
+          expect(table).toEqual({ orderId: orders[0].id, status: 1 });
+          // The saved order is on its table after the start, ready to be paid.
+          await page.getByTestId('table-card-1').click();
+          await expect.poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder?.items.length)).toBe(1);
+        }
+      });
+    }
+  }
+});
