@@ -18,10 +18,15 @@ export class DurableNoteList<T> {
 
   /** Writes what `change` makes of the list; nothing is written when it answers undefined. Fails when the store does. */
   update(change: (list: T[]) => T[] | undefined): Promise<void> {
-    return this.enqueue(async () => {
-      const next = change(await this.load());
-      if (next) await this.store.set(this.key, JSON.stringify(next));
+    return this.exclusive(async (list, save) => {
+      const next = change(list);
+      if (next) await save(next);
     });
+  }
+
+  /** Runs `work` on the list with nothing else of this list in between; it may save several times. */
+  exclusive<R>(work: (list: T[], save: (next: T[]) => Promise<void>) => Promise<R>): Promise<R> {
+    return this.enqueue(async () => work(await this.load(), (next) => this.store.set(this.key, JSON.stringify(next))));
   }
 
   private async load(): Promise<T[]> {
