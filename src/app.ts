@@ -78,18 +78,21 @@ import { AppUpdateService } from './shell/app-update-service';
 import type { NavigationHistory } from './shell/navigation-history';
 import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
+import type { SettingSlots } from './shell/setting-slots';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
+import { CardTerminalSettingsComponent } from './terminal/card-terminal-settings-component';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { openTablePayment } from './tables/open-table-payment';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
+import { registerOptionsDialogClasses } from './options/register-options-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { isYesAnswer } from './shell/yes-no-result';
 import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
 import { createDeliveries, type Deliveries } from './online/create-deliveries';
 import { DeliveriesComponent } from './online/deliveries-component';
-import { OverlayController } from './ui/overlay-controller';
+import { OverlayController } from './core/overlays/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
 export interface AppPage {
@@ -180,6 +183,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly router: AppRouter;
   readonly startup: StartupSequence;
   readonly shell: AppShell;
+  /** The panels of other subsystems inside the shell's settings dialog. */
+  readonly settingSlots: SettingSlots;
 }
 
 /**
@@ -197,6 +202,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const modalCssRegistry = new ModalCssRegistry();
   registerShellDialogClasses(modalCssRegistry);
   registerTerminalDialogClasses(modalCssRegistry);
+  registerOptionsDialogClasses(modalCssRegistry);
   // The branch session joins below; the dialog trace reads it at each opening.
   let currentBranchId: () => number | null = () => null;
   const modalService = new ModalService(overlays, modalCssRegistry, {
@@ -640,6 +646,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     online,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
+    settingSlots: { CardTerminalSettings: CardTerminalSettingsComponent },
     router,
     startup,
     shell,
