@@ -114,6 +114,7 @@ async function main(): Promise<void> {
       printSummary: (sales, title, printedOn) => eod.printSummary(sales, title, printedOn),
       housekeeping: { deleteBackupData: async () => ({ cutoff: '', orders: 0, sales: 0, keptUnsynced: 0, vacuumed: false, errors: [] }) },
       confirm: async () => false,
+      askDeadlineRetry: async () => false,
       activityLog: { log: () => undefined },
     });
 

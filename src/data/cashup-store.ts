@@ -2,7 +2,7 @@ import type { Observable } from 'rxjs';
 import { formatLocalTime } from '../core/local-time';
 import type { Cashup } from '../core/records';
 import type { Clock } from '../platform/clock';
-import type { DbQueries } from './db-queries';
+import type { DbQueries, SqlStatement } from './db-queries';
 import type { RowSet, RunResult } from './row-set';
 import { toSqlValue } from './sql-value';
 
@@ -51,6 +51,11 @@ const INSERT_COLUMNS = ['day', 'cashup_id', 'open_date', 'close_date', ...OPENIN
 const INSERT = `INSERT INTO tb_cashup (${INSERT_COLUMNS.join(', ')}) VALUES (${INSERT_COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE = `UPDATE tb_cashup SET ${ALL.map(([, c]) => `${c} = ?`).join(', ')} WHERE id = ?`;
 
+/** The write of `updateCashup`, for a caller that lands it in one transaction with another row. */
+export function cashupUpdate(cashup: Cashup): SqlStatement {
+  return { sql: UPDATE, values: [...ALL.map(([field]) => toSqlValue(cashup[field])), toSqlValue(cashup.id)] };
+}
+
 export interface CashupStoreDeps {
   queries: DbQueries;
   clock: Clock;
@@ -86,6 +91,7 @@ export class CashupStore {
 
   async updateCashup(cashup: Cashup): Promise<RunResult> {
     this.q.ensureMdb('updateCashup', UPDATE);
-    return this.q.run(UPDATE, [...ALL.map(([field]) => toSqlValue(cashup[field])), toSqlValue(cashup.id)]);
+    const { sql, values } = cashupUpdate(cashup);
+    return this.q.run(sql, values);
   }
 }

@@ -1,10 +1,12 @@
 import type { Observable } from 'rxjs';
 import { formatLocalTime } from '../core/local-time';
-import type { Order } from '../core/records';
+import type { Order, Table } from '../core/records';
 import type { Clock } from '../platform/clock';
-import type { DbQueries } from './db-queries';
+import type { DbQueries, SqlStatement } from './db-queries';
 import { discountText, itemsText } from './json-columns';
 import type { RowSet, RunResult } from './row-set';
+import { toRunResult } from './run-results';
+import { tableUpdate } from './table-store';
 import { toSqlValue } from './sql-value';
 
 export interface OrderStoreDeps {
@@ -29,11 +31,27 @@ export class OrderStore {
 
   /** Inserts the order at its first save; `created` is now, whatever the order says. */
   addOrder(order: Order): Promise<RunResult> {
-    return this.q.run(
-      'INSERT INTO tb_orders (items, amountDis, amountDue, amountDueGroup, amountSubtotal, amountTax, amountServiceCharge, disValue, ' +
+    const { sql, values } = this.orderInsert(order);
+    return this.q.run(sql, values);
+  }
+
+  /**
+   * A table's first order: the order row and the table row that links it land in one transaction,
+   * so a stop never leaves an order no table holds. The table row is written as `table` stands, with
+   * the new order's id. `lastId` is the new order id.
+   */
+  async addTableOrder(order: Order, table: Table): Promise<RunResult> {
+    const [inserted] = await this.q.transaction([this.orderInsert(order), tableUpdate(table, true)]);
+    return toRunResult(inserted);
+  }
+
+  private orderInsert(order: Order): SqlStatement {
+    return {
+      sql:
+        'INSERT INTO tb_orders (items, amountDis, amountDue, amountDueGroup, amountSubtotal, amountTax, amountServiceCharge, disValue, ' +
         'disType, extraCharge, takeout, delivery, status, created, dailyId, groupId, disBarcode, discountData, lastOrderItemLine, ' +
         'hasServiceCharge, signReceipt, seniorInfo, zeroRated, party_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-      [
+      values: [
         itemsText(order),
         ...[order.amountDis, order.amountDue, order.amountDueGroup, order.amountSubtotal, order.amountTax, order.amountServiceCharge].map(toSqlValue),
         toSqlValue(order.disValue),
@@ -54,7 +72,7 @@ export class OrderStore {
         0,
         toSqlValue(order.party_size),
       ],
-    );
+    };
   }
 
   /** Writes every later save; `created`, `dailyId` and the receipt fields never change. */

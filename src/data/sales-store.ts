@@ -1,5 +1,6 @@
 import type { Observable } from 'rxjs';
-import type { Sale } from '../core/records';
+import type { Cashup, Sale } from '../core/records';
+import { cashupUpdate } from './cashup-store';
 import type { SqlValue } from '../platform/sql-database';
 import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
 import type { DbQueries } from './db-queries';
@@ -31,10 +32,15 @@ export class SalesStore {
     this.q = deps.queries;
   }
 
-  /** Inserts a sale; `lastId` is its new local id. */
-  addSale(sale: Sale): Promise<RunResult> {
+  /**
+   * Inserts a sale; `lastId` is its new local id. With the day's stored till (`id` > 0) the till's
+   * row is written in the same transaction, so a stop can never leave a sale the till does not count.
+   */
+  async addSale(sale: Sale, till?: Cashup): Promise<RunResult> {
     const { sql, values } = saleInsert(sale);
-    return this.q.run(sql, values);
+    if (!till || !(Number(till.id) > 0)) return this.q.run(sql, values);
+    const [inserted] = await this.q.transaction([{ sql, values }, cashupUpdate(till)]);
+    return toRunResult(inserted);
   }
 
   /** Newest first; the time window applies only when both ends are given. */

@@ -9,6 +9,29 @@ import type { RowSet, RunResult } from './row-set';
 import { sumRunResults, toRunResult } from './run-results';
 import { toSqlValue } from './sql-value';
 
+/**
+ * The write of `updateTable`. With `linkInsertedOrder` the table takes the order inserted just
+ * before it in the same transaction, whose id is not known until then.
+ */
+export function tableUpdate(table: Table, linkInsertedOrder = false): SqlStatement {
+  const order = linkInsertedOrder ? 'last_insert_rowid()' : '?';
+  return {
+    sql:
+      `UPDATE tb_tables SET orderId = ${order}, guestCount = ?, adultCount = ?, childCount = ?, bookingTime = ?, status = ?, groupId = ?, ` +
+      'tabId = ?, displayName = ?, splitFromTable = ?, splitFromOrder = ?, splitFromName = ? WHERE id = ?',
+    values: [
+      ...(linkInsertedOrder ? [] : [toSqlValue(table.orderId)]),
+      ...[table.guestCount, table.adultCount, table.childCount, table.reserved, table.status, table.groupId].map(toSqlValue),
+      toSqlValue(table.zoneId),
+      toSqlValue(table.displayName),
+      toSqlValue(table.splitFromTable ?? 0),
+      toSqlValue(table.splitFromOrder ?? 0),
+      toSqlValue(table.splitFromName ?? ''),
+      toSqlValue(table.id),
+    ],
+  };
+}
+
 /** Every table row this store creates carries this fixed stamp, not the current time. */
 export const TABLE_ROW_STAMP = 1610156476;
 
@@ -93,19 +116,8 @@ export class TableStore {
   }
 
   updateTable(table: Table): Promise<RunResult> {
-    return this.q.run(
-      'UPDATE tb_tables SET orderId = ?, guestCount = ?, adultCount = ?, childCount = ?, bookingTime = ?, status = ?, groupId = ?, ' +
-        'tabId = ?, displayName = ?, splitFromTable = ?, splitFromOrder = ?, splitFromName = ? WHERE id = ?',
-      [
-        ...[table.orderId, table.guestCount, table.adultCount, table.childCount, table.reserved, table.status, table.groupId].map(toSqlValue),
-        toSqlValue(table.zoneId),
-        toSqlValue(table.displayName),
-        toSqlValue(table.splitFromTable ?? 0),
-        toSqlValue(table.splitFromOrder ?? 0),
-        toSqlValue(table.splitFromName ?? ''),
-        toSqlValue(table.id),
-      ],
-    );
+    const { sql, values } = tableUpdate(table);
+    return this.q.run(sql, values);
   }
 
   updateTableZoneId(id: number, zoneId: number): Promise<RunResult> {

@@ -140,6 +140,12 @@ export class BusinessDayService {
     await this.onUpdatedCashup(cashup);
   }
 
+  /** The payment pipeline's mark before it stores a sale together with the cash-up's row. */
+  async markCashupForResend(cashup: Cashup): Promise<CashupResendMark | null> {
+    if (this.isWeb || !isResendableCashup(cashup)) return null;
+    return this.d.resendLedger.markCashupResend(cashup.day);
+  }
+
   /** The payment pipeline's local save before it uploads a sale with the cash-up. */
   async saveCashupForResend(cashup: Cashup): Promise<CashupResendMark | null> {
     if (this.isWeb || !isResendableCashup(cashup)) return null;

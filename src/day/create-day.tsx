@@ -10,6 +10,8 @@ import { getVoidRestoreSaleIds } from '../members/get-void-restore-sale-ids';
 import { removeVoidRestoreEntries } from '../members/remove-void-restore-entries';
 import { NumberPadModalPage } from '../payments/number-pad-modal-page';
 import { SkipAgainModalPage } from '../shell/skip-again-modal-page';
+import { YesNoModalPage } from '../shell/yes-no-modal-page';
+import { isYesAnswer } from '../shell/yes-no-result';
 import { BusinessDayService } from './business-day-service';
 import { CashupResendLedger } from './cashup-resend-ledger';
 import { CloseMultiStepModalPage, type CloseMultiStepInputs } from './close-multi-step-modal-page';
@@ -164,6 +166,15 @@ export function createDay(d: DayDeps): DayServices {
       printSummary: (sales, title, printedOn) => d.printer.printSummary(sales, title, printedOn),
       housekeeping: d.housekeeping,
       confirm: d.confirm,
+      askDeadlineRetry: async (dayText, reason) =>
+        isYesAnswer(
+          await d.modal.openModal(YesNoModalPage, {
+            header: d.language.translate('OPENCLOSE.deadline-failed-title'),
+            text: d.language.translate('OPENCLOSE.deadline-failed', { day: dayText, reason }),
+            yesText: d.language.translate('OPENCLOSE.retry'),
+            noText: d.language.translate('OPENCLOSE.later'),
+          }),
+        ),
       activityLog: d.activityLog,
     });
     return { day, upload, close };

@@ -9,12 +9,17 @@ let prints: unknown[][];
 let mall: number;
 let wizardReport: DailyReport | undefined;
 let toasts: string[];
+/** The cashier's answers to the failed-deadline question, first to last; asked reasons are kept. */
+let retryAnswers: boolean[];
+let asked: string[];
 
 beforeEach(async () => {
   r = await startDayRig();
   prints = [];
   mall = 0;
   toasts = [];
+  retryAnswers = [];
+  asked = [];
   wizardReport = r.objects.createReport();
 });
 afterEach(() => r.close());
@@ -37,6 +42,10 @@ function service(getToday: () => string) {
     printSummary: async (...args) => void prints.push(args),
     housekeeping: { deleteBackupData: async () => ({ cutoff: '2024-01-01 00:00:00', orders: 2, sales: 3, keptUnsynced: 1, vacuumed: true, errors: [] }) },
     confirm: async () => true,
+    askDeadlineRetry: async (day, reason) => {
+      asked.push(`${day}: ${reason}`);
+      return retryAnswers.shift() ?? false;
+    },
     activityLog: { log: () => undefined },
   });
 }
@@ -68,6 +77,57 @@ describe('day close', () => {
     expect(r.server.cashups.get('2024-06-15')).toMatchObject({ closedAmountCash: 0, closedAmountTotal: 0 });
     expect(await r.t.preferences.get(StorageKeys.closedBusiness)).toBe('2024-06-15');
     expect(prints).toHaveLength(1);
+  });
+
+  describe('a deadline that does not go through', () => {
+    const day = '2024-06-15';
+    async function withSale(): Promise<void> {
+      await r.day.loadDbCashup(day);
+      await r.addSale({ type: 'Cash', amountDue: 20, roundedDue: 20, amountTendered: 20, created: `${day} 12:00:00` });
+      await r.day.loadDbCashup(day);
+      await r.upload.whenDone();
+    }
+
+    it.each([
+      ['refused', () => r.h.sim.faults.refuse('/Sales/deadline', 200, { times: 1, body: { status: false, response: [], error: 'Day is locked' } }), /: Day is locked$/, 0],
+      ['lost on its way', () => r.h.sim.faults.drop('/Sales/deadline', { times: 1 }), /: \S/, 0],
+      // The server closed the day, then the reply was lost: the retry is answered as the first call was.
+      ['answered but its reply lost', () => r.h.sim.faults.dropReply('/Sales/deadline', { times: 1 }), /: \S/, 1],
+    ])('%s: the cashier is told why and a retry closes the day once', async (_name, fault, reason, seenByServer) => {
+      await withSale();
+      fault();
+      retryAnswers = [true];
+      await service(() => day).popupCloseBusiness();
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toMatch(new RegExp(`^${day}`));
+      expect(asked[0]).toMatch(reason);
+      expect(r.server.deadlines).toEqual(Array(seenByServer + 1).fill(day));
+      expect(r.server.reports.size).toBe(1);
+      expect(await r.t.preferences.get(StorageKeys.closedBusiness)).toBe(day);
+      expect(r.home.state.mClosedBusiness).toBe(true);
+      expect(r.server.cashups.get(day)).toMatchObject({ closedAmountCash: 20, closedAmountTotal: 20 });
+      expect(prints).toHaveLength(1);
+    });
+
+    it('left for later, the day stays open here and nothing after the deadline runs', async () => {
+      await withSale();
+      r.h.sim.faults.drop('/Sales/deadline');
+      await service(() => day).popupCloseBusiness();
+      expect(asked).toHaveLength(1);
+      expect(await r.t.preferences.get(StorageKeys.closedBusiness)).toBeNull();
+      expect(r.home.state.mClosedBusiness).toBe(false);
+      expect(prints).toEqual([]);
+      expect(r.server.cashups.get(day)?.closedAmountTotal ?? 0).toBe(0);
+    });
+
+    it('a past day closed from the sales history is asked about and retried the same way', async () => {
+      await withSale();
+      r.h.sim.faults.refuse('/Sales/deadline', 500, { times: 2 });
+      retryAnswers = [true, true];
+      expect(await service(() => '2024-06-16').onCloseBusiness(day)).toBe(true);
+      expect(asked).toHaveLength(2);
+      expect(r.server.deadlines).toEqual([day]);
+    });
   });
 
   it('a refused report post tells the cashier and closes nothing', async () => {

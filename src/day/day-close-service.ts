@@ -48,7 +48,16 @@ export interface DayCloseDeps {
   printSummary(sales: readonly Sale[], title: string, printedOn: string): Promise<unknown>;
   housekeeping: { deleteBackupData(): Promise<PastDataCleanupResult> };
   confirm(text: string): Promise<boolean>;
+  /** Shows why the server's close of the day did not go through; true when the cashier retries. */
+  askDeadlineRetry(day: string, reason: string): Promise<boolean>;
   activityLog: DayActivityLog;
+}
+
+/** The reason a reply gives for not closing the day: the server's text or the failure's. */
+function replyErrorText(reply: unknown): string {
+  const error = reply && typeof reply === 'object' ? (reply as { error?: unknown }).error : undefined;
+  const text = typeof error === 'string' ? error.trim() : '';
+  return text || 'No reply from the server';
 }
 
 const CLEAR_TEXT: Record<string, (cutoff: string) => string> = {
@@ -100,19 +109,33 @@ export class DayCloseService {
     return replyResponse(reply) ?? report;
   }
 
-  /** The server's deadline for a day; the list it returns says whether anything was closed. */
+  /**
+   * The server's deadline for a day; the list it returns says whether anything was closed. A call
+   * that fails, times out or loses its reply is told to the cashier with its reason and may be sent
+   * again: the server answers a day it already closed as it did the first time, so a retry after a
+   * lost reply closes the day here too. Null when the cashier leaves it.
+   */
   private async postDeadline(cashup: Cashup): Promise<unknown[] | null> {
+    for (;;) {
+      const outcome = await this.deadlineOnce(cashup);
+      if (Array.isArray(outcome)) return outcome;
+      this.d.activityLog.log('system', 'deadline', { result: 'fail', detail: `day=${cashup.day} ${outcome.reason}`.slice(0, 480) });
+      if (!(await this.d.askDeadlineRetry(cashup.day, outcome.reason))) return null;
+    }
+  }
+
+  private async deadlineOnce(cashup: Cashup): Promise<unknown[] | { reason: string }> {
     cashup.closeDate = formatLocalTime(this.d.now());
     const spinner = this.d.spinner.open({ maxMs: DEADLINE_SPINNER_MS });
     let reply: unknown;
     try {
       reply = await firstValueFrom(this.d.api.postClosing('/Sales/deadline', { p_day: cashup.day }, this.d.token()), { defaultValue: [] });
-    } catch {
-      reply = null;
+    } catch (e) {
+      return { reason: e instanceof Error && e.message ? e.message : String(e) };
     } finally {
       spinner.close();
     }
-    if (!replyOk(reply)) return null;
+    if (!replyOk(reply)) return { reason: replyErrorText(reply) };
     const list = replyResponse(reply);
     return Array.isArray(list) ? list : [];
   }

@@ -71,6 +71,9 @@ export interface HomeNeighbours {
   // Membership and vouchers.
   loadDbCustomers(): Promise<void>;
   reconcileVoucherLedgerOnStartup(): Promise<void>;
+  // Payments.
+  /** Card charges a stop left without a sale, put to the cashier once the working set is loaded. */
+  reviewCardChargesOnStartup(): Promise<void>;
   // Staff and attendance.
   loadDbStaffs(): Promise<void>;
   // Tables and zones.

@@ -135,6 +135,8 @@ export class WorkingSetLoader {
     const local = this.loadLocalDb();
     void n.reconcileVoucherLedgerOnStartup().catch((e: unknown) => this.logger.warn('[Home] voucher ledger', e));
     await local;
+    // Once the holders are loaded, so a charge taken as a payment finds its order.
+    void n.reviewCardChargesOnStartup().catch((e: unknown) => this.logger.warn('[Home] card charges', e));
   }
 
   /** Starts every loader in order; none waits for another. Settles when all have. */

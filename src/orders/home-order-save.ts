@@ -31,7 +31,7 @@ export interface HomeOrderSaveDeps {
   home: HomePageModel;
   payData: OrderPayData;
   issuer: DailySequenceIssuer;
-  orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder'>;
+  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder'>;
   translate(key: string): string;
   alert(header: string, message: string): Promise<void>;
   online: OnlineHolderSaves;

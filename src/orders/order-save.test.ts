@@ -44,6 +44,7 @@ function rig(o: { failInsert?: boolean } = {}) {
     issuer: new DailySequenceIssuer({ preferences: t.preferences, clock: t.clock, log: () => undefined }),
     orders: {
       addOrder: (order) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addOrder(order)),
+      addTableOrder: (order, tb) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addTableOrder(order, tb)),
       updateOrder: (order) => store.updateOrder(order),
     },
     tables: new TableStore({ queries: t.queries }),
@@ -115,6 +116,17 @@ describe('saving a table', () => {
     const retry = rig();
     expect(await retry.save.onOrderTable(tb)).toBe(true);
     expect((await orderRows())[0]).toMatchObject({ id: tb.order.id, dailyId: 2 });
+  });
+
+  it('a first save whose table row is refused stores no order either: the two land together or not at all', async () => {
+    const r = rig();
+    const tb = table();
+    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
+    expect(await orderRows()).toEqual([]);
+    expect(tb).toMatchObject({ orderId: 0, status: 0 });
+    expect(tb.order).toMatchObject({ id: 0, updated: true });
+    expect(r.sent).toEqual([]);
   });
 
   it('a table without lines is written, sent and posted, but no order is numbered or inserted', async () => {

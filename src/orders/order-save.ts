@@ -23,7 +23,12 @@ export interface OrderSaveDeps {
   clock: Clock;
   isWeb(): boolean;
   issuer: Pick<DailySequenceIssuer, 'issueSequence'>;
-  orders: { addOrder(order: Order): Promise<RunResult>; updateOrder(order: Order): Promise<RunResult> };
+  orders: {
+    addOrder(order: Order): Promise<RunResult>;
+    /** The order's insert and its table's link in one transaction. */
+    addTableOrder(order: Order, table: Table): Promise<RunResult>;
+    updateOrder(order: Order): Promise<RunResult>;
+  };
   tables: { updateTable(table: Table): Promise<RunResult> };
   holders: { updateTakeout(t: Takeout): Promise<RunResult>; updateOutstanding(o: Outstanding): Promise<RunResult> };
   posts: TablePosts;
@@ -57,9 +62,17 @@ export class OrderSave {
     if (order.items.length > 0) {
       if (toNumber(order.id) === 0) {
         const before = { status: table.status, orderId: table.orderId };
-        const inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq);
+        // The table row is written ordered with the insert; put back if the insert does not land.
+        table.status = EnumTableStatus.ordered;
+        let inserted = false;
+        try {
+          inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, (o) =>
+            this.d.orders.addTableOrder(o, table),
+          );
+        } finally {
+          if (!inserted) Object.assign(table, before);
+        }
         if (!inserted) {
-          Object.assign(table, before);
           if (!this.d.isWeb()) this.d.diag?.noteNewOrderId(0, toNumber(order.dailyId), table.id);
           return false;
         }
@@ -99,7 +112,7 @@ export class OrderSave {
       if (toNumber(order.id) === 0) {
         const before = { status: takeout.status, orderId: takeout.orderId };
         const kind = toNumber(order.dailyId) > 0 ? null : EnumOrderType.takeout;
-        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1))) {
+        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1, (o) => this.d.orders.addOrder(o)))) {
           Object.assign(takeout, before);
           return false;
         }
@@ -119,7 +132,8 @@ export class OrderSave {
     if (order.items.length > 0) {
       if (toNumber(order.id) === 0) {
         const before = { status: bill.status, orderId: bill.orderId };
-        if (!(await this.firstSave(order, EnumOrderType.outstanding, bill.storedAt || formatLocalTime(this.d.clock.now()), () => 1))) {
+        const created = bill.storedAt || formatLocalTime(this.d.clock.now());
+        if (!(await this.firstSave(order, EnumOrderType.outstanding, created, () => 1, (o) => this.d.orders.addOrder(o)))) {
           Object.assign(bill, before);
           return false;
         }
@@ -134,7 +148,13 @@ export class OrderSave {
   }
 
   /** Numbers and inserts a new order; on failure puts its fields back and marks it changed. */
-  private async firstSave(order: Order, kind: EnumOrderType | null, created: string, webId: () => number): Promise<boolean> {
+  private async firstSave(
+    order: Order,
+    kind: EnumOrderType | null,
+    created: string,
+    webId: () => number,
+    insert: (order: Order) => Promise<RunResult>,
+  ): Promise<boolean> {
     const before: Restorable = { id: order.id, dailyId: order.dailyId, status: order.status, created: order.created };
     order.status = EnumOrderStatus.ordered;
     order.created = created;
@@ -145,7 +165,7 @@ export class OrderSave {
     }
     let result: RunResult;
     try {
-      result = await this.d.orders.addOrder(order);
+      result = await insert(order);
     } catch (e) {
       Object.assign(order, before, { updated: true });
       throw e;

@@ -18,7 +18,9 @@ export function cardTerminalPortOf(app: ViewServices): CardTerminalPort {
         .post('/OxPaymentTransactionMf919/add', record as unknown as Record<string, string>, app.authService.getAccessToken())
         .subscribe({ error: (e: unknown) => console.log('OxPayment MF919 add error', e) });
     },
+    charges: app.payments.cardChargeNotes,
     clock: app.clock,
+    translate: (key, values) => app.languageService.translate(key, values as Record<string, string | number> | undefined),
     toast: { warning: (m) => void app.toastService.warning(m), info: (m) => void app.toastService.info(m) },
     log: (action, detail) => app.activityLogService.log('order', action, { detail }),
   };

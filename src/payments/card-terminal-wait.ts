@@ -1,8 +1,11 @@
 import type { Subscription } from 'rxjs';
+import { formatLocalTime } from '../core/local-time';
 import { formatTerminalUserMessage } from '../terminal/format-terminal-user-message';
 import { parseTerminalReply, terminalReplyCode, terminalReplyText, type TerminalReply } from '../terminal/terminal-reply';
 import { buildTerminalTransaction } from '../terminal/terminal-transaction';
+import type { CardChargeOrder } from './card-charge-notes';
 import type { CardTerminalPort } from './card-terminal-port';
+import type { PaymentResult } from './payment-result';
 
 export const CARD_TEXTS = {
   notConnected: 'Card terminal is not connected.',
@@ -11,6 +14,12 @@ export const CARD_TEXTS = {
   cancelled: 'Waiting cancelled. If the terminal shows an amount, press Cancel on the terminal before retrying.',
   late: 'Terminal responded after waiting was cancelled. POS did not record payment. Check the terminal and void/refund if approved.',
 } as const;
+
+/** The order a request charges and the result an approval of it hands the payment. */
+export interface PendingCardCharge {
+  order: CardChargeOrder;
+  result: PaymentResult;
+}
 
 export interface CardWaitEvents {
   /** An accepted approval, already posted to the back office. */
@@ -51,15 +60,41 @@ export class CardTerminalWait {
     this.clearWait();
   }
 
-  /** Sends the sale and starts the wait; the reference used. */
-  send(amount: number): string {
+  /**
+   * Starts the wait and sends the sale; the reference used. With a `charge` the request is noted
+   * durably first and goes out only once the note is written, so a stop while the terminal charges
+   * leaves a trace of it.
+   */
+  send(amount: number, charge?: PendingCardCharge): string {
     const ref = this.p.nextReference();
     this.activeRef = ref;
     this.abandoned.delete(ref);
     this.startWait();
-    this.p.terminal.sendSale(amount, ref);
     this.ev.changed();
+    void this.deliver(ref, amount, charge);
     return ref;
+  }
+
+  private async deliver(ref: string, amount: number, charge: PendingCardCharge | undefined): Promise<void> {
+    if (charge) {
+      const at = formatLocalTime(this.p.clock.now());
+      try {
+        await this.p.charges.add({ ...charge.order, posReference: ref, amount, at, result: charge.result });
+      } catch (e) {
+        console.warn('[Card] charge note', e);
+        if (this.activeRef !== ref) return;
+        this.activeRef = undefined;
+        this.clearWait();
+        this.fail(this.p.translate('PAYMENTS.card-note-failed'), 'warning');
+        return;
+      }
+      // Cancelled or timed out while the note was written: nothing was asked of the terminal.
+      if (this.activeRef !== ref) {
+        void this.p.charges.remove(ref).catch(() => undefined);
+        return;
+      }
+    }
+    this.p.terminal.sendSale(amount, ref);
   }
 
   private startWait(): void {
@@ -116,16 +151,23 @@ export class CardTerminalWait {
     const accepted = !abandoned && (own || unreferenced);
     const message = formatTerminalUserMessage(code, terminalReplyText(reply) || 'Transaction Failed');
     if (accepted) {
+      const noted = ref || this.activeRef || '';
       this.clearWait();
       this.activeRef = undefined;
       if (code === '00') {
         this.post(reply);
+        this.noteReply(noted, reply);
         this.ev.approved(reply);
-      } else this.fail(message, 'info');
+      } else {
+        // Declined: nothing was charged, so nothing is left in doubt.
+        void this.p.charges.remove(noted).catch(() => undefined);
+        this.fail(message, 'info');
+      }
       return;
     }
     if (code === '00') {
       if (ref) this.abandoned.add(ref);
+      this.noteReply(ref, reply);
       // Charged on the card but not paid here: keep the record upstream so it can be refunded.
       this.post(reply);
       this.p.log('card_late_approval', `ref=${ref || '-'} amount=${String(reply.TransactionAmount ?? '')}`);
@@ -134,6 +176,11 @@ export class CardTerminalWait {
     }
     if (abandoned) return;
     this.fail(message, 'info');
+  }
+
+  /** The approval stays with its request's note until a sale holds it or the cashier decides. */
+  private noteReply(ref: string, reply: TerminalReply): void {
+    if (ref) void this.p.charges.attachReply(ref, reply).catch((e: unknown) => console.warn('[Card] charge note', e));
   }
 
   private post(reply: TerminalReply): void {

@@ -1,4 +1,5 @@
-import type { TerminalTransaction } from '../terminal/terminal-transaction';
+import type { TerminalReply } from '../terminal/terminal-reply';
+import { buildTerminalTransaction, type TerminalTransaction } from '../terminal/terminal-transaction';
 
 /** The card terminal's transaction of a payment, handed to the receipt. */
 export type CardTransaction = Omit<TerminalTransaction, 'raw'> & { id: number };
@@ -19,4 +20,10 @@ export function emptyCardTransaction(): CardTransaction {
     transDate: '',
     transTime: '',
   };
+}
+
+/** The transaction of an approved reply, as the card dialog hands it to the receipt. */
+export function cardTransactionOf(reply: TerminalReply): CardTransaction {
+  const { raw: _raw, ...rest } = buildTerminalTransaction(reply, { platform: '', preferRrn: true });
+  return { ...rest, id: 0 };
 }

@@ -22,12 +22,13 @@ import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
 import { type OnlinePaymentEntry, type PaymentHomeNeighbours, type PaymentNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
+import { CardChargeNotes } from './card-charge-notes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
 
 type PaymentHomeEntry =
   | 'popupPayment' | 'popupCashPayment' | 'popupCardPayment' | 'popupECashPayment' | 'popupPrepaidPayment' | 'popupDeliveryPayment'
-  | 'popupDeliveryPaymentByGrab' | 'popupQrPayment' | 'popupCashCardPayment' | 'isPaymentDialogOpen' | 'createGroupOrder';
+  | 'popupDeliveryPaymentByGrab' | 'popupQrPayment' | 'popupCashCardPayment' | 'isPaymentDialogOpen' | 'reviewCardChargesOnStartup' | 'createGroupOrder';
 
 export interface PaymentsDeps {
   clock: Clock;
@@ -50,6 +51,8 @@ export interface PaymentsDeps {
 export interface Payments {
   /** Sales whose upload did not go through; the business day's upload of unsent sales calls its `flushPendingSales`. */
   readonly unsentSaleQueue: UnsentSaleQueue;
+  /** The card charges asked of the terminal whose sale is not held yet. */
+  readonly cardChargeNotes: CardChargeNotes;
   readonly dialogs: PaymentDialogs;
   /** The payments of the Home page last built, for the pages that reach it (mini-mart, browser flows). */
   readonly current: HomePayments | undefined;
@@ -62,6 +65,7 @@ export interface Payments {
 export function createPayments(d: PaymentsDeps): Payments {
   const store = new PreferencesStore(d.preferences);
   const prepaidNotes = new PrepaidChargeNotes(store);
+  const cardChargeNotes = new CardChargeNotes(store);
   const unsentSaleQueue = new UnsentSaleQueue({
     store,
     postSale: (fields) => firstValueFrom(d.api.post('/Sales/sale2', fields, d.auth.getAccessToken())),
@@ -91,6 +95,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         dialogs,
         unsentSaleQueue,
         prepaidNotes,
+        cardChargeNotes,
         neighbours: (h) => ({ ...d.online(h), ...d.neighbours(h) }),
       });
       pages.set(home, p);
@@ -100,6 +105,7 @@ export function createPayments(d: PaymentsDeps): Payments {
   };
   return {
     unsentSaleQueue,
+    cardChargeNotes,
     dialogs,
     get current() {
       return current;
@@ -119,6 +125,9 @@ export function createPayments(d: PaymentsDeps): Payments {
         popupQrPayment: (skip) => e().popupQrPayment(skip),
         popupCashCardPayment: () => e().popupCashCardPayment(),
         isPaymentDialogOpen: (kind) => forHome(home).pay[PAYMENT_DIALOG_FLAGS[kind]],
+        reviewCardChargesOnStartup: async () => {
+          if (!home.isWeb()) await forHome(home).review.reviewAtStart();
+        },
         // The reprint and the receipt of a joined table show the whole group's lines, as its payment takes them.
         createGroupOrder: (order) => forHome(home).pipeline.createGroupOrder(order),
       };

@@ -1,4 +1,7 @@
 import type { HomePageModel } from '../home/home-page-model';
+import { isYesAnswer } from '../shell/yes-no-result';
+import { CardChargeReview } from './card-charge-review';
+import { openNotedHolder } from './open-noted-holder';
 import { PayStageWatch } from './pay-stage-watch';
 import { PaymentEntries } from './payment-entries';
 import { PaymentHomeState } from './payment-home-state';
@@ -12,6 +15,7 @@ export class HomePayments {
   readonly watch: PayStageWatch;
   readonly pipeline: PaymentPipeline;
   readonly entries: PaymentEntries;
+  readonly review: CardChargeReview;
 
   constructor(home: HomePageModel, s: PaymentsShared) {
     const sv = home.services;
@@ -51,16 +55,37 @@ export class HomePayments {
       neighbours: s.neighbours(home),
       unsent: s.unsentSaleQueue,
       prepaidNotes: s.prepaidNotes,
+      cardNotes: s.cardChargeNotes,
       openCashDrawer: () => sv.printerService.openCashDrawer(),
       openReceipt: (inputs) => home.modalHandler.openReceiptModal(inputs),
       setPayStage: (name) => this.watch.setStage(name),
     };
     this.pipeline = new PaymentPipeline(deps);
+    this.review = new CardChargeReview({
+      notes: s.cardChargeNotes,
+      hasStoredSale: async (note) => {
+        try {
+          return (await s.salesStore.getCompletedSaleOfOrder(note)) !== undefined;
+        } catch {
+          return false; // Asked rather than dropped: the cashier sees the charge.
+        }
+      },
+      ask: async (q) => {
+        const answer = await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { header: q.header, text: q.text, yesText: q.take, noText: q.refund });
+        return isYesAnswer(answer) ? 'take' : answer === 'N' ? 'refund' : undefined;
+      },
+      openHolder: (note) => openNotedHolder(home, note),
+      pay: (order, method, result) => this.entries.payCardCharge(order, method, result),
+      tell: (message) => sv.util.openAlert('', '', message),
+      translate: (key, values) => sv.languageService.translate(key, values),
+      log: (action, detail) => sv.activityLogService.log('order', action, { detail }),
+    });
     this.entries = new PaymentEntries({
       home: state,
       pay: this.pay,
       pipeline: this.pipeline,
       watch: this.watch,
+      review: this.review,
       dialogs: s.dialogs,
       settings: sv.settings,
       open: (dialog, inputs, onPresented) => sv.modalService.openModal(dialog, inputs, undefined, { onPresented }) as never,

@@ -1,7 +1,10 @@
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
+import { PreferencesStore } from '../core/preferences-store';
 import { FakeClock } from '../platform/fake/fake-clock';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { TerminalTransaction } from '../terminal/terminal-transaction';
+import { CardChargeNotes } from './card-charge-notes';
 import { CARD_TEXTS } from './card-terminal-wait';
 import { PaymentCardModel } from './payment-card-model';
 import type { PaymentResult } from './payment-result';
@@ -15,6 +18,8 @@ function rig(inputs = {}, linkUp = true) {
   const logs: string[] = [];
   const recovered: string[] = [];
   const results: PaymentResult[] = [];
+  const prefs = new MemoryPreferences();
+  const notes = new CardChargeNotes(new PreferencesStore(prefs));
   let second = 1_700_000_000;
   const model = new PaymentCardModel(
     { amountDue: 20.02, useOxPayment: true, ...inputs },
@@ -31,14 +36,84 @@ function rig(inputs = {}, linkUp = true) {
       clock,
       toast: { warning: (m) => void toasts.push(m), info: (m) => void toasts.push(m) },
       log: (a, d) => void logs.push(`${a} ${d}`),
+      charges: notes,
+      translate: (key) => key,
     },
     (r) => void results.push(r),
   );
   const reply = (fields: object) => replies.next(JSON.stringify(fields));
-  return { model, clock, sent, posted, toasts, logs, recovered, results, reply };
+  return { model, clock, sent, posted, toasts, logs, recovered, results, reply, notes, prefs };
 }
 
 const approval = (ref: string, extra = {}) => ({ PosReference: ref, ResponseCode: '00', TransactionType: '1', TransactionAmount: '20.00', TransactionRRN: '600001', TransactionDateTime: '2026-03-02 12:00:00', ...extra });
+
+const ORDER = { orderId: 11, refId: 3, tab: 0, refName: 'Table3', dailyId: 5, created: '2026-03-02 11:00:00' };
+/** Lets the note's write and the send after it run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('the card dialog notes each terminal charge of an order before it goes out', () => {
+  it('writes the note first, keeps an approval with it, and the result it notes is what the approval hands back', async () => {
+    const r = rig({ charge: ORDER });
+    r.model.sendCardTerminal();
+    expect(r.sent).toEqual([]);
+    await settle();
+    expect(r.sent).toEqual([[20, '121700000000']]);
+    const [note] = await r.notes.all();
+    expect(note).toMatchObject({ ...ORDER, posReference: '121700000000', amount: 20, result: { amountTendered: 20, paymentMethod: 'Credit Card', changeDue: 0 } });
+    expect(note.reply).toBeUndefined();
+    r.reply(approval('121700000000'));
+    await settle();
+    expect((await r.notes.all())[0].reply).toMatchObject({ PosReference: '121700000000', ResponseCode: '00' });
+    expect(r.results).toHaveLength(1);
+  });
+
+  it.each([
+    ['declined under its own reference', { PosReference: '121700000000', ResponseCode: '51', ResponseText: 'Declined' }, 0],
+    ['failed by the service without a reference', { ResponseCode: '', ResponseDescription: 'USB card terminal not connected' }, 0],
+  ])('a request %s leaves no note', async (_name, fields, left) => {
+    const r = rig({ charge: ORDER });
+    r.model.sendCardTerminal();
+    await settle();
+    r.reply(fields);
+    await settle();
+    expect(await r.notes.all()).toHaveLength(left);
+  });
+
+  it('a timed-out or cancelled request keeps its note: the card may still have been charged', async () => {
+    const r = rig({ charge: ORDER });
+    r.model.sendCardTerminal();
+    await settle();
+    r.clock.advance(45000);
+    r.model.sendCardTerminal();
+    await settle();
+    r.model.cancelTerminalWait();
+    expect((await r.notes.all()).map((n) => n.posReference)).toEqual(r.sent.map((s) => s[1]));
+    // A late approval of the first joins its note.
+    r.reply(approval(r.sent[0][1]));
+    await settle();
+    expect((await r.notes.all())[0].reply?.ResponseCode).toBe('00');
+  });
+
+  it('sends nothing and says so when the note cannot be written', async () => {
+    const r = rig({ charge: ORDER });
+    r.prefs.set = async () => {
+      throw new Error('disk full');
+    };
+    r.model.sendCardTerminal();
+    await settle();
+    expect(r.sent).toEqual([]);
+    expect([r.model.wait.waiting, r.model.locked, r.toasts.at(-1)]).toEqual([false, false, 'PAYMENTS.card-note-failed']);
+  });
+
+  it('a wait cancelled while its note is written sends nothing and drops the note', async () => {
+    const r = rig({ charge: ORDER });
+    r.model.sendCardTerminal();
+    r.model.cancelTerminalWait();
+    await settle();
+    expect(r.sent).toEqual([]);
+    expect(await r.notes.all()).toEqual([]);
+  });
+});
 
 describe('the card dialog', () => {
   it('without the terminal link hands back an empty transaction from PAYMENT', () => {

@@ -4,8 +4,7 @@ import { formatMultiDetails } from '../core/multi-payment/multi-details';
 import { multiPaymentState, type MultiPaymentLine, type MultiPaymentState } from '../core/multi-payment/multi-payment-state';
 import { roundCash } from '../core/pricing/cash-rounding';
 import type { TerminalReply } from '../terminal/terminal-reply';
-import { buildTerminalTransaction } from '../terminal/terminal-transaction';
-import { emptyCardTransaction, type CardTransaction } from './card-transaction';
+import { cardTransactionOf, emptyCardTransaction, type CardTransaction } from './card-transaction';
 import type { CardTerminalPort } from './card-terminal-port';
 import { CARD_TEXTS, CardTerminalWait } from './card-terminal-wait';
 import { MemberSearchModel } from './member-search-model';
@@ -34,7 +33,7 @@ export class PaymentCardModel extends PaymentSearchDialogModel {
   private transaction: CardTransaction = emptyCardTransaction();
 
   constructor(
-    inputs: PaymentCardInputs,
+    private readonly inputs: PaymentCardInputs,
     private readonly port: CardTerminalPort,
     private readonly close: (result: PaymentResult) => void,
   ) {
@@ -147,7 +146,8 @@ export class PaymentCardModel extends PaymentSearchDialogModel {
       this.notify();
       return;
     }
-    const ref = this.wait.send(amount);
+    const charge = this.inputs.charge ? { order: this.inputs.charge, result: { ...data, trans: emptyCardTransaction() } } : undefined;
+    const ref = this.wait.send(amount, charge);
     this.snapshot = { posRef: ref, amount, data };
   }
 
@@ -156,9 +156,7 @@ export class PaymentCardModel extends PaymentSearchDialogModel {
   }
 
   private onApproved(reply: TerminalReply): void {
-    const t = buildTerminalTransaction(reply, { platform: '', preferRrn: true });
-    const { raw: _raw, ...rest } = t;
-    this.transaction = { ...rest, id: 0 };
+    this.transaction = cardTransactionOf(reply);
     this.onSubmit(this.transaction.orderId, true);
   }
 

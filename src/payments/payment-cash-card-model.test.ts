@@ -20,6 +20,8 @@ function rig(amountDue: number, answers: boolean[] = []) {
       clock: new FakeClock(0),
       toast: { warning: () => undefined, info: () => undefined },
       log: () => undefined,
+      charges: { add: async () => undefined, attachReply: async () => undefined, remove: async () => undefined },
+      translate: (key) => key,
     },
     (_h, _s, m) => void alerts.push(m),
     async () => answers.shift() ?? false,

@@ -4,12 +4,15 @@ import { ViewModel } from '../ui/view-model';
 import type { CardTerminalPort } from './card-terminal-port';
 import { CARD_TEXTS, CardTerminalWait } from './card-terminal-wait';
 import type { ConfirmOverTender } from './payment-cash-model';
+import type { CardChargeOrder } from './card-charge-notes';
 import type { PaymentResult } from './payment-result';
 
 export interface PaymentCashCardInputs {
   amountDue?: number;
   orderCount?: number;
   useOxPayment?: boolean;
+  /** The order a terminal charge is for; with it each request is noted durably before it goes out. */
+  charge?: CardChargeOrder;
 }
 
 /** One payment in a cash part keyed here and a card part charged on the terminal or elsewhere. */
@@ -22,7 +25,7 @@ export class PaymentCashCardModel extends ViewModel {
   change = 0;
 
   constructor(
-    inputs: PaymentCashCardInputs,
+    private readonly inputs: PaymentCashCardInputs,
     private readonly port: CardTerminalPort,
     private readonly alert: (header: string, sub: string, message: string) => void,
     private readonly confirmOverTender: ConfirmOverTender,
@@ -71,7 +74,8 @@ export class PaymentCashCardModel extends ViewModel {
     }
     if (this.wait.waiting) return;
     this.wait.lastError = '';
-    this.wait.send(this.card);
+    const charge = this.inputs.charge;
+    this.wait.send(this.card, charge ? { order: charge, result: { ...this.result(''), paymentMethod: 'CashCard' } } : undefined);
   }
 
   cancelTerminalWait(): void {
@@ -84,16 +88,20 @@ export class PaymentCashCardModel extends ViewModel {
       if (!(await this.confirmOverTender(`You Key-in ( ${total} ) RM. The amount is too much. Is that correct?`))) return;
     }
     this.wait.destroy();
-    this.close({
+    this.close(this.result(reference));
+  }
+
+  private result(reference: string): PaymentResult {
+    return {
       amountDue: this.amountDue,
       changeDue: this.change,
       amountTenderedCash: this.cash.toFixed(2),
       amountTenderedCard: this.card.toFixed(2),
-      amountTendered: total,
+      amountTendered: round2(this.cash + this.card),
       amountTenderedVoucher: 0,
       barcode: '',
       transationOrderId: reference,
-    });
+    };
   }
 
   dispose(): void {

@@ -2,6 +2,7 @@ import type { Order } from '../core/records';
 import type { ActivityExtras } from '../data/activity-event';
 import type { HomeState } from '../home/home-state';
 import type { AnyDialog } from '../home/home-dialogs';
+import type { CardChargeReview } from './card-charge-review';
 import type { PayStageWatch } from './pay-stage-watch';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentHomeState } from './payment-home-state';
@@ -18,6 +19,8 @@ export interface PaymentEntriesDeps {
   pay: PaymentHomeState;
   pipeline: Pick<PaymentPipeline, 'onPayment' | 'getPaymentBlockReason' | 'paymentTableIds'>;
   watch: PayStageWatch;
+  /** Card charges left in doubt, put to the cashier before the next card payment of their order. */
+  review: Pick<CardChargeReview, 'beforeCardPayment'>;
   dialogs: PaymentDialogs;
   settings: { VOUCHER_PAYMENT_BRANCH_IDS: readonly number[]; EVENT_PURCHASE_ITEM_IDS: readonly number[] };
   /** Opens a dialog; `onPresented` runs once it is on screen. */

@@ -33,6 +33,7 @@ function rig() {
       paymentTableIds: () => [],
     },
     watch,
+    review: { beforeCardPayment: async () => true },
     dialogs,
     settings: { VOUCHER_PAYMENT_BRANCH_IDS: [98], EVENT_PURCHASE_ITEM_IDS: [11754] },
     open: (dialog, inputs, onPresented) => {

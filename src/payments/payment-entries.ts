@@ -2,6 +2,7 @@ import { EnumHomeTab } from '../core/enums';
 import { roundCash } from '../core/pricing/cash-rounding';
 import type { Order } from '../core/records';
 import type { PaymentDialogKind } from '../home/home-neighbours';
+import type { CardChargeOrder } from './card-charge-notes';
 import type { PaymentEntriesDeps } from './payment-entries-deps';
 import { PAYMENT_DIALOG_FLAGS } from './payment-home-state';
 import type { PaymentResult } from './payment-result';
@@ -129,6 +130,7 @@ export class PaymentEntries {
       }
       if (this.holderGuard(kind)) return;
       const order = structuredClone(d.home.mSelectedOrder as Order);
+      if (kind === 'card' && !(await d.review.beforeCardPayment(order))) return;
       const { due, count } = this.dueAndCount(order);
       const inputs = {
         amountDue: due,
@@ -140,6 +142,7 @@ export class PaymentEntries {
         ...(kind === 'cash'
           ? { businessType: d.home.mBusinessType, useNoCoin: d.home.mSystemOptions.useNoCoin === true }
           : { useOxPayment: d.home.mUseOxPayment }),
+        ...(kind === 'card' ? { charge: this.chargeOrderOf(order) } : {}),
       };
       const stop = d.watch.watch(kind, 'present');
       let result: PaymentResult | undefined;
@@ -276,8 +279,20 @@ export class PaymentEntries {
     }
     const order = this.guardedOrder(true);
     if (!order) return;
+    if (!(await d.review.beforeCardPayment(order))) return;
     const { due, count } = this.dueAndCount(order);
-    await this.openThenPay(d.dialogs.cashCard, { amountDue: due, orderCount: count, useOxPayment: d.home.mUseOxPayment }, order, 'CashCard');
+    const inputs = { amountDue: due, orderCount: count, useOxPayment: d.home.mUseOxPayment, charge: this.chargeOrderOf(order) };
+    await this.openThenPay(d.dialogs.cashCard, inputs, order, 'CashCard');
+  }
+
+  /** The order a terminal charge of this payment is noted for. */
+  private chargeOrderOf(order: Order): CardChargeOrder {
+    return { orderId: order.id, refId: order.refId, tab: Number(this.d.home.mTab), refName: order.refName, dailyId: order.dailyId, created: String(order.created ?? '') };
+  }
+
+  /** A noted card charge taken as the payment of its order, under the table gate as a card payment is. */
+  payCardCharge(order: Order, method: string, result: PaymentResult): Promise<number> {
+    return this.d.withTablePaymentGate(this.d.pipeline.paymentTableIds(), () => this.payWithPopupWatch('card', order, method, result));
   }
 
   /** The takeout (and, with `delivery`, delivery) guards and the order of the quieter entries. */

@@ -24,6 +24,8 @@ export interface PaymentNeighbours {
   removeOutstandingOrder(outstandingId: number): Promise<void>;
   /** Home: selects the next stored bill after the selected one was removed. */
   onDeletedOutstanding(outstandingId: number): void;
+  /** Business day: marks the cash-up's day for re-sending, before its row is written with a sale. */
+  markCashupResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
   /** Business day: saves the cash-up row and marks its day for re-sending. */
   saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
   clearCashupResend(mark: CashupResendMark): Promise<unknown>;

@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { PreferencesStore } from '../core/preferences-store';
-import type { Order, Sale } from '../core/records';
+import type { Cashup, Order, Sale } from '../core/records';
 import type { ApiReply } from '../data/api-result';
 import type { ActivityExtras } from '../data/activity-event';
 import type { RunResult } from '../data/row-set';
@@ -10,6 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import type { PointsInfo } from './payment-result';
+import type { CardChargeNotes } from './card-charge-notes';
 import type { PrepaidChargeNotes } from './prepaid-charge-notes';
 import type { UnsentSaleQueue } from './unsent-sale-queue';
 
@@ -34,7 +35,7 @@ export interface PaymentPipelineDeps {
   isWeb(): boolean;
   clock: Pick<Clock, 'now'>;
   runTableExclusive<T>(ids: readonly number[], owner: string, work: () => Promise<T>): Promise<T>;
-  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
+  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale, till?: Cashup): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
   orders: { updateOrder(order: Order): Promise<RunResult> };
   holders: { updateTakeout(t: NonNullable<HomeState['mSelectedTakeout']>): Promise<RunResult>; updateDelivery(d: NonNullable<HomeState['mSelectedDelivery']>): Promise<RunResult> };
   post(path: string, body: Record<string, string | number>): Observable<ApiReply>;
@@ -49,6 +50,7 @@ export interface PaymentPipelineDeps {
   neighbours: PaymentNeighbours;
   unsent: UnsentSaleQueue;
   prepaidNotes: Pick<PrepaidChargeNotes, 'find' | 'add' | 'remove'>;
+  cardNotes: Pick<CardChargeNotes, 'removeOrder'>;
   openCashDrawer(): Promise<unknown>;
   openReceipt(inputs: ReceiptInputs): Promise<void>;
   /** The stage of the running watch. */

@@ -40,7 +40,7 @@ describe('a cash payment of a table', () => {
     expect(JSON.parse(up.p_purchase_event)).toEqual({ personId: 0, barcode: '' });
     expect(up.p_points_logs).toBe('[]');
     expect(rig.resets).toEqual([3]);
-    expect(rig.calls).toEqual(['stage:addSale', 'stage:sale2', 'stage:updateSaleSync', 'clearCashupResend']);
+    expect(rig.calls).toEqual(['stage:addSale', 'markCashupResend', 'stage:sale2', 'stage:updateSaleSync', 'clearCashupResend']);
     await Promise.resolve();
     expect(rig.receipts).toHaveLength(1);
     expect(rig.activity.some((a) => a.startsWith('order/pay_timing Cash reset='))).toBe(true);
@@ -74,6 +74,63 @@ describe('a cash payment of a table', () => {
     rig.select(order);
     await rig.pipeline.onPayment(order, 'Credit Card', { amountDue: 100, amountTendered: -50, amountTenderedVoucher: 150 });
     expect(rig.cashup()).toMatchObject({ amountCard: 0, amountVoucher: 100 });
+  });
+});
+
+describe('the till stored with the sale', () => {
+  /** The day's till as a stored row, the way the day's load leaves it. */
+  const storeTill = async () => {
+    const { CashupStore } = await import('../data/cashup-store');
+    const store = new CashupStore({ queries: rig.db.queries, clock: rig.api.clock });
+    rig.cashup().id = (await store.addCashup(rig.cashup())).changes.lastId;
+  };
+  const storedTill = async () => numbers((await rig.db.queries.queryRows('SELECT amount_cash, count_cash, amount_total FROM tb_cashup'))[0]);
+
+  it('writes the sale row and the till row in one transaction, marked for re-sending first', async () => {
+    await storeTill();
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    rig.api.sim.faults.drop('/Sales/sale2');
+    expect(await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(17, 20))).toBe(0);
+    expect(await storedTill()).toEqual({ amount_cash: 17, count_cash: 1, amount_total: 17 });
+    expect(rig.calls.indexOf('markCashupResend')).toBeLessThan(rig.calls.indexOf('stage:sale2'));
+    expect(rig.calls).not.toContain('clearCashupResend');
+  });
+
+  it('stores neither when the till row is refused, and the payment is undone', async () => {
+    await storeTill();
+    await rig.db.queries.run("CREATE TRIGGER till_refused BEFORE UPDATE ON tb_cashup BEGIN SELECT RAISE(ABORT, 'till refused'); END");
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    await expect(rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(17, 20))).rejects.toThrow(/till refused/);
+    expect(await rig.storedSales()).toEqual([]);
+    expect(await storedTill()).toEqual({ amount_cash: 0, count_cash: 0, amount_total: 0 });
+    expect(rig.cashup()).toMatchObject({ amountCash: 0, countCash: 0, amountTotal: 0 });
+    expect(rig.resets).toEqual([]);
+    expect(rig.uploads()).toEqual([]);
+  });
+});
+
+describe('card charges noted for the order', () => {
+  const noted = (ref: string, orderId: number) => ({
+    orderId, refId: 3, tab: 0, refName: 'T3', dailyId: orderId, created: '', posReference: ref, amount: 17, at: '', result: { amountDue: 17, amountTendered: 17 },
+  });
+
+  it('are dropped once its sale is held, and only its own', async () => {
+    await rig.cardNotes.add(noted('r1', 11));
+    await rig.cardNotes.add(noted('r2', 12));
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(structuredClone(order), 'Debit', { amountDue: 17, amountTendered: 17, transationOrderId: 'r1' })).toBeGreaterThan(0);
+    await expect.poll(async () => (await rig.cardNotes.all()).map((n) => n.posReference)).toEqual(['r2']);
+  });
+
+  it('stay when the sale is not held', async () => {
+    await rig.cardNotes.add(noted('r1', 11));
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(structuredClone(order), 'Debit', { amountDue: -1, amountTendered: 17 })).toBe(0);
+    expect(await rig.cardNotes.all()).toHaveLength(1);
   });
 });
 

@@ -108,6 +108,7 @@ export class PaymentPipeline {
       const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
       this.resetGroupTables(order, Number(table?.groupId) || Number(order.groupId) || 0);
       await closePaidHolder(d, holder, order, before.sale_id);
+      if (!web) this.forgetCardCharges(order);
       return this.refuse(order, `${methodIn} paid before sale=${before.id}`, T.paidBefore);
     }
 
@@ -183,7 +184,9 @@ export class PaymentPipeline {
       if (banner) sale.receiptBannerText = banner;
 
       this.stage('addSale');
-      const id = await this.insertLocalSale(sale);
+      // Marked first: a stop after the sale and its till are stored still leaves the day to re-send.
+      let mark = web ? null : await d.neighbours.markCashupResend(d.home.mCashup);
+      const { id, withTill } = await this.insertLocalSale(sale);
       watch.mark('addSale');
       sale.id = id;
       d.pay.mSales.push(sale);
@@ -195,7 +198,8 @@ export class PaymentPipeline {
 
       const event = buildPurchaseEvent(paid, method, d.home.mCustomers);
       const { pointsLogs, pointsInfo } = buildPointsLogs(payable, sale, d.home.mCustomers);
-      const mark = await d.neighbours.saveCashupForResend(d.home.mCashup);
+      // The till went into the sales table with the sale; only a sale the table refused leaves it to save.
+      if (!withTill) mark = (await d.neighbours.saveCashupForResend(d.home.mCashup)) ?? mark;
       watch.mark('cashup');
       this.stage('sale2');
       // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
@@ -219,6 +223,7 @@ export class PaymentPipeline {
       // Nothing holds the sale: the payment is undone below and the order stays on its holder.
       if (!held) throw new Error(T.notKept);
       if (undo.prepaid && !web) void d.prepaidNotes.remove(order.id).catch(() => undefined);
+      if (!web) this.forgetCardCharges(order);
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
@@ -385,6 +390,11 @@ export class PaymentPipeline {
     if (sns.length > 0 && !d.isWeb()) void d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (e) => settleLedgerEntries(e, sns));
   }
 
+  /** A sale of the order is held: a card charge noted for it is no longer in doubt. */
+  private forgetCardCharges(order: Order): void {
+    void this.d.cardNotes.removeOrder(order.id).catch((e: unknown) => console.warn('[Payment] card charge notes', e));
+  }
+
   private resetGroupTables(order: Order, groupId = Number(order.groupId) || 0): void {
     const d = this.d;
     if (groupId > 0) {
@@ -410,14 +420,16 @@ export class PaymentPipeline {
     compensateLineRounding(payable.items, sumOrderTotals(payable.items, withService, this.d.home.mSscP).amountDue);
   }
 
-  private async insertLocalSale(sale: Sale): Promise<number> {
-    if (this.d.isWeb()) return 1;
-    const r = await this.d.sales.addSale(sale);
+  /** The local id (-1 when the table refused the sale) and whether the day's till was stored with it. */
+  private async insertLocalSale(sale: Sale): Promise<{ id: number; withTill: boolean }> {
+    if (this.d.isWeb()) return { id: 1, withTill: false };
+    const till = this.d.home.mCashup;
+    const r = await this.d.sales.addSale(sale, till);
     if (r.changes.changes === -1) {
       void this.d.toast.error(T.addSaleFailed);
-      return -1;
+      return { id: -1, withTill: false };
     }
-    return r.changes.lastId;
+    return { id: r.changes.lastId, withTill: Number(till?.id) > 0 };
   }
 
   /**

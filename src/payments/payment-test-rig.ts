@@ -13,6 +13,7 @@ import { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import { PaymentPipeline } from './payment-pipeline';
 import type { PaymentPipelineDeps, ReceiptInputs } from './payment-pipeline-deps';
+import { CardChargeNotes } from './card-charge-notes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
 
@@ -59,6 +60,7 @@ export class PaymentTestRig {
   failCashupSave = false;
   readonly unsent: UnsentSaleQueue;
   readonly prepaidNotes = new PrepaidChargeNotes(this.store);
+  readonly cardNotes = new CardChargeNotes(this.store);
   readonly sales: SalesStore;
   readonly pipeline: PaymentPipeline;
   readonly neighbours: PaymentNeighbours;
@@ -75,6 +77,10 @@ export class PaymentTestRig {
       deleteLastOrder: async () => undefined,
       removeOutstandingOrder: async () => undefined,
       onDeletedOutstanding: () => undefined,
+      markCashupResend: async () => {
+        this.calls.push('markCashupResend');
+        return { day: '2026-03-02', rev: 1 };
+      },
       saveCashupForResend: async () => {
         if (this.failCashupSave) throw new Error('disk full');
         return { day: '2026-03-02', rev: 1 };
@@ -111,7 +117,7 @@ export class PaymentTestRig {
       runTableExclusive: (_ids, _owner, work) => work(),
       sales: {
         getCompletedSaleOfOrder: (id) => this.sales.getCompletedSaleOfOrder(id),
-        addSale: (s) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s)),
+        addSale: (s, till) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s, till)),
         updateSaleSync: (id) => this.sales.updateSaleSync(id),
         updateSaleSaleId: (id, saleId) => this.sales.updateSaleSaleId(id, saleId),
       },
@@ -128,6 +134,7 @@ export class PaymentTestRig {
       neighbours: this.neighbours,
       unsent: this.unsent,
       prepaidNotes: this.prepaidNotes,
+      cardNotes: this.cardNotes,
       openCashDrawer: async () => void this.drawer++,
       openReceipt: async (inputs) => void this.receipts.push(inputs),
       setPayStage: (name) => void this.calls.push(`stage:${name}`),

@@ -4,6 +4,7 @@ import type { HomePageModel } from '../home/home-page-model';
 import type { Members } from '../members/create-members';
 import type { PaymentDialogs } from './payment-dialogs';
 import type { PaymentNeighbours } from './payment-neighbours';
+import type { CardChargeNotes } from './card-charge-notes';
 import type { PrepaidChargeNotes } from './prepaid-charge-notes';
 import type { UnsentSaleQueue } from './unsent-sale-queue';
 
@@ -15,5 +16,6 @@ export interface PaymentsShared {
   dialogs: PaymentDialogs;
   unsentSaleQueue: UnsentSaleQueue;
   prepaidNotes: PrepaidChargeNotes;
+  cardChargeNotes: CardChargeNotes;
   neighbours(home: HomePageModel): PaymentNeighbours;
 }

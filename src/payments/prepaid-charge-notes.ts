@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../core/preferences-store';
+import { DurableNoteList } from './durable-note-list';
 
 /** Preferences key of the prepaid charges sent for orders whose sale is not yet held. */
 export const PREPAID_CHARGE_NOTES_KEY = 'storagePrepaidChargesPending';
@@ -20,44 +21,22 @@ export interface PrepaidChargeNote {
  * have reached the server.
  */
 export class PrepaidChargeNotes {
-  private chain: Promise<unknown> = Promise.resolve();
+  private readonly list: DurableNoteList<PrepaidChargeNote>;
 
-  constructor(private readonly store: Pick<PreferencesStore, 'get' | 'set'>) {}
+  constructor(store: Pick<PreferencesStore, 'get' | 'set'>) {
+    this.list = new DurableNoteList(store, PREPAID_CHARGE_NOTES_KEY);
+  }
 
-  find(orderId: number): Promise<PrepaidChargeNote | undefined> {
-    return this.enqueue(async () => (await this.read()).find((n) => n.orderId === orderId));
+  async find(orderId: number): Promise<PrepaidChargeNote | undefined> {
+    return (await this.list.read()).find((n) => n.orderId === orderId);
   }
 
   /** Fails when the note cannot be written; the caller then does not send the charge. */
   add(note: PrepaidChargeNote): Promise<void> {
-    return this.enqueue(async () => {
-      const list = (await this.read()).filter((n) => n.orderId !== note.orderId);
-      list.push({ ...note });
-      await this.store.set(PREPAID_CHARGE_NOTES_KEY, JSON.stringify(list));
-    });
+    return this.list.update((list) => [...list.filter((n) => n.orderId !== note.orderId), { ...note }]);
   }
 
   remove(orderId: number): Promise<void> {
-    return this.enqueue(async () => {
-      const list = await this.read();
-      if (list.some((n) => n.orderId === orderId)) await this.store.set(PREPAID_CHARGE_NOTES_KEY, JSON.stringify(list.filter((n) => n.orderId !== orderId)));
-    });
-  }
-
-  private async read(): Promise<PrepaidChargeNote[]> {
-    const text = await this.store.get(PREPAID_CHARGE_NOTES_KEY);
-    if (!text) return [];
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? (parsed as PrepaidChargeNote[]) : [];
-    } catch {
-      return [];
-    }
-  }
-
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(work, work);
-    this.chain = run.catch(() => undefined);
-    return run;
+    return this.list.update((list) => (list.some((n) => n.orderId === orderId) ? list.filter((n) => n.orderId !== orderId) : undefined));
   }
 }

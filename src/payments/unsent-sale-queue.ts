@@ -2,6 +2,7 @@ import type { PreferencesStore } from '../core/preferences-store';
 import type { Cashup, Order, Sale } from '../core/records';
 import { isServerRefusal, isStatusOk } from '../data/api-reply-status';
 import type { PointsLog, PurchaseEvent } from './payment-result';
+import { DurableNoteList } from './durable-note-list';
 import { saleUploadFields } from './sale-upload-fields';
 
 /** Preferences key of the queue of sales whose upload did not go through. */
@@ -40,14 +41,16 @@ type SaleKey = Pick<Sale, 'created' | 'sequence' | 'orderId'>;
 const keyOf = (sale: SaleKey) => `${sale.created}|${sale.sequence}|${sale.orderId}`;
 
 export class UnsentSaleQueue {
-  private chain: Promise<unknown> = Promise.resolve();
+  private readonly queue: DurableNoteList<UnsentSale>;
   /** Sales queued while their own first upload still runs: a resend meanwhile would send them twice. */
   private readonly uploading = new Set<string>();
 
-  constructor(private readonly deps: UnsentSaleQueueDeps) {}
+  constructor(private readonly deps: UnsentSaleQueueDeps) {
+    this.queue = new DurableNoteList(deps.store, UNSENT_SALES_KEY);
+  }
 
   list(): Promise<UnsentSale[]> {
-    return this.enqueue(() => this.read());
+    return this.queue.read();
   }
 
   /**
@@ -56,11 +59,7 @@ export class UnsentSaleQueue {
    */
   add(entry: Omit<UnsentSale, 'queuedAt'>, options: { uploading?: boolean } = {}): Promise<void> {
     if (options.uploading) this.uploading.add(keyOf(entry.sale));
-    return this.enqueue(async () => {
-      const list = await this.read();
-      list.push({ ...structuredClone(entry), queuedAt: this.deps.now() });
-      await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify(list));
-    });
+    return this.queue.update((list) => [...list, { ...structuredClone(entry), queuedAt: this.deps.now() }]);
   }
 
   /** Its own upload failed: the sale now waits for the resends like any other. */
@@ -71,17 +70,13 @@ export class UnsentSaleQueue {
   /** Takes the sale out again once it went up after all (matched by its time, sequence and order). */
   remove(sale: SaleKey): Promise<void> {
     this.release(sale);
-    return this.enqueue(async () => {
-      const same = (e: UnsentSale) => e.sale.created === sale.created && e.sale.sequence === sale.sequence && e.sale.orderId === sale.orderId;
-      const list = await this.read();
-      if (list.some(same)) await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify(list.filter((e) => !same(e))));
-    });
+    const same = (e: UnsentSale) => e.sale.created === sale.created && e.sale.sequence === sale.sequence && e.sale.orderId === sale.orderId;
+    return this.queue.update((list) => (list.some(same) ? list.filter((e) => !same(e)) : undefined));
   }
 
   /** Sends every queued sale once; returns how many went up. One that fails stays for the next run. */
   resendAll(): Promise<number> {
-    return this.enqueue(async () => {
-      const list = await this.read();
+    return this.queue.exclusive(async (list, save) => {
       const kept: UnsentSale[] = [];
       let sent = 0;
       for (const [at, entry] of list.entries()) {
@@ -99,7 +94,7 @@ export class UnsentSaleQueue {
         // A stored row whose reply was lost may be on the server already: the day's upload of unsent
         // rows sends it, which the server matches by the local id; a second "/Sales/sale2" would double it.
         // Written after each sale: a host stopped half-way must not send the same sale again.
-        await this.deps.store.set(UNSENT_SALES_KEY, JSON.stringify([...kept, ...list.slice(at + 1)]));
+        await save([...kept, ...list.slice(at + 1)]);
       }
       return sent;
     });
@@ -119,22 +114,5 @@ export class UnsentSaleQueue {
     } catch {
       return { saleId: 0, refused: false };
     }
-  }
-
-  private async read(): Promise<UnsentSale[]> {
-    const text = await this.deps.store.get(UNSENT_SALES_KEY);
-    if (!text) return [];
-    try {
-      const parsed: unknown = JSON.parse(text);
-      return Array.isArray(parsed) ? (parsed as UnsentSale[]) : [];
-    } catch {
-      return [];
-    }
-  }
-
-  private enqueue<T>(work: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(work, work);
-    this.chain = run.catch(() => undefined);
-    return run;
   }
 }

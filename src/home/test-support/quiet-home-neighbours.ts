@@ -25,6 +25,7 @@ export function quietHomeNeighbours(deps: { data: DataService; objects: Pick<Obj
     onUpdatedCashup: done,
     loadDbCustomers: done,
     reconcileVoucherLedgerOnStartup: done,
+    reviewCardChargesOnStartup: done,
     loadDbStaffs: done,
     onUpdateZone: done,
     onReLayoutTables: () => undefined,
