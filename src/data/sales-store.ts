@@ -1,7 +1,10 @@
 import type { Observable } from 'rxjs';
+import { round2 } from '../core/money/round2';
+import type { CashupTakings } from '../core/payment/cashup-takings';
 import type { Sale } from '../core/records';
 import type { SqlValue } from '../platform/sql-database';
 import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
+import { DAY_TAKINGS_SQL } from './day-takings-sql';
 import type { DbQueries } from './db-queries';
 import { MAX_BOUND_PARAMS } from './multi-row-insert';
 import type { RowSet, RunResult } from './row-set';
@@ -62,6 +65,29 @@ export class SalesStore {
       `${fromDay} 00:00:00`,
       `${toDay} 23:59:59`,
     ]);
+  }
+
+  /**
+   * What the complete sales between the two times took, summed by the database: one small answer
+   * however long the day. Fails when there is no connection or the read fails.
+   */
+  async getDayTakings(from: string, to: string): Promise<CashupTakings> {
+    this.q.ensureMdb('getDayTakings', DAY_TAKINGS_SQL);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(DAY_TAKINGS_SQL, [from, to]);
+    const amount = (key: string) => round2(Number(r?.[key] ?? 0) / 100);
+    const count = (key: string) => Number(r?.[key] ?? 0);
+    return {
+      amountCash: amount('cash_c'),
+      amountCard: amount('card_c'),
+      amountECash: amount('ecash_c'),
+      amountVoucher: amount('voucher_c'),
+      amountTotal: amount('total_c'),
+      countCash: count('cash_n'),
+      countCard: count('card_n'),
+      countECash: count('ecash_n'),
+      countVoucher: count('voucher_n'),
+      countTotal: count('total_n'),
+    };
   }
 
   getLastSequenceSale(): Observable<RowSet> {

@@ -36,6 +36,24 @@ describe('loading the day\'s till', () => {
     expect(r.home.opened).toBe(0);
   });
 
+  it('a day whose sales cannot be read tells the cashier and keeps the figures it last saved, never an empty day', async () => {
+    await r.day.loadDbCashup(DAY);
+    await r.addSale({ type: 'Cash', amountDue: 12, roundedDue: 12, amountTendered: 12 });
+    await r.day.loadDbCashup(DAY);
+    await r.day.onUpdatedCashup(r.home.state.mCashup!, false);
+    await r.t.queries.run('ALTER TABLE tb_sales RENAME TO tb_sales_lost');
+    r.home.opened = 0;
+    await r.day.loadDbCashup(DAY);
+    expect(r.home.state.mCashup).toMatchObject({ day: DAY, amountCash: 12, countCash: 1, amountTotal: 12 });
+    expect(await r.h.toastTexts()).toContain("The day's sales could not be read. The till shows its last saved figures; please restart the app.");
+    expect(r.home.opened).toBe(0);
+    // The next load after the fault reads the sales again.
+    await r.t.queries.run('ALTER TABLE tb_sales_lost RENAME TO tb_sales');
+    await r.addSale({ type: 'Credit Card', amountDue: 30, roundedDue: 30, amountTendered: 30 });
+    await r.day.loadDbCashup(DAY);
+    expect(r.home.state.mCashup).toMatchObject({ amountCash: 12, amountCard: 30, amountTotal: 42, countTotal: 2 });
+  });
+
   it('a cashless shop opens itself once per business day, however often the day reloads', async () => {
     r.home.state.mCashless = true;
     await r.day.loadDbCashup(DAY);

@@ -122,6 +122,7 @@ export function createDay(d: DayDeps): DayServices {
       resendLedger,
       pastVoids,
       clock: d.clock,
+      translate: (key) => d.language.translate(key),
       isDbReady: () => d.database.mDbReady.value,
     });
     const upload = new UnsentSalesUpload({

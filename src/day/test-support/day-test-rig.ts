@@ -6,6 +6,7 @@ import { CashupStore } from '../../data/cashup-store';
 import { SalesStore } from '../../data/sales-store';
 import { TestDatabase } from '../../data/test-database';
 import { dayStoreOf, type DayStore } from '../../../sim/backoffice/day-store';
+import { translateBackup } from '../../data/backup-test-kit';
 import { BusinessDayService, type DayHome } from '../business-day-service';
 import { CashupResendLedger } from '../cashup-resend-ledger';
 import type { VoidRestorePort } from '../day-ports';
@@ -82,6 +83,7 @@ export async function startDayRig(): Promise<DayRig> {
     resendLedger: ledger,
     pastVoids,
     clock: t.clock,
+    translate: (key) => translateBackup(key),
     isDbReady: () => true,
     logger: { log: () => undefined, warn: () => undefined },
   });
