@@ -4,7 +4,7 @@ import { emptyCashup } from '../core/payment/cashup-fixture';
 import { CASHUP_TAKING_FIELDS, type CashupTakings } from '../core/payment/cashup-takings';
 import { applyLocalSalesToCashup } from '../core/payment/rebuild-cashup';
 import type { Sale } from '../core/records';
-import { saleInsert } from './sale-insert';
+import { generatedSales, storeSales } from './generated-sales';
 import { SalesStore } from './sales-store';
 import { TestDatabase } from './test-database';
 
@@ -19,21 +19,7 @@ beforeEach(async () => {
 });
 afterEach(() => t.dispose());
 
-function sale(patch: Partial<Sale>): Sale {
-  return {
-    ...{ id: 0, sale_id: 0, refName: 'T 1', orderId: 1, dailyId: 1, amountDue: 20, roundedDue: 20, amountDis: 0, amountTendered: 20 },
-    ...{ amountSubtotal: 18.87, amountTax: 1.13, amountServiceCharge: 0, amountVoucher: 0, changeDue: 0, extraCharge: 0 },
-    ...{ items: [], type: 'Cash', serviceType: 'R', created: '2024-06-15 10:00:00', status: 0, synced: 0, disBarcode: '' },
-    ...{ discountData: [], details: '', sellerPersonId: 0, sequence: 0, party_size: 2, taxData: '', transactionId: '' },
-    ...{ einvoiceNumber: '', einvoiceUuid: '', einvoiceQr: '', einvoiceRequested: false, einvoiceSubmitted: false },
-    ...{ einvoiceSubmittedAt: '', einvoiceFailReason: '' },
-    ...patch,
-  };
-}
-
-async function store(list: readonly Partial<Sale>[]): Promise<void> {
-  await t.queries.transaction(list.map((p) => saleInsert(sale(p))));
-}
+const store = (list: readonly Partial<Sale>[]) => storeSales(t.queries, list);
 
 /** The till as the app built it before: every row of the window read and added one by one. */
 async function rowByRow(): Promise<CashupTakings> {
@@ -73,35 +59,6 @@ const VARIED: Partial<Sale>[] = [
   { type: 'Cash', amountTendered: 3, created: FROM },
 ];
 
-/** A repeatable mix of every kind of sale, as a long day has them. */
-function generated(n: number, seed = 7): Partial<Sale>[] {
-  let x = seed;
-  const next = (m: number) => {
-    x = (x * 1103515245 + 12345) % 2147483648;
-    return x % m;
-  };
-  const money = (max: number) => (next(max * 20) * 5) / 100;
-  const kinds = ['Cash', 'Credit Card', 'Debit', 'CashCard', 'Multi', 'Prepaid', 'GrabPay', 'TouchNGo'];
-  return Array.from({ length: n }, (_, i) => {
-    const type = kinds[next(kinds.length)];
-    const due = money(200);
-    const created = `2024-06-15 ${String(10 + (i % 12)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`;
-    const status = next(10) === 0 ? 2 : 0;
-    const amountVoucher = next(8) === 0 ? money(20) : 0;
-    if (type === 'Cash') return { type, amountDue: due, amountTendered: due + 10, changeDue: 10, created, status, amountVoucher };
-    if (type === 'CashCard') {
-      const cash = money(100);
-      return { type, amountDue: due, details: `${cash.toFixed(2)},${due.toFixed(2)}`, created, status, amountVoucher };
-    }
-    if (type === 'Multi') {
-      const parts = [`Cash,${money(50).toFixed(2)}`, `Credit Card,${money(50).toFixed(2)}`, `TouchNGo,${money(50).toFixed(2)}`].slice(0, 1 + next(3));
-      return { type, amountDue: due, amountTendered: due + 1, changeDue: 1, details: parts.join(';'), created, status, amountVoucher };
-    }
-    if (type === 'Prepaid') return { type, amountDue: due, amountTendered: due + money(5), created, status, amountVoucher };
-    return { type, amountDue: due, amountTendered: due, created, status, amountVoucher };
-  });
-}
-
 describe('the day takings from the database', () => {
   it('equal the till built row by row on varied sales: kinds, parts, voids, prepaid caps, rounding and the window bounds', async () => {
     await store(VARIED);
@@ -111,7 +68,7 @@ describe('the day takings from the database', () => {
   });
 
   it('equal the till built row by row on a generated day', async () => {
-    await store(generated(3000));
+    await store(generatedSales(3000));
     expect(await sales.getDayTakings(FROM, TO)).toEqual(await rowByRow());
   });
 

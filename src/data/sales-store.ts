@@ -5,6 +5,7 @@ import type { Sale } from '../core/records';
 import type { SqlValue } from '../platform/sql-database';
 import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
 import { DAY_TAKINGS_SQL } from './day-takings-sql';
+import { SALES_LIST_TOTALS_SQL } from './sales-list-totals-sql';
 import type { DbQueries } from './db-queries';
 import { MAX_BOUND_PARAMS } from './multi-row-insert';
 import type { RowSet, RunResult } from './row-set';
@@ -42,19 +43,54 @@ export class SalesStore {
 
   /** Newest first; the time window applies only when both ends are given. */
   getSales(from?: string, to?: string, type?: string, serviceType?: string, dailyId?: number | string): Observable<RowSet> {
-    const where: string[] = [];
-    const values: SqlValue[] = [];
-    if (given(from) && given(to)) {
-      where.push('created BETWEEN ? AND ?');
-      values.push(String(from), String(to));
-    }
-    for (const [column, value] of [['type', type], ['serviceType', serviceType], ['dailyId', dailyId]] as const) {
-      if (!given(value)) continue;
-      where.push(`${column} = ?`);
-      values.push(toSqlValue(value));
-    }
-    const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+    const { clause, values } = salesWhere({ from, to, type, serviceType, dailyId });
     return this.q.gated(`SELECT * FROM tb_sales${clause} ORDER BY id DESC`, values);
+  }
+
+  /** One page of the sales `getSales` would list, newest first. Fails when the read fails. */
+  async getSalesPage(query: SalesQuery, limit: number, offset: number): Promise<Record<string, unknown>[]> {
+    const { clause, values } = salesWhere(query);
+    const sql = `SELECT * FROM tb_sales${clause} ORDER BY id DESC LIMIT ? OFFSET ?`;
+    this.q.ensureMdb('getSalesPage', sql);
+    return this.q.queryRows(sql, [...values, Math.max(0, Math.trunc(limit)), Math.max(0, Math.trunc(offset))]);
+  }
+
+  /**
+   * Every sale `getSales` would list, read in pages of bounded size, for the tools that must send
+   * each row: one answer of a whole long day would be more than the bridge carries.
+   */
+  async readSalesInPages(query: SalesQuery, pageSize = SALES_READ_PAGE): Promise<Record<string, unknown>[]> {
+    const { clause, values } = salesWhere(query);
+    const sql = `SELECT * FROM tb_sales${clause ? `${clause} AND` : ' WHERE'} id < ? ORDER BY id DESC LIMIT ?`;
+    this.q.ensureMdb('readSalesInPages', sql);
+    const out: Record<string, unknown>[] = [];
+    let below = Number.MAX_SAFE_INTEGER;
+    for (;;) {
+      const rows = await this.q.queryRows<Record<string, unknown>>(sql, [...values, below, pageSize]);
+      out.push(...rows);
+      if (rows.length < pageSize) return out;
+      below = Number(rows[rows.length - 1].id);
+    }
+  }
+
+  /**
+   * The totals row of a sales list, summed by the database: how many sales it lists, and over its
+   * complete sales the due as the receipt shows it, the voucher and the pax; with the payment
+   * types in the order the newest-first list first shows them.
+   */
+  async getSalesListTotals(query: SalesQuery): Promise<SalesListTotals> {
+    const { clause, values } = salesWhere(query);
+    this.q.ensureMdb('getSalesListTotals', SALES_LIST_TOTALS_SQL);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(`${SALES_LIST_TOTALS_SQL}${clause}`, values);
+    const typed = `${clause ? `${clause} AND` : ' WHERE'} type IS NOT NULL AND type <> ''`;
+    const types = await this.q.queryRows<{ type: unknown }>(`SELECT type FROM tb_sales${typed} GROUP BY type ORDER BY MAX(id) DESC`, values);
+    return {
+      count: Number(r?.n ?? 0),
+      due: round2(Number(r?.due ?? 0)),
+      voucher: round2(Number(r?.voucher ?? 0)),
+      pax: Number(r?.pax ?? 0),
+      types: types.map((t) => String(t.type)),
+    };
   }
 
   /** Unsent sales, newest first; with `withVoids` also every unsent void whatever its date. */
@@ -227,6 +263,41 @@ export class SalesStore {
     }
     return this.q.runStatements(statements);
   }
+}
+
+/** The conditions of a sales list: a time window (both ends, included) and exact fields. */
+export interface SalesQuery {
+  from?: string;
+  to?: string;
+  type?: string;
+  serviceType?: string;
+  dailyId?: number | string;
+}
+
+export interface SalesListTotals {
+  count: number;
+  due: number;
+  voucher: number;
+  pax: number;
+  types: string[];
+}
+
+/** Rows per read of the tools that go through a whole day. */
+const SALES_READ_PAGE = 1000;
+
+function salesWhere(query: SalesQuery): { clause: string; values: SqlValue[] } {
+  const where: string[] = [];
+  const values: SqlValue[] = [];
+  if (given(query.from) && given(query.to)) {
+    where.push('created BETWEEN ? AND ?');
+    values.push(String(query.from), String(query.to));
+  }
+  for (const [column, value] of [['type', query.type], ['serviceType', query.serviceType], ['dailyId', query.dailyId]] as const) {
+    if (!given(value)) continue;
+    where.push(`${column} = ?`);
+    values.push(toSqlValue(value));
+  }
+  return { clause: where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '', values };
 }
 
 /** Given: neither absent nor the empty text. */

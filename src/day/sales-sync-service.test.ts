@@ -1,6 +1,8 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Cashup } from '../core/records';
+import { translateBackup } from '../data/backup-test-kit';
+import { salesListReads } from './sales-list-reads';
 import { SalesListModel } from './sales-list-model';
 import { SalesSyncService } from './sales-sync-service';
 import { startDayRig, type DayRig } from './test-support/day-test-rig';
@@ -43,7 +45,9 @@ beforeEach(async () => {
     api: r.h.api,
     token: () => r.h.auth.getAccessToken(),
     spinner,
-    localSales: async (from, to) => (await firstValueFrom(r.sales.getSales(from, to))).values,
+    local: salesListReads(r.sales),
+    translate: (key) => translateBackup(key),
+    toast: { error: (m: string) => void toasts.push(m) },
     localStaffs: async () => [],
     getOrderRow: async () => undefined,
     data,
@@ -242,7 +246,9 @@ describe('summary print of a range', () => {
       api: r.h.api,
       token: () => r.h.auth.getAccessToken(),
       spinner: { open: () => ({ close: () => undefined }) },
-      localSales: async () => [],
+      local: salesListReads(r.sales),
+      translate: (key) => translateBackup(key),
+      toast: { error: () => undefined },
       localStaffs: async () => [],
       getOrderRow: async () => undefined,
       data: { getCashup: () => undefined, getTables: () => [], getTakeouts: () => [], setStaffs: () => undefined },

@@ -14,18 +14,8 @@ import { DayState } from '../day-state';
 import { PastDayVoidJournal } from '../past-day-void-journal';
 import { UnsentSalesUpload } from '../unsent-sales-upload';
 
-/** A sale row with every column; `patch` sets what the case is about. */
-export function saleOf(patch: Partial<Sale> = {}): Sale {
-  return {
-    ...{ id: 0, sale_id: 0, refName: 'T 1', orderId: 1, dailyId: 1, amountDue: 10, roundedDue: 10, amountDis: 0, amountTendered: 10 },
-    ...{ amountSubtotal: 10, amountTax: 0, amountServiceCharge: 0, amountVoucher: 0, changeDue: 0, extraCharge: 0 },
-    ...{ items: [], type: 'Cash', serviceType: 'R', created: '2024-06-15 10:00:00', status: 0, synced: 0, disBarcode: '' },
-    ...{ discountData: [], details: '', sellerPersonId: 0, sequence: 0, party_size: 2, taxData: '', transactionId: '' },
-    ...{ einvoiceNumber: '', einvoiceUuid: '', einvoiceQr: '', einvoiceRequested: false, einvoiceSubmitted: false },
-    ...{ einvoiceSubmittedAt: '', einvoiceFailReason: '' },
-    ...patch,
-  };
-}
+export { saleOf } from '../../data/generated-sales';
+import { saleOf } from '../../data/generated-sales';
 
 export interface DayRig {
   t: TestDatabase;
