@@ -51,3 +51,40 @@ export function generatedSales(n: number, day = '2024-06-15', seed = 7): Partial
     return { ...common, ...extras, amountTendered: due };
   });
 }
+
+/**
+ * A day of one sale of each shape the day's sums must read like the app: every kind, unreadable
+ * parts, voids, prepaid caps, rounding, and the bounds of the window 2024-06-15 00:00:00 to
+ * 2024-06-16 02:59:59.
+ */
+export function variedSales(): Partial<Sale>[] {
+  return [
+    { type: 'Cash', amountTendered: 50, changeDue: 7.35, amountDue: 42.65 },
+    { type: 'Cash', amountTendered: 10.1, changeDue: 0.05, amountVoucher: 5 },
+    { type: 'Credit Card', amountTendered: 33.33 },
+    { type: 'Debit', amountTendered: 12.4 },
+    { type: 'CashCard', details: '10.00,15.55', amountDue: 25.53, amountTendered: 25.55 },
+    { type: 'CashCard', details: ' 3.5 , 4 ,extra', amountDue: 7.5 },
+    { type: 'CashCard', details: 'abc,4.00', amountDue: 9.1 },
+    { type: 'CashCard', details: '12.00', amountDue: 12 },
+    { type: 'CashCard', details: '1.2.3,-2', amountDue: 3 },
+    { type: 'Multi', details: 'Cash,10.00;Credit Card,5.00;TouchNGo,2.50', amountTendered: 19.5, changeDue: 2 },
+    { type: 'Multi', details: 'Cash,1.00;Cash,2.005;GrabPay,3', amountTendered: 6.01 },
+    { type: 'Multi', details: 'Debit,4.00;Boost,1.5', amountTendered: 5.5, amountVoucher: 1 },
+    { type: 'Multi', details: 'Cash,1.00;oops', amountTendered: 8 },
+    { type: 'Multi', details: 'Cash,1.00;', amountTendered: 3 },
+    { type: 'Multi', details: 'Cash,-1.00', amountTendered: 2 },
+    { type: 'Multi', details: '', amountTendered: 4 },
+    { type: 'Prepaid', amountTendered: 30, amountDue: 24.2 },
+    { type: 'Prepaid', amountTendered: 10, amountDue: 24.2, changeDue: 1 },
+    { type: 'GrabPay', amountTendered: 18.9 },
+    { type: '', amountTendered: 2 },
+    { type: 'ShopeePay', amountTendered: 7.7, amountVoucher: 2.25 },
+    { type: 'Cash', amountTendered: 99, status: 2 },
+    { type: 'Credit Card', amountTendered: 77, status: 1 },
+    { type: 'Cash', amountTendered: 55, created: '2024-06-14 23:59:59' },
+    { type: 'Cash', amountTendered: 44, created: '2024-06-16 03:00:00' },
+    { type: 'Cash', amountTendered: 1.25, created: '2024-06-16 02:59:59' },
+    { type: 'Cash', amountTendered: 3, created: '2024-06-15 00:00:00' },
+  ];
+}

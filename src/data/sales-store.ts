@@ -4,6 +4,7 @@ import type { CashupTakings } from '../core/payment/cashup-takings';
 import type { Sale } from '../core/records';
 import type { SqlValue } from '../platform/sql-database';
 import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
+import { DAY_SALES_TOTALS_SQL } from './day-sales-totals-sql';
 import { DAY_TAKINGS_SQL } from './day-takings-sql';
 import { SALES_LIST_TOTALS_SQL } from './sales-list-totals-sql';
 import type { DbQueries } from './db-queries';
@@ -123,6 +124,24 @@ export class SalesStore {
       countECash: count('ecash_n'),
       countVoucher: count('voucher_n'),
       countTotal: count('total_n'),
+    };
+  }
+
+  /**
+   * The figures of the complete sales between the two times that the day close compares with the
+   * server's, summed by the database. Fails when the read fails.
+   */
+  async getDaySalesTotals(from: string, to: string): Promise<DaySalesTotals> {
+    this.q.ensureMdb('getDaySalesTotals', DAY_SALES_TOTALS_SQL);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(DAY_SALES_TOTALS_SQL, [from, to]);
+    const amount = (key: string) => round2(Number(r?.[key] ?? 0) / 100);
+    return {
+      cash: amount('cash_c'),
+      card: amount('card_c'),
+      eCash: amount('ecash_c'),
+      voucher: amount('voucher_c'),
+      net: amount('net_c'),
+      count: Number(r?.tenders ?? 0),
     };
   }
 
@@ -272,6 +291,16 @@ export interface SalesQuery {
   type?: string;
   serviceType?: string;
   dailyId?: number | string;
+}
+
+/** A day's rounded takings by kind, its voucher parts, its net and its count of tenders. */
+export interface DaySalesTotals {
+  cash: number;
+  card: number;
+  eCash: number;
+  voucher: number;
+  net: number;
+  count: number;
 }
 
 export interface SalesListTotals {
