@@ -145,6 +145,15 @@ export class SalesStore {
     };
   }
 
+  /**
+   * Unsent sales after the given id, oldest first, at most `limit` of them: the upload goes
+   * through a backlog of any size page by page. None while the database is not ready.
+   */
+  async getUnsyncedPage(afterId: number, limit: number): Promise<Record<string, unknown>[]> {
+    if (!this.q.database.mDbReady.value) return [];
+    return this.q.queryRows('SELECT * FROM tb_sales WHERE synced = 0 AND id > ? ORDER BY id ASC LIMIT ?', [Math.trunc(afterId), Math.max(1, Math.trunc(limit))]);
+  }
+
   getLastSequenceSale(): Observable<RowSet> {
     return this.q.gated('SELECT * FROM tb_sales ORDER BY sequence DESC LIMIT 1');
   }

@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { storeSales } from '../data/generated-sales';
 import { CASHUP_RESEND_KEY } from './cashup-resend-ledger';
 import { startDayRig, type DayRig } from './test-support/day-test-rig';
 
@@ -102,6 +103,15 @@ describe('upload of unsent sales', () => {
     expect(JSON.parse(posts[0].fields.p_sales)[0].id).toBe(ids[0]);
     expect(await r.sales.getUnsyncedSaleCount()).toBe(0);
     expect(r.dayState.mUnSyncedCount).toBe(0);
+  });
+
+  it('goes through a backlog larger than one read, page by page, oldest first', async () => {
+    await storeSales(r.t.queries, Array.from({ length: 1130 }, (_, i) => ({ dailyId: i + 1, created: '2024-06-14 12:00:00' })));
+    await r.upload.whenDone();
+    const posts = r.h.sim.requests.filter((q) => q.path === '/Sales/sync2').map((q) => JSON.parse(q.fields.p_sales) as { dailyId: number }[]);
+    expect(posts.map((p) => p.length)).toEqual([...Array(11).fill(100), 30]);
+    expect(posts.flat().map((s) => s.dailyId)).toEqual(Array.from({ length: 1130 }, (_, i) => i + 1));
+    expect([await r.sales.getUnsyncedSaleCount(), r.dayState.mUnSyncedCount]).toEqual([0, 0]);
   });
 
   it('holds voided sales back while the voucher journal cannot be read, and flags voucher restores otherwise', async () => {
