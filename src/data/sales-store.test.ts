@@ -218,3 +218,21 @@ describe('getCompletedSaleIdsWithVoucherUse', () => {
     t.database.mdb = real;
   });
 });
+
+describe('reads that stay bounded however long the day', () => {
+  const day = { from: '2024-06-15 00:00:00', to: '2024-06-15 23:59:59' };
+  beforeEach(async () => {
+    for (let i = 1; i <= 7; i++) await add({ dailyId: i, created: `2024-06-15 1${i}:00:00`, discountData: i % 3 === 0 ? ([{ extra: String(i) }] as Discount[]) : [] });
+    await add({ created: '2024-06-16 10:00:00', discountData: [{ extra: '9' }] as Discount[] });
+    await add({ created: '2024-06-15 09:00:00', status: 2, discountData: [{ extra: '8' }] as Discount[] });
+  });
+
+  it('a page and every row in pages keep the newest-first order of the list', async () => {
+    expect((await sales.getSalesPage(day, 3, 3)).map((r) => r.id)).toEqual([5, 4, 3]);
+    expect((await sales.readSalesInPages(day, 2)).map((r) => r.id)).toEqual([9, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('the discounted sales are the complete ones of the window that carry a discount', async () => {
+    expect((await sales.readDiscountedSales(day.from, day.to)).map((r) => r.created)).toEqual(['2024-06-15 16:00:00', '2024-06-15 13:00:00']);
+  });
+});

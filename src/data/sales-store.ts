@@ -154,6 +154,24 @@ export class SalesStore {
     return this.q.queryRows('SELECT * FROM tb_sales WHERE synced = 0 AND id > ? ORDER BY id ASC LIMIT ?', [Math.trunc(afterId), Math.max(1, Math.trunc(limit))]);
   }
 
+  /**
+   * The time and discount list of each complete sale between the two times that has discounts,
+   * newest first, read in pages of bounded size. None while the database is not ready.
+   */
+  async readDiscountedSales(from: string, to: string): Promise<{ id: unknown; created: unknown; status: unknown; discountData: unknown }[]> {
+    if (!this.q.database.mDbReady.value) return [];
+    const sql =
+      "SELECT id, created, status, discountData FROM tb_sales WHERE created BETWEEN ? AND ? AND status = 0 AND discountData IS NOT NULL AND discountData NOT IN ('', '[]') AND id < ? ORDER BY id DESC LIMIT ?";
+    const out: { id: unknown; created: unknown; status: unknown; discountData: unknown }[] = [];
+    let below = Number.MAX_SAFE_INTEGER;
+    for (;;) {
+      const rows = await this.q.queryRows<{ id: unknown; created: unknown; status: unknown; discountData: unknown }>(sql, [from, to, below, SALES_READ_PAGE]);
+      out.push(...rows);
+      if (rows.length < SALES_READ_PAGE) return out;
+      below = Number(rows[rows.length - 1].id);
+    }
+  }
+
   getLastSequenceSale(): Observable<RowSet> {
     return this.q.gated('SELECT * FROM tb_sales ORDER BY sequence DESC LIMIT 1');
   }
