@@ -26,7 +26,6 @@ export interface DayCashupStore {
 }
 
 export interface DaySalesStore {
-  getSales(from?: string, to?: string): Observable<RowSet>;
   /** What the complete sales of a window took; fails when they cannot be read. */
   getDayTakings(from: string, to: string): Promise<CashupTakings>;
   getSalesSyncState(ids: readonly unknown[]): Promise<{ id: number; status: number }[]>;
