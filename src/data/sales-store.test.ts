@@ -6,7 +6,7 @@ import { CASHUP_TAKING_FIELDS, type CashupTakings } from '../core/payment/cashup
 import { buildDaySummary } from '../core/payment/day-summary';
 import { applyLocalSalesToCashup } from '../core/payment/rebuild-cashup';
 import type { Discount, Sale } from '../core/records';
-import { generatedSales, storeSales, variedSales } from './generated-sales';
+import { generatedSales, saleOf, storeSales, variedSales } from './generated-sales';
 import { SalesStore } from './sales-store';
 import { TestDatabase } from './test-database';
 
@@ -18,16 +18,9 @@ beforeEach(async () => {
 });
 afterEach(() => t.dispose());
 
+/** A sale of RM 20 with its tax, the shape most cases here start from. */
 function sale(patch: Partial<Sale> = {}): Sale {
-  return {
-    ...{ id: 0, sale_id: 0, refName: 'T 1', orderId: 1, dailyId: 1, amountDue: 20, roundedDue: 20, amountDis: 0, amountTendered: 20 },
-    ...{ amountSubtotal: 18.87, amountTax: 1.13, amountServiceCharge: 0, amountVoucher: 0, changeDue: 0, extraCharge: 0 },
-    ...{ items: [], type: 'Cash', serviceType: 'R', created: '2024-06-15 10:00:00', status: 0, synced: 0, disBarcode: '' },
-    ...{ discountData: [], details: '', sellerPersonId: 0, sequence: 0, party_size: 2, taxData: '6,1.13', transactionId: '' },
-    ...{ einvoiceNumber: '', einvoiceUuid: '', einvoiceQr: '', einvoiceRequested: false, einvoiceSubmitted: false },
-    ...{ einvoiceSubmittedAt: '', einvoiceFailReason: '' },
-    ...patch,
-  };
+  return saleOf({ amountDue: 20, roundedDue: 20, amountTendered: 20, amountSubtotal: 18.87, amountTax: 1.13, taxData: '6,1.13', ...patch });
 }
 
 async function add(patch: Partial<Sale> = {}): Promise<number> {
