@@ -38,9 +38,9 @@ const shownTotals = () => ({ count: list.mCount, due: list.mSumRoundedDue, vouch
 
 describe('a day of 50,000 sales', () => {
   const day = generatedSales(50_000, DAY);
-  beforeEach(() => storeSales(r.t.queries, day));
-
-  it("the till and the history are right, and the history holds one page", { timeout: 60_000 }, async () => {
+  // Laying 50,000 rows down takes a while on a busy machine: one day serves every check.
+  it('the till, the history and its pages, filters and the verify are right', { timeout: 180_000 }, async () => {
+    await storeSales(r.t.queries, day);
     await r.cashups.addCashup(r.objects.createCashup(DAY));
     await r.day.loadDbCashup(DAY);
     const expected = emptyCashup(DAY);
@@ -57,7 +57,7 @@ describe('a day of 50,000 sales', () => {
     expect(list.mSales).toHaveLength(100);
     expect(list.mSales[0]).toMatchObject({ id: 50_000, dailyId: 50_000 });
     expect(list.mPages).toBe(500);
-    expect(list.mPaymentTypes.sort()).toEqual(['Cash', 'CashCard', 'Credit Card', 'Debit', 'GrabPay', 'Multi', 'Prepaid', 'TouchNGo']);
+    expect([...list.mPaymentTypes].sort()).toEqual(['Cash', 'CashCard', 'Credit Card', 'Debit', 'GrabPay', 'Multi', 'Prepaid', 'TouchNGo']);
 
     await list.showPage(2);
     expect(list.mSales.map((s) => s.id)).toEqual(Array.from({ length: 100 }, (_, i) => 49_800 - i));
@@ -65,10 +65,8 @@ describe('a day of 50,000 sales', () => {
     expect([list.mPage, list.mPages, list.mSales.length, list.mSales.at(-1)?.id]).toEqual([0, 50, 1000, 49_001]);
     await list.showPage(49);
     expect(list.mSales.at(-1)?.id).toBe(1);
-  });
 
-  it('a payment filter lists and totals that type only, and keeps the choices of the whole day', async () => {
-    await list.loadData();
+    // A payment filter lists and totals that type only, and keeps the choices of the whole day.
     const types = [...list.mPaymentTypes];
     await list.onChangedRadio('Prepaid');
     expect(shownTotals()).toEqual(totalsOf(day.filter((s) => s.type === 'Prepaid')));
@@ -77,10 +75,9 @@ describe('a day of 50,000 sales', () => {
     await list.onChangedRadio('');
     await list.onChangeOrderNo('4242');
     expect(list.mSales.map((s) => s.dailyId)).toEqual([4242]);
-  });
 
-  it('the verify sends every sale of the day, read in pages, not the page on screen', async () => {
-    await list.loadData();
+    // The verify sends every sale of the day, read in pages, not the page on screen.
+    await list.onChangeOrderNo('');
     const every = await list.rangeSales();
     expect(every).toHaveLength(50_000);
     expect(new Set(every.map((s) => s.id)).size).toBe(50_000);
