@@ -77,7 +77,7 @@ async function main(): Promise<void> {
     if (r.server.sales.length !== SALES) throw new Error(`server holds ${r.server.sales.length} sales`);
 
     const spinner = { open: () => ({ close: () => undefined }) };
-    const localSales = async (from: string, to: string) => (await firstValueFrom(r.sales.getSales(from, to))).values;
+    const localTotals = (from: string, to: string) => r.sales.getDaySalesTotals(from, to);
     const wizard = () => {
       const cashup = r.objects.createCashup(DAY);
       cashup.openAmountCash = 100;
@@ -85,7 +85,7 @@ async function main(): Promise<void> {
         { cashup, systemOptions: { dailyPrintout: true }, sstP: 6 },
         {
           ...{ platformName: 'android', lang: 'en', api: r.h.api, token: () => r.h.auth.getAccessToken(), spinner, branch: () => branch as never },
-          ...{ preferences: r.t.preferences, localSales, createReport: () => r.objects.createReport(), now: () => r.t.clock.now() },
+          ...{ preferences: r.t.preferences, localTotals, translate: (key: string) => key, createReport: () => r.objects.createReport(), now: () => r.t.clock.now() },
           ...{ askNumber: async () => undefined, askSkipAgain: async () => undefined, alert: async () => undefined, printSummary: async () => true },
           close: () => undefined,
         },
@@ -122,7 +122,7 @@ async function main(): Promise<void> {
     const serverRows = (await firstValueFrom(r.h.api.get<Record<string, unknown>[]>(`/Sales/report?p_startDay=${DAY}&p_endDay=${DAY}`, r.h.auth.getAccessToken()))) as {
       response: Record<string, unknown>[];
     };
-    const localRows = await localSales(`${DAY} 00:00:00`, `${DAY} 23:59:59`);
+    const localRows = (await firstValueFrom(r.sales.getSales(`${DAY} 00:00:00`, `${DAY} 23:59:59`))).values;
     const figures = async () => {
       const sales = serverRows.response.map(mapRemoteRowToSale);
       const summary = summarise(sales, 6);

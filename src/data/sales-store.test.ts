@@ -1,7 +1,12 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mapSaleFromSqlite } from '../core/mappers/sale-mappers';
+import { emptyCashup } from '../core/payment/cashup-fixture';
+import { CASHUP_TAKING_FIELDS, type CashupTakings } from '../core/payment/cashup-takings';
+import { buildDaySummary } from '../core/payment/day-summary';
+import { applyLocalSalesToCashup } from '../core/payment/rebuild-cashup';
 import type { Discount, Sale } from '../core/records';
+import { generatedSales, saleOf, storeSales, variedSales } from './generated-sales';
 import { SalesStore } from './sales-store';
 import { TestDatabase } from './test-database';
 
@@ -13,16 +18,9 @@ beforeEach(async () => {
 });
 afterEach(() => t.dispose());
 
+/** A sale of RM 20 with its tax, the shape most cases here start from. */
 function sale(patch: Partial<Sale> = {}): Sale {
-  return {
-    ...{ id: 0, sale_id: 0, refName: 'T 1', orderId: 1, dailyId: 1, amountDue: 20, roundedDue: 20, amountDis: 0, amountTendered: 20 },
-    ...{ amountSubtotal: 18.87, amountTax: 1.13, amountServiceCharge: 0, amountVoucher: 0, changeDue: 0, extraCharge: 0 },
-    ...{ items: [], type: 'Cash', serviceType: 'R', created: '2024-06-15 10:00:00', status: 0, synced: 0, disBarcode: '' },
-    ...{ discountData: [], details: '', sellerPersonId: 0, sequence: 0, party_size: 2, taxData: '6,1.13', transactionId: '' },
-    ...{ einvoiceNumber: '', einvoiceUuid: '', einvoiceQr: '', einvoiceRequested: false, einvoiceSubmitted: false },
-    ...{ einvoiceSubmittedAt: '', einvoiceFailReason: '' },
-    ...patch,
-  };
+  return saleOf({ amountDue: 20, roundedDue: 20, amountTendered: 20, amountSubtotal: 18.87, amountTax: 1.13, taxData: '6,1.13', ...patch });
 }
 
 async function add(patch: Partial<Sale> = {}): Promise<number> {
@@ -216,5 +214,85 @@ describe('getCompletedSaleIdsWithVoucherUse', () => {
     expect(await sales.getCompletedSaleIdsWithVoucherUse(ref)).toEqual([]);
     expect(queried).toBe(0);
     t.database.mdb = real;
+  });
+});
+
+describe('reads that stay bounded however long the day', () => {
+  const day = { from: '2024-06-15 00:00:00', to: '2024-06-15 23:59:59' };
+  beforeEach(async () => {
+    for (let i = 1; i <= 7; i++) await add({ dailyId: i, created: `2024-06-15 1${i}:00:00`, discountData: i % 3 === 0 ? ([{ extra: String(i) }] as Discount[]) : [] });
+    await add({ created: '2024-06-16 10:00:00', discountData: [{ extra: '9' }] as Discount[] });
+    await add({ created: '2024-06-15 09:00:00', status: 2, discountData: [{ extra: '8' }] as Discount[] });
+  });
+
+  it('a page and every row in pages keep the newest-first order of the list', async () => {
+    expect((await sales.getSalesPage(day, 3, 3)).map((r) => r.id)).toEqual([5, 4, 3]);
+    expect((await sales.readSalesInPages(day, 2)).map((r) => r.id)).toEqual([9, 7, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('the discounted sales are the complete ones of the window that carry a discount', async () => {
+    expect((await sales.readDiscountedSales(day.from, day.to)).map((r) => r.created)).toEqual(['2024-06-15 16:00:00', '2024-06-15 13:00:00']);
+  });
+});
+
+const FROM = '2024-06-15 00:00:00';
+const TO = '2024-06-16 02:59:59';
+
+const store = (list: readonly Partial<Sale>[]) => storeSales(t.queries, list);
+
+/** The till as the app built it before: every row of the window read and added one by one. */
+async function rowByRow(): Promise<CashupTakings> {
+  const rows = (await firstValueFrom(sales.getSales(FROM, TO))).values;
+  const c = emptyCashup('2024-06-15');
+  applyLocalSalesToCashup(rows as never, c);
+  return Object.fromEntries(CASHUP_TAKING_FIELDS.map((f) => [f, c[f]])) as CashupTakings;
+}
+
+
+describe('the day takings from the database', () => {
+  it('equal the till built row by row on varied sales: kinds, parts, voids, prepaid caps, rounding and the window bounds', async () => {
+    await store(variedSales());
+    const summed = await sales.getDayTakings(FROM, TO);
+    expect(summed).toEqual(await rowByRow());
+    expect(summed).toMatchObject({ countTotal: 23, countVoucher: 3, amountVoucher: 8.25 });
+  });
+
+  it('equal the till built row by row on a generated day', async () => {
+    await store(generatedSales(3000));
+    expect(await sales.getDayTakings(FROM, TO)).toEqual(await rowByRow());
+  });
+
+  it('are all zero for a day without sales', async () => {
+    expect(Object.values(await sales.getDayTakings(FROM, TO))).toEqual(CASHUP_TAKING_FIELDS.map(() => 0));
+  });
+
+  it('fail, instead of answering an empty day, when the sales cannot be read', async () => {
+    await store(variedSales());
+    await t.queries.run('ALTER TABLE tb_sales RENAME TO tb_sales_gone');
+    await expect(sales.getDayTakings(FROM, TO)).rejects.toThrow(/tb_sales/);
+  });
+});
+
+describe('the day figures the close compares', () => {
+  /** The figures as the close built them before: every row read and summed by the day summary. */
+  async function summedRowByRow() {
+    const rows = (await firstValueFrom(sales.getSales(FROM, TO))).values;
+    const p = buildDaySummary(rows as never, 6).payment;
+    return { cash: p.roundedCash, card: p.roundedCard, eCash: p.roundedECash, voucher: p.voucher, net: p.roundedAmountDue, count: p.count };
+  }
+
+  it.each([
+    ['varied sales', () => variedSales()],
+    ['a generated day', () => generatedSales(3000)],
+  ])('equal the day summary of every row on %s', async (_what, day) => {
+    await store(day());
+    const summed = await sales.getDaySalesTotals(FROM, TO);
+    const expected = await summedRowByRow();
+    for (const [field, value] of Object.entries(expected)) expect(summed[field as keyof typeof summed], field).toBeCloseTo(value, 6);
+  });
+
+  it('fail when the sales cannot be read', async () => {
+    await t.queries.run('ALTER TABLE tb_sales RENAME TO tb_sales_gone');
+    await expect(sales.getDaySalesTotals(FROM, TO)).rejects.toThrow(/tb_sales/);
   });
 });

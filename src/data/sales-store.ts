@@ -1,8 +1,13 @@
 import type { Observable } from 'rxjs';
+import { round2 } from '../core/money/round2';
+import type { CashupTakings } from '../core/payment/cashup-takings';
 import type { Cashup, Sale } from '../core/records';
 import { cashupUpdate } from './cashup-store';
 import type { SqlValue } from '../platform/sql-database';
 import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
+import { DAY_SALES_TOTALS_SQL } from './day-sales-totals-sql';
+import { DAY_TAKINGS_SQL } from './day-takings-sql';
+import { SALES_LIST_TOTALS_SQL } from './sales-list-totals-sql';
 import type { DbQueries } from './db-queries';
 import { MAX_BOUND_PARAMS } from './multi-row-insert';
 import type { RowSet, RunResult } from './row-set';
@@ -45,19 +50,54 @@ export class SalesStore {
 
   /** Newest first; the time window applies only when both ends are given. */
   getSales(from?: string, to?: string, type?: string, serviceType?: string, dailyId?: number | string): Observable<RowSet> {
-    const where: string[] = [];
-    const values: SqlValue[] = [];
-    if (given(from) && given(to)) {
-      where.push('created BETWEEN ? AND ?');
-      values.push(String(from), String(to));
-    }
-    for (const [column, value] of [['type', type], ['serviceType', serviceType], ['dailyId', dailyId]] as const) {
-      if (!given(value)) continue;
-      where.push(`${column} = ?`);
-      values.push(toSqlValue(value));
-    }
-    const clause = where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '';
+    const { clause, values } = salesWhere({ from, to, type, serviceType, dailyId });
     return this.q.gated(`SELECT * FROM tb_sales${clause} ORDER BY id DESC`, values);
+  }
+
+  /** One page of the sales `getSales` would list, newest first. Fails when the read fails. */
+  async getSalesPage(query: SalesQuery, limit: number, offset: number): Promise<Record<string, unknown>[]> {
+    const { clause, values } = salesWhere(query);
+    const sql = `SELECT * FROM tb_sales${clause} ORDER BY id DESC LIMIT ? OFFSET ?`;
+    this.q.ensureMdb('getSalesPage', sql);
+    return this.q.queryRows(sql, [...values, Math.max(0, Math.trunc(limit)), Math.max(0, Math.trunc(offset))]);
+  }
+
+  /**
+   * Every sale `getSales` would list, read in pages of bounded size, for the tools that must send
+   * each row: one answer of a whole long day would be more than the bridge carries.
+   */
+  async readSalesInPages(query: SalesQuery, pageSize = SALES_READ_PAGE): Promise<Record<string, unknown>[]> {
+    const { clause, values } = salesWhere(query);
+    const sql = `SELECT * FROM tb_sales${clause ? `${clause} AND` : ' WHERE'} id < ? ORDER BY id DESC LIMIT ?`;
+    this.q.ensureMdb('readSalesInPages', sql);
+    const out: Record<string, unknown>[] = [];
+    let below = Number.MAX_SAFE_INTEGER;
+    for (;;) {
+      const rows = await this.q.queryRows<Record<string, unknown>>(sql, [...values, below, pageSize]);
+      out.push(...rows);
+      if (rows.length < pageSize) return out;
+      below = Number(rows[rows.length - 1].id);
+    }
+  }
+
+  /**
+   * The totals row of a sales list, summed by the database: how many sales it lists, and over its
+   * complete sales the due as the receipt shows it, the voucher and the pax; with the payment
+   * types in the order the newest-first list first shows them.
+   */
+  async getSalesListTotals(query: SalesQuery): Promise<SalesListTotals> {
+    const { clause, values } = salesWhere(query);
+    this.q.ensureMdb('getSalesListTotals', SALES_LIST_TOTALS_SQL);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(`${SALES_LIST_TOTALS_SQL}${clause}`, values);
+    const typed = `${clause ? `${clause} AND` : ' WHERE'} type IS NOT NULL AND type <> ''`;
+    const types = await this.q.queryRows<{ type: unknown }>(`SELECT type FROM tb_sales${typed} GROUP BY type ORDER BY MAX(id) DESC`, values);
+    return {
+      count: Number(r?.n ?? 0),
+      due: round2(Number(r?.due ?? 0)),
+      voucher: round2(Number(r?.voucher ?? 0)),
+      pax: Number(r?.pax ?? 0),
+      types: types.map((t) => String(t.type)),
+    };
   }
 
   /** Unsent sales, newest first; with `withVoids` also every unsent void whatever its date. */
@@ -68,6 +108,74 @@ export class SalesStore {
       `${fromDay} 00:00:00`,
       `${toDay} 23:59:59`,
     ]);
+  }
+
+  /**
+   * What the complete sales between the two times took, summed by the database: one small answer
+   * however long the day. Fails when there is no connection or the read fails.
+   */
+  async getDayTakings(from: string, to: string): Promise<CashupTakings> {
+    this.q.ensureMdb('getDayTakings', DAY_TAKINGS_SQL);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(DAY_TAKINGS_SQL, [from, to]);
+    const amount = (key: string) => round2(Number(r?.[key] ?? 0) / 100);
+    const count = (key: string) => Number(r?.[key] ?? 0);
+    return {
+      amountCash: amount('cash_c'),
+      amountCard: amount('card_c'),
+      amountECash: amount('ecash_c'),
+      amountVoucher: amount('voucher_c'),
+      amountTotal: amount('total_c'),
+      countCash: count('cash_n'),
+      countCard: count('card_n'),
+      countECash: count('ecash_n'),
+      countVoucher: count('voucher_n'),
+      countTotal: count('total_n'),
+    };
+  }
+
+  /**
+   * The figures of the complete sales between the two times that the day close compares with the
+   * server's, summed by the database. Fails when the read fails.
+   */
+  async getDaySalesTotals(from: string, to: string): Promise<DaySalesTotals> {
+    this.q.ensureMdb('getDaySalesTotals', DAY_SALES_TOTALS_SQL);
+    const [r] = await this.q.queryRows<Record<string, unknown>>(DAY_SALES_TOTALS_SQL, [from, to]);
+    const amount = (key: string) => round2(Number(r?.[key] ?? 0) / 100);
+    return {
+      cash: amount('cash_c'),
+      card: amount('card_c'),
+      eCash: amount('ecash_c'),
+      voucher: amount('voucher_c'),
+      net: amount('net_c'),
+      count: Number(r?.tenders ?? 0),
+    };
+  }
+
+  /**
+   * Unsent sales after the given id, oldest first, at most `limit` of them: the upload goes
+   * through a backlog of any size page by page. None while the database is not ready.
+   */
+  async getUnsyncedPage(afterId: number, limit: number): Promise<Record<string, unknown>[]> {
+    if (!this.q.database.mDbReady.value) return [];
+    return this.q.queryRows('SELECT * FROM tb_sales WHERE synced = 0 AND id > ? ORDER BY id ASC LIMIT ?', [Math.trunc(afterId), Math.max(1, Math.trunc(limit))]);
+  }
+
+  /**
+   * The time and discount list of each complete sale between the two times that has discounts,
+   * newest first, read in pages of bounded size. None while the database is not ready.
+   */
+  async readDiscountedSales(from: string, to: string): Promise<{ id: unknown; created: unknown; status: unknown; discountData: unknown }[]> {
+    if (!this.q.database.mDbReady.value) return [];
+    const sql =
+      "SELECT id, created, status, discountData FROM tb_sales WHERE created BETWEEN ? AND ? AND status = 0 AND discountData IS NOT NULL AND discountData NOT IN ('', '[]') AND id < ? ORDER BY id DESC LIMIT ?";
+    const out: { id: unknown; created: unknown; status: unknown; discountData: unknown }[] = [];
+    let below = Number.MAX_SAFE_INTEGER;
+    for (;;) {
+      const rows = await this.q.queryRows<{ id: unknown; created: unknown; status: unknown; discountData: unknown }>(sql, [from, to, below, SALES_READ_PAGE]);
+      out.push(...rows);
+      if (rows.length < SALES_READ_PAGE) return out;
+      below = Number(rows[rows.length - 1].id);
+    }
   }
 
   getLastSequenceSale(): Observable<RowSet> {
@@ -207,6 +315,51 @@ export class SalesStore {
     }
     return this.q.runStatements(statements);
   }
+}
+
+/** The conditions of a sales list: a time window (both ends, included) and exact fields. */
+export interface SalesQuery {
+  from?: string;
+  to?: string;
+  type?: string;
+  serviceType?: string;
+  dailyId?: number | string;
+}
+
+/** A day's rounded takings by kind, its voucher parts, its net and its count of tenders. */
+export interface DaySalesTotals {
+  cash: number;
+  card: number;
+  eCash: number;
+  voucher: number;
+  net: number;
+  count: number;
+}
+
+export interface SalesListTotals {
+  count: number;
+  due: number;
+  voucher: number;
+  pax: number;
+  types: string[];
+}
+
+/** Rows per read of the tools that go through a whole day. */
+const SALES_READ_PAGE = 1000;
+
+function salesWhere(query: SalesQuery): { clause: string; values: SqlValue[] } {
+  const where: string[] = [];
+  const values: SqlValue[] = [];
+  if (given(query.from) && given(query.to)) {
+    where.push('created BETWEEN ? AND ?');
+    values.push(String(query.from), String(query.to));
+  }
+  for (const [column, value] of [['type', query.type], ['serviceType', query.serviceType], ['dailyId', query.dailyId]] as const) {
+    if (!given(value)) continue;
+    where.push(`${column} = ?`);
+    values.push(toSqlValue(value));
+  }
+  return { clause: where.length > 0 ? ` WHERE ${where.join(' AND ')}` : '', values };
 }
 
 /** Given: neither absent nor the empty text. */

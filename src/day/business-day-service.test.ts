@@ -1,5 +1,6 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { storeSales } from '../data/generated-sales';
 import { CASHUP_RESEND_KEY } from './cashup-resend-ledger';
 import { startDayRig, type DayRig } from './test-support/day-test-rig';
 
@@ -34,6 +35,24 @@ describe('loading the day\'s till', () => {
     await r.day.loadDbCashup(DAY);
     expect(r.home.state.mCashup).toMatchObject({ amountCash: 12, amountCard: 30, amountTotal: 42, countTotal: 2 });
     expect(r.home.opened).toBe(0);
+  });
+
+  it('a day whose sales cannot be read tells the cashier and keeps the figures it last saved, never an empty day', async () => {
+    await r.day.loadDbCashup(DAY);
+    await r.addSale({ type: 'Cash', amountDue: 12, roundedDue: 12, amountTendered: 12 });
+    await r.day.loadDbCashup(DAY);
+    await r.day.onUpdatedCashup(r.home.state.mCashup!, false);
+    await r.t.queries.run('ALTER TABLE tb_sales RENAME TO tb_sales_lost');
+    r.home.opened = 0;
+    await r.day.loadDbCashup(DAY);
+    expect(r.home.state.mCashup).toMatchObject({ day: DAY, amountCash: 12, countCash: 1, amountTotal: 12 });
+    expect(await r.h.toastTexts()).toContain("The day's sales could not be read. The till shows its last saved figures; please restart the app.");
+    expect(r.home.opened).toBe(0);
+    // The next load after the fault reads the sales again.
+    await r.t.queries.run('ALTER TABLE tb_sales_lost RENAME TO tb_sales');
+    await r.addSale({ type: 'Credit Card', amountDue: 30, roundedDue: 30, amountTendered: 30 });
+    await r.day.loadDbCashup(DAY);
+    expect(r.home.state.mCashup).toMatchObject({ amountCash: 12, amountCard: 30, amountTotal: 42, countTotal: 2 });
   });
 
   it('a cashless shop opens itself once per business day, however often the day reloads', async () => {
@@ -84,6 +103,15 @@ describe('upload of unsent sales', () => {
     expect(JSON.parse(posts[0].fields.p_sales)[0].id).toBe(ids[0]);
     expect(await r.sales.getUnsyncedSaleCount()).toBe(0);
     expect(r.dayState.mUnSyncedCount).toBe(0);
+  });
+
+  it('goes through a backlog larger than one read, page by page, oldest first', async () => {
+    await storeSales(r.t.queries, Array.from({ length: 1130 }, (_, i) => ({ dailyId: i + 1, created: '2024-06-14 12:00:00' })));
+    await r.upload.whenDone();
+    const posts = r.h.sim.requests.filter((q) => q.path === '/Sales/sync2').map((q) => JSON.parse(q.fields.p_sales) as { dailyId: number }[]);
+    expect(posts.map((p) => p.length)).toEqual([...Array(11).fill(100), 30]);
+    expect(posts.flat().map((s) => s.dailyId)).toEqual(Array.from({ length: 1130 }, (_, i) => i + 1));
+    expect([await r.sales.getUnsyncedSaleCount(), r.dayState.mUnSyncedCount]).toEqual([0, 0]);
   });
 
   it('holds voided sales back while the voucher journal cannot be read, and flags voucher restores otherwise', async () => {

@@ -1,7 +1,7 @@
 import { firstValueFrom } from 'rxjs';
 import { formatLocalTime } from '../core/local-time';
 import { mapCashupFromSqlite } from '../core/mappers/cashup-mapper';
-import { applyLocalSalesToCashup } from '../core/payment/rebuild-cashup';
+import { setCashupTakings } from '../core/payment/cashup-takings';
 import type { Cashup } from '../core/records';
 import { isResendableCashup, type CashupResendLedger, type CashupResendMark } from './cashup-resend-ledger';
 import type { DayActivityLog, DayApi, DayAuth, DayCashupStore, DaySalesStore, DaySpinner, DayToast } from './day-ports';
@@ -39,8 +39,10 @@ export interface BusinessDayDeps {
   activityLog: DayActivityLog;
   resendLedger: CashupResendLedger;
   pastVoids: PastDayVoidJournal;
-  /** Whether the local database answers; the resend run waits for it. */
   clock: { now(): number };
+  /** A text of the interface language by its key. */
+  translate(key: string): string;
+  /** Whether the local database answers; the resend run waits for it. */
   isDbReady(): boolean;
   logger?: Pick<Console, 'log' | 'warn'>;
 }
@@ -59,23 +61,55 @@ export class BusinessDayService {
     return this.d.platformName === 'web';
   }
 
-  /** The day's cash-up rebuilt from its stored row and the day's local sales, or null without a row. */
+  /**
+   * The day's cash-up rebuilt from its stored row and the takings of the day's local sales, or
+   * null without a row. Fails when the day's sales cannot be read: a till of 0 would be a lie.
+   */
   async readDayCashup(day: string): Promise<Cashup | null | undefined> {
+    const row = await this.readCashupRow(day);
+    if (row === undefined || row === null) return row;
+    const cashup = mapCashupFromSqlite(row);
+    await this.retakeTakings(cashup);
+    return cashup;
+  }
+
+  private async readCashupRow(day: string): Promise<Record<string, unknown> | null | undefined> {
     const rows = await firstValueFrom(this.d.cashups.getCashup(day), { defaultValue: undefined });
     if (!rows) return undefined;
-    const row = rows.values[0];
-    if (!row) return null;
-    const w = salesWindow(day, this.d.auth.getOpenTime(), this.d.auth.getCloseTime());
-    const sales = await firstValueFrom(this.d.sales.getSales(w.start, w.end), { defaultValue: { values: [] } });
-    const cashup = mapCashupFromSqlite(row);
-    applyLocalSalesToCashup(sales.values as never, cashup);
+    return rows.values[0] ?? null;
+  }
+
+  private async retakeTakings(cashup: Cashup): Promise<void> {
+    const w = salesWindow(cashup.day, this.d.auth.getOpenTime(), this.d.auth.getCloseTime());
+    setCashupTakings(cashup, await this.d.sales.getDayTakings(w.start, w.end));
     await this.applyPastVoids(cashup);
+  }
+
+  /**
+   * The stored day, rebuilt; when its sales cannot be read the cashier is told, and the till keeps
+   * the figures it last saved rather than showing an empty day.
+   */
+  private async readDayCashupOrSaved(day: string): Promise<Cashup | null | undefined> {
+    const row = await this.readCashupRow(day);
+    if (row === undefined || row === null) return row;
+    const cashup = mapCashupFromSqlite(row);
+    try {
+      await this.retakeTakings(cashup);
+    } catch (e) {
+      await this.reportSalesReadFailure(e);
+    }
     return cashup;
+  }
+
+  /** A read of the day's sales failed: the cashier sees it, the log keeps the cause. */
+  async reportSalesReadFailure(e: unknown): Promise<void> {
+    this.logger.warn('[CASHUP] day sales read failed', e);
+    await this.d.toast.error(this.d.translate('DAY.sales-read-failed'));
   }
 
   async loadDbCashup(day: string): Promise<void> {
     const s = this.d.home.state;
-    const cashup = await this.readDayCashup(day);
+    const cashup = await this.readDayCashupOrSaved(day);
     if (cashup === undefined) return;
     if (cashup) {
       s.mCashup = cashup;

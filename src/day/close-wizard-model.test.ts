@@ -1,7 +1,7 @@
-import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageKeys } from '../core/storage-keys';
 import { CloseWizardModel, type CloseWizardDeps } from './close-wizard-model';
+import { translateBackup } from '../data/backup-test-kit';
 import { startDayRig, type DayRig } from './test-support/day-test-rig';
 
 let r: DayRig;
@@ -35,7 +35,8 @@ function wizard(platformName = 'android', serviceType = 'R') {
     spinner: { open: () => ({ close: () => undefined }) },
     branch: () => branch as never,
     preferences: r.t.preferences,
-    localSales: async (from, to) => (await firstValueFrom(r.sales.getSales(from, to))).values,
+    localTotals: (from, to) => r.sales.getDaySalesTotals(from, to),
+    translate: (key) => translateBackup(key),
     createReport: () => r.objects.createReport(),
     now: () => r.t.clock.now(),
     askNumber: async () => numbers.shift(),
@@ -74,6 +75,17 @@ describe('close wizard', () => {
     expect(w.mECashesSales.find((e) => e.name === 'Credit Card')?.count).toBe('1');
     expect(w.mHasMismatch).toBe(false);
     expect(r.server.mismatchLogs).toEqual([]);
+  });
+
+  it('a device whose sales cannot be read is told so, compares nothing and still restores the counts', async () => {
+    await seedDay();
+    await r.t.preferences.set(StorageKeys.closingCashBalance, JSON.stringify({ day: DAY, count5Cent: 0, count10Cent: 0, count20Cent: 0, count50Cent: 0, count1rm: 0, count5rm: 2, count10rm: 0, count20rm: 0, count50rm: 0, count100rm: 1, ecashes: [] }));
+    await r.t.queries.run('ALTER TABLE tb_sales RENAME TO tb_sales_lost');
+    const w = wizard();
+    await w.start();
+    expect(questions).toEqual(["This device's sales could not be read, so they are not compared with the server's."]);
+    expect([w.mLocalSummary, w.mHasMismatch, r.server.mismatchLogs]).toEqual([null, false, []]);
+    expect(w.mReport).toMatchObject({ net_sale: 65.5, cash_balance: 110 });
   });
 
   it('a 0.06 difference warns, asks on STEP 2 and logs the three totals once', async () => {

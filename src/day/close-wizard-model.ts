@@ -8,6 +8,7 @@ import { getBusinessDay } from '../core/payment/business-day';
 import type { SystemOption } from '../core/options/system-option';
 import type { Branch, Cashup, DailyReport, Sale } from '../core/records';
 import { StorageKeys } from '../core/storage-keys';
+import type { DaySalesTotals } from '../data/sales-store';
 import { SkipAgainAnswer } from '../shell/skip-again-answer';
 import { ViewModel } from '../ui/view-model';
 import {
@@ -47,7 +48,10 @@ export interface CloseWizardDeps {
   spinner: DaySpinner;
   branch(): Pick<Branch, 'serviceType' | 'dailyReportCashCountType' | 'deliveries' | 'closeTime' | 'openTime' | 'sn'>;
   preferences: { get(key: string): Promise<string | null | undefined>; set(key: string, value: string): Promise<void> };
-  localSales(from: string, to: string): Promise<Record<string, unknown>[]>;
+  /** The device's figures of a sales window, summed by its database; fails when they cannot be read. */
+  localTotals(from: string, to: string): Promise<DaySalesTotals>;
+  /** A text of the interface language by its key. */
+  translate(key: string): string;
   createReport(): DailyReport;
   now(): number;
   askNumber(): Promise<number | undefined>;
@@ -186,8 +190,22 @@ export class CloseWizardModel extends ViewModel {
   private async compareLocal(): Promise<void> {
     const branch = this.d.branch();
     const w = salesWindow(this.inputs.cashup.day, branch.openTime, branch.closeTime);
-    const rows = await this.d.localSales(w.start, w.end);
-    this.mLocalSummary = salesTotals(summarise(rows as Partial<Sale>[], this.inputs.sstP));
+    let local: DaySalesTotals;
+    try {
+      local = await this.d.localTotals(w.start, w.end);
+    } catch {
+      // Without the device's side there is nothing to compare; the cashier is told why.
+      await this.d.alert(this.d.translate('DAY.close-compare-read-failed'));
+      return;
+    }
+    this.mLocalSummary = {
+      cash_sale: local.cash,
+      credit_sale: local.card,
+      transfer_sale: local.eCash,
+      voucher_sale: local.voucher,
+      net_sale: local.net,
+      table_number: local.count,
+    };
     if (!this.mRemoteSummary) return;
     this.mDiffSummary = diffTotals(this.mLocalSummary, this.mRemoteSummary);
     this.mHasMismatch = isTotalsMismatch(this.mDiffSummary);

@@ -80,7 +80,8 @@ export function createDay(d: DayDeps): DayServices {
     spinner: d.loading,
     branch: () => d.auth.getBranch(),
     preferences: d.platform.preferences,
-    localSales: async (from, to) => (await firstValueFrom(d.salesStore.getSales(from, to), { defaultValue: { values: [] } })).values,
+    localTotals: (from, to) => d.salesStore.getDaySalesTotals(from, to),
+    translate: (key) => d.language.translate(key),
     createReport: () => d.objects.createReport(),
     now: () => d.clock.now(),
     askNumber,
@@ -130,6 +131,7 @@ export function createDay(d: DayDeps): DayServices {
       resendLedger,
       pastVoids,
       clock: d.clock,
+      translate: (key) => d.language.translate(key),
       isDbReady: () => d.database.mDbReady.value,
     });
     const upload = new UnsentSalesUpload({

@@ -9,6 +9,7 @@ import type { DayDeps } from './day-deps';
 import type { CashupResendLedger } from './cashup-resend-ledger';
 import type { PastDayVoidJournal } from './past-day-void-journal';
 import { SalesListModel } from './sales-list-model';
+import { salesListReads } from './sales-list-reads';
 import { SalesRollbackService } from './sales-rollback-service';
 import { SalesSyncService } from './sales-sync-service';
 import { SalesVoidService, type VoucherJournalPort } from './sales-void-service';
@@ -43,8 +44,9 @@ export function createSalesScreen(p: SalesScreenParts, sstP?: number): SalesScre
       api: d.api,
       token,
       spinner: d.loading,
-      localSales: async (from, to, type, dailyId) =>
-        (await firstValueFrom(d.salesStore.getSales(from, to, type, undefined, dailyId), { defaultValue: { values: [] } })).values,
+      local: salesListReads(d.salesStore),
+      translate: (key) => d.language.translate(key),
+      toast: d.toast,
       localStaffs: async () => mapStaffListFromSqlite((await firstValueFrom(d.masterData.getStaffs(), { defaultValue: { values: [] } })).values),
       getOrderRow: async (id) => (await firstValueFrom(d.orderStore.getOrder(id), { defaultValue: { values: [] } })).values[0],
       data: d.data,

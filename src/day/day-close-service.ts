@@ -192,7 +192,14 @@ export class DayCloseService {
 
   /** The sales history's close of a past day: report and deadline only. */
   async onCloseBusiness(day: string): Promise<boolean> {
-    const cashup = await this.d.day.readDayCashup(day);
+    let cashup: Cashup | null | undefined;
+    try {
+      cashup = await this.d.day.readDayCashup(day);
+    } catch (e) {
+      // A day whose sales cannot be read is not closed on figures of 0.
+      await this.d.day.reportSalesReadFailure(e);
+      return false;
+    }
     if (!cashup) return false;
     const s = this.d.home.state;
     const report = await this.d.openCloseWizard(cashup, s.mSystemOptions, s.mSstP);

@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { CashupTakings } from '../core/payment/cashup-takings';
 import type { Cashup } from '../core/records';
 import type { ApiReply } from '../data/api-result';
 import type { RowSet, RunResult } from '../data/row-set';
@@ -25,7 +26,8 @@ export interface DayCashupStore {
 }
 
 export interface DaySalesStore {
-  getSales(from?: string, to?: string): Observable<RowSet>;
+  /** What the complete sales of a window took; fails when they cannot be read. */
+  getDayTakings(from: string, to: string): Promise<CashupTakings>;
   getSalesSyncState(ids: readonly unknown[]): Promise<{ id: number; status: number }[]>;
   updateSaleSyncedAndSaleId(id: number, saleId: number): Promise<RunResult>;
   getUnsyncedSaleCount(): Promise<number>;

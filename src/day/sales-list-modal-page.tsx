@@ -39,16 +39,12 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
   const [screen] = useState(() => app.day.salesScreen(sstP));
   const model = useModel(screen.model);
   useModel(screen.sync);
-  const [pageSize, setPageSize] = useState(100);
-  const [page, setPage] = useState(0);
   const search = useRef<TimerId | null>(null);
   const tableTop = useRef<HTMLDivElement>(null);
   const actionBar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     void model.loadData();
   }, [model]);
-  const rows = model.mSales.slice(page * pageSize, (page + 1) * pageSize);
-  const pages = Math.max(1, Math.ceil(model.mSales.length / pageSize));
   const row = (s: ListedSale) => (
     <Fragment key={s.id}>
       <tr className="sales-row" data-testid={`sale-${s.id}`} onClick={() => model.toggleExpanded(s)}>
@@ -169,13 +165,22 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
               <th>{t('REPORT.status')}</th>
             </tr>
           </thead>
-          <tbody>{rows.map(row)}</tbody>
-          <tfoot>
+          <tbody>
+            {model.mSales.map(row)}
+            {model.mLoadError && (
+              <tr>
+                <td colSpan={11} className="day-danger" data-testid="sales-load-error">
+                  {model.mLoadError}
+                </td>
+              </tr>
+            )}
+          </tbody>
+          <tfoot hidden={!!model.mLoadError}>
             <tr data-testid="sales-totals">
               <td />
               <td>
                 {' Total '}
-                <b data-testid="sales-count">({model.mSales.length})</b>
+                <b data-testid="sales-count">({model.mCount})</b>
               </td>
               <td colSpan={4} />
               <td>
@@ -191,7 +196,13 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             </tr>
           </tfoot>
         </table>
-        <SalesPager pageSize={pageSize} page={page} pages={pages} onPageSize={(size) => (setPageSize(size), setPage(0))} onPage={setPage} />
+        <SalesPager
+          pageSize={model.mPageSize}
+          page={model.mPage}
+          pages={model.mPages}
+          onPageSize={(size) => void model.setPageSize(size)}
+          onPage={(page) => void model.showPage(page)}
+        />
         <div ref={actionBar} />
         {model.mSales.length > 0 && <ScrollFabs top={tableTop} bottom={actionBar} />}
       </IonContent>

@@ -4,6 +4,7 @@ import { LOCAL_DAY_FORMAT } from '../core/local-time';
 import { toNumber, toText } from '../core/mappers/map-values';
 import { mapSaleFromMysql, mapSaleFromSqlite } from '../core/mappers/sale-mappers';
 import { round2 } from '../core/money/round2';
+import type { SalesQuery } from '../data/sales-store';
 import { parseMultiDetails } from '../core/multi-payment/multi-details';
 import { getBusinessDay } from '../core/payment/business-day';
 import type { Cashup, Order, Sale, Staff, Table, Takeout } from '../core/records';
@@ -13,13 +14,22 @@ import { ViewModel } from '../ui/view-model';
 import type { DayActivityLog, DayApi, DaySpinner } from './day-ports';
 import { replyOk, replyResponse } from './day-ports';
 import type { DateRange } from './range-presets';
+import type { SalesListReads } from './sales-list-reads';
 import { mapStoredOrderRow } from './map-stored-order-row';
 import { salesWindow } from './sales-window';
 
 const SPINNER_MS = 6000;
 
 /** A listed sale with the screen's own marks. */
-export type ListedSale = Sale & { syncStatus?: 'OK' | 'LOCAL_ONLY' | 'MISMATCH' | ''; remoteInfo?: unknown };
+export type ListedSale = Sale & { syncStatus?: SyncMark['syncStatus']; remoteInfo?: unknown };
+
+/** What the verify found for one sale. */
+export interface SyncMark {
+  syncStatus: 'OK' | 'LOCAL_ONLY' | 'MISMATCH' | '';
+  remoteInfo?: unknown;
+}
+
+export const SALES_PAGE_SIZE = 100;
 
 export interface SalesListDeps {
   platformName: string;
@@ -29,7 +39,10 @@ export interface SalesListDeps {
   api: DayApi;
   token(): string;
   spinner: DaySpinner;
-  localSales(from: string, to: string, type?: string, dailyId?: string): Promise<Record<string, unknown>[]>;
+  local: SalesListReads;
+  /** A text of the interface language by its key. */
+  translate(key: string): string;
+  toast: { error(message: string): unknown };
   localStaffs(): Promise<Staff[]>;
   getOrderRow(orderId: number): Promise<Record<string, unknown> | undefined>;
   data: { getCashup(): Cashup | undefined; getTables(): Table[]; getTakeouts(): Takeout[]; setStaffs(list: Staff[]): void };
@@ -64,6 +77,15 @@ export class SalesListModel extends ViewModel {
   mVerifyVisible = false;
   mEinvoiceSummary: EinvoiceSummary | null = null;
   mSelected: DateRange;
+  /** How many sales the list holds; `mSales` is the page of them on screen. */
+  mCount = 0;
+  mPage = 0;
+  mPageSize = SALES_PAGE_SIZE;
+  /** The error of the last load, shown in place of the list; empty when it loaded. */
+  mLoadError = '';
+  /** The whole list when it came from the server, which answers a range at once. */
+  private remoteAll: ListedSale[] | null = null;
+  private readonly syncMarks = new Map<number, SyncMark>();
   private loadSeq = 0;
 
   constructor(
@@ -93,6 +115,10 @@ export class SalesListModel extends ViewModel {
 
   getCloseTime(day: string): string {
     return salesWindow(day, this.d.branch().openTime, this.d.branch().closeTime).end;
+  }
+
+  get mPages(): number {
+    return Math.max(1, Math.ceil(this.mCount / this.mPageSize));
   }
 
   get enable(): boolean {
@@ -165,26 +191,67 @@ export class SalesListModel extends ViewModel {
     return this.loadData();
   }
 
+  private localQuery(): SalesQuery {
+    return {
+      from: this.getOpenTime(this.mBeginDate),
+      to: this.getCloseTime(this.mEndDate),
+      type: this.mFilterType || undefined,
+      dailyId: this.mFilterDailyId || undefined,
+    };
+  }
+
+  /** The totals by the database and one page of rows: what is read never grows with the range. */
   async loadFromLocal(): Promise<void> {
     const seq = ++this.loadSeq;
     const started = Date.now();
     this.mStaffs = await this.d.localStaffs();
     this.d.data.setStaffs(this.mStaffs);
     this.mCashup = this.d.data.getCashup() ?? this.mCashup;
+    this.remoteAll = null;
+    this.syncMarks.clear();
+    const query = this.localQuery();
     const spinner = this.d.spinner.open({ maxMs: SPINNER_MS });
+    let totals: Awaited<ReturnType<SalesListReads['totals']>>;
     let rows: Record<string, unknown>[];
     try {
-      rows = await this.d.localSales(this.getOpenTime(this.mBeginDate), this.getCloseTime(this.mEndDate), this.mFilterType || undefined, this.mFilterDailyId || undefined);
+      totals = await this.d.local.totals(query);
+      this.mPage = Math.min(this.mPage, Math.max(0, Math.ceil(totals.count / this.mPageSize) - 1));
+      rows = await this.d.local.page(query, this.mPageSize, this.mPage * this.mPageSize);
+    } catch (e) {
+      if (seq === this.loadSeq) this.showLoadFailure(e);
+      return;
     } finally {
       spinner.close();
     }
     if (seq !== this.loadSeq) return;
+    this.mLoadError = '';
+    this.mCount = totals.count;
+    this.mSumRoundedDue = totals.due;
+    this.mSumAmountVoucher = totals.voucher;
+    this.mSumPax = totals.pax;
+    if (!this.mFilterType) this.mPaymentTypes = totals.types;
     this.loadLocalSales(rows);
     (this.d.logger ?? console).log(`[SalesList] local load ${Date.now() - started} ms`);
   }
 
+  /** The rows of the page on screen. */
   loadLocalSales(rows: readonly Record<string, unknown>[]): void {
-    this.show(rows.map((r) => ({ ...mapSaleFromSqlite(r), checked: false, expanded: false, syncStatus: '', remoteInfo: undefined })));
+    this.mSales = rows.map((r) => this.listed(mapSaleFromSqlite(r)));
+    this.notify();
+  }
+
+  private listed(sale: Sale): ListedSale {
+    return { ...sale, checked: false, expanded: false, syncStatus: '', remoteInfo: undefined, ...this.syncMarks.get(toNumber(sale.id)) };
+  }
+
+  private showLoadFailure(e: unknown): void {
+    (this.d.logger ?? console).log('[SalesList] local load failed', e);
+    this.mLoadError = this.d.translate('DAY.sales-list-read-failed');
+    this.mSales = [];
+    this.mCount = 0;
+    this.mSumRoundedDue = this.mSumAmountVoucher = this.mSumPax = 0;
+    void this.d.toast.error(this.mLoadError);
+    this.notify();
   }
 
   async loadFromRemote(): Promise<void> {
@@ -198,11 +265,15 @@ export class SalesListModel extends ViewModel {
     const rows = await this.apiReadSalesReport(this.mBeginDate, this.mEndDate);
     if (seq !== this.loadSeq) return;
     const kept = rows.filter((r) => !this.mFilterType || r.payment_type === this.mFilterType);
-    this.show(kept.map((r) => ({ ...mapSaleFromMysql(r), checked: false, expanded: false })));
+    this.showAll(kept.map((r) => ({ ...mapSaleFromMysql(r), checked: false, expanded: false })));
   }
 
-  private show(list: ListedSale[]): void {
-    this.mSales = list;
+  /** A list known whole (the server's answer, or what a tool just stored), shown page by page. */
+  showAll(list: ListedSale[]): void {
+    this.remoteAll = list;
+    this.syncMarks.clear();
+    this.mLoadError = '';
+    this.mCount = list.length;
     let due = 0;
     let voucher = 0;
     let pax = 0;
@@ -216,7 +287,55 @@ export class SalesListModel extends ViewModel {
     this.mSumAmountVoucher = round2(voucher);
     this.mSumPax = pax;
     if (!this.mFilterType) this.mPaymentTypes = [...new Set(list.map((s) => s.type).filter((t) => !!t))];
+    this.mPage = Math.min(this.mPage, this.mPages - 1);
+    this.mSales = this.remotePage();
     this.notify();
+  }
+
+  private remotePage(): ListedSale[] {
+    return (this.remoteAll ?? []).slice(this.mPage * this.mPageSize, (this.mPage + 1) * this.mPageSize);
+  }
+
+  /** Shows another page of the same list. */
+  async showPage(page: number): Promise<void> {
+    this.mPage = Math.max(0, Math.min(Math.trunc(page), this.mPages - 1));
+    if (this.remoteAll) {
+      this.mSales = this.remotePage();
+      this.notify();
+      return;
+    }
+    const seq = ++this.loadSeq;
+    let rows: Record<string, unknown>[];
+    try {
+      rows = await this.d.local.page(this.localQuery(), this.mPageSize, this.mPage * this.mPageSize);
+    } catch (e) {
+      if (seq === this.loadSeq) this.showLoadFailure(e);
+      return;
+    }
+    if (seq === this.loadSeq) this.loadLocalSales(rows);
+  }
+
+  setPageSize(size: number): Promise<void> {
+    this.mPageSize = size > 0 ? Math.trunc(size) : SALES_PAGE_SIZE;
+    return this.showPage(0);
+  }
+
+  /** Every sale of the list, for the tools that compare or send them all; local rows in pages. */
+  async rangeSales(): Promise<ListedSale[]> {
+    if (this.remoteAll) return this.remoteAll;
+    return (await this.d.local.all(this.localQuery())).map((r) => this.listed(mapSaleFromSqlite(r)));
+  }
+
+  /** The verify's finding for a sale, kept for the pages shown later. */
+  markSync(id: unknown, mark: SyncMark): void {
+    this.syncMarks.set(toNumber(id), mark);
+    const shown = this.mSales.find((s) => toNumber(s.id) === toNumber(id));
+    if (shown) Object.assign(shown, mark);
+  }
+
+  clearSyncMarks(): void {
+    this.syncMarks.clear();
+    for (const s of this.mSales) Object.assign(s, { syncStatus: '', remoteInfo: undefined });
   }
 
   async apiReadSalesReport(startDay: string, endDay: string): Promise<Record<string, unknown>[]> {
@@ -238,16 +357,19 @@ export class SalesListModel extends ViewModel {
     if (range.startDate) this.mBeginDate = dayjs(range.startDate).format(LOCAL_DAY_FORMAT);
     if (range.endDate) this.mEndDate = dayjs(range.endDate).format(LOCAL_DAY_FORMAT);
     this.mSelected = { startDate: range.startDate, endDate: range.endDate ?? this.mSelected.endDate };
+    this.mPage = 0;
     return this.loadData();
   }
 
   onChangeOrderNo(text: string): Promise<void> {
     this.mFilterDailyId = text.trim();
+    this.mPage = 0;
     return this.loadData();
   }
 
   onChangedRadio(type: string): Promise<void> {
     this.mFilterType = type;
+    this.mPage = 0;
     return this.loadData();
   }
 

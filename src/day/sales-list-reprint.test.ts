@@ -2,36 +2,25 @@ import { firstValueFrom, of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Order, Sale } from '../core/records';
 import { OrderStore } from '../data/order-store';
-import { SalesListModel, type SalesListDeps } from './sales-list-model';
+import type { SalesListModel, SalesListDeps } from './sales-list-model';
 import { SalesSyncService } from './sales-sync-service';
 import { startDayRig, type DayRig } from './test-support/day-test-rig';
+import { salesListOn } from './test-support/sales-list-rig';
 
 let r: DayRig;
 let orders: OrderStore;
 let printed: { order?: Order; sale: Sale; kind: string }[];
 
 function listModel(api: SalesListDeps['api'] = r.h.api): SalesListModel {
-  return new SalesListModel({
-    platformName: 'android',
-    now: () => r.t.clock.now(),
-    branch: () => ({ openTime: 0, closeTime: 0 }),
-    cutoffDay: '2022-12-31',
+  return salesListOn(r, {
     api,
-    token: () => '',
-    spinner: { open: () => ({ close: () => undefined }) },
-    localSales: async (from, to) => (await firstValueFrom(r.sales.getSales(from, to))).values,
-    localStaffs: async () => [],
     getOrderRow: async (id) => (await firstValueFrom(orders.getOrder(id))).values[0],
-    data: { getCashup: () => undefined, getTables: () => [], getTakeouts: () => [], setStaffs: () => undefined },
-    createCashup: (day) => r.objects.createCashup(day),
     printer: {
       printSummary: async () => true,
       printLegacyReceiptIfNeeded: async () => false,
       printReceiptBySale: async (sale) => void printed.push({ sale, kind: 'sale' }),
       printReceipt: async (order, sale) => void printed.push({ order, sale, kind: 'order' }),
     },
-    activityLog: { log: () => undefined },
-    logger: { log: () => undefined },
   });
 }
 

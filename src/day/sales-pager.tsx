@@ -15,18 +15,20 @@ interface Props {
 export function SalesPager({ pageSize, page, pages, onPageSize, onPage }: Props) {
   return (
     <div className="sales-pager">
-      <select value={pageSize} onChange={(e) => onPageSize(Number(e.target.value))}>
+      <select aria-label="page size" value={pageSize} onChange={(e) => onPageSize(Number(e.target.value))}>
         {PAGE_SIZES.map((n) => (
           <option key={n} value={n}>
             {n}
           </option>
         ))}
       </select>
-      <IonButton size="small" fill="clear" disabled={page === 0} onClick={() => onPage(page - 1)}>
+      <IonButton size="small" fill="clear" aria-label="previous page" disabled={page === 0} onClick={() => onPage(page - 1)}>
         ‹
       </IonButton>
-      {page + 1} / {pages}
-      <IonButton size="small" fill="clear" disabled={page + 1 >= pages} onClick={() => onPage(page + 1)}>
+      <span data-testid="pager-position">
+        {page + 1} / {pages}
+      </span>
+      <IonButton size="small" fill="clear" aria-label="next page" disabled={page + 1 >= pages} onClick={() => onPage(page + 1)}>
         ›
       </IonButton>
     </div>

@@ -1,9 +1,10 @@
 import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Cashup } from '../core/records';
-import { SalesListModel } from './sales-list-model';
+import type { SalesListModel } from './sales-list-model';
 import { SalesSyncService } from './sales-sync-service';
 import { startDayRig, type DayRig } from './test-support/day-test-rig';
+import { salesListOn } from './test-support/sales-list-rig';
 
 let r: DayRig;
 let list: SalesListModel;
@@ -35,22 +36,12 @@ beforeEach(async () => {
     setStaffs: () => undefined,
     setCashup: (c: Cashup) => void published.push(c),
   };
-  list = new SalesListModel({
-    platformName: 'android',
-    now: () => r.t.clock.now(),
+  list = salesListOn(r, {
     branch,
-    cutoffDay: '2022-12-31',
-    api: r.h.api,
     token: () => r.h.auth.getAccessToken(),
     spinner,
-    localSales: async (from, to) => (await firstValueFrom(r.sales.getSales(from, to))).values,
-    localStaffs: async () => [],
-    getOrderRow: async () => undefined,
+    toast: { error: (m: string) => void toasts.push(m) },
     data,
-    createCashup: (day) => r.objects.createCashup(day),
-    printer: { printSummary: async () => true, printLegacyReceiptIfNeeded: async () => false, printReceiptBySale: async () => true, printReceipt: async () => true },
-    activityLog: { log: () => undefined },
-    logger: { log: () => undefined },
   });
   list.mBeginDate = list.mEndDate = '2024-06-15';
   const toast = { error: (m: string) => void toasts.push(m), success: (m: string) => void toasts.push(m), warning: (m: string) => void toasts.push(m) };
@@ -234,26 +225,14 @@ describe('summary print of a range', () => {
     ['2025-11-30', '2025-11-30', null],
   ])('branch 7 with e-invoice on, %s to %s reads %s', async (start, end, path) => {
     const printed: unknown[] = [];
-    const model = new SalesListModel({
-      platformName: 'android',
-      now: () => r.t.clock.now(),
-      branch: () => ({ openTime: 0, closeTime: 0 }),
-      cutoffDay: '2022-12-31',
-      api: r.h.api,
+    const model = salesListOn(r, {
       token: () => r.h.auth.getAccessToken(),
-      spinner: { open: () => ({ close: () => undefined }) },
-      localSales: async () => [],
-      localStaffs: async () => [],
-      getOrderRow: async () => undefined,
-      data: { getCashup: () => undefined, getTables: () => [], getTakeouts: () => [], setStaffs: () => undefined },
-      createCashup: (day) => r.objects.createCashup(day),
       printer: {
         printSummary: async (_s, _t, _p, e) => void printed.push(e ?? null),
         printLegacyReceiptIfNeeded: async () => false,
         printReceiptBySale: async () => true,
         printReceipt: async () => true,
       },
-      activityLog: { log: () => undefined },
       einvoice: { useEInvoice: () => true, branchId: () => 7, correctedBranches: [7, 8], correctedUntil: '2025-11-30' },
     });
     model.mBeginDate = start;

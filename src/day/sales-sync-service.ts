@@ -1,8 +1,8 @@
-import { firstValueFrom, type Observable } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { toNumber } from '../core/mappers/map-values';
-import { applyLocalSalesToCashup } from '../core/payment/rebuild-cashup';
+import { setCashupTakings, type CashupTakings } from '../core/payment/cashup-takings';
 import type { Cashup, Sale } from '../core/records';
-import type { RowSet, RunResult } from '../data/row-set';
+import type { RunResult } from '../data/row-set';
 import { ViewModel } from '../ui/view-model';
 import { buildSaleFromRemoteRow, parseRemoteItems } from './build-sale-from-remote-row';
 import type { DayApi, DaySpinner } from './day-ports';
@@ -35,7 +35,8 @@ export interface SalesSyncDeps {
   token(): string;
   spinner: DaySpinner;
   sales: {
-    getSales(from?: string, to?: string): Observable<RowSet>;
+    readSalesInPages(query: { from?: string; to?: string }): Promise<Record<string, unknown>[]>;
+    getDayTakings(from: string, to: string): Promise<CashupTakings>;
     updateSaleSyncedAndSaleId(id: number, saleId: number): Promise<RunResult>;
     addSale(sale: Sale): Promise<RunResult>;
     replaceSalesByRange(from: string, to: string, sales: readonly Sale[], keepIds?: boolean): Promise<RunResult>;
@@ -135,10 +136,17 @@ export class SalesSyncService extends ViewModel {
   /** Compares the listed sales with the server's sales of the range. */
   async onVerify(): Promise<void> {
     const { list } = this.d;
+    let listed: ListedSale[];
+    try {
+      listed = await list.rangeSales();
+    } catch (e) {
+      await this.d.alert((e instanceof Error && e.message) || 'Database error', 'Verify Failed');
+      return;
+    }
     const body = {
       startDay: list.mBeginDate,
       endDay: list.mEndDate,
-      sales: list.mSales.map((s) => ({ local_id: s.id, sale_id: s.sale_id, roundedDue: s.roundedDue, amountVoucher: s.amountVoucher, status: s.status })),
+      sales: listed.map((s) => ({ local_id: s.id, sale_id: s.sale_id, roundedDue: s.roundedDue, amountVoucher: s.amountVoucher, status: s.status })),
     };
     const spinner = this.d.spinner.open();
     let reply: unknown;
@@ -157,25 +165,25 @@ export class SalesSyncService extends ViewModel {
     const response = (replyResponse(reply) ?? {}) as { localResults?: unknown; remoteOnly?: unknown };
     this.okCount = this.localOnlyCount = this.mismatchCount = this.remoteOnlyCount = 0;
     this.rows = [];
-    for (const s of list.mSales) {
-      s.syncStatus = '';
-      s.remoteInfo = undefined;
-    }
+    list.clearSyncMarks();
+    const byId = new Map(listed.map((s) => [toNumber(s.id), s]));
+    const bySaleId = new Map(listed.filter((s) => toNumber(s.sale_id) > 0).map((s) => [toNumber(s.sale_id), s]));
     for (const r of Array.isArray(response.localResults) ? (response.localResults as Record<string, unknown>[]) : []) {
       const status = String(r?.statusType ?? '') as SyncVerifyStatus;
       this.count(status);
-      const sale = list.mSales.find((s) => toNumber(s.id) === num(r.local_id)) ?? null;
+      const sale = byId.get(num(r.local_id)) ?? null;
       const remote = remoteInfoOf(r.remoteInfo);
       if (sale) {
-        sale.syncStatus = status === 'REMOTE_ONLY' ? '' : status;
-        sale.remoteInfo = remote ?? undefined;
+        const mark = { syncStatus: status === 'REMOTE_ONLY' ? '' : status, remoteInfo: remote ?? undefined } as const;
+        Object.assign(sale, mark);
+        list.markSync(sale.id, mark);
       }
       if (status !== 'OK') this.rows.push({ statusType: status, local: sale, remote });
     }
     for (const entry of Array.isArray(response.remoteOnly) ? response.remoteOnly : []) {
       this.remoteOnlyCount += 1;
       const remote = remoteInfoOf(entry);
-      const sale = remote && remote.sale_id > 0 ? (list.mSales.find((s) => toNumber(s.sale_id) === remote.sale_id) ?? null) : null;
+      const sale = remote && remote.sale_id > 0 ? (bySaleId.get(remote.sale_id) ?? null) : null;
       this.rows.push({ statusType: 'REMOTE_ONLY', local: sale, remote });
     }
     list.mVerifyVisible = true;
@@ -215,7 +223,7 @@ export class SalesSyncService extends ViewModel {
     if (this.isWeb) return this.d.alert('Sync from local is not available on Web mode.');
     const ids = [...new Set(this.rows.filter((r) => r.statusType === 'LOCAL_ONLY' && r.local).map((r) => toNumber(r.local?.id)))];
     if (ids.length === 0) return this.d.alert('There is no LOCAL ONLY record to sync.');
-    const sales = this.d.list.mSales.filter((s) => ids.includes(toNumber(s.id)));
+    const sales = [...new Set(this.rows.map((r) => r.local).filter((s): s is ListedSale => !!s && ids.includes(toNumber(s.id))))];
     if (sales.length === 0) return this.d.alert('LOCAL ONLY sales not found in local list.');
     const n = sales.length;
     const ask = { en: `Sync ${n} LOCAL ONLY sales to server?`, ko: `LOCAL ONLY 매출 ${n}건을 서버로 동기화하시겠습니까?`, zh: `将 ${n} 条 LOCAL ONLY 销售记录同步到服务器吗？` }[this.lang];
@@ -240,8 +248,11 @@ export class SalesSyncService extends ViewModel {
       const saleId = num(entry?.sale_id);
       if (!id || !saleId) continue;
       await this.d.sales.updateSaleSyncedAndSaleId(id, saleId).catch(() => undefined);
-      const sale = this.d.list.mSales.find((s) => toNumber(s.id) === id);
+      const sale = sales.find((s) => toNumber(s.id) === id);
       if (sale) Object.assign(sale, { sale_id: saleId, synced: 1, syncStatus: 'OK' });
+      this.d.list.markSync(id, { syncStatus: 'OK', remoteInfo: sale?.remoteInfo });
+      const shown = this.d.list.mSales.find((s) => toNumber(s.id) === id);
+      if (shown) Object.assign(shown, { sale_id: saleId, synced: 1 });
     }
     this.changed();
     void this.d.toast.success({ en: 'Sync completed.', ko: '동기화가 완료되었습니다.', zh: '同步已完成。' }[this.lang]);
@@ -300,8 +311,9 @@ export class SalesSyncService extends ViewModel {
     return this.d.askDeveloper(DAY_TOOL_TEXT[this.lang]);
   }
 
-  private async localRows(from: string, to: string): Promise<Record<string, unknown>[]> {
-    return (await firstValueFrom(this.d.sales.getSales(from, to), { defaultValue: { values: [] } })).values;
+  /** Every local row of a window, read in pages of bounded size. */
+  private localRows(from: string, to: string): Promise<Record<string, unknown>[]> {
+    return this.d.sales.readSalesInPages({ from, to });
   }
 
   /** The day's local sales (its sales window) sent for the server's own check. */
@@ -353,7 +365,7 @@ export class SalesSyncService extends ViewModel {
    */
   async apiReadRemoteToLocal(day: string): Promise<void> {
     const { list } = this.d;
-    list.mSales = [];
+    list.showAll([]);
     this.changed();
     const spinner = this.d.spinner.open({ maxMs: SPINNER_MS });
     let reply: unknown;
@@ -408,7 +420,7 @@ export class SalesSyncService extends ViewModel {
       void this.d.toast.error('Error delete local sales');
       return;
     }
-    list.mSales = built.map((s) => ({ ...s, checked: false, expanded: false }));
+    list.showAll(built.map((s) => ({ ...s, checked: false, expanded: false })));
     await this.refreshCashupForBusinessDay(day);
     this.changed();
     void this.d.toast.success('Success');
@@ -417,10 +429,10 @@ export class SalesSyncService extends ViewModel {
   /** The day's cash-up recomputed from the local sales, published but not stored. */
   async refreshCashupForBusinessDay(day: string): Promise<void> {
     const { list } = this.d;
-    const rows = await this.localRows(list.getOpenTime(day), list.getCloseTime(day));
+    const takings = await this.d.sales.getDayTakings(list.getOpenTime(day), list.getCloseTime(day));
     const current = this.d.data.getCashup();
     const cashup = current && current.day === day ? current : this.d.createCashup(day);
-    applyLocalSalesToCashup(rows as never, cashup);
+    setCashupTakings(cashup, takings);
     try {
       await this.d.pastVoids.applyPastDayVoidsToCashup(cashup, (ids) => this.d.sales.getSalesSyncState(ids));
     } catch (e) {

@@ -6,6 +6,8 @@ import { TableService } from '../core/table-service';
 import { OrderStore } from '../data/order-store';
 import { TableStore } from '../data/table-store';
 import { PAST_VOID_KEY } from './past-day-void-journal';
+import { translateBackup } from '../data/backup-test-kit';
+import { salesListReads } from './sales-list-reads';
 import { SalesListModel } from './sales-list-model';
 import { SalesRollbackService } from './sales-rollback-service';
 import { SalesVoidService } from './sales-void-service';
@@ -54,7 +56,9 @@ beforeEach(async () => {
     api: r.h.api,
     token: () => r.h.auth.getAccessToken(),
     spinner,
-    localSales: async (from, to) => (await firstValueFrom(r.sales.getSales(from, to))).values,
+    local: salesListReads(r.sales),
+    translate: (key) => translateBackup(key),
+    toast: { error: (m: string) => void toasts.push(m) },
     localStaffs: async () => [],
     getOrderRow: async () => undefined,
     data,

@@ -1,5 +1,5 @@
-import { firstValueFrom, type Observable } from 'rxjs';
-import type { RowSet, RunResult } from '../data/row-set';
+import { firstValueFrom } from 'rxjs';
+import type { RunResult } from '../data/row-set';
 import type { DayApi, DayAuth, DaySpinner, PendingSaleQueuePort, VoidRestorePort } from './day-ports';
 import { replyOk, replyResponse } from './day-ports';
 import type { DayState } from './day-state';
@@ -12,7 +12,7 @@ export interface UnsentSalesDeps {
   platformName: string;
   dayState: DayState;
   sales: {
-    getSalesUnSynced(): Observable<RowSet>;
+    getUnsyncedPage(afterId: number, limit: number): Promise<Record<string, unknown>[]>;
     updateSaleSyncedAndSaleId(id: number, saleId: number): Promise<RunResult>;
     getUnsyncedSaleCount(): Promise<number>;
   };
@@ -26,6 +26,9 @@ export interface UnsentSalesDeps {
   changed(): void;
   logger?: Pick<Console, 'warn'>;
 }
+
+/** Unsent rows read at once; a multiple of the upload's batch. */
+const UNSENT_READ_PAGE = 500;
 
 type SaleRow = Record<string, unknown> & { id?: unknown; status?: unknown };
 
@@ -58,10 +61,7 @@ export class UnsentSalesUpload {
     try {
       if (this.d.platformName === 'web') return;
       if (this.d.pendingSales) await this.d.pendingSales.flushPendingSales().catch((e: unknown) => this.logger.warn('[SALES] pending queue', e));
-      const rows = ((await firstValueFrom(this.d.sales.getSalesUnSynced(), { defaultValue: { values: [] } })).values as SaleRow[])
-        .slice()
-        .sort((a, b) => Number(a.id) - Number(b.id));
-      this.d.dayState.mUnSyncedCount = rows.length;
+      this.d.dayState.mUnSyncedCount = await this.d.sales.getUnsyncedSaleCount();
       this.d.changed();
       let restoreIds: Set<number> | null;
       try {
@@ -69,14 +69,24 @@ export class UnsentSalesUpload {
       } catch {
         restoreIds = null;
       }
-      // Without the journal a void could not say whether its voucher goes back: it waits.
-      const send = rows
-        .filter((r) => restoreIds !== null || Number(r.status) !== 2)
-        .map((r) => (Number(r.status) === 2 && restoreIds?.has(Number(r.id)) ? { ...r, restoreVoucher: 1 } : r));
-      for (let i = 0; i < send.length; i += SYNC_BATCH_SIZE) {
-        if (!(await this.sendBatch(send.slice(i, i + SYNC_BATCH_SIZE)))) break;
+      let after = 0;
+      let sentAny = false;
+      // A backlog of any size is read a page at a time: one answer of it all could be more than
+      // the bridge carries.
+      for (;;) {
+        const rows = (await this.d.sales.getUnsyncedPage(after, UNSENT_READ_PAGE)) as SaleRow[];
+        if (rows.length === 0) break;
+        after = Number(rows[rows.length - 1].id);
+        // Without the journal a void could not say whether its voucher goes back: it waits.
+        const send = rows
+          .filter((r) => restoreIds !== null || Number(r.status) !== 2)
+          .map((r) => (Number(r.status) === 2 && restoreIds?.has(Number(r.id)) ? { ...r, restoreVoucher: 1 } : r));
+        let refused = false;
+        for (let i = 0; i < send.length && !refused; i += SYNC_BATCH_SIZE) refused = !(await this.sendBatch(send.slice(i, i + SYNC_BATCH_SIZE)));
+        sentAny ||= send.length > 0;
+        if (refused || rows.length < UNSENT_READ_PAGE) break;
       }
-      if (send.length > 0) {
+      if (sentAny) {
         this.d.dayState.mUnSyncedCount = await this.d.sales.getUnsyncedSaleCount();
         this.d.changed();
       }

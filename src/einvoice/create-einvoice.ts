@@ -14,7 +14,7 @@ import type { PrinterService } from '../printing/printer-service';
 import { EinvoiceDocumentApi } from './einvoice-document-api';
 import type { EinvoiceListDeps } from './einvoice-list-deps';
 import { EinvoiceListModel } from './einvoice-list-model';
-import { EinvoiceRefundModalPage } from './einvoice-refund-modal-page';
+import { einvoiceDialogsLazy } from './einvoice-dialogs-lazy';
 import { EinvoiceService } from './einvoice-service';
 import { EinvoiceWizardModel } from './einvoice-wizard-model';
 import type { MsicCodeService } from './msic-code-service';
@@ -75,7 +75,7 @@ export function createEinvoice(d: EinvoiceFactoryDeps): EinvoiceServices {
       }
     },
     alert: (options) => d.alerts.present(options).closed,
-    openNoteDialog: (row, mode, serviceChargeRate) => d.modals.openModal(EinvoiceRefundModalPage, { saleLog: row, mode, serviceChargeRate }),
+    openNoteDialog: (row, mode, serviceChargeRate) => d.modals.openModal(einvoiceDialogsLazy.refund, { saleLog: row, mode, serviceChargeRate }),
     openLink: (url) => void d.platform.share.openUrl(url).catch((err: unknown) => console.warn('[EINVOICE] link not opened', err)),
     printReceipt: (row, seller) => d.printer().printIndividualEinvoiceReceipt(row, seller),
     printSummary: (report) => d.printer().printEinvoiceSummaryReport(report),

@@ -1,13 +1,12 @@
 import { CustomerAddModalPage } from '../members/customer-add-modal-page';
 import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
-import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
+import { menuAdminDialogsLazy } from '../menu/menu-admin-dialogs-lazy';
 import { CashDrawModalPage } from '../payments/cash-draw-modal-page';
 import { NumberPadModalPage } from '../payments/number-pad-modal-page';
 import { ReceiptModalPage } from '../payments/receipt-modal-page';
 import { OrderModalPage } from '../orders/order-modal-page';
 import { PrinterHealthModalPage } from '../printing/printer-health-modal-page';
-import { ManageSchedulePage } from '../staff/manage-schedule-page';
-import { StaffModalPage } from '../staff/staff-modal-page';
+import { staffDialogsLazy } from '../staff/staff-dialogs-lazy';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
 import { TerminalQuickTestModalPage } from '../terminal/terminal-quick-test-modal-page';
 import { ErrorsModalPage } from '../shell/errors-modal-page';
@@ -33,7 +32,7 @@ export function createHomeDialogs(): Omit<HomeDialogs, keyof BroughtHomeDialogs>
     LanguageModalPage,
     ErrorsModalPage,
     PrinterHealthModalPage,
-    ManageSchedulePage,
+    ManageSchedulePage: staffDialogsLazy.manageSchedule,
     ReportCardModalPage,
     NumberPadModalPage,
     OrderModalPage,
@@ -42,8 +41,8 @@ export function createHomeDialogs(): Omit<HomeDialogs, keyof BroughtHomeDialogs>
     CashDrawModalPage,
     PreOrderModalPage,
     CustomerAddModalPage,
-    StaffModalPage,
-    ManageMenuModalPage,
+    StaffModalPage: staffDialogsLazy.staff,
+    ManageMenuModalPage: menuAdminDialogsLazy.manageMenu,
     CommandModalPage,
     TerminalQuickTestModalPage,
   };

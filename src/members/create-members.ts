@@ -148,7 +148,7 @@ export function createMembers(deps: MembersDeps): Members {
       getTakeouts: () => holders.getTakeouts(),
       getOutstandings: () => holders.getOutstandings(),
       getDeliveries: () => holders.getDeliveries(),
-      getSales: (from?: string, to?: string) => deps.salesStore.getSales(from, to),
+      readDiscountedSales: (from: string, to: string) => deps.salesStore.readDiscountedSales(from, to),
       getSalesSyncState: (ids: readonly unknown[]) => deps.salesStore.getSalesSyncState(ids),
       getCompletedSaleIdsWithVoucherUse: (ref: Parameters<SalesStore['getCompletedSaleIdsWithVoucherUse']>[0]) =>
         deps.salesStore.getCompletedSaleIdsWithVoucherUse(ref),

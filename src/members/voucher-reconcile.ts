@@ -172,7 +172,7 @@ export class VoucherReconcile {
     const times = entries.map((e) => e.at).filter((at) => at !== '').sort();
     const from = times[0] ?? EARLIEST;
     const to = formatLocalTime(this.deps.clock.now() + DAY_MS);
-    const rows = (await firstValueFrom(this.deps.database.getSales(from, to))).values;
+    const rows = await this.deps.database.readDiscountedSales(from, to);
     const paid = new Map<number, string[]>();
     for (const row of rows) {
       if (Number(row.status) !== EnumSaleStatus.complete) continue;

@@ -16,7 +16,8 @@ export interface VoucherDatabase {
   getTakeouts(): Observable<RowSet>;
   getOutstandings(): Observable<RowSet>;
   getDeliveries(): Observable<RowSet>;
-  getSales(from?: string, to?: string): Observable<RowSet>;
+  /** Complete sales with discounts between the two times: their time and discount list. */
+  readDiscountedSales(from: string, to: string): Promise<{ created: unknown; status: unknown; discountData: unknown }[]>;
   getSalesSyncState(ids: readonly unknown[]): Promise<SaleSyncState[]>;
   getCompletedSaleIdsWithVoucherUse(ref: VoucherUseRef): Promise<number[]>;
   updateOrder(order: Order): Promise<unknown>;

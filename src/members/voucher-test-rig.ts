@@ -112,7 +112,7 @@ export class VoucherTestRig {
         getTakeouts: () => holders.getTakeouts(),
         getOutstandings: () => holders.getOutstandings(),
         getDeliveries: () => holders.getDeliveries(),
-        getSales: (from, to) => sales.getSales(from, to),
+        readDiscountedSales: (from, to) => sales.readDiscountedSales(from, to),
         getSalesSyncState: (ids) => sales.getSalesSyncState(ids),
         getCompletedSaleIdsWithVoucherUse: (ref) => sales.getCompletedSaleIdsWithVoucherUse(ref),
         updateOrder: (order) => orders.updateOrder(order),

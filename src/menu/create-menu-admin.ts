@@ -15,13 +15,7 @@ import type { RestApiService } from '../data/rest-api-service';
 import type { RunResult } from '../data/row-set';
 import type { SyncDataService } from '../data/sync-data-service';
 import type { PlatformName } from '../platform/platform';
-import { AddMenuModalPage } from './add-menu-modal-page';
-import { ManageMenuCategoryModalPage } from './manage-menu-category-modal-page';
-import { ManageMenuFlavorModalPage } from './manage-menu-flavor-modal-page';
-import { ManageMenuModalPage } from './manage-menu-modal-page';
-import { ManageMenuOptionModalPage } from './manage-menu-option-modal-page';
-import { ManageMenuReduceModalPage } from './manage-menu-reduce-modal-page';
-import { ManageMenuSelectionModalPage } from './manage-menu-selection-modal-page';
+import { menuAdminDialogsLazy } from './menu-admin-dialogs-lazy';
 import { MenuAdmin, type MenuAdminDialogs } from './menu-admin';
 import { MenuAdminApi } from './menu-admin-api';
 import { MenuChangePublisher } from './menu-change-publisher';
@@ -82,13 +76,13 @@ export function createMenuAdmin(deps: MenuAdminLayerDeps): MenuAdminLayer {
     stockStore: rows,
     stockCategories,
     dialogs: {
-      manageMenu: ManageMenuModalPage,
-      itemForm: AddMenuModalPage,
-      categoryEditor: ManageMenuCategoryModalPage,
-      options: ManageMenuOptionModalPage,
-      flavors: ManageMenuFlavorModalPage,
-      selections: ManageMenuSelectionModalPage,
-      reduce: ManageMenuReduceModalPage,
+      manageMenu: menuAdminDialogsLazy.manageMenu,
+      itemForm: menuAdminDialogsLazy.itemForm,
+      categoryEditor: menuAdminDialogsLazy.categoryEditor,
+      options: menuAdminDialogsLazy.options,
+      flavors: menuAdminDialogsLazy.flavors,
+      selections: menuAdminDialogsLazy.selections,
+      reduce: menuAdminDialogsLazy.reduce,
       yesNo: deps.yesNo,
     },
   });

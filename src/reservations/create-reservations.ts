@@ -18,9 +18,8 @@ import type { YesNoInputs } from '../shell/yes-no-inputs';
 import { isYesAnswer, type YesNoResult } from '../shell/yes-no-result';
 import { ReservationAlarmBinding } from './reservation-alarm-binding';
 import { ReservationAlarmService } from './reservation-alarm-service';
-import { ReservationAvailabilityModalComponent } from './reservation-availability-modal-component';
 import { ReservationDayStore } from './reservation-day-store';
-import { ReservationOptionModalComponent } from './reservation-option-modal-component';
+import { reservationDialogsLazy } from './reservation-dialogs-lazy';
 import type { ReservationPorts } from './reservation-ports';
 
 export interface ReservationsDeps {
@@ -54,8 +53,8 @@ export interface Reservations {
 }
 
 export function createReservations(d: ReservationsDeps): Reservations {
-  d.modalCss.registerModalCssClass(ReservationAvailabilityModalComponent, 'reservation-availability-modal');
-  d.modalCss.registerModalCssClass(ReservationOptionModalComponent, 'reservation-option-modal');
+  d.modalCss.registerModalCssClass(reservationDialogsLazy.availability, 'reservation-availability-modal');
+  d.modalCss.registerModalCssClass(reservationDialogsLazy.options, 'reservation-option-modal');
   const ports: ReservationPorts = {
     clock: d.clock,
     api: d.api,
@@ -84,8 +83,8 @@ export function createReservations(d: ReservationsDeps): Reservations {
     },
     askYesNo: async (text) => isYesAnswer(await d.modal.openModal(d.yesNo, { text }, { cssClass: 'yes-no-modal' })),
     openNumberPad: (initialValue, title) => d.modal.openModal(NumberPadModalPage, { initialValue, title }, { cssClass: 'number-pad-modal' }),
-    openAvailability: (selectedDay) => d.modal.openModal(ReservationAvailabilityModalComponent, { selectedDay }),
-    openOptions: () => d.modal.openModal(ReservationOptionModalComponent, {}),
+    openAvailability: (selectedDay) => d.modal.openModal(reservationDialogsLazy.availability, { selectedDay }),
+    openOptions: () => d.modal.openModal(reservationDialogsLazy.options, {}),
     printReservationSlip: (...args) => d.printer.printReservationSlip(...args),
     noticeReservationChanged: () => d.sync.changeData(EnumChangePage.reservation),
     phoneOptionalBranchIds: d.phoneOptionalBranchIds,

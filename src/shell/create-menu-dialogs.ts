@@ -1,8 +1,8 @@
-import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
-import { MallReportModalPage } from '../day/mall-report-modal-page';
+import { einvoiceDialogsLazy } from '../einvoice/einvoice-dialogs-lazy';
+import { MallReportModalLazy } from '../day/mall-report-modal-lazy';
 import { SalesListModalPage } from '../day/sales-list-modal-page';
-import { ManageSchedulePage } from '../staff/manage-schedule-page';
-import { SystemOptionModalPage } from '../options/system-option-modal-page';
+import { staffDialogsLazy } from '../staff/staff-dialogs-lazy';
+import { systemOptionDialogsLazy } from '../options/system-option-dialogs-lazy';
 import type { MenuDialogs } from './menu-dialogs';
 import { PosPasswordModalPage } from './pos-password-modal-page';
 import { SettingModalPage } from './setting-modal-page';
@@ -12,14 +12,14 @@ import { YesNoModalPage } from './yes-no-modal-page';
 /** The dialogs behind the side menu. */
 export function createMenuDialogs(): MenuDialogs {
   return {
-    systemOption: SystemOptionModalPage,
+    systemOption: systemOptionDialogsLazy.modal,
     salesList: SalesListModalPage,
-    mallReport: MallReportModalPage,
-    einvoiceList: EinvoiceListModalPage,
+    mallReport: MallReportModalLazy,
+    einvoiceList: einvoiceDialogsLazy.list,
     setting: SettingModalPage,
     setup: SetupModalPage,
     posPassword: PosPasswordModalPage,
-    manageSchedule: ManageSchedulePage,
+    manageSchedule: staffDialogsLazy.manageSchedule,
     yesNo: YesNoModalPage,
   };
 }

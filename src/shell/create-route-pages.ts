@@ -3,20 +3,12 @@ import { HomePage } from '../home/home-page';
 import { RecoveryModalModel } from '../data/recovery-modal-model';
 import { RecoveryModalPage } from '../data/recovery-modal-page';
 import { ReportCardModalPage } from '../terminal/report-card-modal-page';
-import { EinvoiceListModalPage } from '../einvoice/einvoice-list-modal-page';
-import { EinvoiceRefundModalPage } from '../einvoice/einvoice-refund-modal-page';
 import { MiniMartPage } from '../mart/mini-mart-page';
-import { AddMenuModalPage } from '../menu/add-menu-modal-page';
+import { einvoiceDialogsLazy } from '../einvoice/einvoice-dialogs-lazy';
+import { menuAdminDialogsLazy } from '../menu/menu-admin-dialogs-lazy';
+import { systemOptionDialogsLazy } from '../options/system-option-dialogs-lazy';
+import { staffDialogsLazy } from '../staff/staff-dialogs-lazy';
 import { AddonModalPage } from '../menu/addon-modal-page';
-import { ManageMenuCategoryModalPage } from '../menu/manage-menu-category-modal-page';
-import { ManageMenuFlavorModalPage } from '../menu/manage-menu-flavor-modal-page';
-import { ManageMenuModalPage } from '../menu/manage-menu-modal-page';
-import { ManageMenuOptionModalPage } from '../menu/manage-menu-option-modal-page';
-import { ManageMenuReduceModalPage } from '../menu/manage-menu-reduce-modal-page';
-import { ManageMenuSelectionModalPage } from '../menu/manage-menu-selection-modal-page';
-import { ReduceSelectItemModalPage } from '../menu/reduce-select-item-modal-page';
-import { StockModalPage } from '../menu/stock-modal-page';
-import { SystemOptionRoutePage } from '../options/system-option-route-page';
 import { PaymentDiscountModalPage } from '../members/payment-discount-modal-page';
 import { OnlinePaidOrdersModalPage } from '../online/online-paid-orders-modal-page';
 import { PreOrderModalPage } from '../online/pre-order-modal-page';
@@ -37,9 +29,6 @@ import { SetupModalPage } from './setup-modal-page';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 import { isYesAnswer } from './yes-no-result';
-import { ManageSchedulePage } from '../staff/manage-schedule-page';
-import { StaffEditModalPage } from '../staff/staff-edit-modal-page';
-import { StaffModalPage } from '../staff/staff-modal-page';
 import { tableRoutePages } from '../tables/table-route-pages';
 import { paymentRoutePages } from '../payments/payment-route-pages';
 
@@ -62,27 +51,27 @@ export function createRoutePages(): RoutePages {
     SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
     SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
     ReportCardModalPage: dialogRoutePage(ReportCardModalPage, () => ({})),
-    ManageMenuModalPage: dialogRoutePage(ManageMenuModalPage, (app) => ({ menus: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories() })),
-    AddMenuModalPage: dialogRoutePage(AddMenuModalPage, (app) => ({ item: null, items: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories(), selectedCategoryId: -1 })),
-    ManageMenuCategoryModalPage: dialogRoutePage(ManageMenuCategoryModalPage, () => ({})),
-    ManageMenuOptionModalPage: dialogRoutePage(ManageMenuOptionModalPage, () => ({})),
-    ManageMenuFlavorModalPage: dialogRoutePage(ManageMenuFlavorModalPage, () => ({ flavors: '', maxAddons: 0 })),
-    ManageMenuSelectionModalPage: dialogRoutePage(ManageMenuSelectionModalPage, () => ({ selections: '', addons: [], drinks: [] })),
-    ManageMenuReduceModalPage: dialogRoutePage(ManageMenuReduceModalPage, (app) => ({ itemId: 0, menus: app.dataService.getMenus() })),
-    ReduceSelectItemModalPage: dialogRoutePage(ReduceSelectItemModalPage, (app) => ({ menus: app.dataService.getMenus() })),
+    ManageMenuModalPage: dialogRoutePage(menuAdminDialogsLazy.manageMenu, (app) => ({ menus: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories() })),
+    AddMenuModalPage: dialogRoutePage(menuAdminDialogsLazy.itemForm, (app) => ({ item: null, items: app.dataService.getMenus(), categories: app.menuAdmin.currentCategories(), selectedCategoryId: -1 })),
+    ManageMenuCategoryModalPage: dialogRoutePage(menuAdminDialogsLazy.categoryEditor, () => ({})),
+    ManageMenuOptionModalPage: dialogRoutePage(menuAdminDialogsLazy.options, () => ({})),
+    ManageMenuFlavorModalPage: dialogRoutePage(menuAdminDialogsLazy.flavors, () => ({ flavors: '', maxAddons: 0 })),
+    ManageMenuSelectionModalPage: dialogRoutePage(menuAdminDialogsLazy.selections, () => ({ selections: '', addons: [], drinks: [] })),
+    ManageMenuReduceModalPage: dialogRoutePage(menuAdminDialogsLazy.reduce, (app) => ({ itemId: 0, menus: app.dataService.getMenus() })),
+    ReduceSelectItemModalPage: dialogRoutePage(menuAdminDialogsLazy.reduceSelectItem, (app) => ({ menus: app.dataService.getMenus() })),
     AddonModalPage: dialogRoutePage(AddonModalPage, () => ({})),
-    StockModalPage: dialogRoutePage(StockModalPage, () => ({})),
-    StaffModalPage: dialogRoutePage(StaffModalPage, (app) => ({ platform: app.platform.name, openManageSchedule: (day: string) => void app.staff.staffDialogs.openManageScheduleModal(day) })),
-    ManageSchedulePage: dialogRoutePage(ManageSchedulePage, () => ({})),
-    StaffEditModalPage: dialogRoutePage(StaffEditModalPage, () => ({ mode: 'add' as const })),
-    SystemOptionModalPage: SystemOptionRoutePage,
+    StockModalPage: dialogRoutePage(menuAdminDialogsLazy.stock, () => ({})),
+    StaffModalPage: dialogRoutePage(staffDialogsLazy.staff, (app) => ({ platform: app.platform.name, openManageSchedule: (day: string) => void app.staff.staffDialogs.openManageScheduleModal(day) })),
+    ManageSchedulePage: dialogRoutePage(staffDialogsLazy.manageSchedule, () => ({})),
+    StaffEditModalPage: dialogRoutePage(staffDialogsLazy.staffEdit, () => ({ mode: 'add' as const })),
+    SystemOptionModalPage: systemOptionDialogsLazy.route,
     ...paymentRoutePages(),
     PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     OrderPackageModalPage: dialogRoutePage(OrderPackageModalPage, (app) => ({ customers: [], orderItem: app.objectsService.createOrderItem() })),
     OrderConfirmModalPage: dialogRoutePage(OrderConfirmModalPage, () => ({ adultCount: 0, childCount: 0 })),
     MiniMartPage,
-    EinvoiceListModalPage: dialogRoutePage(EinvoiceListModalPage, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
-    EinvoiceRefundModalPage: dialogRoutePage(EinvoiceRefundModalPage, () => ({ saleLog: { sale: { items: [] } } as never })),
+    EinvoiceListModalPage: dialogRoutePage(einvoiceDialogsLazy.list, (app) => ({ serviceChargeRate: app.authService.getServiceCharge(), sstP: app.authService.getSST() })),
+    EinvoiceRefundModalPage: dialogRoutePage(einvoiceDialogsLazy.refund, () => ({ saleLog: { sale: { items: [] } } as never })),
     ...tableRoutePages(),
     ...memberRoutePages(),
     OnlinePaidOrdersModalPage: dialogRoutePage(OnlinePaidOrdersModalPage, (app) => ({ orders: [], ports: { language: () => app.languageService.getLanguage(), askYesNo: async (text: string) => isYesAnswer(await app.modalService.openModal(YesNoModalPage, { text }, { cssClass: 'yes-no-modal' })) } })),

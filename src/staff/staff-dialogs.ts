@@ -1,7 +1,6 @@
 import type { ModalService } from '../core/overlays/modal-service';
 import type { PlatformName } from '../platform/platform';
-import { ManageSchedulePage } from './manage-schedule-page';
-import { StaffModalPage } from './staff-modal-page';
+import { staffDialogsLazy } from './staff-dialogs-lazy';
 
 export const STAFF_MODAL_CLASS = 'staff-attendance-modal';
 
@@ -11,11 +10,11 @@ export class StaffDialogs {
 
   /** The attendance dialog; its schedule link opens the week editor at the attendance day. */
   openStaffModal = (platform: PlatformName): Promise<unknown> =>
-    this.modal.openModal(StaffModalPage, { platform, openManageSchedule: (day: string) => void this.openManageScheduleModal(day) }, { cssClass: STAFF_MODAL_CLASS });
+    this.modal.openModal(staffDialogsLazy.staff, { platform, openManageSchedule: (day: string) => void this.openManageScheduleModal(day) }, { cssClass: STAFF_MODAL_CLASS });
 
   /** The weekly schedule editor, at the week of `day` when one is given. */
   openManageScheduleModal = (day?: string): Promise<unknown> => {
     const anchor = typeof day === 'string' ? day.trim().slice(0, 10) : undefined;
-    return this.modal.openModal(ManageSchedulePage, anchor !== undefined ? { anchorDay: anchor } : {});
+    return this.modal.openModal(staffDialogsLazy.manageSchedule, anchor !== undefined ? { anchorDay: anchor } : {});
   };
 }

@@ -6,6 +6,7 @@ import { CashupStore } from '../../data/cashup-store';
 import { SalesStore } from '../../data/sales-store';
 import { TestDatabase } from '../../data/test-database';
 import { dayStoreOf, type DayStore } from '../../../sim/backoffice/day-store';
+import { translateBackup } from '../../data/backup-test-kit';
 import { BusinessDayService, type DayHome } from '../business-day-service';
 import { CashupResendLedger } from '../cashup-resend-ledger';
 import type { VoidRestorePort } from '../day-ports';
@@ -13,18 +14,8 @@ import { DayState } from '../day-state';
 import { PastDayVoidJournal } from '../past-day-void-journal';
 import { UnsentSalesUpload } from '../unsent-sales-upload';
 
-/** A sale row with every column; `patch` sets what the case is about. */
-export function saleOf(patch: Partial<Sale> = {}): Sale {
-  return {
-    ...{ id: 0, sale_id: 0, refName: 'T 1', orderId: 1, dailyId: 1, amountDue: 10, roundedDue: 10, amountDis: 0, amountTendered: 10 },
-    ...{ amountSubtotal: 10, amountTax: 0, amountServiceCharge: 0, amountVoucher: 0, changeDue: 0, extraCharge: 0 },
-    ...{ items: [], type: 'Cash', serviceType: 'R', created: '2024-06-15 10:00:00', status: 0, synced: 0, disBarcode: '' },
-    ...{ discountData: [], details: '', sellerPersonId: 0, sequence: 0, party_size: 2, taxData: '', transactionId: '' },
-    ...{ einvoiceNumber: '', einvoiceUuid: '', einvoiceQr: '', einvoiceRequested: false, einvoiceSubmitted: false },
-    ...{ einvoiceSubmittedAt: '', einvoiceFailReason: '' },
-    ...patch,
-  };
-}
+export { saleOf } from '../../data/generated-sales';
+import { saleOf } from '../../data/generated-sales';
 
 export interface DayRig {
   t: TestDatabase;
@@ -82,6 +73,7 @@ export async function startDayRig(): Promise<DayRig> {
     resendLedger: ledger,
     pastVoids,
     clock: t.clock,
+    translate: (key) => translateBackup(key),
     isDbReady: () => true,
     logger: { log: () => undefined, warn: () => undefined },
   });
