@@ -47,8 +47,8 @@ export function median(samples: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** Starts the peers and the host, opens the POS and signs in; `prepare` may change the simulator's shop first. */
-export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) => void): Promise<PosBench> {
+/** Starts the peers and the host, opens the POS and signs in; `prepare` may change the simulator's shop first; `hasTouch` gives a touch screen. */
+export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) => void, opts: { hasTouch?: boolean } = {}): Promise<PosBench> {
   const backOffice = await startBackOffice();
   prepare?.(backOffice);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-bench-'));
@@ -84,7 +84,7 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
   try {
-    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'Asia/Kuala_Lumpur', locale: 'en-MY' });
+    const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'Asia/Kuala_Lumpur', locale: 'en-MY', hasTouch: opts.hasTouch });
     const page = await context.newPage();
     await page.goto(host.url);
     await page.locator('ion-alert', { hasText: 'Database Setup done' }).getByRole('button', { name: 'OK' }).click();
