@@ -63,7 +63,8 @@ export class ModalService {
         handle.close();
         throw error;
       }
-      const closing = await handle.closed;
+      // The answer is the caller's at once: what follows (the next dialog) need not wait for this one's leave animation.
+      const closing = await handle.handedBack;
       return closing.data as R | undefined;
     } catch (error) {
       if (tracing) this.write('error', { component: name, message: errorMessage(error) });
