@@ -98,26 +98,3 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
     throw e;
   }
 }
-
-/** The Home page's start-up steps have ended and the day's rows are loaded. */
-export async function homeSettled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const trace = window.__pos?.app.homePages.current?.startupTrace ?? [];
-      return trace.includes('ready:printer') && trace.includes('init:printer-health');
-    },
-    undefined,
-    { timeout: 60_000 },
-  );
-  await page.evaluate(async () => {
-    const app = window.__pos!.app;
-    await new Promise<void>((resolve) => {
-      const sub = app.databaseService.mDbReady.subscribe((ready: boolean) => {
-        if (!ready) return;
-        resolve();
-        queueMicrotask(() => sub.unsubscribe());
-      });
-    });
-    await app.homePages.current?.loader.lastLocalLoad;
-  });
-}

@@ -16,7 +16,8 @@ import { seedShop, shopToday, type HomeSeed } from '../e2e/home-seed';
 import { startPrinterSink } from '../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { benchArgs } from './bench-args';
-import { homeSettled, median, startPosBench, stats } from './bench-pos';
+import { homeSettled } from '../e2e/first-start';
+import { median, startPosBench, stats } from './bench-pos';
 
 const { rounds, smoke, flags } = benchArgs(5, 20);
 const rates = flags.has('cpu') ? [Math.max(1, Number(flags.get('cpu')) || 1)] : smoke ? [1] : [1, 4];

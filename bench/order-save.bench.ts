@@ -20,7 +20,8 @@ import { startPrinterSink } from '../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
 import { benchArgs } from './bench-args';
-import { BENCH_DB_FILE, homeSettled, median, startPosBench, stats } from './bench-pos';
+import { homeSettled } from '../e2e/first-start';
+import { BENCH_DB_FILE, median, startPosBench, stats } from './bench-pos';
 
 const { rounds, smoke } = benchArgs(5, 20);
 const LINES = smoke ? 4 : 20;
