@@ -17,6 +17,12 @@ export interface ModalOptions {
   animated?: boolean;
   showBackdrop?: boolean;
   keyboardClose?: boolean;
+  /**
+   * The opener gets the answer once the dialog is told to go, not after its leave animation: for
+   * a picker whose answer opens the next dialog. Off by default: an overlay opened while another
+   * is still leaving can be held back by it (a spinner is).
+   */
+  answerBeforeLeave?: boolean;
 }
 
 export interface ModalSpec {

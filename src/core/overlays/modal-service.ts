@@ -63,8 +63,7 @@ export class ModalService {
         handle.close();
         throw error;
       }
-      // The answer is the caller's at once: what follows (the next dialog) need not wait for this one's leave animation.
-      const closing = await handle.handedBack;
+      const closing = await (opts.answerBeforeLeave ? handle.handedBack : handle.closed);
       return closing.data as R | undefined;
     } catch (error) {
       if (tracing) this.write('error', { component: name, message: errorMessage(error) });
