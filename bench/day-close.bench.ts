@@ -3,7 +3,7 @@
  * close (report post, deadline, day summary read and EOD document, cash-up save and upload), each
  * end to end over real SQLite and the back-office simulator on loopback, and as computation alone
  * (goal: under 1 s). Run on demand:
- *   TZ=Asia/Kuala_Lumpur npx tsx bench/day-close.bench.ts [rounds]
+ *   TZ=Asia/Kuala_Lumpur npx tsx bench/day-close.bench.ts [rounds] [--smoke]
  */
 import { performance } from 'node:perf_hooks';
 import { firstValueFrom } from 'rxjs';
@@ -18,11 +18,12 @@ import { DayCloseService } from '../src/day/day-close-service';
 import { mapRemoteRowToSale } from '../src/day/map-remote-row-to-sale';
 import { saleOf, startDayRig } from '../src/day/test-support/day-test-rig';
 import { DaySummaryPrinter } from '../src/printing/day-summary/day-summary-printer';
+import { benchArgs } from './bench-args';
 
-const SALES = 5000;
+const { rounds, smoke } = benchArgs(5, 20);
+const SALES = smoke ? 200 : 5000;
 const GOAL_MS = 1000;
 const DAY = '2024-06-15';
-const rounds = Math.min(20, Math.max(1, Number(process.argv[2]) || 5));
 
 /** A day's mix: cash, card, e-pay, prepaid, split and multi payments, some voided. */
 function sale(i: number): Sale {

@@ -2,7 +2,7 @@
  * One tick of the delivery-platform poll that hands in 200 open orders whose holders are already
  * listed: the reply's rows normalised, keyed and counted, the three emissions, and every row
  * dropped by the Home page's guards; against building the identity keys of the 200 rows alone.
- * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/delivery-tick.bench.ts [rounds]
+ * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/delivery-tick.bench.ts [rounds] [--smoke]
  */
 import { performance } from 'node:perf_hooks';
 import { ObjectsService } from '../src/core/objects-service';
@@ -17,10 +17,11 @@ import { GrabOrders } from '../src/online/grab-orders';
 import { toPlatformOrder } from '../src/online/platform-order';
 import { FakeClock } from '../src/platform/fake/fake-clock';
 import { MemoryPreferences } from '../src/platform/fake/memory-preferences';
+import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 2000;
-const rounds = Math.min(MAX_ROUNDS, Math.max(1, Number(process.argv[2]) || 200));
-const ORDERS = 200;
+const { rounds, smoke } = benchArgs(200, MAX_ROUNDS);
+const ORDERS = smoke ? 20 : 200;
 
 function stats(name: string, samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);

@@ -1,7 +1,7 @@
 /**
  * A barcode scan on the mini-mart page with 5,000 goods and a cart of 50 lines, from the handled
  * input until the cart is repriced with the new line, against a bare barcode lookup of the goods.
- * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/mart-scan.bench.ts [rounds]
+ * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/mart-scan.bench.ts [rounds] [--smoke]
  */
 import { performance } from 'node:perf_hooks';
 import { BehaviorSubject, Subject } from 'rxjs';
@@ -9,11 +9,12 @@ import { ObjectsService } from '../src/core/objects-service';
 import type { Category, MenuItem, Staff } from '../src/core/records';
 import { MiniMartModel } from '../src/mart/mini-mart-model';
 import { FakeClock } from '../src/platform/fake/fake-clock';
+import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 2000;
-const rounds = Math.min(MAX_ROUNDS, Math.max(1, Number(process.argv[2]) || 200));
-const GOODS = 5000;
-const LINES = 50;
+const { rounds, smoke } = benchArgs(200, MAX_ROUNDS);
+const GOODS = smoke ? 200 : 5000;
+const LINES = smoke ? 5 : 50;
 
 function stats(name: string, samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
@@ -69,7 +70,7 @@ function page(): MiniMartModel {
     clearTimeout: (id) => clock.clearTimeout(id),
   });
   model.start();
-  for (let i = 0; i < LINES; i++) model.handleSearch(goods[i * 97].barcode);
+  for (let i = 0; i < LINES; i++) model.handleSearch(goods[(i * 97) % GOODS].barcode);
   return model;
 }
 

@@ -1,13 +1,14 @@
 /**
  * The member match of the search fields over a large member list, against a plain substring scan
  * of the same list that lower-cases every field on every search.
- * Run on demand: npx tsx bench/member-match.bench.ts [members]
+ * Run on demand: npx tsx bench/member-match.bench.ts [members] [--smoke]
  */
 import { performance } from 'node:perf_hooks';
 import { MemberMatcher, type MatchableMember } from '../src/members/match-members';
+import { benchArgs } from './bench-args';
 
 const MAX_MEMBERS = 200_000;
-const count = Math.min(MAX_MEMBERS, Math.max(1, Number(process.argv[2]) || 20_000));
+const { rounds: count, smoke } = benchArgs(20_000, MAX_MEMBERS, 1_000);
 const FIRST = ['Aisyah', 'Tan', 'Raj', 'Siti', 'Jason', 'Kim', 'Nurul', 'Ahmad', 'Chen', 'Priya'];
 const LAST = ['Rahman', 'Wei Ling', 'Kumar', 'Nurhaliza', 'Lim', 'Min-jun', 'Huda', 'Faiz', 'Mei Hua', 'Devi'];
 
@@ -35,7 +36,7 @@ function time(label: string, rounds: number, run: (text: string) => MatchableMem
 }
 
 const matcher = new MemberMatcher();
-const rounds = 20;
+const rounds = smoke ? 1 : 20;
 console.log(`${count} members, ${searches.length} searches x ${rounds} rounds`);
 const plain = time('plain substring scan', rounds, (s) => plainScan(members, s));
 const coldStart = performance.now();

@@ -1,7 +1,7 @@
 /**
  * A row save of the menu administration with 2,000 items and 10 LAN clients, from the tap on SAVE
  * until every client holds the new list, against the bare JSON text and socket sends of that list.
- * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/menu-row-save.bench.ts [rounds]
+ * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/menu-row-save.bench.ts [rounds] [--smoke]
  */
 import { performance } from 'node:perf_hooks';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
@@ -13,10 +13,11 @@ import { openMenuAdminRig } from '../src/menu/menu-admin-test-rig';
 import { WsServerService } from '../src/network/ws-server-service';
 import { freePort } from '../src/platform/contract/free-port';
 import { until } from '../src/platform/contract/until';
+import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 200;
-const rounds = Math.min(MAX_ROUNDS, Math.max(1, Number(process.argv[2]) || 20));
-const ITEMS = 2000;
+const { rounds, smoke } = benchArgs(20, MAX_ROUNDS);
+const ITEMS = smoke ? 100 : 2000;
 const PLACES = [2, 2, 2, 2, 2, 2, 7, 7, 7, 7].map((p) => (p === 2 ? EnumPlace.server : EnumPlace.talbeServer));
 
 function stats(name: string, samples: number[]): string {

@@ -6,48 +6,26 @@
  * writes: the three printers are served at the same time. The cashier place has no printer, so its
  * order slip is skipped at once and the second figure is the kitchen slips' own.
  * Run on demand (needs `npm run build` first):
- *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-save.bench.ts [rounds]
+ *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-save.bench.ts [rounds] [--smoke]
  */
-import fs from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import WebSocket, { WebSocketServer } from 'ws';
-import { seedShop } from '../e2e/home-seed';
-import { startBackOffice } from '../sim/backoffice/back-office-simulator';
+import { seedShop, shopToday } from '../e2e/home-seed';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { startPrinterSink } from '../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
-import { freePort } from '../src/platform/contract/free-port';
-import { startHost } from '../src/host/host';
 import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
+import { benchArgs } from './bench-args';
+import { homeSettled } from '../e2e/first-start';
+import { BENCH_DB_FILE, median, startPosBench, stats } from './bench-pos';
 
-const REPO = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
-const rounds = Math.min(20, Math.max(1, Number(process.argv[2]) || 5));
-const LINES = 20;
-const CLIENTS = 5;
-const DB_FILE = 'quillon-dbSQLite.db';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (fs.existsSync(file)) return file;
-    }
-  }
-  throw new Error('No Chromium on PATH; set CHROMIUM_PATH');
-}
-
-function stats(name: string, samples: number[]): string {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mean = samples.reduce((n, v) => n + v, 0) / samples.length;
-  return `${name.padEnd(58)} n=${samples.length}  mean ${mean.toFixed(1)} ms  p50 ${sorted[Math.floor(sorted.length / 2)].toFixed(1)} ms  max ${sorted[sorted.length - 1].toFixed(1)} ms`;
-}
+const { rounds, smoke } = benchArgs(5, 20);
+const LINES = smoke ? 4 : 20;
+const CLIENTS = smoke ? 2 : 5;
 
 function rawWrite(host: string, bytes: Buffer): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -58,32 +36,9 @@ function rawWrite(host: string, bytes: Buffer): Promise<void> {
   });
 }
 
-/** The Home page's start-up steps have ended and the day's rows are loaded, so the LAN server is up. */
-async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const trace = window.__pos?.app.homePages.current?.startupTrace ?? [];
-      return trace.includes('ready:printer') && trace.includes('init:printer-health');
-    },
-    undefined,
-    { timeout: 30_000 },
-  );
-  await page.evaluate(async () => {
-    const app = window.__pos!.app;
-    await new Promise<void>((resolve) => {
-      const sub = app.databaseService.mDbReady.subscribe((ready: boolean) => {
-        if (!ready) return;
-        resolve();
-        queueMicrotask(() => sub.unsubscribe());
-      });
-    });
-    await app.homePages.current?.loader.lastLocalLoad;
-  });
-}
-
 /** Selects table `id` and fills it with 20 new lines from the three places, ready for the ORDER tap. */
 async function prepareOrder(page: Page, tableId: number): Promise<void> {
-  await page.getByTestId(`table-row-${tableId}`).click();
+  await page.getByTestId(`table-card-${tableId}`).click();
   await page.evaluate((n) => {
     const app = window.__pos!.app;
     const home = app.homePages.current!;
@@ -116,47 +71,20 @@ async function tableSynced(device: LanDeviceClient, tableId: number): Promise<vo
 }
 
 async function main(): Promise<void> {
-  const backOffice = await startBackOffice();
-  const template = backOffice.seed.items.find((r) => r.item_id === 101)!;
-  backOffice.seed.items.push({ ...template, item_id: 9001, name: 'Wonton Soup', place_id: 5, addons: '', options: '' });
   const sinks = await Promise.all([0, 1, 2].map((slot) => startPrinterSink({ host: sinkAddress(slot) })));
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-bench-'));
-  const lanPort = await freePort();
-  const host = await startHost({
-    port: 0,
-    dataDir,
-    distDir: path.join(REPO, 'dist'),
-    assetsDir: path.join(REPO, 'assets'),
-    env: {},
-    settings: {
-      API_BASE_URL: backOffice.url,
-      RESOURCE_BASE_URL: backOffice.url,
-      MENU_IMAGE_URL: backOffice.url,
-      MENU_THUMB_URL: backOffice.url,
-      WEB_BASE_URL: backOffice.url,
-      LAN_SERVER_PORT: lanPort,
-      LAN_BIND_HOST: '127.0.0.1',
-      TCP_ALLOWED_PORTS: [9100],
-      EXPOSE_TEST_HOOKS: true,
-      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
-    },
+  const pos = await startPosBench((backOffice) => {
+    const template = backOffice.seed.items.find((r) => r.item_id === 101)!;
+    backOffice.seed.items.push({ ...template, item_id: 9001, name: 'Wonton Soup', place_id: 5, addons: '', options: '' });
   });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const { page, lanPort, dataDir } = pos;
   const devices: LanDeviceClient[] = [];
   try {
-    const page = await (await browser.newContext({ viewport: { width: 1280, height: 800 }, timezoneId: 'Asia/Kuala_Lumpur' })).newPage();
-    await page.goto(host.url);
-    await page.locator('ion-alert', { hasText: 'Database Setup done' }).getByRole('button', { name: 'OK' }).click();
-    await page.getByPlaceholder('ID', { exact: true }).fill(backOffice.seed.signIn.id);
-    await page.getByPlaceholder('PASSWORD', { exact: true }).fill(backOffice.seed.signIn.password);
-    await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
-    await page.getByTestId('home-page').waitFor();
     const printers = `Cashier,,1,lan;Kitchen,${sinks[0].host},3,lan;Bar,${sinks[1].host},4,lan;Kitchen2,${sinks[2].host},5,lan`;
     await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
     await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus());
-    await seedShop(page, { tables: rounds + 1, categories: [], items: 0 }, new Date().toISOString().slice(0, 10));
+    await seedShop(page, { tables: rounds + 1, categories: [], items: 0 }, shopToday());
     await page.reload();
-    await settled(page);
+    await homeSettled(page);
     await page.waitForFunction((h) => window.__pos?.app.printerService.getMacAddress(5) === h, sinks[2].host, { timeout: 30_000 });
     for (let i = 0; i < CLIENTS; i++) {
       devices.push(await LanDeviceClient.connect(`ws://127.0.0.1:${lanPort}`));
@@ -167,7 +95,7 @@ async function main(): Promise<void> {
         ws.setClient(ws.getClients(0).slice(-1)[0].conn.uuid, 2, 0);
       });
     }
-    const db = new Database(path.join(dataDir, DB_FILE), { readonly: true, fileMustExist: true });
+    const db = new Database(path.join(dataDir, BENCH_DB_FILE), { readonly: true, fileMustExist: true });
     const toRows: number[] = [];
     const toSlips: number[] = [];
     for (let r = 1; r <= rounds; r++) {
@@ -230,17 +158,13 @@ async function main(): Promise<void> {
     console.log(stats('raw socket write of one slip', raw));
     const fixed = WRITE_SETTLE_MS + CLOSE_SETTLE_MS;
     console.log(`fixed send waits of one slip: ${fixed} ms (write settle ${WRITE_SETTLE_MS} + close settle ${CLOSE_SETTLE_MS})`);
-    const p50 = (samples: number[]) => [...samples].sort((a, b) => a - b)[Math.floor(samples.length / 2)];
-    console.log(`rows + 201: ${(p50(toRows) / p50(bareSamples)).toFixed(1)}x the bare path (aim: within 10x)`);
-    const budget = fixed + 3 * p50(raw);
-    console.log(`three kitchen slips: p50 ${p50(toSlips).toFixed(0)} ms against ${budget.toFixed(0)} ms of fixed waits + 3 raw writes (aim: within it; one after the other would be about ${3 * WRITE_SETTLE_MS} ms or more)`);
+    console.log(`rows + 201: ${(median(toRows) / median(bareSamples)).toFixed(1)}x the bare path (aim: within 5x)`);
+    const budget = fixed + 3 * median(raw);
+    console.log(`three kitchen slips: p50 ${median(toSlips).toFixed(0)} ms against ${budget.toFixed(0)} ms of fixed waits + 3 raw writes (aim: within it; one after the other would be about ${3 * WRITE_SETTLE_MS} ms or more)`);
   } finally {
     await Promise.all(devices.map((d) => d.close()));
-    await browser.close();
-    await host.close();
-    await backOffice.close();
+    await pos.close();
     for (const s of sinks) await s.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

@@ -1,6 +1,6 @@
 /**
  * The LAN send path against a raw socket write to the same printer sink, on loopback.
- * Run on demand: npx tsx bench/print-send.bench.ts [rounds]
+ * Run on demand: npx tsx bench/print-send.bench.ts [rounds] [--smoke]
  */
 import net from 'node:net';
 import { performance } from 'node:perf_hooks';
@@ -13,9 +13,10 @@ import { PrintPipeline } from '../src/printing/print-pipeline';
 import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
 import { lanSlot, SlotPlaces } from '../src/printing/test-support/slot-places';
 import { RecordingUsbWriter } from '../src/printing/test-support/recording-usb-writer';
+import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 200;
-const rounds = Math.min(MAX_ROUNDS, Math.max(1, Number(process.argv[2]) || 10));
+const { rounds } = benchArgs(10, MAX_ROUNDS);
 
 /** A kitchen-slip-sized document: some text lines and a cut. */
 const DOCUMENT = Buffer.concat([Buffer.from('\x1b@\x1ba\x01(For kitchen)\n'), Buffer.from('2 x Nasi Lemak Ayam\n'.repeat(40)), Buffer.from('\x1dV\x00')]);

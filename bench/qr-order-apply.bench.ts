@@ -2,7 +2,7 @@
  * Applying 50 pending QR rows for 20 tables (merge, pricing, the table lock, the order saves on a
  * real SQLite file, the applied marks, the done call) against the same 20 order saves made
  * directly. Printing is left out of both: it is started, not waited for, by the apply.
- * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/qr-order-apply.bench.ts [rounds]
+ * Run on demand: TZ=Asia/Kuala_Lumpur npx tsx bench/qr-order-apply.bench.ts [rounds] [--smoke]
  */
 import { performance } from 'node:perf_hooks';
 import { of } from 'rxjs';
@@ -27,11 +27,12 @@ import { setOrderItemLine } from '../src/orders/set-order-item-line';
 import { TablePosts } from '../src/orders/table-posts';
 import type { QrOrder } from '../src/online/qr-order';
 import { MemoryPreferences } from '../src/platform/fake/memory-preferences';
+import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 100;
-const rounds = Math.min(MAX_ROUNDS, Math.max(1, Number(process.argv[2]) || 10));
-const TABLES = 20;
-const ROWS = 50;
+const { rounds, smoke } = benchArgs(10, MAX_ROUNDS);
+const TABLES = smoke ? 4 : 20;
+const ROWS = smoke ? 10 : 50;
 const MENU = [
   { id: 303, name: 'Murtabak Ayam', price: 9.9 },
   { id: 206, name: 'Mee Rebus', price: 9.9 },

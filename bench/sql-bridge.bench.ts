@@ -3,7 +3,7 @@
  * round trip on the same bridge connection (a request the host answers with no work behind it)
  * plus the same statement on better-sqlite3 directly, with the host's own settings (WAL, full
  * syncs). The bridge call should stay within 1.5x of that sum.
- * Run on demand: npx tsx bench/sql-bridge.bench.ts [rounds]
+ * Run on demand: npx tsx bench/sql-bridge.bench.ts [rounds] [--smoke]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,10 +14,11 @@ import type { BridgeConnection } from '../src/platform/bridge/bridge-connection'
 import { createBridgePlatform } from '../src/platform/bridge/create-bridge-platform';
 import { startHost } from '../src/host/host';
 import { wsFrom } from '../src/host/test-support/test-host';
+import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 20_000;
-const rounds = Math.min(MAX_ROUNDS, Math.max(50, Number(process.argv[2]) || 2000));
-const WARM_UP = 100;
+const { rounds, smoke } = benchArgs(2000, MAX_ROUNDS, 50);
+const WARM_UP = smoke ? 10 : 100;
 
 const SCHEMA = 'CREATE TABLE tb_bench (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, amount REAL, created TEXT)';
 const INSERT = 'INSERT INTO tb_bench (name, amount, created) VALUES (?, ?, ?)';

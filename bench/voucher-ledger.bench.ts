@@ -1,7 +1,7 @@
 /**
  * Voucher journal updates through the journal chain against raw preference writes of the very
  * same texts, both on the durable preferences file (written, synced and renamed per write).
- * Run on demand: npx tsx bench/voucher-ledger.bench.ts [updates]
+ * Run on demand: npx tsx bench/voucher-ledger.bench.ts [updates] [--smoke]
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,9 +12,10 @@ import { NodePreferences } from '../src/host/plugins/node-preferences';
 import { upsertLedgerEntries } from '../src/members/upsert-ledger-entries';
 import { VOUCHER_LEDGER_KEY, VoucherLedgerJournal } from '../src/members/voucher-ledger-journal';
 import type { EnumVoucherLedgerState } from '../src/members/voucher-ledger-entry';
+import { benchArgs } from './bench-args';
 
 const MAX_UPDATES = 10_000;
-const updates = Math.min(MAX_UPDATES, Math.max(1, Number(process.argv[2]) || 1000));
+const { rounds: updates } = benchArgs(1000, MAX_UPDATES, 50);
 /** A busy day's journal: this many vouchers in flight at once. */
 const VOUCHERS = 40;
 const STATES: EnumVoucherLedgerState[] = ['using', 'applied', 'paying', 'restorePending'];

@@ -10,7 +10,22 @@ export interface HomeSeed {
   /** Items per category, spread in order over the categories. */
   takeouts?: number;
   sales?: number;
+  /** The sales are dated today (else on days of 2025). */
+  salesToday?: boolean;
+  /** Saved lines of each ordered table's order (none unless set). */
+  orderLines?: number;
   errors?: number;
+}
+
+/** `n` saved lines of RM 10 each, as an order row keeps them. */
+function savedLines(n: number): string {
+  return JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({
+      itemId: i + 1, expireId: 0, name: `Dish ${i + 1}`, price: 10, priceNet: 10, sstAmount: 0, amountDis: 0, amountDue: 10, sharedDiscount: 0,
+      desc: '', count: 1, option: '', selections: '', flavors: '', memo: '', takeout: false, printCount: 1, addons: [], line: i + 1,
+      individual: 0, sst: 0, ordered: true, disType: '1', disValue: '',
+    })),
+  );
 }
 
 /** The statements of the seed, in batches of multi-row inserts. */
@@ -26,8 +41,8 @@ export function seedStatements(seed: HomeSeed, today: string): { sql: string; va
     values: chunk.flatMap((id) => [id, `Table${id}`, ordered.has(id) ? 1000 + id : 0, ordered.has(id) ? 1 : 0, `T${id}`]),
   }));
   rows([...ordered], 200, (chunk) => ({
-    sql: `INSERT INTO tb_orders (id, items, amountDis, amountDue, amountDueGroup, extraCharge, disValue, disType, disBarcode, takeout, delivery, status, created, dailyId, groupId, discountData) VALUES ${chunk.map(() => "(?, '[]', 0, ?, 0, 0, '0', '0', '', 0, 0, 1, ?, ?, 0, '[]')").join(', ')}`,
-    values: chunk.flatMap((id) => [1000 + id, 10 + id, `${today} 12:00:00`, id]),
+    sql: `INSERT INTO tb_orders (id, items, amountDis, amountDue, amountDueGroup, extraCharge, disValue, disType, disBarcode, takeout, delivery, status, created, dailyId, groupId, discountData, lastOrderItemLine) VALUES ${chunk.map(() => "(?, ?, 0, ?, 0, 0, '0', '0', '', 0, 0, 1, ?, ?, 0, '[]', ?)").join(', ')}`,
+    values: chunk.flatMap((id) => [1000 + id, seed.orderLines ? savedLines(seed.orderLines) : '[]', seed.orderLines ? 10 * seed.orderLines : 10 + id, `${today} 12:00:00`, id, seed.orderLines ?? 0]),
   }));
   rows(seed.categories, 200, (chunk) => ({
     sql: `INSERT INTO tb_categories (id, name, priority, attr, market, channel, visible_pos_menu) VALUES ${chunk.map(() => "(?, ?, ?, '', ?, ?, ?)").join(', ')}`,
@@ -46,7 +61,7 @@ export function seedStatements(seed: HomeSeed, today: string): { sql: string; va
   const saleIds = Array.from({ length: seed.sales ?? 0 }, (_, i) => i + 1);
   rows(saleIds, 50, (chunk) => ({
     sql: `INSERT INTO tb_sales (id, orderId, dailyId, amountDue, amountDis, amountTendered, changeDue, extraCharge, amountSubtotal, amountTax, amountServiceCharge, items, discountData, type, serviceType, created, synced, status, disBarcode, signReceipt, seniorInfo, zeroRated) VALUES ${chunk.map(() => "(?, ?, ?, 20, 0, 20, 0, 0, 18.87, 1.13, 0, '[]', '[]', 'Cash', 'R', ?, 1, 0, '', '', '', 0)").join(', ')}`,
-    values: chunk.flatMap((id) => [id, 50_000 + id, id % 500, `2025-0${1 + (id % 9)}-1${id % 10} 1${id % 10}:00:00`]),
+    values: chunk.flatMap((id) => [id, 50_000 + id, id % 500, seed.salesToday ? `${today} 1${id % 10}:00:00` : `2025-0${1 + (id % 9)}-1${id % 10} 1${id % 10}:00:00`]),
   }));
   const errorIds = Array.from({ length: seed.errors ?? 0 }, (_, i) => i + 1);
   rows(errorIds, 100, (chunk) => ({

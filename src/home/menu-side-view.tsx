@@ -1,21 +1,27 @@
-import { IonButton, IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currencyRm } from '../core/display/currency-rm';
 import { toNumber } from '../core/mappers/map-values';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
-import { MenuTileImage } from './menu-tile-image';
+import { MenuSearchHits } from './menu-search-hits';
+import { MenuTile } from './menu-tile';
 
 /** The menu side of the right panel: search, order panel, category strip and the grid of tiles. */
 export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderPanel: React.ComponentType<{ home: HomePageModel }> }) {
   const { t } = useTranslation();
   const state = useModel(home.state);
   const menu = home.menu;
-  const pick = (id: unknown) => {
-    menu.mSelectedMenuItem = toNumber(id);
-    state.changed();
-    void home.neighbours.popupOrder(toNumber(id));
-  };
+  // One function for the page's life, so the tiles that did not change are not drawn again.
+  const pick = useCallback(
+    (id: unknown) => {
+      home.menu.mSelectedMenuItem = toNumber(id);
+      home.state.changed();
+      void home.neighbours.popupOrder(toNumber(id));
+    },
+    [home],
+  );
   return (
     <div className="home-menu-side" data-testid="menu-side">
       <IonSearchbar
@@ -25,24 +31,15 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
         onIonInput={(e) => menu.onKeyupKeywordMenu(String(e.detail.value ?? ''))}
       />
       {menu.mKeywordMenu !== '' && (
-        <div className="home-search-hits" data-testid="menu-search-hits">
-          <IonButton fill="clear" size="small" onClick={() => menu.onHideOverlayMenu()}>
-            {t('HOME.close')}
-          </IonButton>
-          {menu.mKeywordsOverlayMenu.map((item) => (
-            <button
-              key={item.id}
-              type="button"
-              className="home-search-hit"
-              onClick={() => {
-                menu.onHideOverlayMenu();
-                pick(item.id);
-              }}
-            >
-              {menu.getMenuDisplayName(item)}
-            </button>
-          ))}
-        </div>
+        <MenuSearchHits
+          hits={menu.mKeywordsOverlayMenu}
+          nameOf={(item) => menu.getMenuDisplayName(item)}
+          onClose={() => menu.onHideOverlayMenu()}
+          onPick={(item) => {
+            menu.onHideOverlayMenu();
+            pick(item.id);
+          }}
+        />
       )}
       {state.mShow.panel && <OrderPanel home={home} />}
       {/* The strip wraps rather than scrolls, so the last category is never cut off at the panel's edge. */}
@@ -55,18 +52,17 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
       </IonSegment>
       <div className="home-menu-grid" data-testid="menu-grid">
         {menu.mFilterMenus.map((item) => (
-          <button
+          <MenuTile
             key={item.id}
-            type="button"
-            className={`home-menu-tile${menu.mSelectedMenuItem === toNumber(item.id) ? ' picked' : ''}`}
-            data-testid="menu-tile"
-            onClick={() => pick(item.id)}
-          >
-            {state.mSystemOptions.menuWithImage && <MenuTileImage images={home.services.menuImageCacheService} image={item.image} />}
-            <span className="home-menu-name">{menu.getMenuDisplayName(item)}</span>
-            <span className="home-menu-price">{currencyRm(item.price)}</span>
-            {toNumber(item.stock) === 0 && <span className="home-menu-out">{t('HOME.out-of-stock')}</span>}
-          </button>
+            id={toNumber(item.id)}
+            name={menu.getMenuDisplayName(item)}
+            price={currencyRm(item.price)}
+            image={item.image}
+            picked={menu.mSelectedMenuItem === toNumber(item.id)}
+            outOfStock={toNumber(item.stock) === 0 ? t('HOME.out-of-stock') : ''}
+            images={state.mSystemOptions.menuWithImage ? home.services.menuImageCacheService : undefined}
+            onPick={pick}
+          />
         ))}
       </div>
     </div>

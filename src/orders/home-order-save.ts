@@ -5,6 +5,7 @@ import { isTraceBranch } from '../data/is-trace-branch';
 import { lastOrderAuditLine } from '../data/trace-lines';
 import type { HomePageModel } from '../home/home-page-model';
 import { isYesAnswer } from '../shell/yes-no-result';
+import { afterPaint } from '../ui/after-paint';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { KitchenPlaceFilter } from './kitchen-place-filter';
 import { LastOrderSnapshots } from './last-order-snapshots';
@@ -179,6 +180,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
         spinner.close();
       }
     },
+    afterPaint: () => afterPaint(sv.clock),
     hasServiceCharge: (order) => d.payData.hasServiceCharge(order),
     printingText: () => d.translate('ORDERS.printing'),
     changed: () => state.changed(),

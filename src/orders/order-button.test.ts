@@ -68,6 +68,7 @@ function rig(o: RigOptions = {}) {
     },
     runTableExclusive: (ids, owner, work) => (calls.push(`lock ${owner} [${ids.join(',')}]`), work()),
     underSpinner: (_message, work) => work(),
+    afterPaint: async () => void calls.push(`drawn: panel ${state.mShow.panel ? 'open' : 'closed'}, ${k.printed.length} slips`),
     hasServiceCharge: () => true,
     printingText: () => 'Printing...',
     changed: () => undefined,
@@ -114,11 +115,11 @@ describe('the Order / Update button', () => {
     expect(r.k.printed).toEqual([]);
   });
 
-  it('saves the table under its lock, then prints NEW per place and closes the floating panel', async () => {
+  it('saves the table under its lock, closes the floating panel and lets it be drawn, then prints NEW per place', async () => {
     const r = rig();
     const table = selectTable(r);
     await r.button.popupOrderConfirm();
-    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table']);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'drawn: panel closed, 0 slips']);
     expect(table.order).toMatchObject({ id: 70, updated: false, hasServiceCharge: 1 });
     expect(r.k.kitchen().map((p) => [p.label, p.slipType, p.lines])).toEqual([
       ['kitchen', 'NEW', ['Laksa x1 @1']],
@@ -144,7 +145,7 @@ describe('the Order / Update button', () => {
     const bill = { id: 3, name: 'Bill 3', orderId: 0, status: 0, storedAt: '', order: order({ refId: 3, refName: 'Bill 3', items: lines(), amountDue: 18, updated: true }) } as unknown as Outstanding;
     r.state.mSelectedOutstanding = bill;
     await r.button.popupOrderConfirm();
-    expect(r.calls).toEqual(['offline check', 'lock counterConfirm []', 'save outstanding']);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm []', 'save outstanding', 'drawn: panel closed, 0 slips']);
     expect(r.k.kitchen().map((p) => p.lines)).toEqual([['Laksa x1 @1'], ['Milo x2 @2']]);
     expect(r.k.snapshots.ids()).toEqual([70]);
   });

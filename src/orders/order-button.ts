@@ -34,6 +34,8 @@ export interface OrderButtonDeps {
   confirmOrderDespiteOfflinePrinters(): Promise<boolean>;
   runTableExclusive<T>(ids: readonly unknown[], owner: string, work: () => Promise<T>): Promise<T>;
   underSpinner<T>(message: string, work: () => Promise<T>): Promise<T>;
+  /** Resolves once the page has drawn what changed. */
+  afterPaint(): Promise<void>;
   hasServiceCharge(order: Order): boolean;
   printingText(): string;
   changed(): void;
@@ -96,8 +98,11 @@ export class OrderButton {
             pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
           };
           if (!(await this.saveByTab())) return;
-          await this.d.slips.confirm(order, extra);
+          // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
           s.mShow.panel = false;
+          this.d.changed();
+          await this.d.afterPaint();
+          await this.d.slips.confirm(order, extra);
         }),
       );
     } finally {

@@ -4,6 +4,7 @@ import { print } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { ModalProps } from '../core/overlays/modal-service';
 import type { Order, Sale } from '../core/records';
+import { afterPaint } from '../ui/after-paint';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import type { PointsInfo } from './payment-result';
@@ -39,8 +40,9 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
   );
   useModel(model);
   useEffect(() => {
-    void model.printOnOpen();
-  }, [model]);
+    // The receipt (its logo dithered) is built once the dialog is on the screen, not before.
+    void afterPaint(app.clock).then(() => model.printOnOpen());
+  }, [model, app.clock]);
   const branch = app.authService.getBranch();
   const o = model.order;
   return (

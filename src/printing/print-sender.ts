@@ -45,8 +45,19 @@ export class PrintSender {
       this.logSend(place, address, ok, false);
       return ok;
     }
-    this.deps.activity.log('print', 'send', { result: 'skip', detail: `place=${placeName(place)} no printer IP` });
+    this.noteNoPrinter(place);
     return true;
+  }
+
+  /** The place has a printer to send to: a USB slot, or a LAN address. */
+  hasPrinter(place: number): boolean {
+    const { printers } = this.deps;
+    return printers.getPrinterConnection(place) === 'usb' || printers.getMacAddress(place).trim() !== '';
+  }
+
+  /** What a send to a place without a printer leaves in the activity log. */
+  noteNoPrinter(place: number): void {
+    this.deps.activity.log('print', 'send', { result: 'skip', detail: `place=${placeName(place)} no printer IP` });
   }
 
   /** A copy of an order slip for the extra order-slip printer, when one is set; its outcome is not waited on by anyone. */

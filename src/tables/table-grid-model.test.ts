@@ -5,6 +5,7 @@ import { HomeState } from '../home/home-state';
 import { TableLock } from '../network/table-lock';
 import { TableOrderGate } from '../network/table-order-gate';
 import { FakeClock } from '../platform/fake/fake-clock';
+import { sameTableCardFacts, tableCardFacts, type TableCardContext } from './table-card-facts';
 import { TableGridModel } from './table-grid-model';
 import type { TableGridOutputs } from './table-grid-outputs';
 
@@ -166,5 +167,45 @@ describe('call badges', () => {
     clock.advance(2_000);
     expect(model.showCallStaffIcon(2)).toBe(false);
     expect(model.calls.mCallTables).toEqual([]);
+  });
+});
+
+describe('card facts: what a card draws, so an unchanged card is not drawn again', () => {
+  const lists = { timeover60: [], timeover70: [], twoStep: [], dueLarge: [] };
+  const facts = (r: ReturnType<typeof rig>, t: Table, menuFor = -1) => {
+    const c: TableCardContext = { model: r.model, custom: false, now: r.clock.now(), branchId: 1, options: undefined, lists, elapsedDisplay: false, useQRMenu: false, useQRPrint: false, menuFor };
+    return tableCardFacts(t, c);
+  };
+
+  it('stay the same while nothing the card shows changed, and differ for each change it shows', () => {
+    const r = rig();
+    const t = r.state.mTables[0];
+    t.order.created = '2026-12-29 12:00:00';
+    t.order.amountDue = 12.34;
+    const first = facts(r, t);
+    expect(first).toMatchObject({ due: 'RM 12.35', timer: '0m ago', timeover: false, cardClass: 'item picked ' });
+    expect(sameTableCardFacts(first, facts(r, t))).toBe(true);
+    const changes: [string, () => void][] = [
+      ['the amount due', () => (t.order.amountDue = 20)],
+      ['a minute passing', () => r.clock.advance(60_000)],
+      ['the selection', () => (r.state.mSelectedTable = r.state.mTables[1])],
+      ['the name', () => (t.displayName = 'VIP')],
+      ['the status', () => (t.status = 2)],
+    ];
+    for (const [what, change] of changes) {
+      const before = facts(r, t);
+      change();
+      expect(sameTableCardFacts(before, facts(r, t)), what).toBe(false);
+    }
+  });
+
+  it('mark the time-over past 30 minutes, and carry the menu entries only while the card menu is open', () => {
+    const r = rig();
+    const t = r.state.mTables[0];
+    t.order.created = '2026-12-29 11:29:59';
+    expect(facts(r, t).timeover).toBe(true);
+    expect(facts(r, t).menu).toEqual([]);
+    expect(facts(r, t, 1).menu.map((m) => m.code)).toContain('info');
+    expect(sameTableCardFacts(facts(r, t), facts(r, t, 1))).toBe(false);
   });
 });

@@ -50,6 +50,23 @@ describe('ModalService', () => {
     expect(host.shown('modal')).toEqual([]);
   });
 
+  it('hands the answer back before the leave animation ends only when asked to', async () => {
+    const { overlays, host, modals } = setup();
+    const waits = modals.openModal(YesNoModalPage, { message: 'Sure?' });
+    const early = modals.openModal(YesNoModalPage, { message: 'Pay?' }, { answerBeforeLeave: true });
+    await host.settle();
+    const [first, second] = host.shown('modal').map((e) => e.id);
+    // From here the dialogs never finish leaving, as while a leave animation still runs.
+    host.stop();
+    overlays.close(first, 'Y');
+    overlays.close(second, 'Cash');
+    await expect(early).resolves.toBe('Cash');
+    const settled = await Promise.race([waits.then(() => 'answered'), host.settle().then(() => 'waiting')]);
+    expect(settled).toBe('waiting');
+    overlays.didDismiss(first);
+    await expect(waits).resolves.toBe('Y');
+  });
+
   it('calls onPresented once the dialog is shown, before it closes', async () => {
     const { overlays, host, modals, shownModal } = setup();
     const onPresented = vi.fn();

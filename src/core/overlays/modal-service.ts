@@ -63,7 +63,7 @@ export class ModalService {
         handle.close();
         throw error;
       }
-      const closing = await handle.closed;
+      const closing = await (opts.answerBeforeLeave ? handle.handedBack : handle.closed);
       return closing.data as R | undefined;
     } catch (error) {
       if (tracing) this.write('error', { component: name, message: errorMessage(error) });

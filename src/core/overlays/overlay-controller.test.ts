@@ -41,6 +41,35 @@ describe('OverlayController', () => {
     await expect(h.closed).resolves.toEqual({ data: 'first', role: 'done' });
   });
 
+  it('hands a shown overlay\'s answer back when it is told to go, while `closed` waits for its leave to end', async () => {
+    const c = new OverlayController();
+    const h = c.open(spinner);
+    const seen: string[] = [];
+    void h.handedBack.then((x) => seen.push(`handed back ${String(x.data)}`));
+    void h.closed.then(() => seen.push('closed'));
+    h.close('Y');
+    await Promise.resolve();
+    // Not shown yet: nothing is handed back before the host has shown it.
+    expect(seen).toEqual([]);
+    c.didPresent(h.id);
+    await Promise.resolve();
+    expect(seen).toEqual(['handed back Y']);
+    c.didDismiss(h.id);
+    await h.closed;
+    expect(seen).toEqual(['handed back Y', 'closed']);
+  });
+
+  it('hands back what the host reports for a dismissal it made itself, and fails with the overlay', async () => {
+    const c = new OverlayController();
+    const gone = c.open(spinner);
+    c.didPresent(gone.id);
+    c.didDismiss(gone.id, undefined, 'backdrop');
+    await expect(gone.handedBack).resolves.toEqual({ data: undefined, role: 'backdrop' });
+    const broken = c.open(spinner);
+    c.didFail(broken.id, new Error('dialog crashed'));
+    await expect(broken.handedBack).rejects.toThrow('dialog crashed');
+  });
+
   it('reports a dismissal the overlay made by itself with its role', async () => {
     const c = new OverlayController();
     const h = c.open(spinner);

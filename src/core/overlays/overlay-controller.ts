@@ -17,6 +17,12 @@ export interface ModalOptions {
   animated?: boolean;
   showBackdrop?: boolean;
   keyboardClose?: boolean;
+  /**
+   * The opener gets the answer once the dialog is told to go, not after its leave animation: for
+   * a picker whose answer opens the next dialog. Off by default: an overlay opened while another
+   * is still leaving can be held back by it (a spinner is).
+   */
+  answerBeforeLeave?: boolean;
 }
 
 export interface ModalSpec {
@@ -91,6 +97,11 @@ export interface OverlayHandle<S extends OverlaySpec = OverlaySpec> {
   readonly presented: Promise<void>;
   /** Resolves once it has gone; rejects when the overlay failed while shown. */
   readonly closed: Promise<OverlayClosing>;
+  /**
+   * Resolves with what it hands back as soon as it was shown and told to go, while its leave
+   * animation may still run (so what follows it need not wait for that); else as `closed`.
+   */
+  readonly handedBack: Promise<OverlayClosing>;
   /** Asks the overlay to go; the first close decides what it hands back. */
   close(data?: unknown, role?: string): void;
   /** Changes what the overlay shows while it stays (a spinner's message). */
@@ -105,6 +116,7 @@ interface Live {
   rejectPresented(error: unknown): void;
   resolveClosed(closing: OverlayClosing): void;
   rejectClosed(error: unknown): void;
+  resolveHandedBack(closing: OverlayClosing): void;
 }
 
 export class OverlayController {
@@ -127,9 +139,15 @@ export class OverlayController {
       resolveClosed = res;
       rejectClosed = rej;
     });
+    let resolveHandedBack!: (closing: OverlayClosing) => void;
+    const handedBack = new Promise<OverlayClosing>((res, rej) => {
+      resolveHandedBack = res;
+      closed.catch(rej);
+    });
     // A caller may await only one of the two; the other's failure must not surface as unhandled.
     presented.catch(() => undefined);
     closed.catch(() => undefined);
+    handedBack.catch(() => undefined);
     const live: Live = {
       entry: { id, spec, open: true },
       presented: false,
@@ -137,6 +155,7 @@ export class OverlayController {
       rejectPresented,
       resolveClosed,
       rejectClosed,
+      resolveHandedBack,
     };
     this.live.set(id, live);
     this.publish();
@@ -144,6 +163,7 @@ export class OverlayController {
       id,
       presented,
       closed,
+      handedBack,
       close: (data?: unknown, role?: string) => this.close(id, data, role),
       update: (patch) => this.update(id, patch),
     };
@@ -165,7 +185,7 @@ export class OverlayController {
     live.closing = { data, role };
     // The host is told to let go only once the overlay was shown; an overlay told to go while
     // still presenting would otherwise stay on screen with nobody left to close it.
-    if (live.presented) this.setOpen(live, false);
+    if (live.presented) this.letGo(live);
   }
 
   /** Closes every overlay of the kinds given (without a result), as a log-out does with the dialogs. */
@@ -188,7 +208,7 @@ export class OverlayController {
     if (!live || live.presented) return;
     live.presented = true;
     live.resolvePresented();
-    if (live.closing) this.setOpen(live, false);
+    if (live.closing) this.letGo(live);
   }
 
   /** Host: the overlay has gone, by our close or by its own (tap outside, a button). */
@@ -198,6 +218,7 @@ export class OverlayController {
     this.live.delete(id);
     live.resolvePresented();
     live.resolveClosed(live.closing ?? { data, role });
+    live.resolveHandedBack(live.closing ?? { data, role });
     this.publish();
   }
 
@@ -218,6 +239,12 @@ export class OverlayController {
     }
     live.closing ??= {};
     if (live.presented) this.setOpen(live, false);
+  }
+
+  /** A shown overlay told to go: its answer is handed back now, its host lets it leave. */
+  private letGo(live: Live): void {
+    live.resolveHandedBack(live.closing ?? {});
+    this.setOpen(live, false);
   }
 
   private setOpen(live: Live, open: boolean): void {

@@ -140,13 +140,27 @@ describe('order slip', () => {
     expect(r.rec.activity).toEqual([]);
   });
 
+  it('builds nothing without a printer at the cashier or the extra place, and notes the skip as a send would', async () => {
+    let built = 0;
+    const starter = {
+      beginPrint: () => {
+        built++;
+        throw new Error('not to be built');
+      },
+    };
+    const r = rig({ [CASHIER]: '' }, { starter });
+    expect(await print(r, orderOf(r, [nasi()]))).toBe(true);
+    expect(built).toBe(0);
+    expect(r.rec.activityOf('send').map((a) => `${a.result} ${a.detail}`)).toEqual(['skip place=cashier no printer IP']);
+  });
+
   it('resolves false and reports when building the slip fails, without an error row', async () => {
     const starter = {
       beginPrint: () => {
         throw new Error('canvas lost');
       },
     };
-    const r = rig({ [CASHIER]: '' }, { starter });
+    const r = rig({ [CASHIER]: await sinks.next() }, { starter });
     expect(await r.orderSlip.printOrderSlip('Order Slip', orderOf(r, [nasi()]), CASHIER, 'NEW', [], true, true)).toBe(false);
     expect(r.rec.activityOf('slip_job_error')[0]).toMatchObject({ detail: 'fn=printOrderSlip place=cashier purpose=Order Slip err=canvas lost' });
     expect(r.rec.rows).toEqual([]);

@@ -17,7 +17,7 @@ export interface OrderSlipPrinterDeps {
   starter: Pick<DocumentStarter, 'beginPrint'>;
   options: { getOptions(): OrderSlipOptions | undefined };
   printers: Pick<PrinterPlaces, 'getMacAddress'>;
-  send: Pick<PrintPipeline, 'sendForPlace' | 'runSlipJob'> & Pick<PrintSender, 'sendToExtraOrderSlipIfConfigured'>;
+  send: Pick<PrintPipeline, 'sendForPlace' | 'runSlipJob'> & Pick<PrintSender, 'sendToExtraOrderSlipIfConfigured' | 'hasPrinter' | 'noteNoPrinter'>;
   activity: PrintActivityLog;
   settings: Pick<InstallSettings, 'COMPACT_ITEM_LINES_BRANCH_SNS' | 'PRICED_LINE_PLAIN_BRANCH_SNS'>;
   /** The branch values the Home page handed over. */
@@ -54,6 +54,11 @@ export class OrderSlipPrinter {
     return this.deps.send.runSlipJob('printOrderSlip', title, placeId, order, async (complete) => {
       const copy = structuredClone(order);
       if ((copy.items ?? []).length === 0) return complete(true);
+      if (!zoneTargets && !this.deps.send.hasPrinter(placeId) && !this.deps.send.hasPrinter(EnumPlace.extraOrderSlip)) {
+        // Nowhere to print: the slip is not built, its encoding being the costly part of it.
+        this.deps.send.noteNoPrinter(placeId);
+        return complete(true);
+      }
       const { branchId, serviceChargeRate } = this.deps.context();
       const bytes = buildOrderSlipDocument(this.deps.starter, {
         title,

@@ -78,6 +78,8 @@ export function slipRig(o: SlipRigOptions = {}) {
       sendForPlace: (place, bytes) => pipeline.sendForPlace(place, bytes),
       runSlipJob: (fn, purpose, place, order, body) => pipeline.runSlipJob(fn, purpose, place, order, body),
       sendToExtraOrderSlipIfConfigured: (bytes) => pipeline.sender.sendToExtraOrderSlipIfConfigured(bytes),
+      hasPrinter: (place) => pipeline.sender.hasPrinter(place),
+      noteNoPrinter: (place) => pipeline.sender.noteNoPrinter(place),
     },
     activity: rec.activityLog,
     settings,
