@@ -42,7 +42,7 @@ async function openMart(page: Page, signInAs: { id: string; password: string }, 
     app.dataService.setMenus(goods.map((g) => ({ ...g, priceNet: 20, sstAmount: 1.2 })) as never);
     app.dataService.setCashup(app.objectsService.createCashup('2026-01-01'));
     if (answerCash) app.mart.dialogs.openCash = (inputs) => Promise.resolve({ amountDue: inputs.amountDue, changeDue: 0, amountTendered: inputs.amountDue, amountTenderedVoucher: 0, transationOrderId: '' });
-    app.mart.dialogs.openReceipt = () => Promise.resolve('cancel');
+    app.mart.dialogs.popupReceipt = () => Promise.resolve('cancel');
     await app.router.navigate('/mini-mart');
   }, { units: LOTS, answerCash });
   await expect(page.getByTestId('mini-mart-page')).toBeVisible();

@@ -201,12 +201,11 @@ export class ActivityLogService {
       await this.restored;
       if (this.databaseMode && this.table) {
         const allStored = await this.moveQueueIntoTable(this.table);
-        if (allStored) await this.prestart.removeOnceStored();
+        await this.prestart.clearPrestartIfDone(allStored);
         await this.uploadFromTable(this.table);
       } else {
         await this.uploadFromMemory();
-        if (this.queue.length === 0) await this.prestart.remove();
-        else await this.prestart.save();
+        await this.prestart.clearPrestartIfDone(this.queue.length === 0);
       }
     } catch {
       // whatever is left waits for the next flush

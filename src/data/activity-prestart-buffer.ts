@@ -61,18 +61,26 @@ export class ActivityPrestartBuffer {
     }
   }
 
-  async remove(): Promise<void> {
+  /**
+   * After a flush: without the database the key goes once the queue is empty (else the newest
+   * events are saved again); with it, once, at the first flush that stored every queued event.
+   */
+  async clearPrestartIfDone(allStored: boolean): Promise<void> {
+    if (this.deps.inPrestartMode()) {
+      if (allStored) await this.remove();
+      else await this.save();
+      return;
+    }
+    if (!allStored || this.removedForDatabase) return;
+    this.removedForDatabase = true;
+    await this.remove();
+  }
+
+  private async remove(): Promise<void> {
     try {
       await this.deps.preferences.remove(ACTIVITY_LOG.PRESTART_KEY);
     } catch {
       // left for the next flush
     }
-  }
-
-  /** With the database: removed once, after the first flush that stored every queued event. */
-  async removeOnceStored(): Promise<void> {
-    if (this.removedForDatabase) return;
-    this.removedForDatabase = true;
-    await this.remove();
   }
 }

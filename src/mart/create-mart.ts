@@ -73,7 +73,7 @@ export function createMart(d: MartFactoryDeps): MartServices {
     openCash: (inputs) => d.modals.openModal(PaymentCashModalPage, inputs),
     openCard: (inputs) => d.modals.openModal(PaymentCardModalPage, inputs),
     openEcash: (inputs) => d.modals.openModal(PaymentEcashModalPage, inputs),
-    openReceipt: (inputs) => d.modals.openModal(ReceiptModalPage, { ...inputs, pointsInfo: inputs.pointsInfo ?? undefined }),
+    popupReceipt: (inputs) => d.modals.openModal(ReceiptModalPage, { ...inputs, pointsInfo: inputs.pointsInfo ?? undefined }),
     openNumberPad: (initialValue, title) => d.modals.openModal(NumberPadModalPage, { initialValue, title }),
   };
   const unsentSales = new PreferencesUnsentSaleQueue(d.platform.preferences);
@@ -102,7 +102,7 @@ export function createMart(d: MartFactoryDeps): MartServices {
       toast: d.toast,
       alert,
       unsent: { add: (sale) => services.unsentSales.add(sale) },
-      dialogs: { openReceipt: (inputs) => services.dialogs.openReceipt(inputs) },
+      dialogs: { popupReceipt: (inputs) => services.dialogs.popupReceipt(inputs) },
     }),
     createPage: () =>
       new MiniMartModel({

@@ -54,7 +54,7 @@ beforeEach(async () => {
     toast: { error: (t) => toasts.push(t), warning: (t) => toasts.push(t) },
     alert: (_h, m) => Promise.resolve(void alerts.push(m)),
     unsent: { add: (s) => Promise.resolve(void queued.push(s)) },
-    dialogs: { openReceipt: (i) => Promise.resolve(void receipts.push(i)) },
+    dialogs: { popupReceipt: (i) => Promise.resolve(void receipts.push(i)) },
     logger: { warn: () => undefined },
   };
 });

@@ -25,7 +25,7 @@ export interface MartCheckoutDeps {
   toast: { error(t: string): unknown; warning(t: string): unknown };
   alert(header: string, message: string): Promise<unknown>;
   unsent: UnsentSaleQueue;
-  dialogs: Pick<MartDialogs, 'openReceipt'>;
+  dialogs: Pick<MartDialogs, 'popupReceipt'>;
   logger?: Pick<Console, 'warn'>;
 }
 
@@ -130,7 +130,7 @@ export class MartCheckout {
     else if (!kept) await this.queue(sale);
 
     void this.deps.dialogs
-      .openReceipt({ sale, order, trans: emptyTerminalRecord(), logoFilename: cart.logoFilename, withServiceCharge: false, pointsInfo: null })
+      .popupReceipt({ sale, order, trans: emptyTerminalRecord(), logoFilename: cart.logoFilename, withServiceCharge: false, pointsInfo: null })
       .catch((err: unknown) => (this.deps.logger ?? console).warn('[MART] receipt dialog failed', err));
     return sale;
   }

@@ -41,7 +41,7 @@ export interface MartDialogs {
   /** "popupEcashModal": `PaymentEcashModalPage`. */
   openEcash(inputs: CardDialogInputs): Promise<PaymentResult | undefined>;
   /** `ReceiptModalPage`: prints on a device and closes with "cancel". */
-  openReceipt(inputs: ReceiptInputs): Promise<unknown>;
+  popupReceipt(inputs: ReceiptInputs): Promise<unknown>;
   /** `NumberPadModalPage`: the typed number, or nothing when closed without applying. */
   openNumberPad(initialValue: string, title: string): Promise<number | undefined>;
 }

@@ -44,7 +44,7 @@ function rig(patch: Partial<MiniMartDeps> = {}, branch = 12) {
       openCash: () => new Promise((resolve) => (release = resolve)),
       openCard: () => Promise.resolve({ amountDue: 10.6, changeDue: 0, amountTendered: 10.6, paymentMethod: 'Debit' }),
       openEcash: () => Promise.resolve(undefined),
-      openReceipt: () => Promise.resolve(),
+      popupReceipt: () => Promise.resolve(),
       openNumberPad: () => Promise.resolve(0),
     },
     checkout: { onPayment: (m, r) => (paid.push([m, r]), Promise.resolve({} as never)) },

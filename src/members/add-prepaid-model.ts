@@ -15,7 +15,7 @@ export interface AddPrepaidInputs {
 }
 
 export interface AddPrepaidDeps {
-  api: Pick<MemberApi, 'postPrepaid'>;
+  api: Pick<MemberApi, 'apiPostPrepaid'>;
   matcher: MemberMatcher;
   loading: SpinnerOpener;
   toast: { success(text: string): unknown };
@@ -112,7 +112,7 @@ export class AddPrepaidModel extends ViewModel {
     this.inFlight = true;
     this.notify();
     try {
-      const reply = await spinnerWhile(this.deps.loading, this.deps.api.postPrepaid(body));
+      const reply = await spinnerWhile(this.deps.loading, this.deps.api.apiPostPrepaid(body));
       if (!isAccepted(reply)) return;
       void this.deps.resync(this.inputs.platform);
       void this.deps.toast.success(MemberTexts.success);

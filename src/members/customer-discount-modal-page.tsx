@@ -9,7 +9,7 @@ import { useBackdropTap } from '../ui/use-backdrop-tap';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import type { CustomerDiscountInputs } from './customer-discount-model';
-import { digitKeysOnly } from './digit-keys-only';
+import { numberOnly } from './number-only';
 import { MemberCard } from './member-card';
 import { MemberTexts } from './member-texts';
 import { MemberVoucherRow } from './member-voucher-row';
@@ -83,7 +83,7 @@ export function CustomerDiscountModalPage({ dismiss, ...inputs }: CustomerDiscou
             data-testid="member-redeem"
             disabled={noMember}
             value={model.mRedeemPoints}
-            onKeyPress={digitKeysOnly}
+            onKeyPress={numberOnly}
             onIonInput={(e) => model.setRedeem(String(e.detail.value ?? ''))}
             onIonBlur={() => void model.onChangePointsDiscount()}
           />

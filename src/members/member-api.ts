@@ -51,7 +51,7 @@ export class MemberApi {
     return this.send((token) => this.deps.api.put('/Customers/points', body, token));
   }
 
-  postPrepaid(body: ApiRecord): Promise<MemberReply> {
+  apiPostPrepaid(body: ApiRecord): Promise<MemberReply> {
     return this.send((token) => this.deps.api.post('/Customers/prepaid', body, token));
   }
 

@@ -150,6 +150,13 @@ export class MembershipUseFlow {
     );
     if (!m.isPuttlane) m.mUsedVoucher = true;
     void this.deps.toast.success(MemberTexts.success);
+    this.attachUseRefs(results);
+    m.finish(m.submitDiscounts());
+  }
+
+  /** Each applied voucher's discount carries its use token, and the log sn of a single-use voucher, so it can be cancelled later. */
+  private attachUseRefs(results: readonly VoucherUseResult[]): void {
+    const m = this.m;
     for (const result of results) {
       const entry = m.mDiscountData.find((d) => getVoucherSn(d) === result.sn);
       if (!entry) continue;
@@ -158,7 +165,6 @@ export class MembershipUseFlow {
       if (result.logSn > 0 && isSingleUseVoucher(row)) entry.useLogSn = result.logSn;
       else delete entry.useLogSn;
     }
-    m.finish(m.submitDiscounts());
   }
 
   /**

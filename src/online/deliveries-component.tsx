@@ -28,13 +28,15 @@ export function DeliveriesComponent({ home }: HomeSlotProps) {
   const list = state.mDeliveries as DeliveryHolder[];
   const selectedId = Number(state.mSelectedDelivery?.id ?? NaN);
   const select = (index: number) => home.tabs.onSelectedDelivery(index);
+  const onPayDelivery = () => void deliveries.popupDeliveryPaymentByGrab(home).then(() => parts.board.onRelayoutDeliveries());
+  const onDismissGrabCancellation = (h: DeliveryHolder) => void parts.grab.onCancelDelivery(h.id).then(() => parts.board.onRelayoutDeliveries());
   const act = (e: MouseEvent, index: number, h: DeliveryHolder, action: DeliveryAction) => {
     e.stopPropagation();
     select(index);
     if (action === 'accept') void parts.grab.onAcceptDelivery(h.id);
     if (action === 'ready') void parts.grab.onReadyDelivery(h.id).then(() => parts.board.onRelayoutDeliveries());
-    if (action === 'pay') void deliveries.popupDeliveryPaymentByGrab(home).then(() => parts.board.onRelayoutDeliveries());
-    if (action === 'dismiss') void parts.grab.onCancelDelivery(h.id).then(() => parts.board.onRelayoutDeliveries());
+    if (action === 'pay') onPayDelivery();
+    if (action === 'dismiss') onDismissGrabCancellation(h);
   };
   if (list.length === 0) {
     return (

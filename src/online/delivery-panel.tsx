@@ -10,7 +10,7 @@ import {
   getDeliveryStatusClass,
   getDeliveryStatusIcon,
   getDeliveryStatusShort,
-  getDriverEta,
+  getDriverEtaText,
   getDriverInfoText,
   isDeliveryFailed,
   isWaitingRiderLong,
@@ -31,7 +31,7 @@ const ICONS: Record<string, string> = {
 export function DeliveryPanel({ holder, index, tracker, now }: { holder: RiderFields; index: number; tracker: RiderTracker; now: number }) {
   const { t } = useTranslation();
   if (holder.type !== 'delivery') return null;
-  const eta = getDriverEta(holder);
+  const eta = getDriverEtaText(holder, t);
   const info = getDriverInfoText(holder);
   const tap = (e: MouseEvent, run: () => Promise<void>) => {
     // A panel button never selects the card.
@@ -48,7 +48,7 @@ export function DeliveryPanel({ holder, index, tracker, now }: { holder: RiderFi
       </div>
       {eta && (
         <div className="rider-eta" data-testid="rider-eta">
-          {'now' in eta ? t('DELIVERY.eta-now') : `${t('DELIVERY.eta-min', { eta: eta.eta })}${eta.km ? ` (${eta.km} km)` : ''}`}
+          {eta}
         </div>
       )}
       {info && <div className="rider-info">{info}</div>}

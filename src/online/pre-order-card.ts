@@ -56,7 +56,7 @@ export class PreOrderCard {
     return p === 'Fpx' || p === 'Qr' ? p : undefined;
   }
   /** "ASAP", or the scheduled time: "HH:mm" today, "DD MMM HH:mm" on another day. */
-  get pickupTimeLabel(): string {
+  getPickupTimeLabel(): string {
     if (!isScheduledPickup(this.holder)) return 'ASAP';
     const at = String(this.holder.order.pickupAt);
     const sameDay = readLocalTime(at) !== null && at.slice(0, 10) === formatLocalDay(this.now());

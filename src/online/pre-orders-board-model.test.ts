@@ -62,7 +62,7 @@ describe('pre-order card', () => {
     const card = new PreOrderCard(holder({ payment: 'Cash' }), () => NOW);
     expect([card.selfPickup, card.confirmPickupText, card.payIcon]).toEqual([false, '', undefined]);
     const asap = new PreOrderCard(holder({ payment: 'Qr', pickup_mode: 'asap' }), () => NOW);
-    expect([asap.selfPickup, asap.pickupTimeLabel, asap.confirmPickupText, asap.payIcon]).toEqual([true, 'ASAP', 'ASAP', 'Qr']);
+    expect([asap.selfPickup, asap.getPickupTimeLabel(), asap.confirmPickupText, asap.payIcon]).toEqual([true, 'ASAP', 'ASAP', 'Qr']);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('pre-order card', () => {
     ['2026-12-31 09:30:00', '31 Dec 09:30', '31 Dec 2026, 9:30 AM'],
   ])('a scheduled pickup at %s shows %s and confirms %s', (at, label, confirm) => {
     const card = new PreOrderCard(holder({ payment: 'Fpx', pickup_mode: 'time', pickup_at: at }), () => NOW);
-    expect([card.pickupTimeLabel, card.confirmPickupText]).toEqual([label, confirm]);
+    expect([card.getPickupTimeLabel(), card.confirmPickupText]).toEqual([label, confirm]);
   });
 
   it('a delivery card pays food and fee together, each cash-rounded', () => {

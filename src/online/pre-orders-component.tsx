@@ -135,7 +135,7 @@ function PreOrderCardView({ board, card, index, tracker }: { board: PreOrdersBoa
       </div>
       {card.selfPickup && (
         <div data-testid={`pre-order-pickup-${index}`}>
-          {t('ONLINE.pickup')} {card.pickupTimeLabel}
+          {t('ONLINE.pickup')} {card.getPickupTimeLabel()}
         </div>
       )}
       <div className="pre-order-contact">

@@ -10,13 +10,13 @@ export class RiderApi {
     private readonly token: () => string,
   ) {}
 
-  assignRider(id: number | string): Promise<ApiReply> {
+  apiAssignDriver(id: number | string): Promise<ApiReply> {
     return this.post('/OnlinePreOrder/assignRider', { p_sn: id, p_rider_called: 1 });
   }
-  changeRider(id: number | string, reason: RiderChangeReason): Promise<ApiReply> {
+  apiChangeRider(id: number | string, reason: RiderChangeReason): Promise<ApiReply> {
     return this.post('/OnlinePreOrder/changeRider', { id, reason });
   }
-  cancelDelivery(id: number | string): Promise<ApiReply> {
+  apiCancelRider(id: number | string): Promise<ApiReply> {
     return this.post('/OnlinePreOrder/cancelDelivery', { id });
   }
   autoCancelDelivery(id: number | string): Promise<ApiReply> {

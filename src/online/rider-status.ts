@@ -152,13 +152,14 @@ export function isAssigningTooLong(h: RiderFields, now: number): boolean {
   return isDelivery(h) && called(h) !== 0 && state(h) === 'ASSIGNING_DRIVER' && m !== undefined && m >= RIDER_WAIT_LIMIT_MIN;
 }
 
-/** The ETA line's parts, or undefined when none shows; the view words it in the board's language. */
-export function getDriverEta(h: RiderFields): { now: true } | { eta: number; km?: string } | undefined {
-  if (state(h) !== 'ON_GOING' || h.driver_eta_min === null || h.driver_eta_min === undefined) return undefined;
+/** The ETA line in the board's language, or the empty text when none shows. */
+export function getDriverEtaText(h: RiderFields, t: (key: string, values?: Record<string, unknown>) => string): string {
+  if (state(h) !== 'ON_GOING' || h.driver_eta_min === null || h.driver_eta_min === undefined) return '';
   const eta = Number(h.driver_eta_min);
-  if (!(eta > 0)) return { now: true };
+  if (!(eta > 0)) return t('DELIVERY.eta-now');
   const m = Number(h.driver_distance_m);
-  return h.driver_distance_m !== null && h.driver_distance_m !== undefined && m !== 0 ? { eta, km: (m / 1000).toFixed(1) } : { eta };
+  const km = h.driver_distance_m !== null && h.driver_distance_m !== undefined && m !== 0 ? ` (${(m / 1000).toFixed(1)} km)` : '';
+  return `${t('DELIVERY.eta-min', { eta })}${km}`;
 }
 
 export function getDriverInfoText(h: RiderFields): string {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ApiReply } from '../data/api-result';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { RiderTracker } from './rider-tracker';
-import { canCallRider, getDeliveryStatusShort, getDriverEta, getDriverInfoText, isWaitingRiderLong, type RiderFields, type RiderStatus } from './rider-status';
+import { canCallRider, getDeliveryStatusShort, getDriverEtaText, getDriverInfoText, isWaitingRiderLong, type RiderFields, type RiderStatus } from './rider-status';
 
 const T0 = new Date('2026-03-02T12:00:00+08:00').getTime();
 
@@ -16,9 +16,9 @@ function rig(holders: RiderFields[], statusRows: () => RiderStatus[] = () => [])
   const tracker = new RiderTracker({
     clock,
     api: {
-      assignRider: (id) => (sent.push(`assign:${id}`), reply({ delivery_status: 'ASSIGNING_DRIVER', delivery_order_id: 'LL-1' })),
-      cancelDelivery: (id) => (sent.push(`cancel:${id}`), Promise.resolve({ status: false, error: 'Cannot Cancel Order now' })),
-      changeRider: (id, reason) => (sent.push(`change:${id}:${reason}`), reply({})),
+      apiAssignDriver: (id) => (sent.push(`assign:${id}`), reply({ delivery_status: 'ASSIGNING_DRIVER', delivery_order_id: 'LL-1' })),
+      apiCancelRider: (id) => (sent.push(`cancel:${id}`), Promise.resolve({ status: false, error: 'Cannot Cancel Order now' })),
+      apiChangeRider: (id, reason) => (sent.push(`change:${id}:${reason}`), reply({})),
       autoCancelDelivery: (id) => (sent.push(`auto:${id}`), reply({})),
       deliveryStatus: (ids) => (sent.push(`status:${ids.join(',')}`), reply(statusRows())),
     },
@@ -108,9 +108,11 @@ describe('RiderTracker', () => {
 
 describe('rider panel texts', () => {
   it('ETA, distance and rider line; pay-first methods wait for the payment', () => {
-    expect(getDriverEta(delivery({ delivery_status: 'ON_GOING', driver_eta_min: 0 }))).toEqual({ now: true });
-    expect(getDriverEta(delivery({ delivery_status: 'ON_GOING', driver_eta_min: 12, driver_distance_m: 2400 }))).toEqual({ eta: 12, km: '2.4' });
-    expect(getDriverEta(delivery({ delivery_status: 'ON_GOING', driver_eta_min: 12, driver_distance_m: 0 }))).toEqual({ eta: 12 });
+    const t = (key: string, values?: Record<string, unknown>) => (key === 'DELIVERY.eta-min' ? `Arriving in ~${String(values?.eta)} min` : key);
+    expect(getDriverEtaText(delivery({ delivery_status: 'ON_GOING', driver_eta_min: 0 }), t)).toBe('DELIVERY.eta-now');
+    expect(getDriverEtaText(delivery({ delivery_status: 'ON_GOING', driver_eta_min: 12, driver_distance_m: 2400 }), t)).toBe('Arriving in ~12 min (2.4 km)');
+    expect(getDriverEtaText(delivery({ delivery_status: 'ON_GOING', driver_eta_min: 12, driver_distance_m: 0 }), t)).toBe('Arriving in ~12 min');
+    expect(getDriverEtaText(delivery({ delivery_status: 'PICKED_UP', driver_eta_min: 12 }), t)).toBe('');
     expect(getDriverInfoText(delivery({ delivery_status: 'PICKED_UP', driver_name: 'Ali', driver_phone: '012', driver_plate: '' }))).toBe('Ali · 012');
     expect(canCallRider(delivery({ payment: 'Qr', pay_status: 'PENDING' }))).toBe(false);
     expect(canCallRider(delivery({ payment: 'Qr', pay_status: 'PAID' }))).toBe(true);

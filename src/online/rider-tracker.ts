@@ -23,7 +23,7 @@ type Toast = (message: string, durationMs?: number) => unknown;
 
 export interface RiderTrackerDeps {
   clock: Clock;
-  api: Pick<RiderApi, 'assignRider' | 'changeRider' | 'cancelDelivery' | 'autoCancelDelivery' | 'deliveryStatus'>;
+  api: Pick<RiderApi, 'apiAssignDriver' | 'apiChangeRider' | 'apiCancelRider' | 'autoCancelDelivery' | 'deliveryStatus'>;
   /** The board's holders, changed in place. */
   holders: () => RiderFields[];
   toast: { success: Toast; error: Toast; warning: Toast };
@@ -95,7 +95,7 @@ export class RiderTracker {
     if (!(await this.d.confirm(this.d.t(question)))) return;
     let reply: ApiReply;
     try {
-      reply = await this.d.spinner(6000, () => this.d.api.assignRider(h.id));
+      reply = await this.d.spinner(6000, () => this.d.api.apiAssignDriver(h.id));
     } catch {
       void this.d.toast.error('Assign error');
       return;
@@ -123,7 +123,7 @@ export class RiderTracker {
     if (!(await this.d.confirm(this.d.t(K('rider-cancel-confirm'))))) return;
     let reply: ApiReply;
     try {
-      reply = await this.d.spinner(10_000, () => this.d.api.cancelDelivery(h.id));
+      reply = await this.d.spinner(10_000, () => this.d.api.apiCancelRider(h.id));
     } catch {
       void this.d.toast.error('Cancel error');
       return;
@@ -148,7 +148,7 @@ export class RiderTracker {
     if (reason === undefined) return;
     let reply: ApiReply;
     try {
-      reply = await this.d.spinner(15_000, () => this.d.api.changeRider(h.id, reason));
+      reply = await this.d.spinner(15_000, () => this.d.api.apiChangeRider(h.id, reason));
     } catch {
       void this.d.toast.error('Change rider error');
       return;

@@ -23,7 +23,8 @@ const RM = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFra
 export function takeoutFeeChoices(menus: readonly MenuItem[], chosenId: unknown): TakeoutFeeChoice[] {
   const chosen = Number(chosenId) || 0;
   const choices: TakeoutFeeChoice[] = [{ value: 0, labelKey: 'COMMON.none' }];
-  if (chosen > 0 && !menus.some((m) => Number(m.id) === chosen)) choices.push({ value: chosen, label: `#${chosen}` });
+  const takeoutFeeMissing = chosen > 0 && !menus.some((m) => Number(m.id) === chosen);
+  if (takeoutFeeMissing) choices.push({ value: chosen, label: `#${chosen}` });
   for (const m of menus) choices.push({ value: Number(m.id), label: `${m.name ?? ''} (RM ${RM.format(Number(m.price) || 0)})` });
   return choices;
 }

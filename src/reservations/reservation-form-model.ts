@@ -344,8 +344,13 @@ export class ReservationFormModel {
   /** Saves the whole form; a form that may not be saved is never sent. */
   async onSave(): Promise<void> {
     if (!this.canSaveReservation()) return;
-    const { ports, host, form } = this;
+    const { form } = this;
     form.p_date = `${form.p_day} ${form.p_hour}:${form.p_minute}:00`;
+    await this.apiPostReservation();
+  }
+
+  private async apiPostReservation(): Promise<void> {
+    const { ports, host, form } = this;
     const outcome = await ports.withLoading(() => ports.reservationApi.saveReservation(ports.api, ports.token(), { ...form }));
     if (outcome.ok) {
       ports.toast.success('Updated');

@@ -8,6 +8,16 @@ function capGroup(group: string): string {
   return DIGITS.test(group) ? String(Math.min(255, Number(group))) : group;
 }
 
+/** Four groups: each becomes its number capped at 255. */
+function normalizeFullIp(groups: readonly string[]): string {
+  return groups.map(capGroup).join('.');
+}
+
+/** Two or three groups: the missing leading groups come from the band, then each is capped. */
+function joinWithPrefix(groups: readonly string[], band: readonly string[]): string {
+  return normalizeFullIp([...band.slice(0, 4 - groups.length), ...groups]);
+}
+
 /**
  * A printer's LAN address as typed, completed from the private band: "25" becomes band.25,
  * "1.25" and "10.1.25" take the missing leading groups from the band, and every group is capped
@@ -21,9 +31,7 @@ export function validateIPaddress(text: string | null | undefined, band: readonl
   if (DIGITS.test(cleaned)) return [...band.slice(0, 3), capGroup(cleaned)].join('.');
   const groups = cleaned.split('.');
   if (!groups.every((g) => DIGITS.test(g))) return cleaned;
-  if (groups.length === 4) return groups.map(capGroup).join('.');
-  if (groups.length === 2 || groups.length === 3) {
-    return [...band.slice(0, 4 - groups.length), ...groups].map(capGroup).join('.');
-  }
+  if (groups.length === 4) return normalizeFullIp(groups);
+  if (groups.length === 2 || groups.length === 3) return joinWithPrefix(groups, band);
   return cleaned;
 }

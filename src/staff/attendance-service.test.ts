@@ -95,7 +95,7 @@ describe('undo replay', () => {
     const s = await farid();
     const snaps = new UndoSnapshots();
     Object.assign(s, { in_time: `${DAY} 09:00`, break_in_time: `${DAY} 11:00` });
-    snaps.push(s);
+    snaps.pushUndoSnapshotBeforeMutation(s);
     s.break_out_time = `${DAY} 12:00`;
     for (const f of ['in_time', 'break_in_time', 'break_out_time'] as const) await r.attendance.apiPostStaff(s, f, { suppressToast: true });
     return { s, snaps };

@@ -4,8 +4,8 @@ import type { Clock } from '../platform/clock';
 import type { PlatformName } from '../platform/platform';
 import { ViewModel } from '../ui/view-model';
 import { formatLocalDay } from '../core/local-time';
-import { addDays, mondayOf, parseDay } from './staff-time-text';
-import { buildFlatRates, buildSchedulesPayload, holidayDaysFromRates, OFF, parseScheduleArray } from './week-schedule-text';
+import { addDays, getThisMondayYYYYMMDD, parseDay } from './staff-time-text';
+import { buildFlatRates, buildSchedulesPayload, loadHolidayDaysFromRates, OFF, parseScheduleArray } from './week-schedule-text';
 import type { WeekRow, WeekScheduleStore } from './week-schedule-store';
 
 /** The preference holding the shift templates, as a JSON array of texts ("OFF" included). */
@@ -60,7 +60,7 @@ export class ManageScheduleModel extends ViewModel {
     this.logger = deps.logger ?? console;
     const anchor = (anchorDay ?? '').trim().slice(0, 10);
     this.mCurrentDay = parseDay(anchor) !== null ? anchor : formatLocalDay(deps.clock.now());
-    this.calcWeekDates();
+    this.calcWeekRange();
   }
 
   get isDevice(): boolean {
@@ -179,7 +179,7 @@ export class ManageScheduleModel extends ViewModel {
       void this.deps.toast.error('Failed');
       return;
     }
-    if (rows[0]?.rates) this.mHolidayDays = holidayDaysFromRates(rows[0].rates, this.dates);
+    if (rows[0]?.rates) this.mHolidayDays = loadHolidayDaysFromRates(rows[0].rates, this.dates);
     for (const s of this.mStaffs) {
       const last = rows.find((r) => Number(r.person_id) === Number(s.person_id));
       if (!last) continue;
@@ -223,16 +223,7 @@ export class ManageScheduleModel extends ViewModel {
     const rates = this.ratesText;
     const staffs = this.mStaffs.map((s) => ({ person_id: Number(s.person_id), schedules: buildSchedulesPayload(this.dates, s.cloneSchedules) }));
     if (!this.isDevice) {
-      const spinner = this.deps.loading.open({ maxMs: WEB_SAVE_SPINNER_MS });
-      try {
-        if (await this.deps.store.postWeek(monday, staffs, rates)) void this.deps.toast.success('Saved');
-        else void this.deps.toast.error('Save failed');
-      } catch (e) {
-        void this.deps.toast.error('Save failed');
-        await this.deps.alert('Save Failed', errorMessage(e));
-      } finally {
-        spinner.close();
-      }
+      await this.postSchedulesToServer(monday, staffs, rates);
       return;
     }
     const rows = this.localRows();
@@ -245,10 +236,24 @@ export class ManageScheduleModel extends ViewModel {
       return;
     }
     void this.deps.toast.success('Saved (Local)');
-    void this.postRemote(monday, staffs, rates);
+    void this.apiPostScheduleRemoteOnly(monday, staffs, rates);
   };
 
-  private async postRemote(monday: string, staffs: { person_id: number; schedules: string }[], rates: string): Promise<void> {
+  /** The browser keeps no local copy: the week goes straight to the server. */
+  private async postSchedulesToServer(monday: string, staffs: { person_id: number; schedules: string }[], rates: string): Promise<void> {
+    const spinner = this.deps.loading.open({ maxMs: WEB_SAVE_SPINNER_MS });
+    try {
+      if (await this.deps.store.postWeek(monday, staffs, rates)) void this.deps.toast.success('Saved');
+      else void this.deps.toast.error('Save failed');
+    } catch (e) {
+      void this.deps.toast.error('Save failed');
+      await this.deps.alert('Save Failed', errorMessage(e));
+    } finally {
+      spinner.close();
+    }
+  }
+
+  private async apiPostScheduleRemoteOnly(monday: string, staffs: { person_id: number; schedules: string }[], rates: string): Promise<void> {
     const spinner = this.deps.loading.open({ maxMs: READ_SPINNER_MS });
     try {
       if (await this.deps.store.postWeek(monday, staffs, rates)) void this.deps.toast.success('Synced (Remote)');
@@ -293,7 +298,7 @@ export class ManageScheduleModel extends ViewModel {
   }
 
   private syncHolidayDaysFromStaffRates(): void {
-    this.mHolidayDays = this.mStaffs.length > 0 ? holidayDaysFromRates(this.mStaffs[0].rates, this.dates) : Array(7).fill(false);
+    this.mHolidayDays = this.mStaffs.length > 0 ? loadHolidayDaysFromRates(this.mStaffs[0].rates, this.dates) : Array(7).fill(false);
   }
 
   private localRows() {
@@ -308,13 +313,13 @@ export class ManageScheduleModel extends ViewModel {
 
   private moveWeek(days: number): Promise<void> {
     this.mCurrentDay = addDays(this.mCurrentDay, days);
-    this.calcWeekDates();
+    this.calcWeekRange();
     this.notify();
     return this.apiReadStaff();
   }
 
-  private calcWeekDates(): void {
-    this.mThisMonday = mondayOf(this.mCurrentDay);
+  private calcWeekRange(): void {
+    this.mThisMonday = getThisMondayYYYYMMDD(this.mCurrentDay);
     this.dates = Array.from({ length: 7 }, (_, i) => addDays(this.mThisMonday, i));
     this.mThisSunday = this.dates[6];
   }

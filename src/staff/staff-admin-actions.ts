@@ -100,6 +100,11 @@ export class StaffAdminActions extends ViewModel {
     const staff = this.takeMore();
     if (!staff) return;
     if (!(await this.deps.confirm(pickText(this.deps.language.getLanguage(), STAFF_TEXTS.resignAsk)))) return;
+    await this.apiResignStaff(staff);
+  };
+
+  /** The member leaves as of today; the list is read again once the back office agrees. */
+  private async apiResignStaff(staff: AttendanceStaff): Promise<void> {
     const spinner = this.deps.loading.open({ maxMs: RESIGN_SPINNER_MS });
     try {
       const body = { p_person_id: staff.person_id, p_resigned: formatLocalDay(this.deps.clock.now()) };
@@ -117,7 +122,7 @@ export class StaffAdminActions extends ViewModel {
     } finally {
       spinner.close();
     }
-  };
+  }
 
   /** The member's name opens the calculation view, locked or not. */
   openCalcDebug = (staff: AttendanceStaff): void => {

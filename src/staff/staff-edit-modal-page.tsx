@@ -109,7 +109,7 @@ export function StaffEditModalPage({ dismiss, ...inputs }: StaffEditInputs & Mod
           <IonNote className="staff-hint">7.5H mode → 7.5, 12H mode → 11</IonNote>
           <IonItem>
             <IonLabel>Daily Rate</IonLabel>
-            <span data-testid="daily-rate">{model.dailyRate.toFixed(2)}</span>
+            <span data-testid="daily-rate">{model.getDailyRate().toFixed(2)}</span>
           </IonItem>
           <IonNote className="staff-hint">Display only · Salary ÷ 26</IonNote>
           <p className="staff-hint">

@@ -24,7 +24,7 @@ describe('staff form', () => {
     expect(m.form.p_hour_pay).toBe(5.24);
     m.onHourPayChanged('9');
     expect(m.mHourPayAuto).toBe(false);
-    expect(m.dailyRate).toBe(57.69);
+    expect(m.getDailyRate()).toBe(57.69);
   });
 
   it('edit mode reads server or form names, keeps job type M, fills an empty hour pay from the salary, takes unset multipliers from the options', () => {

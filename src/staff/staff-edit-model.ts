@@ -72,7 +72,7 @@ export class StaffEditModel extends ViewModel {
   }
 
   /** Display only: salary ÷ 26. */
-  get dailyRate(): number {
+  getDailyRate(): number {
     const salary = Number(this.form.p_salary);
     return salary > 0 ? round2(salary / PAID_DAYS_PER_MONTH) : 0;
   }

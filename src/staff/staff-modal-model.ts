@@ -144,7 +144,7 @@ export class StaffModalModel extends ViewModel {
       breakEnd: !!s.break_in_time && !s.out_time && !s.break_out_time && breaks,
       leave: !!s.in_time && !s.out_time && (this.companyNoBreak || !!s.break_out_time || s._no_break_today === true),
       overtime: shouldShowOvertimeBtn(s, this.attendanceDay, this.deps.clock),
-      undo: this.undo.canUndo(s) && s.exists_schedule !== false,
+      undo: this.undo.canUndoLastAttendanceStep(s) && s.exists_schedule !== false,
       disabled: s.exists_schedule === false,
     };
   }
@@ -208,7 +208,7 @@ export class StaffModalModel extends ViewModel {
   async doUpdateStaffTime(index: number, field: AttendanceField): Promise<void> {
     const s = this.staffs[index];
     if (!s) return;
-    this.undo.push(s, s._overtime_out === 1 ? { _overtime_out: 0 } : {});
+    this.undo.pushUndoSnapshotBeforeMutation(s, s._overtime_out === 1 ? { _overtime_out: 0 } : {});
     const now = formatMinute(this.deps.clock.now());
     if (field === 'break_in_time') {
       s.break_in_time = now;

@@ -10,7 +10,7 @@ import type { Clock } from '../platform/clock';
 import type { PlatformName } from '../platform/platform';
 import { asignTime, getStaffBusinessDay } from './attendance-day';
 import type { AttendanceStaff } from './attendance-staff';
-import { mondayOf, weekdayIndex } from './staff-time-text';
+import { getThisMondayYYYYMMDD, weekdayIndex } from './staff-time-text';
 import { dayEntry, holdsSchedule } from './week-schedule-text';
 
 const READ_SPINNER_MS = 6000;
@@ -105,7 +105,7 @@ export class StaffRoster {
    * week holds a shift or "OFF"; a working day replaces the stored begin and end times.
    */
   async applyLocalSchedulesToStaffs(list: AttendanceStaff[], day: string): Promise<void> {
-    const monday = mondayOf(day);
+    const monday = getThisMondayYYYYMMDD(day);
     const index = weekdayIndex(day);
     for (const staff of list) {
       const row = await this.deps.schedules.getStaffSchedule(staff.person_id, monday);

@@ -4,7 +4,7 @@ import { calcDebugText } from './calc-debug-text';
 import { faceFailedText, isFacePassed, normalize01, parseVerify } from './face-verify';
 import { hourPayFromSalary, normalizeForm, normalizeJoined } from './staff-manage-form';
 import { getTodayScheduleEnd, shouldShowOvertimeBtn } from './today-schedule-end';
-import { buildFlatRates, buildSchedulesPayload, dayEntry, holdsSchedule, holidayDaysFromRates, parseScheduleArray } from './week-schedule-text';
+import { buildFlatRates, buildSchedulesPayload, dayEntry, holdsSchedule, loadHolidayDaysFromRates, parseScheduleArray } from './week-schedule-text';
 
 const at = (text: string) => ({ now: () => new Date(text).getTime() });
 
@@ -86,7 +86,7 @@ describe('week texts', () => {
       '2026-03-02,1;2026-03-03,1;2026-03-04,H;2026-03-05,1;2026-03-06,1;2026-03-07,1;2026-03-08,1',
     );
     const text = '2026-03-02,H;2026-03-03,h;2026-03-04, HOLIDAY;2026-03-05,holiday;2026-03-06,1;2026-03-07,0;bad';
-    expect(holidayDaysFromRates(text, dates)).toEqual([true, true, true, true, false, false, false]);
+    expect(loadHolidayDaysFromRates(text, dates)).toEqual([true, true, true, true, false, false, false]);
   });
 });
 

@@ -76,7 +76,7 @@ export function addDays(day: string, days: number): string {
 }
 
 /** The Monday of the ISO week of a day (Monday first). */
-export function mondayOf(day: string): string {
+export function getThisMondayYYYYMMDD(day: string): string {
   const ms = parseDay(day);
   if (ms === null) return day;
   return addDays(day, -weekdayIndex(day));

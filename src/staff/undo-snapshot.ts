@@ -15,7 +15,7 @@ export interface UndoSnapshot {
 export class UndoSnapshots {
   private readonly byPerson = new Map<number, UndoSnapshot>();
 
-  push(staff: AttendanceStaff, overrides: Partial<UndoSnapshot> = {}): void {
+  pushUndoSnapshotBeforeMutation(staff: AttendanceStaff, overrides: Partial<UndoSnapshot> = {}): void {
     this.byPerson.set(Number(staff.person_id), {
       in_time: staff.in_time ?? '',
       out_time: staff.out_time ?? '',
@@ -32,7 +32,7 @@ export class UndoSnapshots {
     return this.byPerson.get(Number(staff.person_id));
   }
 
-  canUndo(staff: AttendanceStaff): boolean {
+  canUndoLastAttendanceStep(staff: AttendanceStaff): boolean {
     return Number(staff.person_id) > 0 && this.byPerson.has(Number(staff.person_id));
   }
 

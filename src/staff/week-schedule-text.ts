@@ -68,7 +68,7 @@ export function parseRatesHolidayMap(text: unknown): Map<string, boolean> {
 }
 
 /** The seven marks of the shown dates from a `rates` text. */
-export function holidayDaysFromRates(text: unknown, dates: readonly string[]): boolean[] {
+export function loadHolidayDaysFromRates(text: unknown, dates: readonly string[]): boolean[] {
   const map = parseRatesHolidayMap(text);
   return dates.map((d) => map.get(d) === true);
 }
