@@ -80,6 +80,9 @@ import type { NavigationHistory } from './shell/navigation-history';
 import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
 import type { SettingSlots } from './shell/setting-slots';
+import type { MenuDialogs } from './shell/menu-dialogs';
+import type { RoutePages } from './shell/route-pages';
+import { subsystemScreens } from './wiring/subsystem-screens';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
 import { CardTerminalSettingsComponent } from './terminal/card-terminal-settings-component';
@@ -186,6 +189,10 @@ export interface App extends Readonly<HomeLayer> {
   readonly shell: AppShell;
   /** The panels of other subsystems inside the shell's settings dialog. */
   readonly settingSlots: SettingSlots;
+  /** The route table's pages, the shell's and every subsystem's. */
+  readonly routePages: RoutePages;
+  /** The dialogs behind the side menu, the shell's and the subsystems'. */
+  readonly menuDialogs: MenuDialogs;
 }
 
 /**
@@ -650,6 +657,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     runDatabaseSchemaMigration: migrate,
     sideMenu,
     settingSlots: { CardTerminalSettings: CardTerminalSettingsComponent },
+    ...subsystemScreens(),
     router,
     startup,
     shell,

@@ -5,11 +5,13 @@ import { CustomerAddModalPage } from './customer-add-modal-page';
 import { CustomerDiscountModalPage } from './customer-discount-modal-page';
 import { CustomerModalPage } from './customer-modal-page';
 import { IssueVoucherModalPage } from './issue-voucher-modal-page';
+import { PaymentDiscountModalPage } from './payment-discount-modal-page';
 import { SearchMembershipModalPage } from './search-membership-modal-page';
 
 /** The member dialogs as pages of their routes, over the selected order and member. */
 export function memberRoutePages(): Record<string, ComponentType> {
   return {
+    PaymentDiscountModalPage: dialogRoutePage(PaymentDiscountModalPage, (app) => ({ order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(), taxRate: app.authService.getSST(), sstWithPrice: app.authService.getSstWithPrice() })),
     CustomerDiscountModalPage: dialogRoutePage(CustomerDiscountModalPage, (app) => ({
       order: app.members.home.selectedOrder() ?? app.objectsService.createOrder(),
       barcode: app.members.home.selectedCustomer()?.barcode ?? '',

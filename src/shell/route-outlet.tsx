@@ -1,13 +1,11 @@
-import { useState } from 'react';
 import { useObservable } from '../ui/use-observable';
 import { useServices } from '../ui/use-services';
-import { createRoutePages } from './create-route-pages';
 import { PendingPage } from './pending-page';
 
 /** The page outlet "main": the page of the current route, nothing for a path the table lacks. */
 export function RouteOutlet() {
   const app = useServices();
-  const [pages] = useState(createRoutePages);
+  const pages = app.routePages;
   const current = useObservable(app.router.current$, null);
   const route = current?.route;
   if (!route) return null;

@@ -2,6 +2,8 @@ import type { AppRouter } from './app-router';
 import type { AppShell } from './app-shell';
 import type { AppUpdateService } from './app-update-service';
 import type { SideMenuHandle } from './side-menu-handle';
+import type { MenuDialogs } from './menu-dialogs';
+import type { RoutePages } from './route-pages';
 import type { SettingSlots } from './setting-slots';
 import type { StartupSequence } from './startup-sequence';
 
@@ -14,5 +16,9 @@ declare module '../ui/view-services' {
     readonly startup: StartupSequence;
     readonly shell: AppShell;
     readonly settingSlots: SettingSlots;
+    /** The route table's pages, the shell's and every subsystem's. */
+    readonly routePages: RoutePages;
+    /** The dialogs behind the side menu. */
+    readonly menuDialogs: MenuDialogs;
   }
 }

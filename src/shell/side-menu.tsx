@@ -5,7 +5,6 @@ import { map } from 'rxjs';
 import { useModel } from '../ui/use-model';
 import { useObservable } from '../ui/use-observable';
 import { useServices } from '../ui/use-services';
-import { createMenuDialogs } from './create-menu-dialogs';
 import { ProductLogo } from './product-logo';
 import { SideMenuModel } from './side-menu-model';
 import './shell.css';
@@ -51,7 +50,7 @@ export function SideMenu() {
         migrate: app.runDatabaseSchemaMigration,
         menu: app.sideMenu,
         clock: app.clock,
-        dialogs: createMenuDialogs(),
+        dialogs: app.menuDialogs,
       }),
   );
   useModel(model);
