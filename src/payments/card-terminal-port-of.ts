@@ -20,6 +20,7 @@ export function cardTerminalPortOf(app: App): CardTerminalPort {
     },
     clock: app.clock,
     toast: { warning: (m) => void app.toastService.warning(m), info: (m) => void app.toastService.info(m) },
+    translate: (key, values) => app.languageService.translate(key, values),
     log: (action, detail) => app.activityLogService.log('order', action, { detail }),
   };
 }

@@ -18,6 +18,8 @@ export interface CardTerminalPort {
   postTransaction(record: TerminalTransaction): void;
   clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   toast: { warning(m: string): void; info(m: string): void };
+  /** A text of the interface language. */
+  translate(key: string, values?: Record<string, string | number>): string;
   /** Activity log line of the terminal path. */
   log(action: string, detail: string): void;
 }

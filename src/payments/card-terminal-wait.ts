@@ -1,6 +1,7 @@
 import type { Subscription } from 'rxjs';
 import { formatTerminalUserMessage } from '../terminal/format-terminal-user-message';
-import { parseTerminalReply, terminalReplyCode, terminalReplyText, type TerminalReply } from '../terminal/terminal-reply';
+import { parseTerminalReply, sameTerminalAmount, terminalReplyCode, terminalReplyText, type TerminalReply } from '../terminal/terminal-reply';
+import { terminalAmountText } from '../terminal/terminal-request';
 import { buildTerminalTransaction } from '../terminal/terminal-transaction';
 import type { CardTerminalPort } from './card-terminal-port';
 
@@ -28,6 +29,8 @@ export interface CardWaitEvents {
 export class CardTerminalWait {
   waiting = false;
   activeRef: string | undefined;
+  /** The amount the outstanding request charges, as the terminal was sent it. */
+  private activeAmount = '';
   readonly abandoned = new Set<string>();
   lastError = '';
   private timer: number | undefined;
@@ -55,6 +58,7 @@ export class CardTerminalWait {
   send(amount: number): string {
     const ref = this.p.nextReference();
     this.activeRef = ref;
+    this.activeAmount = terminalAmountText(amount);
     this.abandoned.delete(ref);
     this.startWait();
     this.p.terminal.sendSale(amount, ref);
@@ -118,10 +122,12 @@ export class CardTerminalWait {
     if (accepted) {
       this.clearWait();
       this.activeRef = undefined;
-      if (code === '00') {
+      if (code !== '00') this.fail(message, 'info');
+      else if (reply.TransactionAmount !== undefined && !sameTerminalAmount(this.activeAmount, reply.TransactionAmount)) this.refuseOtherAmount(reply, ref);
+      else {
         this.post(reply);
         this.ev.approved(reply);
-      } else this.fail(message, 'info');
+      }
       return;
     }
     if (code === '00') {
@@ -134,6 +140,18 @@ export class CardTerminalWait {
     }
     if (abandoned) return;
     this.fail(message, 'info');
+  }
+
+  /**
+   * An approval of another amount than was asked is never this payment: the charge is recorded so
+   * it can be refunded, its reference is never accepted again, and the cashier is told both amounts.
+   */
+  private refuseOtherAmount(reply: TerminalReply, ref: string): void {
+    if (ref) this.abandoned.add(ref);
+    this.post(reply);
+    const approved = terminalAmountText(reply.TransactionAmount);
+    this.p.log('card_amount_mismatch', `ref=${ref || '-'} sent=${this.activeAmount} approved=${approved}`);
+    this.fail(this.p.translate('PAYMENTS.card-amount-mismatch', { approved, due: this.activeAmount }), 'warning');
   }
 
   private post(reply: TerminalReply): void {

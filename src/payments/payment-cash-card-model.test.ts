@@ -19,6 +19,7 @@ function rig(amountDue: number, answers: boolean[] = []) {
       postTransaction: (t) => void posted.push(t.referenceNum),
       clock: new FakeClock(0),
       toast: { warning: () => undefined, info: () => undefined },
+      translate: (key) => key,
       log: () => undefined,
     },
     (_h, _s, m) => void alerts.push(m),
