@@ -177,6 +177,49 @@ describe('a table order on the whole app', () => {
     expect(home.state.mLastOrders).toEqual([]);
   });
 
+  it('after the day is closed a payment is refused with its message: the order stays open, the closed figures stay', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const paidFirst = await orderOnTable(r, home, 1, 10);
+    const pay = r.app.payments.forHome(home);
+    expect(await pay.pipeline.onPayment(home.state.mSelectedOrder as Order, 'Cash', cash(paidFirst.order.amountDue))).toBeGreaterThan(0);
+    const table = await orderOnTable(r, home, 2, 12);
+    const closing = r.app.overlays.entries$.subscribe((entries) => {
+      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, r.app.objectsService.createReport()), 0);
+    });
+    try {
+      await home.neighbours.popupCloseBusiness();
+    } finally {
+      closing.unsubscribe();
+    }
+    expect(home.state.mClosedBusiness).toBe(true);
+    const closed = structuredClone(home.state.mCashup);
+    const uploads = () => ({ sales: posted(r, '/Sales/sale2').length, reports: posted(r, '/Reports').length, cashups: posted(r, '/Cashups').length });
+    const before = uploads();
+    const stored = async () => (await firstValueFrom(r.app.dbQueries.gated('SELECT COUNT(*) AS n FROM tb_sales', []))).values[0];
+    const salesBefore = await stored();
+
+    const alerts: string[] = [];
+    const watching = r.app.overlays.entries$.subscribe((entries) => {
+      for (const e of entries) if (e.open && e.spec.kind === 'alert') alerts.push(JSON.stringify(e.spec));
+    });
+    try {
+      home.tabs.onSelectedTable(2);
+      await pay.entries.popupCashPayment();
+      await pay.entries.popupPayment('Card');
+      await pay.entries.popupBankInPayment();
+    } finally {
+      watching.unsubscribe();
+    }
+    expect(new Set(alerts).size).toBeGreaterThan(0);
+    for (const a of alerts) expect(a).toContain('PAYMENTS.day-closed');
+    expect(r.app.overlays.entries$.getValue().filter((e) => e.open && e.spec.kind === 'modal')).toEqual([]);
+    expect(table.orderId).toBeGreaterThan(0);
+    expect(table.status).toBe(EnumTableStatus.ordered);
+    expect(home.state.mCashup).toEqual(closed);
+    expect(await stored()).toEqual(salesBefore);
+    expect(uploads()).toEqual(before);
+  });
+
   it('a paid stored bill leaves the list the page shows, and the selection moves to the next bill', { timeout: 30_000 }, async () => {
     const { r, home } = await openShop();
     const s = home.state;

@@ -44,6 +44,7 @@ function rig() {
     onCloseCustomerDisplay: () => undefined,
     toast: (m) => void seen.toasts.push(m),
     alert: async (_h, m) => void seen.alerts.push(m),
+    translate: (key) => key,
     postError: (t) => void seen.reports.push(t),
     activity: { log: (k, a, x) => void seen.activity.push(`${k}/${a} ${String(x?.detail ?? '')}`) },
     logger: { error: () => undefined },
