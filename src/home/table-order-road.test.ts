@@ -141,6 +141,53 @@ describe('a table order on the whole app', () => {
     expect(merged.amountDue).toBeCloseTo(head.order.amountDue + member.order.amountDue, 2);
   });
 
+  it('a join is stored: a reloaded page finds the group, its sale holds the party of both tables; a release clears it', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const groups = async () =>
+      (await firstValueFrom(r.app.dbQueries.gated('SELECT t.id, t.groupId, o.groupId AS orderGroupId FROM tb_tables t LEFT JOIN tb_orders o ON o.id = t.orderId WHERE t.id IN (1, 2) ORDER BY t.id', []))).values;
+    for (const [id, party] of [[1, 4], [2, 2]]) {
+      home.tabs.onSelectedTable(id);
+      (home.state.mSelectedOrder as Order).party_size = party;
+      await orderOnTable(r, home, id, 5 + id);
+    }
+    await r.app.tablesHub.operations(home).moveJoin.joinTable({ fromTableId: 2, toTableId: 1 });
+    expect(await groups()).toEqual([
+      { id: 1, groupId: 1, orderGroupId: 1 },
+      { id: 2, groupId: 1, orderGroupId: 1 },
+    ]);
+
+    // A page that loads the tables from the database again, as after a restart of the app.
+    const { home: again } = await r.openHome();
+    await expect.poll(() => again.state.mTables.filter((t) => t.id <= 2).map((t) => [t.groupId, t.order.groupId])).toEqual([[1, 1], [1, 1]]);
+    await again.tabs.onChangedTab({ detail: { value: EnumHomeTab.table } });
+    again.tabs.onSelectedTable(1);
+    const order = again.state.mSelectedOrder as Order;
+    expect(order.amountDueGroup).toBeGreaterThan(order.amountDue);
+    const saleId = await r.app.payments.forHome(again).pipeline.onPayment(order, 'Cash', cash(order.amountDueGroup));
+    expect(saleId).toBeGreaterThan(0);
+    const sale = (await firstValueFrom(r.app.dbQueries.gated('SELECT party_size FROM tb_sales ORDER BY id DESC LIMIT 1', []))).values[0];
+    expect(sale).toEqual({ party_size: 6 });
+    await expect.poll(groups).toEqual([
+      { id: 1, groupId: 0, orderGroupId: null },
+      { id: 2, groupId: 0, orderGroupId: null },
+    ]);
+
+    // Joined again and released: the rows lose the group with it.
+    for (const id of [1, 2]) await orderOnTable(r, again, id, 5);
+    const ops = r.app.tablesHub.operations(again).moveJoin;
+    await ops.joinTable({ fromTableId: 2, toTableId: 1 });
+    const answering = r.app.overlays.entries$.subscribe((entries) => {
+      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, 'Y'), 0);
+    });
+    try {
+      again.tabs.onSelectedTable(2);
+      await ops.popupReleaseJoin(2);
+    } finally {
+      answering.unsubscribe();
+    }
+    await expect.poll(async () => (await groups()).map((g) => [g.groupId, g.orderGroupId])).toEqual([[0, 0], [0, 0]]);
+  });
+
   it('an order cancel with its reason ends in the tables reset of the table', { timeout: 30_000 }, async () => {
     const { r, home } = await openShop();
     const table = await orderOnTable(r, home, 1, 5);
