@@ -48,6 +48,18 @@ async function orderOnTable(r: HomeAppRig, home: HomePageModel, tableId: number,
   return table;
 }
 
+/** Runs `work` while every dialog it opens is answered with `answer`, as the cashier would. */
+async function answeringDialogs<T>(r: HomeAppRig, answer: () => unknown, work: () => Promise<T>): Promise<T> {
+  const answering = r.app.overlays.entries$.subscribe((entries) => {
+    for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, answer()), 0);
+  });
+  try {
+    return await work();
+  } finally {
+    answering.unsubscribe();
+  }
+}
+
 const tableRow = async (r: HomeAppRig, id: number) => (await firstValueFrom(r.app.dbQueries.gated('SELECT orderId, status FROM tb_tables WHERE id = ?', [id]))).values[0];
 const snapshotIds = async (r: HomeAppRig) => (JSON.parse((await r.app.platform.preferences.get(StorageKeys.lastOrder)) ?? '[]') as Order[]).map((o) => o.id);
 const resendDays = async (r: HomeAppRig) => Object.keys(JSON.parse((await r.app.platform.preferences.get(CASHUP_RESEND_KEY)) ?? '{"days":{}}').days);
@@ -176,15 +188,10 @@ describe('a table order on the whole app', () => {
     for (const id of [1, 2]) await orderOnTable(r, again, id, 5);
     const ops = r.app.tablesHub.operations(again).moveJoin;
     await ops.joinTable({ fromTableId: 2, toTableId: 1 });
-    const answering = r.app.overlays.entries$.subscribe((entries) => {
-      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, 'Y'), 0);
-    });
-    try {
+    await answeringDialogs(r, () => 'Y', async () => {
       again.tabs.onSelectedTable(2);
       await ops.popupReleaseJoin(2);
-    } finally {
-      answering.unsubscribe();
-    }
+    });
     await expect.poll(async () => (await groups()).map((g) => [g.groupId, g.orderGroupId])).toEqual([[0, 0], [0, 0]]);
   });
 
@@ -192,14 +199,7 @@ describe('a table order on the whole app', () => {
     const { r, home } = await openShop();
     const table = await orderOnTable(r, home, 1, 5);
     // The person at the counter picks the boss and a reason in the cancel dialog.
-    const answering = r.app.overlays.entries$.subscribe((entries) => {
-      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, { name: 'BOSS', personId: 0, reason: 'Wrong table' }), 0);
-    });
-    try {
-      await r.app.orders.forHome(home).kitchen.cancel.popupOrderCancel();
-    } finally {
-      answering.unsubscribe();
-    }
+    await answeringDialogs(r, () => ({ name: 'BOSS', personId: 0, reason: 'Wrong table' }), () => r.app.orders.forHome(home).kitchen.cancel.popupOrderCancel());
     await expect.poll(() => table.orderId).toBe(0);
     expect(table.status).toBe(EnumTableStatus.none);
     await expect.poll(() => tableRow(r, 1)).toMatchObject({ orderId: 0, status: EnumTableStatus.none });
@@ -212,14 +212,7 @@ describe('a table order on the whole app', () => {
     const table = await orderOnTable(r, home, 1, 5);
     await expect.poll(() => snapshotIds(r)).toEqual([table.orderId]);
     // The close wizard hands back the day's report.
-    const answering = r.app.overlays.entries$.subscribe((entries) => {
-      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, r.app.objectsService.createReport()), 0);
-    });
-    try {
-      await home.neighbours.popupCloseBusiness();
-    } finally {
-      answering.unsubscribe();
-    }
+    await answeringDialogs(r, () => r.app.objectsService.createReport(), () => home.neighbours.popupCloseBusiness());
     await expect.poll(() => snapshotIds(r)).toEqual([]);
     expect(home.state.mLastOrders).toEqual([]);
   });
@@ -230,14 +223,7 @@ describe('a table order on the whole app', () => {
     const pay = r.app.payments.forHome(home);
     expect(await pay.pipeline.onPayment(home.state.mSelectedOrder as Order, 'Cash', cash(paidFirst.order.amountDue))).toBeGreaterThan(0);
     const table = await orderOnTable(r, home, 2, 12);
-    const closing = r.app.overlays.entries$.subscribe((entries) => {
-      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, r.app.objectsService.createReport()), 0);
-    });
-    try {
-      await home.neighbours.popupCloseBusiness();
-    } finally {
-      closing.unsubscribe();
-    }
+    await answeringDialogs(r, () => r.app.objectsService.createReport(), () => home.neighbours.popupCloseBusiness());
     expect(home.state.mClosedBusiness).toBe(true);
     const closed = structuredClone(home.state.mCashup);
     const uploads = () => ({ sales: posted(r, '/Sales/sale2').length, reports: posted(r, '/Reports').length, cashups: posted(r, '/Cashups').length });
