@@ -204,6 +204,39 @@ test.describe('payments on the device', () => {
     }
   });
 
+  test('an approval of another amount is refused with both amounts and recorded for a refund; the right approval then pays', async ({ page, backOffice }) => {
+    const sim = await startCardTerminal({ host: sinkAddress(6) });
+    try {
+      await startWithOrder(page, backOffice.signIn);
+      await page.evaluate(async (host) => {
+        const app = window.__pos!.app;
+        await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: host, port: 8080 } as never);
+        app.homePages.current!.state.mUseOxPayment = true;
+      }, sim.host);
+      await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
+      // The terminal was keyed by hand: it approves RM 1.00 for the RM 12.50 asked.
+      sim.approvedAmount = '1.00';
+      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      const dialog = page.getByTestId('payment-card-dialog');
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('The terminal approved RM 1.00, but RM 12.50 is due. This payment was not taken.');
+      await expect(dialog.getByTestId('card-wait-overlay')).toBeHidden();
+      const posted = cardTransactionStoreOf(backOffice.seed).posted;
+      await expect.poll(() => posted.map((p) => Number(p.amount))).toEqual([1]);
+      expect(sim.received).toHaveLength(1);
+      expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
+      expect(await sql(page, 'SELECT id FROM tb_sales')).toEqual([]);
+
+      sim.approvedAmount = null;
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog).toBeHidden();
+      await expect.poll(async () => sql(page, 'SELECT type, amountTendered FROM tb_sales')).toEqual([{ type: 'Credit Card', amountTendered: 12.5 }]);
+      expect(posted.map((p) => Number(p.amount))).toEqual([1, 12.5]);
+    } finally {
+      await sim.close();
+    }
+  });
+
   test('e-pay, prepaid and delivery-channel payments each book their sale and till bucket', async ({ page, backOffice, printerSink }) => {
     backOffice.seed.branch.deliveries = 'Food Panda,1;Kedai Lain,2';
     backOffice.seed.members[0].barcode = '0000000001001';
