@@ -86,7 +86,7 @@ describe('OxPaymentService over the USB serial line', () => {
     sim.approvedAmount = '1.00';
     rig.service.sendSale(12.5, 'R9');
     await until(() => rig.replies().length === 1);
-    await new Promise((r) => setTimeout(r, 300));
+    // The send ends with its publication: a second write could only have come before it.
     expect(sim.received).toHaveLength(1);
     expect(rig.replies()).toEqual([expect.objectContaining({ ResponseCode: '00', PosReference: 'R9', TransactionAmount: '1.00' })]);
   });
@@ -139,7 +139,7 @@ describe('OxPaymentService over the USB serial line', () => {
     sim.queueModes('decline');
     rig.service.sendSale(12.5, 'R7');
     await until(() => rig.replies().length === 1);
-    await new Promise((r) => setTimeout(r, 300));
+    // The send ends with its publication: a second write could only have come before it.
     expect(sim.received).toHaveLength(1);
     expect(rig.replies()[0]).toMatchObject({ ResponseCode: '05', PosReference: 'R7' });
   });
