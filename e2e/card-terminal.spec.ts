@@ -125,6 +125,12 @@ test.describe('card terminal over the websocket', () => {
       oriOrderId: '', referenceNum: '100002', amount: '12.5', resultCode: '00', transDate: '2026-12-30', transTime: '12:00:00',
     });
     expect(JSON.parse(record.raw)).toMatchObject({ ResponseCode: '00', PosReference: refund.PosReference, TransactionInvoice: '100002' });
+
+    // No refund waits now: an approval that arrives is logged and shows its toast at once.
+    await expect(page.locator('ion-toast', { hasText: 'Success' })).toHaveCount(0, { timeout: 10_000 });
+    sim.push('{"ResponseCode":"00","TransactionType":"1","TransactionAmount":"4.00","PosReference":"12other"}');
+    await expect(page.locator('ion-toast', { hasText: 'Success' })).toBeVisible({ timeout: 5000 });
+    await expect.poll(() => posted.length).toBe(3);
   });
 });
 
@@ -170,6 +176,14 @@ test.describe('card terminal over the USB serial line', () => {
       expect(terminal.sim!.received).toEqual(['{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"12900002","AcknowledgeCountdown":30}']);
       expect((await replies())[0]).toMatchObject({ ResponseCode: '00', PosReference: '12900002' });
       expect(await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.getCardTerminalUiTimeoutMs())).toBe(107500);
+
+      // An approval of another amount is handed on as it came, for the dialog to refuse; the request is written once.
+      terminal.sim!.approvedAmount = '1.00';
+      await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.sendSale(12.5, '12900003'));
+      await expect.poll(replies, { timeout: 10000 }).toHaveLength(2);
+      expect((await replies())[1]).toMatchObject({ ResponseCode: '00', PosReference: '12900003', TransactionAmount: '1.00' });
+      // The send ends with its publication: a second write could only have come before it.
+      expect(terminal.sim!.received.filter((t) => t.includes('12900003'))).toHaveLength(1);
       await page.close();
     } finally {
       await host.close();

@@ -38,6 +38,16 @@ async function startWithOrder(page: Page, login: { id: string; password: string 
   await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
 }
 
+/** The branch uses the card terminal, linked over Wi-Fi to the simulator at `host`. */
+async function linkTerminal(page: Page, host: string): Promise<void> {
+  await page.evaluate(async (address) => {
+    const app = window.__pos!.app;
+    await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: address, port: 8080 } as never);
+    app.homePages.current!.state.mUseOxPayment = true;
+  }, host);
+  await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
+}
+
 /** A fresh order on table 2 after the earlier one was paid: the order row takes a new id and the page reloads. */
 async function seatNewOrder(page: Page, from: number, to: number): Promise<void> {
   await page.evaluate(
@@ -122,12 +132,7 @@ test.describe('payments on the device', () => {
     try {
       await startWithOrder(page, backOffice.signIn, cashier);
       await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
-      await page.evaluate(async (host) => {
-        const app = window.__pos!.app;
-        await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: host, port: 8080 } as never);
-        app.homePages.current!.state.mUseOxPayment = true;
-      }, sim.host);
-      await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
+      await linkTerminal(page, sim.host);
       sim.queueModes('late', 'timeout', 'busy', 'approve');
       await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
       const dialog = page.getByTestId('payment-card-dialog');
@@ -171,12 +176,7 @@ test.describe('payments on the device', () => {
     const sim = await startCardTerminal({ host: sinkAddress(6), lateMs: 47_000 });
     try {
       await startWithOrder(page, backOffice.signIn);
-      await page.evaluate(async (host) => {
-        const app = window.__pos!.app;
-        await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: host, port: 8080 } as never);
-        app.homePages.current!.state.mUseOxPayment = true;
-      }, sim.host);
-      await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
+      await linkTerminal(page, sim.host);
       sim.queueModes('late', 'approve');
       await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
       const dialog = page.getByTestId('payment-card-dialog');
@@ -199,6 +199,34 @@ test.describe('payments on the device', () => {
       expect(JSON.parse(backOffice.requests.find((r) => r.path === '/Sales/sale2')!.fields.p_sale)).toMatchObject({ type: 'Credit Card', transactionId: refs[1] });
       expect(posted.map((p) => p.orderId)).toEqual(refs);
       await expect.poll(async () => sql(page, 'SELECT type, transactionId, synced FROM tb_sales')).toEqual([{ type: 'Credit Card', transactionId: refs[1], synced: 1 }]);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  test('an approval of another amount is refused with both amounts and recorded for a refund; the right approval then pays', async ({ page, backOffice }) => {
+    const sim = await startCardTerminal({ host: sinkAddress(6) });
+    try {
+      await startWithOrder(page, backOffice.signIn);
+      await linkTerminal(page, sim.host);
+      // The terminal was keyed by hand: it approves RM 1.00 for the RM 12.50 asked.
+      sim.approvedAmount = '1.00';
+      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      const dialog = page.getByTestId('payment-card-dialog');
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog.getByTestId('card-terminal-error')).toContainText('The terminal approved RM 1.00, but RM 12.50 is due. This payment was not taken.');
+      await expect(dialog.getByTestId('card-wait-overlay')).toBeHidden();
+      const posted = cardTransactionStoreOf(backOffice.seed).posted;
+      await expect.poll(() => posted.map((p) => Number(p.amount))).toEqual([1]);
+      expect(sim.received).toHaveLength(1);
+      expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
+      expect(await sql(page, 'SELECT id FROM tb_sales')).toEqual([]);
+
+      sim.approvedAmount = null;
+      await dialog.getByTestId('card-pay-terminal').click();
+      await expect(dialog).toBeHidden();
+      await expect.poll(async () => sql(page, 'SELECT type, amountTendered FROM tb_sales')).toEqual([{ type: 'Credit Card', amountTendered: 12.5 }]);
+      expect(posted.map((p) => Number(p.amount))).toEqual([1, 12.5]);
     } finally {
       await sim.close();
     }

@@ -138,6 +138,49 @@ test.describe('printing from the page', () => {
     ]);
   });
 
+  test('a receipt, an order slip and the day summary print parts that add up to their printed totals', async ({ page, printerSink }) => {
+    const cashier = await printerSink();
+    await printAtCashier(page, cashier);
+    const sent = await page.evaluate(async () => {
+      const { printerService, objectsService } = window.__pos!.app;
+      const lines = [{ ...objectsService.createOrderItem(), itemId: 1, name: 'Nasi Lemak', count: 1, priceNet: 43.69 }];
+      const order = { ...objectsService.createOrder(), id: 42, refId: 6, refName: 'Table 6', dailyId: 18, items: lines };
+      // Parts that round apart: their unrounded sum is 50.67, cash-rounded to 50.65.
+      const totals = { amountSubtotal: 43.6875, amountTax: 2.6213, amountServiceCharge: 4.3688, amountDue: 50.67 };
+      const sale = objectsService.mapSaleFromSqlite({
+        refName: 'Table 6', sequence: 346, sale_id: 9877, created: '2025-03-01 13:00:00', orderId: 42, dailyId: 18, type: 'Cash',
+        ...totals, taxData: '', roundedDue: 50.65, amountTendered: 50.65, changeDue: 0, items: JSON.stringify(lines),
+      });
+      const receipt = await printerService.printReceipt(order, sale, false, undefined, false);
+      const slip = await printerService.printOrderSlip('Order Slip', { ...order, ...totals }, 1, 'NEW', [], true, true, null, '');
+      const day = [
+        { ...sale, id: 1 },
+        objectsService.mapSaleFromSqlite({ id: 2, type: 'Cash', status: 0, amountSubtotal: 15.95, amountTax: 0.96, taxData: '6,0.96', amountDue: 16.91, roundedDue: 16.9, amountTendered: 16.9, changeDue: 0, items: '[]' }),
+      ];
+      const summary = await printerService.printSummary(day, 'Saturday, 01 Mar 2025', 'Saturday, 01 Mar 2025, 11:30 pm');
+      return [receipt, slip, summary];
+    });
+    expect(sent).toEqual([true, true, true]);
+    await expect.poll(() => cashier.connections.length).toBe(3);
+    await cashier.waitForIdle();
+    const rows = rowsOf(cashier.decode());
+    const parts = [row('Subtotal', 'RM 43.69'), row('Service Tax', 'RM 2.62'), expect.stringMatching(/^Service Charge@\d+% +RM 4\.37$/), row('Rounding', 'RM -0.03'), '', 'RM 50.65'];
+    // 43.69 + 2.62 + 4.37 - 0.03 = 50.65, on the receipt and on the order slip alike.
+    const starts = rows.flatMap((r, i) => (r === parts[0] ? [i] : []));
+    expect(starts).toHaveLength(2);
+    for (const from of starts) expect(rows.slice(from, from + 6)).toEqual(parts);
+    // The day: subtotals 59.64, taxes 3.58 (2.62 unrated as one row, 0.96 at 6%), service 4.37, rounding -0.04: nett 67.55.
+    const gross = rows.indexOf(row('GROSS SALES', 'RM 59.64'));
+    const summary = rows.slice(gross, gross + 3);
+    expect(summary).toEqual([row('GROSS SALES', 'RM 59.64'), row('DISCOUNT', '(0)'), '----------']);
+    const nett = rows.indexOf(row('NETT SALES', 'RM 67.55'));
+    expect(nett).toBeGreaterThan(rows.indexOf(summary[0]));
+    // Every row between the two sum rules is a part of the nett: they add up to it.
+    const amounts = rows.slice(rows.indexOf(summary[0]) + 3, nett - 1).map((r) => r.trim().split(/\s{2,}/).at(-1) ?? '');
+    const cents = (text: string) => Math.round(Number(text.replace(/[^0-9.-]/g, '') || 0) * 100);
+    expect(amounts.reduce((sum, amount) => sum + cents(amount), 0)).toBe(6755);
+  });
+
   test('the drawer kick reaches the cashier printer as its exact bytes', async ({ page, printerSink }) => {
     const cashier = await printerSink();
     await printAtCashier(page, cashier);

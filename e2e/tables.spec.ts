@@ -3,7 +3,7 @@ import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { StaffDevice } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 import { seedShop } from './home-seed';
 
 const TODAY = '2026-12-30';
@@ -269,6 +269,34 @@ test('join groups share a colour that moves when a lower group forms; a release 
   await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-color', '');
   await expect(page.getByTestId('table-card-4')).toHaveAttribute('data-color', 'bg-m-primary');
   await syncTables(handset, { 1: (t) => t.groupId === 0, 2: (t) => t.groupId === 0 });
+});
+
+test('a join survives a restart of the host: the group is in the rows and on the grid again', async ({ page, backOffice, printerSink, host }) => {
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() }, [1, 2]);
+  await longPress(page.getByTestId('table-card-2'));
+  await page.getByTestId('table-card-1').tap();
+  await page.getByTestId('join-tables').click();
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-color', 'bg-m-primary');
+  const groups = () =>
+    page.evaluate(async () => {
+      const app = window.__pos!.app;
+      return new Promise<unknown[]>((resolve, reject) =>
+        app.dbQueries
+          .gated('SELECT t.id, t.groupId, o.groupId AS orderGroupId FROM tb_tables t JOIN tb_orders o ON o.id = t.orderId WHERE t.id IN (1, 2) ORDER BY t.id')
+          .subscribe({ next: (r) => resolve(r.values), error: reject }),
+      );
+    });
+  const joined = [
+    { id: 1, groupId: 1, orderGroupId: 1 },
+    { id: 2, groupId: 1, orderGroupId: 1 },
+  ];
+  await expect.poll(groups).toEqual(joined);
+
+  await host.restart();
+  await homeSettled(page);
+  await expect(page.getByTestId('table-card-1')).toHaveAttribute('data-color', 'bg-m-primary');
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-color', 'bg-m-primary');
+  expect(await groups()).toEqual(joined);
 });
 
 test('zones: the bar with table counts, the cells of the stored layout with blanks, rename and table information', async ({ page, backOffice, lanDevice }) => {

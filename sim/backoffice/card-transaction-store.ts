@@ -1,13 +1,8 @@
+import { localTime } from './local-time';
 import type { BackOfficeSeed } from './seed';
 
 /** A card transaction row as the back office lists it. */
 export type CardTransactionRecord = Record<string, string | number>;
-
-function localTime(ms: number): string {
-  const d = new Date(ms);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-}
 
 /**
  * The card transactions of one simulated shop: two of today's (a sale and a refund) and one of

@@ -1,14 +1,10 @@
 import { apiResult } from './api-result';
 import type { BackOfficeReply, BackOfficeRoute } from './back-office-route';
+import { localTime } from './local-time';
 import type { RecordedRequest } from './recorded-request';
 import type { BackOfficeSeed, SeedMemberRow } from './seed';
 
 const round2 = (n: number): number => Math.round(n * 100) / 100;
-const localTime = (ms: number): string => {
-  const d = new Date(ms);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
 
 /** The lookup row of a member of the branch. */
 function joinedRow(seed: BackOfficeSeed, m: SeedMemberRow) {

@@ -1,5 +1,6 @@
 import { apiResult } from './api-result';
 import type { BackOfficeReply, BackOfficeRoute } from './back-office-route';
+import { localTime } from './local-time';
 import type { RecordedRequest } from './recorded-request';
 import type { SimVoucherUse, VoucherBook } from './voucher-book';
 
@@ -48,7 +49,8 @@ function judge(book: VoucherBook, item: UseItem, now: string): string {
 function multiUse(request: RecordedRequest, book: VoucherBook): BackOfficeReply {
   const items = readItems(request.fields.p_data);
   if (!items || items.length === 0) return apiResult.refused('Invalid p_data');
-  const now = new Date(request.receivedAt).toISOString().replace('T', ' ').slice(0, 19);
+  // Expiries are the shop's local times, so the moment is compared in the same form.
+  const now = localTime(request.receivedAt);
   const answers: UseAnswer[] = [];
   const fresh: { item: UseItem; answer: UseAnswer }[] = [];
   for (const item of items) {

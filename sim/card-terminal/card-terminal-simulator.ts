@@ -25,6 +25,8 @@ export interface CardTerminalSimulator {
   /** How requests are answered when no queued mode is left. */
   mode: TerminalMode;
   shortAmount: boolean;
+  /** Approves this amount text instead of the one asked for (a terminal keyed by hand); null echoes. */
+  approvedAmount: string | null;
   /** Modes for the next requests, one each, before `mode` applies again. */
   queueModes(...modes: TerminalMode[]): void;
   /** Sends a reply of its own making on every open line (a stale or unrelated answer). */
@@ -63,6 +65,7 @@ export async function startCardTerminal(options: CardTerminalSimulatorOptions): 
     received: [],
     mode: 'approve',
     shortAmount: false,
+    approvedAmount: null,
     queueModes: (...modes) => queued.push(...modes),
     push: (text) => {
       for (const s of sockets) s.send(text);
@@ -101,6 +104,7 @@ export async function startCardTerminal(options: CardTerminalSimulatorOptions): 
       rrn: String(600000000000 + seq),
       dateTime: '2026-12-30 12:00:00',
       shortAmount: sim.shortAmount,
+      approvedAmount: sim.approvedAmount,
     });
     if (!reply) return;
     const delay = mode === 'late' ? (options.lateMs ?? 50000) : (options.replyDelayMs ?? 20);

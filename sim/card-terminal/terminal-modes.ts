@@ -15,6 +15,8 @@ export interface ReplyContext {
   dateTime: string;
   /** Echo the amount without its trailing zero ("12.5" for "12.50"), as some firmware does. */
   shortAmount: boolean;
+  /** The amount an approval carries instead of the one asked for; null echoes the request's. */
+  approvedAmount?: string | null;
 }
 
 const CODES: Record<'approve' | 'decline' | 'timeout' | 'cancel', [string, string]> = {
@@ -39,7 +41,7 @@ export function replyFor(mode: TerminalMode, request: SimRequest, ctx: ReplyCont
     ResponseCode: code,
     ResponseDescription: text,
     TransactionType: request.TransactionType,
-    TransactionAmount: echoAmount(request.TransactionAmount, ctx.shortAmount),
+    TransactionAmount: code === '00' && ctx.approvedAmount != null ? ctx.approvedAmount : echoAmount(request.TransactionAmount, ctx.shortAmount),
     PosReference: request.PosReference,
   };
   if (code === '00') {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import { formatLocalTime } from '../core/local-time';
 import { mapSaleFromMysql } from '../core/mappers/sale-mappers';
 import type { Cashup, DailyReport, Sale } from '../core/records';
@@ -60,12 +61,11 @@ function replyErrorText(reply: unknown): string {
   return text || 'No reply from the server';
 }
 
-const CLEAR_TEXT: Record<string, (cutoff: string) => string> = {
-  en: (c) =>
-    `Delete sales/order records before ${c} from this device (server records are kept). Do not proceed without developer approval. Would you like to proceed?`,
-  ko: (c) => `${c} 이전의 판매/주문 기록을 이 기기에서 삭제합니다 (서버 기록은 유지됩니다). 개발자 승인 없이 진행하지 마세요. 진행하시겠습니까?`,
-  cn: (c) => `将从本设备删除 ${c} 之前的销售/订单记录（服务器记录保留）。未经开发人员批准请勿继续。是否继续？`,
-};
+const clearText = (c: string): FixedText => ({
+  en: `Delete sales/order records before ${c} from this device (server records are kept). Do not proceed without developer approval. Would you like to proceed?`,
+  ko: `${c} 이전의 판매/주문 기록을 이 기기에서 삭제합니다 (서버 기록은 유지됩니다). 개발자 승인 없이 진행하지 마세요. 진행하시겠습니까?`,
+  cn: `将从本设备删除 ${c} 之前的销售/订单记录（服务器记录保留）。未经开发人员批准请勿继续。是否继续？`,
+});
 
 /** Closing a business day: the report, the server's deadline, the closed day, the summary print. */
 export class DayCloseService {
@@ -214,7 +214,7 @@ export class DayCloseService {
   /** Removes last years' synced sales and unreferenced orders from the device. */
   async popupClearPastData(): Promise<void> {
     const cutoff = dayjs(this.d.now()).startOf('year').format('YYYY-MM-DD');
-    const text = (CLEAR_TEXT[this.d.home.state.mLang] ?? CLEAR_TEXT.en)(cutoff);
+    const text = pickText(this.d.home.state.mLang, clearText(cutoff));
     if (!(await this.d.confirm(text))) return;
     const spinner = this.d.spinner.open({ maxMs: CLEAR_SPINNER_MS });
     try {

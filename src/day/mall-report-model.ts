@@ -1,3 +1,4 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import dayjs from 'dayjs';
 import { firstValueFrom } from 'rxjs';
 import { LOCAL_DAY_FORMAT } from '../core/local-time';
@@ -39,9 +40,9 @@ export interface MallReportDeps {
 
 const SPINNER_MS = 6000;
 const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thr', 'Fri', 'Sat'];
-const RESEND_TEXT: Record<string, string> = {
+const RESEND_TEXT: FixedText = {
   ko: '쇼핑몰에 파일을 보내시겠어요?',
-  zh: '您想将文件发送到商场吗？',
+  cn: '您想将文件发送到商场吗？',
   en: 'Would you like to send a file to the mall?',
 };
 /** Where exported files go on the device, inside the app's data folder. */
@@ -104,8 +105,7 @@ export class MallReportModel extends ViewModel {
 
   /** Sends one day's report to the mall again, after a yes. */
   async onResend(day: unknown): Promise<void> {
-    const lang = this.d.lang();
-    if (!(await this.d.confirm(RESEND_TEXT[lang] ?? RESEND_TEXT.en))) return;
+    if (!(await this.d.confirm(pickText(this.d.lang(), RESEND_TEXT)))) return;
     let reply: unknown;
     try {
       reply = await firstValueFrom(this.d.api.post('/Sales/mallReport', { p_day: String(day ?? '') }, this.d.token()), { defaultValue: null });

@@ -1,3 +1,4 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import { firstValueFrom } from 'rxjs';
 import { toNumber } from '../core/mappers/map-values';
 import { setCashupTakings, type CashupTakings } from '../core/payment/cashup-takings';
@@ -56,14 +57,14 @@ export interface SalesSyncDeps {
 }
 
 const SPINNER_MS = 6000;
-const DEV_WARNING: Record<string, string> = {
+const DEV_WARNING: FixedText = {
   ko: '개발자 허가 없이 사용하지 마십시오.',
-  zh: '未经开发者许可请勿使用。',
+  cn: '未经开发者许可请勿使用。',
   en: 'Do not use without developer permission.',
 };
-const DAY_TOOL_TEXT: Record<string, string> = {
+const DAY_TOOL_TEXT: FixedText = {
   ko: '개발자의 허가 없이 사용하지 마십시오. 계속하시겠습니까?',
-  zh: '未经开发者许可请勿使用。您想继续吗？',
+  cn: '未经开发者许可请勿使用。您想继续吗？',
   en: 'Do not use without developer permission. Would you like to proceed?',
 };
 
@@ -97,9 +98,9 @@ export class SalesSyncService extends ViewModel {
     this.logger = d.logger ?? console;
   }
 
-  private get lang(): 'en' | 'ko' | 'zh' {
-    const l = this.d.lang();
-    return l === 'ko' || l === 'zh' ? l : 'en';
+  /** A fixed text in the interface language. */
+  private text(text: FixedText): string {
+    return pickText(this.d.lang(), text);
   }
 
   private get isWeb(): boolean {
@@ -226,8 +227,8 @@ export class SalesSyncService extends ViewModel {
     const sales = [...new Set(this.rows.map((r) => r.local).filter((s): s is ListedSale => !!s && ids.includes(toNumber(s.id))))];
     if (sales.length === 0) return this.d.alert('LOCAL ONLY sales not found in local list.');
     const n = sales.length;
-    const ask = { en: `Sync ${n} LOCAL ONLY sales to server?`, ko: `LOCAL ONLY 매출 ${n}건을 서버로 동기화하시겠습니까?`, zh: `将 ${n} 条 LOCAL ONLY 销售记录同步到服务器吗？` }[this.lang];
-    if (!(await this.d.askDeveloper(`${ask}\n\n${DEV_WARNING[this.lang]}`))) return;
+    const ask = this.text({ en: `Sync ${n} LOCAL ONLY sales to server?`, ko: `LOCAL ONLY 매출 ${n}건을 서버로 동기화하시겠습니까?`, cn: `将 ${n} 条 LOCAL ONLY 销售记录同步到服务器吗？` });
+    if (!(await this.d.askDeveloper(`${ask}\n\n${this.text(DEV_WARNING)}`))) return;
     const spinner = this.d.spinner.open({ maxMs: 120_000 });
     let reply: unknown;
     try {
@@ -255,7 +256,7 @@ export class SalesSyncService extends ViewModel {
       if (shown) Object.assign(shown, { sale_id: saleId, synced: 1 });
     }
     this.changed();
-    void this.d.toast.success({ en: 'Sync completed.', ko: '동기화가 완료되었습니다.', zh: '同步已完成。' }[this.lang]);
+    void this.d.toast.success(this.text({ en: 'Sync completed.', ko: '동기화가 완료되었습니다.', cn: '同步已完成。' }));
   }
 
   /** Takes the server's sales that the device lacks. */
@@ -267,12 +268,12 @@ export class SalesSyncService extends ViewModel {
       return;
     }
     const n = ids.length;
-    const ask = {
+    const ask = this.text({
       en: `Download ${n} REMOTE ONLY sales from server to POS?`,
       ko: `REMOTE ONLY 매출 ${n}건을 서버에서 POS로 내려받으시겠습니까?`,
-      zh: `将 ${n} 条 REMOTE ONLY 销售记录从服务器下载到 POS 吗？`,
-    }[this.lang];
-    if (!(await this.d.askDeveloper(`${ask}\n\n${DEV_WARNING[this.lang]}`))) return;
+      cn: `将 ${n} 条 REMOTE ONLY 销售记录从服务器下载到 POS 吗？`,
+    });
+    if (!(await this.d.askDeveloper(`${ask}\n\n${this.text(DEV_WARNING)}`))) return;
     const spinner = this.d.spinner.open({ maxMs: 100_000 });
     let reply: unknown;
     try {
@@ -303,12 +304,12 @@ export class SalesSyncService extends ViewModel {
     }
     await this.d.list.loadFromLocal();
     void this.d.toast.success(
-      { en: `REMOTE ONLY sync completed. (${inserted})`, ko: `REMOTE ONLY 동기화가 완료되었습니다. (${inserted}건)`, zh: `REMOTE ONLY 同步完成。(${inserted} 条)` }[this.lang],
+      this.text({ en: `REMOTE ONLY sync completed. (${inserted})`, ko: `REMOTE ONLY 동기화가 완료되었습니다. (${inserted}건)`, cn: `REMOTE ONLY 同步完成。(${inserted} 条)` }),
     );
   }
 
   private async askDayTool(): Promise<boolean> {
-    return this.d.askDeveloper(DAY_TOOL_TEXT[this.lang]);
+    return this.d.askDeveloper(this.text(DAY_TOOL_TEXT));
   }
 
   /** Every local row of a window, read in pages of bounded size. */

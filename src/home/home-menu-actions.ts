@@ -1,6 +1,6 @@
+import { pickText } from '../core/i18n/pick-text';
 import { lastValueFrom } from 'rxjs';
 import { filter, tap } from 'rxjs/operators';
-import { pickByLanguage } from './pick-by-language';
 import { mergeOrderLinesTakeawayLast } from '../core/pricing/merge-order-lines';
 import { StorageKeys } from '../core/storage-keys';
 import type { HttpMultipartPart } from '../platform/http-client';
@@ -52,7 +52,7 @@ export class HomeMenuActions {
   /** "UPDATE POS": after the warning, the download page on "web", else the update dialog with the running version. */
   async onUpdatePos(): Promise<void> {
     const sv = this.home.services;
-    const answer = await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text: pickByLanguage(UPDATE_CONFIRM_TEXT, this.home.state.mLang) });
+    const answer = await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text: pickText(this.home.state.mLang, UPDATE_CONFIRM_TEXT) });
     if (answer !== 'Y') return;
     if (this.home.isWeb()) {
       await sv.platform.share.openUrl(`${sv.settings.DOWNLOAD_PAGE_URL}${APK_QUERY}`);
@@ -92,8 +92,8 @@ export class HomeMenuActions {
     const lang = this.home.state.mLang;
     const withBox = !this.home.isWeb() && Boolean(sv.systemOptionService.getOptions()?.menuWithImage);
     const inputs = withBox
-      ? { text: pickByLanguage(SYNC_CONFIRM_TEXT, lang), checkboxLabel: pickByLanguage(SYNC_IMAGES_TEXT, lang), checkboxDefault: false }
-      : { text: pickByLanguage(SYNC_CONFIRM_TEXT, lang) };
+      ? { text: pickText(lang, SYNC_CONFIRM_TEXT), checkboxLabel: pickText(lang, SYNC_IMAGES_TEXT), checkboxDefault: false }
+      : { text: pickText(lang, SYNC_CONFIRM_TEXT) };
     const answer: unknown = await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, inputs);
     if (!isYesAnswer(answer)) return;
     const ticked = withBox && typeof answer === 'object' && answer !== null && (answer as { downloadImages?: unknown }).downloadImages === true;

@@ -90,6 +90,17 @@ describe('the menu grid', () => {
     expect([own.priceNet, own.sstAmount]).toEqual([9.81, 0.79]);
   });
 
+  it.each([
+    ['en', 'Nasi Lemak', 'Teh'],
+    ['ko', '나시 르막', 'Teh'],
+    ['cn', '椰浆饭', 'Teh'],
+    ['my', 'Nasi Lemak', 'Teh'],
+  ])('names a tile in %s, or by its own name where that language has none', (lang, named, unnamed) => {
+    const { menu } = rig({ lang });
+    expect(menu.getMenuDisplayName(item(1, { name: 'Nasi Lemak', name_kr: '나시 르막', name_cn: '椰浆饭' }))).toBe(named);
+    expect(menu.getMenuDisplayName(item(2, { name: 'Teh', name_kr: ' ', name_cn: '' }))).toBe(unnamed);
+  });
+
   it('finds search hits in any name, ignoring case, channel and deletion, but not hidden items', () => {
     const { menu } = rig({ lang: 'ko' });
     menu.onUpdatedMenu([

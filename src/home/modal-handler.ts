@@ -1,17 +1,17 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import type { ModalService } from '../core/overlays/modal-service';
 import type { ModalOptions } from '../core/overlays/overlay-controller';
 import type { AnyDialog, HomeDialogs } from './home-dialogs';
-import { pickByLanguage } from './pick-by-language';
 
 type Opener = Pick<ModalService, 'openModal'>;
 
-const LOGOUT_TEXT: Readonly<Record<string, string>> = {
+const LOGOUT_TEXT: FixedText = {
   en: 'Are you sure Sign-out?',
   ko: '로그아웃 하시겠습니까?',
   cn: '你确定退出吗',
 };
 
-const RELEASE_JOIN_TEXT: Readonly<Record<string, string>> = {
+const RELEASE_JOIN_TEXT: FixedText = {
   en: 'Are you sure you want to Release Join?',
   ko: '그룹을 해제하시겠습니까?',
   cn: '您确定要取消分组吗',
@@ -34,7 +34,7 @@ export class ModalHandler {
   }
 
   openLogoutModal(language: string): Promise<unknown> {
-    return this.open(this.dialogs.YesNoModalPage, { text: pickByLanguage(LOGOUT_TEXT, language) });
+    return this.open(this.dialogs.YesNoModalPage, { text: pickText(language, LOGOUT_TEXT) });
   }
 
   openManageScheduleModal(day?: string | null): Promise<unknown> {
@@ -79,7 +79,7 @@ export class ModalHandler {
   }
 
   openReleaseJoinConfirmModal(language: string): Promise<unknown> {
-    return this.open(this.dialogs.YesNoModalPage, { text: pickByLanguage(RELEASE_JOIN_TEXT, language) });
+    return this.open(this.dialogs.YesNoModalPage, { text: pickText(language, RELEASE_JOIN_TEXT) });
   }
 
   async openNumberPadModal(): Promise<number | undefined> {

@@ -16,6 +16,18 @@ afterEach(async () => {
 });
 const openShop = () => openShopOnApp((r) => (rig = r));
 
+/** Runs `work` while every dialog it opens is answered with `answer`, as the cashier would. */
+async function answeringDialogs<T>(r: HomeAppRig, answer: () => unknown, work: () => Promise<T>): Promise<T> {
+  const answering = r.app.overlays.entries$.subscribe((entries) => {
+    for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, answer()), 0);
+  });
+  try {
+    return await work();
+  } finally {
+    answering.unsubscribe();
+  }
+}
+
 const tableRow = async (r: HomeAppRig, id: number) => (await firstValueFrom(r.app.dbQueries.gated('SELECT orderId, status FROM tb_tables WHERE id = ?', [id]))).values[0];
 const snapshotIds = async (r: HomeAppRig) => (JSON.parse((await r.app.platform.preferences.get(StorageKeys.lastOrder)) ?? '[]') as Order[]).map((o) => o.id);
 const resendDays = async (r: HomeAppRig) => Object.keys(JSON.parse((await r.app.platform.preferences.get(CASHUP_RESEND_KEY)) ?? '{"days":{}}').days);
@@ -109,18 +121,53 @@ describe('a table order on the whole app', () => {
     expect(merged.amountDue).toBeCloseTo(head.order.amountDue + member.order.amountDue, 2);
   });
 
+  it('a join is stored: a reloaded page finds the group, its sale holds the party of both tables; a release clears it', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const groups = async () =>
+      (await firstValueFrom(r.app.dbQueries.gated('SELECT t.id, t.groupId, o.groupId AS orderGroupId FROM tb_tables t LEFT JOIN tb_orders o ON o.id = t.orderId WHERE t.id IN (1, 2) ORDER BY t.id', []))).values;
+    for (const [id, party] of [[1, 4], [2, 2]]) {
+      home.tabs.onSelectedTable(id);
+      (home.state.mSelectedOrder as Order).party_size = party;
+      await orderOnTable(r, home, id, 5 + id);
+    }
+    await r.app.tablesHub.operations(home).moveJoin.joinTable({ fromTableId: 2, toTableId: 1 });
+    expect(await groups()).toEqual([
+      { id: 1, groupId: 1, orderGroupId: 1 },
+      { id: 2, groupId: 1, orderGroupId: 1 },
+    ]);
+
+    // A page that loads the tables from the database again, as after a restart of the app.
+    const { home: again } = await r.openHome();
+    await expect.poll(() => again.state.mTables.filter((t) => t.id <= 2).map((t) => [t.groupId, t.order.groupId])).toEqual([[1, 1], [1, 1]]);
+    await again.tabs.onChangedTab({ detail: { value: EnumHomeTab.table } });
+    again.tabs.onSelectedTable(1);
+    const order = again.state.mSelectedOrder as Order;
+    expect(order.amountDueGroup).toBeGreaterThan(order.amountDue);
+    const saleId = await r.app.payments.forHome(again).pipeline.onPayment(order, 'Cash', cash(order.amountDueGroup));
+    expect(saleId).toBeGreaterThan(0);
+    const sale = (await firstValueFrom(r.app.dbQueries.gated('SELECT party_size FROM tb_sales ORDER BY id DESC LIMIT 1', []))).values[0];
+    expect(sale).toEqual({ party_size: 6 });
+    await expect.poll(groups).toEqual([
+      { id: 1, groupId: 0, orderGroupId: null },
+      { id: 2, groupId: 0, orderGroupId: null },
+    ]);
+
+    // Joined again and released: the rows lose the group with it.
+    for (const id of [1, 2]) await orderOnTable(r, again, id, 5);
+    const ops = r.app.tablesHub.operations(again).moveJoin;
+    await ops.joinTable({ fromTableId: 2, toTableId: 1 });
+    await answeringDialogs(r, () => 'Y', async () => {
+      again.tabs.onSelectedTable(2);
+      await ops.popupReleaseJoin(2);
+    });
+    await expect.poll(async () => (await groups()).map((g) => [g.groupId, g.orderGroupId])).toEqual([[0, 0], [0, 0]]);
+  });
+
   it('an order cancel with its reason ends in the tables reset of the table', { timeout: 30_000 }, async () => {
     const { r, home } = await openShop();
     const table = await orderOnTable(r, home, 1, 5);
     // The person at the counter picks the boss and a reason in the cancel dialog.
-    const answering = r.app.overlays.entries$.subscribe((entries) => {
-      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, { name: 'BOSS', personId: 0, reason: 'Wrong table' }), 0);
-    });
-    try {
-      await r.app.orders.forHome(home).kitchen.cancel.popupOrderCancel();
-    } finally {
-      answering.unsubscribe();
-    }
+    await answeringDialogs(r, () => ({ name: 'BOSS', personId: 0, reason: 'Wrong table' }), () => r.app.orders.forHome(home).kitchen.cancel.popupOrderCancel());
     await expect.poll(() => table.orderId).toBe(0);
     expect(table.status).toBe(EnumTableStatus.none);
     await expect.poll(() => tableRow(r, 1)).toMatchObject({ orderId: 0, status: EnumTableStatus.none });
@@ -133,16 +180,45 @@ describe('a table order on the whole app', () => {
     const table = await orderOnTable(r, home, 1, 5);
     await expect.poll(() => snapshotIds(r)).toEqual([table.orderId]);
     // The close wizard hands back the day's report.
-    const answering = r.app.overlays.entries$.subscribe((entries) => {
-      for (const e of entries) if (e.open && e.spec.kind === 'modal') setTimeout(() => r.app.overlays.didDismiss(e.id, r.app.objectsService.createReport()), 0);
-    });
-    try {
-      await home.neighbours.popupCloseBusiness();
-    } finally {
-      answering.unsubscribe();
-    }
+    await answeringDialogs(r, () => r.app.objectsService.createReport(), () => home.neighbours.popupCloseBusiness());
     await expect.poll(() => snapshotIds(r)).toEqual([]);
     expect(home.state.mLastOrders).toEqual([]);
+  });
+
+  it('after the day is closed a payment is refused with its message: the order stays open, the closed figures stay', { timeout: 30_000 }, async () => {
+    const { r, home } = await openShop();
+    const paidFirst = await orderOnTable(r, home, 1, 10);
+    const pay = r.app.payments.forHome(home);
+    expect(await pay.pipeline.onPayment(home.state.mSelectedOrder as Order, 'Cash', cash(paidFirst.order.amountDue))).toBeGreaterThan(0);
+    const table = await orderOnTable(r, home, 2, 12);
+    await answeringDialogs(r, () => r.app.objectsService.createReport(), () => home.neighbours.popupCloseBusiness());
+    expect(home.state.mClosedBusiness).toBe(true);
+    const closed = structuredClone(home.state.mCashup);
+    const uploads = () => ({ sales: posted(r, '/Sales/sale2').length, reports: posted(r, '/Reports').length, cashups: posted(r, '/Cashups').length });
+    const before = uploads();
+    const stored = async () => (await firstValueFrom(r.app.dbQueries.gated('SELECT COUNT(*) AS n FROM tb_sales', []))).values[0];
+    const salesBefore = await stored();
+
+    const alerts: string[] = [];
+    const watching = r.app.overlays.entries$.subscribe((entries) => {
+      for (const e of entries) if (e.open && e.spec.kind === 'alert') alerts.push(JSON.stringify(e.spec));
+    });
+    try {
+      home.tabs.onSelectedTable(2);
+      await pay.entries.popupCashPayment();
+      await pay.entries.popupPayment('Card');
+      await pay.entries.popupBankInPayment();
+    } finally {
+      watching.unsubscribe();
+    }
+    expect(new Set(alerts).size).toBeGreaterThan(0);
+    for (const a of alerts) expect(a).toContain('PAYMENTS.day-closed');
+    expect(r.app.overlays.entries$.getValue().filter((e) => e.open && e.spec.kind === 'modal')).toEqual([]);
+    expect(table.orderId).toBeGreaterThan(0);
+    expect(table.status).toBe(EnumTableStatus.ordered);
+    expect(home.state.mCashup).toEqual(closed);
+    expect(await stored()).toEqual(salesBefore);
+    expect(uploads()).toEqual(before);
   });
 
   it('a paid stored bill leaves the list the page shows, and the selection moves to the next bill', { timeout: 30_000 }, async () => {

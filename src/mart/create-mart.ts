@@ -91,6 +91,8 @@ export function createMart(d: MartFactoryDeps): MartServices {
       platformName: d.platform.name,
       now: () => d.clock.now(),
       cashup: () => d.data.getCashup(),
+      closedDay: async () => (await d.platform.preferences.get(StorageKeys.closedBusiness)) ?? '',
+      translate: (key) => d.language.translate(key),
       createOrder: () => d.objects.createOrder(),
       addOrder: (o) => d.orders.addOrder(o),
       addSale: (s) => d.sales.addSale(s),

@@ -15,6 +15,7 @@ import { MiniMartCart } from './mini-mart-cart';
 let db: TestDatabase;
 let h: ApiHarness;
 let cashup: Cashup | undefined;
+let closedDay: string;
 let toasts: string[];
 let alerts: string[];
 let queued: Sale[];
@@ -31,6 +32,7 @@ beforeEach(async () => {
   await h.logIn();
   const objects = new ObjectsService(db.clock, { getBranchId: () => 12 });
   cashup = objects.createCashup('2024-06-15');
+  closedDay = '';
   toasts = [];
   alerts = [];
   queued = [];
@@ -43,6 +45,8 @@ beforeEach(async () => {
     platformName: 'android',
     now: () => db.clock.now(),
     cashup: () => cashup,
+    closedDay: async () => closedDay,
+    translate: (key) => key,
     createOrder: () => objects.createOrder(),
     addOrder: (o) => orders.addOrder(o),
     addSale: (s) => sales.addSale(s),
@@ -127,14 +131,19 @@ describe('a mini-mart payment', () => {
     expect(queued.map((s) => s.id)).toEqual([-1]);
   });
 
-  it('refuses a payment without a cash-up or with a due that is no amount', async () => {
+  it('refuses a payment without a cash-up, on a closed day or with a due that is no amount', async () => {
     const g = goods();
     const cart = cartOf(g, 6, (c) => c.add(g[0], 11));
     const checkout = new MartCheckout(deps);
     expect(await checkout.onPayment('Cash', { ...cash(21.2), amountDue: Number.NaN }, cart)).toBeNull();
+    closedDay = '2024-06-15';
+    const closed = structuredClone(cashup);
+    expect(await checkout.onPayment('Cash', cash(21.2), cart)).toBeNull();
+    expect(cashup).toEqual(closed);
+    expect(h.sim.requests.filter((q) => q.path === '/Sales/sale')).toEqual([]);
     cashup = undefined;
     expect(await checkout.onPayment('Cash', cash(21.2), cart)).toBeNull();
-    expect(alerts).toEqual(['Invalid payment amount. Please check the discounts.', 'The business day is not open. Please open it on the Home screen first.']);
+    expect(alerts).toEqual(['Invalid payment amount. Please check the discounts.', 'PAYMENTS.day-closed', 'The business day is not open. Please open it on the Home screen first.']);
     expect(await rows('SELECT * FROM tb_sales')).toHaveLength(0);
   });
 

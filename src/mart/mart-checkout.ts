@@ -13,6 +13,10 @@ export interface MartCheckoutDeps {
   platformName: string;
   now(): number;
   cashup(): Cashup | undefined;
+  /** The business day last closed on this device ("" when none). */
+  closedDay(): Promise<string>;
+  /** A text of the interface language. */
+  translate(key: string): string;
   createOrder(): Order;
   addOrder(order: Order): Promise<RunResult>;
   addSale(sale: Sale): Promise<RunResult>;
@@ -67,7 +71,7 @@ export class MartCheckout {
     return this.deps.platformName !== 'web';
   }
 
-  /** Refuses a payment the till cannot take: a due that is no amount, or no business day's cash-up. */
+  /** Refuses a payment the till cannot take: a due that is no amount, no business day's cash-up, or a closed day. */
   async check(result: PaymentResult): Promise<boolean> {
     const due = Number(result?.amountDue);
     if (!Number.isFinite(due) || due < 0) {
@@ -76,6 +80,11 @@ export class MartCheckout {
     }
     if (!this.deps.cashup()) {
       await this.deps.alert('ERROR', 'The business day is not open. Please open it on the Home screen first.');
+      return false;
+    }
+    // A closed day's cash-up and report are final: nothing more is added to them.
+    if ((await this.deps.closedDay()) === this.deps.cashup()!.day) {
+      await this.deps.alert('ERROR', this.deps.translate('PAYMENTS.day-closed'));
       return false;
     }
     return true;

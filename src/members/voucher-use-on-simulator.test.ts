@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { localTime } from '../../sim/backoffice/local-time';
 import { startApiHarness, type ApiHarness } from '../data/api-test-harness';
 import { voucherProtocol, type VoucherProtocol } from './voucher-protocol';
 import { VoucherTransport } from './voucher-transport';
@@ -57,6 +58,14 @@ describe('voucher uses on the back office', () => {
     expect(await listed()).toEqual([5001, 5002]);
     h.sim.handle('POST', '/Voucher/multiUse', () => ({ json: { status: true, response: [], error: '' } }));
     expect(await protocol.postVoucherMultiUse([use(5001, T2)])).toEqual({ kind: 'legacy', error: 'server response without voucher result' });
+  });
+
+  it('judges the expiry in the shop\'s local time: expired two hours ago is expired, in two hours is not', async () => {
+    const hour = 3_600_000;
+    h.sim.seed.vouchers.find(5001)!.expired = localTime(Date.now() - 2 * hour);
+    h.sim.seed.vouchers.find(5002)!.expired = localTime(Date.now() + 2 * hour);
+    expect(await protocol.postVoucherMultiUse([use(5001, T1)])).toMatchObject({ kind: 'rejected', failures: [{ result: 'EXPIRED' }] });
+    expect(await protocol.postVoucherMultiUse([use(5002, T2)])).toMatchObject({ kind: 'ok', results: [{ result: 'OK' }] });
   });
 
   it('accepts a plain cancel by serial number alone', async () => {

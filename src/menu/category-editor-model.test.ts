@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { apiResult } from '../../sim/backoffice/api-result';
-import { categoryChannel, menuGridChannels } from './category-channel';
 import { CategoryEditorModel } from './category-editor-model';
 import { openMenuAdminRig, type MenuAdminRig } from './menu-admin-test-rig';
 
@@ -83,19 +82,6 @@ describe('channels', () => {
     expect(posts(r)[0]).toMatchObject({ category_id: 2, channel: 'G', checked: true });
   });
 
-  it.each([
-    [{ name: 'Grab Set', channel: '' }, 'G'],
-    [{ name: 'Grab Set', channel: 'R' }, 'G'],
-    [{ name: 'Noodles', channel: 'f' }, 'F'],
-    [{ name: 'Panda Rice', channel: 'G' }, 'G'],
-    [{ name: 'FOODPANDA deals', channel: undefined as unknown as string }, 'F'],
-    [{ name: 'Rice', channel: 'X' }, 'R'],
-  ])('%o counts as %s', (category, channel) => expect(categoryChannel(category)).toBe(channel));
-
-  it('the grid offers channels only while some category is Grab or Foodpanda', () => {
-    expect(menuGridChannels([{ name: 'Rice', channel: 'R' }])).toEqual([]);
-    expect(menuGridChannels([{ name: 'Rice', channel: 'R' }, { name: 'x', channel: 'F' }])).toEqual(['R', 'F']);
-  });
 });
 
 describe('failures and start', () => {

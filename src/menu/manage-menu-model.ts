@@ -1,3 +1,4 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import type { DataService } from '../core/data-service';
 import type { Category, MenuItem } from '../core/records';
 import type { LoadingService } from '../core/overlays/loading-service';
@@ -27,7 +28,8 @@ export interface ManageMenuDeps {
 
 export type StockFilter = '' | '0';
 
-const DELETE_TEXT: Record<string, string> = {
+const DELETE_TEXT: FixedText = {
+  en: 'Are you sure you delete item?',
   ko: '아이템을 삭제하시겠습니까?',
   cn: '你确定要删除项目吗',
 };
@@ -138,7 +140,7 @@ export class ManageMenuModel extends ViewModel {
   }
 
   async popupDelete(id: number): Promise<void> {
-    const answer = await this.deps.confirm(DELETE_TEXT[this.lang] ?? 'Are you sure you delete item?');
+    const answer = await this.deps.confirm(pickText(this.lang, DELETE_TEXT));
     if (answer !== 'Y') return;
     const accepted = await this.withSpinner(() => this.deps.api.apiDeleteItem(id));
     if (!accepted) {

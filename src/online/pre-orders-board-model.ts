@@ -1,13 +1,13 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import type { Customer } from '../core/records';
 import { ViewModel } from '../ui/view-model';
 import type { OnlinePreOrder } from './online-pre-order';
 import { PreOrderCard } from './pre-order-card';
 import { mapHistoryRow, type PreOrderHistoryRow } from './pre-order-history-row';
 
-const PRINT_Q: Record<string, string> = { en: 'Are you sure you want to Print?', ko: '인쇄하시겠습니까?', cn: '确定要打印吗？' };
-const CONFIRM_Q: Record<string, string> = { en: 'Are you sure you confirm?', ko: '확인하시겠습니까?', cn: '确定要确认吗？' };
-const PAID_Q: Record<string, string> = { en: 'Confirm payment received?', ko: '결제를 받으셨습니까?', cn: '确认已收到付款吗？' };
-const pick = (texts: Record<string, string>, lang: string) => texts[lang] ?? texts.en;
+const PRINT_Q: FixedText = { en: 'Are you sure you want to Print?', ko: '인쇄하시겠습니까?', cn: '确定要打印吗？' };
+const CONFIRM_Q: FixedText = { en: 'Are you sure you confirm?', ko: '확인하시겠습니까?', cn: '确定要确认吗？' };
+const PAID_Q: FixedText = { en: 'Confirm payment received?', ko: '결제를 받으셨습니까?', cn: '确认已收到付款吗？' };
 
 /** What the board asks of the Home page, the back office and the dialogs. */
 export interface PreOrdersBoardPorts {
@@ -95,7 +95,7 @@ export class PreOrdersBoardModel extends ViewModel {
   }
 
   async onRePrint(holder: OnlinePreOrder): Promise<void> {
-    if (await this.p.askYesNo(pick(PRINT_Q, this.mLang))) await this.p.evPrintOrder(Number(holder.id));
+    if (await this.p.askYesNo(pickText(this.mLang, PRINT_Q))) await this.p.evPrintOrder(Number(holder.id));
   }
 
   async onCancel(): Promise<void> {
@@ -130,7 +130,7 @@ export class PreOrdersBoardModel extends ViewModel {
     if (!holder || Number(holder.sent_sms) === 1) return;
     const card = new PreOrderCard(holder, this.p.now);
     const pickup = card.confirmPickupText;
-    if (!(await this.p.askYesNo(pick(CONFIRM_Q, this.mLang)))) return;
+    if (!(await this.p.askYesNo(pickText(this.mLang, CONFIRM_Q)))) return;
     const ok = await this.p.underSpinner(() => this.p.confirm(Number(holder.id), pickup)).catch(() => false);
     if (!ok) {
       this.p.toastError('Update Failed');
@@ -144,7 +144,7 @@ export class PreOrdersBoardModel extends ViewModel {
   async onPayCheck(index: number): Promise<void> {
     const holder = this.p.holders()[index];
     if (!holder) return;
-    if (!(await this.p.askYesNo(pick(PAID_Q, this.mLang)))) return;
+    if (!(await this.p.askYesNo(pickText(this.mLang, PAID_Q)))) return;
     // A call that ends without any reply counts as refused.
     const ok = await this.p.underSpinner(() => this.p.markQrPaid(Number(holder.id))).catch(() => false);
     if (!ok) {

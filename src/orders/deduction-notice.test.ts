@@ -4,7 +4,9 @@ import { deductionText, restDeductionNotice } from './deduction-notice';
 
 describe('deduction notice', () => {
   it.each([
-    ['Rice, large', 3, 4.3, 'Rice, large,3,12.899999999999999'],
+    ['Rice, large', 3, 4.3, 'Rice, large,3,12.9'],
+    ['Teh O', 3, 1.1, 'Teh O,3,3.3'],
+    ['Kuih', 3, 0.335, 'Kuih,3,1.01'],
     ['Teh Tarik', 1, 3.5, 'Teh Tarik,1,3.5'],
     ['Set', 2, 10, 'Set,2,20'],
   ])('%s: %i units at %d', (name, units, price, text) => {

@@ -56,7 +56,7 @@ describe('lines panel: counts and the deduction notice', () => {
     const o = twoLines();
     const r = rig(o, { ageMs: 600000 });
     expect(r.model.onChangeItemCount(0, '2.7')).toBe(2);
-    expect(r.notices).toEqual(['Rice, large,3,12.899999999999999']);
+    expect(r.notices).toEqual(['Rice, large,3,12.9']);
     r.model.onChangeItemCount(0, '7');
     expect(r.notices).toHaveLength(1);
     expect(r.model.onChangeItemCount(0, 'x')).toBe(1);

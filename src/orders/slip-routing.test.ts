@@ -116,6 +116,23 @@ describe('slip routing by print place', () => {
     expect(items?.detail).toContain('excluded[Gonex1@2:noMenu, Mineral Waterx1@3:noPlace, Delivery Feex1@4:fee] notPrinted[Gonex1@2]');
   });
 
+  it('a place whose slip failed leaves its lines unprinted and is reported, while the other places print', async () => {
+    const r = kitchenRig({
+      menus: MENUS,
+      sendKitchen: (label) => (label === 'kitchen' ? Promise.reject(new Error('printer gone')) : Promise.resolve()),
+    });
+    const o = slip([orderLine({ itemId: 3, name: 'Fried Rice', count: 1, line: 1 }), orderLine({ itemId: 2, name: 'Iced Tea', count: 1, line: 2 })]);
+    await r.routing.printsKitchen(o, 'NEW');
+    expect(r.kitchen().map((p) => p.label)).toEqual(['kitchen', 'bar']);
+    expect(o.items.map((l) => l.printCount)).toEqual([0, 1]);
+    expect(r.errors).toHaveLength(2);
+    expect(r.errors[0]).toMatch(/ #9 id: 3 name: Fried Rice do not printed$/);
+    expect(r.errors[1]).toBe('#9 Table 2 NEW kitchen slip failed at kitchen: printer gone');
+    const items = r.diag.find((d) => d.action === 'kitchen_items')?.extras;
+    expect(items?.result).toBe('fail');
+    expect(items?.detail).toContain('notPrinted[Fried Ricex1@1] failed[kitchen: printer gone]');
+  });
+
   it('a MOVE slip sends no report of unprinted lines', async () => {
     const r = kitchenRig({ menus: MENUS });
     await r.routing.printsKitchen(slip([orderLine({ itemId: 99, name: 'Gone', count: 1, line: 1 })]), 'MOVE', 'Table 2 -> Table 3');

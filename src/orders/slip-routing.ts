@@ -63,26 +63,35 @@ export class SlipRouting {
       line.printCount = isDeliveryFeeLine(line) || (menu && itemPrintPlaces(menu).length === 0) ? 1 : 0;
     }
     const diag: string[] = [];
+    const failed: string[] = [];
     if (!this.d.isWeb()) {
       const places = [...KITCHEN_PLACES];
       if (this.d.options().print2TimesBar && this.d.isTabTakeout()) places.splice(3, 0, { place: EnumPlace.bar, label: 'bar' });
-      // Each place is filtered, marked, announced and handed to the printer service in place order.
+      // Each place is filtered, announced and handed to the printer service in place order.
       // Different printers print at the same time, so a slow or failing kitchen printer does not
       // hold up the bar; the places of one printer follow each other in place order.
-      const sends: Promise<unknown>[] = [];
+      const sends: Promise<string | undefined>[] = [];
       const lastOnPrinter = new Map<string, Promise<unknown>>();
       for (const { place, label } of places) {
-        const send = this.prepareKitchen(order, slipType, label, place, moveText, diag);
-        if (!send) continue;
+        const prepared = this.prepareKitchen(order, slipType, label, place, moveText, diag, false);
+        if (!prepared) continue;
         const key = this.d.printerKey?.(place) ?? '';
         const before = key === '' ? undefined : lastOnPrinter.get(key);
-        const run = before ? before.then(send, send) : send();
+        const run = before ? before.then(prepared.send, prepared.send) : prepared.send();
         if (key !== '') lastOnPrinter.set(key, run);
-        sends.push(run);
+        // A line counts as printed only once its place's slip went out, so a place that failed
+        // leaves its lines in the report of what printed nowhere.
+        const failure = run.then(
+          (ok) => {
+            if (ok === false) return `${label}: slip not built`;
+            markupPrint(order, prepared.filtered);
+            return undefined;
+          },
+          (e: unknown) => `${label}: ${e instanceof Error ? e.message : String(e)}`,
+        );
+        sends.push(failure);
       }
-      const outcomes = await Promise.allSettled(sends);
-      const failed = outcomes.find((o): o is PromiseRejectedResult => o.status === 'rejected');
-      if (failed) throw failed.reason;
+      for (const f of await Promise.all(sends)) if (f) failed.push(f);
     }
     if (slipType !== EnumSlipType.move) {
       const unprinted = order.items.filter((l) => toNumber(l.printCount) === 0);
@@ -91,19 +100,28 @@ export class SlipRouting {
         this.d.apiPostError(`${JSON.stringify(order)} ${names} do not printed`);
       }
     }
-    if (!this.d.isWeb()) this.logKitchenItems(order, slipType, diag);
+    if (failed.length > 0) this.d.apiPostError(`#${order.id} ${order.refName} ${slipType} kitchen slip failed at ${failed.join(' | ')}`);
+    if (!this.d.isWeb()) this.logKitchenItems(order, slipType, diag, failed);
   }
 
   async printKitchen(order: Order, slipType: string, label: string, place: number, moveText = '', diag?: string[]): Promise<void> {
-    const send = this.prepareKitchen(order, slipType, label, place, moveText, diag);
-    if (send) await send();
+    await this.prepareKitchen(order, slipType, label, place, moveText, diag, true)?.send();
   }
 
   /**
    * One place's part of a slip: its lines, the staff devices' copy and the printed marks, at once;
    * the kitchen slip itself is handed back to be sent (none for a MOVE slip or an empty place).
+   * With `markNow` the lines are marked printed at once, else the caller marks them once sent.
    */
-  private prepareKitchen(order: Order, slipType: string, label: string, place: number, moveText: string, diag?: string[]): (() => Promise<unknown>) | null {
+  private prepareKitchen(
+    order: Order,
+    slipType: string,
+    label: string,
+    place: number,
+    moveText: string,
+    diag: string[] | undefined,
+    markNow: boolean,
+  ): { filtered: Order; send: () => Promise<boolean> } | null {
     const filtered = this.d.filter.getFilterOrder(order, place);
     diag?.push(`${label}[${filtered.items.map(kitchenDiagItem).join(', ')}]`);
     if (filtered.items.length === 0) return null;
@@ -112,9 +130,9 @@ export class SlipRouting {
       void this.d.printer.printMoveTable(order, label, moveText, place).catch((e: unknown) => console.warn('[Orders] move slip', e));
       return null;
     }
-    markupPrint(order, filtered);
+    if (markNow) markupPrint(order, filtered);
     const menus = this.d.menus();
-    return () => this.d.printer.printKitchen(label, filtered, place, slipType, menus);
+    return { filtered, send: () => this.d.printer.printKitchen(label, filtered, place, slipType, menus) };
   }
 
   sendKitchenPrintBackup(filtered: Order, placeId: number, slipType: string, purpose: string, message: string): void {
@@ -125,7 +143,7 @@ export class SlipRouting {
     }
   }
 
-  logKitchenItems(order: Order, slipType: string, diag: readonly string[]): void {
+  logKitchenItems(order: Order, slipType: string, diag: readonly string[], failed: readonly string[] = []): void {
     try {
       const excluded: string[] = [];
       const notPrinted: string[] = [];
@@ -150,7 +168,8 @@ export class SlipRouting {
       let detail = `slip=${slipType} ${tried.length > 0 ? tried.join(' ') : 'targets=none'}`;
       if (excluded.length > 0) detail += ` excluded[${excluded.join(', ')}]`;
       if (notPrinted.length > 0) detail += ` notPrinted[${notPrinted.join(', ')}]`;
-      const result = notPrinted.length > 0 ? 'fail' : missing ? 'uncertain' : 'ok';
+      if (failed.length > 0) detail += ` failed[${failed.join(', ')}]`;
+      const result = notPrinted.length > 0 || failed.length > 0 ? 'fail' : missing ? 'uncertain' : 'ok';
       this.d.diagLog('print', 'kitchen_items', { result, refId: order.refId, refName: order.refName, orderId: order.id, detail });
     } catch {
       // Diagnostics never stop a print.

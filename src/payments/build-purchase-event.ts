@@ -1,6 +1,6 @@
 import type { Customer } from '../core/records';
 import type { PaymentResult, PurchaseEvent } from './payment-result';
-import { toBarcode } from './to-barcode';
+import { toBarcode } from '../members/to-barcode';
 
 /** Which member made the purchase; a prepaid payment never names one (its charge does). */
 export function buildPurchaseEvent(result: Pick<PaymentResult, 'barcode'>, method: string, customers: readonly Customer[]): PurchaseEvent {

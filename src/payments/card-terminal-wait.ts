@@ -1,7 +1,8 @@
 import type { Subscription } from 'rxjs';
 import { formatLocalTime } from '../core/local-time';
 import { formatTerminalUserMessage } from '../terminal/format-terminal-user-message';
-import { parseTerminalReply, terminalReplyCode, terminalReplyText, type TerminalReply } from '../terminal/terminal-reply';
+import { parseTerminalReply, sameTerminalAmount, terminalReplyCode, terminalReplyText, type TerminalReply } from '../terminal/terminal-reply';
+import { terminalAmountText } from '../terminal/terminal-request';
 import { buildTerminalTransaction } from '../terminal/terminal-transaction';
 import type { CardChargeOrder } from './card-charge-notes';
 import type { CardTerminalPort } from './card-terminal-port';
@@ -37,6 +38,8 @@ export interface CardWaitEvents {
 export class CardTerminalWait {
   waiting = false;
   activeRef: string | undefined;
+  /** The amount the outstanding request charges, as the terminal was sent it. */
+  private activeAmount = '';
   readonly abandoned = new Set<string>();
   lastError = '';
   private timer: number | undefined;
@@ -68,6 +71,7 @@ export class CardTerminalWait {
   send(amount: number, charge?: PendingCardCharge): string {
     const ref = this.p.nextReference();
     this.activeRef = ref;
+    this.activeAmount = terminalAmountText(amount);
     this.abandoned.delete(ref);
     this.startWait();
     this.ev.changed();
@@ -154,14 +158,18 @@ export class CardTerminalWait {
       const noted = ref || this.activeRef || '';
       this.clearWait();
       this.activeRef = undefined;
-      if (code === '00') {
-        this.post(reply);
-        this.noteReply(noted, reply);
-        this.ev.approved(reply);
-      } else {
+      if (code !== '00') {
         // Declined: nothing was charged, so nothing is left in doubt.
         void this.p.charges.remove(noted).catch(() => undefined);
         this.fail(message, 'info');
+      } else if (reply.TransactionAmount !== undefined && !sameTerminalAmount(this.activeAmount, reply.TransactionAmount)) {
+        // Told at once and recorded for a refund: the note must never offer it as this payment later.
+        void this.p.charges.remove(noted).catch(() => undefined);
+        this.refuseOtherAmount(reply, ref);
+      } else {
+        this.post(reply);
+        this.noteReply(noted, reply);
+        this.ev.approved(reply);
       }
       return;
     }
@@ -181,6 +189,18 @@ export class CardTerminalWait {
   /** The approval stays with its request's note until a sale holds it or the cashier decides. */
   private noteReply(ref: string, reply: TerminalReply): void {
     if (ref) void this.p.charges.attachReply(ref, reply).catch((e: unknown) => console.warn('[Card] charge note', e));
+  }
+
+  /**
+   * An approval of another amount than was asked is never this payment: the charge is recorded so
+   * it can be refunded, its reference is never accepted again, and the cashier is told both amounts.
+   */
+  private refuseOtherAmount(reply: TerminalReply, ref: string): void {
+    if (ref) this.abandoned.add(ref);
+    this.post(reply);
+    const approved = terminalAmountText(reply.TransactionAmount);
+    this.p.log('card_amount_mismatch', `ref=${ref || '-'} sent=${this.activeAmount} approved=${approved}`);
+    this.fail(this.p.translate('PAYMENTS.card-amount-mismatch', { approved, due: this.activeAmount }), 'warning');
   }
 
   private post(reply: TerminalReply): void {

@@ -4,8 +4,8 @@ import { sumOrderTotals } from '../core/pricing/order-totals';
 import type { Order, Table } from '../core/records';
 
 /**
- * The payable order: a copy of the order and, for a join group, the lines and discounts of the
- * group's other tables joined to it, repriced as one order. The tables' own orders stay as they are.
+ * The payable order: a copy of the order and, for a join group, the lines, discounts and party of
+ * the group's other tables joined to it, repriced as one order. The tables' own orders stay as they are.
  */
 export function createGroupOrder(order: Order, tables: readonly Table[], serviceRate: number): Order {
   const copy: Order = structuredClone(order);
@@ -13,8 +13,11 @@ export function createGroupOrder(order: Order, tables: readonly Table[], service
   if (groupId === 0) return copy;
   copy.items = copy.items ?? [];
   let discounts = [...(copy.discountData ?? [])];
+  // The group sat at all its tables: its party is theirs together.
+  let partySize = Number(copy.party_size) || 0;
   for (const table of tables) {
     if (Number(table.groupId) !== groupId || table.id === order.refId) continue;
+    partySize += Number(table.order?.party_size) || 0;
     copy.items.push(...structuredClone(table.order?.items ?? []));
     discounts.push(...structuredClone(table.order?.discountData ?? []));
   }
@@ -28,6 +31,7 @@ export function createGroupOrder(order: Order, tables: readonly Table[], service
   copy.amountServiceCharge = totals.ssc;
   copy.amountDis = totals.discount;
   copy.amountSubtotal = totals.subtotal;
+  copy.party_size = partySize;
   copy.groupId = 0;
   copy.amountDueGroup = 0;
   return copy;

@@ -93,6 +93,7 @@ export class HomePayments {
       onCloseCustomerDisplay: () => void home.toolbar.onCloseCustomerDisplay(),
       toast: (m, ms) => void sv.toastService.warning(m, ms),
       alert: (header, message) => sv.util.openAlert(header, '', message),
+      translate: (key) => sv.languageService.translate(key),
       postError: (text) => void home.apiPostError(text),
       activity: sv.activityLogService,
       logger: console,

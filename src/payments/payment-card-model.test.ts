@@ -35,9 +35,9 @@ function rig(inputs = {}, linkUp = true) {
       postTransaction: (t) => void posted.push(t),
       clock,
       toast: { warning: (m) => void toasts.push(m), info: (m) => void toasts.push(m) },
+      translate: (key, values) => (values === undefined ? key : `${key} ${JSON.stringify(values)}`),
       log: (a, d) => void logs.push(`${a} ${d}`),
       charges: notes,
-      translate: (key) => key,
     },
     (r) => void results.push(r),
   );
@@ -137,6 +137,25 @@ describe('the card dialog', () => {
     expect(r.results).toHaveLength(1);
   });
 
+  it('an approval of another amount is not the payment: recorded for a refund, both amounts told, its reference never taken again', () => {
+    const r = rig();
+    r.model.sendCardTerminal();
+    r.reply(approval('121700000000', { TransactionAmount: '1.00' }));
+    expect(r.results).toEqual([]);
+    expect(r.model.wait.waiting).toBe(false);
+    expect(r.posted.map((p) => [p.orderId, p.amount])).toEqual([['121700000000', 1]]);
+    expect(r.toasts).toEqual(['PAYMENTS.card-amount-mismatch {"approved":"1.00","due":"20.00"}']);
+    expect(r.model.wait.lastError).toBe(r.toasts[0]);
+    expect(r.logs).toEqual(['card_amount_mismatch ref=121700000000 sent=20.00 approved=1.00']);
+    r.reply(approval('121700000000'));
+    expect(r.results).toEqual([]);
+    expect(r.toasts.at(-1)).toBe(CARD_TEXTS.late);
+    // The same amount in another form is the same amount.
+    r.model.sendCardTerminal();
+    r.reply(approval(r.sent[1][1], { TransactionAmount: '20.0' }));
+    expect(r.results).toHaveLength(1);
+  });
+
   it('after a time-out a late approval is recorded upstream and logged, but not taken as the payment', () => {
     const r = rig();
     r.model.sendCardTerminal();
@@ -189,7 +208,7 @@ describe('the card dialog', () => {
     r.model.setLines([{ type: 'TouchNGo', amount: '5' }]);
     r.model.sendCardTerminal();
     expect(r.sent[0][0]).toBe(15);
-    r.reply(approval(r.sent[0][1]));
+    r.reply(approval(r.sent[0][1], { TransactionAmount: '15.00' }));
     expect(r.results[0]).toMatchObject({ amountTendered: 20, multiDetails: 'Credit Card,15.00;TouchNGo,5.00' });
   });
 

@@ -14,7 +14,7 @@ export interface PaymentEntriesDeps {
     HomeState,
     | 'mTab' | 'mSelectedOrder' | 'mSelectedTable' | 'mSelectedTakeout' | 'mSelectedDelivery' | 'mTables' | 'mCustomers'
     | 'mStaffSalesTracking' | 'mSelectedPersonId' | 'mBusinessType' | 'mUseVoucherPayment' | 'mUseOxPayment' | 'mBranchId'
-    | 'mSystemOptions' | 'mLang'
+    | 'mSystemOptions' | 'mLang' | 'mClosedBusiness'
   > & { changed(): void };
   pay: PaymentHomeState;
   pipeline: Pick<PaymentPipeline, 'onPayment' | 'getPaymentBlockReason' | 'paymentTableIds'>;
@@ -29,6 +29,8 @@ export interface PaymentEntriesDeps {
   onCloseCustomerDisplay(): void;
   toast(message: string, ms?: number): void;
   alert(header: string, message: string): Promise<void>;
+  /** A text of the interface language. */
+  translate(key: string): string;
   postError(text: string): void;
   activity: { log(kind: string, action: string, extras?: ActivityExtras): void };
   logger: Pick<Console, 'error'>;

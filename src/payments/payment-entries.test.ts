@@ -45,6 +45,7 @@ function rig() {
     onCloseCustomerDisplay: () => undefined,
     toast: (m) => void seen.toasts.push(m),
     alert: async (_h, m) => void seen.alerts.push(m),
+    translate: (key) => key,
     postError: (t) => void seen.reports.push(t),
     activity: { log: (k, a, x) => void seen.activity.push(`${k}/${a} ${String(x?.detail ?? '')}`) },
     logger: { error: () => undefined },
@@ -53,6 +54,20 @@ function rig() {
 }
 
 describe('payment entries', () => {
+  it.each([
+    ['ko', 'Grab에서 취소된 주문입니다.'],
+    ['en', 'This order was cancelled on Grab.'],
+    ['cn', 'This order was cancelled on Grab.'],
+    ['my', 'This order was cancelled on Grab.'],
+  ])('a delivery cancelled on the platform is not paid; in %s the toast reads %s', async (lang, text) => {
+    const r = rig();
+    Object.assign(r.home, { mLang: lang, mTab: EnumHomeTab.delivery, mSelectedDelivery: { status: 1, grabRemoteCancelled: true } });
+    r.home.mSelectedOrder = orderOf(1, 1, [line('A', 10)]);
+    expect(await r.entries.popupDeliveryPaymentByGrab()).toBe(false);
+    expect(r.seen.toasts).toEqual([text]);
+    expect(r.seen.opened).toEqual([]);
+  });
+
   it('refuses a second cash dialog with a toast each time but one report until the first ends', async () => {
     const r = rig();
     r.home.mSelectedOrder = orderOf(1, 1, [line('A', 10)]);

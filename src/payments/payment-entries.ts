@@ -39,6 +39,7 @@ export class PaymentEntries {
   /** The entry of a table card's, takeout card's or customer display's payment picker. */
   async popupPayment(kind: string): Promise<void> {
     const d = this.d;
+    if (d.home.mClosedBusiness) return this.refuseClosedDay(kind.toLowerCase());
     const reason = d.pipeline.getPaymentBlockReason(d.home.mSelectedOrder);
     if (reason) {
       await d.alert('ERROR', reason);
@@ -105,6 +106,15 @@ export class PaymentEntries {
     return '';
   }
 
+  /**
+   * A closed business day takes no more payments: its cash-up and daily report are final. The
+   * cashier is told, and the order stays open for the next day.
+   */
+  private async refuseClosedDay(kind: string): Promise<void> {
+    this.notePayStop(kind, 'day-closed');
+    await this.d.alert('ERROR', this.d.translate('PAYMENTS.day-closed'));
+  }
+
   private stop(kind: string, event: string, toast: string): string {
     this.notePayStop(kind, event);
     this.d.toast(toast);
@@ -123,6 +133,7 @@ export class PaymentEntries {
     d.onFlagsChanged?.();
     d.home.changed();
     try {
+      if (d.home.mClosedBusiness) return await this.refuseClosedDay(kind);
       if (d.home.mStaffSalesTracking && !d.home.mSelectedPersonId) {
         this.notePayStop(kind, 'staff');
         await d.alert('ERROR', STAFF);
@@ -193,6 +204,10 @@ export class PaymentEntries {
     }
     d.pay.isDeliveryPopupOpen = true;
     try {
+      if (h.mClosedBusiness) {
+        await this.refuseClosedDay('delivery');
+        return false;
+      }
       if (!platform && h.mStaffSalesTracking && !h.mSelectedPersonId) {
         await d.alert('ERROR', STAFF);
         return false;
@@ -233,6 +248,7 @@ export class PaymentEntries {
 
   /** Opens the prepaid dialog and returns once it is shown; the payment runs when it closes. */
   async popupPrepaidPaymentUnlocked(): Promise<void> {
+    if (this.d.home.mClosedBusiness) return this.refuseClosedDay('prepaid');
     const order = this.guardedOrder(false);
     if (!order) return;
     const { due, count } = this.dueAndCount(order);
@@ -242,6 +258,7 @@ export class PaymentEntries {
   /** A bank transfer: no dialog, the rounded due as tendered. */
   async popupBankInPayment(skipReceiptPrint = false): Promise<void> {
     const d = this.d;
+    if (d.home.mClosedBusiness) return this.refuseClosedDay('bankin');
     if (d.home.mStaffSalesTracking && !d.home.mSelectedPersonId) {
       await d.alert('ERROR', STAFF);
       return;
@@ -272,6 +289,7 @@ export class PaymentEntries {
 
   async popupCashCardPayment(): Promise<void> {
     const d = this.d;
+    if (d.home.mClosedBusiness) return this.refuseClosedDay('cashcard');
     const reason = d.pipeline.getPaymentBlockReason(d.home.mSelectedOrder);
     if (reason) {
       await d.alert('ERROR', reason);

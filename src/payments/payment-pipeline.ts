@@ -27,7 +27,7 @@ import { PaymentRefused } from './payment-refused';
 import type { PaymentResult, PointsInfo, PointsLog, PurchaseEvent } from './payment-result';
 import { PAYMENT_TEXTS as T } from './payment-texts';
 import { saleUploadFields } from './sale-upload-fields';
-import { toBarcode } from './to-barcode';
+import { toBarcode } from '../members/to-barcode';
 
 /** What must be put back when a payment ends before its sale is stored. */
 interface Undo {

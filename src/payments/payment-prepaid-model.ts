@@ -6,7 +6,7 @@ import { MemberSearchModel } from './member-search-model';
 import { PaymentSearchDialogModel } from './payment-search-dialog-model';
 import type { ConfirmOverTender } from './payment-cash-model';
 import type { PaymentResult } from './payment-result';
-import { toBarcode } from './to-barcode';
+import { toBarcode } from '../members/to-barcode';
 
 export interface PaymentPrepaidInputs {
   amountDue?: number;

@@ -36,6 +36,8 @@ export class AvailabilityModel extends ViewModel {
   private waitTimer: TimerId | undefined;
   private stopLanguage: () => void = () => undefined;
   private closed = false;
+  /** Counts lookups: only the latest one's reply is shown. */
+  private lookupSeq = 0;
   /** The last message set, as a key and its values, so a language change can say it again. */
   private messageKey: { key: string; values?: Record<string, unknown> } | { text: string } = { key: 'avail-prompt' };
 
@@ -169,12 +171,16 @@ export class AvailabilityModel extends ViewModel {
 
   async loadSlots(): Promise<void> {
     const p = this.ports;
+    // Each lookup (or reset) supersedes the ones before it: a slow reply to an older one is dropped.
+    const seq = ++this.lookupSeq;
     if (this.mAdults + this.mKids <= 0) {
+      this.mLoading = false;
       this.resetResults({ key: 'avail-enter-guests' });
       this.notify();
       return;
     }
     if (!this.mPreferredTime) {
+      this.mLoading = false;
       this.resetResults({ key: 'avail-select-time-required' });
       this.notify();
       return;
@@ -192,10 +198,12 @@ export class AvailabilityModel extends ViewModel {
         p_preferred_time: this.mPreferredTime,
         p_six_guest_choice: this.mTableChoice === 'ONE' || this.mTableChoice === 'TWO' ? this.mTableChoice : undefined,
       })) as SlotAvailability | null;
+      if (seq !== this.lookupSeq) return;
       if (!reply) this.resetResults({ key: 'avail-api-fail' });
       else if (!reply.enabled) this.resetResults(reply.message ? { text: reply.message } : { key: 'avail-config-missing' });
       else this.applyReply(reply);
     } catch (error) {
+      if (seq !== this.lookupSeq) return;
       p.log('loadSlots', error);
       this.resetResults({ key: 'avail-load-error' });
     }

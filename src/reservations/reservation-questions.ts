@@ -1,6 +1,8 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
+
 type Action = 'confirm' | 'cancel' | 'delete' | 'alarmOff';
 
-const QUESTIONS: Record<Action, Record<'en' | 'ko' | 'cn', string>> = {
+const QUESTIONS: Record<Action, FixedText> = {
   confirm: { en: 'Are you sure you confirm?', ko: '진행하시겠습니까?', cn: '你确定你确认' },
   cancel: { en: 'Are you sure you cancel?', ko: '진행하시겠습니까?', cn: '你确定你确认' },
   delete: { en: 'Are you sure you delete?', ko: '삭제하시겠습니까?', cn: '你确定要删除吗' },
@@ -9,6 +11,5 @@ const QUESTIONS: Record<Action, Record<'en' | 'ko' | 'cn', string>> = {
 
 /** The popup's fixed question of an action in the book's language; English for any other. */
 export function reservationQuestion(action: Action, language: string): string {
-  const texts = QUESTIONS[action];
-  return language === 'ko' || language === 'cn' ? texts[language] : texts.en;
+  return pickText(language, QUESTIONS[action]);
 }

@@ -1,3 +1,5 @@
+import { pickText } from '../core/i18n/pick-text';
+
 /** The side menu's own confirmation texts; Korean and Chinese have their own, every other language the English. */
 const TEXTS = {
   sync: {
@@ -26,6 +28,5 @@ export type MenuConfirmUse = keyof typeof TEXTS;
 
 /** The text of one confirmation in the language the app started in. */
 export function menuConfirmText(use: MenuConfirmUse, language: string): string {
-  const texts = TEXTS[use];
-  return language === 'ko' || language === 'cn' ? texts[language] : texts.en;
+  return pickText(language, TEXTS[use]);
 }

@@ -16,7 +16,10 @@ export const RESEND_PATH = '/Staff/pos_attendance';
 export const CLEAR_PATH = '/Staff/pos_attendance_clear';
 /** The queue's field of a queued day clear, which goes before the posts queued after it. */
 export const CLEAR_FIELD = 'clear';
-/** A row refused this many times is parked: kept and shown, no longer sent, holding nothing back. */
+/**
+ * A row the server refused, once it has failed this many times, is parked: kept and shown, no
+ * longer sent, holding nothing back. A row that never reached the server is never parked.
+ */
 export const PARK_AFTER_TRIES = 5;
 const POST_SPINNER_MS = 6000;
 
@@ -110,7 +113,8 @@ export class AttendanceService {
 
   /**
    * Sends up to `limit` waiting rows, oldest first, each after the previous one's reply. A row the
-   * server has refused `PARK_AFTER_TRIES` times is parked. A clear that fails holds back the rows of
+   * server refuses on its `PARK_AFTER_TRIES`th failure is parked; one that could not be sent (no
+   * connection, a time-out, an error page) stays pending however often it is tried. A clear that fails holds back the rows of
    * its member and day behind it until it goes. Returns at once while another flush runs.
    */
   async flushAttendQueue(limit = 10): Promise<void> {
@@ -149,6 +153,7 @@ export class AttendanceService {
     const clear = row.field === CLEAR_FIELD;
     const body = clear ? clearBody(row) : resendBody(row);
     let error: string;
+    let refused = false;
     try {
       const reply = await firstValueFrom(this.deps.api.post(clear ? CLEAR_PATH : RESEND_PATH, body, this.deps.auth.getAccessToken()), { defaultValue: [] });
       if (isStatusOk(reply)) {
@@ -157,11 +162,12 @@ export class AttendanceService {
         return true;
       }
       error = replyError(reply) || 'failed';
+      refused = isRefusal(reply);
     } catch (e) {
       error = e instanceof Error ? e.message : String(e);
     }
     await queue.failStaffAttendEvent(eventId, error);
-    if (Number(row.try_count ?? 0) + 1 >= PARK_AFTER_TRIES) await queue.parkStaffAttendEvent(eventId);
+    if (refused && Number(row.try_count ?? 0) + 1 >= PARK_AFTER_TRIES) await queue.parkStaffAttendEvent(eventId);
     return false;
   }
 
@@ -218,6 +224,11 @@ export function resendBody(row: Row): Record<string, unknown> {
 function clearBody(row: Row): Record<string, unknown> {
   const body = parsePayload(row.payload);
   return { p_day: body.p_day ?? row.day, p_person_id: body.p_person_id ?? row.person_id };
+}
+
+/** The server's own answer "no" (a `status` it sent); the client's failure reply carries none. */
+function isRefusal(reply: ApiReply | undefined): boolean {
+  return Boolean(reply) && !Array.isArray(reply) && typeof reply === 'object' && 'status' in (reply as object);
 }
 
 function replyError(reply: ApiReply | undefined): string {

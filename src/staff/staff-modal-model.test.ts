@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { staffStoreOf } from '../../sim/backoffice/staff-store';
 import { RecordingFaceCapture } from '../host/plugins/recording-face-capture';
 import { FaceEnrollModel } from './face-enroll-model';
-import { STAFF_TEXTS } from './pick-text';
+import { STAFF_TEXTS } from './staff-texts';
 import { StaffAdminActions } from './staff-admin-actions';
 import { StaffModalModel } from './staff-modal-model';
 import { startStaffRig, type StaffRig } from './test-support/staff-test-rig';

@@ -8,7 +8,7 @@ import { useServices } from '../ui/use-services';
 import { isFaceEnrolled, type AttendanceStaff } from './attendance-staff';
 import { createStaffModalModel, type StaffModalInputs } from './create-staff-modal-model';
 import { FaceEnrollSheet } from './face-enroll-sheet';
-import { STAFF_TEXTS } from './pick-text';
+import { STAFF_TEXTS } from './staff-texts';
 import type { StaffModalModel } from './staff-modal-model';
 import './staff.css';
 

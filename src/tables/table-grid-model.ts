@@ -1,3 +1,4 @@
+import { pickText, type FixedText } from '../core/i18n/pick-text';
 import { EnumTableStatus } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import type { Table } from '../core/records';
@@ -15,26 +16,23 @@ import { reservationText } from './reservation-text';
 import type { TableRows } from './table-ops-deps';
 import { syncTableToServer } from './table-sync';
 
-const CANCEL_RESERVATION_TEXT: Readonly<Record<string, string>> = {
+const CANCEL_RESERVATION_TEXT: FixedText = {
   en: 'Are you sure you want to Cancel the reservation?',
   ko: '예약취소 하시겠습니까?',
   cn: '您确定要取消预订吗',
 };
-const PRINT_QR_TEXT: Readonly<Record<string, string>> = {
+const PRINT_QR_TEXT: FixedText = {
   en: 'Are you sure you want to Print QR?',
   ko: '큐알 프린트를 하시겠습니까?',
   cn: '您确定要打印二维码吗',
 };
-const PRINT_TEXT: Readonly<Record<string, string>> = {
+const PRINT_TEXT: FixedText = {
   en: 'Are you sure you want to Print?',
   ko: '프린트를 하시겠습니까?',
   cn: '你确定要打印吗',
 };
 const PAYMENT_DELAY_MS = 600;
 
-function byLanguage(texts: Readonly<Record<string, string>>, lang: string): string {
-  return Object.hasOwn(texts, lang) ? texts[lang] : texts.en;
-}
 
 export interface TableGridDeps {
   state: HomeState;
@@ -220,7 +218,7 @@ export class TableGridModel extends ViewModel {
 
   /** The custom grid asks first; the sequence grid raises at once. */
   async onRePrint(id: number): Promise<void> {
-    if (this.d.custom && !(await this.d.dialogs.confirm(byLanguage(PRINT_TEXT, this.s.mLang)))) return;
+    if (this.d.custom && !(await this.d.dialogs.confirm(pickText(this.s.mLang, PRINT_TEXT)))) return;
     this.d.outputs.evRePrint(id);
   }
 
@@ -270,7 +268,7 @@ export class TableGridModel extends ViewModel {
       return;
     }
     if (status !== EnumTableStatus.booking) return;
-    if (!(await this.d.dialogs.confirm(byLanguage(CANCEL_RESERVATION_TEXT, this.s.mLang)))) return;
+    if (!(await this.d.dialogs.confirm(pickText(this.s.mLang, CANCEL_RESERVATION_TEXT)))) return;
     await this.d.runTableExclusive([id], 'reservation', async () => {
       const current = this.findTable(id);
       if (!current || toNumber(current.status) !== EnumTableStatus.booking) return;
@@ -290,7 +288,7 @@ export class TableGridModel extends ViewModel {
     const table = this.findTable(id);
     if (!table) return;
     const link = tableQrLink(this.d.menuPageUrl, this.s.mBranchId, table.name);
-    if (!(await this.d.dialogs.confirm(byLanguage(PRINT_QR_TEXT, this.s.mLang)))) return;
+    if (!(await this.d.dialogs.confirm(pickText(this.s.mLang, PRINT_QR_TEXT)))) return;
     await this.d.printQR(link, table.displayName);
   }
 

@@ -89,6 +89,7 @@ export class TableMoveJoin {
     const from = this.reset.findTable(fromId);
     const to = this.reset.findTable(toId);
     if (!from || !to || from === to) return;
+    const before = this.reset.groupsNow();
     const groupId = toNumber(to.id);
     this.leaveOldGroup(from, groupId);
     this.leaveOldGroup(to, groupId);
@@ -100,6 +101,7 @@ export class TableMoveJoin {
     }
     syncTableToServer(this.d, from);
     syncTableToServer(this.d, to);
+    await this.reset.storeGroupChanges(before);
     this.d.publishTables();
   }
 
@@ -117,9 +119,11 @@ export class TableMoveJoin {
     await d.runTableExclusive([table.id, ...picked], 'joinTable', async () => {
       const head = this.reset.findTable(table.id);
       if (!head) return;
+      const before = this.reset.groupsNow();
       for (const id of picked) if (toNumber(id) !== toNumber(head.id)) this.onJoinTable(id, head.id);
       d.orders.updatePayData(head.order, false);
       syncTableToServer(d, head);
+      await this.reset.storeGroupChanges(before);
       d.publishTables();
     });
   }
@@ -152,9 +156,10 @@ export class TableMoveJoin {
     const table = this.reset.findTable(tableId);
     if (!table) return;
     const ids = [table.id, ...this.reset.groupMembers(table.groupId).map((t) => t.id)];
-    await d.runTableExclusive(ids, 'releaseJoin', () => {
+    await d.runTableExclusive(ids, 'releaseJoin', async () => {
       const current = this.reset.findTable(tableId);
       if (!current) return;
+      const before = this.reset.groupsNow();
       const groupId = toNumber(current.groupId);
       current.groupId = 0;
       current.order.groupId = 0;
@@ -163,6 +168,7 @@ export class TableMoveJoin {
       d.orders.updatePayData(current.order, false);
       this.reset.onReleaseJoin(groupId);
       syncTableToServer(d, current);
+      await this.reset.storeGroupChanges(before);
       d.publishTables();
     });
   }

@@ -27,6 +27,28 @@ export class TableReset {
     return this.groupMembers(groupId).length;
   }
 
+  /** Every table's join group as it stands, to find the tables a change moved. */
+  groupsNow(): Map<Table, number> {
+    return new Map(this.d.state.mTables.map((t) => [t, toNumber(t.groupId)]));
+  }
+
+  /**
+   * Writes the table and order rows of each table whose join group changed since `before`, so a
+   * restart finds the groups as they were left. A failed write is logged; memory keeps the group.
+   */
+  async storeGroupChanges(before: ReadonlyMap<Table, number>): Promise<void> {
+    if (this.d.isWeb()) return;
+    const changed = this.d.state.mTables.filter((t) => before.has(t) && before.get(t) !== toNumber(t.groupId));
+    for (const t of changed) {
+      try {
+        await this.d.rows.updateTable(t);
+        if (toNumber(t.order?.id) > 0) await this.d.rows.updateOrder(t.order);
+      } catch (e) {
+        console.warn('[Tables] join group not stored', t.id, e);
+      }
+    }
+  }
+
   /** Empties the table's order and deletes its row, then resets the table. */
   async onCancelTable(id: unknown): Promise<void> {
     const table = this.findTable(id);
@@ -79,8 +101,10 @@ export class TableReset {
       syncTableToTablet(this.d, table);
     }
     if (groupId > 0) {
+      const before = this.groupsNow();
       if (toNumber(table.id) === groupId) this.resetGroupId(groupId);
       else this.onReleaseJoin(groupId);
+      await this.storeGroupChanges(before);
     }
     await this.d.postTablesStatus(toNumber(table.id), 0);
     this.d.publishTables();

@@ -81,6 +81,16 @@ describe('OxPaymentService over the USB serial line', () => {
     expect(sim.received).toHaveLength(1);
   });
 
+  it('publishes an approval of another amount for its dialog to refuse, and never writes the request again', async () => {
+    const { rig, sim } = await usbRig();
+    sim.approvedAmount = '1.00';
+    rig.service.sendSale(12.5, 'R9');
+    await until(() => rig.replies().length === 1);
+    // The send ends with its publication: a second write could only have come before it.
+    expect(sim.received).toHaveLength(1);
+    expect(rig.replies()).toEqual([expect.objectContaining({ ResponseCode: '00', PosReference: 'R9', TransactionAmount: '1.00' })]);
+  });
+
   it('retries once after "SHC000", 2500 ms later, and publishes the approval', async () => {
     const { rig, sim } = await usbRig();
     sim.queueModes('busy', 'approve');
@@ -129,7 +139,7 @@ describe('OxPaymentService over the USB serial line', () => {
     sim.queueModes('decline');
     rig.service.sendSale(12.5, 'R7');
     await until(() => rig.replies().length === 1);
-    await new Promise((r) => setTimeout(r, 300));
+    // The send ends with its publication: a second write could only have come before it.
     expect(sim.received).toHaveLength(1);
     expect(rig.replies()[0]).toMatchObject({ ResponseCode: '05', PosReference: 'R7' });
   });

@@ -86,6 +86,17 @@ describe('ReportCardModel', () => {
     expect(rig.toasts).toEqual(toasts);
   });
 
+  it.each([
+    ['an approval', '{"ResponseCode":"00","TransactionType":"1","TransactionAmount":"5.00","PosReference":"121798600000"}', ['ok:Success'], 1],
+    ['a refusal', '{"ResponseCode":"99","ResponseDescription":"Cancelled by user","PosReference":"121798600000"}', ['warn:Cancelled by user'], 0],
+  ])('with no refund pending, %s shows its toast at once', async (_what, reply, toasts, logged) => {
+    const { model, replies, posts, toasts: shown } = setUp();
+    await model.start();
+    replies.next(reply);
+    expect(shown).toEqual(toasts);
+    expect(posts).toHaveLength(logged);
+  });
+
   it("shows the link's own failure reply for a pending refund", async () => {
     const { model, replies, toasts, overlays } = setUp();
     await model.start();

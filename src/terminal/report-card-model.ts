@@ -182,12 +182,14 @@ export class ReportCardModel extends ViewModel {
     const code = terminalReplyCode(reply);
     if (code === '00') this.logApproved(reply, text);
     const reference = typeof reply.PosReference === 'string' ? reply.PosReference : '';
-    // The link's own replies (busy, not connected) carry no reference; any other belongs to another request.
-    const isOutcome = this.pendingRefund !== null && (reference === this.pendingRefund || reference === '');
-    if (!isOutcome) return;
-    this.pendingRefund = null;
-    this.refundWait?.close();
-    this.refundWait = null;
+    if (this.pendingRefund !== null) {
+      // While a refund waits only its outcome ends the wait: the link's own replies (busy, not
+      // connected) carry no reference; any other belongs to another request.
+      if (reference !== this.pendingRefund && reference !== '') return;
+      this.pendingRefund = null;
+      this.refundWait?.close();
+      this.refundWait = null;
+    }
     if (code === '00') {
       this.deps.toast.success('Success');
       return;

@@ -95,6 +95,8 @@ export class UsbPaymentSender {
     if (token.cancelled) return;
     const reply = parseTerminalReply(raw);
     if (reply && reply.PosReference === request.PosReference) {
+      // Another amount under this reference is still this request's answer: it is published as it
+      // came, for the dialog to refuse and record, and the request is not written a second time.
       if (reply.TransactionAmount !== undefined && !sameTerminalAmount(request.TransactionAmount, reply.TransactionAmount)) {
         log('fail', traceId, 'response_mismatch', `sent=${request.TransactionAmount} got=${String(reply.TransactionAmount)} final=1`);
       }

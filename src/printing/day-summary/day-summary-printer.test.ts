@@ -59,13 +59,15 @@ describe('DaySummaryPrinter.printSummary', () => {
     expect(ok).toBe(true);
     expect(rows).toEqual([
       ...HEAD,
-      row('GROSS SALES', 'RM 71.98'),
+      // The day's subtotals, and the cash rounding that takes the parts to the nett.
+      row('GROSS SALES', 'RM 72.00'),
       row('DISCOUNT', '(RM 10.50)'),
       SUM,
-      row(' ', 'RM 61.48'),
+      row(' ', 'RM 61.50'),
       row('SERVICE TAX(6)%', 'RM 3.42'),
       row('SERVICE TAX(0)%', '0'),
       row('SERVICE CHARGE(10)%', 'RM 4.50'),
+      row('ROUNDING', 'RM -0.02'),
       SUM,
       row('NETT SALES', 'RM 69.40'),
       '',

@@ -65,17 +65,33 @@ describe('order slip', () => {
       `Subtotal${sp(30)}RM 20.00`,
       `Service Tax${sp(28)}RM 1.20`,
       `Service Charge@10%${sp(21)}RM 2.00`,
-      `Rounding${sp(30)}RM -0.02`,
       '',
       'RM 23.20',
       '',
       ...footer(),
     ]);
     expect(slip[2]).toMatchObject({ bold: true, align: 'center' });
-    expect(slip[22]).toMatchObject({ text: 'RM 23.20', width: 2, height: 2, align: 'right' });
+    expect(slip[21]).toMatchObject({ text: 'RM 23.20', width: 2, height: 2, align: 'right' });
     expect(slip.at(-1)).toEqual({ kind: 'cut', partial: false });
     expect(slip.some((l) => l.kind === 'beep')).toBe(false);
     expect((await slipsAt(extra))[0]).toEqual(slip);
+  });
+
+  it('prints totals whose rows add up to the slip total: the rounding is what the printed parts leave', async () => {
+    const cashier = await sinks.next();
+    const r = rig({ [CASHIER]: cashier });
+    const order = orderOf(r, [nasi(), teh()], { amountSubtotal: 35.6449, amountTax: 0.2139, amountServiceCharge: 3.3449, amountDue: 39.21 });
+    expect(await print(r, order)).toBe(true);
+    const text = textOf((await slipsAt(cashier))[0]);
+    const from = text.indexOf(`Subtotal${sp(30)}RM 35.64`);
+    expect(text.slice(from, from + 6)).toEqual([
+      `Subtotal${sp(30)}RM 35.64`,
+      `Service Tax${sp(28)}RM 0.21`,
+      `Service Charge@10%${sp(21)}RM 3.34`,
+      `Rounding${sp(31)}RM 0.01`,
+      '',
+      'RM 39.20',
+    ]);
   });
 
   it('prints the move slip for the cashier: the move text, plain lines, no claim lines, no totals', async () => {

@@ -1,4 +1,4 @@
-import { cashRoundingAdjustment, roundCashAmount } from '../../core/pricing/cash-rounding';
+import { roundCashAmount } from '../../core/pricing/cash-rounding';
 import type { Order } from '../../core/records';
 import { EscPosCommands } from '../escpos-commands';
 import type { EscPosWriter } from '../escpos-writer';
@@ -22,7 +22,7 @@ export function printOrderSlipTotals(doc: EscPosWriter, order: TotalsOrder, serv
     taxData: '',
     serviceCharge: order.amountServiceCharge,
     serviceChargeRate,
-    rounding: cashRoundingAdjustment(order.amountDue),
+    total: roundCashAmount(order.amountDue),
   });
   doc.newline().bold(true).raw(TXT_4SQUARE).align('right').line(formatMoney(roundCashAmount(order.amountDue)));
   doc.raw(TXT_NORMAL).bold(false).newline();

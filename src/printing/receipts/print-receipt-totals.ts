@@ -1,7 +1,6 @@
 import { toNumber, toText } from '../../core/mappers/map-values';
 import { round2 } from '../../core/money/round2';
 import { multiDetailLines } from '../../core/multi-payment/multi-detail-lines';
-import { cashRoundingAdjustment } from '../../core/pricing/cash-rounding';
 import type { Sale } from '../../core/records';
 import { EscPosCommands } from '../escpos-commands';
 import type { EscPosWriter } from '../escpos-writer';
@@ -47,8 +46,9 @@ export function printReceiptTotals(doc: EscPosWriter, sale: ReceiptTotalsSale, s
     taxData: sale.taxData,
     serviceCharge: toNumber(sale.amountServiceCharge),
     serviceChargeRate,
+    total: toNumber(sale.roundedDue),
     // A no-coin cut stands in for the rounding: the customer sees it as a discount instead.
-    rounding: cut > 0 ? 0 : cashRoundingAdjustment(sale.amountDue),
+    followingRow: cut > 0 ? -cut : 0,
   });
   if (cut > 0) {
     printLabelRow(doc, 'Discount', `(${formatMoney(cut)})`);

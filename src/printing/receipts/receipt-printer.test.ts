@@ -206,6 +206,11 @@ describe('ReceiptPrinter.printReceipt', () => {
       [row('Subtotal', 'RM 12.32'), row('Rounding', 'RM -0.02'), '', 'RM 12.30', '', row('Cash', 'RM 12.30'), row('Change', '0')],
     ],
     [
+      'parts that round apart: the rounding is the printed total less the printed parts, so the rows add up',
+      { ...plain, amountSubtotal: 43.6875, amountTax: 2.6213, amountServiceCharge: 4.3688, amountDue: 50.67, roundedDue: 50.65, amountTendered: 50.65, changeDue: 0 },
+      [row('Subtotal', 'RM 43.69'), row('Service Tax', 'RM 2.62'), row('Service Charge@10%', 'RM 4.37'), row('Rounding', 'RM -0.03'), '', 'RM 50.65', '', row('Cash', 'RM 50.65'), row('Change', '0')],
+    ],
+    [
       'a multi payment: one row per method, the change added to the cash part',
       { ...plain, type: 'Multi', details: 'Cash,20.00;Credit Card,30.00', amountSubtotal: 50, amountDue: 50, roundedDue: 50, amountTendered: 55, changeDue: 5 },
       [row('Subtotal', 'RM 50.00'), '', 'RM 50.00', '', row('Cash', 'RM 25.00'), row('Credit Card', 'RM 30.00'), row('Change', 'RM 5.00')],

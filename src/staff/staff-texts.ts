@@ -1,16 +1,6 @@
-/** A text fixed in a staff screen, in English, Korean and Chinese; Malay and any other language get English. */
-export interface FixedText {
-  en: string;
-  ko: string;
-  cn: string;
-}
+import type { FixedText } from '../core/i18n/pick-text';
 
-export function pickText(language: string, text: FixedText): string {
-  if (language === 'ko' || language === 'kr') return text.ko;
-  if (language === 'cn') return text.cn;
-  return text.en;
-}
-
+/** The staff screens' own fixed texts. */
 export const STAFF_TEXTS = {
   confirm: { en: 'Are you sure?', ko: '진행하시겠습니까?', cn: '您想继续吗' },
   breakAsk: { en: 'Did you take a break today?', ko: '오늘 브레이크 시간이 있었나요?', cn: '今天有休息时间吗？' },
