@@ -24,7 +24,7 @@ function workerBlock(): number {
  * The second octet of the loopback addresses, 0 unless POS_TEST_LOOPBACK_NET names another: two test
  * runs side by side on one machine (two checkouts) then keep their printers apart.
  */
-function loopbackNet(): number {
+export function loopbackNet(): number {
   const net = Number(process.env.POS_TEST_LOOPBACK_NET ?? 0);
   return Number.isInteger(net) && net >= 0 && net <= 255 ? net : 0;
 }
