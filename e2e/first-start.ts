@@ -55,3 +55,13 @@ export async function homeSettled(page: Page): Promise<void> {
     await app.homePages.current?.loader.lastLocalLoad;
   });
 }
+
+/** Closes the side menu as a finger does: a tap on the shade beside it. */
+export async function closeSideMenu(page: Page): Promise<void> {
+  const menu = page.getByTestId('main-menu');
+  const shade = menu.locator('ion-backdrop');
+  const box = await shade.boundingBox();
+  if (!box) throw new Error('The side menu is not open');
+  await shade.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
