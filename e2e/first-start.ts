@@ -65,3 +65,11 @@ export async function closeSideMenu(page: Page): Promise<void> {
   await shade.click({ position: { x: box.width - 16, y: box.height / 2 } });
   await expect(menu).not.toHaveClass(/show-menu/);
 }
+
+/** "RELOAD MENU" of the side menu with the admin password, answered Yes, up to its success toast. */
+export async function reloadMenu(page: Page, adminPassword: string): Promise<void> {
+  await openMenuItem(page, adminPassword, 'RELOAD MENU');
+  await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Menu synced' })).toHaveCount(1);
+  await closeSideMenu(page);
+}
