@@ -88,7 +88,8 @@ test.describe('the side menu and the signed-out tablet', () => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
     await openMenuUnlocked(page, String(backOffice.seed.branch.pospw));
-    await page.evaluate(() => void window.__pos!.app.authService.logout('user_logout'));
+    await page.getByTestId('main-menu').getByRole('button', { name: 'LOG-OUT' }).click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     expect(await page.evaluate(() => window.__pos!.app.certificationService.isCertificated())).toBe(false);
