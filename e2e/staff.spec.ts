@@ -34,7 +34,7 @@ async function storeWeek(page: Page, personId: number, schedules = WEEK_0900_180
 }
 
 async function openAttendance(page: Page): Promise<Locator> {
-  await page.evaluate(() => window.__pos!.app.router.navigate('/staff-modal'));
+  await page.getByRole('button', { name: 'Staff attendance' }).click();
   const dialog = page.getByTestId('staff-dialog');
   await expect(dialog).toBeVisible();
   return dialog;
