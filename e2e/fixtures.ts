@@ -67,8 +67,13 @@ export function closeOpeningCashWhenInTheWay(page: Page): Promise<void> {
     async (dialog) => {
       const close = dialog.getByRole('button', { name: 'Close' }).first();
       if (!(await isTappable(close))) return;
-      await close.click();
-      await expect(dialog).toHaveCount(0);
+      // A prompt that slides in over it after that look would hold the tap for good (the flow that
+      // answers the prompt waits on this handler): the tap then gives way, and the next step retries.
+      const tapped = await close.click({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      if (tapped) await expect(dialog).toHaveCount(0);
     },
     { noWaitAfter: true },
   );

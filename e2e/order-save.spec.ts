@@ -4,7 +4,7 @@ import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
 import { expect, test } from './fixtures';
-import { homeSettled, signIn, startupSettled } from './first-start';
+import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 import { seedShop, shopToday } from './home-seed';
 
 interface Sinks {
@@ -19,7 +19,7 @@ async function ready(page: Page, backOffice: BackOfficeSimulator, sinks: Sinks):
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   const printers = `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan;Bar,${sinks.bar.host},4,lan`;
   await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await reloadMenu(page, String(backOffice.seed.branch.pospw));
   await seedShop(page, { tables: 3, categories: [], items: 0 }, shopToday());
   await reopen(page, sinks);
 }
