@@ -115,7 +115,12 @@ test.describe('addresses typed into the browser', () => {
   test('the language dialog opened by its path shows the current language chosen', async ({ page, host, backOffice }) => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-    await page.evaluate(() => window.__pos!.app.languageService.setLanguage('ko'));
+    await page.getByTestId('more-button').click();
+    await page.getByTestId('more-menu').getByText('SELECT LANGUAGE', { exact: true }).click();
+    const chooser = page.getByTestId('language-dialog');
+    await chooser.locator('ion-radio', { hasText: '한글' }).click();
+    await chooser.getByRole('button', { name: 'Confirm' }).click();
+    await expect(chooser).toHaveCount(0);
     await page.goto(at(host.url, '/language-modal'));
     const dialog = page.getByTestId('language-dialog');
     await expect(dialog).toBeVisible();
