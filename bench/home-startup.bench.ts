@@ -76,6 +76,8 @@ async function main(): Promise<void> {
       LAN_SERVER_PORT: await freePort(),
       LAN_BIND_HOST: '127.0.0.1',
       EXPOSE_TEST_HOOKS: true,
+      // The shop's card terminal is on: loopback, never its default address.
+      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
     },
   });
   const browser = await chromium.launch({
