@@ -87,6 +87,8 @@ const rowsOf = <T>(page: Page, sql: string) =>
 
 const ordersRows = (page: Page) => rowsOf<{ id: number; dailyId: number; status: number }>(page, 'SELECT id, dailyId, status FROM tb_orders ORDER BY id');
 
+test.use({ hasTouch: true });
+
 test.describe('order save and kitchen slips', () => {
   test('Order prints NEW per place, Update ADD, removal CANCEL, and after a restart only the difference', async ({ page, backOffice, printerSink, lanDevice, host }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
@@ -173,7 +175,11 @@ test.describe('order save and kitchen slips', () => {
 
     // The server refuses the sale once: the till keeps its resend mark for the day's upload.
     backOffice.faults.refuse('/Sales/sale2', 200, { times: 1, body: { status: false, response: [], error: 'Sale refused' } });
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    // The table's payment shortcut: a double tap on its card, then CASH.
+    const card = page.getByTestId('table-card-1');
+    await card.tap();
+    await card.tap();
+    await page.getByTestId('pay-Cash').click();
     const dialog = page.getByTestId('payment-cash-dialog');
     for (const key of ['1', '0', '0']) await dialog.getByTestId('number-pad').getByRole('button', { name: key, exact: true }).click();
     await dialog.getByTestId('number-pad').getByRole('button', { name: 'DONE' }).click();
