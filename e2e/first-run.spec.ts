@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { shopPrinterAddress } from '../sim/printer-sink/shop-printers';
 import { freePort } from '../src/platform/contract/free-port';
+import { developerPassword } from './first-start';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -39,12 +40,6 @@ async function stop({ child }: Started): Promise<void> {
   const exited = new Promise((resolve) => child.once('exit', resolve));
   process.kill(-child.pid, 'SIGTERM');
   await exited;
-}
-
-/** The developer's date password of today in the shop, as the README tells it: month, day, then 77. */
-function developerPassword(): string {
-  const now = new Date();
-  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
 }
 
 async function okAlert(page: Page, text: string): Promise<void> {

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** The developer's date password of today in the shop: month and day, two digits each, then the suffix 77. */
+export function developerPassword(): string {
+  const now = new Date();
+  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
+}
+
 /** The first start's database alert; a person taps OK before going on (the restart it asks for is not needed). */
 export async function acknowledgeFirstStart(page: Page): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: 'Database Setup done' });
