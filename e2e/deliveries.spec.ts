@@ -3,7 +3,7 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import { deliveryStoreOf } from '../sim/backoffice/delivery-store';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { homeSettled, signIn, startupSettled } from './first-start';
+import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 
 declare global {
   interface Window {
@@ -48,7 +48,7 @@ async function start(page: Page, backOffice: BackOfficeSimulator, cashier: Print
     const s = window.__pos!.app.systemOptionService;
     await s.setOptions({ ...s.getOptions()!, useDelivery: true });
   });
-  if (syncMenu) expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  if (syncMenu) await reloadMenu(page, String(backOffice.seed.branch.pospw));
   await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), `Cashier,${cashier.host},1,lan`);
   // The Home page may start before the stored options are read, and then without its poll; such a
   // start is not what these flows test, so the page is opened again until the poll runs.
@@ -208,7 +208,7 @@ test.describe('delivery platform orders', () => {
     const waiting = () => page.evaluate(() => window.__pos!.app.deliveries.forHome(window.__pos!.app.homePages.current!).grab.mPendingOpenRows.map((r) => r.external_order_id));
     await expect.poll(waiting).toEqual(['GF-ext-61', 'GF-ext-62']);
     expect(await holders(page)).toEqual([]);
-    expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+    await reloadMenu(page, String(backOffice.seed.branch.pospw));
     await expect.poll(() => holders(page).then((l) => l.map((h) => `${h.name}:${h.status}`))).toEqual(['GF-61:1', 'GF-62:1']);
     await page.clock.runFor(30_000);
     expect(await holders(page)).toHaveLength(2);

@@ -1,6 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+/** The developer's date password of today in the shop: month and day, two digits each, then the suffix 77. */
+export function developerPassword(): string {
+  const now = new Date();
+  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
+}
+
 /** The first start's database alert; a person taps OK before going on (the restart it asks for is not needed). */
 export async function acknowledgeFirstStart(page: Page): Promise<void> {
   const alert = page.locator('ion-alert', { hasText: 'Database Setup done' });
@@ -54,4 +60,22 @@ export async function homeSettled(page: Page): Promise<void> {
     });
     await app.homePages.current?.loader.lastLocalLoad;
   });
+}
+
+/** Closes the side menu as a finger does: a tap on the shade beside it. */
+export async function closeSideMenu(page: Page): Promise<void> {
+  const menu = page.getByTestId('main-menu');
+  const shade = menu.locator('ion-backdrop');
+  const box = await shade.boundingBox();
+  if (!box) throw new Error('The side menu is not open');
+  await shade.click({ position: { x: box.width - 16, y: box.height / 2 } });
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
+
+/** "RELOAD MENU" of the side menu with the admin password, answered Yes, up to its success toast. */
+export async function reloadMenu(page: Page, adminPassword: string): Promise<void> {
+  await openMenuItem(page, adminPassword, 'RELOAD MENU');
+  await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Menu synced' })).toHaveCount(1);
+  await closeSideMenu(page);
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { startBackOffice, type BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { startPrinterSink, type PrinterSink, type PrinterSinkOptions } from '../sim/printer-sink/printer-sink';
@@ -56,19 +56,48 @@ export function openingCashDialog(page: Page) {
 }
 
 /**
- * For flows not about the opening cash: closes its dialog whenever it is in their way. It closes
- * it through the app's overlays, as its close button would, since a tap can land while the dialog
- * is still moving in under another one (the side menu's password prompt).
+ * For flows not about the opening cash: taps its close button whenever the dialog is in their way,
+ * as a cashier would. While another overlay lies over it (the side menu's password prompt opened
+ * as the day loaded) the button cannot be tapped: the flow's own step goes first, and the next one
+ * finds the dialog again.
  */
 export function closeOpeningCashWhenInTheWay(page: Page): Promise<void> {
-  return page.addLocatorHandler(openingCashDialog(page), async () => {
-    await page.evaluate(() => {
-      const overlays = window.__pos!.app.overlays;
-      for (const e of overlays.entries$.value) {
-        const component = (e.spec as { component?: { displayName?: string } }).component;
-        if (e.open && e.spec.kind === 'modal' && component?.displayName === 'OpenModalPage') overlays.close(e.id);
-      }
-    });
+  return page.addLocatorHandler(
+    openingCashDialog(page),
+    async (dialog) => {
+      const close = dialog.getByRole('button', { name: 'Close' }).first();
+      if (!(await isTappable(close))) return;
+      // A prompt that slides in over it after that look would hold the tap for good (the flow that
+      // answers the prompt waits on this handler): the tap then gives way, and the next step retries.
+      const tapped = await close.click({ timeout: 3000 }).then(
+        () => true,
+        () => false,
+      );
+      if (tapped) await expect(dialog).toHaveCount(0);
+    },
+    { noWaitAfter: true },
+  );
+}
+
+/**
+ * Whether a tap at the middle of the shown element would reach it, nothing lying over it. (The tap
+ * itself then waits for the element to come to rest.)
+ */
+async function isTappable(target: Locator): Promise<boolean> {
+  if (!(await target.isVisible())) return false;
+  return target.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+    // Down through the shadow roots to the element hit, then up: is the button on the way?
+    let hit = document.elementFromPoint(x, y);
+    while (hit?.shadowRoot) {
+      const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
+      if (inner === null || inner === hit) break;
+      hit = inner;
+    }
+    let node: Node | null = hit;
+    while (node !== null && node !== el) node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+    return node === el;
   });
 }
 

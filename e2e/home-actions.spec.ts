@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { closeSideMenu } from './first-start';
 import { ADMIN, alertSays, command, moreEntry, startAtNoon, typePassword, yes } from './home-console';
 
 /** The cash drawer asks in a dialog of its own, closed by CONFIRM. */
@@ -10,7 +11,6 @@ async function typeDrawerPassword(page: Page, password: string): Promise<void> {
   await expect(prompt).toHaveCount(0);
 }
 
-const closeSideMenu = (page: Page) => page.evaluate(() => window.__pos!.app.sideMenu.close());
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 const unlocked = (page: Page) => page.evaluate(() => window.__pos!.app.certificationService.isCertificated());
 
@@ -92,7 +92,7 @@ test.describe('the Home toolbar and menu actions', () => {
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
     await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('1');
     expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mCustomerDisplayOrder?.id)).toBe(1002);
-    await page.evaluate(() => window.__pos!.app.homePages.current!.toolbar.onCloseCustomerDisplay());
+    await page.getByTestId('customer-display-close').click();
     await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');
   });
 

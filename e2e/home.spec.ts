@@ -119,7 +119,7 @@ test.describe('the Home page on the device', () => {
     await expect(page.getByTestId('panel-title')).toHaveText('T4');
     await page.getByTestId('tab-1').click();
     await expect(page.getByTestId('panel-title')).toHaveText('');
-    await page.evaluate(() => window.__pos!.app.homePages.current!.tabs.onSelectedTakeout(1));
+    await page.getByTestId('takeout-card').nth(1).click();
     await expect(page.getByTestId('panel-title')).toHaveText('TakeOut2');
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('panel-title')).toHaveText('T4');

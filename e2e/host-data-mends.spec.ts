@@ -140,7 +140,8 @@ test.describe('a restart of the host and its simulator, as npm start does it', (
         distDir: path.join(repo, 'dist'),
         assetsDir: path.join(repo, 'assets'),
         env: {},
-        settings: { ...addresses, LAN_SERVER_PORT: lanPort, LAN_BIND_HOST: '127.0.0.1', EXPOSE_TEST_HOOKS: true },
+        // The shop's card terminal is on: it is pointed at loopback, never at its default address.
+        settings: { ...addresses, LAN_SERVER_PORT: lanPort, LAN_BIND_HOST: '127.0.0.1', EXPOSE_TEST_HOOKS: true, CARD_TERMINAL_DEFAULT_IP: '127.0.0.1' },
       });
       return { backOffice, host, stop: () => Promise.all([host.close(), backOffice.close()]) };
     };

@@ -175,10 +175,16 @@ test.describe('members on the device', () => {
     expect(journalOnDisk(host.dataDir).map((e) => [e.sn, e.state])).toEqual([[6003, 'voidRestore'], [6001, 'restorePending']]);
   });
 
-  test('JOIN, UPDATE and points send their bodies, and the next registration opens with the stored defaults', async ({ page, backOffice }) => {
+  /** The member search's add button, shown under the hits of a typed number. */
+  async function openRegistration(page: Page): Promise<void> {
     const field = page.getByTestId('member-search').locator('input');
+    await field.fill('');
     await field.pressSequentially('880');
     await page.getByTestId('member-hits').getByTestId('member-add').click();
+  }
+
+  test('JOIN, UPDATE and points send their bodies, and the next registration opens with the stored defaults', async ({ page, backOffice }) => {
+    await openRegistration(page);
     const reg = page.getByTestId('customer-add-dialog');
     await expect(reg).toBeVisible();
     await expect(reg.getByTestId('register-search').locator('input')).toBeFocused();
@@ -193,7 +199,7 @@ test.describe('members on the device', () => {
     await expect(page.locator('ion-toast', { hasText: 'Success' })).toBeVisible();
 
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.members.memberSearch.popupCustomerAdd());
+    await openRegistration(page);
     await expect(reg).toBeVisible();
     await expect(reg.getByTestId('register-search').locator('input')).toBeFocused();
     await reg.getByTestId('register-search').locator('input').pressSequentially(BARCODE);
@@ -214,7 +220,7 @@ test.describe('members on the device', () => {
     await reg.getByTestId('register-submit').click();
     await expect(reg).toHaveCount(0);
 
-    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.members.memberSearch.popupCustomerAdd());
+    await openRegistration(page);
     // The member resync's spinner holds the focus while it shows.
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(reg.getByTestId('register-search').locator('input')).toBeFocused();
@@ -226,7 +232,8 @@ test.describe('members on the device', () => {
 
   test('a top-up charges the rounded total, and a second CONFIRM while the first is out sends nothing', async ({ page, backOffice }) => {
     backOffice.faults.delay('/Customers/prepaid', 7000, { times: 1 });
-    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.members.memberSearch.popupAddPrepaid());
+    await page.getByTestId('more-button').click();
+    await page.getByTestId('more-menu').getByText('REGISTER PRE-PAID', { exact: true }).click();
     const top = page.getByTestId('add-prepaid-dialog');
     const search = top.getByTestId('prepaid-search').locator('input');
     // The field takes the focus once the dialog has settled.

@@ -4,17 +4,32 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { MenuTextForms } from '../src/menu/menu-text-forms';
 import { expect, test } from './fixtures';
-import { signIn, startupSettled } from './first-start';
+import { reloadMenu, signIn, startupSettled } from './first-start';
 
 /** Signed in, with the back office's menu synced into the device, as a running shop has it. */
 async function ready(page: Page, backOffice: BackOfficeSimulator): Promise<void> {
   await startupSettled(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
-  await expect(page.locator('ion-toast', { hasText: 'Menu synced' })).toHaveCount(1);
+  await reloadMenu(page, String(backOffice.seed.branch.pospw));
 }
 
-const open = (page: Page, path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+/** The Home page's "more" menu, then MANAGE MENU. */
+async function openManageMenu(page: Page): Promise<void> {
+  await page.getByTestId('more-button').click();
+  await page.getByTestId('more-menu').getByText('MANAGE MENU', { exact: true }).click();
+  await expect(page.getByTestId('manage-menu-dialog')).toBeVisible();
+}
+
+/**
+ * Through the app's router, as no tap can: the stock page has no button, and the category editor
+ * over the menu dialog loses the typing to the dialog below it.
+ */
+const openByRouter = (page: Page, path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+
+/** A screen reached by its path typed into the address bar. */
+async function typeAddress(page: Page, path: string): Promise<void> {
+  await page.goto(new URL(path, page.url()).toString());
+}
 
 /** Connects LAN devices and announces each as the place given, as a handset's hello would. */
 async function devices(page: Page, connect: () => Promise<LanDeviceClient>, places: number[]): Promise<LanDeviceClient[]> {
@@ -48,7 +63,7 @@ function localRow(page: Page, id: number): Promise<Record<string, unknown>> {
 test('a signed-out tablet reaches none of the menu screens by their paths', async ({ page }) => {
   await startupSettled(page);
   for (const path of ['/manage-menu-modal', '/add-menu-modal', '/manage-menu-category-modal', '/stock-modal', '/addon-modal']) {
-    await open(page, path);
+    await typeAddress(page, path);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect(page.locator('[data-testid="manage-menu-dialog"], [data-testid="menu-item-form"], [data-testid="category-editor"], [data-testid="stock-page"], [data-testid="addon-picker"]')).toHaveCount(0);
   }
@@ -58,7 +73,7 @@ test.describe('menu administration dialog', () => {
   test('a price save goes to the back office, the local row, the shared menu and one 207 to each staff device and tablet', async ({ page, backOffice, lanDevice }) => {
     await ready(page, backOffice);
     const [handset, tablet, kitchen, handset2] = await devices(page, lanDevice, [2, 7, 3, 2]);
-    await open(page, '/manage-menu-modal');
+    await openManageMenu(page);
     const dialog = page.getByTestId('manage-menu-dialog');
     await expect(dialog.getByText('NO MENU ITEMS')).toBeVisible();
     await dialog.locator('ion-segment-button', { hasText: 'All' }).click();
@@ -90,7 +105,7 @@ test.describe('menu administration dialog', () => {
     await ready(page, backOffice);
     const [handset] = await devices(page, lanDevice, [2]);
     backOffice.handle('PUT', '/Items/', () => apiResult.refused('Price locked'));
-    await open(page, '/manage-menu-modal');
+    await openManageMenu(page);
     const dialog = page.getByTestId('manage-menu-dialog');
     await dialog.locator('ion-segment-button', { hasText: 'Drinks' }).click();
     const row = dialog.getByTestId('menu-row-402');
@@ -108,7 +123,7 @@ test.describe('menu administration dialog', () => {
 
   test('the item form sends no special requests unless changed, refuses 256 code points, and reloads the menu', async ({ page, backOffice }) => {
     await ready(page, backOffice);
-    await open(page, '/manage-menu-modal');
+    await openManageMenu(page);
     const dialog = page.getByTestId('manage-menu-dialog');
     await dialog.locator('ion-segment-button', { hasText: 'Noodles' }).click();
     await dialog.getByTestId('menu-row-203').getByRole('button', { name: 'Edit' }).click();
@@ -139,7 +154,7 @@ test.describe('menu administration dialog', () => {
 test.describe('list editors through the item form', () => {
   test('the set, flavor and stock-set editors hand back texts the shared reader reads as edited', async ({ page, backOffice }) => {
     await ready(page, backOffice);
-    await open(page, '/manage-menu-modal');
+    await openManageMenu(page);
     const dialog = page.getByTestId('manage-menu-dialog');
     await dialog.locator('ion-segment-button', { hasText: 'Roti' }).click();
     await dialog.getByTestId('menu-row-303').getByRole('button', { name: 'Edit' }).click();
@@ -186,7 +201,7 @@ test.describe('category editor', () => {
   test('refuses a name its market already has in any case, and sends no channel to a back office without them', async ({ page, backOffice }) => {
     backOffice.seed.categoryChannels = false;
     await ready(page, backOffice);
-    await open(page, '/manage-menu-category-modal');
+    await openByRouter(page, '/manage-menu-category-modal');
     const editor = page.getByTestId('category-editor');
     await expect(editor.getByTestId('category-row-1')).toBeVisible();
     await expect(editor.getByLabel('Channel')).toHaveCount(0);
@@ -213,7 +228,7 @@ test.describe('stock page and pictures', () => {
   test('a refused stock change is ticked back; an accepted one reaches the shared menu', async ({ page, backOffice }) => {
     await ready(page, backOffice);
     backOffice.handle('PUT', '/Items/outof_stock', (r) => (r.fields.p_item_id === '402' ? apiResult.refused('Locked') : apiResult.ok([])));
-    await open(page, '/stock-modal');
+    await openByRouter(page, '/stock-modal');
     const stockPage = page.getByTestId('stock-page');
     await stockPage.getByTestId('stock-group-Drinks').locator('ion-item').click();
     const kopi = stockPage.getByLabel('Kopi O');
@@ -252,7 +267,7 @@ test.describe('stock page and pictures', () => {
         }
       }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['src'] });
     });
-    await open(page, '/manage-menu-modal');
+    await openManageMenu(page);
     const dialog = page.getByTestId('manage-menu-dialog');
     await dialog.locator('ion-segment-button', { hasText: 'Roti' }).click();
     const full = `${backOffice.url}/items/roti.bmp`;

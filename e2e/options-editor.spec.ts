@@ -203,7 +203,8 @@ test.describe('options editor', () => {
     await page.goto(`${host.url}/system-option-modal`);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-    await page.evaluate(() => window.__pos!.app.router.navigate('/system-option-modal'));
+    // Typed into the address bar without the unlock.
+    await page.goto(`${host.url}/system-option-modal`);
     await expect(page.locator('ion-toast', { hasText: 'Require Valid Password' }).first()).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('system-option-dialog')).toHaveCount(0);

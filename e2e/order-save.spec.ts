@@ -4,7 +4,7 @@ import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
 import { expect, test } from './fixtures';
-import { homeSettled, signIn, startupSettled } from './first-start';
+import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 import { seedShop, shopToday } from './home-seed';
 
 interface Sinks {
@@ -19,7 +19,7 @@ async function ready(page: Page, backOffice: BackOfficeSimulator, sinks: Sinks):
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   const printers = `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan;Bar,${sinks.bar.host},4,lan`;
   await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await reloadMenu(page, String(backOffice.seed.branch.pospw));
   await seedShop(page, { tables: 3, categories: [], items: 0 }, shopToday());
   await reopen(page, sinks);
 }
@@ -86,6 +86,8 @@ const rowsOf = <T>(page: Page, sql: string) =>
   ) as Promise<T[]>;
 
 const ordersRows = (page: Page) => rowsOf<{ id: number; dailyId: number; status: number }>(page, 'SELECT id, dailyId, status FROM tb_orders ORDER BY id');
+
+test.use({ hasTouch: true });
 
 test.describe('order save and kitchen slips', () => {
   test('Order prints NEW per place, Update ADD, removal CANCEL, and after a restart only the difference', async ({ page, backOffice, printerSink, lanDevice, host }) => {
@@ -173,7 +175,11 @@ test.describe('order save and kitchen slips', () => {
 
     // The server refuses the sale once: the till keeps its resend mark for the day's upload.
     backOffice.faults.refuse('/Sales/sale2', 200, { times: 1, body: { status: false, response: [], error: 'Sale refused' } });
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    // The table's payment shortcut: a double tap on its card, then CASH.
+    const card = page.getByTestId('table-card-1');
+    await card.tap();
+    await card.tap();
+    await page.getByTestId('pay-Cash').click();
     const dialog = page.getByTestId('payment-cash-dialog');
     for (const key of ['1', '0', '0']) await dialog.getByTestId('number-pad').getByRole('button', { name: key, exact: true }).click();
     await dialog.getByTestId('number-pad').getByRole('button', { name: 'DONE' }).click();

@@ -63,6 +63,14 @@ async function seatNewOrder(page: Page, from: number, to: number): Promise<void>
   await page.waitForFunction((id) => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === id, to);
 }
 
+/** The selected table's payment shortcut (a double tap on its card), then a payment method. */
+async function openPayment(page: Page, method: 'Cash' | 'Card' | 'ECash' | 'Prepaid' | 'Delivery', tableId = 2): Promise<void> {
+  const card = page.getByTestId(`table-card-${tableId}`);
+  await card.tap();
+  await card.tap();
+  await page.getByTestId(`pay-${method}`).click();
+}
+
 const sql = (page: Page, text: string) =>
   page.evaluate(async (q) => {
     const app = window.__pos!.app;
@@ -72,7 +80,12 @@ const sql = (page: Page, text: string) =>
   }, text);
 
 async function payCash(page: Page, keys: string[]): Promise<void> {
-  await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+  await openPayment(page, 'Cash');
+  await tenderCash(page, keys);
+}
+
+/** In the open cash dialog: the tendered amount on its number pad, then the payment. */
+async function tenderCash(page: Page, keys: string[]): Promise<void> {
   const dialog = page.getByTestId('payment-cash-dialog');
   await expect(dialog.getByTestId('payment-rounded-due')).toHaveText('RM 12.50');
   for (const key of keys) await dialog.getByTestId('number-pad').getByRole('button', { name: key, exact: true }).click();
@@ -81,6 +94,8 @@ async function payCash(page: Page, keys: string[]): Promise<void> {
   await dialog.getByTestId('payment-submit').click();
   await expect(dialog).toBeHidden();
 }
+
+test.use({ hasTouch: true });
 
 test.describe('payments on the device', () => {
   test('a cash payment stores and uploads the sale with the till, frees the table and prints the receipt with the drawer', async ({ page, backOffice, printerSink }) => {
@@ -134,7 +149,7 @@ test.describe('payments on the device', () => {
       await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
       await linkTerminal(page, sim.host);
       sim.queueModes('late', 'timeout', 'busy', 'approve');
-      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      await openPayment(page, 'Card');
       const dialog = page.getByTestId('payment-card-dialog');
       await expect(dialog.getByTestId('payment-card-amount')).toHaveText('RM 12.50');
 
@@ -178,7 +193,7 @@ test.describe('payments on the device', () => {
       await startWithOrder(page, backOffice.signIn);
       await linkTerminal(page, sim.host);
       sim.queueModes('late', 'approve');
-      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      await openPayment(page, 'Card');
       const dialog = page.getByTestId('payment-card-dialog');
       await dialog.getByTestId('card-pay-terminal').click();
       await expect(dialog.getByTestId('card-wait-overlay')).toBeVisible();
@@ -255,7 +270,7 @@ test.describe('payments on the device', () => {
     };
     await printerReady();
 
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupECashPayment());
+    await openPayment(page, 'ECash');
     const ecash = page.getByTestId('payment-ecash-dialog');
     await ecash.locator('[data-name="GrabPay"]').click();
     await ecash.getByTestId('payment-submit').click();
@@ -267,7 +282,7 @@ test.describe('payments on the device', () => {
     await page.evaluate((m) => {
       window.__pos!.app.homePages.current!.state.mCustomers = [{ ...m, id: 1, disType: '0', disValue: 0, earn_point_rate: 0, grade: '', grade_expire: '', birth: '' } as never];
     }, { person_id: Number(backOffice.seed.members[0].person_id), barcode: '0000000001001', first_name: 'Prepaid Member', phone_number: '0123', points: 0, prepaid: 50 });
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupPrepaidPayment());
+    await openPayment(page, 'Prepaid');
     const prepaid = page.getByTestId('payment-prepaid-dialog');
     await prepaid.locator('ion-searchbar input').fill('1001');
     await prepaid.locator('ion-searchbar input').press('Enter');
@@ -285,7 +300,7 @@ test.describe('payments on the device', () => {
     await settled('Prepaid');
 
     await reorder();
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupDeliveryPayment());
+    await openPayment(page, 'Delivery');
     const delivery = page.getByTestId('payment-delivery-dialog');
     await expect(delivery.getByTestId('payment-tile')).toHaveCount(2);
     await expect(delivery.getByTestId('payment-submit')).toHaveAttribute('aria-disabled', 'true');
@@ -307,7 +322,7 @@ test.describe('payments on the device', () => {
     const cashier = await printerSink();
     await startWithOrder(page, backOffice.signIn, cashier);
     await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    await openPayment(page, 'Cash');
     const dialog = page.getByTestId('payment-cash-dialog');
     await dialog.getByRole('button', { name: '+ Add Payment' }).click();
     await dialog.getByTestId('multi-line').getByRole('textbox', { name: 'Amount' }).fill('2.50');
@@ -334,7 +349,7 @@ test.describe('payments on the device', () => {
     await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
     await page.getByTestId('table-card-1').click();
     await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1001);
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    await openPayment(page, 'Cash', 1);
     await expect(dialog.getByTestId('payment-rounded-due')).toHaveText('RM 22.50');
     await dialog.getByTestId('payment-due').click();
     await dialog.getByTestId('payment-submit').click();
@@ -359,9 +374,10 @@ test.describe('payments on the device', () => {
   test('a payment still waiting after 15 s is reported once with its stage, and still ends', async ({ page, backOffice }) => {
     test.setTimeout(60_000);
     await startWithOrder(page, backOffice.signIn);
+    await openPayment(page, 'Cash');
     // An order save holds the table for 17 s, so the payment waits at its first stage.
     await page.evaluate(() => void window.__pos!.app.homePages.current!.runTableExclusive([2], 'counterConfirm', () => new Promise((r) => setTimeout(r, 17_000))));
-    await payCash(page, ['2', '0']);
+    await tenderCash(page, ['2', '0']);
     await expect
       .poll(() => backOffice.requests.filter((r) => r.path === '/Errors').map((r) => r.fields.p_error), { timeout: 20_000 })
       .toContain('[PayPopup] cash stuck stage=addSale');
@@ -398,8 +414,9 @@ test.describe('payments on the device', () => {
     };
 
     // 1. Stopped while the payment waits for its table: nothing stored or sent, the order still on its table.
+    await openPayment(page, 'Cash');
     await page.evaluate(() => void window.__pos!.app.homePages.current!.runTableExclusive([2], 'counterConfirm', () => new Promise((r) => setTimeout(r, 60_000))));
-    await payCash(page, ['2', '0']);
+    await tenderCash(page, ['2', '0']);
     await restart();
     await expect.poll(async () => sql(page, 'SELECT COUNT(*) AS n FROM tb_sales').catch(() => [])).toEqual([{ n: 0 }]);
     expect(await tableOrder()).toEqual({ orderId: 1002 });
@@ -420,7 +437,7 @@ test.describe('payments on the device', () => {
     // The paid order is still on its table: paying it again closes it without a second sale.
     expect(await tableOrder()).toEqual({ orderId: 1002 });
     await selectTable(1002);
-    await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCashPayment());
+    await openPayment(page, 'Cash');
     const dialog = page.getByTestId('payment-cash-dialog');
     await dialog.getByTestId('payment-due').click();
     await dialog.getByTestId('payment-submit').click();
@@ -453,7 +470,7 @@ test.describe('payments on the device', () => {
       await page.evaluate((m) => {
         window.__pos!.app.homePages.current!.state.mCustomers = [{ ...m, id: 1, disType: '0', disValue: 0, earn_point_rate: 0, grade: '', grade_expire: '', birth: '' } as never];
       }, member);
-      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupPrepaidPayment());
+      await openPayment(page, 'Prepaid');
       const prepaid = page.getByTestId('payment-prepaid-dialog');
       await prepaid.locator('ion-searchbar input').fill('1001');
       await prepaid.locator('ion-searchbar input').press('Enter');

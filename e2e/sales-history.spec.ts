@@ -42,7 +42,8 @@ test.describe('the sales history and the day tools', () => {
     await expect(opening).toBeVisible();
     await opening.getByRole('button', { name: 'Close' }).click();
     await expect(opening).toHaveCount(0);
-    await page.evaluate(() => window.__pos!.app.router.navigate('/sales-list-modal'));
+    // Typed into the address bar without the unlock.
+    await page.goto(new URL('/sales-list-modal', page.url()).toString());
     await expect(page.locator('ion-toast', { hasText: 'Require Valid Password' }).first()).toBeVisible();
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('sales-list')).toHaveCount(0);

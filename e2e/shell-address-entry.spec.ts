@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
-
-/** The developer's date password of today in the shop: month and day, then the suffix. */
-function developerPassword(): string {
-  const now = new Date();
-  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
-}
+import { acknowledgeFirstStart, developerPassword, openMenuItem, signIn } from './first-start';
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 

@@ -1,12 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
-
-/** The developer's date password of today in the shop: month and day, then the suffix. */
-function developerPassword(): string {
-  const now = new Date();
-  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
-}
+import { acknowledgeFirstStart, developerPassword, signIn } from './first-start';
 
 /** A finger drawn from the left edge of the screen to its middle, as one opens a side menu. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
@@ -88,7 +82,8 @@ test.describe('the side menu and the signed-out tablet', () => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
     await openMenuUnlocked(page, String(backOffice.seed.branch.pospw));
-    await page.evaluate(() => void window.__pos!.app.authService.logout('user_logout'));
+    await page.getByTestId('main-menu').getByRole('button', { name: 'LOG-OUT' }).click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     expect(await page.evaluate(() => window.__pos!.app.certificationService.isCertificated())).toBe(false);
@@ -114,7 +109,12 @@ test.describe('addresses typed into the browser', () => {
   test('the language dialog opened by its path shows the current language chosen', async ({ page, host, backOffice }) => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-    await page.evaluate(() => window.__pos!.app.languageService.setLanguage('ko'));
+    await page.getByTestId('more-button').click();
+    await page.getByTestId('more-menu').getByText('SELECT LANGUAGE', { exact: true }).click();
+    const chooser = page.getByTestId('language-dialog');
+    await chooser.locator('ion-radio', { hasText: '한글' }).click();
+    await chooser.getByRole('button', { name: 'Confirm' }).click();
+    await expect(chooser).toHaveCount(0);
     await page.goto(at(host.url, '/language-modal'));
     const dialog = page.getByTestId('language-dialog');
     await expect(dialog).toBeVisible();

@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { posPasswordStoreOf } from '../sim/backoffice/pos-password-store';
 import { SAVE_POS_PASSWORD_REFUSALS } from '../sim/backoffice/routes-shell-settings';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn as signInAs } from './first-start';
+import { acknowledgeFirstStart, developerPassword, signIn as signInAs } from './first-start';
 
 const OTHER_ROWS = 'Kitchen,,3,lan;Bar,,4,lan;Kitchen2,,5,lan;Rice,,6,lan;ExtraOrderSlip,,9,lan';
 
@@ -110,12 +110,6 @@ test.describe('role password settings', () => {
     expect(await page.evaluate(() => window.__pos!.app.posPasswordService.matches('admin', 'abcd'))).toBe(true);
   });
 });
-
-/** The developer's date password of today in the shop: month and day, then the suffix. */
-function developerPassword(): string {
-  const now = new Date();
-  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
-}
 
 interface WipeWindow {
   __wipe?: Promise<boolean>;

@@ -4,13 +4,7 @@ import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { configStoreOf } from '../sim/backoffice/config-store';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart } from './first-start';
-
-/** The developer's date password of today in the shop: month and day, then the suffix. */
-function developerPassword(): string {
-  const now = new Date();
-  return `${String(now.getMonth() + 1).padStart(2, '0')}${String(now.getDate()).padStart(2, '0')}77`;
-}
+import { acknowledgeFirstStart, developerPassword } from './first-start';
 
 /** Rows of the device's own database file, as the host wrote them. */
 function readDb<T>(dataDir: string, sql: string): T[] {

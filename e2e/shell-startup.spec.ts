@@ -3,7 +3,7 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { expect, platformOf, test } from './fixtures';
-import { acknowledgeFirstStart } from './first-start';
+import { acknowledgeFirstStart, closeSideMenu } from './first-start';
 
 const DB_FILE = 'quillon-dbSQLite.db';
 
@@ -123,7 +123,7 @@ test.describe('sign-in on the device', () => {
     }
     await expect(page.getByTestId('pos-password-dialog')).toHaveCount(0);
 
-    await page.evaluate(() => window.__pos!.app.sideMenu.close());
+    await closeSideMenu(page);
     // The branch's own admin password.
     await pressMenuButton(page, '1234');
     await menuItem(page, 'PASSWORD').click();

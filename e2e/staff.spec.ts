@@ -3,7 +3,7 @@ import config from '../playwright.config';
 import { staffStoreOf } from '../sim/backoffice/staff-store';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, closeSideMenu, signIn } from './first-start';
 
 // The enrolment photos come from Chromium's own fake camera.
 test.use({
@@ -34,7 +34,7 @@ async function storeWeek(page: Page, personId: number, schedules = WEEK_0900_180
 }
 
 async function openAttendance(page: Page): Promise<Locator> {
-  await page.evaluate(() => window.__pos!.app.router.navigate('/staff-modal'));
+  await page.getByRole('button', { name: 'Staff attendance' }).click();
   const dialog = page.getByTestId('staff-dialog');
   await expect(dialog).toBeVisible();
   return dialog;
@@ -326,7 +326,7 @@ test.describe('weekly schedule editor', () => {
 
     // The attendance screen sees the saved week at once: Farid has a schedule, Mei Ling's week is empty.
     await editor.getByRole('button', { name: 'Close' }).click();
-    await page.evaluate(() => window.__pos!.app.sideMenu.close());
+    await closeSideMenu(page);
     const dialog = await openAttendance(page);
     await expect(card(dialog, 502).getByText('NO SCHEDULE')).toBeVisible();
     await expect(card(dialog, 501).getByText('NO SCHEDULE')).toHaveCount(0);

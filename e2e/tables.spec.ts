@@ -55,6 +55,14 @@ async function staffHandset(page: Page, lanDevice: () => Promise<LanDeviceClient
 const tableRow = (page: Page, id: number) =>
   page.evaluate(async (tableId) => (await window.__pos!.app.dbQueries.queryRows('SELECT id, orderId, status, groupId, bookingTime FROM tb_tables WHERE id = ?', [tableId]))[0], id) as unknown as Promise<TableRow>;
 
+/** An entry of the Home page's "more" menu, tapped once it is enabled. */
+async function fromMoreMenu(page: Page, entry: string): Promise<void> {
+  await page.getByTestId('more-button').click();
+  const item = page.getByTestId('more-menu').locator('ion-item', { hasText: entry });
+  await expect(item).not.toHaveClass(/item-disabled/);
+  await item.click();
+}
+
 /** A press held past the long-press time, as a finger does. */
 async function longPress(card: Locator): Promise<void> {
   await card.dispatchEvent('pointerdown', { button: 0, pointerType: 'touch' });
@@ -368,8 +376,9 @@ test('edit zone and relayout from the Home menu: the zones are stored and announ
   await expect(page.getByTestId('table-card-3')).toBeVisible();
   await expect.poll(() => page.evaluate(() => Boolean(window.__pos!.app.homePages.current?.startupTrace.includes('ready:printer')))).toBe(true);
 
-  void page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.popupEditZone());
+  await fromMoreMenu(page, 'EDIT ZONE');
   const zoneDialog = page.getByTestId('edit-zone-dialog');
+  await expect(zoneDialog.getByTestId('zone-head').locator('span')).toHaveText(['SET NAME', 'TABLES', 'RELAYOUT', 'DELETE']);
   await zoneDialog.getByTestId('zone-add').click();
   await zoneDialog.getByTestId('zone-add').click();
   await zoneDialog.getByTestId('zone-name-1').locator('input').fill('Hall');
@@ -391,7 +400,7 @@ test('edit zone and relayout from the Home menu: the zones are stored and announ
     window.__pos!.app.syncDataService.changeData('systemOption');
   });
   await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
-  void page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.popupRelayoutTables());
+  await fromMoreMenu(page, 'RELAYOUT TABLES');
   const relayout = page.getByTestId('relayout-dialog');
   await relayout.getByTestId('relayout-apply').click();
   await expect(page.getByText('All tables must be selected.')).toBeVisible();

@@ -53,3 +53,14 @@ describe('"/Branch/savePosPassword"', () => {
     expect(await save({ p_situation: 'staff', p_current: 'x', p_new: 'abcd' }, 'old')).toMatchObject({ status: false, error: 'Expired Token' });
   });
 });
+
+describe('"/PosNotice/latest"', () => {
+  const latest = async () =>
+    (await (await fetch(`${sim.url}/PosNotice/latest`, { headers: { authorization: sim.seed.branch.accessToken } })).json()) as { status: boolean; response: unknown };
+
+  it('names no notice while there is none, then the one with the highest number', async () => {
+    expect(await latest()).toEqual({ status: true, response: {}, error: '' });
+    sim.seed.notices.push({ sn: 4, title: 'Split bills' }, { sn: 7, title: 'Card terminal' }, { sn: 5, title: 'Zones' });
+    expect((await latest()).response).toEqual({ sn: 7, title: 'Card terminal' });
+  });
+});

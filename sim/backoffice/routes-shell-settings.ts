@@ -1,6 +1,7 @@
 import { apiResult } from './api-result';
 import type { BackOfficeRoute } from './back-office-route';
 import { posPasswordStoreOf } from './pos-password-store';
+import type { SeedNotice } from './seed';
 
 /** The roles whose passwords the POS may change. */
 export const POS_PASSWORD_ROLES = ['admin', 'void', 'tables', 'staff', 'developer'] as const;
@@ -13,7 +14,7 @@ export const SAVE_POS_PASSWORD_REFUSALS = {
 } as const;
 
 /**
- * The branch's role passwords. The admin password is the branch's `pospw` and must be given as
+ * The branch's role passwords and the back office's latest notice. The admin password is the branch's `pospw` and must be given as
  * the current one to change it; another role that has a password set must be given it too. A role
  * without one keeps the POS's built-in default, which this simulator does not compute, so any
  * current password opens it.
@@ -43,5 +44,12 @@ export const SHELL_SETTINGS_ROUTES: readonly BackOfficeRoute[] = [
     path: '/Branch/posPasswords',
     auth: true,
     handle: (_request, { seed }) => apiResult.ok(Object.fromEntries(posPasswordStoreOf(seed).passwords)),
+  },
+  {
+    method: 'GET',
+    path: '/PosNotice/latest',
+    auth: true,
+    // With no notice yet the reply names none, so the POS marks nothing unread.
+    handle: (_request, { seed }) => apiResult.ok(seed.notices.reduce<SeedNotice | null>((latest, n) => (latest === null || n.sn > latest.sn ? n : latest), null) ?? {}),
   },
 ];

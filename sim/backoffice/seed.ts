@@ -46,10 +46,17 @@ export interface BackOfficeSeed {
   staff: SeedStaffRow[];
   /** False for a back office that keeps no category channels. */
   categoryChannels?: boolean;
+  /** The back office's notices to the POS ("what's new"), by rising number; none at first. */
+  notices: SeedNotice[];
   /** The members' vouchers and their uses. */
   vouchers: VoucherBook;
   /** Customers of the app not yet members, and the points and prepaid movements. */
   memberBook: MemberBook;
+}
+
+export interface SeedNotice {
+  sn: number;
+  title: string;
 }
 
 const KITCHEN = 3;
@@ -66,6 +73,7 @@ export function createSeed(accessToken: string): BackOfficeSeed {
     items: ITEMS.map(itemRow),
     members,
     staff: STAFF.map(staffRow),
+    notices: [],
     vouchers: new VoucherBook(members.map((m) => String(m.barcode))),
     memberBook: new MemberBook(members),
   };
@@ -98,7 +106,7 @@ function branch(accessToken: string): SeedBranch {
     posSerialNo: '',
     machineNo: '',
     permitNo: '',
-    useOKX: 0,
+    useOKX: 1,
     mallAutoLoginUrl: '',
     hq: '',
     delivery_fee_item_id: 0,

@@ -1,7 +1,11 @@
+import { loopbackNet } from '../printer-sink/sink-address';
 import { startCardTerminal, type CardTerminalSimulator } from './card-terminal-simulator';
 
-/** Where `npm start` puts the simulated terminal: a loopback address of its own on the terminal's port. */
-export const SIM_TERMINAL_HOST = '127.0.0.66';
+/**
+ * Where `npm start` puts the simulated terminal: a loopback address of its own on the terminal's
+ * port, 127.0.0.66 (POS_TEST_LOOPBACK_NET moves it with the printers).
+ */
+export const SIM_TERMINAL_HOST = `127.${loopbackNet()}.0.66`;
 
 export interface HostTerminal {
   sim: CardTerminalSimulator | null;

@@ -34,6 +34,8 @@ export interface PrinterSinkOptions {
   fault?: PrinterSinkFault;
   /** How this printer reads text: its code tables and its double-byte code. */
   decode?: EscPosDecodeOptions;
+  /** Told the bytes of each connection that took some, once it has closed: one print job. */
+  onJob?: (bytes: Buffer) => void;
 }
 
 export interface PrinterSink {
@@ -105,6 +107,7 @@ export async function startPrinterSink(options: PrinterSinkOptions): Promise<Pri
       connection.closed = true;
       sockets.delete(socket);
       changes.emit('change');
+      if (connection.size > 0) options.onJob?.(connection.bytes);
     });
     changes.emit('change');
     if (active?.kind === 'reset') {

@@ -24,7 +24,7 @@ function workerBlock(): number {
  * The second octet of the loopback addresses: the one the run claimed for itself (claim-loopback-net.ts,
  * called by the test configs), so two runs side by side keep their printers apart; 0 outside a test run.
  */
-function loopbackNet(): number {
+export function loopbackNet(): number {
   const net = Number(process.env.POS_TEST_LOOPBACK_NET ?? 0);
   return Number.isInteger(net) && net >= 0 && net <= 255 ? net : 0;
 }

@@ -79,6 +79,7 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
             <button
               type="button"
               className={`home-status-item${state.mCardTerminalConnected ? '' : ' no'}`}
+              data-testid="card-terminal-status"
               onClick={(e) => {
                 e.stopPropagation();
                 void home.modalHandler.openReportCardModal(state.mCashup);

@@ -70,7 +70,9 @@ export class HomePageModel {
     const state = this.state;
     this.posDiag = this.neighbours.createPosDiag((event, detail) => this.diagLog(event, detail));
     this.modalHandler = new ModalHandler(sv.modalService, sv.homeDialogs);
-    this.menu = new MenuGridModel({ state, language: () => state.mLang });
+    // The tiles follow the interface language as it is now: `mLang` is read once at start, and a
+    // stored choice can land after that read.
+    this.menu = new MenuGridModel({ state, language: () => sv.languageService.getLanguage() });
     this.tabs = new TabSelection({ state, loadReservationData: (day) => this.neighbours.loadReservationData(day) });
     this.menuPush = new BranchMenuPush({
       server: sv.wsServerService,

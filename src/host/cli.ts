@@ -2,10 +2,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startBackOffice, type BackOfficeSimulator } from '../../sim/backoffice/back-office-simulator';
 import { startTerminalForHost, type HostTerminal } from '../../sim/card-terminal/start-terminal-for-host';
+import { startShopPrinters, type ShopPrinters } from '../../sim/printer-sink/shop-printers';
 import { AppBuild } from './app-build';
 import { parseCliArgs } from './parse-cli-args';
 import { startHost } from './host';
 import { readHostSettings } from './host-settings';
+
+/** The simulator's page that shows what the printer simulators printed. */
+const PRINTERS_PAGE = '/printers';
 
 /** `npm start -- --port N --data DIR`: builds the app when needed, starts the host and, with no back office set, the simulator. */
 async function main(): Promise<void> {
@@ -21,6 +25,7 @@ async function main(): Promise<void> {
 
   let backOffice: BackOfficeSimulator | null = null;
   let terminal: HostTerminal | null = null;
+  let printers: ShopPrinters | null = null;
   const overrides: Record<string, unknown> = {};
   if (!readHostSettings(dataDir, process.env).API_BASE_URL) {
     // Its token lives in the data folder: a tablet signed in before a restart stays signed in.
@@ -30,13 +35,22 @@ async function main(): Promise<void> {
     }
     terminal = await startTerminalForHost();
     Object.assign(overrides, terminal.settings);
+    try {
+      printers = await startShopPrinters();
+      const shown = printers;
+      backOffice.handle('GET', PRINTERS_PAGE, () => ({ text: shown.page(), headers: { 'content-type': 'text/html; charset=utf-8' } }));
+    } catch (e) {
+      // The POS runs without them; its slips then fail as they would on a shop's unplugged printer.
+      console.warn(`The printer simulators could not start: ${(e as Error).message}`);
+    }
   }
+  const closeSims = () => Promise.allSettled([backOffice?.close(), terminal?.sim?.close(), printers?.close()]);
 
   let host;
   try {
     host = await startHost({ port: args.port, dataDir, settings: overrides, env: process.env, serialExtraPorts: terminal?.serialExtraPorts });
   } catch (e) {
-    await Promise.allSettled([backOffice?.close(), terminal?.sim?.close()]);
+    await closeSims();
     throw e;
   }
 
@@ -47,6 +61,11 @@ async function main(): Promise<void> {
     console.log(`Sign in to the seeded shop with id "${backOffice.signIn.id}" and password "${backOffice.signIn.password}".`);
   }
   if (terminal) console.log(terminal.describe());
+  if (backOffice && printers) {
+    console.log('Printer simulators (type these addresses into SETUP or NETWORK/PRINTERS):');
+    for (const line of printers.describe()) console.log(line);
+    console.log(`What they print shows here and at ${backOffice.url}${PRINTERS_PAGE}`);
+  }
   console.log('Press Ctrl+C to stop.');
 
   let stopping = false;
@@ -54,7 +73,7 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     console.log(`\n${signal}: stopping...`);
-    Promise.allSettled([host.close(), backOffice?.close(), terminal?.sim?.close()]).then(() => process.exit(0));
+    Promise.allSettled([host.close(), closeSims()]).then(() => process.exit(0));
   };
   process.on('SIGINT', () => stop('SIGINT'));
   process.on('SIGTERM', () => stop('SIGTERM'));

@@ -1,5 +1,5 @@
 import { IonButton, IonCheckbox, IonContent, IonFooter, IonIcon, IonInput, IonToolbar } from '@ionic/react';
-import { trashOutline } from 'ionicons/icons';
+import { gridOutline, trashOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
@@ -43,11 +43,18 @@ export function EditZoneModalPage({ tables, tableZones, platform, dismiss }: Inp
       <IonContent className="ion-padding">
         {model.tables.length > 0 && (
           <>
+            <div className="zone-row zone-head" data-testid="zone-head">
+              <span>{t('TABLES.set-name')}</span>
+              <span>{t('TABLES.tables')}</span>
+              <span>{t('TABLES.relayout')}</span>
+              <span>{t('TABLES.delete')}</span>
+            </div>
             {model.zones.map((z) => (
               <section key={z.id} className="zone-block" data-testid={`zone-block-${z.id}`}>
-                <div className="table-due-row">
+                <div className="zone-row">
                   <IonInput placeholder="name" value={z.name} data-testid={`zone-name-${z.id}`} onIonInput={(e) => model.rename(z, String(e.detail.value ?? ''))} />
                   <span>{model.count(z.id)}</span>
+                  <IonIcon icon={gridOutline} aria-hidden="true" />
                   <IonButton fill="clear" color="danger" data-testid={`zone-delete-${z.id}`} onClick={() => void model.deleteZone(z)}>
                     <IonIcon icon={trashOutline} />
                   </IonButton>

@@ -45,6 +45,8 @@ export async function openHomeAppRig(
     WEB_BASE_URL: backOffice.url,
     LAN_SERVER_PORT: await freePort(),
     LAN_BIND_HOST: '127.0.0.1',
+    // The shop's card terminal is on: loopback, never its default address.
+    CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
   };
   const settings = resolveInstallSettings(raw);
   const setup = createNodeFacilities({ dataDir, cacheDir, settings });
@@ -53,7 +55,12 @@ export async function openHomeAppRig(
     name: 'android',
     ...f,
     lanServer: f.createLanServer(),
-    wsClient: { connect: () => Promise.reject(new Error('no LAN client in this test')) as never },
+    // A client that cannot connect, as the interface fails: at once, by throwing.
+    wsClient: {
+      connect: () => {
+        throw new Error('no LAN client in this test');
+      },
+    },
     sound: { preload: async () => undefined, play: async () => undefined, tone: async () => undefined },
     camera: new WebCamera(),
     clipboard: new WebClipboard(),

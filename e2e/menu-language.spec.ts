@@ -1,0 +1,36 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, signIn } from './first-start';
+import { seedShop, shopToday } from './home-seed';
+
+const tiles = (page: Page) => page.getByTestId('menu-tile').locator('.home-menu-name');
+
+/** The "more" menu's language entry, read in the language on screen, then a language of the dialog. */
+async function chooseLanguage(page: Page, entry: string, label: string): Promise<void> {
+  await page.getByTestId('more-button').click();
+  await page.getByTestId('more-menu').locator('ion-item', { hasText: entry }).click();
+  const dialog = page.getByTestId('language-dialog');
+  await dialog.locator('ion-radio', { hasText: label }).click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+test('the menu tiles follow the interface language at once and keep it after a reload', async ({ page, backOffice }) => {
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 2, categories: [{ id: 1, name: 'Mains' }], items: 3 }, shopToday());
+  // Item 3 has no Chinese name: it keeps its own.
+  await page.evaluate(() => window.__pos!.app.dbQueries.run("UPDATE tb_items SET name_cn = '菜' || id, name_kr = '요리' || id WHERE id < 3"));
+  await page.reload();
+  await expect(tiles(page)).toHaveText(['Dish 1', 'Dish 2', 'Dish 3']);
+
+  await chooseLanguage(page, 'SELECT LANGUAGE', '中文');
+  await expect(tiles(page)).toHaveText(['菜1', '菜2', 'Dish 3']);
+
+  await page.reload();
+  await expect(page.getByTestId('tables-grid')).toBeVisible();
+  await expect(tiles(page)).toHaveText(['菜1', '菜2', 'Dish 3']);
+
+  await chooseLanguage(page, '选择语言', '한글');
+  await expect(tiles(page)).toHaveText(['요리1', '요리2', 'Dish 3']);
+});
