@@ -5,8 +5,7 @@ import type { ModalComponent } from '../core/overlays/modal-service';
 export type AnyDialog = ModalComponent<any, any>;
 
 /**
- * The dialog components the Home page opens, handed in by the composition root. Dialogs of
- * subsystems still to come are pending pages there until their issues fill them.
+ * The dialog components the Home page opens, handed in by the composition root.
  */
 export interface HomeDialogs {
   YesNoModalPage: AnyDialog;

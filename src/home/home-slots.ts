@@ -9,7 +9,7 @@ export interface HomeSlotProps {
 /**
  * The boards the Home page hosts that belong to other subsystems: the table tab's grid (both
  * layouts), the receipt column and order panel, and the boards of the other tabs. The
- * composition root fills each; the ones still to come show an interim view.
+ * composition root fills each.
  */
 export interface HomeSlots {
   tableTab: ComponentType<HomeSlotProps>;

@@ -8,7 +8,7 @@ export const DOUBLE_CLICK_THRESHOLD = 500;
 /** The payment picker opens this long after the double tap. */
 export const PAYMENT_PICKER_DELAY_MS = 600;
 
-/** What the board's double tap reaches, once the tables and payments issues build it. */
+/** What the board's double tap reaches: the payment picker and the payments. */
 export interface TakeoutPaymentPort {
   /** The payment picker titled with the holder's name: "Cancel", "Print", a payment kind, or nothing. */
   openTablePayment(title: string): Promise<string | undefined>;

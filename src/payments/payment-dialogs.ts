@@ -1,6 +1,6 @@
 import type { AnyDialog } from '../home/home-dialogs';
 
-/** The payment dialogs the entries open; those still to come are pending pages until built. */
+/** The payment dialogs the entries open, handed in by the composition root. */
 export interface PaymentDialogs {
   cash: AnyDialog;
   card: AnyDialog;

@@ -1,6 +1,6 @@
 import { useObservable } from '../ui/use-observable';
 import { useServices } from '../ui/use-services';
-import { PendingPage } from './pending-page';
+import { ScreenOnlyPage } from './screen-only-page';
 
 /** The page outlet "main": the page of the current route, nothing for a path the table lacks. */
 export function RouteOutlet() {
@@ -11,6 +11,6 @@ export function RouteOutlet() {
   if (!route) return null;
   const Page = pages[route.page];
   // A new address makes a new page, so each entry runs the page's entry step again.
-  if (!Page) return <PendingPage key={current.url} page={route.page} onClose={() => void app.router.navigate('/')} />;
+  if (!Page) return <ScreenOnlyPage key={current.url} page={route.page} onClose={() => void app.router.navigate('/')} />;
   return <Page key={current.url} />;
 }

@@ -10,14 +10,17 @@ interface Props {
   onClose?: () => void;
 }
 
-/** Stands for a page or dialog of a subsystem this build does not have yet, and says so. */
-export function PendingPage({ page, onClose }: Props) {
+/**
+ * Stands for a dialog that opens only from its screen, with what that screen hands it, when its
+ * address is typed in directly; it names the dialog and says so.
+ */
+export function ScreenOnlyPage({ page, onClose }: Props) {
   const { t } = useTranslation();
   return (
-    <IonPage className="pending-page" data-testid="pending-page" data-page={page}>
+    <IonPage className="screen-only-page" data-testid="screen-only-page" data-page={page}>
       <DialogHeader title={page} closeLabel={t('COMMON.close-dialog')} onClose={() => onClose?.()} />
       <IonContent className="ion-padding">
-        <p>{t('SHELL.page-pending')}</p>
+        <p>{t('SHELL.page-screen-only')}</p>
       </IonContent>
     </IonPage>
   );
