@@ -7,6 +7,7 @@ import type { HomePageModel } from '../home/home-page-model';
 import { isYesAnswer } from '../shell/yes-no-result';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { KitchenPlaceFilter } from './kitchen-place-filter';
+import type { KitchenPrintJournal } from './kitchen-print-journal';
 import { LastOrderSnapshots } from './last-order-snapshots';
 import { OrderButton, type DeliveryPaymentPort, type OnlineHolderSaves } from './order-button';
 import type { OrderPayData } from './order-pay-data';
@@ -31,6 +32,7 @@ export interface HomeOrderSaveDeps {
   home: HomePageModel;
   payData: OrderPayData;
   issuer: DailySequenceIssuer;
+  journal: KitchenPrintJournal;
   orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder'>;
   translate(key: string): string;
   alert(header: string, message: string): Promise<void>;
@@ -115,6 +117,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     appendOrderHistory: (order, slipType) => history.appendOrderHistory(order, slipType),
     createGroupOrder: (order) => home.neighbours.createGroupOrder(order),
     activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
+    journal: d.journal,
   });
   const slips = new SlipPhase({
     snapshots,
@@ -181,6 +184,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     hasServiceCharge: (order) => d.payData.hasServiceCharge(order),
     printingText: () => d.translate('ORDERS.printing'),
     changed: () => state.changed(),
+    journal: d.journal,
   });
   const confirm = async (text: string) => isYesAnswer(await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text }));
   const takeouts = new TakeoutHolders({
