@@ -71,7 +71,11 @@ export class HomePageModel {
     this.posDiag = this.neighbours.createPosDiag((event, detail) => this.diagLog(event, detail));
     this.modalHandler = new ModalHandler(sv.modalService, sv.homeDialogs);
     this.menu = new MenuGridModel({ state, language: () => state.mLang });
-    this.tabs = new TabSelection({ state, loadReservationData: (day) => this.neighbours.loadReservationData(day) });
+    this.tabs = new TabSelection({
+      state,
+      loadReservationData: (day) => this.neighbours.loadReservationData(day),
+      tableOpened: (tableId) => void this.neighbours.recoverKitchenPrintsOfTable(tableId).catch((e: unknown) => console.error('[Home] kitchen print recovery', e)),
+    });
     this.menuPush = new BranchMenuPush({
       server: sv.wsServerService,
       sender: sv.lanSender,

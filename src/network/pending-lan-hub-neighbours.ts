@@ -27,5 +27,10 @@ export function pendingLanHubNeighbours(logger: Pick<Console, 'warn'> = console)
     apiPutPreOrdersDone: later('apiPutPreOrdersDone'),
     updateErrorRead: later('updateErrorRead'),
     postLastOrderAudit: () => undefined,
+    beginKitchenSave: async () => null,
+    planKitchenPrints: async () => ({ entryId: null, plans: [] }),
+    printPlannedKitchen: later('printPlannedKitchen'),
+    dropKitchenMark: async () => undefined,
+    releaseKitchenMark: () => undefined,
   };
 }

@@ -223,6 +223,8 @@ export class Orders {
       postLastOrderAudit: (record: Record<string, unknown>) => k().postLastOrderAudit(record),
       createTakeoutTemplate: () => k().takeouts.createTakeoutTemplate(),
       openOrderHistory: () => k().history.openOrderHistory(),
+      recoverKitchenPrints: () => k().recovery.recoverAll(),
+      recoverKitchenPrintsOfTable: (tableId: number) => k().recovery.recoverTable(tableId),
     };
   }
 

@@ -7,7 +7,10 @@ import type { HomePageModel } from '../home/home-page-model';
 import { isYesAnswer } from '../shell/yes-no-result';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { KitchenPlaceFilter } from './kitchen-place-filter';
-import type { KitchenPrintJournal } from './kitchen-print-journal';
+import type { KitchenHolderRef, KitchenPrintJournal } from './kitchen-print-journal';
+import { KitchenPrintRecovery } from './kitchen-print-recovery';
+import { kitchenPrintPort, type KitchenPrintPort } from './kitchen-print-port';
+import { PossiblyPrintedModalPage, type PossiblyPrintedAnswer } from './possibly-printed-modal-page';
 import { LastOrderSnapshots } from './last-order-snapshots';
 import { OrderButton, type DeliveryPaymentPort, type OnlineHolderSaves } from './order-button';
 import type { OrderPayData } from './order-pay-data';
@@ -26,7 +29,7 @@ import { StoredBills } from './stored-bills';
 import { TakeoutHolders } from './takeout-holders';
 import type { TakeoutBoardLayout } from './takeout-board-layout';
 import { TakeoutBoardTaps, type TakeoutPaymentPort } from './takeout-board-taps';
-import type { Discount, Staff } from '../core/records';
+import type { Discount, Order, Staff } from '../core/records';
 
 export interface HomeOrderSaveDeps {
   home: HomePageModel;
@@ -54,6 +57,10 @@ export interface HomeOrderSave {
   snapshots: LastOrderSnapshots;
   routing: SlipRouting;
   slips: SlipPhase;
+  /** What an earlier run still owed the kitchen, printed or put to the cashier. */
+  recovery: KitchenPrintRecovery;
+  /** The kitchen prints of a LAN device's table save. */
+  kitchenPrints: KitchenPrintPort;
   save: OrderSave;
   posts: TablePosts;
   button: OrderButton;
@@ -130,6 +137,24 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     isTraceBranch: () => isTraceBranch(state.mBranchId, sv.settings.ORDER_TRACE_BRANCH_IDS),
     currentTab: () => state.mTab,
     apiPostError: (text) => void home.apiPostError(text),
+  });
+  const holderOrder = (h: KitchenHolderRef) => {
+    const lists: Record<number, readonly { id: unknown; order: Order }[]> = {
+      [EnumHomeTab.table]: state.mTables,
+      [EnumHomeTab.takeout]: state.mTakeouts,
+      [EnumHomeTab.outstanding]: state.mOutstandingOrders,
+    };
+    return (lists[h.tab] ?? []).find((x) => Number(x.id) === Number(h.holderId))?.order;
+  };
+  const recovery = new KitchenPrintRecovery({
+    journal: d.journal,
+    snapshots,
+    routing,
+    holderOrder,
+    askPossiblyPrinted: (inputs) =>
+      sv.modalService.openModal(PossiblyPrintedModalPage, inputs, { backdropDismiss: false }) as Promise<PossiblyPrintedAnswer | undefined>,
+    isWeb,
+    log: (action, detail, result = 'ok') => sv.activityLogService.log('print', action, { result, detail }),
   });
   const toastError = (message: string) => void sv.toastService.error(message);
   const posts = new TablePosts({
@@ -249,5 +274,6 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     print: (id) => takeouts.onPrintOrderTakeout(id),
   });
-  return { snapshots, routing, slips, save, posts, button, cancel, history, tableLog, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
+  const kitchenPrints = kitchenPrintPort({ routing, journal: d.journal, isWeb });
+  return { snapshots, routing, slips, recovery, kitchenPrints, save, posts, button, cancel, history, tableLog, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
 }

@@ -66,6 +66,10 @@ export class KitchenPrintJournal {
 
   constructor(private readonly d: KitchenPrintJournalDeps) {}
 
+  get run(): string {
+    return this.d.run;
+  }
+
   /** Reads the stored list once; an unreadable list is kept aside in the log and read as empty. */
   load(): Promise<void> {
     this.loaded ??= (async () => {

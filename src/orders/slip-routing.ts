@@ -13,7 +13,7 @@ import { resolveOrderSlipZoneTarget, toOrderSlipTargets, type OrderSlipTargets }
 import type { PrinterService } from '../printing/printer-service';
 import { kitchenDiagItem } from './kitchen-diag-item';
 import type { KitchenPlaceFilter } from './kitchen-place-filter';
-import type { KitchenHolderRef, KitchenPrintJournal, KitchenSlipDue } from './kitchen-print-journal';
+import type { KitchenHolderRef, KitchenPlaceDue, KitchenPrintJournal, KitchenSlipDue } from './kitchen-print-journal';
 
 /** Kitchen places in the order their slips print, with the label each slip carries. */
 export const KITCHEN_PLACES: readonly { place: number; label: string }[] = [
@@ -107,6 +107,21 @@ export class SlipRouting {
       for (const [i, plan] of run.plans.entries()) await this.printPlan(plan, run.entryId, i);
     } finally {
       this.d.journal.release(run.entryId);
+    }
+  }
+
+  /**
+   * One place's slip as the journal keeps it, sent again after a restart: struck off once its
+   * print ended, whatever the printer gave (a failure is recorded by the print itself).
+   */
+  async printStoredPlace(entryId: string, slip: number, due: KitchenPlaceDue, slipType: string): Promise<void> {
+    if (this.d.isWeb()) return;
+    this.sendKitchenPrintBackup(due.order, due.place, slipType, due.label, '');
+    await this.d.journal.setSending(entryId, slip, due.place);
+    try {
+      await this.d.printer.printKitchen(due.label, due.order, due.place, slipType, this.d.menus());
+    } finally {
+      await this.d.journal.placeDone(entryId, slip, due.place);
     }
   }
 

@@ -122,6 +122,13 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
     apiPutPreOrdersDone: async () => void r.online.push('done'),
     updateErrorRead: async () => undefined,
     postLastOrderAudit: () => undefined,
+    beginKitchenSave: async () => null,
+    planKitchenPrints: async (_mark, _order, slips) => ({ entryId: null, plans: slips.map((x) => ({ order: x.order, slipType: x.kind, places: [], diag: [] })) }),
+    printPlannedKitchen: async (run) => {
+      for (const p of run.plans) r.kitchen.push({ kind: p.slipType, items: p.order.items });
+    },
+    dropKitchenMark: async () => undefined,
+    releaseKitchenMark: () => undefined,
   };
   const handler = new NetworkHandler({
     context, callbacks, hub, server: lan.server, data: { setCallStaff: (c) => void r.calls.push(c) },
