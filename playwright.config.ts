@@ -1,9 +1,12 @@
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
+import { claimLoopbackNet } from './sim/printer-sink/claim-loopback-net';
 
 // The shop runs in local time; the host and the simulators in the workers follow it too.
 process.env.TZ = 'Asia/Kuala_Lumpur';
+// Printer sinks of this run bind 127.N.0.x with an N no other run on the machine holds; the workers inherit it.
+claimLoopbackNet();
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 function findChromium(): string {

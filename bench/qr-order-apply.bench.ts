@@ -85,7 +85,7 @@ async function shop() {
   });
   const save = new OrderSave({
     clock: db.clock, isWeb: () => false, issuer, orders, tables, holders, posts, updatePayData,
-    toastError: () => undefined, apiPostError: () => undefined, diagLog: () => undefined,
+    toastError: () => undefined, apiPostError: () => undefined, diagLog: () => undefined, diag: undefined,
   });
   const steps: OnlineOrderSteps = {
     issueSequence: (kind) => issuer.issueSequence(kind),

@@ -72,6 +72,23 @@ export function closeOpeningCashWhenInTheWay(page: Page): Promise<void> {
   });
 }
 
+/** The settings of a flow's host: every address at the simulator, the LAN server on a free loopback port. */
+export async function flowHostSettings(backOffice: BackOfficeSimulator) {
+  return {
+    API_BASE_URL: backOffice.url,
+    RESOURCE_BASE_URL: backOffice.url,
+    MENU_IMAGE_URL: backOffice.url,
+    MENU_THUMB_URL: backOffice.url,
+    WEB_BASE_URL: backOffice.url,
+    LAN_SERVER_PORT: await freePort(),
+    LAN_BIND_HOST: '127.0.0.1',
+    TCP_ALLOWED_PORTS: [9100],
+    EXPOSE_TEST_HOOKS: true,
+    // Nothing here may dial the shop's default terminal address.
+    CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
+  };
+}
+
 async function openPos(page: Page, url: string): Promise<void> {
   await page.goto(url);
   expect(await platformOf(page)).toBe('android');
@@ -97,19 +114,7 @@ export const test = base.extend<PosFixtures>({
 
   host: async ({ backOffice }, provide) => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-e2e-'));
-    const settings = {
-      API_BASE_URL: backOffice.url,
-      RESOURCE_BASE_URL: backOffice.url,
-      MENU_IMAGE_URL: backOffice.url,
-      MENU_THUMB_URL: backOffice.url,
-      WEB_BASE_URL: backOffice.url,
-      LAN_SERVER_PORT: await freePort(),
-      LAN_BIND_HOST: '127.0.0.1',
-      TCP_ALLOWED_PORTS: [9100],
-      EXPOSE_TEST_HOOKS: true,
-      // Nothing here may dial the shop's default terminal address.
-      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
-    };
+    const settings = await flowHostSettings(backOffice);
     // No environment: a developer's own API_BASE_URL must not leak into the flows.
     const start = (port: number) => startHost({ port, dataDir, distDir: DIST_DIR, assetsDir: ASSETS_DIR, settings, env: {} });
     let running = await start(0);

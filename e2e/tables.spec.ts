@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
+import { StaffDevice } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
@@ -375,4 +376,30 @@ test('edit zone and relayout from the Home menu: the zones are stored and announ
   await expect.poll(() => cells.evaluateAll((list) => list.slice(0, 14).map((c) => c.getAttribute('data-testid') ?? 'blank'))).toEqual([
     'table-card-2', ...Array.from({ length: 11 }, () => 'blank-cell'), 'table-card-1',
   ]);
+});
+
+test("a staff device's table cancel (packet 103) prints CANCEL at the kitchen and empties the counter's table, whose card no longer opens the payment", async ({ page, backOffice, printerSink, lanDevice }) => {
+  const kitchen = await printerSink();
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen });
+  const before = await tableRow(page, 2);
+  expect(before.orderId).toBeGreaterThan(0);
+  const staff = new StaffDevice(await lanDevice());
+  await staff.announce();
+
+  await staff.cancelTable(2, { personId: 0, name: 'BOSS', reason: 'Guest left' });
+
+  await expect.poll(() => kitchen.text().join('\n')).toContain('CANCEL');
+  expect(kitchen.text().join('\n')).toContain('Nasi Lemak');
+  await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-status', '0');
+  await expect.poll(() => tableRow(page, 2)).toMatchObject({ orderId: 0, status: 0 });
+  const orders = await page.evaluate((id) => window.__pos!.app.dbQueries.queryRows('SELECT id FROM tb_orders WHERE id = ?', [id]), before.orderId);
+  expect(orders).toEqual([]);
+  await expect.poll(() => backOffice.requests.filter((r) => r.path === '/Sales/sales_cancel').map((r) => r.fields.p_reason)).toEqual(['Guest left']);
+
+  // The double tap that opens an ordered table's payment shortcut does nothing on the emptied table;
+  // on table 4, still ordered, it does.
+  for (let i = 0; i < 3; i++) await page.getByTestId('table-card-2').tap();
+  for (let i = 0; i < 3; i++) await page.getByTestId('table-card-4').tap();
+  await expect(page.getByTestId('table-payment-dialog')).toHaveCount(1);
+  await expect(page.getByTestId('table-payment-dialog').locator('ion-title')).toHaveText('T4');
 });

@@ -54,7 +54,8 @@ import { createHome, type HomeLayer } from './home/create-home';
 import { QueueListComponent } from './reservations/queue-list-component';
 import { ReservationComponent } from './reservations/reservation-component';
 import { reservationHomeNeighbours } from './reservations/reservation-home-neighbours';
-import { landedHomeNeighbours } from './home/landed-home-neighbours';
+import { staffMenuTerminalNeighbours } from './wiring/staff-menu-terminal-neighbours';
+import { posDiagNotePaid } from './home/pos-diag-note-paid';
 import { createOrders, type Orders } from './orders/create-orders';
 import { createOnline, type Online } from './online/create-online';
 import { onlineHomeNeighbours } from './online/online-home-neighbours';
@@ -63,7 +64,7 @@ import { preOrdersBoardPorts, type PreOrdersBoardDeps } from './online/pre-order
 import { ordersDeliveryRoad, ordersOnlineSteps } from './online/orders-road';
 import { onlineOrderPorts, onlinePaymentNeighbours } from './online/online-order-neighbours';
 import { preOrdersTab } from './online/pre-orders-tab';
-import { onlineLanNeighbours, ordersLanNeighbours } from './network/lan-hub-neighbours';
+import { onlineLanNeighbours, ordersLanNeighbours, tablesLanNeighbours } from './network/lan-hub-neighbours';
 import type { Clock } from './platform/clock';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
@@ -78,18 +79,21 @@ import { AppUpdateService } from './shell/app-update-service';
 import type { NavigationHistory } from './shell/navigation-history';
 import { openDevPasswordModal } from './shell/open-dev-password-modal';
 import { registerShellDialogClasses } from './shell/register-shell-dialog-classes';
+import type { SettingSlots } from './shell/setting-slots';
 import { SideMenuHandle } from './shell/side-menu-handle';
 import { StartupSequence } from './shell/startup-sequence';
+import { CardTerminalSettingsComponent } from './terminal/card-terminal-settings-component';
 import { createTerminal, type Terminal } from './terminal/create-terminal';
 import { openTablePayment } from './tables/open-table-payment';
 import { registerTerminalDialogClasses } from './terminal/register-terminal-dialog-classes';
+import { registerOptionsDialogClasses } from './options/register-options-dialog-classes';
 import { YesNoModalPage } from './shell/yes-no-modal-page';
 import { isYesAnswer } from './shell/yes-no-result';
 import { createStaff, type StaffServices } from './staff/create-staff';
 import { createReservations, type Reservations } from './reservations/create-reservations';
 import { createDeliveries, type Deliveries } from './online/create-deliveries';
 import { DeliveriesComponent } from './online/deliveries-component';
-import { OverlayController } from './ui/overlay-controller';
+import { OverlayController } from './core/overlays/overlay-controller';
 
 /** What only the page itself knows: the web view's language, where the app's files are, its address history. */
 export interface AppPage {
@@ -180,6 +184,8 @@ export interface App extends Readonly<HomeLayer> {
   readonly router: AppRouter;
   readonly startup: StartupSequence;
   readonly shell: AppShell;
+  /** The panels of other subsystems inside the shell's settings dialog. */
+  readonly settingSlots: SettingSlots;
 }
 
 /**
@@ -197,6 +203,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   const modalCssRegistry = new ModalCssRegistry();
   registerShellDialogClasses(modalCssRegistry);
   registerTerminalDialogClasses(modalCssRegistry);
+  registerOptionsDialogClasses(modalCssRegistry);
   // The branch session joins below; the dialog trace reads it at each opening.
   let currentBranchId: () => number | null = () => null;
   const modalService = new ModalService(overlays, modalCssRegistry, {
@@ -434,6 +441,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       updateErrorRead: async () => void (await housekeepingStore.updateErrorRead()),
       ...ordersLanNeighbours(orders.forHome(h), orders.report),
       ...onlineLanNeighbours(online.forHome(h)),
+      ...tablesLanNeighbours(home.tablesHub.operations(h).reset),
     }),
   });
   const day = createDay({
@@ -466,7 +474,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     tableOrders: (h) => orders.tableOrders(h),
     neighbours: (h) => ({
       ...onlineHomeNeighbours(online, h),
-      ...landedHomeNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
+      ...staffMenuTerminalNeighbours({ staff, prepareMenuImagesIfNeeded, terminal, branchId: () => authService.getBranchId() }),
       // The Home page asks for its neighbours once it is built, after the orders below exist.
       popupOrder: (itemId) => orders.popupOrder(itemId),
       ...reservationHomeNeighbours(reservations),
@@ -515,13 +523,14 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       onDeletedOutstanding: (id) => h.tabs.onDeletedOutstanding(id),
       saveCashupForResend: async (cashup) => (cashup ? day.forHome(h).saveCashupForResend(cashup) : null),
       clearCashupResend: (mark) => day.resendLedger.clearCashupResend(mark),
+      posDiagNotePaid: (order) => void posDiagNotePaid(h.posDiag, h.state, order, (id) => home.tablesHub.operations(h).reset.resetSettled(id)),
     }),
     online: (h) => onlinePaymentNeighbours(online, deliveries, h),
   });
   const onlinePorts = onlineOrderPorts({ homePages: home.homePages, online: () => online, deliveries: () => deliveries });
   const orders = createOrders({
     settings, clock, modalService, alertService, toastService, restApiService, auth: authService, homePages: home.homePages,
-    boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
+    deliveryBoard: { onRelayoutDeliveries: () => deliveries.boards.onRelayoutDeliveries() },
     discounts: {
       popupKeyPad: (n) => void members.discounts.popupKeyPad(n),
       onChangeDisType: () => members.discounts.onChangeDisType(),
@@ -639,6 +648,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
     online,
     runDatabaseSchemaMigration: migrate,
     sideMenu,
+    settingSlots: { CardTerminalSettings: CardTerminalSettingsComponent },
     router,
     startup,
     shell,

@@ -10,6 +10,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createApp, type App } from './app';
 import { HttpTranslationSource } from './core/i18n/http-translation-source';
+import { resolveInstallSettings } from './core/install-settings';
 import { SystemClock } from './platform/clock';
 import { detectPlatform } from './platform/detect-platform';
 import type { Platform } from './platform/platform';
@@ -27,7 +28,7 @@ declare global {
 
 setupIonicReact({ mode: 'md' });
 
-const platform = detectPlatform(window);
+const platform = detectPlatform(window, { ...resolveInstallSettings() });
 const app = createApp(platform, new SystemClock(), {
   deviceLanguage: () => window.navigator.language,
   translations: new HttpTranslationSource((url) => window.fetch(url)),

@@ -21,8 +21,8 @@ function workerBlock(): number {
 }
 
 /**
- * The second octet of the loopback addresses, 0 unless POS_TEST_LOOPBACK_NET names another: two test
- * runs side by side on one machine (two checkouts) then keep their printers apart.
+ * The second octet of the loopback addresses: the one the run claimed for itself (claim-loopback-net.ts,
+ * called by the test configs), so two runs side by side keep their printers apart; 0 outside a test run.
  */
 function loopbackNet(): number {
   const net = Number(process.env.POS_TEST_LOOPBACK_NET ?? 0);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FakeOverlayHost } from '../ui/fake-overlay-host';
-import { OverlayController } from '../ui/overlay-controller';
+import { FakeOverlayHost } from './overlays/fake-overlay-host';
+import { OverlayController } from './overlays/overlay-controller';
 import { AlertService } from './overlays/alert-service';
 import { UtilService } from './util-service';
 

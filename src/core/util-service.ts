@@ -1,4 +1,4 @@
-import type { AlertFieldType } from '../ui/overlay-controller';
+import type { AlertFieldType } from './overlays/overlay-controller';
 import type { AlertService } from './overlays/alert-service';
 
 /** What a prompt closed with "OK" hands back: the typed text is the first of `values`. */

@@ -5,8 +5,8 @@ import { NodeHttpClient } from '../host/plugins/node-http-client';
 import type { Clock } from '../platform/clock';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
-import { FakeOverlayHost } from '../ui/fake-overlay-host';
-import { OverlayController } from '../ui/overlay-controller';
+import { FakeOverlayHost } from '../core/overlays/fake-overlay-host';
+import { OverlayController } from '../core/overlays/overlay-controller';
 import { AuthService } from './auth-service';
 import { RestApiService } from './rest-api-service';
 

@@ -9,7 +9,7 @@ import { ModalService, type ModalComponent } from '../core/overlays/modal-servic
 import type { Table } from '../core/records';
 import { defaultSystemOption } from '../core/options/system-option';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
-import type { ModalSpec, OverlayEntry } from '../ui/overlay-controller';
+import type { ModalSpec, OverlayEntry } from '../core/overlays/overlay-controller';
 import { startApiHarness, type ApiHarness } from './api-test-harness';
 import { BackupRecoveryService, type BackupRecoveryServiceDeps } from './backup-recovery-service';
 import { MasterDataStore } from './master-data-store';

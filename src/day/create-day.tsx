@@ -24,10 +24,16 @@ import { OpenModalPage, type OpenModalInputs } from './open-modal-page';
 import { PastDayVoidJournal } from './past-day-void-journal';
 import { UnsentSalesUpload } from './unsent-sales-upload';
 
+/** The Home page's entries that the business day answers. */
+export type DayHomeNeighbours = Pick<
+  HomeNeighbours,
+  'onCheckDonePot' | 'loadDbLastSequence' | 'loadDbCashup' | 'syncUnsyncedSales' | 'popupCloseBusiness' | 'onUpdatedCashup' | 'popupClearPastData'
+>;
+
 export interface DayServices {
   readonly resendLedger: CashupResendLedger;
   readonly pastVoids: PastDayVoidJournal;
-  readonly homeNeighbours: (home: HomePageModel) => Partial<HomeNeighbours>;
+  readonly homeNeighbours: (home: HomePageModel) => DayHomeNeighbours;
   readonly homeDialogs: Pick<HomeDialogs, 'OpenModalPage' | 'CloseMultiStepModalPage'>;
   /** The business-day service of the Home page on screen. */
   current(): BusinessDayService | null;
@@ -162,7 +168,7 @@ export function createDay(d: DayDeps): DayServices {
     });
     return { day, upload, close };
   };
-  const homeNeighbours = (home: HomePageModel): Partial<HomeNeighbours> => {
+  const homeNeighbours = (home: HomePageModel): DayHomeNeighbours => {
     const { day, upload, close } = of(home);
     current = day;
     currentHome = home;

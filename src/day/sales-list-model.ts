@@ -8,7 +8,7 @@ import { parseMultiDetails } from '../core/multi-payment/multi-details';
 import { getBusinessDay } from '../core/payment/business-day';
 import type { Cashup, Order, Sale, Staff, Table, Takeout } from '../core/records';
 import { receiptDueAmount } from '../printing/receipts/receipt-due-amount';
-import type { EinvoiceSummary } from '../einvoice/einvoice-summary';
+import type { EinvoiceSummary } from '../core/records/einvoice-summary';
 import { ViewModel } from '../ui/view-model';
 import type { DayActivityLog, DayApi, DaySpinner } from './day-ports';
 import { replyOk, replyResponse } from './day-ports';

@@ -1,4 +1,4 @@
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 
 /** One consolidated submission as the back office sends it, its sales turned into list rows. */
 export interface ConsolidatedEinvoiceLog {

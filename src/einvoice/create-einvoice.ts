@@ -7,7 +7,7 @@ import type { ToastService } from '../core/overlays/toast-service';
 import { StorageKeys } from '../core/storage-keys';
 import type { AuthService } from '../data/auth-service';
 import type { RestApiService } from '../data/rest-api-service';
-import type { SupplierInfo } from '../options/supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import type { PrinterService } from '../printing/printer-service';

@@ -1,4 +1,4 @@
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 
 export type EinvoiceAction = 'cancel' | 'credit' | 'refund' | 'print';
 

@@ -1,9 +1,9 @@
 import type { AlertOptions, AlertClosing } from '../core/overlays/alert-service';
 import type { Sale } from '../core/records';
-import type { SupplierInfo } from '../options/supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 import type { EinvoiceSummaryReport } from '../printing/small-slips/einvoice-summary-report';
 import type { EinvoiceDocumentApi, EinvoiceNoteKind } from './einvoice-document-api';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import type { EinvoiceService } from './einvoice-service';
 
 /** What the refund or credit dialog hands back. */

@@ -6,12 +6,12 @@ import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from '../shell/dialog-header';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
-import { EinvoiceActionPopover } from './einvoice-action-popover';
+import { EinvoiceActionPopoverComponent } from './einvoice-action-popover-component';
 import { hoursSince } from './einvoice-action-rule';
 import { EinvoiceBuyerForm } from './einvoice-buyer-form';
 import { EinvoiceDateRange } from './einvoice-date-range';
 import type { EinvoiceMode } from './einvoice-list-model';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { EinvoiceWizardView } from './einvoice-wizard-view';
 import { getInvoiceNumber } from './get-invoice-number';
 import './einvoice.css';
@@ -186,10 +186,10 @@ export function EinvoiceListModalPage({ serviceChargeRate, sstP, dismiss }: Einv
                             ))}
                           </div>
                         ))}
-                        <IonButton size="small" fill="outline" onClick={() => void model.onNote(row, 'credit', 'consolidated')}>
+                        <IonButton size="small" fill="outline" onClick={() => void model.onCreditInvoice(row, 'consolidated')}>
                           Credit Note
                         </IonButton>
-                        <IonButton size="small" fill="outline" onClick={() => void model.onNote(row, 'refund', 'consolidated')}>
+                        <IonButton size="small" fill="outline" onClick={() => void model.onRefundInvoice(row, 'consolidated')}>
                           Refund Note
                         </IonButton>
                       </td>
@@ -202,7 +202,7 @@ export function EinvoiceListModalPage({ serviceChargeRate, sstP, dismiss }: Einv
       </IonContent>
       {model.showBuyerForm && <EinvoiceBuyerForm model={model} />}
       {popover && (
-        <EinvoiceActionPopover
+        <EinvoiceActionPopoverComponent
           anchor={popover}
           onChoose={(action) => {
             if (!model.chooseAction(action, popover.row)) return false;

@@ -122,12 +122,12 @@ describe('notes and cancellation', () => {
     await rig.model.open();
     const row = rig.model.rows[0];
     rig.noteAnswer = { action: 'refund', data: { sale: { ...row.sale, items: row.sale.items }, amount: 999, reason: 'Item returned' } };
-    await rig.model.onNote(row, 'refund', 'individual');
+    await rig.model.onRefundInvoice(row, 'individual');
     const sent = rig.h.sim.requests.find((r) => r.path === '/Einvoice/submitRefund');
     expect(sent?.fields).toMatchObject({ amount: '10', reason: 'Item returned', mode: 'individual', submission_uid: 'S' });
     expect(rig.toasts).toEqual(['Refund Note successfully submitted.']);
     rig.noteAnswer = { action: 'refund', data: rig.noteAnswer.data };
-    await rig.model.onNote(row, 'credit', 'individual');
+    await rig.model.onCreditInvoice(row, 'individual');
     expect(rig.h.sim.requests.some((r) => r.path === '/Einvoice/submitCredit')).toBe(false);
   });
 

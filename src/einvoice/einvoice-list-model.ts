@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { mapSaleListFromMysqlForEInvoice } from '../core/mappers/sale-mappers';
 import type { MapperRow } from '../core/mappers/map-values';
-import type { SupplierInfo } from '../options/supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 import { ViewModel } from '../ui/view-model';
 import { buildPartialSaleFromItems } from './build-partial-sale-from-items';
 import { checkEinvoiceBuyer } from './check-einvoice-buyer';
@@ -11,7 +11,7 @@ import { type EinvoiceBuyer, newEinvoiceBuyer } from './einvoice-buyer';
 import type { EinvoiceNoteKind } from './einvoice-document-api';
 import type { EinvoiceListDeps } from './einvoice-list-deps';
 import { einvoiceProdMode } from './einvoice-prod-mode';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { isTrueReply, replyError } from './einvoice-service';
 import { formatSubmissionErrors } from './format-submission-errors';
 import { safeHttpLink } from './safe-link';
@@ -264,11 +264,20 @@ export class EinvoiceListModel extends ViewModel {
   async runAction(action: EinvoiceAction, row: EinvoiceSaleLog): Promise<void> {
     if (action === 'cancel') await this.onCancelInvoice(row);
     else if (action === 'print') await this.deps.printReceipt(row, this.seller);
-    else await this.onNote(row, action, 'individual');
+    else if (action === 'refund') await this.onRefundInvoice(row, 'individual');
+    else await this.onCreditInvoice(row, 'individual');
+  }
+
+  onRefundInvoice(row: EinvoiceSaleLog, mode: EinvoiceMode): Promise<void> {
+    return this.submitNote(row, 'refund', mode);
+  }
+
+  onCreditInvoice(row: EinvoiceSaleLog, mode: EinvoiceMode): Promise<void> {
+    return this.submitNote(row, 'credit', mode);
   }
 
   /** A refund or credit note of the chosen lines; the amount sent is the repriced partial sale's. */
-  async onNote(row: EinvoiceSaleLog, kind: EinvoiceNoteKind, mode: EinvoiceMode): Promise<void> {
+  private async submitNote(row: EinvoiceSaleLog, kind: EinvoiceNoteKind, mode: EinvoiceMode): Promise<void> {
     const label = kind === 'refund' ? 'Refund Note' : 'Credit Note';
     const result = await this.deps.openNoteDialog(row, kind, this.serviceChargeRate);
     if (!result || result.action !== kind) return;

@@ -1,8 +1,8 @@
 import { toNumber, toText } from '../core/mappers/map-values';
 import { round2 } from '../core/money/round2';
 import type { OrderItem, Sale } from '../core/records';
-import type { EinvoiceSaleLog, EinvoiceSubmittedTotals } from './einvoice-sale-log';
-import type { EinvoiceStatus } from './einvoice-status';
+import type { EinvoiceSaleLog, EinvoiceSubmittedTotals } from '../core/records/einvoice-sale-log';
+import type { EinvoiceStatus } from '../core/records/einvoice-status';
 
 /** A sale line as the back office takes it: with its service charge at the branch's rate. */
 export type EinvoiceLine = OrderItem & { serviceChargeAmount: number; serviceChargeRate: number };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { OrderItem, Sale } from '../core/records';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { EinvoiceRefundModel } from './einvoice-refund-model';
 
 const line = (amountDue: number, addons: unknown[] = []) =>

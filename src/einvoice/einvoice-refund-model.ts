@@ -3,7 +3,7 @@ import { ViewModel } from '../ui/view-model';
 import { buildPartialSaleFromItems } from './build-partial-sale-from-items';
 import type { EinvoiceNoteKind } from './einvoice-document-api';
 import type { EinvoiceNoteResult } from './einvoice-list-deps';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 
 export interface EinvoiceRefundInputs {
   saleLog: EinvoiceSaleLog;

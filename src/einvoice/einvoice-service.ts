@@ -3,7 +3,7 @@ import { toNumber, toText } from '../core/mappers/map-values';
 import type { Sale } from '../core/records';
 import type { ApiReply, ApiResult } from '../data/api-result';
 import type { RestApiService } from '../data/rest-api-service';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { type EinvoiceSaleShape, applyServiceChargeToItems, mapSaleForEinvoice, mapSaleForEinvoiceLog } from './einvoice-mappers';
 import { type EinvoiceSubmitReply, acceptedOutcome, listOf, rejectedOutcome } from './einvoice-reply-documents';
 import type { EinvoiceBuyer } from './einvoice-buyer';

@@ -4,7 +4,7 @@ import type { EinvoiceSummaryReport } from '../printing/small-slips/einvoice-sum
 import { EinvoiceDocumentApi } from './einvoice-document-api';
 import type { EinvoiceListDeps, EinvoiceNoteResult } from './einvoice-list-deps';
 import { EinvoiceListModel } from './einvoice-list-model';
-import type { EinvoiceSaleLog } from './einvoice-sale-log';
+import type { EinvoiceSaleLog } from '../core/records/einvoice-sale-log';
 import { EinvoiceService } from './einvoice-service';
 
 /** The list model over the real e-invoice calls against the simulator, with recording overlays. */

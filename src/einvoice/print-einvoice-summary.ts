@@ -1,8 +1,8 @@
 import { toNumber, toText } from '../core/mappers/map-values';
-import type { SupplierInfo } from '../options/supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 import type { EinvoiceListDeps } from './einvoice-list-deps';
 import { isTrueReply, replyError } from './einvoice-service';
-import type { EinvoiceOverlapInvoice, EinvoiceSummaryDocument } from './einvoice-summary';
+import type { EinvoiceOverlapInvoice, EinvoiceSummaryDocument } from '../core/records/einvoice-summary';
 
 const FAILED = 'Failed to load e-Invoice summary.';
 

@@ -15,7 +15,7 @@ import { createRecommendationCacheGet } from '../network/recommendation-cache-ge
 import { RecommendationCacheService } from '../network/recommendation-cache-service';
 import type { WsServerService } from '../network/ws-server-service';
 import type { OrderStore } from '../data/order-store';
-import { createTables } from '../tables/create-tables';
+import { createTables, type TableNeighbours } from '../tables/create-tables';
 import type { TableOrderPort, TableVoucherPort } from '../tables/table-neighbour-ports';
 import type { TablesHub } from '../tables/tables-hub';
 import type { Clock } from '../platform/clock';
@@ -25,9 +25,7 @@ import type { HomeDialogs } from './home-dialogs';
 import type { HomeNeighbours, HomeNeighboursFactory } from './home-neighbours';
 import type { HomePageModel } from './home-page-model';
 import type { HomeSlots } from './home-slots';
-import { pendingBoard } from './pending-board';
 import { HomePages } from './home-pages';
-import { pendingHomeNeighbours } from './pending-home-neighbours';
 import { StaffCallUiService } from './staff-call-ui-service';
 import { OrderPanelSlot } from '../orders/order-panel-slot';
 import { OrderReceiptSlot } from '../orders/order-receipt-slot';
@@ -45,9 +43,10 @@ export interface HomeLayerDeps {
   lanServer: WsServerService;
   backOfficeGet: BackOfficeGet;
   language: LanguageService;
-  /** What the subsystems built after the Home page bring: their services, boards and dialogs. */
-  neighbours?: (home: HomePageModel) => Partial<HomeNeighbours>;
-  slots?: Partial<HomeSlots>;
+  /** What the subsystems around the Home page bring, every entry but the tables' and staff calls' own. */
+  neighbours: (home: HomePageModel) => BroughtHomeNeighbours;
+  /** The boards of the subsystems around the Home page. */
+  slots: BroughtHomeSlots;
   /** The business day's dialogs, and any Home dialog a later subsystem hands in. */
   dialogs: Pick<BroughtHomeDialogs, 'OpenModalPage' | 'CloseMultiStepModalPage'> & Partial<HomeDialogs>;
   orderStore: OrderStore;
@@ -56,6 +55,11 @@ export interface HomeLayerDeps {
   /** The orders subsystem's saves, slips and snapshots of one page, for its table operations. */
   tableOrders: (home: HomePageModel) => TableOrderPort;
 }
+
+/** The Home page's neighbours that the composition root fills; the tables and the staff calls are this layer's own. */
+export type BroughtHomeNeighbours = Omit<HomeNeighbours, keyof TableNeighbours | 'receiveCall' | 'hasPendingCalls'>;
+
+export type BroughtHomeSlots = Pick<HomeSlots, 'deliveryTab' | 'queueTab' | 'reservationTab' | 'preOrderTab' | 'customerDisplay' | 'memberSearch'>;
 
 export interface HomeLayer {
   holderStore: HolderStore;
@@ -80,7 +84,7 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
   const tables = createTables({ homePages, orderStore: d.orderStore, orders: d.tableOrders, vouchers: d.tableVouchers });
   const staffCallUi = new StaffCallUiService({ clock: d.clock });
   // Staff calls outlive a rebuilt Home page; the dispatcher publishes packet 108 on the call stream they read.
-  const withStaffCalls = (home: HomePageModel, n: HomeNeighbours): HomeNeighbours => ({
+  const withStaffCalls = (home: HomePageModel, n: Omit<HomeNeighbours, 'receiveCall' | 'hasPendingCalls'>): HomeNeighbours => ({
     ...n,
     receiveCall: (call) => staffCallUi.receiveCall(call),
     hasPendingCalls: () => staffCallUi.hasUnconfirmedCalls(),
@@ -101,20 +105,14 @@ export function createHome(d: HomeLayerDeps): HomeLayer {
     whatsNewService: new WhatsNewService(d.platform.preferences, d.auth, d.backOfficeGet, d.platform.share, d.language, d.settings),
     homeDialogs: { ...createHomeDialogs(), ...tables.tableDialogs, ...d.dialogs },
     homeNeighbours: (home) =>
-      withStaffCalls(home, { ...pendingHomeNeighbours({ data: d.data, objects: d.objects }), ...tables.tableNeighbours, ...d.neighbours?.(home) }),
+      withStaffCalls(home, { ...tables.tableNeighbours, ...d.neighbours(home) }),
     homePages,
     tablesHub: tables.tablesHub,
     homeSlots: {
       ...tables.tableSlots,
       receipt: OrderReceiptSlot,
-      memberSearch: () => null,
       orderPanel: OrderPanelSlot,
       takeoutTab: TakeoutsComponent,
-      deliveryTab: pendingBoard('DeliveriesComponent'),
-      queueTab: pendingBoard('QueueListComponent'),
-      reservationTab: pendingBoard('ReservationComponent'),
-      preOrderTab: pendingBoard('PreOrdersComponent'),
-      customerDisplay: pendingBoard('CustomerDisplayComponent'),
       ...d.slots,
     },
   };

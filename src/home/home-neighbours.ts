@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { Cashup, Order } from '../core/records';
+import type { Cashup, Order, Table } from '../core/records';
 import type { LanDispatcher } from '../network/lan-receiver';
 import type { PacketTracker } from '../network/packet-tracker';
 import type { StaffCall } from '../core/staff-call';
@@ -13,13 +13,33 @@ export interface TablePosPort {
   onTableReset?(tableId: number): Promise<void>;
 }
 
-/** The LAN diagnostics monitor, as far as the Home page uses it. */
+/** The LAN diagnostics monitor, as far as the Home page and its order saves and payments use it. */
 export interface PosDiagPort extends PacketTracker {
   noteDeviceInfo(uuid: string, remoteAddr: string, info: unknown): void;
+  /** Before a table's order is saved: a paid order seen again on a table is reported. */
+  checkOrderSave(table: Pick<Table, 'id' | 'name' | 'order'>): void;
+  /** After a first save inserted the order (id 0 when the insert failed). */
+  noteNewOrderId(orderId: number, dailyId: number, tableId: number): void;
+  /** Stores the paid list and the highest order id a moment later. */
+  savePosDiagState(): void;
+  /** A paid order: noted, or reported when a holder still keeps it. */
+  notePaidOrder(orderId: number, tableId: number, left: PaidOrderLeft): void;
+  lockWait(tableIds: readonly number[], owner: string, waitedMs: number, holders: string): void;
+  /** The LAN packets being handled now, "local" when none. */
+  inflightText(): string;
   /** Starts the client scan and the database checks (device, once). */
   initPosDiag(): Promise<void>;
   /** Stops the intervals (not the one-shot first check). */
   stopTimers(): void;
+}
+
+/** The holders that still keep an order after its payment. */
+export interface PaidOrderLeft {
+  tables: number[];
+  takeouts: number[];
+  outstanding: boolean;
+  tab: string;
+  items: number;
 }
 
 /** What the Home page hands the LAN dispatcher when it builds it. */
@@ -36,9 +56,8 @@ export interface NetworkHandlerPort extends LanDispatcher {
 }
 
 /**
- * What the Home page asks of the subsystems that are built by later issues, each by the name its
- * owner gives it. Until an owner is built its entry does nothing, so the page starts and the
- * working set loads; each later issue fills its own entries in the composition root.
+ * What the Home page asks of the subsystems around it, each by the name its owner gives it. The
+ * composition root fills every entry, so one left out does not compile.
  */
 export interface HomeNeighbours {
   // Business day and sales.

@@ -160,7 +160,8 @@ export class HomePageModel {
       gate: () => this.tableOrderGate,
       isTablePosEnabled: () => this.isTablePosEnabled(),
       clock: sv.clock,
-      lockWait: (r) => this.diagLog('lock_wait', r),
+      // The monitor writes only waits of 2 s or more, once a minute per owner and tables.
+      lockWait: (r) => this.posDiag?.lockWait(r.tableIds, r.owner, r.waitedMs, r.holders),
     });
     this.toolbar = new HomeToolbarActions(this);
     this.menuActions = new HomeMenuActions(this);

@@ -35,7 +35,7 @@ import type { PrinterHealthService } from '../printing/printer-health-service';
 import type { PrinterService } from '../printing/printer-service';
 import type { AppRouter } from '../shell/app-router';
 import type { AppUpdateService } from '../shell/app-update-service';
-import type { OverlayController } from '../ui/overlay-controller';
+import type { OverlayController } from '../core/overlays/overlay-controller';
 import type { HomeDialogs } from './home-dialogs';
 import type { HomeNeighboursFactory } from './home-neighbours';
 import type { HomeSlots } from './home-slots';

@@ -3,21 +3,13 @@ import { EnumHomeTab } from '../core/enums';
 import type { StaffCall } from '../core/staff-call';
 import { StorageKeys } from '../core/storage-keys';
 import { openHomeAppRig, type HomeAppRig } from './test-support/home-app-rig';
+import { seedTables } from './test-support/open-shop';
 
 let rig: HomeAppRig | undefined;
 afterEach(async () => {
   await rig?.dispose();
   rig = undefined;
 });
-
-async function seedTables(r: HomeAppRig, n: number): Promise<void> {
-  for (let id = 1; id <= n; id++) {
-    await r.app.dbQueries.run(
-      "INSERT INTO tb_tables (id, name, orderId, groupId, status, guestCount, adultCount, childCount, bookingTime) VALUES (?, ?, 0, 0, 0, 0, 0, 0, '')",
-      [id, `Table${id}`],
-    );
-  }
-}
 
 describe('the Home page start-up on the device', () => {
   it('runs both steps on the ready signal, interleaved, and stores the dual-screen switch when it is missing', { timeout: 30_000 }, async () => {

@@ -7,7 +7,7 @@ import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { HomeNeighbours } from './home-neighbours';
 import { HomeState } from './home-state';
 import { HomeTimers } from './home-timers';
-import { pendingHomeNeighbours } from './pending-home-neighbours';
+import { quietHomeNeighbours } from './test-support/quiet-home-neighbours';
 
 /** 2026-12-30 09:15:00 in the shop (UTC+8). */
 const START = Date.UTC(2026, 11, 30, 1, 15, 0);
@@ -17,7 +17,7 @@ function rig(options: Partial<SystemOption>, web = false) {
   const state = new HomeState({ ...defaultSystemOption(), ...options });
   const calls: string[] = [];
   const objects = new ObjectsService(clock, { getBranchId: () => 12 });
-  const base = pendingHomeNeighbours({ data: new DataService(new MemoryPreferences(), objects), objects });
+  const base = quietHomeNeighbours({ data: new DataService(new MemoryPreferences(), objects), objects });
   let pendingCalls = false;
   const neighbours: HomeNeighbours = {
     ...base,

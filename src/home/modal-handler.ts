@@ -1,5 +1,5 @@
 import type { ModalService } from '../core/overlays/modal-service';
-import type { ModalOptions } from '../ui/overlay-controller';
+import type { ModalOptions } from '../core/overlays/overlay-controller';
 import type { AnyDialog, HomeDialogs } from './home-dialogs';
 import { pickByLanguage } from './pick-by-language';
 

@@ -3,50 +3,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { EnumHomeTab, EnumTableStatus } from '../core/enums';
 import { mapCashupFromSqlite } from '../core/mappers/cashup-mapper';
 import { StorageKeys } from '../core/storage-keys';
-import type { Order, Outstanding, Table } from '../core/records';
+import type { Order, Outstanding } from '../core/records';
 import { CASHUP_RESEND_KEY } from '../day/cashup-resend-ledger';
 import { UNSENT_SALES_KEY } from '../payments/unsent-sale-queue';
-import type { HomePageModel } from './home-page-model';
-import { openHomeAppRig, type HomeAppRig } from './test-support/home-app-rig';
+import type { HomeAppRig } from './test-support/home-app-rig';
+import { openShop as openShopOnApp, orderOnTable } from './test-support/open-shop';
 
 let rig: HomeAppRig | undefined;
 afterEach(async () => {
   await rig?.dispose();
   rig = undefined;
 });
-
-async function seedTables(r: HomeAppRig, n: number): Promise<void> {
-  for (let id = 1; id <= n; id++) {
-    await r.app.dbQueries.run(
-      "INSERT INTO tb_tables (id, name, orderId, groupId, status, guestCount, adultCount, childCount, bookingTime) VALUES (?, ?, 0, 0, 0, 0, 0, 0, '')",
-      [id, `Table${id}`],
-    );
-  }
-}
-
-/** The whole app's Home page with two tables and an open till. */
-async function openShop(): Promise<{ r: HomeAppRig; home: HomePageModel }> {
-  const r = await openHomeAppRig();
-  rig = r;
-  await seedTables(r, 2);
-  const { home } = await r.openHome();
-  await expect.poll(() => home.state.mTables.length).toBeGreaterThan(0);
-  await expect.poll(() => Number(home.state.mCashup?.id ?? 0)).toBeGreaterThan(0);
-  return { r, home };
-}
-
-/** A table with one new line on its order, saved by the Order button as the counter does. */
-async function orderOnTable(r: HomeAppRig, home: HomePageModel, tableId: number, price = 12): Promise<Table> {
-  await home.tabs.onChangedTab({ detail: { value: EnumHomeTab.table } });
-  home.tabs.onSelectedTable(tableId);
-  const table = home.state.mTables.find((t) => t.id === tableId)!;
-  const order = home.state.mSelectedOrder as Order;
-  expect(order).toBe(table.order);
-  order.items.push({ ...r.app.objectsService.createOrderItem(), itemId: 1, name: 'Nasi', price, priceNet: price, count: 1, line: 0 });
-  r.app.orders.forHome(home).payData.updatePayData(order, true);
-  await r.app.orders.forHome(home).kitchen.button.popupOrderConfirm();
-  return table;
-}
+const openShop = () => openShopOnApp((r) => (rig = r));
 
 const tableRow = async (r: HomeAppRig, id: number) => (await firstValueFrom(r.app.dbQueries.gated('SELECT orderId, status FROM tb_tables WHERE id = ?', [id]))).values[0];
 const snapshotIds = async (r: HomeAppRig) => (JSON.parse((await r.app.platform.preferences.get(StorageKeys.lastOrder)) ?? '[]') as Order[]).map((o) => o.id);

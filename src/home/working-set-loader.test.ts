@@ -11,7 +11,7 @@ import { TableStore } from '../data/table-store';
 import { TestDatabase } from '../data/test-database';
 import { HomeState } from './home-state';
 import { MenuGridModel } from './menu-grid-model';
-import { pendingHomeNeighbours } from './pending-home-neighbours';
+import { quietHomeNeighbours } from './test-support/quiet-home-neighbours';
 import { TabSelection } from './tab-selection';
 import { WorkingSetLoader, type WorkingSetReads } from './working-set-loader';
 
@@ -93,7 +93,7 @@ function rig(t: TestDatabase) {
     auth: { getCloseTime: () => 2, getOpenTime: () => 9 },
     reads: held.reads,
     demo: { getSales: async () => [], getStaffList: async () => [], getResource: async () => ({ status: false }) },
-    neighbours: pendingHomeNeighbours({ data, objects }),
+    neighbours: quietHomeNeighbours({ data, objects }),
     checkForCommand: async () => undefined,
     schedulePushBranchMenuToPosClients: () => void pushes.push(1),
     preloadFromServer: async () => undefined,
@@ -213,7 +213,7 @@ describe('the demo day', () => {
       auth: { getCloseTime: () => 0, getOpenTime: () => 0 },
       reads: { mDbReady: notReady } as unknown as WorkingSetReads,
       demo: { getSales: async () => [], getStaffList: async () => [{ person_id: 1 }], getResource: async () => ({ status: false }) },
-      neighbours: pendingHomeNeighbours({ data, objects }),
+      neighbours: quietHomeNeighbours({ data, objects }),
       checkForCommand: async () => undefined,
       schedulePushBranchMenuToPosClients: () => undefined,
       preloadFromServer: async () => undefined,

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { InstallSettings } from '../core/install-settings';
 import type { BridgeHostInfo } from '../platform/bridge/protocol';
 import { BridgeServer } from './bridge-server';
+import type { BridgeCallObserver } from './dispatch/bridge-call-observer';
 import { BridgeDispatcher } from './dispatch/bridge-dispatcher';
 import { readHostSettings } from './host-settings';
 import { LoopbackPolicy } from './loopback-policy';
@@ -29,6 +30,8 @@ export interface HostOptions {
   serialBinding?: SerialBinding;
   /** Serial lines the machine does not list itself (the card terminal simulator's). */
   serialExtraPorts?: readonly SerialPortListing[];
+  /** Sees each bridge call before and after it runs (crash tests end the process there). */
+  callObserver?: BridgeCallObserver;
 }
 
 export interface RunningHost {
@@ -57,7 +60,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = randomBytes(32).toString('base64url');
 
   const node = createNodeFacilities({ dataDir, cacheDir, settings, serialBinding: options.serialBinding, serialExtraPorts: options.serialExtraPorts });
-  const dispatcher = new BridgeDispatcher(node.facilities);
+  const dispatcher = new BridgeDispatcher(node.facilities, options.callObserver);
   const server = http.createServer();
   let policy: LoopbackPolicy | null = null;
   let port = 0;

@@ -10,7 +10,7 @@ import type { Discount, OrderItem, Sale } from '../core/records';
 import type { MiniMartCartLine } from './mini-mart-cart-line';
 
 /** The sale's lines: each cart line as an order line with its own discount, repriced as in the cart. */
-export function buildMartRecordLines(lines: readonly MiniMartCartLine[], discounts: Discount[]): OrderItem[] {
+export function assignToOrderItems(lines: readonly MiniMartCartLine[], discounts: Discount[]): OrderItem[] {
   const items = lines.map((l) => ({ ...mapOrderItemFromItemExtend(l), disType: l.disType, disValue: l.disValue }));
   repriceOrder(items, structuredClone(discounts), 0, false);
   compensateLineRounding(items, sumOrderTotals(items, false).amountDue);

@@ -4,7 +4,7 @@ import type { Cashup, Discount, MenuItem, Order, Sale } from '../core/records';
 import type { ApiReply } from '../data/api-result';
 import type { RunResult } from '../data/row-set';
 import type { TerminalTransaction } from '../terminal/terminal-transaction';
-import { buildMartRecordLines, buildMartSale } from './build-mart-sale';
+import { assignToOrderItems, buildMartSale } from './build-mart-sale';
 import { lowerLotStock, parseUnits } from './item-unit-group';
 import type { MiniMartCartLine } from './mini-mart-cart-line';
 import type { MartDialogs, PaymentResult, UnsentSaleQueue } from './mart-ports';
@@ -87,7 +87,7 @@ export class MartCheckout {
     const cashup = this.deps.cashup()!;
     // The sale's figures come from a copy: the day's till changes only once the sale is kept.
     const figures = applyPaymentToCashup(structuredClone(cashup), [], method, result, false, result.amountDue);
-    const items = buildMartRecordLines(cart.lines, cart.discounts);
+    const items = assignToOrderItems(cart.lines, cart.discounts);
 
     const order = this.deps.createOrder();
     Object.assign(order, { id: 0, items, amountDis: cart.amountDis, amountDue: cart.amountDue, amountSubtotal: cart.amountSubtotal, amountTax: cart.amountTax, disType: cart.orderDisType, disValue: cart.orderDisValue, extraCharge: 0 });

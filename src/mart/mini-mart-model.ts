@@ -218,15 +218,21 @@ export class MiniMartModel extends ViewModel {
 
   // ---- cart ----
 
-  private changed(): void {
+  /** The cart reprices itself on every change; the page redraws its figures. */
+  onUpdateOrderItem(): void {
     this.notify();
   }
 
-  onMinus = (key: string) => (this.cart.minus(key), this.changed());
-  onPlus = (key: string) => (this.cart.plus(key), this.changed());
-  onDeleteOrderItem = (key: string) => (this.cart.remove(key), this.changed());
-  onChangeDisType = (type: EnumDisType) => (this.cart.setOrderDisType(type), this.changed());
-  onChangeDisTypeItem = (type: EnumDisType, key: string) => (this.cart.setLineDisType(key, type), this.changed());
+  onMinus = (key: string) => (this.cart.minus(key), this.onUpdateOrderItem());
+  onPlus = (key: string) => (this.cart.plus(key), this.onUpdateOrderItem());
+  onDeleteOrderItem = (key: string) => (this.cart.remove(key), this.onUpdateOrderItem());
+  onChangeDisType = (type: EnumDisType) => (this.cart.setOrderDisType(type), this.onUpdateOrderItem());
+  onChangeDisTypeItem = (type: EnumDisType, key: string) => (this.cart.setLineDisType(key, type), this.onUpdateOrderItem());
+
+  popupKeyPadDiscount = () => this.handleNumberPadUpdate(null, 'discount');
+  popupKeyPadDiscountItem = (key: string) => this.handleNumberPadUpdate(key, 'itemDiscount');
+  popupKeyPadQtyItem = (key: string) => this.handleNumberPadUpdate(key, 'quantity');
+  popupKeyPadPrice = (key: string) => this.handleNumberPadUpdate(key, 'price');
 
   /** The number pad for the order discount or for one line's discount, quantity or price. */
   async handleNumberPadUpdate(key: string | null, kind: PadKind): Promise<void> {
@@ -241,7 +247,7 @@ export class MiniMartModel extends ViewModel {
     else if (kind === 'itemDiscount') this.cart.setLineDiscount(key!, n);
     else if (kind === 'quantity') this.cart.setCount(key!, n);
     else this.cart.setPrice(key!, n);
-    this.changed();
+    this.onUpdateOrderItem();
   }
 
   // ---- customer display ----

@@ -102,7 +102,7 @@ export function MiniMartPage() {
                       <td>{l.name}</td>
                       <td data-testid="mart-line-price">
                         {model.isOpenPrice(l.categoryId) ? (
-                          <button type="button" className="mart-box" onClick={() => void model.handleNumberPadUpdate(l.key, 'price')}>
+                          <button type="button" className="mart-box" onClick={() => void model.popupKeyPadPrice(l.key)}>
                             {l.price}
                           </button>
                         ) : (
@@ -113,7 +113,7 @@ export function MiniMartPage() {
                         <button type="button" onClick={() => model.onMinus(l.key)}>
                           -
                         </button>
-                        <button type="button" className="mart-box" onClick={() => void model.handleNumberPadUpdate(l.key, 'quantity')} data-testid="mart-line-count">
+                        <button type="button" className="mart-box" onClick={() => void model.popupKeyPadQtyItem(l.key)} data-testid="mart-line-count">
                           {l.count}
                         </button>
                         <button type="button" onClick={() => model.onPlus(l.key)}>
@@ -121,7 +121,7 @@ export function MiniMartPage() {
                         </button>
                       </td>
                       <td>
-                        <button type="button" className="mart-box" onClick={() => void model.handleNumberPadUpdate(l.key, 'itemDiscount')}>
+                        <button type="button" className="mart-box" onClick={() => void model.popupKeyPadDiscountItem(l.key)}>
                           {l.disValue}
                         </button>
                         <select value={l.disType} disabled={l.disValue === ''} onChange={(e) => model.onChangeDisTypeItem(e.target.value as EnumDisType, l.key)}>
@@ -149,7 +149,7 @@ export function MiniMartPage() {
             <p>Subtotal {currencyRm(Number(f.subtotal) || 0)}</p>
             <p>
               Set Discount
-              <button type="button" className="mart-box" onClick={() => void model.handleNumberPadUpdate(null, 'discount')}>
+              <button type="button" className="mart-box" onClick={() => void model.popupKeyPadDiscount()}>
                 {cart.orderDisValue}
               </button>
               <select value={cart.orderDisType} disabled={empty || cart.orderDisValue === ''} onChange={(e) => model.onChangeDisType(e.target.value as EnumDisType)}>

@@ -233,7 +233,7 @@ export class CustomerDiscountModel extends ViewModel {
   async onIssue(): Promise<void> {
     if (!this.mCustomer) return;
     const fields = { p_name: '5RM OFF', p_barcode: this.barcode, p_disValue: 5, p_disType: '1', p_supports_min_spend: 1 };
-    const reply = await spinnerWhile(this.deps.loading, this.deps.api.issueVoucher(fields));
+    const reply = await spinnerWhile(this.deps.loading, this.deps.api.apiPostVoucher(fields));
     if (!isAccepted(reply)) return;
     void this.deps.toast.success(MemberTexts.success);
     if (Array.isArray(reply.response)) this.mVouchers = reply.response as MemberVoucher[];

@@ -93,7 +93,7 @@ export class CustomerModalModel extends ViewModel {
   async onIssue(): Promise<void> {
     if (!this.customer) return;
     const fields = { p_name: '5RM OFF', p_barcode: this.barcode, p_disValue: 5, p_disType: '1' };
-    const reply = await spinnerWhile(this.deps.loading, this.deps.api.issueVoucher(fields));
+    const reply = await spinnerWhile(this.deps.loading, this.deps.api.apiPostVoucher(fields));
     if (!isAccepted(reply)) return;
     void this.deps.toast.success(MemberTexts.success);
     if (Array.isArray(reply.response)) this.vouchers = reply.response as MemberVoucher[];

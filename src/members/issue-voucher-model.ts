@@ -10,7 +10,7 @@ export interface IssueVoucherInputs {
 }
 
 export interface IssueVoucherDeps {
-  api: Pick<MemberApi, 'issueVoucher'>;
+  api: Pick<MemberApi, 'apiPostVoucher'>;
   loading: SpinnerOpener;
   toast: { success(text: string): unknown };
 }
@@ -58,7 +58,7 @@ export class IssueVoucherModel extends ViewModel {
       p_period: this.mPeriod,
       p_supports_min_spend: 1,
     };
-    const reply = await spinnerWhile(this.deps.loading, this.deps.api.issueVoucher(fields));
+    const reply = await spinnerWhile(this.deps.loading, this.deps.api.apiPostVoucher(fields));
     if (!isAccepted(reply)) return;
     void this.deps.toast.success(MemberTexts.success);
     this.dismiss('Issued');

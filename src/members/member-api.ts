@@ -26,7 +26,7 @@ export class MemberApi {
     return this.send((token) => this.deps.api.get(`/Voucher?${query}`, token));
   }
 
-  issueVoucher(fields: ApiRecord): Promise<MemberReply> {
+  apiPostVoucher(fields: ApiRecord): Promise<MemberReply> {
     return this.send((token) => this.deps.api.post('/Voucher', fields, token));
   }
 

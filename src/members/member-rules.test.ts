@@ -62,7 +62,7 @@ describe('the member match', () => {
 });
 
 describe('the event voucher', () => {
-  const make = () => new IssueVoucherModel({ customer: { barcode: 'B' }, voucherCount: 0 }, { api: { issueVoucher: async () => ({}) }, loading: { open: () => ({ close() {} }) }, toast: { success() {} } }, () => undefined);
+  const make = () => new IssueVoucherModel({ customer: { barcode: 'B' }, voucherCount: 0 }, { api: { apiPostVoucher: async () => ({}) }, loading: { open: () => ({ close() {} }) }, toast: { success() {} } }, () => undefined);
   it.each([
     ['10', '1', 'Event 10RM OFF', true],
     ['15', '0', 'Event 15% OFF', true],

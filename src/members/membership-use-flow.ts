@@ -14,7 +14,7 @@ import { settleLedgerEntries } from './settle-ledger-entries';
 import { undoVoucherUse, type VoucherUndoResult } from './undo-voucher-use';
 import { upsertLedgerEntries } from './upsert-ledger-entries';
 import type { VoucherLedgerEntry } from './voucher-ledger-entry';
-import type { VoucherUseItem, VoucherUseResult } from './voucher-use-item';
+import type { VoucherUseItem, VoucherUseOutcome, VoucherUseResult } from './voucher-use-item';
 
 /** The use request waits this long behind its spinner; the reply is still taken later. */
 const USE_SPINNER_MS = 12_000;
@@ -86,9 +86,19 @@ export class MembershipUseFlow {
     );
     // No use may reach the server that this device has not recorded first.
     if (!written) return this.alert(MemberTexts.journalUnwritable);
-    const spinner = this.deps.loading.open({ maxMs: USE_SPINNER_MS });
-    const outcome = await postVoucherMultiUse(this.deps.post, items).finally(() => spinner.close());
+    const outcome = await this.apiPostMultiUse(items);
     if (outcome.kind === 'ok') return this.onUsed(outcome.results);
+    return this.onMultiUseNotApplied(items, outcome);
+  }
+
+  private async apiPostMultiUse(items: VoucherUseItem[]): Promise<VoucherUseOutcome> {
+    const spinner = this.deps.loading.open({ maxMs: USE_SPINNER_MS });
+    return postVoucherMultiUse(this.deps.post, items).finally(() => spinner.close());
+  }
+
+  /** Every outcome but "ok": the journal, the rows and the alert the kind of failure calls for. */
+  private async onMultiUseNotApplied(items: VoucherUseItem[], outcome: Exclude<VoucherUseOutcome, { kind: 'ok' }>): Promise<void> {
+    const m = this.m;
     const sns = items.map((i) => i.sn);
     if (outcome.kind === 'unconfirmed') {
       m.mPendingUse = items.map((i) => ({ ...i }));

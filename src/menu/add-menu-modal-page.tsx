@@ -93,14 +93,14 @@ export function AddMenuModalPage({ dismiss, ...inputs }: MenuItemFormInputs & Mo
           </section>
           <section>
             <h3>OPTION</h3>
-            <ListField label="SUB-MENU" value={f.p_selections} hint="ex) Cheese,Noodle" onReset={() => void model.popupReset('selections')} onSet={() => void model.popupSelections()} setLabel="SET" />
-            <ListField label="FLAVORS" value={f.p_flavors} onReset={() => void model.popupReset('flavors')} onSet={() => void model.popupFlavors()} setLabel="SET" />
-            <ListField label="OPTION" value={f.p_options} onReset={() => void model.popupReset('options')} onSet={() => void model.popupOptions()} setLabel="CHANGE" />
+            <ListField label="SUB-MENU" value={f.p_selections} hint="ex) Cheese,Noodle" onReset={() => void model.popupResetSelections()} onSet={() => void model.popupSelections()} setLabel="SET" />
+            <ListField label="FLAVORS" value={f.p_flavors} onReset={() => void model.popupResetFlavors()} onSet={() => void model.popupFlavors()} setLabel="SET" />
+            <ListField label="OPTION" value={f.p_options} onReset={() => void model.popupResetOptions()} onSet={() => void model.popupOptions()} setLabel="CHANGE" />
             <ListField
               label="SPECIAL REQUESTS"
               value={f.p_memo_options}
               hint="No onion,No spring onion"
-              onReset={() => void model.popupReset('memo')}
+              onReset={() => void model.popupResetMemoOptions()}
               onSet={() => void model.popupMemoOptions()}
               setLabel="CHANGE"
             />

@@ -13,6 +13,11 @@ export interface AddonPickerInputs {
 
 const asList = (value: unknown): MenuItem[] => (Array.isArray(value) ? (value as MenuItem[]) : []);
 
+/** True when either list has an item to pick. */
+function hasAnyItem(addons: readonly MenuItem[], drinks: readonly MenuItem[]): boolean {
+  return addons.length > 0 || drinks.length > 0;
+}
+
 /**
  * The add-on and drink picker. It closes with "name,0,id", the name without blanks, "," or ";",
  * so the answer reads back as three fields.
@@ -30,7 +35,7 @@ export function AddonModalPage({ dismiss, addonMenus, drinks }: AddonPickerInput
     <div className="ion-page pos-dialog menu-sub-dialog" data-testid="addon-picker">
       <DialogHeader title={t('MENU_ADMIN.replace-addon')} closeLabel={t('COMMON.close-dialog')} onClose={() => dismiss()} />
       <IonContent className="ion-padding">
-        {addons.length === 0 && drinkList.length === 0 ? (
+        {!hasAnyItem(addons, drinkList) ? (
           <p className="menu-admin-empty">No add-on or drink items are configured for this store. Check categories (addon / drinks) and menu items.</p>
         ) : (
           <>

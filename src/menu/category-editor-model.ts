@@ -8,7 +8,7 @@ import type { MenuAdminApi } from './menu-admin-api';
 import type { CategoryRow } from './category-row';
 
 export interface CategoryEditorDeps {
-  api: Pick<MenuAdminApi, 'readCategories' | 'postCategory' | 'deleteCategory'>;
+  api: Pick<MenuAdminApi, 'readCategories' | 'postCategory' | 'apiDeleteCategory'>;
   sync: Pick<SyncDataService, 'onSyncDatabaseMenus'>;
   serviceType: () => string;
   language: () => string;
@@ -125,7 +125,7 @@ export class CategoryEditorModel extends ViewModel {
     if (!row) return;
     const answer = await this.deps.confirm(DELETE_TEXT[this.deps.language()] ?? DELETE_TEXT.en);
     if (answer !== 'Y') return;
-    const accepted = await this.withSpinner(() => this.deps.api.deleteCategory(row.category_id));
+    const accepted = await this.withSpinner(() => this.deps.api.apiDeleteCategory(row.category_id));
     await this.afterChange(accepted);
   }
 

@@ -36,7 +36,7 @@ export function ManageMenuModalPage({ dismiss, menus, categories }: ManageMenuIn
     void model.open();
   }, [model, menus]);
 
-  const chooseFile = (id: number) => {
+  const onFileChooser = (id: number) => {
     setFileFor(id);
     fileRef.current?.click();
   };
@@ -99,7 +99,7 @@ export function ManageMenuModalPage({ dismiss, menus, categories }: ManageMenuIn
         {model.rows.length === 0 ? (
           <p className="menu-admin-empty">{t('MENU_ADMIN.no-menu-items')}</p>
         ) : (
-          model.rows.map((item) => <ItemRow key={item.id} item={item} model={model} onPicture={() => chooseFile(Number(item.id))} />)
+          model.rows.map((item) => <ItemRow key={item.id} item={item} model={model} onPicture={() => onFileChooser(Number(item.id))} />)
         )}
       </IonContent>
     </div>

@@ -172,7 +172,7 @@ describe('publishing an accepted change', () => {
       logger: { warn: () => undefined },
     });
     const item = before.find((m) => m.id === 401)!;
-    expect(await publisher.publish(401, { price: 7 }, item)).toBe(false);
+    expect(await publisher.onUpdatedItem(401, { price: 7 }, item)).toBe(false);
     expect(r.data.getMenus()).toBe(before);
     expect(item.price).toBe(3.5);
     expect(r.lan.sent).toEqual([]);

@@ -13,8 +13,8 @@ export const ALL_CATEGORY_ID = -1;
 const SPINNER_MS = 6000;
 
 export interface ManageMenuDeps {
-  api: Pick<MenuAdminApi, 'putItem' | 'deleteItem' | 'uploadPicture'>;
-  publisher: Pick<MenuChangePublisher, 'publish'>;
+  api: Pick<MenuAdminApi, 'apiPutItem' | 'apiDeleteItem' | 'uploadPicture'>;
+  publisher: Pick<MenuChangePublisher, 'onUpdatedItem'>;
   data: Pick<DataService, 'getMenus' | 'ensureExtraPrintPlaces' | 'applyExtraPrintPlaces' | 'setExtraPrintPlace'>;
   loading: Pick<LoadingService, 'open'>;
   toast: Pick<ToastService, 'success' | 'error'>;
@@ -126,7 +126,7 @@ export class ManageMenuModel extends ViewModel {
     item.price = asNumber(item.price);
     item.priority = asNumber(item.priority);
     const sent = cloneMenuItem(item);
-    const accepted = await this.withSpinner(() => this.deps.api.putItem(sent));
+    const accepted = await this.withSpinner(() => this.deps.api.apiPutItem(sent));
     if (!accepted) {
       void this.deps.toast.error('Update Failed');
       return;
@@ -134,13 +134,13 @@ export class ManageMenuModel extends ViewModel {
     void this.deps.toast.success('Success');
     // The second print place is this device's; it is kept once the item's save went through.
     await this.deps.data.setExtraPrintPlace(Number(sent.id), sent.placeId2);
-    await this.deps.publisher.publish(id, sent, sent);
+    await this.deps.publisher.onUpdatedItem(id, sent, sent);
   }
 
   async popupDelete(id: number): Promise<void> {
     const answer = await this.deps.confirm(DELETE_TEXT[this.lang] ?? 'Are you sure you delete item?');
     if (answer !== 'Y') return;
-    const accepted = await this.withSpinner(() => this.deps.api.deleteItem(id));
+    const accepted = await this.withSpinner(() => this.deps.api.apiDeleteItem(id));
     if (!accepted) {
       void this.deps.toast.error('Update Failed');
       return;
@@ -150,7 +150,7 @@ export class ManageMenuModel extends ViewModel {
     if (!item) return;
     item.deleted = 1;
     this.notify();
-    await this.deps.publisher.publish(id, { deleted: 1 }, item);
+    await this.deps.publisher.onUpdatedItem(id, { deleted: 1 }, item);
   }
 
   async onFileChange(file: PictureFile | undefined, id: number): Promise<void> {
@@ -164,7 +164,7 @@ export class ManageMenuModel extends ViewModel {
     void this.deps.toast.success('Success');
     item.image = image;
     this.notify();
-    await this.deps.publisher.publish(id, { image }, item);
+    await this.deps.publisher.onUpdatedItem(id, { image }, item);
   }
 
   async popupAddMenu(): Promise<void> {

@@ -35,11 +35,11 @@ export class MenuAdminApi {
   }
 
   /** The item as the row edits it; its special requests are the item form's to send. */
-  async putItem(item: MenuItem): Promise<boolean> {
+  async apiPutItem(item: MenuItem): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.put('/Items/', { p_item: JSON.stringify(withoutMemoOptions(item)) }, this.token)));
   }
 
-  async deleteItem(id: number): Promise<boolean> {
+  async apiDeleteItem(id: number): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.delete('/Items/', { p_item_id: id }, this.token)));
   }
 
@@ -74,7 +74,7 @@ export class MenuAdminApi {
     return isStatusOk(await firstValueFrom(this.deps.api.post('/Items/add', body, this.token)));
   }
 
-  async updateOutofStock(itemId: number, outofStock: number): Promise<boolean> {
+  async apiUpdateOutofStock(itemId: number, outofStock: number): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.put('/Items/outof_stock', { p_item_id: itemId, p_outof_stock: outofStock }, this.token)));
   }
 
@@ -91,7 +91,7 @@ export class MenuAdminApi {
     return isStatusOk(await firstValueFrom(this.deps.api.post('/Category/add', { p_category: JSON.stringify(row) }, this.token)));
   }
 
-  async deleteCategory(categoryId: unknown): Promise<boolean> {
+  async apiDeleteCategory(categoryId: unknown): Promise<boolean> {
     return isStatusOk(await firstValueFrom(this.deps.api.delete('/Category', { p_sn: categoryId as number }, this.token)));
   }
 }

@@ -27,7 +27,7 @@ export class MenuChangePublisher {
    * `base` stands in for the item when the shared list no longer holds it. False when the local
    * row could not be written: then neither the list nor the devices change.
    */
-  async publish(id: number, accepted: Partial<MenuItem>, base: MenuItem): Promise<boolean> {
+  async onUpdatedItem(id: number, accepted: Partial<MenuItem>, base: MenuItem): Promise<boolean> {
     const list = this.deps.data.getMenus();
     const shared = list.find((m) => Number(m.id) === Number(id));
     const next: MenuItem = { ...(shared ?? base), ...accepted, id: (shared ?? base).id };

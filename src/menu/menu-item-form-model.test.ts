@@ -121,7 +121,7 @@ describe('copy by search and sub-editors', () => {
     });
     await model.popupFlavors();
     expect(model.form).toMatchObject({ p_flavors: 'Dhal,0,1,0.jpg;Chicken Curry,0,1,0.jpg;Fish Curry,0,1,0.jpg;Sambal,0,1,0.jpg', p_maxAddons: 2 });
-    await model.popupReset('options');
+    await model.popupResetOptions();
     await model.popupSelections();
     model.setField('p_reduceItems', '12,1');
     await model.popupMenuReduce();

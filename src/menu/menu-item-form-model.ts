@@ -269,26 +269,43 @@ export class MenuItemFormModel extends ViewModel {
     this.notify();
   }
 
-  async popupReset(which: 'selections' | 'flavors' | 'options' | 'memo'): Promise<void> {
-    if ((await this.deps.confirm(RESET_TEXT)) !== 'Y') return;
-    const r = this.record;
-    if (which === 'selections') {
+  async popupResetSelections(): Promise<void> {
+    await this.resetAfterConfirm(() => {
       this.form.p_selections = '';
-      if (r) r.selections = '';
-    } else if (which === 'flavors') {
+      if (this.record) this.record.selections = '';
+    });
+  }
+
+  /** The flavors go with their limit. */
+  async popupResetFlavors(): Promise<void> {
+    await this.resetAfterConfirm(() => {
       this.form.p_flavors = '';
       this.form.p_maxAddons = 0;
-      if (r) {
-        r.flavors = '';
-        r.maxAddons = 0;
+      if (this.record) {
+        this.record.flavors = '';
+        this.record.maxAddons = 0;
       }
-    } else if (which === 'options') {
+    });
+  }
+
+  async popupResetOptions(): Promise<void> {
+    await this.resetAfterConfirm(() => {
       this.form.p_options = '';
-      if (r) r.options = '';
-    } else {
+      if (this.record) this.record.options = '';
+    });
+  }
+
+  /** Special requests are only sent when changed, so the reset marks them changed. */
+  async popupResetMemoOptions(): Promise<void> {
+    await this.resetAfterConfirm(() => {
       this.form.p_memo_options = '';
       this.memoChanged = true;
-    }
+    });
+  }
+
+  private async resetAfterConfirm(reset: () => void): Promise<void> {
+    if ((await this.deps.confirm(RESET_TEXT)) !== 'Y') return;
+    reset();
     this.notify();
   }
 

@@ -13,7 +13,7 @@ export interface StockGroup {
 }
 
 export interface StockDeps {
-  api: Pick<MenuAdminApi, 'updateOutofStock'>;
+  api: Pick<MenuAdminApi, 'apiUpdateOutofStock'>;
   store: Pick<MasterDataStore, 'updateItemStock'>;
   data: Pick<DataService, 'getMenus' | 'setMenus'>;
   /** The categories by priority: the local table on the device, the preview ones in the browser. */
@@ -145,7 +145,7 @@ export class StockModel extends ViewModel {
   private async send(change: PendingChange): Promise<boolean> {
     const spinner = this.deps.loading.open({ maxMs: SPINNER_MS });
     try {
-      const accepted = await this.deps.api.updateOutofStock(change.itemId, change.outofStock);
+      const accepted = await this.deps.api.apiUpdateOutofStock(change.itemId, change.outofStock);
       if (accepted) void this.deps.toast.success('Updated');
       else void this.deps.toast.error('Update Failed');
       return accepted;

@@ -10,7 +10,6 @@ import type { Clock } from '../platform/clock';
 import type { Platform } from '../platform/platform';
 import type { LanHubNeighbours, NetworkHandlerCallbacks, NetworkHandlerContext } from './network-handler-context';
 import { NetworkHandler } from './network-handler';
-import { pendingLanHubNeighbours } from './pending-lan-hub-neighbours';
 import { PosDiagMonitor } from './pos-diag-monitor';
 import { TablePos } from './table-pos';
 import type { TablePosOrderPort } from './table-pos-intake';
@@ -25,8 +24,8 @@ export interface LanHubDeps {
   server: WsServerService;
   activityLog: Pick<ActivityLogService, 'log'>;
   database: Pick<DatabaseService, 'mdb' | 'mDbReady'>;
-  /** What the orders, tables and online-order subsystems bring on that Home page; missing entries wait for them. */
-  neighbours?: (home: HomePageModel) => Partial<LanHubNeighbours>;
+  /** What the orders, tables, online-order and error subsystems bring on that Home page, every entry. */
+  neighbours: (home: HomePageModel) => LanHubNeighbours;
 }
 
 type LanHubHomeNeighbours = Pick<HomeNeighbours, 'createNetworkHandler' | 'createPosDiag' | 'createTablePos'>;
@@ -47,7 +46,7 @@ function networkHandler(d: LanHubDeps, home: HomePageModel, parts: NetworkHandle
   return new NetworkHandler({
     context: parts.context as NetworkHandlerContext,
     callbacks: parts.callbacks as NetworkHandlerCallbacks,
-    hub: { ...pendingLanHubNeighbours(), ...d.neighbours?.(home) },
+    hub: d.neighbours(home),
     badges: home.state,
     server: d.server,
     handleTablePosPacket: (conn, packet) => tablePos()?.handle(conn, packet),
@@ -89,7 +88,7 @@ function tablePosOf(d: LanHubDeps, home: HomePageModel, stored: string | null): 
 
 /** The orders subsystem's save, snapshots and slips, as wired for the dispatcher. */
 function tablePosOrders(d: LanHubDeps, home: HomePageModel): TablePosOrderPort {
-  const hub = () => ({ ...pendingLanHubNeighbours(), ...d.neighbours?.(home) });
+  const hub = () => d.neighbours(home);
   return {
     onOrderTable: (t) => hub().onOrderTable(t),
     getLastOrder: (id) => hub().getLastOrder(id),

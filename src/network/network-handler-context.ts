@@ -39,7 +39,7 @@ export interface NetworkHandlerCallbacks {
 
 /**
  * What the dispatcher needs of the orders, tables, online-order and error subsystems, by the names
- * those subsystems give them. Each owner fills its entries in the composition root.
+ * those subsystems give them. The composition root fills every entry.
  */
 export interface LanHubNeighbours extends KitchenPrintPort {
   onOrderTable(table: Table): Promise<void>;
@@ -48,7 +48,8 @@ export interface LanHubNeighbours extends KitchenPrintPort {
   printCashier(order: Order, changed: Order | null, cancelled: Order | null, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;
   getLastOrder(orderId: number): Order | null | undefined;
   setLastOrder(order: Order, reason: string): void;
-  postKitchenSlipTrace(source: string, order: Order, lines: readonly OrderItem[]): void;
+  /** The kitchen-slip trace of lines a device's operations printed: counts above 0 were added, below 0 cancelled. */
+  postKitchenSlipTrace(source: string, order: Order, slipType: 'NEW' | 'ADD', lines: readonly OrderItem[]): void;
   onCancelTable(tableId: number): Promise<void>;
   apiSalesCancel(personId: unknown, name: string, reason: string, amountDue: number, lines: readonly OrderItem[]): Promise<void>;
   processQROrders(list: unknown[]): Promise<void>;

@@ -90,7 +90,7 @@ export class OrderOpsRunner {
       if (cancels.length > 0) await hub.printCashier(order, null, withLines(cancels), 'CANCEL');
       await hub.printPlannedKitchen(run);
     }
-    hub.postKitchenSlipTrace(`applyOrderOps:seq${String(clientSeq)}`, order, [...adds, ...cancels]);
+    hub.postKitchenSlipTrace(`applyOrderOps:seq${String(clientSeq)}`, order, kind, [...adds, ...cancels]);
     hub.setLastOrder(order, 'applyOrderOps:afterKitchen');
     if (toNumber(this.d.context.getSelectedTable()?.id) === tableId) this.d.callbacks.onSelectedTable(tableId);
     return true;

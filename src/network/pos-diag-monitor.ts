@@ -1,8 +1,9 @@
 import { EnumCSPacket } from '../core/enums';
 import type { Table } from '../core/records';
+import type { PaidOrderLeft, PosDiagPort } from '../home/home-neighbours';
 import type { Clock, TimerId } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
-import type { PacketTracker, PacketTrackInfo } from './packet-tracker';
+import type { PacketTrackInfo } from './packet-tracker';
 import { compareMemDb, memTablesForCheck, storedLineCount, type DiagOrderRow, type DiagTableLink } from './pos-diag-db-check';
 import { deviceInfoText, posDiagPlaceLabel } from './pos-diag-labels';
 
@@ -64,7 +65,7 @@ interface ConnEntry {
 const short = (uuid: string) => uuid.slice(0, 12);
 
 /** Watches the LAN devices, the packets and the order store and writes what goes wrong as activity events; it never changes an order. */
-export class PosDiagMonitor implements PacketTracker {
+export class PosDiagMonitor implements PosDiagPort {
   private readonly conns = new Map<string, ConnEntry>();
   private readonly flaps = new Map<string, { times: number[]; suppressed: number; lastSummary: number }>();
   private readonly inflight = new Map<number, string>();
@@ -191,7 +192,7 @@ export class PosDiagMonitor implements PacketTracker {
    * After a payment: a paid order that a table, an unpaid takeout or a stored bill still holds is
    * reported and not noted, since the sale may not be finished.
    */
-  notePaidOrder(orderId: number, tableId: number, left: { tables: number[]; takeouts: number[]; outstanding: boolean; tab: string; items: number }): void {
+  notePaidOrder(orderId: number, tableId: number, left: PaidOrderLeft): void {
     if (!(orderId > 0)) return;
     if (left.tables.length > 0 || left.takeouts.length > 0 || left.outstanding) {
       this.write('paid_order_left', { result: 'uncertain', refId: tableId, detail: `tables=[${left.tables.join(',')}] takeouts=[${left.takeouts.join(',')}] outstanding=${left.outstanding} tab=${left.tab} items=${left.items}` });
@@ -257,6 +258,11 @@ export class PosDiagMonitor implements PacketTracker {
       this.setMaxOrderId(orderId);
       this.scheduleSave();
     });
+  }
+
+  /** The paid list and the highest id are stored a second after the first change. */
+  savePosDiagState(): void {
+    this.scheduleSave();
   }
 
   lockWait(tableIds: readonly number[], owner: string, waitedMs: number, holders: string): void {

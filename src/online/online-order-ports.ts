@@ -5,8 +5,7 @@ export type PrintDetails = Record<string, unknown>;
 
 /**
  * The order save and print steps that online orders go through, by the names the orders
- * subsystem gives them. The orders factory fills these; until then `createOnlineOrderSteps`
- * stands in with the data layer and the printer.
+ * subsystem gives them; the composition root fills them from the orders of each page.
  */
 export interface OnlineOrderSteps {
   /** Next daily number of a kind ("preorder", "takeoutQr") for the current calendar day. */

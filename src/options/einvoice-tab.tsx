@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonInput, IonItem, IonList } from '@ionic/react';
 import { businessOutline, refresh } from 'ionicons/icons';
 import { MALAYSIAN_STATE_CODES } from './malaysian-state-code';
-import type { SupplierInfo } from './supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 import type { SystemOptionModel } from './system-option-model';
 
 interface Props {

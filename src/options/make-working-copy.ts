@@ -1,5 +1,5 @@
 import type { SystemOption } from '../core/options/system-option';
-import { defaultTableOrderCallRequests } from '../core/options/table-order-call-request';
+import { getDefaultTableOrderCallRequests } from '../core/options/table-order-call-request';
 
 /** Default seconds between keep-alive probes of LAN printers. */
 export const DEFAULT_KEEP_ALIVE_SEC = 30;
@@ -15,7 +15,7 @@ export function makeWorkingCopy(options: SystemOption): SystemOption {
     if (o[key] === undefined || o[key] === null) o[key] = '';
   }
   if (!Array.isArray(o.tableOrderCallRequests) || o.tableOrderCallRequests.length === 0) {
-    o.tableOrderCallRequests = defaultTableOrderCallRequests();
+    o.tableOrderCallRequests = getDefaultTableOrderCallRequests();
   }
   if (o.kitchenSlipExtraLargeFont === undefined) o.kitchenSlipExtraLargeFont = true;
   for (const key of ['kitchenSlipPerItem', 'kitchenSlipPerQty', 'useTableOrder', 'useOutstanding', 'useMenuItemSwap']) {

@@ -4,7 +4,7 @@ import type { PickedPicture } from './receipt-pictures';
 export function pickedFilePicture(file: File): PickedPicture {
   return {
     type: file.type,
-    readDataUrl: () =>
+    fileToDataUrl: () =>
       new Promise<string>((resolve, reject) => {
         const reader = new FileReader();
         reader.onload = () => resolve(String(reader.result ?? ''));

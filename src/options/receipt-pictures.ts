@@ -7,7 +7,7 @@ import type { PlatformName } from '../platform/platform';
 /** A picture the staff picked: its media type and its content as a data URL. */
 export interface PickedPicture {
   readonly type: string;
-  readDataUrl(): Promise<string>;
+  fileToDataUrl(): Promise<string>;
 }
 
 export interface ReceiptPicturesDeps {
@@ -29,8 +29,9 @@ export function getImageExt(type: string | undefined): string {
   return 'png';
 }
 
-/** The Base64 part of a data URL, behind its first comma; empty when there is none. */
-export function dataUrlBase64(dataUrl: string): string {
+/** The Base64 part of the file read as a data URL, behind its first comma; empty when there is none. */
+export async function fileToBase64(file: PickedPicture): Promise<string> {
+  const dataUrl = await file.fileToDataUrl();
   const comma = dataUrl.indexOf(',');
   return comma < 0 ? '' : dataUrl.slice(comma + 1);
 }
@@ -76,7 +77,7 @@ export class ReceiptPictures {
   async onSelectLogoFile(file: PickedPicture | undefined): Promise<void> {
     if (!file) return;
     try {
-      const dataUrl = await file.readDataUrl();
+      const dataUrl = await file.fileToDataUrl();
       // A file that does not decode would print nothing, or garbage, on every receipt.
       await this.deps.assertLoadableImage(dataUrl);
       const c = this.copy();
@@ -85,7 +86,7 @@ export class ReceiptPictures {
         c.logoImagePath = '';
       } else {
         const path = `logo_images/receipt_logo.${getImageExt(file.type)}`;
-        await this.deps.files.write('data', path, base64Bytes(dataUrlBase64(dataUrl)));
+        await this.deps.files.write('data', path, base64Bytes(await fileToBase64(file)));
         c.logoImagePath = path;
         c.logoImageDataUrl = '';
       }
@@ -115,7 +116,7 @@ export class ReceiptPictures {
   async onSelectPaymentQrFile(file: PickedPicture | undefined): Promise<void> {
     if (!file) return;
     try {
-      const dataUrl = await file.readDataUrl();
+      const dataUrl = await file.fileToDataUrl();
       const c = this.copy();
       if (!this.onDevice) {
         c.paymentQrImageDataUrl = dataUrl;
@@ -125,7 +126,7 @@ export class ReceiptPictures {
         return;
       }
       const path = `qr_images/payment_qr.${getImageExt(file.type)}`;
-      await this.deps.files.write('data', path, base64Bytes(dataUrlBase64(dataUrl)));
+      await this.deps.files.write('data', path, base64Bytes(await fileToBase64(file)));
       c.paymentQrImagePath = path;
       c.paymentQrImageDataUrl = '';
       this.changed();

@@ -7,7 +7,7 @@ import { startOptionsRig, type OptionsRig } from './system-option-test-rig';
 let rig: OptionsRig;
 afterEach(() => rig?.close());
 
-const picture = (type: string, base64: string): PickedPicture => ({ type, readDataUrl: async () => `data:${type};base64,${base64}` });
+const picture = (type: string, base64: string): PickedPicture => ({ type, fileToDataUrl: async () => `data:${type};base64,${base64}` });
 const PNG = picture('image/png', 'iVBORw0KGgo=');
 
 describe('receipt pictures', () => {

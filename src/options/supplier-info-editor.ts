@@ -5,7 +5,7 @@ import { StorageKeys } from '../core/storage-keys';
 import type { AuthService } from '../data/auth-service';
 import type { RestApiService } from '../data/rest-api-service';
 import type { Preferences } from '../platform/preferences';
-import type { SupplierInfo } from './supplier-info';
+import type { SupplierInfo } from '../core/records/supplier-info';
 
 /** The seller's keys, in their stored order, with the back office's field of each. */
 export const SUPPLIER_INFO_FIELDS: ReadonlyArray<readonly [keyof SupplierInfo, string]> = [

@@ -24,8 +24,8 @@ import { SalesCancelReport } from './sales-cancel-report';
 import type { Discount } from '../core/records';
 import { restDeductionNotice, type DeductionNoticeSender } from './deduction-notice';
 import { MenuSwapModalPage } from './menu-swap-modal-page';
-import { NO_ORDER_BOARDS, type OrderBoards } from './order-boards';
-import { NO_ORDER_DISCOUNTS, type OrderDiscountPort } from './order-discount-port';
+import type { OrderBoards } from './order-boards';
+import type { OrderDiscountPort } from './order-discount-port';
 import { OrderEditModalPage } from './order-edit-modal-page';
 import { OrderHomeActions } from './order-home-actions';
 import { OrderPayData } from './order-pay-data';
@@ -42,44 +42,26 @@ export interface OrdersDeps {
   restApiService: Pick<RestApiService, 'post'>;
   auth: Pick<AuthService, 'getAccessToken' | 'branch$' | 'getBranchId'>;
   homePages: HomePages;
-  /** The takeout and delivery boards, once their issues build them. */
-  boards?: OrderBoards;
-  /** The discount operations, once their issue builds them. */
-  discounts?: OrderDiscountPort;
+  /** The delivery board, laid out again after an order's lines change (the takeout board is this folder's own). */
+  deliveryBoard: Pick<OrderBoards, 'onRelayoutDeliveries'>;
+  /** The members' discount operations of the totals panel. */
+  discounts: OrderDiscountPort;
   orderStore: Pick<OrderStore, 'addOrder' | 'updateOrder' | 'deleteOrder'>;
   /** Takes back unsettled vouchers of a cancelled order. */
-  vouchers?: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
-  /**
-   * What a cancel ends in on one page: the table reset and the online holders' cancels. Entries
-   * left out do nothing.
-   */
-  cancelHolders?: (home: HomePageModel) => Partial<CancelHolderPort>;
+  vouchers: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
+  /** What a cancel ends in on one page: the table reset and the online holders' cancels. */
+  cancelHolders: (home: HomePageModel) => CancelHolderPort;
   preferences: Pick<Preferences, 'get' | 'set'>;
   translate(key: string): string;
-  /** The delivery and pre-order holder saves, once the online orders issue builds them. */
-  online?: OnlineHolderSaves;
+  /** The delivery and pre-order holder saves of the online orders. */
+  online: OnlineHolderSaves;
   /** The delivery payment of one page's selected takeout. */
-  deliveryPayment?: (home: HomePageModel) => DeliveryPaymentPort;
+  deliveryPayment: (home: HomePageModel) => DeliveryPaymentPort;
   /** The takeout board's payment picker and the payments it leads to, on one page. */
-  takeoutPayments?: (home: HomePageModel) => TakeoutPaymentPort;
-  /** The takeout QR slip of the board's QR button, once the online orders issue builds it. */
-  printTakeoutQr?: () => Promise<void>;
+  takeoutPayments: (home: HomePageModel) => TakeoutPaymentPort;
+  /** The takeout QR slip of the board's QR button (online orders). */
+  printTakeoutQr: () => Promise<void>;
 }
-
-const NO_ONLINE_SAVES: OnlineHolderSaves = {
-  onOrderDelivery: async () => false,
-  onOrderPreOrder: async () => false,
-};
-
-const NO_CANCEL_HOLDERS: CancelHolderPort = {
-  onResetTable: async () => undefined,
-  onCancelDelivery: async () => undefined,
-  onCancelOnlinePreOrder: async () => undefined,
-};
-
-const NO_DELIVERY_PAYMENT: DeliveryPaymentPort = { popupDeliveryPayment: async () => false };
-
-const NO_TAKEOUT_PAYMENTS: TakeoutPaymentPort = { openTablePayment: async () => undefined, popupPayment: async () => undefined };
 
 /** One Home page's order parts. */
 export interface HomeOrders {
@@ -106,7 +88,7 @@ export class Orders {
 
   constructor(private readonly d: OrdersDeps) {
     this.notice = restDeductionNotice(d.restApiService, () => d.auth.getAccessToken());
-    this.discounts = d.discounts ?? NO_ORDER_DISCOUNTS;
+    this.discounts = d.discounts;
     this.journal = new KitchenPrintJournal({ preferences: d.preferences, run: makeUuidV4(), newId: () => makeUuidV4(), log: (text) => console.warn(text) });
     this.issuer = new DailySequenceIssuer({ preferences: d.preferences, clock: d.clock, log: (text) => console.warn(text) });
     this.report = new SalesCancelReport({
@@ -136,14 +118,10 @@ export class Orders {
     const state = home.state;
     const payData = new OrderPayData(() => state, this.d.settings, this.baseline);
     const layout = new TakeoutBoardLayout();
-    const outer = this.d.boards ?? NO_ORDER_BOARDS;
-    // The takeout board is this folder's own; the delivery board belongs to its issue.
+    // The takeout board is this folder's own; the delivery board belongs to the deliveries.
     const boards: OrderBoards = {
-      onRelayoutTakeouts: () => {
-        layout.onRelayoutTakeouts();
-        outer.onRelayoutTakeouts();
-      },
-      onRelayoutDeliveries: () => outer.onRelayoutDeliveries(),
+      onRelayoutTakeouts: () => layout.onRelayoutTakeouts(),
+      onRelayoutDeliveries: () => this.d.deliveryBoard.onRelayoutDeliveries(),
     };
     const actions = new OrderHomeActions({
       state,
@@ -166,16 +144,16 @@ export class Orders {
       orderStore: this.d.orderStore,
       translate: (key) => this.d.translate(key),
       alert: (header, message) => this.alert(header, message),
-      online: this.d.online ?? NO_ONLINE_SAVES,
-      deliveryPayment: this.d.deliveryPayment?.(home) ?? NO_DELIVERY_PAYMENT,
+      online: this.d.online,
+      deliveryPayment: this.d.deliveryPayment(home),
       report: this.report,
-      cancelHolders: { ...NO_CANCEL_HOLDERS, ...this.d.cancelHolders?.(home) },
-      restoreUnsettledVouchers: (list, reason) => this.d.vouchers?.restoreUnsettledVouchers(list, reason) ?? Promise.resolve(),
+      cancelHolders: this.d.cancelHolders(home),
+      restoreUnsettledVouchers: (list, reason) => this.d.vouchers.restoreUnsettledVouchers(list, reason),
       deleteOrder: (id) => this.d.orderStore.deleteOrder(id),
       relayoutTakeouts: () => boards.onRelayoutTakeouts(),
       layout,
-      takeoutPayments: this.d.takeoutPayments?.(home) ?? NO_TAKEOUT_PAYMENTS,
-      printTakeoutQr: this.d.printTakeoutQr ?? (async () => console.warn('[Orders] takeout QR slip: not available yet')),
+      takeoutPayments: this.d.takeoutPayments(home),
+      printTakeoutQr: this.d.printTakeoutQr,
     });
     const made: HomeOrders = {
       actions,

@@ -176,6 +176,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     toastError,
     apiPostError: (text) => void home.apiPostError(text),
     diagLog,
+    diag: home.posDiag,
   });
   const button = new OrderButton({
     state,

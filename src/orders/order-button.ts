@@ -9,13 +9,13 @@ import type { OrderSave } from './order-save';
 import type { SlipPhase } from './slip-phase';
 import type { SlipRouting } from './slip-routing';
 
-/** The saves of the online orders' holders, once their issue builds them. */
+/** The saves of the online orders' holders. */
 export interface OnlineHolderSaves {
   onOrderDelivery(delivery: Delivery): Promise<boolean>;
   onOrderPreOrder(preOrder: QueueOrder): Promise<boolean>;
 }
 
-/** The delivery payment of a delivery-marked takeout, once the payments issue builds it. */
+/** The delivery payment of a delivery-marked takeout. */
 export interface DeliveryPaymentPort {
   popupDeliveryPayment(order: Order): Promise<boolean>;
 }

@@ -8,7 +8,7 @@ import type { OrderCancelReason } from './order-cancel-reason-model';
 import type { SalesCancelReport } from './sales-cancel-report';
 import type { SlipRouting } from './slip-routing';
 
-/** Emptying the holders this folder does not own, once their issues build them. */
+/** Emptying the holders this folder does not own: the tables reset a table, the online orders their holders. */
 export interface CancelHolderPort {
   /** The table reset: snapshot, order, table, history, LAN 201, join group, status post. */
   onResetTable(tableId: number): Promise<void>;

@@ -5,7 +5,6 @@ import { defaultSystemOption } from '../core/options/system-option';
 import type { OrderItem, Table } from '../core/records';
 import { HomeState } from '../home/home-state';
 import { ConfirmedLinesBaseline } from './confirmed-lines-baseline';
-import { NO_ORDER_BOARDS } from './order-boards';
 import { OrderHomeActions } from './order-home-actions';
 import { OrderPayData } from './order-pay-data';
 import { ReceiptOrderModel } from './receipt-order-model';
@@ -39,7 +38,7 @@ function rig(a: { reply?: OrderItem[]; edited?: (l: OrderItem) => OrderItem | un
     toastWarning: (m) => toasts.push(m),
     payData,
     baseline,
-    boards: NO_ORDER_BOARDS,
+    boards: { onRelayoutTakeouts: () => undefined, onRelayoutDeliveries: () => undefined },
   });
   const panel = (popup: boolean) =>
     new ReceiptOrderModel(

@@ -56,6 +56,7 @@ function rig(o: { failInsert?: boolean } = {}) {
     toastError: (m) => void toasts.push(m),
     apiPostError: () => undefined,
     diagLog: () => undefined,
+    diag: undefined,
   });
   return { save, sent, posted, toasts, posts };
 }

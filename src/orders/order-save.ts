@@ -8,10 +8,12 @@ import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { setOrderItemLine } from './set-order-item-line';
 import type { TablePosts } from './table-posts';
 
-/** The LAN diagnostics told of each table save, once their issue builds them. */
+/** The LAN diagnostics told of each table save. */
 export interface OrderSaveDiag {
-  checkOrderSave(tableId: number, name: string, order: Order): void;
-  noteNewOrderId(orderId: number, dailyId: number, tableId: number, tableName: string): void;
+  /** `name` is the table's display name, else its name. */
+  checkOrderSave(table: { id: number; name: string; order: Order }): void;
+  /** After a first insert; id 0 when it failed. */
+  noteNewOrderId(orderId: number, dailyId: number, tableId: number): void;
   savePosDiagState(): void;
   /** The LAN packet being handled now, as the diagnostics describe it. */
   inflightText(): string;
@@ -29,7 +31,8 @@ export interface OrderSaveDeps {
   toastError(message: string): void;
   apiPostError(text: string): void;
   diagLog(kind: string, action: string, extras: Record<string, unknown>): void;
-  diag?: OrderSaveDiag;
+  /** Absent where no diagnostics run (the browser demo). */
+  diag: OrderSaveDiag | undefined;
 }
 
 type Restorable = Pick<Order, 'id' | 'dailyId' | 'status' | 'created'>;
@@ -48,7 +51,7 @@ export class OrderSave {
   /** Saves a table's order and the table; false when the first insert failed. */
   async onOrderTable(table: Table): Promise<boolean> {
     const order = table.order;
-    this.d.diag?.checkOrderSave(table.id, table.displayName || table.name, order);
+    this.d.diag?.checkOrderSave({ id: table.id, name: table.displayName || table.name, order });
     if (order.amountDue === null || order.amountDue === undefined) this.d.apiPostError(JSON.stringify(order));
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
     if (order.items.length > 0) {
@@ -57,12 +60,13 @@ export class OrderSave {
         const inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq);
         if (!inserted) {
           Object.assign(table, before);
+          if (!this.d.isWeb()) this.d.diag?.noteNewOrderId(0, toNumber(order.dailyId), table.id);
           return false;
         }
         table.orderId = order.id;
         table.status = EnumTableStatus.ordered;
         if (!this.d.isWeb()) {
-          this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id, table.name);
+          this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id);
           this.d.diag?.savePosDiagState();
         }
       }

@@ -176,6 +176,16 @@ export class SlipPhase {
     return print;
   }
 
+  /**
+   * The kitchen-slip trace of slips printed elsewhere from a list of changed lines (a staff
+   * device's order operations): counts above 0 were added, below 0 cancelled.
+   */
+  traceKitchenSlip(source: string, order: Order, slipType: string, lines: readonly OrderItem[], extra: SlipTraceExtra = {}): void {
+    const add = { ...order, items: lines.filter((l) => toNumber(l.count) > 0) };
+    const cancel = { ...order, items: lines.filter((l) => toNumber(l.count) < 0) };
+    this.postKitchenSlipTrace(source, order, slipType, this.d.snapshots.indexOf(order.id), add, cancel, extra);
+  }
+
   private postKitchenSlipTrace(source: string, order: Order, slipType: string, index: number, add: Order, cancel: Order, extra: SlipTraceExtra): void {
     this.d.activityLog('order', `slip_${slipType.toLowerCase()}`, {
       refId: order.refId,

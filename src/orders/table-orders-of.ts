@@ -37,6 +37,7 @@ export function tableOrdersOf(d: TableOrdersOfDeps): TableOrderPort {
     reAlignOrderItemLine: (items) => reAlignOrderItemLine(items),
     printsKitchen: (order, slipType, message) => kitchen.routing.printsKitchen(order, slipType, message),
     getRefName: (order) => getRefName(order),
+    apiPostTablesStatus: (tableId, amountDue) => kitchen.posts.apiPostTablesStatus(tableId, amountDue),
     clearTableOrderLog: (tableId) => d.log.clear(tableId),
     onRePrint: (tableId) => kitchen.routing.onRePrint(tableId),
     popupOrderCancel: () => kitchen.cancel.popupOrderCancel(),

@@ -1,8 +1,8 @@
-import type { App } from '../app';
+import type { ViewServices } from '../ui/view-services';
 import type { CardTerminalPort } from './card-terminal-port';
 
 /** The card terminal and its surroundings as the app's services give them. */
-export function cardTerminalPortOf(app: App): CardTerminalPort {
+export function cardTerminalPortOf(app: ViewServices): CardTerminalPort {
   const ox = app.terminal.oxPaymentService;
   return {
     terminal: {

@@ -19,10 +19,14 @@ import { PaymentDeliveryModalPage } from './payment-delivery-modal-page';
 import { PaymentEcashModalPage } from './payment-ecash-modal-page';
 import { PaymentPrepaidModalPage } from './payment-prepaid-modal-page';
 import type { PaymentDialogs } from './payment-dialogs';
-import { NO_OPTIONAL_PAYMENT_NEIGHBOURS, type OnlinePaymentEntry, type PaymentHomeNeighbours, type PaymentNeighbours } from './payment-neighbours';
+import { type OnlinePaymentEntry, type PaymentHomeNeighbours, type PaymentNeighbours } from './payment-neighbours';
 import { registerPaymentDialogClasses } from './register-payment-dialog-classes';
 import { PrepaidChargeNotes } from './prepaid-charge-notes';
 import { UnsentSaleQueue } from './unsent-sale-queue';
+
+type PaymentHomeEntry =
+  | 'popupPayment' | 'popupCashPayment' | 'popupCardPayment' | 'popupECashPayment' | 'popupPrepaidPayment' | 'popupDeliveryPayment'
+  | 'popupDeliveryPaymentByGrab' | 'popupQrPayment' | 'popupCashCardPayment' | 'createGroupOrder';
 
 export interface PaymentsDeps {
   clock: Clock;
@@ -51,7 +55,7 @@ export interface Payments {
   /** The payments of one Home page, built once per page. */
   forHome(home: HomePageModel): HomePayments;
   /** The payment entries of the Home page's neighbours. */
-  homeNeighbours(home: HomePageModel): Partial<HomeNeighbours>;
+  homeNeighbours(home: HomePageModel): Pick<HomeNeighbours, PaymentHomeEntry>;
 }
 
 export function createPayments(d: PaymentsDeps): Payments {
@@ -86,7 +90,7 @@ export function createPayments(d: PaymentsDeps): Payments {
         dialogs,
         unsentSaleQueue,
         prepaidNotes,
-        neighbours: (h) => ({ ...NO_OPTIONAL_PAYMENT_NEIGHBOURS, ...d.online(h), ...d.neighbours(h) }),
+        neighbours: (h) => ({ ...d.online(h), ...d.neighbours(h) }),
       });
       pages.set(home, p);
     }

@@ -10,8 +10,8 @@ export interface CashupResendMark {
 export type OnlinePaymentEntry = 'afterDeliveryPaid' | 'tryCompleteOnlinePreOrderAfterPaid' | 'checkOnlineTotalMismatch';
 
 /**
- * What the payment pipeline asks of subsystems built by other issues, each by the name its owner
- * gives it. The composition root fills each entry once its owner exists.
+ * What the payment pipeline asks of the subsystems around it, each by the name its owner gives it.
+ * The composition root fills every entry.
  */
 export interface PaymentNeighbours {
   /** Tables: clears the table's order link, status and group, stores it and tells the peers. */
@@ -31,22 +31,9 @@ export interface PaymentNeighbours {
   afterDeliveryPaid(saleId: number, order: Order): Promise<void>;
   tryCompleteOnlinePreOrderAfterPaid(order: Order): Promise<void>;
   checkOnlineTotalMismatch(order: Order, label: string): void;
-  /** Device network: the diagnostics note of a paid order. */
+  /** Device network: the diagnostics note of a paid order, as it was paid (before its holder emptied it). */
   posDiagNotePaid(order: Order): void;
 }
 
-/** The entries of the online orders and the LAN diagnostics, which a payment goes without. */
-export type OptionalPaymentNeighbours = Pick<
-  PaymentNeighbours,
-  'afterDeliveryPaid' | 'tryCompleteOnlinePreOrderAfterPaid' | 'checkOnlineTotalMismatch' | 'posDiagNotePaid'
->;
-
-/** What the composition root hands the payments of one Home page. */
-export type PaymentHomeNeighbours = Omit<PaymentNeighbours, keyof OptionalPaymentNeighbours> & Partial<OptionalPaymentNeighbours>;
-
-export const NO_OPTIONAL_PAYMENT_NEIGHBOURS: OptionalPaymentNeighbours = {
-  afterDeliveryPaid: () => Promise.resolve(),
-  tryCompleteOnlinePreOrderAfterPaid: () => Promise.resolve(),
-  checkOnlineTotalMismatch: () => undefined,
-  posDiagNotePaid: () => undefined,
-};
+/** What the composition root hands the payments of one Home page; the online orders bring their own entries. */
+export type PaymentHomeNeighbours = Omit<PaymentNeighbours, OnlinePaymentEntry>;

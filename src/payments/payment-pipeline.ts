@@ -222,8 +222,10 @@ export class PaymentPipeline {
 
       // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
       this.resetGroupTables(order);
+      // A table's reset empties its order in place: the diagnostics are told of the order as it was paid.
+      const paidOrder = { ...order };
       await closePaidHolder(d, holder, order, saleId);
-      d.neighbours.posDiagNotePaid(order);
+      d.neighbours.posDiagNotePaid(paidOrder);
       watch.mark('afterPaid');
       this.logTiming(order, method, watch, `saleId=${saleId}`);
       void this.receiptStep(order, holder, payable, sale, paid, pointsInfo).catch((e: unknown) => console.warn('[Payment] receipt', e));

@@ -1,3 +1,4 @@
+import { resolveInstallSettings } from '../core/install-settings';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hostInfoIn, startTestHost, wsFrom, type TestHost } from '../host/test-support/test-host';
 import type { BridgePlatform } from './bridge/create-bridge-platform';
@@ -49,7 +50,7 @@ describe('detectPlatform', () => {
   it('runs on the bridge as "android" when the host wrote its info into the page', async () => {
     t = await startTestHost({ settings: { API_BASE_URL: 'http://127.0.0.1:9/api' } });
     const html = await (await fetch(t.host.url)).text();
-    const platform = detectPlatform(fakeWindow({ __POS_HOST__: hostInfoIn(html) }, wsFrom(t.origin))) as BridgePlatform;
+    const platform = detectPlatform(fakeWindow({ __POS_HOST__: hostInfoIn(html) }, wsFrom(t.origin)), { ...resolveInstallSettings() }) as BridgePlatform;
     expect(platform.name).toBe('android');
     expect(platform.settings.API_BASE_URL).toBe('http://127.0.0.1:9/api');
     await platform.preferences.set('storageLang', 'ms');
@@ -66,7 +67,7 @@ describe('detectPlatform', () => {
     const original = console.warn;
     console.warn = () => undefined;
     try {
-      const platform = detectPlatform(fakeWindow(extra));
+      const platform = detectPlatform(fakeWindow(extra), { ...resolveInstallSettings() });
       expect(platform.name).toBe('web');
       expect(platform.sql.available).toBe(false);
       expect(platform.settings.LAN_SERVER_PORT).toBe(8888);

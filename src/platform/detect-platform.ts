@@ -1,4 +1,3 @@
-import { resolveInstallSettings } from '../core/install-settings';
 import type { BridgeSocketCtor } from './bridge/bridge-connection';
 import { createBridgePlatform } from './bridge/create-bridge-platform';
 import { HOST_INFO_GLOBAL, type BridgeHostInfo } from './bridge/protocol';
@@ -23,9 +22,10 @@ export interface PlatformWindow {
 
 /**
  * Decides the platform once, at start: a page the device host served carries the host's info and
- * runs as "android" on the bridge; a page opened any other way is the "web" demo.
+ * runs as "android" on the bridge; a page opened any other way is the "web" demo, with the
+ * installation's default settings (the host hands the device its own).
  */
-export function detectPlatform(win: PlatformWindow): Platform {
+export function detectPlatform(win: PlatformWindow, webSettings: Readonly<Record<string, unknown>>): Platform {
   const info = readHostInfo(win[HOST_INFO_GLOBAL]);
   if (info) {
     return createBridgePlatform(info, win.WebSocket as unknown as BridgeSocketCtor, {
@@ -36,7 +36,7 @@ export function detectPlatform(win: PlatformWindow): Platform {
   if (win[HOST_INFO_GLOBAL] !== undefined) {
     console.warn('The host info of the page cannot be read; running as the web demo');
   }
-  return createWebPlatform({ ...resolveInstallSettings() }, webEnvironment(win));
+  return createWebPlatform(webSettings, webEnvironment(win));
 }
 
 function readHostInfo(raw: unknown): BridgeHostInfo | null {

@@ -1,5 +1,5 @@
 import type { Observable, Subscription } from 'rxjs';
-import type { OverlayController } from '../ui/overlay-controller';
+import type { OverlayController } from '../core/overlays/overlay-controller';
 import type { AppRouter } from './app-router';
 import { LOGIN_PATH } from './route-table';
 

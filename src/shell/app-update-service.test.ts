@@ -10,8 +10,8 @@ import type { ApiRecord } from '../data/rest-api-service';
 import { RecordingAppUpdater } from '../host/plugins/recording-app-updater';
 import type { DeviceInfo } from '../platform/device';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
-import { FakeOverlayHost } from '../ui/fake-overlay-host';
-import { OverlayController, type ModalSpec } from '../ui/overlay-controller';
+import { FakeOverlayHost } from '../core/overlays/fake-overlay-host';
+import { OverlayController, type ModalSpec } from '../core/overlays/overlay-controller';
 import { AppUpdateService } from './app-update-service';
 
 const dirs: string[] = [];

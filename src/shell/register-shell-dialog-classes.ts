@@ -1,5 +1,4 @@
 import type { ModalCssRegistry } from '../core/overlays/modal-css-registry';
-import { SystemOptionModalPage } from '../options/system-option-modal-page';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { ErrorsModalPage } from './errors-modal-page';
 import { LanguageModalPage } from './language-modal-page';
@@ -19,5 +18,4 @@ export function registerShellDialogClasses(registry: ModalCssRegistry): void {
   registry.registerModalCssClass(LanguageModalPage, 'language-modal');
   registry.registerModalCssClass(SetupModalPage, 'setup-modal');
   registry.registerModalCssClass(AppUpdateModalPage, 'app-update-modal');
-  registry.registerModalCssClass(SystemOptionModalPage, 'system-option-modal');
 }

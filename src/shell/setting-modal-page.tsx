@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { DeviceConfigStore } from '../printing/device-config-store';
-import { CardTerminalSettingsComponent } from '../terminal/card-terminal-settings-component';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { DialogHeader } from './dialog-header';
@@ -21,6 +20,7 @@ const BAND_LABELS = ['DEVICE_SETTING.band-1', 'DEVICE_SETTING.band-2', 'DEVICE_S
 export function SettingModalPage({ dismiss }: ModalProps<never>) {
   const { t } = useTranslation();
   const app = useServices();
+  const { CardTerminalSettings } = app.settingSlots;
   const [model] = useState(
     () =>
       new SettingModel({
@@ -100,7 +100,7 @@ export function SettingModalPage({ dismiss }: ModalProps<never>) {
         </IonList>
 
         <h3 data-testid="setting-card-terminal-section">{t('TERMINAL.settings-section')}</h3>
-        <CardTerminalSettingsComponent />
+        <CardTerminalSettings />
       </IonContent>
       <IonFooter>
         <IonToolbar className="pos-dialog-buttons">

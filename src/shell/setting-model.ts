@@ -1,9 +1,8 @@
-import type { Subscription } from 'rxjs';
+import type { Observable, Subscription } from 'rxjs';
 import type { DataService } from '../core/data-service';
 import type { PrinterConfig } from '../core/printer-config';
 import { StorageKeys } from '../core/storage-keys';
 import type { ToastService } from '../core/overlays/toast-service';
-import type { WsServerService } from '../network/ws-server-service';
 import type { Device } from '../platform/device';
 import type { PlatformName } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
@@ -32,6 +31,14 @@ import { DEFAULT_IP_BAND, validateIPaddress } from './validate-ip-address';
 export const WEB_BIND_IP = '192.168.0.200';
 
 /** What one printer card shows. */
+/** What the settings dialog shows of the LAN server: its state, address and port. */
+export interface SettingLanStatus {
+  getSatus(): boolean;
+  getBindIp(): string;
+  readonly onStatus: Observable<boolean>;
+  readonly mServerPort: number;
+}
+
 export interface SettingCardView {
   placeId: number;
   labelKey: string;
@@ -55,7 +62,7 @@ export interface SettingModelDeps extends OrderSlipZoneDeps {
   preferences: Pick<Preferences, 'get' | 'set'>;
   configStore: Pick<DeviceConfigStore, 'read' | 'write'>;
   data: Pick<DataService, 'getPrinters' | 'setPrinters'>;
-  lan: Pick<WsServerService, 'getSatus' | 'getBindIp' | 'onStatus' | 'mServerPort'>;
+  lan: SettingLanStatus;
   usb: Pick<UsbPrinterTransport, 'scanDevices' | 'testPrint' | 'reasonToUserMessage'>;
   usbLabel: (device: UsbScannedDevice) => string;
   toast: Pick<ToastService, 'error'>;

@@ -9,8 +9,8 @@ import { MasterDataStore } from '../data/master-data-store';
 import { TestDatabase } from '../data/test-database';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
-import { FakeOverlayHost } from '../ui/fake-overlay-host';
-import { OverlayController } from '../ui/overlay-controller';
+import { FakeOverlayHost } from '../core/overlays/fake-overlay-host';
+import { OverlayController } from '../core/overlays/overlay-controller';
 import { SetupMenuLoad, type SetupMenuLoadDeps } from './setup-menu-load';
 
 const ITEMS = [

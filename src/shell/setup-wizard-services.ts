@@ -1,10 +1,10 @@
-import type { App } from '../app';
+import type { ViewServices } from '../ui/view-services';
 import { reloadDatabaseChecked } from './reload-database-checked';
 import { SetupMenuLoad } from './setup-menu-load';
 import type { SetupWizardDeps } from './setup-wizard-deps';
 
 /** The app's services as the setup wizard uses them. */
-export function setupWizardServices(app: App): SetupWizardDeps {
+export function setupWizardServices(app: ViewServices): SetupWizardDeps {
   const menus = new SetupMenuLoad({
     api: app.restApiService,
     auth: app.authService,

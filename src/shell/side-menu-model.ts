@@ -1,6 +1,6 @@
 import { firstValueFrom, takeWhile, type Observable, type Subscription } from 'rxjs';
 import type { ModalComponent } from '../core/overlays/modal-service';
-import type { ModalOptions } from '../ui/overlay-controller';
+import type { ModalOptions } from '../core/overlays/overlay-controller';
 import type { RowSet } from '../data/row-set';
 import type { SystemOption } from '../core/options/system-option';
 import { StorageKeys } from '../core/storage-keys';

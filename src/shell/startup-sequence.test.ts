@@ -5,8 +5,8 @@ import type { ActivityExtras } from '../data/activity-event';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { PlatformName } from '../platform/platform';
-import { FakeOverlayHost } from '../ui/fake-overlay-host';
-import { OverlayController } from '../ui/overlay-controller';
+import { FakeOverlayHost } from '../core/overlays/fake-overlay-host';
+import { OverlayController } from '../core/overlays/overlay-controller';
 import { StartupSequence } from './startup-sequence';
 
 interface RigOptions {

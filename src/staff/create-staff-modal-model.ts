@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { ViewServices } from '../ui/view-services';
 import type { PlatformName } from '../platform/platform';
 import { YesNoModalPage } from '../shell/yes-no-modal-page';
 import { isYesAnswer } from '../shell/yes-no-result';
@@ -14,7 +14,7 @@ export interface StaffModalInputs {
 }
 
 /** A PIN prompt: the typed text when closed with the confirming button, else null. */
-async function askPin(app: App, spec: { header: string; message?: string; placeholder: string; ok: string; cancel: string }): Promise<string | null> {
+async function askPin(app: ViewServices, spec: { header: string; message?: string; placeholder: string; ok: string; cancel: string }): Promise<string | null> {
   const alert = app.alertService.present({
     header: spec.header,
     message: spec.message,
@@ -29,7 +29,7 @@ async function askPin(app: App, spec: { header: string; message?: string; placeh
 }
 
 /** The attendance dialog's model over the app's services. */
-export function createStaffModalModel(app: App, inputs: StaffModalInputs, dismiss: () => void): StaffModalModel {
+export function createStaffModalModel(app: ViewServices, inputs: StaffModalInputs, dismiss: () => void): StaffModalModel {
   const { staff } = app;
   const isWeb = inputs.platform === 'web';
   const confirm = async (text: string) => isYesAnswer(await app.modalService.openModal(YesNoModalPage, { text }));

@@ -15,6 +15,11 @@ export interface TableOrderPort {
   /** One slip type of an order at its kitchen places. */
   printsKitchen(order: Order, slipType: string, message: string): Promise<void>;
   getRefName(order: Order): string;
+  /**
+   * Posts the table's amount due to the back office after the table's earlier posts (the order
+   * saves' own sender), so the last amount sent is the table's last. Never fails.
+   */
+  apiPostTablesStatus(tableId: number, amountDue: number): Promise<void>;
   /** Clears a table's order history; may fail, callers ignore it. */
   clearTableOrderLog(tableId: number): Promise<void>;
   /** Reprints the table's order slip. */

@@ -24,20 +24,17 @@ export function tableOperationsFor(home: HomePageModel, deps: TableOperationsFor
   const sv = home.services;
   const state = home.state;
   const token = () => sv.authService.getAccessToken();
-  const postTablesStatus = async (tableId: number, amountDue: number) => {
-    if (home.isWeb()) return;
-    // Reported without holding up the table operation: the server may be slow or away.
-    void TablesStatusApi.postTablesStatus(sv.restApiService, token(), tableId, amountDue)
-      .then((ok) => {
-        if (!ok) void sv.toastService.error('Error update!!');
-      })
-      .catch(() => void sv.toastService.error('Error update!!'));
-  };
   const onSendMessage = home.onSendMessage.bind(home);
   function sendTablePos(packetId: number, data: unknown, tableId: number) {
     if (!home.isWeb()) sv.lanSender.onSendMessageTablePos(packetId, data, tableId);
   }
   const orders = deps.orders(home);
+  const postTablesStatus = async (tableId: number, amountDue: number) => {
+    if (home.isWeb()) return;
+    // Reported without holding up the table operation (the server may be slow or away), through the
+    // order saves' sender, so a reset's 0 never overtakes an earlier save's amount.
+    void orders.apiPostTablesStatus(tableId, amountDue);
+  };
   return new TableOperations({
     state,
     clock: sv.clock,

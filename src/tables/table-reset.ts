@@ -41,7 +41,26 @@ export class TableReset {
     await this.onResetTable(table.id);
   }
 
-  async onResetTable(id: unknown): Promise<void> {
+  /** Resets under way, by table id: what a caller that did not wait for one can wait on. */
+  private readonly inFlight = new Map<number, Promise<void>>();
+
+  onResetTable(id: unknown): Promise<void> {
+    const key = toNumber(id);
+    const run = this.resetNow(id);
+    this.inFlight.set(key, run);
+    const done = () => {
+      if (this.inFlight.get(key) === run) this.inFlight.delete(key);
+    };
+    run.then(done, done);
+    return run;
+  }
+
+  /** Resolves once the table's reset under way has ended (at once when none is); never fails. */
+  async resetSettled(id: unknown): Promise<void> {
+    await this.inFlight.get(toNumber(id))?.catch(() => undefined);
+  }
+
+  private async resetNow(id: unknown): Promise<void> {
     await this.d.onTableReset(toNumber(id));
     const table = this.findTable(id);
     if (!table) return;

@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import type { AlertSpec, OverlayEntry } from './overlay-controller';
+import type { AlertSpec, OverlayEntry } from '../core/overlays/overlay-controller';
 import type { OverlayReports } from './overlay-reports';
 
 interface Props {

@@ -1,4 +1,4 @@
-import type { OverlayCssClass } from './overlay-controller';
+import type { OverlayCssClass } from '../core/overlays/overlay-controller';
 
 /** An overlay's class value as the class attribute takes it. */
 export function cssClassText(value: OverlayCssClass | undefined): string | undefined {

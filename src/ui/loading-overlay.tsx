@@ -1,6 +1,6 @@
 import { IonLoading } from '@ionic/react';
 import { useRef } from 'react';
-import type { LoadingSpec, OverlayEntry } from './overlay-controller';
+import type { LoadingSpec, OverlayEntry } from '../core/overlays/overlay-controller';
 import type { OverlayReports } from './overlay-reports';
 
 interface Props {

@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { useCallback } from 'react';
 import { cssClassText } from './css-class-text';
 import { DialogErrorBoundary } from './dialog-error-boundary';
-import type { ModalSpec, OverlayEntry } from './overlay-controller';
+import type { ModalSpec, OverlayEntry } from '../core/overlays/overlay-controller';
 import type { OverlayReports } from './overlay-reports';
 
 interface Props {

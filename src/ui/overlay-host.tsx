@@ -3,7 +3,7 @@ import type { Clock } from '../platform/clock';
 import { AlertOverlay } from './alert-overlay';
 import { LoadingOverlay } from './loading-overlay';
 import { ModalOverlay } from './modal-overlay';
-import type { AlertSpec, LoadingSpec, ModalSpec, OverlayController, OverlayEntry, ToastSpec } from './overlay-controller';
+import type { AlertSpec, LoadingSpec, ModalSpec, OverlayController, OverlayEntry, ToastSpec } from '../core/overlays/overlay-controller';
 import { overlayReports } from './overlay-reports';
 import { ToastOverlay } from './toast-overlay';
 import { useObservable } from './use-observable';

@@ -1,5 +1,5 @@
 import type { Clock } from '../platform/clock';
-import type { OverlayController } from './overlay-controller';
+import type { OverlayController } from '../core/overlays/overlay-controller';
 
 /** What the Ionic overlays tell the controller about each overlay, and a dialog's own close. */
 export interface OverlayReports {

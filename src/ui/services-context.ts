@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { App } from '../app';
+import type { ViewServices } from './view-services';
 
 /** The app-wide services, handed to every view by the root. */
-export const ServicesContext = createContext<App | null>(null);
+export const ServicesContext = createContext<ViewServices | null>(null);

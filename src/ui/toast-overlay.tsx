@@ -1,7 +1,7 @@
 import { IonToast } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import type { OverlayEntry, ToastSpec } from './overlay-controller';
+import type { OverlayEntry, ToastSpec } from '../core/overlays/overlay-controller';
 import type { OverlayReports } from './overlay-reports';
 
 interface Props {

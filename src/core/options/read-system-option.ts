@@ -1,5 +1,5 @@
 import { defaultSystemOption, type SystemOption } from './system-option';
-import { defaultTableOrderCallRequests } from './table-order-call-request';
+import { getDefaultTableOrderCallRequests } from './table-order-call-request';
 
 export const DEFAULT_TABLE_TIME_NOTICE = 'Please be reminded your table has {LIMIT_MIN} minutes.';
 
@@ -44,7 +44,7 @@ function repair(o: Record<string, unknown>): void {
   }
   o.holidayDates = Array.isArray(o.holidayDates) ? uniqueSorted(o.holidayDates) : [];
   if (!Array.isArray(o.tableOrderCallRequests) || o.tableOrderCallRequests.length === 0) {
-    o.tableOrderCallRequests = defaultTableOrderCallRequests();
+    o.tableOrderCallRequests = getDefaultTableOrderCallRequests();
   }
   const feeItem = Number(o.takeoutFeeItemId);
   o.takeoutFeeItemId = Number.isFinite(feeItem) && feeItem >= 0 ? feeItem : 0;

@@ -11,7 +11,7 @@ export interface TableOrderCallRequest {
 }
 
 /** The six buttons offered when the options hold none; a fresh list each call. */
-export function defaultTableOrderCallRequests(): TableOrderCallRequest[] {
+export function getDefaultTableOrderCallRequests(): TableOrderCallRequest[] {
   return [
     request('WATER', 'BASIC', 'NORMAL', 'water-outline', '물 좀 주세요', 'Water please', '请给我水', 'Minta air'),
     request('NAPKIN', 'BASIC', 'NORMAL', 'file-tray-outline', '냅킨 주세요', 'Napkin please', '请给我餐巾', 'Minta napkin'),

@@ -1,4 +1,4 @@
-import type { OverlayCssClass } from '../../ui/overlay-controller';
+import type { OverlayCssClass } from './overlay-controller';
 
 /**
  * Adds one class to an overlay's class value: none becomes the class, a list gets it appended

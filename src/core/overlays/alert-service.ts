@@ -1,4 +1,4 @@
-import type { AlertButtonSpec, AlertField, OverlayController } from '../../ui/overlay-controller';
+import type { AlertButtonSpec, AlertField, OverlayController } from './overlay-controller';
 
 export interface AlertOptions {
   header?: string;

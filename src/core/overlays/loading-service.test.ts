@@ -1,8 +1,8 @@
 import { BehaviorSubject, Subject } from 'rxjs';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeOverlayHost } from '../../ui/fake-overlay-host';
-import { OverlayController } from '../../ui/overlay-controller';
+import { FakeOverlayHost } from './fake-overlay-host';
+import { OverlayController } from './overlay-controller';
 import { LoadingService } from './loading-service';
 
 function setup() {

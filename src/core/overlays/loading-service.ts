@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import type { Clock } from '../../platform/clock';
-import type { LoadingSpec, OverlayController, OverlayHandle } from '../../ui/overlay-controller';
+import type { LoadingSpec, OverlayController, OverlayHandle } from './overlay-controller';
 
 /** A small spinner alone. */
 export const LOADER_CLASS_PLAIN = 'custom-loader-class';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { FakeOverlayHost } from '../../ui/fake-overlay-host';
-import { OverlayController, type ModalSpec } from '../../ui/overlay-controller';
+import { FakeOverlayHost } from './fake-overlay-host';
+import { OverlayController, type ModalSpec } from './overlay-controller';
 import { ModalCssRegistry } from './modal-css-registry';
 import { ModalService, type ModalProps } from './modal-service';
 

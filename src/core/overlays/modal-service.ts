@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { ModalOptions, OverlayController } from '../../ui/overlay-controller';
+import type { ModalOptions, OverlayController } from './overlay-controller';
 import { addCssClass } from './add-css-class';
 import type { ModalCssRegistry } from './modal-css-registry';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/fake/fake-clock';
-import { FakeOverlayHost } from '../../ui/fake-overlay-host';
-import { OverlayController } from '../../ui/overlay-controller';
+import { FakeOverlayHost } from './fake-overlay-host';
+import { OverlayController } from './overlay-controller';
 import { ToastService } from './toast-service';
 
 function setup() {

@@ -1,5 +1,5 @@
 import type { Clock } from '../../platform/clock';
-import type { OverlayController, ToastPosition } from '../../ui/overlay-controller';
+import type { OverlayController, ToastPosition } from './overlay-controller';
 
 interface ToastKind {
   position: ToastPosition;

@@ -1,4 +1,4 @@
-import type { OverlayController } from '../../ui/overlay-controller';
+import type { OverlayController } from '../../core/overlays/overlay-controller';
 
 export interface SeenDialog {
   component: string;

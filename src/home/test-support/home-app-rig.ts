@@ -11,7 +11,7 @@ import { SystemClock } from '../../platform/clock';
 import { freePort } from '../../platform/contract/free-port';
 import type { Platform } from '../../platform/platform';
 import { MemoryHistory } from '../../shell/memory-history';
-import { FakeOverlayHost } from '../../ui/fake-overlay-host';
+import { FakeOverlayHost } from '../../core/overlays/fake-overlay-host';
 import { startBackOffice, type BackOfficeSimulator } from '../../../sim/backoffice/back-office-simulator';
 import type { HomeNeighbours } from '../home-neighbours';
 import { HomePageModel } from '../home-page-model';

@@ -3,6 +3,7 @@ import { httpErrorCode, type BridgeError, type BridgePlugin } from '../../platfo
 import type { BridgeSession } from '../bridge-session';
 import type { HostFacilities } from '../host-facilities';
 import { ArgReader } from './arg-reader';
+import type { BridgeCallObserver } from './bridge-call-observer';
 import { BridgeFailure } from './bridge-failure';
 import { deviceHandlers } from './device-handlers';
 import type { Handler, HandlerTable } from './handler-table';
@@ -16,7 +17,10 @@ import { storageHandlers } from './storage-handlers';
 export class BridgeDispatcher {
   private readonly table: HandlerTable;
 
-  constructor(private readonly facilities: HostFacilities) {
+  constructor(
+    private readonly facilities: HostFacilities,
+    private readonly observer?: BridgeCallObserver,
+  ) {
     this.table = {
       ...storageHandlers(facilities),
       ...networkHandlers(facilities),
@@ -45,12 +49,16 @@ export class BridgeDispatcher {
   ): Promise<{ ok: true; result: unknown } | { ok: false; error: BridgeError }> {
     const handler = this.find(plugin, method);
     if ('error' in handler) return { ok: false, error: handler.error };
+    await this.observer?.('before', plugin, method, args);
+    let outcome: { ok: true; result: unknown } | { ok: false; error: BridgeError };
     try {
       const result = await handler.fn(new ArgReader(args, `${plugin}.${method}`), session);
-      return { ok: true, result: result === undefined ? null : result };
+      outcome = { ok: true, result: result === undefined ? null : result };
     } catch (e) {
-      return { ok: false, error: toBridgeError(e) };
+      outcome = { ok: false, error: toBridgeError(e) };
     }
+    await this.observer?.('after', plugin, method, args);
+    return outcome;
   }
 
   private find(plugin: string, method: string): { fn: Handler<unknown> } | { error: BridgeError } {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Sale } from '../../core/records';
-import type { EinvoiceSummary } from '../../einvoice/einvoice-summary';
+import type { EinvoiceSummary } from '../../core/records/einvoice-summary';
 import { BlankCanvases, documentRig, printedDocs, row, rowsOf, saleOf, type DocumentRigOptions } from '../test-support/document-printer-rig';
 import { SinkSet } from '../test-support/slip-printer-rig';
 

@@ -3,7 +3,7 @@ import { formatMoney } from '../format-money';
 import { buildDaySummary } from '../../core/payment/day-summary';
 import type { Branch, Sale } from '../../core/records';
 import type { SystemOption } from '../../core/options/system-option';
-import type { EinvoiceSummary } from '../../einvoice/einvoice-summary';
+import type { EinvoiceSummary } from '../../core/records/einvoice-summary';
 import type { DocumentStarter } from '../document-starter';
 import { EscPosEncoder } from '../escpos-encoder';
 import type { PrintPipeline } from '../print-pipeline';

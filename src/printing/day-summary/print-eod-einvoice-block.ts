@@ -1,4 +1,4 @@
-import type { EinvoiceSummary } from '../../einvoice/einvoice-summary';
+import type { EinvoiceSummary } from '../../core/records/einvoice-summary';
 import type { EscPosWriter } from '../escpos-writer';
 import { formatMoney } from '../format-money';
 import { printLabelRow } from '../print-label-row';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { orderAddon } from '../../core/pricing/line-fixture';
-import type { EinvoiceSaleLog } from '../../einvoice/einvoice-sale-log';
-import type { SupplierInfo } from '../../options/supplier-info';
+import type { EinvoiceSaleLog } from '../../core/records/einvoice-sale-log';
+import type { SupplierInfo } from '../../core/records/supplier-info';
 import { BlankCanvases, documentRig, printedDocs, row, rowsOf, saleOf } from '../test-support/document-printer-rig';
 import { SinkSet } from '../test-support/slip-printer-rig';
 import type { EinvoiceSummaryReport } from './einvoice-summary-report';

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { EnumPlace } from '../../core/enums';
-import type { EinvoiceSummaryDocument } from '../../einvoice/einvoice-summary';
+import type { EinvoiceSummaryDocument } from '../../core/records/einvoice-summary';
 import type { Clock } from '../../platform/clock';
 import type { DocumentStarter } from '../document-starter';
 import { EscPosCommands } from '../escpos-commands';

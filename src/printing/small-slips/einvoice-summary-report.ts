@@ -1,4 +1,4 @@
-import type { EinvoiceOverlapInvoice, EinvoiceSummaryDocument, EinvoiceSummaryTotals } from '../../einvoice/einvoice-summary';
+import type { EinvoiceOverlapInvoice, EinvoiceSummaryDocument, EinvoiceSummaryTotals } from '../../core/records/einvoice-summary';
 
 /** Days "YYYY-MM-DD"; older callers name them `start`/`startDate` and `end`/`endDate`. */
 export interface EinvoiceReportRange {

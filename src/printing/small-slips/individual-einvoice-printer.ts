@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import { EnumPlace } from '../../core/enums';
 import { toNumber, toText } from '../../core/mappers/map-values';
-import type { EinvoiceSaleLog, EinvoiceSubmittedTotals } from '../../einvoice/einvoice-sale-log';
-import type { SupplierInfo } from '../../options/supplier-info';
+import type { EinvoiceSaleLog, EinvoiceSubmittedTotals } from '../../core/records/einvoice-sale-log';
+import type { SupplierInfo } from '../../core/records/supplier-info';
 import type { Clock } from '../../platform/clock';
 import type { DocumentStarter } from '../document-starter';
 import { EscPosCommands } from '../escpos-commands';

@@ -48,6 +48,10 @@ export class SimpleTableOrders implements TableOrderPort {
     await this.d.postTablesStatus(toNumber(table.id), order.amountDue);
   }
 
+  apiPostTablesStatus(tableId: number, amountDue: number): Promise<void> {
+    return this.d.postTablesStatus(tableId, amountDue);
+  }
+
   async onOrderTakeout(): Promise<void> {}
   async onOrderOutstanding(): Promise<void> {}
 

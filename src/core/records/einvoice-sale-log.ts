@@ -1,4 +1,4 @@
-import type { Sale } from '../core/records';
+import type { Sale } from './sale';
 import type { EinvoiceStatus } from './einvoice-status';
 
 /** What was submitted to the tax authority for one document, as the back office kept it. */

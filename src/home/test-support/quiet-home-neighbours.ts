@@ -1,15 +1,14 @@
-import type { DataService } from '../core/data-service';
-import type { ObjectsService } from '../core/objects-service';
-import type { HomeNeighbours, NetworkHandlerPort } from './home-neighbours';
+import type { DataService } from '../../core/data-service';
+import type { ObjectsService } from '../../core/objects-service';
+import type { HomeNeighbours, NetworkHandlerPort } from '../home-neighbours';
 
 const done = (): Promise<void> => Promise.resolve();
 
 /**
- * The Home page's neighbours until their subsystems are built: each entry does nothing, except
- * that the day's cash-up is a new empty one, so the header and the day check have one. Every
- * later issue replaces its own entries in the composition root.
+ * For unit tests of the Home page's own parts: neighbours that do nothing, except that the day's
+ * cash-up is a new empty one, so the header and the day check have one.
  */
-export function pendingHomeNeighbours(deps: { data: DataService; objects: Pick<ObjectsService, 'createCashup'> }): HomeNeighbours {
+export function quietHomeNeighbours(deps: { data: DataService; objects: Pick<ObjectsService, 'createCashup'> }): HomeNeighbours {
   const noDispatcher: NetworkHandlerPort = {
     onMessage: () => ({ id: 0, data: '' }),
     getQROrderCount: () => 0,

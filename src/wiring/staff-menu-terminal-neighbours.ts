@@ -2,17 +2,19 @@ import type { MenuItem } from '../core/records';
 import type { MenuAdminLayer } from '../menu/create-menu-admin';
 import type { StaffServices } from '../staff/create-staff';
 import type { Terminal } from '../terminal/create-terminal';
-import type { HomeNeighbours } from './home-neighbours';
+import type { HomeNeighbours } from '../home/home-neighbours';
 
-export interface LandedHomeNeighboursDeps {
+export interface StaffMenuTerminalNeighboursDeps {
   staff: Pick<StaffServices, 'staffRoster'>;
   prepareMenuImagesIfNeeded: MenuAdminLayer['prepareMenuImagesIfNeeded'];
   terminal: Pick<Terminal, 'oxPaymentService'>;
   branchId: () => unknown;
 }
 
-/** The Home page's neighbours whose subsystems have landed: staff, menu images and the card terminal. */
-export function landedHomeNeighbours(d: LandedHomeNeighboursDeps): Partial<HomeNeighbours> {
+/** What the Home page asks of the staff roster, the menu image cache and the card terminal. */
+export function staffMenuTerminalNeighbours(
+  d: StaffMenuTerminalNeighboursDeps,
+): Pick<HomeNeighbours, 'loadDbStaffs' | 'prepareMenuImagesIfNeeded' | 'getTerminalStatus$' | 'reconnectFromStoredPrefs' | 'logReconnectSkip'> {
   const ox = d.terminal.oxPaymentService;
   return {
     // The roster applies the attendance-day rule to each record before it publishes the list.

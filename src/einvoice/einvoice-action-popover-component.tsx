@@ -16,7 +16,7 @@ interface Props {
 }
 
 /** The row's action menu, anchored at its button, over a backdrop that closes it. */
-export function EinvoiceActionPopover({ anchor, onChoose, onClose }: Props) {
+export function EinvoiceActionPopoverComponent({ anchor, onChoose, onClose }: Props) {
   return (
     <div className="einvoice-popover-backdrop" onClick={onClose} data-testid="einvoice-popover">
       <div className="einvoice-popover" style={{ top: anchor.top, left: anchor.left }} onClick={(e) => e.stopPropagation()}>
