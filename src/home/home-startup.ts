@@ -1,4 +1,4 @@
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { EnumBusinessType, EnumChangePage, EnumHomeTab, EnumMarket, EnumPlace, EnumSCPacket } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import type { Order, Table } from '../core/records';
@@ -49,6 +49,7 @@ export class HomeStartup {
     // Printers are set up and the day's orders loaded: what an earlier run owed the kitchen goes out.
     // Not waited for: it may ask the cashier about a slip cut off part-way.
     void this.started
+      .then(() => firstValueFrom(this.home.services.databaseService.mDbReady.pipe(filter(Boolean))))
       .then(() => this.home.loader.lastLocalLoad)
       .then(() => (this.destroyed || this.home.isWeb() ? undefined : this.home.neighbours.recoverKitchenPrints()))
       .catch((e: unknown) => console.error('[Home] kitchen print recovery', e));

@@ -70,7 +70,9 @@ export class KitchenPrintRecovery {
   /** A save cut off before its slips were worked out: the saved order against its snapshot says what is owed. */
   private async replaySave(entry: KitchenPrintEntry): Promise<void> {
     const order = this.d.holderOrder(entry.holder);
-    if (!order || !(toNumber(order.id) > 0) || (order.items ?? []).length === 0) {
+    // A holder not loaded (yet) is looked at again when it is opened.
+    if (!order) return;
+    if (!(toNumber(order.id) > 0) || (order.items ?? []).length === 0) {
       await this.d.journal.drop(entry.id);
       return;
     }
