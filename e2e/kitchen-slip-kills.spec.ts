@@ -115,6 +115,50 @@ test.describe('a counter save killed at each step', () => {
     });
   }
 
+  /** Kill points around the slips; the kitchen and the bar share one printer, so they print in turn. */
+  const SLIP_POINTS: { name: string; kill: (host: KillableHost, sinks: Sinks) => Promise<void>; staff?: boolean }[] = [
+    { name: 'after packet 201', staff: true, kill: (host) => host.killAt({ plugin: 'lan', method: 'send', argsMatch: /id\\":201/, when: 'after' }) },
+    {
+      name: 'during the cashier slip',
+      kill: async (host, sinks) => {
+        await sinks.cashier.waitForBytes(sinks.cashier.bytes().length + 1);
+        await host.kill();
+      },
+    },
+    { name: 'after the cashier slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'before' }) },
+    // The journal's writes of a save: its mark, its plan, the kitchen sending, the kitchen done.
+    { name: 'after the kitchen slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal/, nth: 4, when: 'after' }) },
+  ];
+  for (const { name, kill, staff } of SLIP_POINTS) {
+    test(`${name}: after the restart every saved line reaches its printer once`, async ({ killablePage: page, killableHost: host, backOffice, printerSink }) => {
+      test.setTimeout(RUNS * 60_000);
+      const shared = await printerSink();
+      const sinks = { cashier: await printerSink(undefined, { fault: { kind: 'silent' } }), kitchen: shared, bar: shared };
+      await ready(page, backOffice, sinks);
+      for (let run = 1; run <= RUNS; run++) {
+        const device = staff ? await StaffDevice.connect(`ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`) : null;
+        await device?.announce();
+        const table = page.getByTestId(`table-card-${run}`);
+        await table.click();
+        await addLines(page, [
+          [101, 2],
+          [401, 1],
+        ]);
+        const before = [slipsOf(sinks.kitchen, KITCHEN_ITEM), slipsOf(sinks.bar, BAR_ITEM)];
+        const died = kill(host, sinks);
+        await page.getByTestId('order-confirm').click();
+        await died;
+        await device?.close().catch(() => undefined);
+        await powerOn(page, host, sinks);
+        await expect.poll(() => [slipsOf(sinks.kitchen, KITCHEN_ITEM), slipsOf(sinks.bar, BAR_ITEM)]).toEqual([before[0] + 1, before[1] + 1]);
+        await table.click();
+        await expect(page.getByTestId('possibly-printed-dialog')).toHaveCount(0);
+        await sinks.kitchen.waitForIdle();
+        expect([slipsOf(sinks.kitchen, KITCHEN_ITEM), slipsOf(sinks.bar, BAR_ITEM)]).toEqual([before[0] + 1, before[1] + 1]);
+      }
+    });
+  }
+
   for (const answer of ['Print again', 'Dismiss'] as const) {
     test(`during the kitchen slip: the bar prints once and the cashier is asked about the kitchen ("${answer}")`, async ({ killablePage: page, killableHost: host, backOffice, printerSink }) => {
       test.setTimeout(RUNS * 60_000);
