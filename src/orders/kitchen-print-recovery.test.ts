@@ -104,6 +104,18 @@ describe('kitchen prints an earlier run still owed', () => {
     expect(printedAt(again.r)).toEqual([]);
   });
 
+  it('a LAN save cut off after its slips were planned leaves its mark too: what was planned prints once', async () => {
+    const preferences = new MemoryPreferences();
+    const first = kitchenRig({ menus: MENUS, preferences, sendKitchen: () => new Promise(() => undefined) });
+    await first.journal.beginSave(TABLE);
+    void first.slips.printUpdatedOrder(savedOrder());
+    await expect.poll(() => journalOf(preferences).map((e) => e.phase)).toEqual(['saving', 'planned']);
+    const { r, recovery } = nextRun(preferences, savedOrder(), ['dismiss', 'dismiss', 'dismiss']);
+    await recovery.recoverAll();
+    expect(r.kitchen().map((p) => p.label)).toEqual([]);
+    expect(journalOf(preferences)).toEqual([]);
+  });
+
   it('a save mark whose save stored nothing new prints nothing and goes', async () => {
     const preferences = new MemoryPreferences();
     const first = kitchenRig({ menus: MENUS, preferences });

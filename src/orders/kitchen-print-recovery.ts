@@ -43,7 +43,10 @@ export class KitchenPrintRecovery {
   }
 
   private async recover(wanted: (e: KitchenPrintEntry) => boolean): Promise<void> {
-    const entries = this.d.journal.unattended().filter(wanted);
+    // Planned slips first: they bring the snapshot up to date, so a save mark of the same order
+    // that also stood (a LAN save cut off after its slips were planned) finds nothing more owed.
+    const all = this.d.journal.unattended().filter(wanted);
+    const entries = [...all.filter((e) => e.phase === 'planned'), ...all.filter((e) => e.phase === 'saving')];
     const asks: KitchenPrintEntry[] = [];
     for (const entry of entries) {
       if (!this.d.journal.claim(entry.id)) continue;
