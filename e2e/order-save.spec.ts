@@ -138,7 +138,9 @@ test.describe('order save and kitchen slips', () => {
     await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Nasi Lemak Ayam/);
     expect(printed(sinks.bar, seen)).toEqual([]);
 
-    // The snapshot outlives the host: the next change still prints only the difference.
+    // The snapshot outlives the host: the next change still prints only the difference. The
+    // restart comes once the kitchen's print has ended: one cut off would be put to the cashier.
+    await expect.poll(() => page.evaluate(() => window.__pos!.platform.preferences.get('storageKitchenPrintJournal'))).toBe('[]');
     await host.restart();
     await reopen(page, sinks);
     await page.getByTestId('table-card-1').click();
