@@ -1,38 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { StaffDevice, TableTablet } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
-import { homeSettled, signIn, startupSettled } from './first-start';
-import { seedShop, shopToday } from './home-seed';
 import { expect, test, type KillableHost, type KillPoint } from './killable-host';
-
-interface Sinks {
-  cashier: PrinterSink;
-  kitchen: PrinterSink;
-  bar: PrinterSink;
-}
+import { printersSettled as settled, shopWithPrinters as ready, type ShopSinks as Sinks } from './shop-with-printers';
 
 const RUNS = 3;
 const KITCHEN_ITEM = 'Nasi Lemak Ayam';
 const BAR_ITEM = 'Teh Tarik';
-
-/** Signed in on the simulator's menu, tables 1-3 free, a printer sink at the cashier, the kitchen and the bar. */
-async function ready(page: Page, backOffice: BackOfficeSimulator, sinks: Sinks): Promise<void> {
-  await startupSettled(page);
-  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  const printers = `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan;Bar,${sinks.bar.host},4,lan`;
-  await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
-  await seedShop(page, { tables: 3, categories: [], items: 0 }, shopToday());
-  await page.reload();
-  await settled(page, sinks);
-}
-
-async function settled(page: Page, sinks: Sinks): Promise<void> {
-  await page.waitForFunction(() => '__pos' in window);
-  await homeSettled(page);
-  await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(3) === host, sinks.kitchen.host);
-}
 
 /** The power comes back: the host starts over the same data and the POS opens again. */
 async function powerOn(page: Page, host: KillableHost, sinks: Sinks): Promise<void> {
@@ -69,15 +43,18 @@ const savedLines = (page: Page) =>
       }),
   );
 
+/** The save's own status post of a table: the day's status sync posts the tables too. */
+const statusPostOf = (tableId: number) => new RegExp(`^(?=.*TablesStatus)(?=.*"p_table_id":"?${tableId}[",}])(?=.*"p_amount_due":"?[1-9])`);
+
 /** Each kill point of the counter save, in the order the save reaches them. */
-const COUNTER_POINTS: { name: string; point: KillPoint; saved: boolean; update?: boolean }[] = [
-  { name: 'after the daily number', point: { plugin: 'preferences', method: 'set', argsMatch: /storageDailySequence/, when: 'after' }, saved: false },
+const COUNTER_POINTS: { name: string; point: (tableId: number) => KillPoint; saved: boolean; update?: boolean }[] = [
+  { name: 'after the daily number', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageDailySequence/, when: 'after' }), saved: false },
   // An Update: the order row already links the table, so its new lines are saved once tb_orders is.
-  { name: 'after tb_orders', point: { plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_orders/, when: 'after' }, saved: true, update: true },
-  { name: 'after tb_tables', point: { plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' }, saved: true },
-  { name: 'after the status post', point: { plugin: 'http', method: 'request', argsMatch: /TablesStatus/, when: 'after' }, saved: true },
-  { name: 'after the slips are planned', point: { plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' }, saved: true },
-  { name: 'after the snapshot write', point: { plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'after' }, saved: true },
+  { name: 'after tb_orders', point: () => ({ plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_orders/, when: 'after' }), saved: true, update: true },
+  { name: 'after tb_tables', point: () => ({ plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' }), saved: true },
+  { name: 'after the status post', point: (tableId) => ({ plugin: 'http', method: 'request', argsMatch: statusPostOf(tableId), when: 'after' }), saved: true },
+  { name: 'after the slips are planned', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' }), saved: true },
+  { name: 'after the snapshot write', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'after' }), saved: true },
 ];
 
 test.describe('a counter save killed at each step', () => {
@@ -99,7 +76,7 @@ test.describe('a counter save killed at each step', () => {
           [401, 1],
         ]);
         const before = [slipsOf(sinks.kitchen, KITCHEN_ITEM), slipsOf(sinks.bar, BAR_ITEM)];
-        const died = host.killAt(point);
+        const died = host.killAt(point(run));
         await page.getByTestId('order-confirm').click();
         await died;
         await powerOn(page, host, sinks);
@@ -200,6 +177,15 @@ test.describe('a counter save killed at each step', () => {
   }
 });
 
+/** After the restart the device's line reaches the kitchen once, and opening its table prints nothing more. */
+async function printedOnceAfterRestart(page: Page, host: KillableHost, sinks: Sinks, tableId: number, before: number): Promise<void> {
+  await powerOn(page, host, sinks);
+  await expect.poll(() => slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(before + 1);
+  await page.getByTestId(`table-card-${tableId}`).click();
+  await sinks.kitchen.waitForIdle();
+  expect(slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(before + 1);
+}
+
 test.describe('LAN orders killed after their save', () => {
   const SAVE_POINTS: { name: string; point: KillPoint }[] = [
     { name: 'after tb_tables', point: { plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' } },
@@ -219,11 +205,7 @@ test.describe('LAN orders killed after their save', () => {
         void staff.applyOps(run, [{ op: 'add', item: { itemId: 101, count: 2 } }]).catch(() => undefined);
         await died;
         await staff.close().catch(() => undefined);
-        await powerOn(page, host, sinks);
-        await expect.poll(() => slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(before + 1);
-        await page.getByTestId(`table-card-${run}`).click();
-        await sinks.kitchen.waitForIdle();
-        expect(slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(before + 1);
+        await printedOnceAfterRestart(page, host, sinks, run, before);
       }
     });
 
@@ -248,11 +230,7 @@ test.describe('LAN orders killed after their save', () => {
         void tablet.order({ requestId: `req-kill-${run}-0001`, tableId: run, session: hello.session, items: [{ itemId: 101, count: 2 }] }).catch(() => undefined);
         await died;
         await tablet.close().catch(() => undefined);
-        await powerOn(page, host, sinks);
-        await expect.poll(() => slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(before + 1);
-        await page.getByTestId(`table-card-${run}`).click();
-        await sinks.kitchen.waitForIdle();
-        expect(slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(before + 1);
+        await printedOnceAfterRestart(page, host, sinks, run, before);
       }
     });
   }
