@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect, test, type Page } from '@playwright/test';
 import { shopPrinterAddress } from '../sim/printer-sink/shop-printers';
+import { AppBuild } from '../src/host/app-build';
 import { freePort } from '../src/platform/contract/free-port';
 import { developerPassword } from './first-start';
 
@@ -65,6 +66,8 @@ test.afterEach(async () => {
 
 test('the first run as the README tells it: set up, a kitchen slip on the simulator page, a card paid on the terminal simulator', async ({ page }) => {
   test.setTimeout(120_000);
+  // `npm start` builds a stale dist/ in place, which would pull the app from under every other flow running now.
+  if (new AppBuild(REPO_DIR).isStale()) throw new Error('dist/ is older than its sources: run `npm run build` before the browser flows');
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-first-run-'));
   const run = npmStart(dataDir, await freePort(), await freePort());
   started = run;
