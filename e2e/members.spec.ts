@@ -231,7 +231,8 @@ test.describe('members on the device', () => {
   });
 
   test('a top-up charges the rounded total, and a second CONFIRM while the first is out sends nothing', async ({ page, backOffice }) => {
-    backOffice.faults.delay('/Customers/prepaid', 7000, { times: 1 });
+    // The reply comes well after the spinner's own 6 s limit, so the second CONFIRM lands while the first is out.
+    backOffice.faults.delay('/Customers/prepaid', 9000, { times: 1 });
     await page.getByTestId('more-button').click();
     await page.getByTestId('more-menu').getByText('REGISTER PRE-PAID', { exact: true }).click();
     const top = page.getByTestId('add-prepaid-dialog');
@@ -252,10 +253,10 @@ test.describe('members on the device', () => {
     await expect(top.getByTestId('prepaid-total').locator('input')).toHaveValue('38.33');
     const confirm = top.getByTestId('prepaid-confirm');
     await confirm.click();
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 6500 });
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 8000 });
     await expect(confirm).toHaveAttribute('aria-disabled', 'true');
     await confirm.click({ force: true });
-    await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 3000 });
+    await expect(confirm).not.toHaveAttribute('aria-disabled', 'true', { timeout: 5000 });
     expect(backOffice.requests.filter((r) => r.path === '/Customers/prepaid').map((r) => r.fields)).toEqual([
       { p_barcode: BARCODE, p_person_id: '1099', p_amount: '38.33', p_state: 'charge' },
     ]);
