@@ -145,7 +145,7 @@ export class PaymentPipeline {
       const tender = await this.payApplyCashupAndMaybePrepaid(method, result, due, run);
       const sale = (run.sale = payBuildSale(payable, method, result, due, tender, this.saleContext(payable, method, result, holder)));
 
-      this.stage('addSale');
+      this.setPayStage('addSale');
       // Marked first: a stop after the sale and its till are stored still leaves the day to re-send.
       const mark = await runLocalDb(d, () => d.neighbours.markCashupResend(d.home.mCashup));
       const { id, withTill } = await this.payInsertLocalSaleIfNeeded(sale);
@@ -158,8 +158,8 @@ export class PaymentPipeline {
       // The till went into the sales table with the sale; only a sale the table refused leaves it to save.
       const resend = withTill ? mark : ((await d.neighbours.saveCashupForResend(d.home.mCashup)) ?? mark);
       timing.mark('cashup');
-      this.stage('sale2');
-      const upload = { sale, order, event, pointsLogs, localId: id, mark: resend, timing, setPayStage: (name: string) => this.stage(name) };
+      this.setPayStage('sale2');
+      const upload = { sale, order, event, pointsLogs, localId: id, mark: resend, timing, setPayStage: (name: string) => this.setPayStage(name) };
       const saleId = await payUploadSaleAndSetSaleId(d, upload, run);
 
       // Nothing holds the sale: the payment is undone below and the order stays on its holder.
@@ -320,7 +320,7 @@ export class PaymentPipeline {
     return 0;
   }
 
-  private stage(name: string): void {
+  private setPayStage(name: string): void {
     try {
       this.d.setPayStage(name);
     } catch {
