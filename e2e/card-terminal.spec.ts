@@ -10,7 +10,7 @@ import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { startHost } from '../src/host/host';
 import { freePort } from '../src/platform/contract/free-port';
 import { closeOpeningCashWhenInTheWay, expect, platformOf, test } from './fixtures';
-import { acknowledgeFirstStart, closeSideMenu, signIn } from './first-start';
+import { acknowledgeFirstStart, signIn } from './first-start';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const KEY = 'storageCardTerminal';
@@ -80,7 +80,6 @@ test.describe('card terminal over the websocket', () => {
     expect(sim.received).toEqual(['{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"12900001","AcknowledgeCountdown":30}']);
     expect((await replies())[0]).toMatchObject({ ResponseCode: '00', TransactionAmount: '12.50', PosReference: '12900001' });
     await page.getByTestId('setting-dialog').getByRole('button', { name: 'Close' }).first().click();
-    await closeSideMenu(page);
 
     // The card terminal mark of the Home page's status strip opens the report.
     await page.getByTestId('card-terminal-status').click();

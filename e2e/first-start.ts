@@ -77,5 +77,6 @@ export async function reloadMenu(page: Page, adminPassword: string): Promise<voi
   await openMenuItem(page, adminPassword, 'RELOAD MENU');
   await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
   await expect(page.locator('ion-toast', { hasText: 'Menu synced' })).toHaveCount(1);
-  await closeSideMenu(page);
+  // The menu closed when it opened its confirmation.
+  await expect(page.getByTestId('main-menu')).not.toHaveClass(/show-menu/);
 }

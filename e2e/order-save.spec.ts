@@ -1,35 +1,10 @@
 import type { Page } from '@playwright/test';
-import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
 import { expect, test } from './fixtures';
-import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
-import { seedShop, shopToday } from './home-seed';
-
-interface Sinks {
-  cashier: PrinterSink;
-  kitchen: PrinterSink;
-  bar: PrinterSink;
-}
-
-/** Signed in on the simulator's menu, tables 1-3 free, a printer sink at the cashier, the kitchen and the bar. */
-async function ready(page: Page, backOffice: BackOfficeSimulator, sinks: Sinks): Promise<void> {
-  await startupSettled(page);
-  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  const printers = `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan;Bar,${sinks.bar.host},4,lan`;
-  await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
-  await reloadMenu(page, String(backOffice.seed.branch.pospw));
-  await seedShop(page, { tables: 3, categories: [], items: 0 }, shopToday());
-  await reopen(page, sinks);
-}
-
-async function reopen(page: Page, sinks: Sinks): Promise<void> {
-  await page.reload();
-  await page.waitForFunction(() => '__pos' in window);
-  await homeSettled(page);
-  await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(3) === host, sinks.kitchen.host);
-}
+import { homeSettled } from './first-start';
+import { reopenWithPrinters as reopen, shopWithPrinters as ready } from './shop-with-printers';
 
 /** A staff handset on the LAN, announced as place 2. */
 async function handset(page: Page, connect: () => Promise<LanDeviceClient>): Promise<LanDeviceClient> {
@@ -140,7 +115,9 @@ test.describe('order save and kitchen slips', () => {
     await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toMatch(/CANCEL MENU[\s\S]*Nasi Lemak Ayam/);
     expect(printed(sinks.bar, seen)).toEqual([]);
 
-    // The snapshot outlives the host: the next change still prints only the difference.
+    // The snapshot outlives the host: the next change still prints only the difference. The
+    // restart comes once the kitchen's print has ended: one cut off would be put to the cashier.
+    await expect.poll(() => page.evaluate(() => window.__pos!.platform.preferences.get('storageKitchenPrintJournal'))).toBe('[]');
     await host.restart();
     await reopen(page, sinks);
     await page.getByTestId('table-card-1').click();

@@ -3,7 +3,7 @@ import config from '../playwright.config';
 import { staffStoreOf } from '../sim/backoffice/staff-store';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, closeSideMenu, signIn } from './first-start';
+import { acknowledgeFirstStart, signIn } from './first-start';
 
 // The enrolment photos come from Chromium's own fake camera.
 test.use({
@@ -326,7 +326,6 @@ test.describe('weekly schedule editor', () => {
 
     // The attendance screen sees the saved week at once: Farid has a schedule, Mei Ling's week is empty.
     await editor.getByRole('button', { name: 'Close' }).click();
-    await closeSideMenu(page);
     const dialog = await openAttendance(page);
     await expect(card(dialog, 502).getByText('NO SCHEDULE')).toBeVisible();
     await expect(card(dialog, 501).getByText('NO SCHEDULE')).toHaveCount(0);

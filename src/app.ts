@@ -5,7 +5,7 @@ import { DataService } from './core/data-service';
 import { GlobalService } from './core/global-service';
 import { LanguageService } from './core/i18n/language-service';
 import type { TranslationSource } from './core/i18n/translation-source';
-import { resolveInstallSettings, type InstallSettings } from './core/install-settings';
+import { resolveInstallSettings } from './core/install-settings';
 import { ObjectsService } from './core/objects-service';
 import { SystemOptionService } from './core/options/system-option-service';
 import { AlertService } from './core/overlays/alert-service';
@@ -17,25 +17,8 @@ import { StrArrayService } from './core/str-array-service';
 import { SystemErrorService } from './core/system-error-service';
 import { TableService } from './core/table-service';
 import { UtilService } from './core/util-service';
-import type { ActivityLogService } from './data/activity-log-service';
-import type { AuthService } from './data/auth-service';
-import type { BackupRecoveryService } from './data/backup-recovery-service';
 import { createDataLayer } from './data/create-data-layer';
 import { createDataSession } from './data/create-data-session';
-import type { DataWipeGuard } from './data/data-wipe-guard';
-import type { DatabaseSchemaService } from './data/database-schema-service';
-import type { DatabaseService } from './data/database-service';
-import type { DbQueries } from './data/db-queries';
-import type { ExportLocalDbService } from './data/export-local-db-service';
-import type { HousekeepingStore } from './data/housekeeping-store';
-import type { MasterDataStore } from './data/master-data-store';
-import type { MenuImageCacheService } from './data/menu-image-cache-service';
-import type { OrderStore } from './data/order-store';
-import type { RestApiService } from './data/rest-api-service';
-import type { SalesStore } from './data/sales-store';
-import type { StartupTraceService } from './data/startup-trace-service';
-import type { SyncDataService } from './data/sync-data-service';
-import type { TableStore } from './data/table-store';
 import { createEinvoice, type EinvoiceServices } from './einvoice/create-einvoice';
 import { MsicCodeService } from './einvoice/msic-code-service';
 import { createMart, type MartServices } from './mart/create-mart';
@@ -50,7 +33,7 @@ import { WsServerService } from './network/ws-server-service';
 import { createLanHub } from './network/create-lan-hub';
 import { createCustomerDisplaySlot } from './network/customer-display-slot';
 import { createDay, type DayServices } from './day/create-day';
-import { createHome, type HomeLayer } from './home/create-home';
+import { createHome } from './home/create-home';
 import { QueueListComponent } from './reservations/queue-list-component';
 import { ReservationComponent } from './reservations/reservation-component';
 import { reservationHomeNeighbours } from './reservations/reservation-home-neighbours';
@@ -66,11 +49,9 @@ import { onlineOrderPorts, onlinePaymentNeighbours } from './online/online-order
 import { preOrdersTab } from './online/pre-orders-tab';
 import { onlineLanNeighbours, ordersLanNeighbours, tablesLanNeighbours } from './network/lan-hub-neighbours';
 import type { Clock } from './platform/clock';
+import type { ViewServices } from './ui/view-services';
 import type { Platform } from './platform/platform';
 import { createPrinting } from './printing/create-printing';
-import type { PrinterHealthService } from './printing/printer-health-service';
-import type { PrinterService } from './printing/printer-service';
-import type { UsbPrinterTransport } from './printing/usb-printer-transport';
 import { AppRouter } from './shell/app-router';
 import { AppShell } from './shell/app-shell';
 import { AuthGuard } from './shell/auth-guard';
@@ -113,49 +94,8 @@ export interface AppPage {
 }
 
 /** Every app-wide service, built once; views reach it through `useServices()`. */
-export interface App extends Readonly<HomeLayer> {
-  readonly platform: Platform;
-  readonly clock: Clock;
-  readonly settings: InstallSettings;
-  readonly overlays: OverlayController;
-  readonly toastService: ToastService;
-  readonly loadingService: LoadingService;
-  readonly modalCssRegistry: ModalCssRegistry;
-  readonly modalService: ModalService;
-  readonly alertService: AlertService;
-  readonly util: UtilService;
-  readonly languageService: LanguageService;
-  readonly audioService: AudioService;
-  readonly strArrayService: StrArrayService;
-  readonly systemErrorService: SystemErrorService;
-  readonly tableService: TableService;
-  readonly globalService: GlobalService;
-  readonly systemOptionService: SystemOptionService;
-  readonly startupTraceService: StartupTraceService;
-  readonly authService: AuthService;
-  readonly restApiService: RestApiService;
-  readonly posPasswordService: PosPasswordService;
-  readonly certificationService: CertificationService;
-  readonly objectsService: ObjectsService;
-  readonly dataService: DataService;
-  readonly databaseService: DatabaseService;
-  readonly databaseSchemaService: DatabaseSchemaService;
-  readonly dbQueries: DbQueries;
-  readonly tableStore: TableStore;
-  readonly orderStore: OrderStore;
-  readonly salesStore: SalesStore;
-  readonly masterDataStore: MasterDataStore;
-  readonly housekeepingStore: HousekeepingStore;
-  readonly menuImageCacheService: MenuImageCacheService;
+export interface App extends ViewServices {
   readonly wsServerService: WsServerService;
-  readonly syncDataService: SyncDataService;
-  readonly printerService: PrinterService;
-  readonly printerHealthService: PrinterHealthService;
-  readonly usbPrinterTransport: UsbPrinterTransport;
-  readonly activityLogService: ActivityLogService;
-  readonly dataWipeGuard: DataWipeGuard;
-  readonly exportLocalDbService: ExportLocalDbService;
-  readonly backupRecoveryService: BackupRecoveryService;
   readonly appUpdateService: AppUpdateService;
   /** The card terminal link, its transports and checks. */
   readonly terminal: Terminal;
@@ -181,8 +121,6 @@ export interface App extends Readonly<HomeLayer> {
   readonly day: DayServices;
   /** QR table orders and online pre-orders of each Home page. */
   readonly online: Online;
-  /** The schema migration of the open database; raises when it cannot complete. */
-  readonly runDatabaseSchemaMigration: () => Promise<void>;
   readonly sideMenu: SideMenuHandle;
   readonly router: AppRouter;
   readonly startup: StartupSequence;

@@ -86,6 +86,10 @@ export interface HomeNeighbours {
   popupOrderConfirm(): Promise<void>;
   createTakeoutTemplate(): Promise<void>;
   openOrderHistory(): Promise<void>;
+  /** Prints what an earlier run still owed the kitchen, once the day's orders are loaded. */
+  recoverKitchenPrints(): Promise<void>;
+  /** The same for one table, when it is opened. */
+  recoverKitchenPrintsOfTable(tableId: number): Promise<void>;
   // Payments.
   /** One payable order of the order's whole join group. */
   createGroupOrder(order: Order): Order;

@@ -73,7 +73,11 @@ export class HomePageModel {
     // The tiles follow the interface language as it is now: `mLang` is read once at start, and a
     // stored choice can land after that read.
     this.menu = new MenuGridModel({ state, language: () => sv.languageService.getLanguage() });
-    this.tabs = new TabSelection({ state, loadReservationData: (day) => this.neighbours.loadReservationData(day) });
+    this.tabs = new TabSelection({
+      state,
+      loadReservationData: (day) => this.neighbours.loadReservationData(day),
+      tableOpened: (tableId) => void this.neighbours.recoverKitchenPrintsOfTable(tableId).catch((e: unknown) => console.error('[Home] kitchen print recovery', e)),
+    });
     this.menuPush = new BranchMenuPush({
       server: sv.wsServerService,
       sender: sv.lanSender,

@@ -1,4 +1,4 @@
-import { filter } from 'rxjs';
+import { filter, firstValueFrom } from 'rxjs';
 import { EnumBusinessType, EnumChangePage, EnumHomeTab, EnumMarket, EnumPlace, EnumSCPacket } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import type { Order, Table } from '../core/records';
@@ -46,6 +46,13 @@ export class HomeStartup {
     const a = ready.then(() => this.guard('ready', () => this.platformReadyStep()));
     const b = ready.then(() => this.guard('init', () => this.pageInitStep()));
     this.started = Promise.all([a, b]).then(() => undefined);
+    // Printers are set up and the day's orders loaded: what an earlier run owed the kitchen goes out.
+    // Not waited for: it may ask the cashier about a slip cut off part-way.
+    void this.started
+      .then(() => firstValueFrom(this.home.services.databaseService.mDbReady.pipe(filter(Boolean))))
+      .then(() => this.home.loader.lastLocalLoad)
+      .then(() => (this.destroyed || this.home.isWeb() ? undefined : this.home.neighbours.recoverKitchenPrints()))
+      .catch((e: unknown) => console.error('[Home] kitchen print recovery', e));
     return this.started;
   }
 

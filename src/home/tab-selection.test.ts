@@ -23,7 +23,7 @@ function holder(id: number, orderId = 0): Takeout {
 function rig() {
   const state = new HomeState(defaultSystemOption());
   const loads: string[] = [];
-  const tabs = new TabSelection({ state, loadReservationData: async (day) => void loads.push(day) });
+  const tabs = new TabSelection({ state, loadReservationData: async (day) => void loads.push(day), tableOpened: () => undefined });
   return { state, tabs, loads };
 }
 

@@ -8,6 +8,8 @@ export interface TabSelectionDeps {
   state: HomeState;
   /** The reservation book of the day for the reservation tab; the switch waits for it. */
   loadReservationData: (day: string) => Promise<void>;
+  /** A table was opened: what the kitchen is still owed for it goes out. */
+  tableOpened: (tableId: number) => void;
 }
 
 interface Holder {
@@ -161,6 +163,7 @@ export class TabSelection {
     const saved = toNumber(table.orderId) > 0;
     s.mShow.items = saved;
     this.onSegmentChangedReceiptOrMenu(saved ? 0 : 1);
+    if (saved) this.deps.tableOpened(toNumber(table.id));
   }
 
   onSelectedTakeout(index: number): void {

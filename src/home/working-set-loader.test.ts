@@ -60,7 +60,7 @@ function rig(t: TestDatabase) {
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
   state.mSstP = 6;
   const menu = new MenuGridModel({ state, language: () => 'en' });
-  const tabs = new TabSelection({ state, loadReservationData: async () => undefined });
+  const tabs = new TabSelection({ state, loadReservationData: async () => undefined, tableOpened: () => undefined });
   data.onMenus.subscribe((list) => menu.onUpdatedMenu(list));
   const tableStore = new TableStore({ queries: t.queries });
   const holders = new HolderStore({ queries: t.queries });
@@ -197,7 +197,7 @@ describe('the demo day', () => {
     const data = new DataService(t.preferences, objects);
     const state = new HomeState(defaultSystemOption());
     const menu = new MenuGridModel({ state, language: () => 'en' });
-    const tabs = new TabSelection({ state, loadReservationData: async () => undefined });
+    const tabs = new TabSelection({ state, loadReservationData: async () => undefined, tableOpened: () => undefined });
     const notReady = new BehaviorSubject(false);
     const loader = new WorkingSetLoader({
       state,

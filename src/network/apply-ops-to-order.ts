@@ -21,7 +21,30 @@ export interface OpsResult {
   error: string;
 }
 
-const ITEM_FIELDS = ['name', 'price', 'priceNet', 'sstAmount', 'sst', 'option', 'selections', 'flavors', 'memo', 'addons', 'individual', 'desc', 'disType', 'disValue'] as const;
+const ITEM_FIELDS = ['name', 'price', 'priceNet', 'sstAmount', 'sst', 'option', 'selections', 'flavors', 'memo', 'individual', 'desc', 'disType', 'disValue'] as const;
+const TEXT_FIELDS = ['name', 'option', 'selections', 'flavors', 'memo', 'desc'] as const;
+const NUMBER_FIELDS = ['price', 'priceNet', 'sstAmount', 'sst', 'individual', 'disValue', 'amountDis', 'amountDue', 'sharedDiscount'] as const;
+
+/** The most of one dish a line can hold, as on the table tablets: a larger count is a device's fault. */
+export const MAX_LINE_COUNT = 9999;
+
+const isAbsent = (v: unknown) => v === undefined || v === null;
+const isFiniteNumber = (v: unknown) => typeof v === 'number' && Number.isFinite(v);
+
+/**
+ * The first field of a device's "add" item that the order cannot carry, or ''. Prices and texts
+ * of the wrong type would break the pricing or the slips of every later save of the table.
+ */
+function addItemProblem(item: Record<string, unknown>): string {
+  for (const key of TEXT_FIELDS) if (!isAbsent(item[key]) && typeof item[key] !== 'string') return key;
+  for (const key of NUMBER_FIELDS) if (!isAbsent(item[key]) && !isFiniteNumber(item[key])) return key;
+  if (!isAbsent(item.disType) && typeof item.disType !== 'string' && !isFiniteNumber(item.disType)) return 'disType';
+  const addons = item.addons;
+  if (isAbsent(addons)) return '';
+  if (!Array.isArray(addons)) return 'addons';
+  const bad = addons.some((a) => !isPlainObject(a) || !((readWholeNumber(a.itemId) ?? 0) > 0) || (!isAbsent(a.count) && !((readWholeNumber(a.count) ?? 0) > 0)));
+  return bad ? 'addons' : '';
+}
 
 /** A new unconfirmed line for an "add": the device's fields where it gave them, else the menu item's. */
 export function buildOrderItemFromOp(op: OrderOp, menu: MenuItem, createOrderItem: () => OrderItem): OrderItem {
@@ -34,6 +57,8 @@ export function buildOrderItemFromOp(op: OrderOp, menu: MenuItem, createOrderIte
     if (v !== undefined) line[key] = v;
   }
   for (const key of ['option', 'selections', 'flavors', 'memo', 'desc'] as const) line[key] ??= '';
+  // The menu item keeps its add-on choices as text: a line without add-ons has none.
+  line.addons = Array.isArray(item.addons) ? structuredClone(item.addons) : [];
   line.count = item.count === undefined ? 1 : toNumber(item.count);
   line.amountDis = toNumber(item.amountDis ?? 0);
   line.amountDue = toNumber(item.amountDue ?? 0);
@@ -76,7 +101,9 @@ function applyOne(lines: OrderItem[], op: OrderOp, lookups: OpsLookups, out: Ops
     const menu = isPlainObject(op.item) && itemId ? lookups.findMenuItem(itemId) : undefined;
     if (!menu) return `menu not found itemId=${String(op.item?.itemId)}`;
     const count = op.item?.count === undefined ? 1 : readWholeNumber(op.item.count);
-    if (!count) return `add invalid count itemId=${itemId}`;
+    if (!count || count > MAX_LINE_COUNT) return `add invalid count itemId=${itemId}`;
+    const problem = addItemProblem(op.item as unknown as Record<string, unknown>);
+    if (problem) return `add invalid ${problem} itemId=${itemId}`;
     const line = buildOrderItemFromOp(op, menu, lookups.createOrderItem);
     lines.push(line);
     out.addPrintItems.push(structuredClone(line));
@@ -93,7 +120,7 @@ function applyOne(lines: OrderItem[], op: OrderOp, lookups: OpsLookups, out: Ops
     const line = lines.find((l) => toNumber(l.line) === readWholeNumber(op.line));
     if (!line) return `setQty line not found line=${String(op.line)}`;
     const count = readWholeNumber(op.count);
-    if (!count) return `setQty invalid count line=${String(op.line)}`;
+    if (!count || count > MAX_LINE_COUNT) return `setQty invalid count line=${String(op.line)}`;
     const change = count - toNumber(line.count);
     if (change < 0) out.cancelPrintItems.push({ ...structuredClone(line), count: change });
     if (change > 0) out.addPrintItems.push({ ...structuredClone(line), count: change });

@@ -94,7 +94,11 @@ function tablePosOrders(d: LanHubDeps, home: HomePageModel): TablePosOrderPort {
     getLastOrder: (id) => hub().getLastOrder(id),
     setLastOrder: (o, reason) => hub().setLastOrder(o, reason),
     printCashier: (o, changed, cancelled, kind) => hub().printCashier(o, changed, cancelled, kind),
-    printsKitchen: (o, kind) => hub().printsKitchen(o, kind),
+    beginKitchenSave: (tableId) => hub().beginKitchenSave(tableId),
+    planKitchenPrints: (mark, order, slips, snapshot) => hub().planKitchenPrints(mark, order, slips, snapshot),
+    printPlannedKitchen: (run) => hub().printPlannedKitchen(run),
+    dropKitchenMark: (mark) => hub().dropKitchenMark(mark),
+    releaseKitchenMark: (mark) => hub().releaseKitchenMark(mark),
     setHasServiceCharge: (order, flag) => void (order.hasServiceCharge = flag ? 1 : 0),
     createOrderItem: () => d.objects.createOrderItem(),
   };

@@ -4,6 +4,7 @@ import type { OnlinePreOrderRow } from '../online/online-pre-order';
 import type { QrOrder } from '../online/qr-order';
 import type { HomeOrders } from '../orders/create-orders';
 import type { SalesCancelReport } from '../orders/sales-cancel-report';
+import type { KitchenPrintPort } from '../orders/kitchen-print-port';
 import type { OrderSyncTrace, SlipTraceExtra } from '../orders/slip-phase';
 import type { OrderSlipInfo } from '../printing/order-slips/order-slip-info';
 import type { TableReset } from '../tables/table-reset';
@@ -17,10 +18,11 @@ export function ordersLanNeighbours(
   report: Pick<SalesCancelReport, 'apiSalesCancel'>,
 ): Pick<
   LanHubNeighbours,
-  'onOrderTable' | 'printUpdatedOrder' | 'printsKitchen' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'apiSalesCancel' | 'postLastOrderAudit'
+  'onOrderTable' | 'printUpdatedOrder' | 'printsKitchen' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'apiSalesCancel' | 'postLastOrderAudit' | keyof KitchenPrintPort
 > {
   const k = orders.kitchen;
   return {
+    ...k.kitchenPrints,
     // A refused save has told the cashier already ("Error update!!").
     onOrderTable: async (table) => void (await k.save.onOrderTable(table)),
     printUpdatedOrder: (order, info, newLineKeys, trace, source, meta) =>

@@ -1,3 +1,4 @@
+import type { KitchenPrintPort } from '../orders/kitchen-print-port';
 import type { Category, MenuItem, Order, OrderItem, Staff, Table } from '../core/records';
 import type { SystemOption } from '../core/options/system-option';
 import type { LanConnection } from './lan-client';
@@ -40,7 +41,7 @@ export interface NetworkHandlerCallbacks {
  * What the dispatcher needs of the orders, tables, online-order and error subsystems, by the names
  * those subsystems give them. The composition root fills every entry.
  */
-export interface LanHubNeighbours {
+export interface LanHubNeighbours extends KitchenPrintPort {
   onOrderTable(table: Table): Promise<void>;
   printUpdatedOrder(order: Order, extra: unknown, newLineKeys: string[] | undefined, trace: unknown, source: string, meta: unknown): Promise<void>;
   printsKitchen(order: Order, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;

@@ -18,7 +18,10 @@ export const MAX_ORDER_OPS = 200;
 export interface OrderOpsRunnerDeps {
   context: NetworkHandlerContext;
   callbacks: NetworkHandlerCallbacks;
-  hub: Pick<LanHubNeighbours, 'onOrderTable' | 'printCashier' | 'printsKitchen' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace'>;
+  hub: Pick<
+    LanHubNeighbours,
+    'onOrderTable' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'beginKitchenSave' | 'planKitchenPrints' | 'printPlannedKitchen' | 'dropKitchenMark' | 'releaseKitchenMark'
+  >;
   server: Pick<WsServerService, 'getClient' | 'getClients' | 'getClientTablePos' | 'send'>;
   objects: Pick<ObjectsService, 'createOrderItem'>;
   /** The demo has no printers and no devices to resync. */
@@ -61,11 +64,34 @@ export class OrderOpsRunner {
     const order = table.order;
     const kind = toNumber(order.id) > 0 || this.d.hub.getLastOrder(toNumber(order.id)) ? 'ADD' : 'NEW';
     this.d.callbacks.setHasServiceCharge(order, 1);
-    await this.d.hub.onOrderTable(table);
-    if (!this.d.isWeb) await this.print(order, kind, result.addPrintItems, result.cancelPrintItems);
-    this.d.hub.postKitchenSlipTrace(`applyOrderOps:seq${String(clientSeq)}`, order, kind, [...result.addPrintItems, ...result.cancelPrintItems]);
-    this.d.hub.setLastOrder(order, 'applyOrderOps:afterKitchen');
+    const hub = this.d.hub;
+    const mark = await hub.beginKitchenSave(tableId);
+    try {
+      await hub.onOrderTable(table);
+    } catch (e) {
+      hub.releaseKitchenMark(mark);
+      throw e;
+    }
+    const withLines = (items: OrderItem[]): Order => ({ ...structuredClone(order), items });
+    const adds = result.addPrintItems;
+    const cancels = result.cancelPrintItems;
+    const slips = this.d.isWeb
+      ? []
+      : [
+          ...(adds.length > 0 ? [{ order: withLines(adds), kind }] : []),
+          ...(cancels.length > 0 ? [{ order: withLines(cancels.map((l) => ({ ...l, addons: [] }))), kind: 'CANCEL' }] : []),
+        ];
+    // The kitchen's part is stored with the snapshot it leaves before the device is told: a crash
+    // from here on prints it at the next start, so the device must not send it again.
+    const run = await hub.planKitchenPrints(mark, order, slips, structuredClone(order));
     this.ack(conn, { tableId, clientSeq, ok: true });
+    if (!this.d.isWeb) {
+      if (adds.length > 0) await hub.printCashier(order, withLines(adds), null, kind);
+      if (cancels.length > 0) await hub.printCashier(order, null, withLines(cancels), 'CANCEL');
+      await hub.printPlannedKitchen(run);
+    }
+    hub.postKitchenSlipTrace(`applyOrderOps:seq${String(clientSeq)}`, order, kind, [...adds, ...cancels]);
+    hub.setLastOrder(order, 'applyOrderOps:afterKitchen');
     if (toNumber(this.d.context.getSelectedTable()?.id) === tableId) this.d.callbacks.onSelectedTable(tableId);
     return true;
   }
@@ -84,18 +110,6 @@ export class OrderOpsRunner {
       if (raw.op === 'removeLine' || (raw.op === 'setQty' && (readWholeNumber(raw.count) ?? 0) < toNumber(line.count))) return `removal not allowed from an unannounced device line=${toNumber(line.line)}`;
     }
     return '';
-  }
-
-  private async print(order: Order, kind: 'NEW' | 'ADD', adds: OrderItem[], cancels: OrderItem[]): Promise<void> {
-    const withLines = (items: OrderItem[]): Order => ({ ...structuredClone(order), items });
-    if (adds.length > 0) {
-      await this.d.hub.printCashier(order, withLines(adds), null, kind);
-      await this.d.hub.printsKitchen(withLines(adds), kind);
-    }
-    if (cancels.length > 0) {
-      await this.d.hub.printCashier(order, null, withLines(cancels), 'CANCEL');
-      await this.d.hub.printsKitchen(withLines(cancels.map((l) => ({ ...l, addons: [] }))), 'CANCEL');
-    }
   }
 
   private ack(conn: LanConnection, ack: OrderOpsAck): void {

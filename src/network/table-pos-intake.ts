@@ -1,4 +1,6 @@
 import { toNumber } from '../core/mappers/map-values';
+import type { KitchenPrintPort } from '../orders/kitchen-print-port';
+import type { KitchenPrintRun } from '../orders/slip-routing';
 import type { MenuItem, Order, OrderItem, Table } from '../core/records';
 import type { ActivityExtras } from '../data/activity-event';
 import type { Clock } from '../platform/clock';
@@ -13,12 +15,11 @@ import type { TablePosRequestRow, TablePosStore } from './table-pos-store';
 const MAX_AGE_MS = 600_000;
 
 /** What the intake needs of the orders subsystem: the table-order save, the last printed snapshot and the slips. */
-export interface TablePosOrderPort {
+export interface TablePosOrderPort extends KitchenPrintPort {
   onOrderTable(table: Table): Promise<void>;
   getLastOrder(orderId: number): Order | null | undefined;
   setLastOrder(order: Order, reason: string): void;
   printCashier(order: Order, changed: Order | null, cancelled: Order | null, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;
-  printsKitchen(order: Order, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;
   setHasServiceCharge(order: Order, flag: boolean | number): void;
   createOrderItem(): OrderItem;
 }
@@ -42,7 +43,7 @@ export interface TablePosIntakeHost {
 
 type Reply = Record<string, unknown>;
 type Refusal = { reason: string; extra?: Reply };
-type LockedEnd = { kind: 'refused'; refusal: Refusal } | { kind: 'staff_check'; reason: string } | { kind: 'saved'; orderId: number; isNew: boolean; order: Order; added: OrderItem[] };
+type LockedEnd = { kind: 'refused'; refusal: Refusal } | { kind: 'staff_check'; reason: string } | { kind: 'saved'; orderId: number; isNew: boolean; order: Order; added: OrderItem[]; kitchen: KitchenPrintRun };
 
 /** The staff-check alert: the counter must settle a table order the POS could not confirm. */
 export function staffCheckAlertText(reason: string): string {
@@ -147,7 +148,13 @@ export class TablePosIntake {
     }
     h.orders.setHasServiceCharge(order, 1);
     const t0 = h.clock.now();
-    await h.orders.onOrderTable(table);
+    const mark = await h.orders.beginKitchenSave(tableId);
+    try {
+      await h.orders.onOrderTable(table);
+    } catch (e) {
+      h.orders.releaseKitchenMark(mark);
+      throw e;
+    }
     const ms = h.clock.now() - t0;
     // The save may publish a new order object; what counts is the table's order now.
     const saved = table.order ?? order;
@@ -156,12 +163,23 @@ export class TablePosIntake {
     const numbers = mine.map((l) => toNumber(l.line));
     const verified = orderId > 0 && mine.length === added.length && numbers.every((n) => n > 0);
     this.trace(requestId, verified ? 'save_verified' : 'save_unverified', `lines=[${numbers.join(',')}] ms=${ms}`, verified ? 'ok' : 'fail', tableId, orderId);
-    if (!verified) return { kind: 'staff_check', reason: 'save_unverified' };
+    // Staff settle an order the POS could not confirm; nothing of it goes to the kitchen by itself.
+    if (!verified) {
+      await h.orders.dropKitchenMark(mark);
+      return { kind: 'staff_check', reason: 'save_unverified' };
+    }
     const dbProblem = await this.checkDatabase(requestId, tableId, orderId, added.length);
-    if (dbProblem) return { kind: 'staff_check', reason: 'save_unverified_db' };
-    this.storeSnapshot(requestId, orderId, isNew, saved, mine);
+    if (dbProblem) {
+      await h.orders.dropKitchenMark(mark);
+      return { kind: 'staff_check', reason: 'save_unverified_db' };
+    }
+    const snapshot = this.snapshotAfter(orderId, isNew, saved, mine);
+    // What the kitchen is owed is stored before the snapshot that counts the lines as printed.
+    const kind = isNew ? 'NEW' : 'ADD';
+    const kitchen = await h.orders.planKitchenPrints(mark, saved, [{ order: { ...structuredClone(saved), items: structuredClone(mine) }, kind }], snapshot);
+    h.orders.setLastOrder(snapshot, `tablePos:${requestId}`);
     await h.store.setStatus(requestId, 'saved', orderId);
-    return { kind: 'saved', orderId, isNew, order: saved, added: mine };
+    return { kind: 'saved', orderId, isNew, order: saved, added: mine, kitchen };
   }
 
   /** True when the database does not hold what memory shows. */
@@ -177,16 +195,14 @@ export class TablePosIntake {
     return true;
   }
 
-  /** The added lines count as printed for the order's later kitchen slips. */
-  private storeSnapshot(requestId: string, orderId: number, isNew: boolean, order: Order, added: OrderItem[]): void {
-    const o = this.h.orders;
-    const before = isNew ? undefined : o.getLastOrder(orderId);
-    const snapshot = isNew
+  /** The snapshot in which the added lines count as printed for the order's later kitchen slips. */
+  private snapshotAfter(orderId: number, isNew: boolean, order: Order, added: OrderItem[]): Order {
+    const before = isNew ? undefined : this.h.orders.getLastOrder(orderId);
+    return isNew
       ? { ...structuredClone(order), items: structuredClone(added) }
       : before
         ? { ...structuredClone(before), items: [...structuredClone(before.items ?? []), ...structuredClone(added)] }
         : structuredClone(order);
-    o.setLastOrder(snapshot, `tablePos:${requestId}`);
   }
 
   private async print(requestId: string, tableId: number, end: Extract<LockedEnd, { kind: 'saved' }>): Promise<void> {
@@ -197,11 +213,13 @@ export class TablePosIntake {
       const whole = structuredClone(end.order);
       const changed = { ...structuredClone(end.order), items: structuredClone(end.added) };
       await h.orders.printCashier(whole, changed, { ...structuredClone(end.order), items: [] }, kind);
-      await h.orders.printsKitchen({ ...structuredClone(end.order), items: structuredClone(end.added) }, kind);
+      await h.orders.printPlannedKitchen(end.kitchen);
       await h.store.setStatus(requestId, 'printed');
       this.trace(requestId, 'printed', '', 'ok', tableId, end.orderId);
     } catch (e) {
-      // The tablet already has "saved": the row stays so and the counter is told.
+      // The tablet already has "saved": the row stays so and the counter is told; what the kitchen
+      // is still owed stays in the journal for the next start.
+      h.orders.releaseKitchenMark(end.kitchen.entryId);
       const m = errorText(e);
       this.trace(requestId, 'print_error', m.slice(0, 200), 'fail', tableId, end.orderId);
       h.postError(`[TablePos] print error req=${requestId} table=${tableId}: ${m}`);

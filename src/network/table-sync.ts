@@ -16,7 +16,7 @@ export const TABLE_SYNC_REMOVAL_NOTIFY_MS = 60_000;
 export interface TableSyncDeps {
   context: NetworkHandlerContext;
   callbacks: NetworkHandlerCallbacks;
-  hub: Pick<LanHubNeighbours, 'onOrderTable' | 'printUpdatedOrder' | 'postLastOrderAudit'>;
+  hub: Pick<LanHubNeighbours, 'onOrderTable' | 'printUpdatedOrder' | 'postLastOrderAudit' | 'beginKitchenSave' | 'dropKitchenMark' | 'releaseKitchenMark'>;
   getClient(uuid: string): LanClient | null;
   traceBranchIds: readonly number[];
   clock: Pick<Clock, 'now'>;
@@ -101,8 +101,16 @@ export class TableSync {
       this.quiet(() => this.d.hub.postLastOrderAudit(trace!));
     }
     this.d.callbacks.setHasServiceCharge(order, 1);
-    await this.d.hub.onOrderTable(t);
-    await this.d.hub.printUpdatedOrder(order, null, keys.length > 0 ? keys : undefined, trace, `syncTable:${label}`, meta);
+    // Marked before the save: a crash before its slips are worked out leaves them owed.
+    const mark = await this.d.hub.beginKitchenSave(t.id);
+    try {
+      await this.d.hub.onOrderTable(t);
+      await this.d.hub.printUpdatedOrder(order, null, keys.length > 0 ? keys : undefined, trace, `syncTable:${label}`, meta);
+    } catch (e) {
+      this.d.hub.releaseKitchenMark(mark);
+      throw e;
+    }
+    await this.d.hub.dropKitchenMark(mark);
     if (toNumber(this.d.context.getSelectedTable()?.id) === t.id) this.d.callbacks.onSelectedTable(t.id);
   }
 

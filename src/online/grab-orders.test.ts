@@ -70,7 +70,7 @@ function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyRepl
     updatePayData: (order: Order) => void (order.amountDue = order.items.reduce((n, l) => n + l.priceNet * l.count, 0)),
     isWeb: () => false,
   });
-  const tabs = new TabSelection({ state, loadReservationData: async () => undefined });
+  const tabs = new TabSelection({ state, loadReservationData: async () => undefined, tableOpened: () => undefined });
   const holders = new DeliveryHolders({
     state,
     clock,

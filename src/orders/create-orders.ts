@@ -13,6 +13,8 @@ import type { HomePages } from '../home/home-pages';
 import type { Clock } from '../platform/clock';
 import { ConfirmedLinesBaseline } from './confirmed-lines-baseline';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { makeUuidV4 } from '../data/make-uuid-v4';
+import { KitchenPrintJournal } from './kitchen-print-journal';
 import { createHomeOrderSave, type HomeOrderSave } from './home-order-save';
 import type { DeliveryPaymentPort, OnlineHolderSaves } from './order-button';
 import type { CancelHolderPort } from './order-cancel';
@@ -80,11 +82,14 @@ export class Orders {
   readonly issuer: DailySequenceIssuer;
   /** The back office's record of cancelled orders, sent again when it does not get through. */
   readonly report: SalesCancelReport;
+  /** What the kitchen is still owed, one list for the whole app as it has one set of printers. */
+  readonly journal: KitchenPrintJournal;
   private readonly perHome = new WeakMap<HomePageModel, HomeOrders>();
 
   constructor(private readonly d: OrdersDeps) {
     this.notice = restDeductionNotice(d.restApiService, () => d.auth.getAccessToken());
     this.discounts = d.discounts;
+    this.journal = new KitchenPrintJournal({ preferences: d.preferences, run: makeUuidV4(), newId: () => makeUuidV4(), log: (text) => console.warn(text) });
     this.issuer = new DailySequenceIssuer({ preferences: d.preferences, clock: d.clock, log: (text) => console.warn(text) });
     this.report = new SalesCancelReport({
       api: d.restApiService,
@@ -135,6 +140,7 @@ export class Orders {
       home,
       payData,
       issuer: this.issuer,
+      journal: this.journal,
       orderStore: this.d.orderStore,
       translate: (key) => this.d.translate(key),
       alert: (header, message) => this.alert(header, message),
@@ -195,6 +201,8 @@ export class Orders {
       postLastOrderAudit: (record: Record<string, unknown>) => k().postLastOrderAudit(record),
       createTakeoutTemplate: () => k().takeouts.createTakeoutTemplate(),
       openOrderHistory: () => k().history.openOrderHistory(),
+      recoverKitchenPrints: () => k().recovery.recoverAll(),
+      recoverKitchenPrintsOfTable: (tableId: number) => k().recovery.recoverTable(tableId),
     };
   }
 

@@ -8,6 +8,10 @@ import { isYesAnswer } from '../shell/yes-no-result';
 import { afterPaint } from '../ui/after-paint';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { KitchenPlaceFilter } from './kitchen-place-filter';
+import type { KitchenHolderRef, KitchenPrintJournal } from './kitchen-print-journal';
+import { KitchenPrintRecovery } from './kitchen-print-recovery';
+import { kitchenPrintPort, type KitchenPrintPort } from './kitchen-print-port';
+import { PossiblyPrintedModalPage, type PossiblyPrintedAnswer } from './possibly-printed-modal-page';
 import { LastOrderSnapshots } from './last-order-snapshots';
 import { OrderButton, type DeliveryPaymentPort, type OnlineHolderSaves } from './order-button';
 import type { OrderPayData } from './order-pay-data';
@@ -26,12 +30,13 @@ import { StoredBills } from './stored-bills';
 import { TakeoutHolders } from './takeout-holders';
 import type { TakeoutBoardLayout } from './takeout-board-layout';
 import { TakeoutBoardTaps, type TakeoutPaymentPort } from './takeout-board-taps';
-import type { Discount, Staff } from '../core/records';
+import type { Discount, Order, Staff } from '../core/records';
 
 export interface HomeOrderSaveDeps {
   home: HomePageModel;
   payData: OrderPayData;
   issuer: DailySequenceIssuer;
+  journal: KitchenPrintJournal;
   orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder'>;
   translate(key: string): string;
   alert(header: string, message: string): Promise<void>;
@@ -53,6 +58,10 @@ export interface HomeOrderSave {
   snapshots: LastOrderSnapshots;
   routing: SlipRouting;
   slips: SlipPhase;
+  /** What an earlier run still owed the kitchen, printed or put to the cashier. */
+  recovery: KitchenPrintRecovery;
+  /** The kitchen prints of a LAN device's table save. */
+  kitchenPrints: KitchenPrintPort;
   save: OrderSave;
   posts: TablePosts;
   button: OrderButton;
@@ -116,6 +125,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     appendOrderHistory: (order, slipType) => history.appendOrderHistory(order, slipType),
     createGroupOrder: (order) => home.neighbours.createGroupOrder(order),
     activityLog: (kind, action, extras) => sv.activityLogService.log(kind, action, extras),
+    journal: d.journal,
   });
   const slips = new SlipPhase({
     snapshots,
@@ -128,6 +138,24 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     isTraceBranch: () => isTraceBranch(state.mBranchId, sv.settings.ORDER_TRACE_BRANCH_IDS),
     currentTab: () => state.mTab,
     apiPostError: (text) => void home.apiPostError(text),
+  });
+  const holderOrder = (h: KitchenHolderRef) => {
+    const lists: Record<number, readonly { id: unknown; order: Order }[]> = {
+      [EnumHomeTab.table]: state.mTables,
+      [EnumHomeTab.takeout]: state.mTakeouts,
+      [EnumHomeTab.outstanding]: state.mOutstandingOrders,
+    };
+    return (lists[h.tab] ?? []).find((x) => Number(x.id) === Number(h.holderId))?.order;
+  };
+  const recovery = new KitchenPrintRecovery({
+    journal: d.journal,
+    snapshots,
+    routing,
+    holderOrder,
+    askPossiblyPrinted: (inputs) =>
+      sv.modalService.openModal(PossiblyPrintedModalPage, inputs, { backdropDismiss: false }) as Promise<PossiblyPrintedAnswer | undefined>,
+    isWeb,
+    log: (action, detail, result = 'ok') => sv.activityLogService.log('print', action, { result, detail }),
   });
   const toastError = (message: string) => void sv.toastService.error(message);
   const posts = new TablePosts({
@@ -184,6 +212,7 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     hasServiceCharge: (order) => d.payData.hasServiceCharge(order),
     printingText: () => d.translate('ORDERS.printing'),
     changed: () => state.changed(),
+    journal: d.journal,
   });
   const confirm = async (text: string) => isYesAnswer(await sv.modalService.openModal(sv.homeDialogs.YesNoModalPage, { text }));
   const takeouts = new TakeoutHolders({
@@ -248,5 +277,6 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     print: (id) => takeouts.onPrintOrderTakeout(id),
   });
-  return { snapshots, routing, slips, save, posts, button, cancel, history, tableLog, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
+  const kitchenPrints = kitchenPrintPort({ routing, journal: d.journal, isWeb });
+  return { snapshots, routing, slips, recovery, kitchenPrints, save, posts, button, cancel, history, tableLog, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
 }

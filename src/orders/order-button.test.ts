@@ -66,6 +66,7 @@ function rig(o: RigOptions = {}) {
       calls.push('offline check');
       return o.offlineAnswer ?? true;
     },
+    journal: k.journal,
     runTableExclusive: (ids, owner, work) => (calls.push(`lock ${owner} [${ids.join(',')}]`), work()),
     underSpinner: (_message, work) => work(),
     afterPaint: async () => void calls.push(`drawn: panel ${state.mShow.panel ? 'open' : 'closed'}, ${k.printed.length} slips`),

@@ -3,6 +3,7 @@ import { toNumber } from '../core/mappers/map-values';
 import { amountExcludingDeliveryFees } from '../core/pricing/delivery-fees';
 import type { Delivery, Order, Outstanding, QueueOrder, Table, Takeout } from '../core/records';
 import type { HomeState } from '../home/home-state';
+import type { KitchenHolderRef, KitchenPrintJournal } from './kitchen-print-journal';
 import { kitchenSlipDifference, getCancelOrderForPrint } from './kitchen-slip-difference';
 import type { OrderSave } from './order-save';
 import type { SlipPhase } from './slip-phase';
@@ -39,6 +40,8 @@ export interface OrderButtonDeps {
   hasServiceCharge(order: Order): boolean;
   printingText(): string;
   changed(): void;
+  /** Marks each save before it stores anything, so a crash before its slips still leaves them owed. */
+  journal: Pick<KitchenPrintJournal, 'beginSave' | 'drop' | 'release'>;
 }
 
 /** The Order / Update button of the Home page: checks, the save by tab under the table lock, then the slips. */
@@ -97,12 +100,24 @@ export class OrderButton {
             lastOrderItemLineBefore: toNumber(order.lastOrderItemLine),
             pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
           };
-          if (!(await this.saveByTab())) return;
+          const holder = this.selectedHolderRef();
+          const mark = this.d.isWeb() || !holder ? null : await this.d.journal.beginSave(holder);
+          let saved = false;
+          try {
+            saved = await this.saveByTab();
+          } finally {
+            // A refused save stored nothing; one that failed part-way is left to the recovery.
+            if (mark && !saved) this.d.journal.release(mark);
+          }
+          if (!saved) {
+            if (mark) await this.d.journal.drop(mark);
+            return;
+          }
           // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
           s.mShow.panel = false;
           this.d.changed();
           await this.d.afterPaint();
-          await this.d.slips.confirm(order, extra);
+          await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
         }),
       );
     } finally {
@@ -145,6 +160,13 @@ export class OrderButton {
       if (!handedOver) this.confirmingOrder = false;
       this.d.changed();
     }
+  }
+
+  /** The selected holder of the current tab, as the kitchen journal names it. */
+  private selectedHolderRef(): KitchenHolderRef | null {
+    const s = this.d.state;
+    const holder = { [EnumHomeTab.table]: s.mSelectedTable, [EnumHomeTab.takeout]: s.mSelectedTakeout, [EnumHomeTab.outstanding]: s.mSelectedOutstanding }[s.mTab as number];
+    return holder ? { tab: s.mTab, holderId: toNumber(holder.id) } : null;
   }
 
   private markSaved(order: Order): void {

@@ -10,8 +10,9 @@ import { kitchenSlipTraceLine, orderSyncTraceLine } from '../data/trace-lines';
 import type { OrderSlipInfo } from '../printing/order-slips/order-slip-info';
 import { kitchenDiagItem } from './kitchen-diag-item';
 import { getCancelOrderForPrint, kitchenSlipDifference } from './kitchen-slip-difference';
+import type { KitchenHolderRef } from './kitchen-print-journal';
 import { LastOrderSnapshots } from './last-order-snapshots';
-import type { SlipRouting } from './slip-routing';
+import type { KitchenPrintRun, SlipRouting } from './slip-routing';
 
 export interface SlipPhaseDeps {
   snapshots: LastOrderSnapshots;
@@ -63,20 +64,26 @@ export class SlipPhase {
     return this.d.snapshots.find(orderId);
   }
 
-  /** The Order/Update button's slips, run inside its lock once the order is saved. */
-  async confirm(order: Order, extra: SlipTraceExtra): Promise<void> {
+  /**
+   * The Order/Update button's slips, run inside its lock once the order is saved. What the kitchen
+   * is owed is stored first, in place of the save's mark, so a crash from here on cannot lose it.
+   */
+  async confirm(order: Order, extra: SlipTraceExtra, markId: string | null = null, holder: KitchenHolderRef = holderOf(order)): Promise<void> {
     const snap = this.d.snapshots;
     const snapshot = snap.find(order.id);
     const diff = kitchenSlipDifference(order, snapshot);
     this.postKitchenSlipTrace('popupOrderConfirm', order, diff.slipType, snap.indexOf(order.id), diff.addOrder, diff.cancelOrder, extra);
     const cancelForPrint = getCancelOrderForPrint(diff.cancelOrder);
-    if (!this.d.isWeb() && this.d.cashierSlipOnThisTab() && !(this.d.orderSlipFirstOrderOnly() && diff.slipType === EnumSlipType.add)) {
-      await this.d.routing.printCashier(order, diff.addOrder, cancelForPrint, diff.slipType);
-    }
-    await snap.setLastOrder(order, 'popupOrderConfirm:beforeKitchen');
     // Lines the kitchen already knows print their count change without a key check.
-    await this.printAdded(order, diff.slipType, diff.addOrder.items, (l) => diff.slipType === EnumSlipType.add && diff.snapshotLines.has(toNumber(l.line)), 'popupOrderConfirm', diff.addOrder);
-    if (diff.cancelOrder.items.length > 0) await this.d.routing.printsKitchen(cancelForPrint, EnumSlipType.cancel);
+    const added = this.pickAdded(order, diff.slipType, diff.addOrder.items, (l) => diff.slipType === EnumSlipType.add && diff.snapshotLines.has(toNumber(l.line)), 'popupOrderConfirm');
+    const run = await this.d.routing.planKitchenPrints(markId, order, holder, this.slipsOf(diff.addOrder, added, diff.slipType, cancelForPrint), order);
+    await this.whilePlanned(run, async () => {
+      if (!this.d.isWeb() && this.d.cashierSlipOnThisTab() && !(this.d.orderSlipFirstOrderOnly() && diff.slipType === EnumSlipType.add)) {
+        await this.d.routing.printCashier(order, diff.addOrder, cancelForPrint, diff.slipType);
+      }
+      await snap.setLastOrder(order, 'popupOrderConfirm:beforeKitchen');
+    });
+    await this.d.routing.printPlanned(run);
   }
 
   /**
@@ -106,26 +113,41 @@ export class SlipPhase {
     this.postKitchenSlipTrace(source, order, diff.slipType, snap.indexOf(order.id), diff.addOrder, diff.cancelOrder, extra);
     if ((order.items ?? []).length === 0) return;
     const cancelForPrint = getCancelOrderForPrint(diff.cancelOrder);
-    if (!this.d.isWeb()) await this.d.routing.printCashier(order, diff.addOrder, cancelForPrint, diff.slipType, info);
     const known = (l: OrderItem) => diff.slipType === EnumSlipType.add && diff.snapshotLines.has(toNumber(l.line));
     let candidates = diff.addOrder.items;
     if (newLineKeys && newLineKeys.size > 0 && diff.slipType === EnumSlipType.add) {
       candidates = candidates.filter((l) => known(l) || newLineKeys.has(orderLineKey(l)));
     }
-    await this.printAdded(order, diff.slipType, candidates, known, source, diff.addOrder);
-    if (diff.cancelOrder.items.length > 0) await this.d.routing.printsKitchen(cancelForPrint, EnumSlipType.cancel);
+    const added = this.pickAdded(order, diff.slipType, candidates, known, source);
+    const run = await this.d.routing.planKitchenPrints(null, order, holderOf(order), this.slipsOf(diff.addOrder, added, diff.slipType, cancelForPrint), copy);
+    await this.whilePlanned(run, async () => {
+      if (!this.d.isWeb()) await this.d.routing.printCashier(order, diff.addOrder, cancelForPrint, diff.slipType, info);
+    });
+    await this.d.routing.printPlanned(run);
     // A save that replaced the snapshot meanwhile is newer than this copy.
     if (snap.find(order.id) === before) await snap.setLastOrder(copy, 'printUpdatedOrder:afterKitchen');
   }
 
-  private async printAdded(
-    order: Order,
-    slipType: string,
-    lines: readonly OrderItem[],
-    exempt: (l: OrderItem) => boolean,
-    source: string,
-    addOrder: Order,
-  ): Promise<void> {
+  /** The kitchen slips of a difference: the added lines to print, then the cancelled ones. */
+  private slipsOf(addOrder: Order, added: OrderItem[], slipType: string, cancelForPrint: Order): { order: Order; slipType: string }[] {
+    const slips: { order: Order; slipType: string }[] = [];
+    if (added.length > 0) slips.push({ order: { ...structuredClone({ ...addOrder, items: [] }), items: added }, slipType });
+    if (cancelForPrint.items.length > 0) slips.push({ order: cancelForPrint, slipType: EnumSlipType.cancel });
+    return slips;
+  }
+
+  /** Work between the plan and its print; a failure leaves the planned slips to the recovery. */
+  private async whilePlanned(run: KitchenPrintRun, work: () => Promise<void>): Promise<void> {
+    try {
+      await work();
+    } catch (e) {
+      this.d.routing.releasePlanned(run);
+      throw e;
+    }
+  }
+
+  /** The added lines to print: a line number already sent as new is skipped unless exempt. */
+  private pickAdded(order: Order, slipType: string, lines: readonly OrderItem[], exempt: (l: OrderItem) => boolean, source: string): OrderItem[] {
     const keys = this.d.snapshots.printedItemKeys;
     const print: OrderItem[] = [];
     const skipped: OrderItem[] = [];
@@ -151,7 +173,7 @@ export class SlipPhase {
         detail: `src=${source} slip=${slipType} skipped[${skipped.map(kitchenDiagItem).join(', ')}]`,
       });
     }
-    if (print.length > 0) await this.d.routing.printsKitchen({ ...structuredClone({ ...addOrder, items: [] }), items: print }, slipType);
+    return print;
   }
 
   /**
@@ -231,4 +253,9 @@ export class SlipPhase {
       }),
     );
   }
+}
+
+/** The table (or holder) an order belongs to, when its caller does not name the tab. */
+function holderOf(order: Order): KitchenHolderRef {
+  return { tab: 0, holderId: toNumber(order.refId) };
 }

@@ -89,11 +89,11 @@ describe('slip routing by print place', () => {
     });
     const lines = [3, 5, 2, 6].map((id, i) => orderLine({ itemId: id, name: `#${id}`, count: 1, line: i + 1 }));
     const printing = r.routing.printsKitchen(slip(lines), 'NEW');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect.poll(() => events.length).toBe(3);
     expect(events).toEqual(['start kitchen', 'start kitchen2', 'start bar']);
     expect(r.packets.map((p) => p.data.purpose)).toEqual(['kitchen', 'kitchen2', 'bar', 'rice']);
     pending.get('kitchen')!();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await expect.poll(() => events.length).toBe(5);
     expect(events.slice(3)).toEqual(['end kitchen', 'start rice']);
     for (const label of ['rice', 'bar', 'kitchen2']) pending.get(label)!();
     await printing;

@@ -13,6 +13,7 @@ import { resolveOrderSlipZoneTarget, toOrderSlipTargets, type OrderSlipTargets }
 import type { PrinterService } from '../printing/printer-service';
 import { kitchenDiagItem } from './kitchen-diag-item';
 import type { KitchenPlaceFilter } from './kitchen-place-filter';
+import type { KitchenHolderRef, KitchenPlaceDue, KitchenPrintJournal, KitchenSlipDue } from './kitchen-print-journal';
 
 /** Kitchen places in the order their slips print, with the label each slip carries. */
 export const KITCHEN_PLACES: readonly { place: number; label: string }[] = [
@@ -49,6 +50,22 @@ export interface SlipRoutingDeps {
   createGroupOrder(order: Order): Order;
   /** An activity entry, written for every branch. */
   activityLog(kind: string, action: string, extras: ActivityExtras): void;
+  /** What the kitchen is still owed, kept across a crash. */
+  journal: KitchenPrintJournal;
+}
+
+/** One kitchen slip worked out place by place, before anything of it is sent. */
+export interface KitchenSlipPlan {
+  order: Order;
+  slipType: string;
+  places: { place: number; label: string; filtered: Order }[];
+  diag: string[];
+}
+
+/** The journal entry a save's plans are kept under (none on the demo or when nothing prints). */
+export interface KitchenPrintRun {
+  entryId: string | null;
+  plans: KitchenSlipPlan[];
 }
 
 /** Turns one kitchen slip into a slip per place, and prints the cashier's order slip. */
@@ -57,51 +74,149 @@ export class SlipRouting {
 
   async printsKitchen(order: Order, slipType: string, moveText = ''): Promise<void> {
     if ((order.items ?? []).length === 0) return;
-    await this.d.appendOrderHistory(order, slipType);
+    if (slipType === EnumSlipType.move) return this.printsMove(order, moveText);
+    const holder = { tab: 0, holderId: toNumber(order.refId) };
+    const run = await this.planKitchenPrints(null, order, holder, [{ order, slipType }]);
+    await this.printPlanned(run);
+  }
+
+  /**
+   * Works out each slip place by place and stores what every place owes in the journal, in place
+   * of the save's mark, with the snapshot the save leaves; resolves once that is stored.
+   */
+  async planKitchenPrints(
+    markId: string | null,
+    order: Order,
+    holder: KitchenHolderRef,
+    slips: readonly { order: Order; slipType: string }[],
+    snapshot?: Order,
+  ): Promise<KitchenPrintRun> {
+    const plans = slips.filter((s) => (s.order.items ?? []).length > 0).map((s) => this.planKitchen(s.order, s.slipType));
+    if (this.d.isWeb()) return { entryId: null, plans };
+    const dues: KitchenSlipDue[] = plans.map((p) => ({
+      slipType: p.slipType,
+      places: p.places.map((x) => ({ place: x.place, label: x.label, order: x.filtered, state: 'pending' as const })),
+    }));
+    const entryId = await this.d.journal.plan(markId, order, holder, dues, snapshot);
+    return { entryId, plans };
+  }
+
+  /** Sends planned slips, each place's print struck off the journal as it ends. */
+  async printPlanned(run: KitchenPrintRun): Promise<void> {
+    try {
+      for (const [i, plan] of run.plans.entries()) await this.printPlan(plan, run.entryId, i);
+    } finally {
+      this.d.journal.release(run.entryId);
+    }
+  }
+
+  /**
+   * One place's slip as the journal keeps it, sent again after a restart: struck off once its
+   * print ended, whatever the printer gave (a failure is recorded by the print itself).
+   */
+  async printStoredPlace(entryId: string, slip: number, due: KitchenPlaceDue, slipType: string): Promise<void> {
+    if (this.d.isWeb()) return;
+    this.sendKitchenPrintBackup(due.order, due.place, slipType, due.label, '');
+    await this.d.journal.setSending(entryId, slip, due.place);
+    try {
+      await this.d.printer.printKitchen(due.label, due.order, due.place, slipType, this.d.menus());
+    } finally {
+      await this.d.journal.placeDone(entryId, slip, due.place);
+    }
+  }
+
+  /** Leaves planned slips that will not be sent now to the recovery. */
+  releasePlanned(run: KitchenPrintRun): void {
+    this.d.journal.release(run.entryId);
+  }
+
+  private async printsMove(order: Order, moveText: string): Promise<void> {
+    await this.d.appendOrderHistory(order, EnumSlipType.move);
+    for (const line of order.items) {
+      const menu = this.d.findMenuItem(line.itemId);
+      line.printCount = isDeliveryFeeLine(line) || (menu && itemPrintPlaces(menu).length === 0) ? 1 : 0;
+    }
+    if (this.d.isWeb()) return;
+    const diag: string[] = [];
+    for (const { place, label } of this.kitchenPlaces()) this.prepareKitchen(order, EnumSlipType.move, label, place, moveText, diag, false);
+    this.logKitchenItems(order, EnumSlipType.move, diag);
+  }
+
+  /** The kitchen places in print order; a takeout prints the bar twice with `print2TimesBar`. */
+  private kitchenPlaces(): { place: number; label: string }[] {
+    const places = [...KITCHEN_PLACES];
+    if (this.d.options().print2TimesBar && this.d.isTabTakeout()) places.splice(3, 0, { place: EnumPlace.bar, label: 'bar' });
+    return places;
+  }
+
+  /** The places of one slip, their lines marked printed; nothing is sent yet. */
+  private planKitchen(order: Order, slipType: string): KitchenSlipPlan {
     for (const line of order.items) {
       const menu = this.d.findMenuItem(line.itemId);
       line.printCount = isDeliveryFeeLine(line) || (menu && itemPrintPlaces(menu).length === 0) ? 1 : 0;
     }
     const diag: string[] = [];
+    const plan: KitchenSlipPlan = { order, slipType, places: [], diag };
+    if (this.d.isWeb()) return plan;
+    for (const { place, label } of this.kitchenPlaces()) {
+      const filtered = this.d.filter.getFilterOrder(order, place);
+      diag.push(`${label}[${filtered.items.map(kitchenDiagItem).join(', ')}]`);
+      if (filtered.items.length === 0) continue;
+      plan.places.push({ place, label, filtered });
+    }
+    return plan;
+  }
+
+  private async printPlan(plan: KitchenSlipPlan, entryId: string | null, slip: number): Promise<void> {
+    const { order, slipType } = plan;
+    await this.d.appendOrderHistory(order, slipType);
     const failed: string[] = [];
     if (!this.d.isWeb()) {
-      const places = [...KITCHEN_PLACES];
-      if (this.d.options().print2TimesBar && this.d.isTabTakeout()) places.splice(3, 0, { place: EnumPlace.bar, label: 'bar' });
-      // Each place is filtered, announced and handed to the printer service in place order.
       // Different printers print at the same time, so a slow or failing kitchen printer does not
       // hold up the bar; the places of one printer follow each other in place order.
       const sends: Promise<string | undefined>[] = [];
       const lastOnPrinter = new Map<string, Promise<unknown>>();
-      for (const { place, label } of places) {
-        const prepared = this.prepareKitchen(order, slipType, label, place, moveText, diag, false);
-        if (!prepared) continue;
+      // The second bar slip of a takeout shares the bar's entry: it is struck off with the last one.
+      const remaining = new Map<number, number>();
+      for (const p of plan.places) remaining.set(p.place, (remaining.get(p.place) ?? 0) + 1);
+      for (const { place, label, filtered } of plan.places) this.sendKitchenPrintBackup(filtered, place, slipType, label, '');
+      for (const { place, label, filtered } of plan.places) {
+        const send = async (): Promise<boolean> => {
+          if (entryId) await this.d.journal.setSending(entryId, slip, place);
+          try {
+            return await this.d.printer.printKitchen(label, filtered, place, slipType, this.d.menus());
+          } finally {
+            const left = (remaining.get(place) ?? 1) - 1;
+            remaining.set(place, left);
+            if (entryId && left === 0) await this.d.journal.placeDone(entryId, slip, place);
+          }
+        };
         const key = this.d.printerKey?.(place) ?? '';
         const before = key === '' ? undefined : lastOnPrinter.get(key);
-        const run = before ? before.then(prepared.send, prepared.send) : prepared.send();
+        const run = before ? before.then(send, send) : send();
         if (key !== '') lastOnPrinter.set(key, run);
         // A line counts as printed only once its place's slip went out, so a place that failed
         // leaves its lines in the report of what printed nowhere.
-        const failure = run.then(
-          (ok) => {
-            if (ok === false) return `${label}: slip not built`;
-            markupPrint(order, prepared.filtered);
-            return undefined;
-          },
-          (e: unknown) => `${label}: ${e instanceof Error ? e.message : String(e)}`,
+        sends.push(
+          run.then(
+            (ok) => {
+              if (ok === false) return `${label}: slip not built`;
+              markupPrint(order, filtered);
+              return undefined;
+            },
+            (e: unknown) => `${label}: ${e instanceof Error ? e.message : String(e)}`,
+          ),
         );
-        sends.push(failure);
       }
       for (const f of await Promise.all(sends)) if (f) failed.push(f);
     }
-    if (slipType !== EnumSlipType.move) {
-      const unprinted = order.items.filter((l) => toNumber(l.printCount) === 0);
-      if (unprinted.length > 0) {
-        const names = unprinted.map((l) => `#${order.id} id: ${l.itemId} name: ${l.name}`).join('');
-        this.d.apiPostError(`${JSON.stringify(order)} ${names} do not printed`);
-      }
+    const unprinted = order.items.filter((l) => toNumber(l.printCount) === 0);
+    if (unprinted.length > 0) {
+      const names = unprinted.map((l) => `#${order.id} id: ${l.itemId} name: ${l.name}`).join('');
+      this.d.apiPostError(`${JSON.stringify(order)} ${names} do not printed`);
     }
     if (failed.length > 0) this.d.apiPostError(`#${order.id} ${order.refName} ${slipType} kitchen slip failed at ${failed.join(' | ')}`);
-    if (!this.d.isWeb()) this.logKitchenItems(order, slipType, diag, failed);
+    if (!this.d.isWeb()) this.logKitchenItems(order, slipType, plan.diag, failed);
   }
 
   async printKitchen(order: Order, slipType: string, label: string, place: number, moveText = '', diag?: string[]): Promise<void> {

@@ -35,6 +35,8 @@ export function quietHomeNeighbours(deps: { data: DataService; objects: Pick<Obj
     popupOrderConfirm: done,
     createTakeoutTemplate: done,
     openOrderHistory: done,
+    recoverKitchenPrints: done,
+    recoverKitchenPrintsOfTable: done,
     // Until payments lands: the order alone, as for a table outside any join group.
     createGroupOrder: (order) => structuredClone(order),
     flushPendingOpenRows: done,

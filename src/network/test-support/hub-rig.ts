@@ -18,7 +18,8 @@ import { startLanRig, type LanRig } from '../lan-test-rig';
 export const START = new Date(2026, 11, 30, 12, 0, 0).getTime();
 
 export const MENUS = [
-  { id: 5, name: 'Nasi Lemak', price: 8, priceNet: 8, sstAmount: 0, categoryId: 1 },
+  // The back office keeps an item's add-on choices as text of item ids.
+  { id: 5, name: 'Nasi Lemak', price: 8, priceNet: 8, sstAmount: 0, categoryId: 1, addons: '6' },
   { id: 6, name: 'Teh Tarik', price: 3, priceNet: 3, sstAmount: 0, categoryId: 1 },
   { id: 9, name: 'Milo Tin', price: 4, priceNet: 4, sstAmount: 0, categoryId: 2 },
 ] as unknown as MenuItem[];
@@ -121,6 +122,13 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
     apiPutPreOrdersDone: async () => void r.online.push('done'),
     updateErrorRead: async () => undefined,
     postLastOrderAudit: () => undefined,
+    beginKitchenSave: async () => null,
+    planKitchenPrints: async (_mark, _order, slips) => ({ entryId: null, plans: slips.map((x) => ({ order: x.order, slipType: x.kind, places: [], diag: [] })) }),
+    printPlannedKitchen: async (run) => {
+      for (const p of run.plans) r.kitchen.push({ kind: p.slipType, items: p.order.items });
+    },
+    dropKitchenMark: async () => undefined,
+    releaseKitchenMark: () => undefined,
   };
   const handler = new NetworkHandler({
     context, callbacks, hub, server: lan.server, data: { setCallStaff: (c) => void r.calls.push(c) },

@@ -84,10 +84,14 @@ export function recordedOrders(save: (t: Table) => Promise<void>): RecordedOrder
       r.snapshots.push({ reason, lines: o.items.map((l) => Number(l.line)) });
     },
     printCashier: async (o, changed, cancelled, kind) => void r.cashier.push({ kind, whole: o.items.length, changed: (changed?.items ?? []).map((l) => Number(l.line)), cancelled: cancelled?.items.length ?? -1 }),
-    printsKitchen: async (o, kind) => {
+    beginKitchenSave: async () => null,
+    planKitchenPrints: async (_mark, _order, slips) => ({ entryId: null, plans: slips.map((x) => ({ order: x.order, slipType: x.kind, places: [], diag: [] })) }),
+    printPlannedKitchen: async (run) => {
       if (r.failPrint) throw new Error('printer 127.0.0.1 refused');
-      r.kitchen.push({ kind, lines: o.items.map((l) => ({ itemId: Number(l.itemId), count: Number(l.count), line: Number(l.line) })) });
+      for (const p of run.plans) r.kitchen.push({ kind: p.slipType, lines: p.order.items.map((l) => ({ itemId: Number(l.itemId), count: Number(l.count), line: Number(l.line) })) });
     },
+    dropKitchenMark: async () => undefined,
+    releaseKitchenMark: () => undefined,
     setHasServiceCharge: (o, flag) => void (o.hasServiceCharge = flag ? 1 : 0),
     createOrderItem: () => new ObjectsService(new SystemClock(), { getBranchId: () => 101 }).createOrderItem(),
   };

@@ -6,6 +6,7 @@ import type { ActivityExtras } from '../../data/activity-event';
 import { FakeClock } from '../../platform/fake/fake-clock';
 import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 import { KitchenPlaceFilter } from '../kitchen-place-filter';
+import { KitchenPrintJournal } from '../kitchen-print-journal';
 import { LastOrderSnapshots } from '../last-order-snapshots';
 import { SlipPhase } from '../slip-phase';
 import { SlipRouting } from '../slip-routing';
@@ -40,6 +41,8 @@ export interface KitchenRigOptions {
   printerOf?: (place: number) => string;
   /** Stands in for the kitchen slip's send; resolves when the printer has it. */
   sendKitchen?: (label: string, place: number) => Promise<void>;
+  /** The app run the journal belongs to. */
+  run?: string;
 }
 
 /** Snapshots, place routing and the slip phase over a recording printer and LAN. */
@@ -56,6 +59,8 @@ export function kitchenRig(o: KitchenRigOptions) {
   const findMenuItem = (id: unknown) => o.menus.find((m) => toNumber(m.id) === toNumber(id));
   const snapshots = new LastOrderSnapshots({ preferences, list: () => list, setList: (l) => (list = l), postLastOrderAudit: () => undefined });
   const filter = new KitchenPlaceFilter({ findMenuItem, isBranchKitchenSplitPrintHardcoded: () => Boolean(o.splitBranch) });
+  let ids = 0;
+  const journal = new KitchenPrintJournal({ preferences, run: o.run ?? 'run-1', newId: () => `entry-${++ids}`, log: (text) => errors.push(text) });
   const routing = new SlipRouting({
     clock: new FakeClock(1_700_000_000_000),
     isWeb: () => false,
@@ -85,6 +90,7 @@ export function kitchenRig(o: KitchenRigOptions) {
     appendOrderHistory: async (order, slipType) => void history.push({ order: structuredClone(order), slipType }),
     createGroupOrder: (order) => ({ ...structuredClone(order), items: [...structuredClone(order.items), ...(o.joined ?? [])] }),
     activityLog: (kind, action, extras) => diag.push({ kind, action, extras }),
+    journal,
   });
   const slips = new SlipPhase({
     snapshots,
@@ -100,5 +106,5 @@ export function kitchenRig(o: KitchenRigOptions) {
   });
   const kitchen = () => printed.filter((p) => p.doc === 'kitchen');
   const take = () => printed.splice(0);
-  return { preferences, printed, kitchen, take, packets, errors, diag, history, snapshots, routing, filter, slips, list: () => list, options };
+  return { preferences, journal, printed, kitchen, take, packets, errors, diag, history, snapshots, routing, filter, slips, list: () => list, options };
 }
