@@ -103,7 +103,7 @@ export class PaymentPipeline {
     return payRoundedDue(amount, method, result, this.d.home.mSystemOptions.useNoCoin === true);
   }
 
-  /** The road of one sale, steps 1 to 5: the checks, which change nothing that needs undoing when they refuse. */
+  /** The road of one sale. First the checks, which change nothing that needs undoing when they refuse. */
   async onPaymentUnlocked(order: Order, methodIn: string, result: PaymentResult): Promise<number> {
     // The holder of this moment: the pipeline closes it even if the cashier switches tabs meanwhile.
     const holder = this.currentHolder();
@@ -133,7 +133,7 @@ export class PaymentPipeline {
     return this.payProtectedSteps({ order, method, result: paid, due, holder, ...vouchers, undo: {}, timing: startPayTiming(this.d.clock), held: false });
   }
 
-  /** Steps 6 to 16, the protected section: a failure before the sale is held undoes what it changed. */
+  /** The protected section of the road: a failure before the sale is held undoes what it changed. */
   private async payProtectedSteps(run: PayRun): Promise<number> {
     const { d } = this;
     const { order, method, result, due, holder, timing } = run;
@@ -265,7 +265,7 @@ export class PaymentPipeline {
     throw e;
   }
 
-  /** Step 8: adds the payment to the till; a prepaid payment is charged at the back office first. */
+  /** Adds the payment to the till; a prepaid payment is charged at the back office first. */
   private async payApplyCashupAndMaybePrepaid(method: string, result: PaymentResult, due: number, run: PayRun): Promise<CashupPaymentRecord> {
     const d = this.d;
     if (method === 'Prepaid') run.undo.prepaid = await this.prepaid.chargeMember(result, due, run.order.id);
@@ -302,7 +302,7 @@ export class PaymentPipeline {
     }
   }
 
-  /** Step 10: the local id (-1 when the table refused the sale) and whether the day's till was stored with it. */
+  /** The local id (-1 when the table refused the sale) and whether the day's till was stored with it. */
   private async payInsertLocalSaleIfNeeded(sale: Sale): Promise<{ id: number; withTill: boolean }> {
     if (this.d.isWeb()) return { id: 1, withTill: false };
     const till = this.d.home.mCashup;
