@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from '../shell/dialog-header';
-import { NumberPad } from '../ui/number-pad';
+import { NumberPadComponent } from '../ui/number-pad-component';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import type { CustomerAddInputs } from './customer-add-model';
@@ -105,7 +105,7 @@ export function CustomerAddModalPage({ dismiss, ...inputs }: CustomerAddInputs &
                   SAVE
                 </IonButton>
               </div>
-              <NumberPad evKeyin={(value) => model.onKeyin(value)} />
+              <NumberPadComponent evKeyin={(value) => model.onKeyin(value)} />
             </div>
           </div>
         )}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { EnumDisType } from '../core/enums';
 import type { ModalProps } from '../core/overlays/modal-service';
-import { NumberPad } from '../ui/number-pad';
+import { NumberPadComponent } from '../ui/number-pad-component';
 import { useModel } from '../ui/use-model';
 import { DialogHeader } from '../shell/dialog-header';
 import type { LineDiscountRow } from './line-discount-row';
@@ -57,7 +57,7 @@ export function PaymentDiscountModalPage({ dismiss, ...inputs }: PaymentDiscount
             ))}
           </tbody>
         </table>
-        {model.selected !== undefined && <NumberPad evKeyin={(value) => model.keyIn(value)} />}
+        {model.selected !== undefined && <NumberPadComponent evKeyin={(value) => model.keyIn(value)} />}
       </IonContent>
       <IonFooter>
         <IonToolbar className="pos-dialog-buttons">

@@ -60,7 +60,7 @@ export class CardTerminalWait {
   destroy(): void {
     this.sub?.unsubscribe();
     this.sub = undefined;
-    this.clearWait();
+    this.clearTerminalWaitUi();
   }
 
   /**
@@ -73,7 +73,7 @@ export class CardTerminalWait {
     this.activeRef = ref;
     this.activeAmount = terminalAmountText(amount);
     this.abandoned.delete(ref);
-    this.startWait();
+    this.startTerminalTimeout();
     this.ev.changed();
     void this.deliver(ref, amount, charge);
     return ref;
@@ -88,7 +88,7 @@ export class CardTerminalWait {
         console.warn('[Card] charge note', e);
         if (this.activeRef !== ref) return;
         this.activeRef = undefined;
-        this.clearWait();
+        this.clearTerminalWaitUi();
         this.fail(this.p.translate('PAYMENTS.card-note-failed'), 'warning');
         return;
       }
@@ -101,12 +101,12 @@ export class CardTerminalWait {
     this.p.terminal.sendSale(amount, ref);
   }
 
-  private startWait(): void {
+  private startTerminalTimeout(): void {
     this.stopTimer();
     this.waiting = true;
     this.timer = this.p.clock.setTimeout(() => {
       this.timer = undefined;
-      this.abandonActive();
+      this.abandonActiveTerminalWait();
       this.waiting = false;
       this.fail(CARD_TEXTS.timeout, this.infoToastOnTimeout ? 'info' : 'warning');
       void this.p.terminal.forceRecoverUsb('modal_timeout');
@@ -115,13 +115,13 @@ export class CardTerminalWait {
 
   cancel(): void {
     if (!this.waiting) return;
-    this.abandonActive();
-    this.clearWait();
+    this.abandonActiveTerminalWait();
+    this.clearTerminalWaitUi();
     this.fail(CARD_TEXTS.cancelled, 'warning');
     void this.p.terminal.forceRecoverUsb('wait_cancelled');
   }
 
-  private abandonActive(): void {
+  private abandonActiveTerminalWait(): void {
     if (this.activeRef) this.abandoned.add(this.activeRef);
     this.activeRef = undefined;
   }
@@ -131,7 +131,7 @@ export class CardTerminalWait {
     this.timer = undefined;
   }
 
-  private clearWait(): void {
+  private clearTerminalWaitUi(): void {
     this.stopTimer();
     this.waiting = false;
     this.ev.changed();
@@ -156,7 +156,7 @@ export class CardTerminalWait {
     const message = formatTerminalUserMessage(code, terminalReplyText(reply) || 'Transaction Failed');
     if (accepted) {
       const noted = ref || this.activeRef || '';
-      this.clearWait();
+      this.clearTerminalWaitUi();
       this.activeRef = undefined;
       if (code !== '00') {
         // Declined: nothing was charged, so nothing is left in doubt.

@@ -58,7 +58,7 @@ export class HomePayments {
       cardNotes: s.cardChargeNotes,
       openCashDrawer: () => sv.printerService.openCashDrawer(),
       openReceipt: (inputs) => home.modalHandler.openReceiptModal(inputs),
-      setPayStage: (name) => this.watch.setStage(name),
+      setPayStage: (name) => this.watch.setPayStage(name),
     };
     this.pipeline = new PaymentPipeline(deps);
     this.review = new CardChargeReview({

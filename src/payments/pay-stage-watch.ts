@@ -15,7 +15,7 @@ export class PayStageWatch {
   constructor(private readonly d: PayStageWatchDeps) {}
 
   /** Starts a watch that becomes the current one; returns its stop function. */
-  watch(kind: string, stage: string): () => void {
+  watchPayStage(kind: string, stage: string): () => void {
     const w: PayWatch = { stage, stopped: false };
     this.d.pay.mPayWatch = w;
     const timer = this.d.clock.setTimeout(() => {
@@ -30,7 +30,7 @@ export class PayStageWatch {
   }
 
   /** Names the stage of the current watch while it runs. */
-  setStage(name: string): void {
+  setPayStage(name: string): void {
     const w = this.d.pay.mPayWatch;
     if (w && !w.stopped) w.stage = name;
   }

@@ -56,7 +56,7 @@ export function PaymentCardModalPage({ dismiss, ...inputs }: PaymentCardInputs &
         <div className="payment-box-title">{t('PAYMENTS.payment-type')}</div>
         <IonRadioGroup value={model.method} onIonChange={(e) => model.setMethod(String(e.detail.value))}>
           {CARD_KINDS.map((kind) => (
-            <IonRadio key={kind} value={kind} disabled={model.locked} labelPlacement="end" justify="start">
+            <IonRadio key={kind} value={kind} disabled={model.isPaymentLocked()} labelPlacement="end" justify="start">
               {kind}
             </IonRadio>
           ))}
@@ -77,7 +77,7 @@ export function PaymentCardModalPage({ dismiss, ...inputs }: PaymentCardInputs &
           <VoucherBox box={model.vouchers} max={model.roundedDue} onEntry={(v) => model.setVoucherEntry(v)} onKind={(k) => model.selectVoucherKind(k)} />
         )}
         {model.useMultiPayment && (
-          <MultiPaymentLines primary={model.method} paidCents={model.paidCents} lines={model.lines} disabled={model.locked} linesChange={(l) => model.setLines(l)} />
+          <MultiPaymentLines primary={model.method} paidCents={model.getPaidCents()} lines={model.lines} disabled={model.isPaymentLocked()} linesChange={(l) => model.setLines(l)} />
         )}
         <IonCheckbox labelPlacement="end" justify="start" checked={model.skipReceipt} onIonChange={(e) => model.setSkipReceipt(e.detail.checked)}>
           Skip receipt print

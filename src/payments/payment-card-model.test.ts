@@ -102,7 +102,7 @@ describe('the card dialog notes each terminal charge of an order before it goes 
     r.model.sendCardTerminal();
     await settle();
     expect(r.sent).toEqual([]);
-    expect([r.model.wait.waiting, r.model.locked, r.toasts.at(-1)]).toEqual([false, false, 'PAYMENTS.card-note-failed']);
+    expect([r.model.wait.waiting, r.model.isPaymentLocked(), r.toasts.at(-1)]).toEqual([false, false, 'PAYMENTS.card-note-failed']);
   });
 
   it('a wait cancelled while its note is written sends nothing and drops the note', async () => {
@@ -127,7 +127,7 @@ describe('the card dialog', () => {
     const r = rig();
     r.model.sendCardTerminal();
     expect(r.sent).toEqual([[20, '121700000000']]);
-    expect(r.model.locked).toBe(true);
+    expect(r.model.isPaymentLocked()).toBe(true);
     r.reply(approval('999')); // another dialog's approval
     expect(r.results).toEqual([]);
     r.reply(approval('121700000000', { TransactionType: '2' }));

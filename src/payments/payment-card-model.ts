@@ -55,48 +55,50 @@ export class PaymentCardModel extends PaymentSearchDialogModel {
     return round2(this.roundedDue - this.vouchers.counted);
   }
 
-  get paidCents(): number {
+  getPaidCents(): number {
     return toCents(this.roundedDue) - toCents(this.vouchers.counted);
   }
 
-  get multi(): MultiPaymentState {
-    return multiPaymentState(this.method, this.paidCents, this.useMultiPayment ? this.lines : []);
+  getMultiState(): MultiPaymentState {
+    return multiPaymentState(this.method, this.getPaidCents(), this.useMultiPayment ? this.lines : []);
   }
 
-  get locked(): boolean {
+  /** Waiting for the terminal, or the result already handed back. */
+  isPaymentLocked(): boolean {
     return this.wait.waiting || this.submitted;
   }
 
   get canPay(): boolean {
-    const m = this.multi;
-    return !this.locked && !(m.active && m.error) && (!this.search.shown || this.search.selected !== undefined);
+    const m = this.getMultiState();
+    return !this.isPaymentLocked() && !(m.active && m.error) && (!this.search.shown || this.search.selected !== undefined);
   }
 
-  get terminalAmount(): number {
-    const m = this.multi;
+  /** The card's own part while the payment is split, else what is left after the vouchers. */
+  getTerminalAmount(): number {
+    const m = this.getMultiState();
     return round2(m.active ? centsToAmount(m.primaryCents) : this.amountTendered);
   }
 
   setMethod(method: string): void {
-    if (this.locked) return;
+    if (this.isPaymentLocked()) return;
     this.method = method;
     this.notify();
   }
 
   setVoucherEntry(text: string): void {
-    if (this.locked) return;
+    if (this.isPaymentLocked()) return;
     this.vouchers.setEntry(text);
     this.notify();
   }
 
   selectVoucherKind(kind: VoucherKind): void {
-    if (this.locked) return;
+    if (this.isPaymentLocked()) return;
     this.vouchers.selectKind(kind);
     this.notify();
   }
 
   setLines(lines: MultiPaymentLine[]): void {
-    if (this.locked) return;
+    if (this.isPaymentLocked()) return;
     this.lines = lines;
     this.notify();
   }
@@ -108,7 +110,7 @@ export class PaymentCardModel extends PaymentSearchDialogModel {
 
   /** The result as "PAYMENT" would give it; undefined while the split is in error. */
   private buildSubmitData(reference: string): PaymentResult | undefined {
-    const m = this.multi;
+    const m = this.getMultiState();
     if (m.active && m.error) {
       this.wait.fail(m.error, 'warning');
       return undefined;
@@ -136,11 +138,11 @@ export class PaymentCardModel extends PaymentSearchDialogModel {
       this.notify();
       return;
     }
-    if (this.locked) return;
+    if (this.isPaymentLocked()) return;
     this.vouchers.setEntry(this.vouchers.entry);
     const data = this.buildSubmitData('');
     if (!data) return;
-    const amount = this.terminalAmount;
+    const amount = this.getTerminalAmount();
     if (!(amount > 0)) {
       this.port.toast.warning(CARD_TEXTS.noAmount);
       this.notify();

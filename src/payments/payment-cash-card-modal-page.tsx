@@ -6,7 +6,7 @@ import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from '../shell/dialog-header';
 import { SkipAgainAnswer } from '../shell/skip-again-answer';
 import { SkipAgainModalPage } from '../shell/skip-again-modal-page';
-import { NumberPad } from '../ui/number-pad';
+import { NumberPadComponent } from '../ui/number-pad-component';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { cardTerminalPortOf } from './card-terminal-port-of';
@@ -53,7 +53,7 @@ export function PaymentCashCardModalPage({ dismiss, ...inputs }: PaymentCashCard
               <input readOnly className="payment-change" value={model.change.toFixed(2)} />
             </div>
           </div>
-          <NumberPad evKeyin={(v) => model.keyin(v)} />
+          <NumberPadComponent evKeyin={(v) => model.keyin(v)} />
         </div>
       </IonContent>
       <IonFooter>

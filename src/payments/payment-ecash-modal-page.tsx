@@ -25,7 +25,7 @@ export function PaymentEcashModalPage({ dismiss, ...inputs }: PaymentCardInputs 
     void model.load();
   }, [model]);
   const tiles = (type: 'payment' | 'delivery') =>
-    model.visible(type).map((tile, i) => <PaymentMethodTileView key={`${tile.name}-${i}`} tile={tile} chosen={model.method === tile.name} onChoose={(n) => model.choose(n)} />);
+    model.getVisibleECashes(type).map((tile, i) => <PaymentMethodTileView key={`${tile.name}-${i}`} tile={tile} chosen={model.method === tile.name} onChoose={(n) => model.onChangedPaymentByName(n)} />);
   return (
     <div className="ion-page pos-dialog payment-dialog" data-testid="payment-ecash-dialog">
       <IonHeader>
@@ -49,7 +49,7 @@ export function PaymentEcashModalPage({ dismiss, ...inputs }: PaymentCardInputs 
               <div className="payment-method-switch" key={`${tile.name}-${i}`}>
                 <small>{tile.type}</small>
                 <b>{tile.name}</b>
-                <IonToggle aria-label={tile.name} checked={model.isEnabled(tile.name)} onIonChange={() => void model.toggleMethod(tile.name)} />
+                <IonToggle aria-label={tile.name} checked={model.isEnabledMethod(tile.name)} onIonChange={() => void model.toggleMethod(tile.name)} />
               </div>
             ))}
           </div>
@@ -80,7 +80,7 @@ export function PaymentEcashModalPage({ dismiss, ...inputs }: PaymentCardInputs 
         {model.vouchers.shown && (
           <VoucherBox box={model.vouchers} max={model.roundedDue} onEntry={(v) => model.setVoucherEntry(v)} onKind={(k) => model.selectVoucherKind(k)} />
         )}
-        {model.useMultiPayment && <MultiPaymentLines primary={model.method} paidCents={model.paidCents} lines={model.lines} linesChange={(l) => model.setLines(l)} />}
+        {model.useMultiPayment && <MultiPaymentLines primary={model.method} paidCents={model.getPaidCents()} lines={model.lines} linesChange={(l) => model.setLines(l)} />}
         <IonCheckbox labelPlacement="end" justify="start" checked={model.skipReceipt} onIonChange={(e) => model.setSkipReceipt(e.detail.checked)}>
           Skip receipt print
         </IonCheckbox>

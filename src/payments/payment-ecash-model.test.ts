@@ -22,7 +22,7 @@ describe('e-pay tiles and their switches', () => {
 
   it('keeps names that are no longer tiles and clears a hidden choice without moving it', async () => {
     const { model, prefs } = await open(JSON.stringify({ Boost: false, Gone: true }));
-    expect(model.visible('payment').map((t) => t.name)).not.toContain('Boost');
+    expect(model.getVisibleECashes('payment').map((t) => t.name)).not.toContain('Boost');
     await model.toggleMethod('TouchNGo');
     expect([model.method, model.canPay]).toEqual(['', false]);
     await model.toggleMethod('TouchNGo');
@@ -33,18 +33,18 @@ describe('e-pay tiles and their switches', () => {
   it('adds one delivery tile per channel and never chooses one by default', async () => {
     const all = Object.fromEntries(['TouchNGo', 'GrabPay', 'Boost', 'MCash', 'AliPay', 'WeChat', 'Shopee Pay', 'BankIn', 'Presto', 'Nets', 'Prepaid', 'UnionPay', 'ShopBack', 'Sarawak'].map((n) => [n, false]));
     const { model } = await open(JSON.stringify(all), 'Food Panda,1,2;Kedai,3');
-    expect(model.visible('delivery').map((t) => [t.name, t.image])).toEqual([
+    expect(model.getVisibleECashes('delivery').map((t) => [t.name, t.image])).toEqual([
       ['Food Panda', '/assets/img/brand/foodpanda.png'],
       ['Kedai', ''],
     ]);
     expect(model.method).toBe('');
-    model.choose('Food Panda');
+    model.onChangedPaymentByName('Food Panda');
     expect(model.submit()).toMatchObject({ paymentMethod: 'Food Panda', amountTendered: 20, changeDue: 0 });
   });
 
   it('cannot split a prepaid payment', async () => {
     const { model } = await open(undefined, '', { useMultiPayment: true });
-    model.choose('Prepaid');
+    model.onChangedPaymentByName('Prepaid');
     model.setLines([{ type: 'Debit', amount: '5' }]);
     expect(model.canPay).toBe(false);
   });

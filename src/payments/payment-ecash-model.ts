@@ -8,7 +8,7 @@ import { MemberSearchModel } from './member-search-model';
 import { PaymentSearchDialogModel } from './payment-search-dialog-model';
 import type { PaymentCardInputs } from './payment-card-inputs';
 import { deliveryTiles, ECASH_TILES, type PaymentMethodTile } from './payment-method-tiles';
-import { loadEnabledFromPreference, PAYMENT_METHOD_KEY, type PaymentMethodVisibility } from './payment-method-visibility';
+import { loadEnabledFromPreference, saveEnabledToPreference, type PaymentMethodVisibility } from './payment-method-visibility';
 import type { PaymentResult } from './payment-result';
 import { VoucherBoxModel, type VoucherKind } from './voucher-box-model';
 
@@ -48,28 +48,38 @@ export class PaymentEcashModel extends PaymentSearchDialogModel {
   /** Reads this tablet's switches and chooses the first shown e-wallet. */
   async load(): Promise<void> {
     this.enabled = await loadEnabledFromPreference(this.prefs, this.tiles);
-    if (!this.method || !this.isEnabled(this.method)) this.method = this.visible('payment')[0]?.name ?? '';
+    this.ensureDefaultPaymentMethod();
     this.notify();
   }
 
-  isEnabled(name: string): boolean {
+  /** No choice, or a hidden one, becomes the first shown e-wallet; a delivery tile is never the default. */
+  private ensureDefaultPaymentMethod(): void {
+    if (!this.method || !this.isEnabledMethod(this.method)) this.method = this.getFirstEnabledMethod('payment');
+  }
+
+  private getFirstEnabledMethod(type: PaymentMethodTile['type']): string {
+    return this.getVisibleECashes(type)[0]?.name ?? '';
+  }
+
+  /** Until the switches are read every tile counts as shown. */
+  isEnabledMethod(name: string): boolean {
     return this.enabled?.[name] !== false;
   }
 
-  visible(type: PaymentMethodTile['type']): PaymentMethodTile[] {
-    return this.tiles.filter((t) => t.type === type && this.isEnabled(t.name));
+  getVisibleECashes(type: PaymentMethodTile['type']): PaymentMethodTile[] {
+    return this.tiles.filter((t) => t.type === type && this.isEnabledMethod(t.name));
   }
 
   async toggleMethod(name: string): Promise<void> {
     const map = { ...(this.enabled ?? {}) };
-    map[name] = !this.isEnabled(name);
+    map[name] = !this.isEnabledMethod(name);
     this.enabled = map;
-    if (this.method && !this.isEnabled(this.method)) this.method = '';
+    if (this.method && !this.isEnabledMethod(this.method)) this.method = '';
     this.notify();
-    await this.prefs.set(PAYMENT_METHOD_KEY, JSON.stringify(map)).catch(() => undefined);
+    await saveEnabledToPreference(this.prefs, map);
   }
 
-  choose(name: string): void {
+  onChangedPaymentByName(name: string): void {
     this.method = name;
     this.notify();
   }
@@ -83,16 +93,16 @@ export class PaymentEcashModel extends PaymentSearchDialogModel {
     return round2(this.roundedDue - this.vouchers.counted);
   }
 
-  get paidCents(): number {
+  getPaidCents(): number {
     return toCents(this.roundedDue) - toCents(this.vouchers.counted);
   }
 
-  get multi(): MultiPaymentState {
-    return multiPaymentState(this.method, this.paidCents, this.useMultiPayment ? this.lines : []);
+  getMultiState(): MultiPaymentState {
+    return multiPaymentState(this.method, this.getPaidCents(), this.useMultiPayment ? this.lines : []);
   }
 
   get canPay(): boolean {
-    const m = this.multi;
+    const m = this.getMultiState();
     return this.method !== '' && !(m.active && m.error) && (!this.search.shown || this.search.selected !== undefined);
   }
 
@@ -118,7 +128,7 @@ export class PaymentEcashModel extends PaymentSearchDialogModel {
 
   submit(): PaymentResult | undefined {
     this.vouchers.setEntry(this.vouchers.entry);
-    const m = this.multi;
+    const m = this.getMultiState();
     if (!this.canPay) return undefined;
     const r: PaymentResult = {
       amountDue: this.amountDue,

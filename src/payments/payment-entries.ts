@@ -155,7 +155,7 @@ export class PaymentEntries {
           : { useOxPayment: d.home.mUseOxPayment }),
         ...(kind === 'card' ? { charge: this.chargeOrderOf(order) } : {}),
       };
-      const stop = d.watch.watch(kind, 'present');
+      const stop = d.watch.watchPayStage(kind, 'present');
       let result: PaymentResult | undefined;
       try {
         result = await d.open(d.dialogs[kind], inputs, stop);
@@ -177,7 +177,7 @@ export class PaymentEntries {
   }
 
   async payWithPopupWatch(kind: string, order: Order, method: string, result: PaymentResult): Promise<number> {
-    const stop = this.d.watch.watch(kind, 'addSale');
+    const stop = this.d.watch.watchPayStage(kind, 'addSale');
     try {
       return await this.d.pipeline.onPayment(order, method, result);
     } finally {

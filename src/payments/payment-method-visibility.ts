@@ -6,9 +6,14 @@ export const PAYMENT_METHOD_KEY = 'storagePaymentMethod';
 
 export type PaymentMethodVisibility = Record<string, boolean>;
 
+/** Every current tile shown. */
+export function buildDefaultEnabledMap(tiles: readonly PaymentMethodTile[]): PaymentMethodVisibility {
+  return Object.fromEntries(tiles.map((t) => [t.name, true]));
+}
+
 /** Every tile shown, then the stored switches: only the value false hides; unknown names are kept. */
 export function normalizeEnabledMap(tiles: readonly PaymentMethodTile[], parsed: unknown): PaymentMethodVisibility {
-  const map: PaymentMethodVisibility = Object.fromEntries(tiles.map((t) => [t.name, true]));
+  const map = buildDefaultEnabledMap(tiles);
   if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) {
     for (const [name, value] of Object.entries(parsed)) map[name] = value !== false;
   }
@@ -22,5 +27,10 @@ export async function loadEnabledFromPreference(prefs: Pick<Preferences, 'get'>,
   } catch {
     // An unreadable value shows every tile.
   }
-  return normalizeEnabledMap(tiles, undefined);
+  return buildDefaultEnabledMap(tiles);
+}
+
+/** Writes the whole map; a failed write is ignored, the switches in memory stand. */
+export async function saveEnabledToPreference(prefs: Pick<Preferences, 'set'>, map: PaymentMethodVisibility): Promise<void> {
+  await prefs.set(PAYMENT_METHOD_KEY, JSON.stringify(map)).catch(() => undefined);
 }

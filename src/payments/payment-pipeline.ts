@@ -1,39 +1,48 @@
-import { firstValueFrom } from 'rxjs';
 import { EnumHomeTab } from '../core/enums';
 import { formatLocalTime } from '../core/local-time';
-import { round2 } from '../core/money/round2';
-import { toNumber } from '../core/mappers/map-values';
 import { validateMultiPayment } from '../core/multi-payment/validate-multi-payment';
-import { saleHasCash } from '../core/multi-payment/sale-has-cash';
 import { applyPaymentToCashup, type CashupPaymentRecord } from '../core/payment/apply-payment-to-cashup';
-import { compensateLineRounding } from '../core/pricing/compensate-line-rounding';
-import { getVoucherSn, hasPartialRedeem } from '../core/pricing/discount-entries';
-import { repriceOrder } from '../core/pricing/reprice-order';
-import { sumOrderTotals } from '../core/pricing/order-totals';
-import type { Cashup, Customer, Order, Sale } from '../core/records';
-import { isServerRefusal, isStatusOk } from '../data/api-reply-status';
-import { setLedgerEntriesState } from '../members/set-ledger-entries-state';
-import { settleLedgerEntries } from '../members/settle-ledger-entries';
-import { upsertLedgerEntries } from '../members/upsert-ledger-entries';
-import { buildPaymentSale } from './build-payment-sale';
-import { buildPointsLogs } from './build-points-logs';
-import { buildPurchaseEvent } from './build-purchase-event';
-import { closePaidHolder, type PaidHolder } from './close-paid-holder';
+import { hasPartialRedeem } from '../core/pricing/discount-entries';
+import type { Cashup, Order, Sale } from '../core/records';
 import { createGroupOrder } from './create-group-order';
+import { normalizePaymentResult } from './normalize-payment-result';
+import { payApplyRoundingToItems } from './pay-apply-rounding-to-items';
+import { payBuildPointsLogs } from './pay-build-points-logs';
+import { payBuildPurchaseEvent } from './pay-build-purchase-event';
+import { payBuildSale, type SaleContext } from './pay-build-sale';
+import { payHandleGroupReset } from './pay-handle-group-reset';
+import { payMaybePopupReceipt } from './pay-maybe-popup-receipt';
 import { payRoundedDue } from './pay-rounded-due';
-import { PayStopwatch } from './pay-stopwatch';
+import { payUpdateUiAndDbAfterPaid, type PaidHolder } from './pay-update-ui-and-db-after-paid';
+import { payUploadSaleAndSetSaleId } from './pay-upload-sale-and-set-sale-id';
+import { PayVoucherSerials, type PaymentVoucherSerials } from './pay-voucher-serials';
 import type { PaymentPipelineDeps } from './payment-pipeline-deps';
 import { PaymentRefused } from './payment-refused';
-import type { PaymentResult, PointsInfo, PointsLog, PurchaseEvent } from './payment-result';
+import type { PaymentResult } from './payment-result';
 import { PAYMENT_TEXTS as T } from './payment-texts';
-import { saleUploadFields } from './sale-upload-fields';
-import { toBarcode } from '../members/to-barcode';
+import { PrepaidPayment, type PrepaidCharged } from './prepaid-payment';
+import { runLocalDb } from './run-local-db';
+import { startPayTiming, type PayTiming } from './start-pay-timing';
+import { storedSaleOfOrder } from './stored-sale-of-order';
 
-/** What must be put back when a payment ends before its sale is stored. */
-interface Undo {
-  cashup?: Cashup;
-  prepaid?: { member: Customer; balance: number; charged: number; orderId: number };
-  newSns: number[];
+/** A payment refused before it starts: the activity log's detail and the cashier's text. */
+interface Refusal {
+  detail: string;
+  reason: string;
+}
+
+/** One payment on its way through the protected steps, with what must be put back when no sale holds it. */
+interface PayRun extends PaymentVoucherSerials {
+  order: Order;
+  method: string;
+  result: PaymentResult;
+  due: number;
+  holder: PaidHolder;
+  timing: PayTiming;
+  undo: { cashup?: Cashup; prepaid?: PrepaidCharged };
+  sale?: Sale;
+  /** The sale is held once the table stored it, the server took it or the resend queue keeps it. */
+  held: boolean;
 }
 
 /**
@@ -42,7 +51,13 @@ interface Undo {
  * One instance per Home page.
  */
 export class PaymentPipeline {
-  constructor(private readonly d: PaymentPipelineDeps) {}
+  private readonly prepaid: PrepaidPayment;
+  private readonly vouchers: PayVoucherSerials;
+
+  constructor(private readonly d: PaymentPipelineDeps) {
+    this.prepaid = new PrepaidPayment(d);
+    this.vouchers = new PayVoucherSerials(d);
+  }
 
   /** The ids of the tables the payment locks: the selected table and its join group. */
   paymentTableIds(): number[] {
@@ -88,306 +103,187 @@ export class PaymentPipeline {
     return payRoundedDue(amount, method, result, this.d.home.mSystemOptions.useNoCoin === true);
   }
 
+  /** The road of one sale. First the checks, which change nothing that needs undoing when they refuse. */
   async onPaymentUnlocked(order: Order, methodIn: string, result: PaymentResult): Promise<number> {
-    const d = this.d;
-    const web = d.isWeb();
     // The holder of this moment: the pipeline closes it even if the cashier switches tabs meanwhile.
-    const holder: PaidHolder = {
-      tab: d.home.mTab,
-      takeout: d.home.mSelectedTakeout,
-      delivery: d.home.mSelectedDelivery,
-      outstanding: d.home.mSelectedOutstanding,
-    };
+    const holder = this.currentHolder();
     const due = Number(result.amountDue);
     const reason = !Number.isFinite(due) || due < 0 ? T.invalidAmount : this.getPaymentBlockReason(order);
-    if (reason) return this.refuse(order, `${methodIn} due=${result.amountDue} order=${order.amountDue} ${reason}`, reason);
-    // A stop between the stored sale and the holder's close leaves the paid order on its holder: close it, never pay it twice.
-    const before = await this.storedSaleOf(order);
-    if (before) {
-      // The order row may already hold the merged lines with group 0: the table still names the group.
-      const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
-      this.resetGroupTables(order, Number(table?.groupId) || Number(order.groupId) || 0);
-      await closePaidHolder(d, holder, order, before.sale_id);
-      if (!web) this.forgetCardCharges(order);
-      return this.refuse(order, `${methodIn} paid before sale=${before.id}`, T.paidBefore);
-    }
+    if (reason) return this.refuse(order, { detail: `${methodIn} due=${result.amountDue} order=${order.amountDue} ${reason}`, reason });
+    const paidBefore = await this.payClosePaidBefore(order, methodIn, holder);
+    if (paidBefore) return this.refuse(order, paidBefore);
 
     const first = this.createGroupOrder(order);
-    const preOrder = d.home.mPreOrders.find((p) => p.order?.id === order.id && p.order?.refName === order.refName);
-    if (preOrder) d.neighbours.checkOnlineTotalMismatch(preOrder.order, 'payment');
+    this.payCheckOnlineTotal(order);
+    const method = result.multiDetails ? 'Multi' : methodIn;
+    const multi = this.payMultiRefusal(first, result);
+    if (multi) return this.refuse(order, multi);
+    const paid = normalizePaymentResult(result, method, this.roundedDue(first.amountDue, method, result));
+    const prepaid = method === 'Prepaid' ? await this.prepaid.refusal(order, paid) : undefined;
+    if (prepaid) return this.refuse(order, prepaid);
 
-    let method = methodIn;
-    if (result.multiDetails) {
-      method = 'Multi';
-      const text = validateMultiPayment({
-        details: result.multiDetails,
-        roundedDue: this.roundedDue(first.amountDue, 'Multi', result),
-        amountDue: result.amountDue,
-        amountTendered: result.amountTendered,
-        changeDue: result.changeDue,
-        amountVoucher: result.amountTenderedVoucher,
-      });
-      if (text) return this.refuse(order, `Multi ${result.multiDetails} due=${result.amountDue} ${text}`, text);
-    }
-    const paid = this.normalize(result, method, this.roundedDue(first.amountDue, method, result));
-
-    if (method === 'Prepaid') {
-      const text = this.prepaidShortfall(paid);
-      if (text) return this.refuse(order, `Prepaid due=${result.amountDue} ${text}`, text);
-      const earlier = web ? undefined : await d.prepaidNotes.find(order.id).catch(() => undefined);
-      if (earlier) {
-        // Told once: the cashier checks the balance with the back office, then may pay again.
-        await d.prepaidNotes.remove(order.id).catch(() => undefined);
-        d.activity.log('order', 'prepaid_unmatched', { result: 'fail', refId: order.refId, orderId: order.id, detail: `person=${earlier.personId} amount=${earlier.amount} at=${earlier.at}` });
-        return this.refuse(order, `Prepaid earlier charge amount=${earlier.amount}`, T.prepaidEarlier);
-      }
-    }
-
-    const sns = [...new Set((first.discountData ?? []).map(getVoucherSn).filter((sn) => sn > 0))];
-    const undo: Undo = { newSns: sns.filter((sn) => !d.vouchers.settled.has(sn)) };
-    for (const sn of undo.newSns) d.vouchers.settled.add(sn);
-    if (sns.length > 0 && !web) {
-      const at = formatLocalTime(d.clock.now());
-      const ok = await d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (entries) =>
-        upsertLedgerEntries(entries, sns.map((sn) => ({ sn })), { state: 'paying', orderId: order.id, refId: order.refId, at }),
-      );
-      if (!ok) {
-        for (const sn of undo.newSns) d.vouchers.settled.delete(sn);
-        return this.refuse(order, `${method} voucher journal`, T.journalFailed);
-      }
-    }
-
-    d.activity.log('order', 'payment', {
+    const vouchers = await this.vouchers.markPaying(order, first);
+    if (!vouchers) return this.refuse(order, { detail: `${method} voucher journal`, reason: T.journalFailed });
+    this.d.activity.log('order', 'payment', {
       refId: order.refId,
       refName: order.refName,
       orderId: order.id,
       detail: `${method} due=${result.amountDue ?? ''} skipReceipt=${result.skipReceiptPrint === true}`,
     });
-    const watch = new PayStopwatch(d.clock);
-    let sale: Sale | undefined;
-    // The sale is held once the table stored it, the server took it or the resend queue keeps it.
-    let held = false;
+    return this.payProtectedSteps({ order, method, result: paid, due, holder, ...vouchers, undo: {}, timing: startPayTiming(this.d.clock), held: false });
+  }
+
+  /** The protected section of the road: a failure before the sale is held undoes what it changed. */
+  private async payProtectedSteps(run: PayRun): Promise<number> {
+    const { d } = this;
+    const { order, method, result, due, holder, timing } = run;
     try {
       const payable = this.createGroupOrder(order);
-      await this.groupSnapshot(order, payable);
-      watch.mark('reset');
-      this.applyRounding(payable);
+      await payHandleGroupReset(d.neighbours, order, payable);
+      timing.mark('reset');
+      payApplyRoundingToItems(payable, d.home.mSscP);
+      const tender = await this.payApplyCashupAndMaybePrepaid(method, result, due, run);
+      const sale = (run.sale = payBuildSale(payable, method, result, due, tender, this.saleContext(payable, method, result, holder)));
 
-      const tender = await this.applyTill(method, paid, due, undo, order.id);
-      sale = buildPaymentSale(payable, method, paid, due, tender, {
-        roundedDue: this.roundedDue(payable.amountDue, method, paid),
-        created: formatLocalTime(d.clock.now()),
-        sellerPersonId: d.home.mSelectedPersonId,
-        sequence: d.nextSequence(),
-      });
-      const banner = holder.tab === EnumHomeTab.takeout && payable.takeout && payable.delivery ? String(holder.takeout?.externalOrderId ?? '').trim() : '';
-      if (banner) sale.receiptBannerText = banner;
-
-      this.stage('addSale');
+      this.setPayStage('addSale');
       // Marked first: a stop after the sale and its till are stored still leaves the day to re-send.
-      let mark = web ? null : await d.neighbours.markCashupResend(d.home.mCashup);
-      const { id, withTill } = await this.insertLocalSale(sale);
-      watch.mark('addSale');
-      sale.id = id;
-      d.pay.mSales.push(sale);
-      if (id > 0) {
-        held = true;
-        this.afterStored(sns, undo);
-      }
-      if (!web) void d.orders.updateOrder(payable).catch((e: unknown) => console.warn('[Payment] order row', e));
+      const mark = await runLocalDb(d, () => d.neighbours.markCashupResend(d.home.mCashup));
+      const { id, withTill } = await this.payInsertLocalSaleIfNeeded(sale);
+      timing.mark('addSale');
+      this.payKeepLocalSale(run, sale, id);
+      runLocalDb(d, () => void d.orders.updateOrder(payable).catch((e: unknown) => console.warn('[Payment] order row', e)));
 
-      const event = buildPurchaseEvent(paid, method, d.home.mCustomers);
-      const { pointsLogs, pointsInfo } = buildPointsLogs(payable, sale, d.home.mCustomers);
+      const event = payBuildPurchaseEvent(result, method, d.home.mCustomers);
+      const { pointsLogs, pointsInfo } = payBuildPointsLogs(payable, sale, d.home.mCustomers);
       // The till went into the sales table with the sale; only a sale the table refused leaves it to save.
-      if (!withTill) mark = (await d.neighbours.saveCashupForResend(d.home.mCashup)) ?? mark;
-      watch.mark('cashup');
-      this.stage('sale2');
-      // A sale the table could not hold is made durable before the upload, so a stop mid-upload keeps it.
-      const unstored = !web && !(id > 0);
-      if (unstored) held = await this.keepForResend(sale, order, event, pointsLogs, true);
-      const { saleId, refused } = await this.upload(sale, order, event, pointsLogs);
-      watch.mark(saleId > 0 ? 'sale2' : 'sale2Fail');
-      if (saleId > 0) held = true;
-      if (saleId > 0) {
-        if (mark) void d.neighbours.clearCashupResend(mark).catch(() => undefined);
-        sale.sale_id = saleId;
-        if (!web && id > 0) void d.sales.updateSaleSaleId(id, saleId).catch(() => undefined);
-        if (unstored) await d.unsent.remove(sale).catch((e: unknown) => console.warn('[Payment] resend queue', e));
-      } else if (unstored) {
-        d.unsent.release(sale);
-        void d.alert('ERROR', T.keptForResend);
-      } else if (refused) await this.keepForResend(sale, order, event, pointsLogs);
-      // Otherwise the server may have taken the sale before the reply was lost: the stored row waits for
-      // the day's upload of unsent sales, which the server matches by the local id, so it is not doubled.
+      const resend = withTill ? mark : ((await d.neighbours.saveCashupForResend(d.home.mCashup)) ?? mark);
+      timing.mark('cashup');
+      this.setPayStage('sale2');
+      const upload = { sale, order, event, pointsLogs, localId: id, mark: resend, timing, setPayStage: (name: string) => this.setPayStage(name) };
+      const saleId = await payUploadSaleAndSetSaleId(d, upload, run);
 
       // Nothing holds the sale: the payment is undone below and the order stays on its holder.
-      if (!held) throw new Error(T.notKept);
-      if (undo.prepaid && !web) void d.prepaidNotes.remove(order.id).catch(() => undefined);
-      if (!web) this.forgetCardCharges(order);
-
-      // Only now, with the sale held in the table, upstream or in the resend queue, are the group's tables freed.
-      this.resetGroupTables(order);
+      if (!run.held) throw new Error(T.notKept);
+      this.payReleaseHeldOrder(run);
       // A table's reset empties its order in place: the diagnostics are told of the order as it was paid.
       const paidOrder = { ...order };
-      await closePaidHolder(d, holder, order, saleId);
+      await payUpdateUiAndDbAfterPaid(d, holder, order, saleId);
       d.neighbours.posDiagNotePaid(paidOrder);
-      watch.mark('afterPaid');
-      this.logTiming(order, method, watch, `saleId=${saleId}`);
-      void this.receiptStep(order, holder, payable, sale, paid, pointsInfo).catch((e: unknown) => console.warn('[Payment] receipt', e));
+      timing.mark('afterPaid');
+      this.logPayTiming(order, method, timing, `saleId=${saleId}`);
+      void payMaybePopupReceipt(d, order, holder, payable, sale, result, pointsInfo).catch((e: unknown) => console.warn('[Payment] receipt', e));
       d.pay.mSelectedCustomer = undefined;
       return saleId;
     } catch (e) {
-      const text = e instanceof Error ? e.message : String(e);
-      this.logTiming(order, method, watch, `error=${text.slice(0, 120)}`);
-      if (sale) d.unsent.release(sale);
-      if (!held) {
-        const at = sale ? d.pay.mSales.indexOf(sale) : -1;
-        if (at >= 0) d.pay.mSales.splice(at, 1);
-        await this.undoUnstored(sns, undo);
-      }
-      if (e instanceof PaymentRefused) {
-        await d.alert('ERROR', e.message);
-        return 0;
-      }
-      throw e;
+      return this.payFailed(run, e);
     }
   }
 
-  /** The complete sale this device already holds for the order, in memory or in the sales table. */
-  private async storedSaleOf(order: Order): Promise<{ id: number; sale_id: number } | undefined> {
-    if (!(Number(order.id) > 0)) return undefined;
-    const of = { orderId: order.id, dailyId: order.dailyId, refName: order.refName, created: String(order.created ?? '') };
-    const mem = this.d.pay.mSales.find(
-      (s) => s.orderId === of.orderId && String(s.dailyId) === String(of.dailyId) && s.refName === of.refName && String(s.created) >= of.created && Number(s.status) === 0,
-    );
-    if (mem) return { id: mem.id, sale_id: Number(mem.sale_id) || 0 };
-    if (this.d.isWeb()) return undefined;
-    try {
-      return await this.d.sales.getCompletedSaleOfOrder(of);
-    } catch (e) {
-      // The insert meets the same fault and reports it; a failed read alone must not stop a payment.
-      console.warn('[Payment] stored sale lookup', e);
-      return undefined;
+  private currentHolder(): PaidHolder {
+    const h = this.d.home;
+    return { tab: h.mTab, takeout: h.mSelectedTakeout, delivery: h.mSelectedDelivery, outstanding: h.mSelectedOutstanding };
+  }
+
+  /** A stop between the stored sale and the holder's close leaves the paid order on its holder: close it, never pay it twice. */
+  private async payClosePaidBefore(order: Order, method: string, holder: PaidHolder): Promise<Refusal | undefined> {
+    const d = this.d;
+    const before = await storedSaleOfOrder(d, order);
+    if (!before) return undefined;
+    // The order row may already hold the merged lines with group 0: the table still names the group.
+    const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
+    this.resetGroupTables(order, Number(table?.groupId) || Number(order.groupId) || 0);
+    await payUpdateUiAndDbAfterPaid(d, holder, order, before.sale_id);
+    runLocalDb(d, () => this.forgetCardCharges(order));
+    return { detail: `${method} paid before sale=${before.id}`, reason: T.paidBefore };
+  }
+
+  /** A pre-order's online total is compared with the till's; a difference only warns. */
+  private payCheckOnlineTotal(order: Order): void {
+    const preOrder = this.d.home.mPreOrders.find((p) => p.order?.id === order.id && p.order?.refName === order.refName);
+    if (preOrder) this.d.neighbours.checkOnlineTotalMismatch(preOrder.order, 'payment');
+  }
+
+  /** Why a split payment does not add up, checked against the first payable order. */
+  private payMultiRefusal(first: Order, result: PaymentResult): Refusal | undefined {
+    if (!result.multiDetails) return undefined;
+    const text = validateMultiPayment({
+      details: result.multiDetails,
+      roundedDue: this.roundedDue(first.amountDue, 'Multi', result),
+      amountDue: result.amountDue,
+      amountTendered: result.amountTendered,
+      changeDue: result.changeDue,
+      amountVoucher: result.amountTenderedVoucher,
+    });
+    return text ? { detail: `Multi ${result.multiDetails} due=${result.amountDue} ${text}`, reason: text } : undefined;
+  }
+
+  private saleContext(payable: Order, method: string, result: PaymentResult, holder: PaidHolder): SaleContext {
+    const d = this.d;
+    const delivery = holder.tab === EnumHomeTab.takeout && payable.takeout && payable.delivery;
+    return {
+      roundedDue: this.roundedDue(payable.amountDue, method, result),
+      created: formatLocalTime(d.clock.now()),
+      sellerPersonId: d.home.mSelectedPersonId,
+      sequence: d.nextSequence(),
+      receiptBannerText: delivery ? String(holder.takeout?.externalOrderId ?? '').trim() : '',
+    };
+  }
+
+  /** The sale takes its local id and joins the day's sales; once stored its vouchers are settled. */
+  private payKeepLocalSale(run: PayRun, sale: Sale, id: number): void {
+    const d = this.d;
+    sale.id = id;
+    d.pay.mSales.push(sale);
+    if (!(id > 0)) return;
+    run.held = true;
+    this.vouchers.settle(run);
+  }
+
+  /** The sale is held: the order's notes are no longer in doubt, and only now are the group's tables freed. */
+  private payReleaseHeldOrder(run: PayRun): void {
+    const d = this.d;
+    const order = run.order;
+    if (run.undo.prepaid) runLocalDb(d, () => void d.prepaidNotes.remove(order.id).catch(() => undefined));
+    runLocalDb(d, () => this.forgetCardCharges(order));
+    this.resetGroupTables(order);
+  }
+
+  private async payFailed(run: PayRun, e: unknown): Promise<number> {
+    const d = this.d;
+    const text = e instanceof Error ? e.message : String(e);
+    this.logPayTiming(run.order, run.method, run.timing, `error=${text.slice(0, 120)}`);
+    if (run.sale) d.unsent.release(run.sale);
+    if (!run.held) {
+      const at = run.sale ? d.pay.mSales.indexOf(run.sale) : -1;
+      if (at >= 0) d.pay.mSales.splice(at, 1);
+      await this.undoUnstored(run);
     }
-  }
-
-  /** The result with the voucher part capped at the rounded due, so vouchers never give change or a negative tender. */
-  private normalize(result: PaymentResult, method: string, roundedDue: number): PaymentResult {
-    const voucher = Math.min(Math.max(toNumber(result.amountTenderedVoucher), 0), Math.max(roundedDue, 0));
-    const out: PaymentResult = { ...result, amountTenderedVoucher: round2(voucher) };
-    if (method === 'Cash') {
-      const fromCash = toNumber(result.amountTendered) + voucher - roundedDue;
-      out.changeDue = round2(Math.max(0, Math.min(toNumber(result.changeDue), fromCash)));
-    } else if (method === 'CashCard') {
-      // The drawer keeps the cash less the change handed back; the sale and the till book that.
-      const change = Math.max(0, toNumber(result.changeDue));
-      const cashNet = round2(Math.max(0, toNumber(result.amountTenderedCash) - change));
-      const card = round2(toNumber(result.amountTenderedCard));
-      out.amountTenderedCash = cashNet.toFixed(2);
-      out.amountTenderedCard = card.toFixed(2);
-      out.amountTendered = round2(cashNet + card);
-      out.changeDue = 0;
-    } else if (method !== 'Multi' && typeof result.amountTendered === 'number') {
-      out.amountTendered = Math.max(0, result.amountTendered);
+    if (e instanceof PaymentRefused) {
+      await d.alert('ERROR', e.message);
+      return 0;
     }
-    return out;
-  }
-
-  private prepaidMember(result: PaymentResult): Customer | undefined {
-    const barcode = toBarcode(result.barcode);
-    const raw = String(result.barcode ?? '').trim();
-    if (!raw) return undefined;
-    return this.d.home.mCustomers.find((c) => String(c.barcode) === raw || (barcode !== '' && String(c.barcode) === barcode));
-  }
-
-  private prepaidCharge(result: PaymentResult, due: number): number {
-    return round2(Math.min(toNumber(result.amountTendered) - toNumber(result.changeDue), due));
-  }
-
-  private prepaidShortfall(result: PaymentResult): string {
-    const member = this.prepaidMember(result);
-    if (!member) return T.prepaidNoMember;
-    if (toNumber(member.prepaid) + 0.001 < this.prepaidCharge(result, Number(result.amountDue))) return T.prepaidShort;
-    return '';
+    throw e;
   }
 
   /** Adds the payment to the till; a prepaid payment is charged at the back office first. */
-  private async applyTill(method: string, result: PaymentResult, due: number, undo: Undo, orderId: number): Promise<CashupPaymentRecord> {
+  private async payApplyCashupAndMaybePrepaid(method: string, result: PaymentResult, due: number, run: PayRun): Promise<CashupPaymentRecord> {
     const d = this.d;
-    if (method === 'Prepaid') {
-      const member = this.prepaidMember(result);
-      const charge = this.prepaidCharge(result, due);
-      if (!member) throw new PaymentRefused(T.prepaidNoMember);
-      if (charge > 0) {
-        const web = d.isWeb();
-        if (!web) {
-          const note = { orderId, personId: Number(member.person_id) || 0, barcode: String(member.barcode), amount: charge, at: formatLocalTime(d.clock.now()) };
-          await d.prepaidNotes.add(note).catch(() => {
-            throw new PaymentRefused(T.prepaidNoteFailed);
-          });
-        }
-        const outcome = await this.postPrepaid(member.person_id, member.barcode, -charge);
-        if (outcome !== 'ok') {
-          // A refusal charged nothing; a lost reply may have charged the member, so its note stays.
-          if (outcome === 'refused' && !web) await d.prepaidNotes.remove(orderId).catch(() => undefined);
-          throw new PaymentRefused(T.prepaidRefused);
-        }
-        undo.prepaid = { member, balance: toNumber(member.prepaid), charged: charge, orderId };
-      }
-    }
-    if (d.home.mCashup) undo.cashup = structuredClone(d.home.mCashup);
+    if (method === 'Prepaid') run.undo.prepaid = await this.prepaid.chargeMember(result, due, run.order.id);
+    if (d.home.mCashup) run.undo.cashup = structuredClone(d.home.mCashup);
     const cashup = d.home.mCashup ?? ({} as Cashup);
     // The till matches members by digits; hand it the stored barcode of the member found.
-    const forTill = method === 'Prepaid' ? { ...result, barcode: this.prepaidMember(result)?.barcode ?? result.barcode } : result;
+    const forTill = method === 'Prepaid' ? { ...result, barcode: this.prepaid.member(result)?.barcode ?? result.barcode } : result;
     return applyPaymentToCashup(cashup, d.home.mCustomers, method, forTill, true, due);
   }
 
-  /** Posts the prepaid charge (negative) or its refund (positive); true when the server took it. */
-  async apiPostPrepaid(personId: number, barcode: string, amount: number): Promise<boolean> {
-    return (await this.postPrepaid(personId, barcode, amount)) === 'ok';
-  }
-
-  /** The charge's outcome: taken, refused by the server, or unknown (no readable reply). */
-  private async postPrepaid(personId: number, barcode: string, amount: number): Promise<'ok' | 'refused' | 'unknown'> {
-    const close = this.d.spinner(6000);
-    try {
-      const reply = await firstValueFrom(this.d.post('/Customers/prepaid', { p_barcode: barcode, p_person_id: personId, p_amount: amount, p_state: 'use' }));
-      if (!isStatusOk(reply)) return isServerRefusal(reply) ? 'refused' : 'unknown';
-      void this.d.syncCustomers().catch(() => undefined);
-      void this.d.toast.success('Success');
-      return 'ok';
-    } catch {
-      return 'unknown';
-    } finally {
-      close();
-    }
-  }
-
-  private async undoUnstored(sns: number[], undo: Undo): Promise<void> {
+  /** No sale holds the payment: its vouchers, till and prepaid charge are put back. */
+  private async undoUnstored(run: PayRun): Promise<void> {
     const d = this.d;
-    for (const sn of undo.newSns) d.vouchers.settled.delete(sn);
-    if (sns.length > 0 && !d.isWeb()) {
-      await d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (entries) => setLedgerEntriesState(entries, sns, 'applied'));
-    }
+    const undo = run.undo;
+    await this.vouchers.restore(run);
     if (undo.cashup && d.home.mCashup) Object.assign(d.home.mCashup, undo.cashup);
-    if (undo.prepaid) {
-      const p = undo.prepaid;
-      p.member.prepaid = p.balance;
-      // The server took the charge but no sale holds it: give it back.
-      if (await this.apiPostPrepaid(p.member.person_id, p.member.barcode, p.charged)) {
-        if (!d.isWeb()) await d.prepaidNotes.remove(p.orderId).catch(() => undefined);
-      } else {
-        // The note stays, so a second prepaid payment of this order is told of the charge.
-        d.activity.log('order', 'prepaid_refund', { result: 'fail', detail: `person=${p.member.person_id} amount=${p.charged}` });
-      }
-    }
-  }
-
-  /** The sale row is stored: the vouchers are settled. */
-  private afterStored(sns: number[], undo: Undo): void {
-    const d = this.d;
-    undo.newSns = [];
-    if (sns.length > 0 && !d.isWeb()) void d.vouchers.journal.updateVoucherLedger(d.vouchers.store, (e) => settleLedgerEntries(e, sns));
+    // The server took the charge but no sale holds it: give it back.
+    if (undo.prepaid) await this.prepaid.giveBack(undo.prepaid);
   }
 
   /** A sale of the order is held: a card charge noted for it is no longer in doubt. */
@@ -406,22 +302,8 @@ export class PaymentPipeline {
     }
   }
 
-  /** A join group's merged lines are renumbered and kept as the order's printed snapshot. */
-  private async groupSnapshot(order: Order, payable: Order): Promise<void> {
-    if (!(Number(order.groupId) > 0)) return;
-    payable.items.forEach((line, i) => (line.line = i + 1));
-    payable.lastOrderItemLine = payable.items.length;
-    await this.d.neighbours.setLastOrder(payable, 'payGroupReset:partialGroupPay');
-  }
-
-  private applyRounding(payable: Order): void {
-    const withService = Number(payable.hasServiceCharge) === 1;
-    repriceOrder(payable.items, payable.discountData, payable.amountDue, withService, this.d.home.mSscP);
-    compensateLineRounding(payable.items, sumOrderTotals(payable.items, withService, this.d.home.mSscP).amountDue);
-  }
-
   /** The local id (-1 when the table refused the sale) and whether the day's till was stored with it. */
-  private async insertLocalSale(sale: Sale): Promise<{ id: number; withTill: boolean }> {
+  private async payInsertLocalSaleIfNeeded(sale: Sale): Promise<{ id: number; withTill: boolean }> {
     if (this.d.isWeb()) return { id: 1, withTill: false };
     const till = this.d.home.mCashup;
     const r = await this.d.sales.addSale(sale, till);
@@ -432,71 +314,13 @@ export class PaymentPipeline {
     return { id: r.changes.lastId, withTill: Number(till?.id) > 0 };
   }
 
-  /**
-   * Uploads the sale with the till: the server sale id, or 0 when it did not go through; `refused`
-   * when the server answered that it did not take the sale (not a lost or unreadable reply).
-   */
-  async upload(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[]): Promise<{ saleId: number; refused: boolean }> {
-    const d = this.d;
-    let reply;
-    try {
-      reply = await firstValueFrom(d.post('/Sales/sale2', saleUploadFields(sale, order, d.home.mCashup, event, pointsLogs)));
-    } catch (e) {
-      void d.toast.warning(e instanceof Error ? e.message : String(e));
-      return { saleId: 0, refused: false };
-    }
-    if (!isStatusOk(reply)) {
-      void d.toast.warning(String((reply as { error?: unknown }).error ?? ''));
-      return { saleId: 0, refused: isServerRefusal(reply) };
-    }
-    if (!d.isWeb() && sale.id > 0) {
-      this.stage('updateSaleSync');
-      const r = await d.sales.updateSaleSync(sale.id).catch(() => ({ changes: { changes: -1, lastId: 0 } }));
-      if (r.changes.changes === -1) void d.toast.warning(T.syncFailed);
-    }
-    if (pointsLogs.length > 0) void d.syncCustomers().catch(() => undefined);
-    const saleId = Number(reply.response) || 0;
-    sale.sale_id = saleId;
-    return { saleId, refused: false };
-  }
-
-  /** A sale the server did not take waits in the durable queue with its member and points records. */
-  private async keepForResend(sale: Sale, order: Order, event: PurchaseEvent, pointsLogs: PointsLog[], uploading = false): Promise<boolean> {
-    try {
-      await this.d.unsent.add({ sale, order, cashup: this.d.home.mCashup, event, pointsLogs }, { uploading });
-      return true;
-    } catch (e) {
-      console.warn('[Payment] resend queue', e);
-      return false;
-    }
-  }
-
-  private async receiptStep(order: Order, holder: PaidHolder, payable: Order, sale: Sale, result: PaymentResult, pointsInfo: PointsInfo | undefined): Promise<void> {
-    const d = this.d;
-    const o = d.home.mSystemOptions;
-    const skipPrint = holder.tab === EnumHomeTab.takeout && order.delivery && !order.refName.toLowerCase().includes('pre-order') && !o.deliveryPrintout;
-    if (result.skipReceiptPrint === true || skipPrint) {
-      if (saleHasCash(sale)) await d.openCashDrawer();
-      return;
-    }
-    await d.openReceipt({
-      payEndAt: d.pay.mLastPayEndAt,
-      sale,
-      order: payable,
-      trans: result.trans,
-      logoFilename: o.logoFilename,
-      withServiceCharge: Number(payable.hasServiceCharge) === 1,
-      pointsInfo,
-    });
-  }
-
-  private async refuse(order: Order, detail: string, reason: string): Promise<number> {
-    this.d.activity.log('order', 'payment_blocked', { refId: order.refId, orderId: order.id, detail });
-    await this.d.alert('ERROR', reason);
+  private async refuse(order: Order, refusal: Refusal): Promise<number> {
+    this.d.activity.log('order', 'payment_blocked', { refId: order.refId, orderId: order.id, detail: refusal.detail });
+    await this.d.alert('ERROR', refusal.reason);
     return 0;
   }
 
-  private stage(name: string): void {
+  private setPayStage(name: string): void {
     try {
       this.d.setPayStage(name);
     } catch {
@@ -504,10 +328,10 @@ export class PaymentPipeline {
     }
   }
 
-  private logTiming(order: Order, method: string, watch: PayStopwatch, extra: string): void {
+  private logPayTiming(order: Order, method: string, timing: PayTiming, extra: string): void {
     try {
       this.d.pay.mLastPayEndAt = this.d.clock.now();
-      this.d.activity.log('order', 'pay_timing', { refId: order.refId, refName: order.refName, orderId: order.id, detail: `${method} ${watch.text()} ${extra}`.trimEnd() });
+      this.d.activity.log('order', 'pay_timing', { refId: order.refId, refName: order.refName, orderId: order.id, detail: `${method} ${timing.text()} ${extra}`.trimEnd() });
     } catch {
       // Timing never disturbs the payment.
     }

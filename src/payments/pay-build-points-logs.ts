@@ -3,7 +3,7 @@ import type { Customer, Order, Sale } from '../core/records';
 import type { PointsInfo, PointsLog } from './payment-result';
 
 /** The points movements of the payable order's earn and redeem entries, and the receipt's summary. */
-export function buildPointsLogs(
+export function payBuildPointsLogs(
   payable: Pick<Order, 'discountData'>,
   sale: Pick<Sale, 'amountDue'>,
   customers: readonly Customer[],

@@ -3,7 +3,7 @@ import type { PaymentResult, PurchaseEvent } from './payment-result';
 import { toBarcode } from '../members/to-barcode';
 
 /** Which member made the purchase; a prepaid payment never names one (its charge does). */
-export function buildPurchaseEvent(result: Pick<PaymentResult, 'barcode'>, method: string, customers: readonly Customer[]): PurchaseEvent {
+export function payBuildPurchaseEvent(result: Pick<PaymentResult, 'barcode'>, method: string, customers: readonly Customer[]): PurchaseEvent {
   const event: PurchaseEvent = { personId: 0, barcode: '' };
   if (!result.barcode || method === 'Prepaid') return event;
   event.barcode = toBarcode(result.barcode);

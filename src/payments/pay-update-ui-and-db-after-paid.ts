@@ -1,6 +1,7 @@
 import { EnumHomeTab } from '../core/enums';
 import type { Delivery, Order, Outstanding, Takeout } from '../core/records';
 import type { PaymentPipelineDeps } from './payment-pipeline-deps';
+import { runLocalDb } from './run-local-db';
 
 /** The holder a payment began on: its tab and the selection of that moment. */
 export interface PaidHolder {
@@ -15,8 +16,7 @@ export interface PaidHolder {
  * completed (5) and a stored bill is deleted. Works on the holder the payment began on, so a tab
  * switched during the upload does not close another holder.
  */
-export async function closePaidHolder(d: PaymentPipelineDeps, holder: PaidHolder, order: Order, saleId: number): Promise<void> {
-  const web = d.isWeb();
+export async function payUpdateUiAndDbAfterPaid(d: PaymentPipelineDeps, holder: PaidHolder, order: Order, saleId: number): Promise<void> {
   switch (holder.tab) {
     case EnumHomeTab.table:
       void d.neighbours.onResetTable(order.refId).catch((e: unknown) => console.warn('[Payment] table reset', e));
@@ -25,7 +25,7 @@ export async function closePaidHolder(d: PaymentPipelineDeps, holder: PaidHolder
       const t = d.home.mTakeouts.find((x) => x.id === order.refId) ?? holder.takeout;
       if (t) {
         t.status = 4;
-        if (!web) void d.holders.updateTakeout(t).catch((e: unknown) => console.warn('[Payment] takeout row', e));
+        runLocalDb(d, () => void d.holders.updateTakeout(t).catch((e: unknown) => console.warn('[Payment] takeout row', e)));
       }
       break;
     }
@@ -33,7 +33,7 @@ export async function closePaidHolder(d: PaymentPipelineDeps, holder: PaidHolder
       const x = d.home.mDeliveries.find((y) => y.id === order.refId) ?? holder.delivery;
       if (x) {
         x.status = 5;
-        if (!web) void d.holders.updateDelivery(x).catch((e: unknown) => console.warn('[Payment] delivery row', e));
+        runLocalDb(d, () => void d.holders.updateDelivery(x).catch((e: unknown) => console.warn('[Payment] delivery row', e)));
       }
       // Without a server sale id the platform is still told the order is complete, so the holder does not linger.
       await d.neighbours.afterDeliveryPaid(saleId, order);

@@ -9,11 +9,13 @@ export interface SaleContext {
   created: string;
   sellerPersonId: number;
   sequence: number;
+  /** The takeout's platform order number, printed on the receipt of a takeout-tab delivery; "" for none. */
+  receiptBannerText: string;
 }
 
 /** The sale of one payment, built from the payable order, the dialog's result and the till's figures. */
-export function buildPaymentSale(payable: Order, method: string, result: PaymentResult, amountDue: number, tender: CashupPaymentRecord, c: SaleContext): Sale {
-  return {
+export function payBuildSale(payable: Order, method: string, result: PaymentResult, amountDue: number, tender: CashupPaymentRecord, c: SaleContext): Sale {
+  const sale: Sale = {
     id: 0,
     sale_id: 0,
     refName: payable.refName,
@@ -54,4 +56,6 @@ export function buildPaymentSale(payable: Order, method: string, result: Payment
     einvoiceSubmittedAt: '',
     einvoiceFailReason: '',
   };
+  if (c.receiptBannerText) sale.receiptBannerText = c.receiptBannerText;
+  return sale;
 }

@@ -10,7 +10,7 @@ interface Props {
 }
 
 /** The inline number pad ("app-number-pad"): the entry above, the keys below. */
-export function NumberPad({ evKeyin }: Props) {
+export function NumberPadComponent({ evKeyin }: Props) {
   const [model] = useState(() => new NumberPadModel((value) => evKeyin(value)));
   useModel(model);
   return (
