@@ -13,7 +13,7 @@ import { StorageKeys } from '../core/storage-keys';
 import type { RowSet } from '../data/row-set';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
-import { defaultSelectedTableId, isRegularTable } from './home-lookups';
+import { countRegularTables, defaultSelectedTableId } from './home-lookups';
 import type { HomeNeighbours } from './home-neighbours';
 import type { HomeState, SystemErrorRow } from './home-state';
 import type { MenuGridModel } from './menu-grid-model';
@@ -186,7 +186,7 @@ export class WorkingSetLoader {
     const s = this.s;
     s.mTables = rows.values.map((row) => mapTableFromSqlite(row, mapOrderFromSqlite(row)));
     d.neighbours.onReLayoutTables();
-    s.mTableCount = s.mTables.filter(isRegularTable).length;
+    s.mTableCount = countRegularTables(s.mTables);
     if (s.mTables.length > 0) d.tabs.onSelectedTable(defaultSelectedTableId(s.mTables));
     this.initDiscountTypeForTables(s.mTables);
     d.data.setTables(s.mTables);
