@@ -11,6 +11,8 @@ export interface MenuGridDeps {
   state: HomeState;
   /** The interface language code. */
   language: () => string;
+  /** The add-to-order road for a menu item (the orders' dialog). */
+  popupOrder(itemId: number): unknown;
 }
 
 /**
@@ -251,4 +253,17 @@ export class MenuGridModel {
     this.mKeywordsOverlayMenu = [];
     this.state.changed();
   }
+
+  /** A picked search hit: the search closes and the item goes to the add-to-order road. */
+  onSelectedMenu = (itemId: unknown): void => {
+    this.onHideOverlayMenu();
+    this.onTapMenuTile(itemId);
+  };
+
+  /** A tapped tile is marked picked and goes to the add-to-order road, out of stock or not (that road decides). */
+  onTapMenuTile = (itemId: unknown): void => {
+    this.mSelectedMenuItem = toNumber(itemId);
+    this.state.changed();
+    void this.deps.popupOrder(toNumber(itemId));
+  };
 }
