@@ -4,7 +4,7 @@ import { applyItemSst } from '../core/pricing/apply-item-sst';
 import { sortByPriority } from '../core/pricing/priority';
 import type { Category, MenuItem } from '../core/records';
 import type { HomeState } from './home-state';
-import { categoryChannel, type MenuChannel } from './menu-channel';
+import { categoryChannel, type EnumMenuChannel } from './menu-channel';
 import { isPosVisible } from './menu-visibility';
 
 export interface MenuGridDeps {
@@ -24,7 +24,7 @@ export class MenuGridModel {
   mFilterMenus: MenuItem[] = [];
   mSegmentCategory = 0;
   mSelectedMenuGroup: string = EnumMarket.restaurant;
-  mSelectedChannel: MenuChannel = 'R';
+  mSelectedChannel: EnumMenuChannel = 'R';
   mSelectedMenuItem = 0;
   mCategoryItemCount: Record<number, number> = {};
   mCategoryIsDrinks: Record<number, boolean> = {};
@@ -231,7 +231,7 @@ export class MenuGridModel {
   }
 
   /** A channel without a category selects none, which empties the grid. */
-  onSelectChannel(channel: MenuChannel): void {
+  onSelectChannel(channel: EnumMenuChannel): void {
     this.mSelectedChannel = channel;
     this.onChangeCategory(this.getFirstVisibleCategoryId(this.mSelectedMenuGroup));
   }
