@@ -260,7 +260,10 @@ export class MenuGridModel {
     this.onTapMenuTile(itemId);
   };
 
-  /** A tapped tile is marked picked and goes to the add-to-order road, out of stock or not (that road decides). */
+  /**
+   * A tapped tile is marked picked and goes to the add-to-order road, out of stock or not (that road
+   * decides). One function for the page's life, so the tiles that did not change are not drawn again.
+   */
   onTapMenuTile = (itemId: unknown): void => {
     this.mSelectedMenuItem = toNumber(itemId);
     this.state.changed();

@@ -13,7 +13,7 @@ import { TablesCustomComponent } from './tables-custom-component';
 import { openTablePayment } from './open-table-payment';
 import type { TablesHub } from './tables-hub';
 
-/** The table tab of the Home page: the grid of the option `layoutMode` (`TablesComponent` or `TablesCustomComponent`) (the Home page draws the zone bar above it). */
+/** The table tab of the Home page: by the option `layoutMode`, `TablesComponent` or `TablesCustomComponent` (the Home page draws the zone bar above it). */
 export function createTableTab(hub: TablesHub) {
   return function TableTab({ home }: HomeSlotProps) {
     const state = useModel(home.state);
