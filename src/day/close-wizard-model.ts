@@ -8,6 +8,7 @@ import { getBusinessDay } from '../core/payment/business-day';
 import type { SystemOption } from '../core/options/system-option';
 import type { Branch, Cashup, DailyReport, Sale } from '../core/records';
 import { StorageKeys } from '../core/storage-keys';
+import { isClosedBusiness } from './is-closed-business';
 import type { DaySalesTotals } from '../data/sales-store';
 import { SkipAgainAnswer } from '../shell/skip-again-answer';
 import { ViewModel } from '../ui/view-model';
@@ -139,8 +140,7 @@ export class CloseWizardModel extends ViewModel {
     this.mECashesSales = buildClosingEcashList(branch.deliveries);
     this.mDailyReportCashCountType = toNumber(branch.dailyReportCashCountType);
     this.mOpenCash = this.mDailyReportCashCountType === 0 ? 0 : toNumber(cashup.openAmountCash);
-    // Closed means this business day was closed, also when the close ran after midnight.
-    this.mClosedBusiness = (await this.d.preferences.get(StorageKeys.closedBusiness)) === this.businessDay();
+    this.mClosedBusiness = await isClosedBusiness(this.d.preferences, this.businessDay());
     this.notify();
     await this.readReport();
     if (this.d.platformName !== 'web') {

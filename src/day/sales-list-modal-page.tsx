@@ -7,7 +7,6 @@ import { amountText } from '../core/display/amount-text';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { toNumber } from '../core/mappers/map-values';
 import type { TimerId } from '../platform/clock';
-import { receiptDueAmount } from '../printing/receipts/receipt-due-amount';
 import { DialogHeader } from '../shell/dialog-header';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
@@ -67,7 +66,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
           ))}
         </td>
         <td data-testid={`sale-due-${s.id}`}>
-          {amountText(receiptDueAmount(s))}
+          {model.displayRoundedDue(s)}
           {toNumber(s.amountDis) > 0 && <span className="day-danger">(-{amountText(toNumber(s.amountDis))})</span>}
         </td>
         <td>{toNumber(s.party_size)}</td>
@@ -87,7 +86,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             <IonIcon data-testid={`sale-sync-${s.id}`} data-status="MISMATCH" icon={warningOutline} title="Local / Remote 금액 불일치" onClick={() => void screen.sync.onShowSyncDiff(s)} />
           )}
         </td>
-        <td onClick={(e) => e.stopPropagation()} className={toNumber(s.status) === 0 ? 'sales-status-ok' : 'day-danger'}>
+        <td onClick={(e) => e.stopPropagation()} className={model.getTDClass(s.status)}>
           {toNumber(s.status) === 0 ? (
             <>
               {!model.isExpiredLog(s.created) && (

@@ -8,6 +8,7 @@ import type { SalesQuery } from '../data/sales-store';
 import { parseMultiDetails } from '../core/multi-payment/multi-details';
 import { getBusinessDay } from '../core/payment/business-day';
 import type { Cashup, Order, Sale, Staff, Table, Takeout } from '../core/records';
+import { amountText } from '../core/display/amount-text';
 import { receiptDueAmount } from '../printing/receipts/receipt-due-amount';
 import type { EinvoiceSummary } from '../core/records/einvoice-summary';
 import { ViewModel } from '../ui/view-model';
@@ -147,6 +148,16 @@ export class SalesListModel extends ViewModel {
 
   getStaffName(personId: unknown): string {
     return this.mStaffs.find((s) => toNumber(s.person_id) === toNumber(personId))?.first_name ?? '';
+  }
+
+  /** The due column: the amount the receipt shows as due, its cash rounding applied. */
+  displayRoundedDue(sale: Sale): string {
+    return amountText(receiptDueAmount(sale));
+  }
+
+  /** The style of the status column: a sale danger-coloured once suspended or voided. */
+  getTDClass(status: unknown): string {
+    return toNumber(status) === 0 ? 'sales-status-ok' : 'day-danger';
   }
 
   hasCashPayment(sale: Pick<Sale, 'type' | 'details'>): boolean {

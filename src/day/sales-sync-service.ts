@@ -11,7 +11,7 @@ import { replyOk, replyResponse } from './day-ports';
 import type { PastDayVoidJournal } from './past-day-void-journal';
 import type { ListedSale, SalesListModel } from './sales-list-model';
 
-export type SyncVerifyStatus = 'OK' | 'LOCAL_ONLY' | 'MISMATCH' | 'REMOTE_ONLY';
+export type EnumSyncVerifyStatus = 'OK' | 'LOCAL_ONLY' | 'MISMATCH' | 'REMOTE_ONLY';
 
 /** The server's figures of one sale. */
 export interface RemoteSaleInfo {
@@ -23,7 +23,7 @@ export interface RemoteSaleInfo {
 }
 
 export interface SyncVerifyRow {
-  statusType: SyncVerifyStatus;
+  statusType: EnumSyncVerifyStatus;
   local: ListedSale | null;
   remote: RemoteSaleInfo | null;
 }
@@ -170,7 +170,7 @@ export class SalesSyncService extends ViewModel {
     const byId = new Map(listed.map((s) => [toNumber(s.id), s]));
     const bySaleId = new Map(listed.filter((s) => toNumber(s.sale_id) > 0).map((s) => [toNumber(s.sale_id), s]));
     for (const r of Array.isArray(response.localResults) ? (response.localResults as Record<string, unknown>[]) : []) {
-      const status = String(r?.statusType ?? '') as SyncVerifyStatus;
+      const status = String(r?.statusType ?? '') as EnumSyncVerifyStatus;
       this.count(status);
       const sale = byId.get(num(r.local_id)) ?? null;
       const remote = remoteInfoOf(r.remoteInfo);
@@ -191,7 +191,7 @@ export class SalesSyncService extends ViewModel {
     this.changed();
   }
 
-  private count(status: SyncVerifyStatus): void {
+  private count(status: EnumSyncVerifyStatus): void {
     if (status === 'OK') this.okCount += 1;
     else if (status === 'LOCAL_ONLY') this.localOnlyCount += 1;
     else if (status === 'MISMATCH') this.mismatchCount += 1;

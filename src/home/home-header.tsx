@@ -82,7 +82,7 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
               data-testid="card-terminal-status"
               onClick={(e) => {
                 e.stopPropagation();
-                void home.modalHandler.openReportCardModal(state.mCashup);
+                void home.toolbar.popupReportCard();
               }}
             >
               <IonIcon icon={cardOutline} />

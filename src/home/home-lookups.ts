@@ -24,6 +24,16 @@ export function isRegularTable(table: Pick<Table, 'id' | 'split'>): boolean {
   return toNumber(table.id) > 0 && !isSplitTable(table);
 }
 
+/** The regular tables, in list order. */
+export function regularTables(tables: readonly Table[]): Table[] {
+  return tables.filter(isRegularTable);
+}
+
+/** The number of regular tables the header shows. */
+export function countRegularTables(tables: readonly Table[]): number {
+  return regularTables(tables).length;
+}
+
 /** The first regular table whose name, its digits only, reads as the number; -1 when none. */
 export function findTableIndexByName(tables: readonly Table[], no: unknown): number {
   const wanted = toNumber(no);

@@ -72,7 +72,7 @@ export class HomePageModel {
     this.modalHandler = new ModalHandler(sv.modalService, sv.homeDialogs);
     // The tiles follow the interface language as it is now: `mLang` is read once at start, and a
     // stored choice can land after that read.
-    this.menu = new MenuGridModel({ state, language: () => sv.languageService.getLanguage() });
+    this.menu = new MenuGridModel({ state, language: () => sv.languageService.getLanguage(), popupOrder: (itemId) => this.neighbours.popupOrder(itemId) });
     this.tabs = new TabSelection({
       state,
       loadReservationData: (day) => this.neighbours.loadReservationData(day),

@@ -51,6 +51,23 @@ export class HomeToolbarActions {
     return this.home.modalHandler.openManageMenuModal({ menus: this.home.state.mMenus, categories: this.home.state.mCategories });
   }
 
+  popupLanguage(): Promise<unknown> {
+    return this.home.modalHandler.openLanguageModal();
+  }
+
+  popupManageSchedule(): Promise<unknown> {
+    return this.home.modalHandler.openManageScheduleModal();
+  }
+
+  popupCustomerAdd(): Promise<unknown> {
+    return this.home.modalHandler.openCustomerAddModal(this.home.state.mPlatForm);
+  }
+
+  /** The card transaction report of the day's cash-up; it closes without a result. */
+  popupReportCard(): Promise<unknown> {
+    return this.home.modalHandler.openReportCardModal(this.home.state.mCashup);
+  }
+
   /** The opening cash: a returned amount opens the day and saves the cash-up. */
   async popupOpenBusiness(): Promise<void> {
     const s = this.home.state;

@@ -1,9 +1,9 @@
 import type { Category } from '../core/records';
 
-export type MenuChannel = 'R' | 'G' | 'F';
+export type EnumMenuChannel = 'R' | 'G' | 'F';
 
 /** The channel of a category: its own "G" or "F" (any case), else guessed from its name, else regular. */
-export function categoryChannel(category: Pick<Category, 'channel' | 'name'> | null | undefined): MenuChannel {
+export function categoryChannel(category: Pick<Category, 'channel' | 'name'> | null | undefined): EnumMenuChannel {
   if (!category) return 'R';
   const own = String(category.channel ?? '').toUpperCase();
   if (own === 'G' || own === 'F') return own;

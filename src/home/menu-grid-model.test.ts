@@ -16,8 +16,9 @@ function rig(opts: { useMenuOrder?: boolean; sst?: number; lang?: string } = {})
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: opts.useMenuOrder ?? true });
   state.mSstP = opts.sst ?? 6;
   state.mSstWithPrice = 1;
-  const menu = new MenuGridModel({ state, language: () => opts.lang ?? 'en' });
-  return { state, menu };
+  const ordered: number[] = [];
+  const menu = new MenuGridModel({ state, language: () => opts.lang ?? 'en', popupOrder: (id) => void ordered.push(id) });
+  return { state, menu, ordered };
 }
 
 describe('the menu grid', () => {
@@ -113,6 +114,17 @@ describe('the menu grid', () => {
     expect(menu.getMenuDisplayName(menu.mKeywordsOverlayMenu[1])).toBe('아이스 ice');
     menu.onHideOverlayMenu();
     expect(menu.mKeywordsOverlayMenu).toEqual([]);
+  });
+
+  it('a picked search hit closes the search and orders the item; a tapped tile orders it with the search left as it is', () => {
+    const { menu, ordered } = rig();
+    menu.onUpdatedMenu([item(1, { name: 'Iced Tea' }), item(2, { name: 'Teh', stock: 0 })]);
+    menu.onKeyupKeywordMenu('ice');
+    menu.onSelectedMenu('1');
+    expect([menu.mKeywordMenu, menu.mKeywordsOverlayMenu, menu.mSelectedMenuItem, ordered]).toEqual(['', [], 1, [1]]);
+    menu.onKeyupKeywordMenu('te');
+    menu.onTapMenuTile(2);
+    expect([menu.mKeywordMenu, menu.mSelectedMenuItem, ordered]).toEqual(['te', 2, [1, 2]]);
   });
 
   it('builds the lookups: the later of two equal ids, add-ons in stock, mini-mart categories', () => {

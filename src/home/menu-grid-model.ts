@@ -4,13 +4,15 @@ import { applyItemSst } from '../core/pricing/apply-item-sst';
 import { sortByPriority } from '../core/pricing/priority';
 import type { Category, MenuItem } from '../core/records';
 import type { HomeState } from './home-state';
-import { categoryChannel, type MenuChannel } from './menu-channel';
+import { categoryChannel, type EnumMenuChannel } from './menu-channel';
 import { isPosVisible } from './menu-visibility';
 
 export interface MenuGridDeps {
   state: HomeState;
   /** The interface language code. */
   language: () => string;
+  /** The add-to-order road for a menu item (the orders' dialog). */
+  popupOrder(itemId: number): unknown;
 }
 
 /**
@@ -22,7 +24,7 @@ export class MenuGridModel {
   mFilterMenus: MenuItem[] = [];
   mSegmentCategory = 0;
   mSelectedMenuGroup: string = EnumMarket.restaurant;
-  mSelectedChannel: MenuChannel = 'R';
+  mSelectedChannel: EnumMenuChannel = 'R';
   mSelectedMenuItem = 0;
   mCategoryItemCount: Record<number, number> = {};
   mCategoryIsDrinks: Record<number, boolean> = {};
@@ -229,7 +231,7 @@ export class MenuGridModel {
   }
 
   /** A channel without a category selects none, which empties the grid. */
-  onSelectChannel(channel: MenuChannel): void {
+  onSelectChannel(channel: EnumMenuChannel): void {
     this.mSelectedChannel = channel;
     this.onChangeCategory(this.getFirstVisibleCategoryId(this.mSelectedMenuGroup));
   }
@@ -251,4 +253,20 @@ export class MenuGridModel {
     this.mKeywordsOverlayMenu = [];
     this.state.changed();
   }
+
+  /** A picked search hit: the search closes and the item goes to the add-to-order road. */
+  onSelectedMenu = (itemId: unknown): void => {
+    this.onHideOverlayMenu();
+    this.onTapMenuTile(itemId);
+  };
+
+  /**
+   * A tapped tile is marked picked and goes to the add-to-order road, out of stock or not (that road
+   * decides). One function for the page's life, so the tiles that did not change are not drawn again.
+   */
+  onTapMenuTile = (itemId: unknown): void => {
+    this.mSelectedMenuItem = toNumber(itemId);
+    this.state.changed();
+    void this.deps.popupOrder(toNumber(itemId));
+  };
 }

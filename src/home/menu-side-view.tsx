@@ -1,5 +1,4 @@
 import { IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
-import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currencyRm } from '../core/display/currency-rm';
 import { toNumber } from '../core/mappers/map-values';
@@ -13,15 +12,6 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
   const { t } = useTranslation();
   const state = useModel(home.state);
   const menu = home.menu;
-  // One function for the page's life, so the tiles that did not change are not drawn again.
-  const pick = useCallback(
-    (id: unknown) => {
-      home.menu.mSelectedMenuItem = toNumber(id);
-      home.state.changed();
-      void home.neighbours.popupOrder(toNumber(id));
-    },
-    [home],
-  );
   return (
     <div className="home-menu-side" data-testid="menu-side">
       <IonSearchbar
@@ -35,10 +25,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
           hits={menu.mKeywordsOverlayMenu}
           nameOf={(item) => menu.getMenuDisplayName(item)}
           onClose={() => menu.onHideOverlayMenu()}
-          onPick={(item) => {
-            menu.onHideOverlayMenu();
-            pick(item.id);
-          }}
+          onPick={(item) => menu.onSelectedMenu(item.id)}
         />
       )}
       {state.mShow.panel && <OrderPanel home={home} />}
@@ -61,7 +48,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
             picked={menu.mSelectedMenuItem === toNumber(item.id)}
             outOfStock={toNumber(item.stock) === 0 ? t('HOME.out-of-stock') : ''}
             images={state.mSystemOptions.menuWithImage ? home.services.menuImageCacheService : undefined}
-            onPick={pick}
+            onPick={menu.onTapMenuTile}
           />
         ))}
       </div>

@@ -59,7 +59,7 @@ function rig(t: TestDatabase) {
   const data = new DataService(t.preferences, objects);
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
   state.mSstP = 6;
-  const menu = new MenuGridModel({ state, language: () => 'en' });
+  const menu = new MenuGridModel({ state, language: () => 'en', popupOrder: () => undefined });
   const tabs = new TabSelection({ state, loadReservationData: async () => undefined, tableOpened: () => undefined });
   data.onMenus.subscribe((list) => menu.onUpdatedMenu(list));
   const tableStore = new TableStore({ queries: t.queries });
@@ -196,7 +196,7 @@ describe('the demo day', () => {
     const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
     const data = new DataService(t.preferences, objects);
     const state = new HomeState(defaultSystemOption());
-    const menu = new MenuGridModel({ state, language: () => 'en' });
+    const menu = new MenuGridModel({ state, language: () => 'en', popupOrder: () => undefined });
     const tabs = new TabSelection({ state, loadReservationData: async () => undefined, tableOpened: () => undefined });
     const notReady = new BehaviorSubject(false);
     const loader = new WorkingSetLoader({

@@ -9,11 +9,11 @@ import type { ObjectsService } from '../core/objects-service';
 import type { SystemOption } from '../core/options/system-option';
 import type { Category, Staff, Table } from '../core/records';
 import { getBusinessDay } from '../core/payment/business-day';
-import { StorageKeys } from '../core/storage-keys';
 import type { RowSet } from '../data/row-set';
+import { isClosedBusiness } from '../day/is-closed-business';
 import type { Clock } from '../platform/clock';
 import type { Preferences } from '../platform/preferences';
-import { defaultSelectedTableId, isRegularTable } from './home-lookups';
+import { countRegularTables, defaultSelectedTableId } from './home-lookups';
 import type { HomeNeighbours } from './home-neighbours';
 import type { HomeState, SystemErrorRow } from './home-state';
 import type { MenuGridModel } from './menu-grid-model';
@@ -110,8 +110,7 @@ export class WorkingSetLoader {
     this.s.mSystemOptions = d.options.getOptions() ?? this.s.mSystemOptions;
     const day = this.getToday();
     this.s.mCashup = d.objects.createCashup(day);
-    // The close stores the business day it closed, so the flag compares business days.
-    this.s.mClosedBusiness = (await d.preferences.get(StorageKeys.closedBusiness)) === day;
+    this.s.mClosedBusiness = await isClosedBusiness(d.preferences, day);
     await d.neighbours.onUpdateZone();
     if (d.isWeb()) await this.loadDemo(day);
     else this.whenDbReady(() => this.afterDbReady());
@@ -186,7 +185,7 @@ export class WorkingSetLoader {
     const s = this.s;
     s.mTables = rows.values.map((row) => mapTableFromSqlite(row, mapOrderFromSqlite(row)));
     d.neighbours.onReLayoutTables();
-    s.mTableCount = s.mTables.filter(isRegularTable).length;
+    s.mTableCount = countRegularTables(s.mTables);
     if (s.mTables.length > 0) d.tabs.onSelectedTable(defaultSelectedTableId(s.mTables));
     this.initDiscountTypeForTables(s.mTables);
     d.data.setTables(s.mTables);

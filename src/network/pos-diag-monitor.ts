@@ -91,7 +91,7 @@ export class PosDiagMonitor implements PosDiagPort {
       this.setMaxOrderId(Number(state.maxOrderId) || 0);
     });
     this.stopTimers();
-    this.timers.push(this.d.clock.setInterval(() => this.scanNow(), SCAN_MS));
+    this.timers.push(this.d.clock.setInterval(() => this.posDiagScanClients(), SCAN_MS));
     this.timers.push(this.d.clock.setInterval(() => void this.posDiagCheckDb(), CHECK_MS));
     this.firstCheck ??= this.d.clock.setTimeout(() => void this.posDiagCheckDb(), FIRST_CHECK_MS);
   }
@@ -101,7 +101,7 @@ export class PosDiagMonitor implements PosDiagPort {
     this.timers = [];
   }
 
-  private scanNow(): void {
+  private posDiagScanClients(): void {
     if (this.d.isOff()) return;
     this.quiet(() => this.scanClients(this.d.clients()));
   }

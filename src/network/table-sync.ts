@@ -1,15 +1,15 @@
 import { toNumber, toText } from '../core/mappers/map-values';
-import { diffOrderLines } from '../core/pricing/diff-order-lines';
 import { orderLineKey } from '../core/pricing/order-line-key';
 import type { OrderItem, Table } from '../core/records';
 import { isTraceBranch } from '../data/is-trace-branch';
 import type { Clock } from '../platform/clock';
+import { findRemovalsFromUntrustedSender } from './find-removals-from-untrusted-sender';
 import type { LanClient, LanConnection } from './lan-client';
 import type { LanHubNeighbours, NetworkHandlerCallbacks, NetworkHandlerContext } from './network-handler-context';
 import { readSyncTable } from './read-sync-table';
 import { mergeOrderMetaFromPrev, rebuildLines } from './rebuild-lines';
 import { restoreTablePosItems } from './restore-table-pos-items';
-import { isTrustedSyncSender, senderLabel } from './sender-trust';
+import { senderLabel } from './sender-trust';
 
 export const TABLE_SYNC_REMOVAL_NOTIFY_MS = 60_000;
 
@@ -63,13 +63,9 @@ export class TableSync {
     const head = `tableId=${t.id} table=${toText(c.name)} sender=${label} remoteAddr=${conn.remoteAddr}`;
     const incomingId = toNumber(t.order?.id);
     const currentId = toNumber(c.order?.id);
-    if (incomingId > 0 && incomingId !== currentId) return this.rejectStale(t, c, head, incomingId, currentId);
-    if (!isTrustedSyncSender(client) && (c.order?.items?.length ?? 0) > 0) {
-      const probe = structuredClone(t);
-      probe.order.items = rebuildLines(c, probe);
-      const removed = diffOrderLines(probe.order.items, c.order.items).filter((l) => toNumber(l.count) < 0);
-      if (removed.length > 0) return this.rejectRemoval(t, c, head, removed);
-    }
+    if (incomingId > 0 && incomingId !== currentId) return this.rejectStaleSync(t, c, head, incomingId, currentId);
+    const removed = findRemovalsFromUntrustedSender(client, c, t);
+    if (removed.length > 0) return this.rejectTableSyncRemoval(t, c, head, removed);
     if (c.split) {
       for (const k of ['split', 'splitFromTable', 'splitFromOrder', 'splitFromName'] as const) if (t[k] === undefined) (t as unknown as Record<string, unknown>)[k] = c[k];
       if (toText(t.splitFromName).trim()) t.order.refName = t.splitFromName;
@@ -114,14 +110,14 @@ export class TableSync {
     if (toNumber(this.d.context.getSelectedTable()?.id) === t.id) this.d.callbacks.onSelectedTable(t.id);
   }
 
-  private rejectStale(t: Table, c: Table, head: string, incomingId: number, currentId: number): void {
+  private rejectStaleSync(t: Table, c: Table, head: string, incomingId: number, currentId: number): void {
     const lines = t.order?.items ?? [];
     const fresh = itemTexts(lines.filter((l) => !(toNumber(l.line) > 0)));
     this.report(`[RejectStaleSync] ${head} incomingOrderId=${incomingId} currentOrderId=${currentId} newItems=[${fresh.join(', ')}] allItems=[${itemTexts(lines).join(', ')}]`);
     this.quiet(() => this.d.callbacks.notifyStaleSyncRejected(tableSubtitle(c), fresh));
   }
 
-  private rejectRemoval(t: Table, c: Table, head: string, removed: OrderItem[]): void {
+  private rejectTableSyncRemoval(t: Table, c: Table, head: string, removed: OrderItem[]): void {
     const kept = itemTexts(removed);
     const fresh = itemTexts((t.order?.items ?? []).filter((l) => !(toNumber(l.line) > 0)));
     this.report(`[TableSyncNoRemove] ${head} orderId=${toNumber(c.order?.id)} removed=[${kept.join(', ')}] newItems=[${fresh.join(', ')}]`);

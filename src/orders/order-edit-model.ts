@@ -3,7 +3,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { MenuItem, OrderItem } from '../core/records';
 import { MenuTextForms } from '../menu/menu-text-forms';
 import { ViewModel } from '../ui/view-model';
-import { newAddonEntry } from './new-order-line';
+import { newAddonEntry } from './assign-menu-to-order-item';
 import type { OrderEditInputs } from './order-edit-inputs';
 import { OrderLineForms, type FlavorRow } from './order-line-forms';
 import { typedCount } from './typed-count';
@@ -50,12 +50,12 @@ export class OrderEditModel extends ViewModel {
     this.mSelectedOption = String(orderItem.option ?? '') !== '' ? orderItem.option : (this.mOptions[0] ?? '');
     const hasSets = String(item.selections ?? '') !== '';
     const setSource = String(orderItem.selections ?? '') !== '' ? orderItem.selections : item.selections;
-    this.mSelections = hasSets ? OrderLineForms.readSelections(setSource).map(({ name, count, itemId }) => ({ name, count, itemId })) : [];
+    this.mSelections = hasSets ? OrderLineForms.parseSelections(setSource).map(({ name, count, itemId }) => ({ name, count, itemId })) : [];
     const flavorSource = String(orderItem.flavors ?? '') !== '' ? orderItem.flavors : item.flavors;
-    this.mFlavors = flavorMode ? OrderLineForms.readFlavors(flavorSource) : [];
+    this.mFlavors = flavorMode ? OrderLineForms.parseFlavors(flavorSource) : [];
     this.mLimitCount = flavorMode
       ? this.mFlavors.reduce((s, f) => s + f.count, 0)
-      : OrderLineForms.readSelections(item.selections).reduce((s, x) => s + x.count, 0);
+      : OrderLineForms.parseSelections(item.selections).reduce((s, x) => s + x.count, 0);
   }
 
   get item(): MenuItem {

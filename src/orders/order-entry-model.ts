@@ -4,7 +4,7 @@ import { memoOptionList } from '../core/pricing/memo-options';
 import type { MenuItem, OrderItem } from '../core/records';
 import { ViewModel } from '../ui/view-model';
 import { MenuTextForms } from '../menu/menu-text-forms';
-import { newAddonEntry, newOrderLine } from './new-order-line';
+import { newAddonEntry, assignMenuToOrderItem } from './assign-menu-to-order-item';
 import type { OrderEntryInputs } from './order-entry-inputs';
 import { OrderLineForms, type FlavorRow, type SelectionRow } from './order-line-forms';
 import { typedCount } from './typed-count';
@@ -72,7 +72,7 @@ export class OrderEntryModel extends ViewModel {
     for (const m of inputs.menus) this.mMenuById.set(toNumber(m.id), m);
     for (const c of inputs.categories) this.mCategoryAttrById.set(toNumber(c.id), String(c.attr ?? ''));
     this.mMenuWithAddon = Boolean(inputs.menuWithAddon) && this.categoryAttr(item) === EnumCategoryAttr.needsAddons;
-    this.mSelections = OrderLineForms.readSelections(item.selections);
+    this.mSelections = OrderLineForms.parseSelections(item.selections);
     this.mLimitCount = this.mSelections.reduce((sum, s) => sum + s.count, 0);
     this.mSelectionGroups = [];
     for (const s of this.mSelections) {
@@ -80,23 +80,17 @@ export class OrderEntryModel extends ViewModel {
       if (g) g.count += s.count;
       else this.mSelectionGroups.push({ name: s.group, count: s.count });
     }
-    this.mNewOrderItem = newOrderLine(item, 1, Boolean(inputs.takeout));
+    this.mNewOrderItem = assignMenuToOrderItem(item, 1, Boolean(inputs.takeout));
     this.mMemoOptions = memoOptionList(item.memo_options).map((name) => ({ name, checked: false }));
     const hasFlavors = !blank(item.flavors) && String(item.flavors) !== '';
     this.mNeedsPrivateAddons = !blank(item.addons);
     this.mNeedsFlavors = hasFlavors;
     this.mNeedsGlobalAddons = this.mMenuWithAddon && !hasFlavors;
-    this.mIsOptionsQtyMode =
-      toNumber(item.individual) === 1 &&
-      !blank(item.options) &&
-      blank(item.flavors) &&
-      blank(item.selections) &&
-      blank(item.addons) &&
-      !this.mMenuWithAddon;
+    this.mIsOptionsQtyMode = this.isOptionsOnlyIndividualMode();
     this.mOptions = MenuTextForms.readOptions(item.options);
     this.mOptionRows = this.mIsOptionsQtyMode ? this.mOptions.map((name) => ({ name, count: 0 })) : [];
     if (!this.mIsOptionsQtyMode) this.mSelectedOption = this.mOptions[0] ?? '';
-    this.mFlavors = hasFlavors ? OrderLineForms.readFlavors(item.flavors) : [];
+    this.mFlavors = hasFlavors ? OrderLineForms.parseFlavors(item.flavors) : [];
     this.mCheckedFlavorCount = this.mFlavors.reduce((sum, f) => sum + f.count, 0);
   }
 
@@ -114,6 +108,19 @@ export class OrderEntryModel extends ViewModel {
 
   get hasSidePanel(): boolean {
     return this.mNeedsPrivateAddons || this.mNeedsGlobalAddons || this.mNeedsFlavors;
+  }
+
+  /** One line per unit, each with its own option: an individual item whose only choice is its options. */
+  private isOptionsOnlyIndividualMode(): boolean {
+    const item = this.item;
+    return (
+      toNumber(item.individual) === 1 &&
+      !blank(item.options) &&
+      blank(item.flavors) &&
+      blank(item.selections) &&
+      blank(item.addons) &&
+      !this.mMenuWithAddon
+    );
   }
 
   private categoryAttr(item: MenuItem | undefined): string {
@@ -286,7 +293,8 @@ export class OrderEntryModel extends ViewModel {
     return !(this.mNeedsFlavors && this.maxAddons > 0 && this.mCheckedFlavorCount <= 0);
   }
 
-  private composedMemo(): string {
+  /** The memo of the submitted lines: the ticked special requests and the memo typed by the first submit. */
+  private applyMemoOptions(): string {
     if (this.mTypedMemoAtSubmit === undefined) this.mTypedMemoAtSubmit = this.mTypedMemo;
     const ticked = this.mMemoOptions.filter((m) => m.checked).map((m) => m.name);
     return OrderLineForms.composeMemo(ticked, this.mTypedMemoAtSubmit);
@@ -299,7 +307,7 @@ export class OrderEntryModel extends ViewModel {
   /** The lines to append, or undefined when the dialog stays open. */
   onSubmit(): OrderItem[] | undefined {
     if (!this.enable) return undefined;
-    const memo = this.composedMemo();
+    const memo = this.applyMemoOptions();
     if (this.mIsOptionsQtyMode) return this.submitOptionsQtyMode(memo);
     const line = this.mNewOrderItem;
     line.memo = memo;
@@ -309,7 +317,7 @@ export class OrderEntryModel extends ViewModel {
     if (this.mSelections.length > 0) line.selections = OrderLineForms.writeSelections(this.mSelections);
     if (this.mFlavors.length > 0) line.flavors = OrderLineForms.writeFlavors(this.mFlavors);
     line.addons = this.mPrivateAddonRows.filter((r) => r.count > 0).map((r) => newAddonEntry(r.item, r.count));
-    const extra = this.mAddonRows.filter((r) => r.count > 0).map((r) => newOrderLine(r.item, r.count, Boolean(this.inputs.takeout)));
+    const extra = this.mAddonRows.filter((r) => r.count > 0).map((r) => assignMenuToOrderItem(r.item, r.count, Boolean(this.inputs.takeout)));
     this.applyItemTakeoutName(line);
     return [line, ...extra];
   }
@@ -319,7 +327,7 @@ export class OrderEntryModel extends ViewModel {
     for (const row of this.mOptionRows) {
       const n = Math.trunc(row.count);
       for (let i = 0; i < n; i++) {
-        const line = newOrderLine(this.item, 1, Boolean(this.inputs.takeout));
+        const line = assignMenuToOrderItem(this.item, 1, Boolean(this.inputs.takeout));
         line.option = row.name;
         line.memo = memo;
         this.applyItemTakeoutName(line);

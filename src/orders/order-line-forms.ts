@@ -38,7 +38,7 @@ function plainName(name: unknown): string {
  * being taken out of names, because the slips and panels split it plainly.
  */
 export const OrderLineForms = {
-  readSelections(text: unknown): SelectionRow[] {
+  parseSelections(text: unknown): SelectionRow[] {
     return MenuTextForms.parseMenuSelections(text).map((s) => ({
       name: s.name,
       count: num(s.count),
@@ -54,7 +54,7 @@ export const OrderLineForms = {
   },
 
   /** Flavors of a menu item or a line: name, count and stock flag; the picture is dropped. */
-  readFlavors(text: unknown): FlavorRow[] {
+  parseFlavors(text: unknown): FlavorRow[] {
     return MenuTextForms.readFlavors(text).map((f) => ({ name: f.name, count: num(f.count), stock: num(f.stock) }));
   },
 

@@ -3,7 +3,7 @@ import type { HomeNeighbours } from '../home/home-neighbours';
 import type { HomeSlots } from '../home/home-slots';
 import { EditTablesModalPage } from './edit-tables-modal-page';
 import { EditZoneModalPage } from './edit-zone-modal-page';
-import { OutstandingsBoard } from './outstandings-board';
+import { OutstandingsComponent } from './outstandings-component';
 import { RelayoutModalPage } from './relayout-modal-page';
 import { RenameTablesModalPage } from './rename-tables-modal-page';
 import { SelectTablesModalPage } from './select-tables-modal-page';
@@ -34,7 +34,7 @@ export function createTables(d: TablesHubDeps): TablesLayer {
   const hub = new TablesHub(d);
   return {
     tablesHub: hub,
-    tableSlots: { tableTab: createTableTab(hub), outstandingTab: OutstandingsBoard },
+    tableSlots: { tableTab: createTableTab(hub), outstandingTab: OutstandingsComponent },
     tableDialogs: {
       RenameTablesModalPage, TableInfoModalPage, SelectTablesModalPage, SeparationModalPage, SeparationTableModalPage,
       EditTablesModalPage, EditZoneModalPage, RelayoutModalPage,

@@ -229,20 +229,23 @@ export class TableGridModel extends ViewModel {
     const value = await this.d.dialogs.openNumberPad({ initialValue: toNumber(table.order?.party_size), title: 'Pax' });
     if (value === undefined || value === null) return;
     const pax = clampPax(value);
-    await this.d.runTableExclusive([id], 'partySize', async () => {
-      // The dialog may have stayed open across a move or a payment: write only to the table as it is now.
-      const current = this.findTable(id);
-      if (!current || !isOrderedOrCooked(current) || !current.order) return;
-      current.order.party_size = pax;
-      this.s.changed();
-      if (toNumber(current.order.id) > 0) {
-        try {
-          await this.d.rows.updateOrder(current.order);
-        } catch (e) {
-          console.warn('updateOrder party_size failed', e);
-        }
+    await this.d.runTableExclusive([id], 'partySize', () => this.applyPax(id, pax));
+  }
+
+  /** The party size into the table's order in memory, and into its row when it has one; a failed write keeps the memory value. */
+  private async applyPax(id: unknown, pax: number): Promise<void> {
+    // The dialog may have stayed open across a move or a payment: write only to the table as it is now.
+    const current = this.findTable(id);
+    if (!current || !isOrderedOrCooked(current) || !current.order) return;
+    current.order.party_size = pax;
+    this.s.changed();
+    if (toNumber(current.order.id) > 0) {
+      try {
+        await this.d.rows.updateOrder(current.order);
+      } catch (e) {
+        console.warn('updateOrder party_size failed', e);
       }
-    });
+    }
   }
 
   async popupReservation(id: unknown): Promise<void> {

@@ -18,6 +18,14 @@ const LONG_PRESS_MS = 500;
 /** Move-mode marks by status: ready, ordered, and the reserved mark on a cooked table. */
 const MOVE_MARKS: Readonly<Record<number, string>> = { 0: 'mark-ready', 1: 'mark-ordered', 2: 'mark-reserved' };
 
+/** What the Home table tab hands the grid of either layout. */
+export interface TableGridLayoutProps {
+  home: HomePageModel;
+  model: TableGridModel;
+  /** The current options: the time limits are read afresh at each redraw. */
+  options: SystemOption | undefined;
+}
+
 export interface TableGridViewProps {
   home: HomePageModel;
   model: TableGridModel;

@@ -5,8 +5,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { RowSet, RunResult } from '../data/row-set';
 import type { HomeState } from '../home/home-state';
 import type { ModalHandler } from '../home/modal-handler';
-import { defaultSelectedTableId } from '../home/home-lookups';
-import { isSplit } from './table-card-rules';
+import { countRegularTables, defaultSelectedTableId, regularTables } from '../home/home-lookups';
 import type { TableZones } from './table-zones';
 
 export interface TableMaintenanceDeps {
@@ -25,17 +24,13 @@ export interface TableMaintenanceDeps {
 export class TableMaintenance {
   constructor(private readonly d: TableMaintenanceDeps) {}
 
-  private regularTables() {
-    return this.d.state.mTables.filter((t) => toNumber(t.id) > 0 && !isSplit(t));
-  }
-
   private anyOrder(): boolean {
     return this.d.state.mTables.some((t) => toNumber(t.orderId) > 0);
   }
 
   async popupEditTables(): Promise<void> {
     if (this.anyOrder()) return;
-    const result = await this.d.modal.openEditTablesModal(this.regularTables());
+    const result = await this.d.modal.openEditTablesModal(regularTables(this.d.state.mTables));
     if (!result) return;
     const count = toNumber(result.end) - toNumber(result.start) + 1;
     if (count <= 0) return;
@@ -50,13 +45,13 @@ export class TableMaintenance {
     const s = this.d.state;
     s.mTables = values.map((row) => mapTableFromSqlite(row, mapOrderFromSqlite(row)));
     await this.d.zones.onReLayoutTables();
-    s.mTableCount = s.mTables.filter((t) => !isSplit(t) && toNumber(t.id) > 0).length;
+    s.mTableCount = countRegularTables(s.mTables);
     if (s.mTables.length > 0) this.d.selectTable(defaultSelectedTableId(s.mTables));
     s.changed();
   }
 
   async popupEditZone(): Promise<void> {
-    await this.d.modal.openEditZoneModal({ tables: this.regularTables(), tableZones: this.d.state.mTableZones, platform: this.d.platformName });
+    await this.d.modal.openEditZoneModal({ tables: regularTables(this.d.state.mTables), tableZones: this.d.state.mTableZones, platform: this.d.platformName });
     this.d.state.changed();
   }
 
@@ -64,7 +59,7 @@ export class TableMaintenance {
     const s = this.d.state;
     if (toNumber(s.mSystemOptions?.layoutMode) !== EnumLayoutMode.custom) return;
     try {
-      await this.d.modal.openRelayoutModal({ tables: this.regularTables(), tableZones: s.mTableZones, layoutMode: s.mSystemOptions.layoutMode, zoneId: s.mSelectedZoneId });
+      await this.d.modal.openRelayoutModal({ tables: regularTables(this.d.state.mTables), tableZones: s.mTableZones, layoutMode: s.mSystemOptions.layoutMode, zoneId: s.mSelectedZoneId });
     } finally {
       await this.d.zones.onReLayoutTables();
     }

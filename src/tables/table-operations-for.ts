@@ -98,8 +98,8 @@ export function tableOperationsFor(home: HomePageModel, deps: TableOperationsFor
     menuPageUrl: sv.settings.MENU_PAGE_URL,
     openTableInfo: (info) => home.modalHandler.openTableInfoModal(info),
     openRenameTable: (name) => home.modalHandler.openRenameTableModal(name),
-    postSyncTablesStatus: async (entries) => {
-      if (!home.isWeb()) await TablesStatusApi.postSyncTablesStatus(sv.restApiService, token(), entries).catch(() => undefined);
+    apiPostSyncTablesStatus: async (entries) => {
+      if (!home.isWeb()) await TablesStatusApi.apiPostSyncTablesStatus(sv.restApiService, token(), entries).catch(() => undefined);
     },
   });
 }

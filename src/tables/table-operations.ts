@@ -17,7 +17,7 @@ export interface TableOperationsDeps extends TableOpsDeps {
   menuPageUrl: string;
   openTableInfo(info: TableInfo): Promise<void>;
   openRenameTable(displayName: string): Promise<string | undefined>;
-  postSyncTablesStatus(entries: TableStatusEntry[]): Promise<void>;
+  apiPostSyncTablesStatus(entries: TableStatusEntry[]): Promise<void>;
 }
 
 /**
@@ -79,6 +79,6 @@ export class TableOperations {
     const entries = this.d.state.mTables
       .filter((t) => toNumber(t.id) > 0)
       .map((t) => ({ tableId: toNumber(t.id), amountDue: toNumber(t.order?.amountDue) }));
-    await this.d.postSyncTablesStatus(entries);
+    await this.d.apiPostSyncTablesStatus(entries);
   }
 }

@@ -7,12 +7,13 @@ import { useModel } from '../ui/use-model';
 import { useObservable } from '../ui/use-observable';
 import { ReserveModalPage } from './reserve-modal-page';
 import { TableGridModel } from './table-grid-model';
-import { TableGridView } from './table-grid-view';
 import { TableMoveModalPage } from './table-move-modal-page';
+import { TablesComponent } from './tables-component';
+import { TablesCustomComponent } from './tables-custom-component';
 import { openTablePayment } from './open-table-payment';
 import type { TablesHub } from './tables-hub';
 
-/** The table tab of the Home page: the grid of the option `layoutMode` (the Home page draws the zone bar above it). */
+/** The table tab of the Home page: by the option `layoutMode`, `TablesComponent` or `TablesCustomComponent` (the Home page draws the zone bar above it). */
 export function createTableTab(hub: TablesHub) {
   return function TableTab({ home }: HomeSlotProps) {
     const state = useModel(home.state);
@@ -48,23 +49,10 @@ export function createTableTab(hub: TablesHub) {
       const sub = sv.dataService.onCallStaffObserver.subscribe((call) => model.onCall(call));
       return () => sub.unsubscribe();
     }, [model, sv]);
-    const s = sv.settings;
-    const lists = {
-      timeover60: s.TABLE_TIMEOVER60_BRANCH_IDS,
-      timeover70: s.TABLE_TIMEOVER70_BRANCH_IDS,
-      twoStep: s.TABLE_TIME_TWO_STEP_BRANCH_IDS,
-      dueLarge: s.TABLE_DUE_LARGE_BRANCH_IDS,
-    };
+    const Grid = custom ? TablesCustomComponent : TablesComponent;
     return (
       <div className="table-tab" data-testid="table-tab">
-        <TableGridView
-          home={home}
-          model={model}
-          custom={custom}
-          lists={lists}
-          options={options}
-          elapsedDisplay={sv.systemOptionService.getTableTimeDisplay(state.mBranchId) === 'elapsed'}
-        />
+        <Grid home={home} model={model} options={options} />
       </div>
     );
   };

@@ -9,6 +9,11 @@ export interface TimeSteps {
   orange: number;
 }
 
+/** The custom grid's time badge counts the minutes since the order ("elapsed") rather than showing its clock time. */
+export function isElapsedTimeDisplay(getTableTimeDisplay: (branchId: number) => string, branchId: number): boolean {
+  return getTableTimeDisplay(branchId) === 'elapsed';
+}
+
 /** The per-branch lists the time rules read; defaults are installation settings. */
 export interface TableTimeBranchLists {
   timeover60: readonly number[];

@@ -33,19 +33,29 @@ export function removeEmptyRow(list: Table[]): Table[] {
 }
 
 /**
+ * Appends to `target` the tables of every zone but the selected one (zone 0 too, when a real zone
+ * is selected), in list order, each once. Split tables are left for the end of the layout.
+ */
+export function assignNonZoneIdTables(target: Table[], tables: readonly Table[], zoneId: number): Table[] {
+  for (const t of tables) {
+    if (toNumber(t.id) > 0 && toNumber(t.zoneId) !== zoneId && !isSplit(t) && !target.includes(t)) target.push(t);
+  }
+  return target;
+}
+
+/**
  * The table list in the selected zone's cell order: the other zones' tables first, then the cells
  * (blank cells kept between tables), then the zone's tables the layout does not name, then the
  * split tables. Each table appears once, and a cell only places a table of the zone.
  */
 export function relayoutTables(tables: readonly Table[], layout: TableZoneLayout, zoneId: number, emptyTable: () => Table): Table[] {
-  const inList = new Set<Table>();
-  const push = (out: Table[], t: Table) => {
+  const out = assignNonZoneIdTables([], tables, zoneId);
+  const inList = new Set<Table>(out);
+  const push = (list: Table[], t: Table) => {
     if (inList.has(t)) return;
     inList.add(t);
-    out.push(t);
+    list.push(t);
   };
-  const out: Table[] = [];
-  for (const t of tables) if (toNumber(t.id) > 0 && toNumber(t.zoneId) !== zoneId && !isSplit(t)) push(out, t);
   for (const cell of layout.zones ?? []) {
     const id = toNumber(cell?.tableId);
     if (id > 0) {

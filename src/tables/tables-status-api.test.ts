@@ -10,7 +10,7 @@ afterEach(async () => {
 it('posts the JSON list of every table with its amount as the order holds it', async () => {
   h = await startApiHarness();
   await h.logIn();
-  await TablesStatusApi.postSyncTablesStatus(h.api, h.auth.getAccessToken(), [{ tableId: 5, amountDue: 12.32 }]);
+  await TablesStatusApi.apiPostSyncTablesStatus(h.api, h.auth.getAccessToken(), [{ tableId: 5, amountDue: 12.32 }]);
   const sent = h.sim.requests.filter((r) => r.path.startsWith('/TablesStatus/'));
   expect(sent.map((r) => [r.path, r.fields])).toEqual([['/TablesStatus/sync', { p_data: '[{"tableId":5,"amountDue":12.32}]' }]]);
 });

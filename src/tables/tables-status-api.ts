@@ -10,7 +10,7 @@ export interface TableStatusEntry {
 /** Every table's amount reported to the back office at once; one table's post is the order saves' own (`TablePosts`). */
 export const TablesStatusApi = {
   /** Every table's amount in one call; the reply is not read. */
-  async postSyncTablesStatus(api: RestApiService, token: string, entries: readonly TableStatusEntry[]): Promise<void> {
+  async apiPostSyncTablesStatus(api: RestApiService, token: string, entries: readonly TableStatusEntry[]): Promise<void> {
     await firstValueFrom(api.post('/TablesStatus/sync', { p_data: JSON.stringify(entries) }, token));
   },
 };

@@ -132,7 +132,7 @@ export class TablesTestRig {
       menuPageUrl: 'https://menu.test',
       openTableInfo: answer as never,
       openRenameTable: answer as never,
-      postSyncTablesStatus: async (entries) => void this.statusSyncs.push(entries),
+      apiPostSyncTablesStatus: async (entries) => void this.statusSyncs.push(entries),
     });
   }
 

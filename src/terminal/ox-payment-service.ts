@@ -51,7 +51,7 @@ export class OxPaymentService {
   private lastPrefs: CardTerminalPrefs | null = null;
   private mSocketStatus = false;
   private readonly terminalStatus$ = new BehaviorSubject<boolean>(false);
-  private readonly queue = new OpQueue();
+  private readonly usbOpChain = new OpQueue();
   private reconnectInFlight: Promise<boolean> | null = null;
   private paymentInProgress = false;
   private readonly sender: UsbPaymentSender;
@@ -70,7 +70,7 @@ export class OxPaymentService {
       clock: deps.clock,
       usb: deps.usb,
       random: deps.random,
-      reopen: (trace) => this.enqueue(() => this.reopenUsbIfNeeded(trace, true)),
+      reopen: (trace) => this.enqueueUsbOp(() => this.reopenUsbIfNeeded(trace, true)),
       setConnected: (on) => this.setConnected(on),
       publish: (text) => this.handleTerminalRawMessage(text),
       publishOwn: (request, code, description) => this.publishOwnReply(request, code, description),
@@ -106,7 +106,7 @@ export class OxPaymentService {
 
   /** Queues a switch of the link to `prefs`; resolves when it has run. Never fails. */
   async applyPreferences(prefs: CardTerminalPrefs): Promise<void> {
-    await this.enqueue(() => this.applyPreferencesLocked(prefs)).catch(() => undefined);
+    await this.enqueueUsbOp(() => this.applyPreferencesLocked(prefs)).catch(() => undefined);
   }
 
   connect(): Promise<void> {
@@ -116,7 +116,7 @@ export class OxPaymentService {
         () => undefined,
       );
     }
-    return this.enqueue(() => this.reopenUsbIfNeeded(`usb_reopen_${this.deps.clock.now()}`, false)).catch(() => undefined);
+    return this.enqueueUsbOp(() => this.reopenUsbIfNeeded(`usb_reopen_${this.deps.clock.now()}`, false)).catch(() => undefined);
   }
 
   async close(): Promise<void> {
@@ -144,7 +144,7 @@ export class OxPaymentService {
       skip('payment_in_progress');
       return Promise.resolve(this.mSocketStatus);
     }
-    if (this.queue.size > 0) {
+    if (this.usbOpChain.size > 0) {
       skip('connection_op_inflight');
       return Promise.resolve(this.mSocketStatus);
     }
@@ -163,7 +163,7 @@ export class OxPaymentService {
         return Promise.resolve(true);
       }
     }
-    const run = this.enqueue(async () => {
+    const run = this.enqueueUsbOp(async () => {
       const prefs = this.lastPrefs ?? parseStoredCardTerminalPrefs(await this.readStored(), this.defaultIp());
       this.log('start', trace, 'reconnect_start', `reason=${reason} ${this.stateTag()}`);
       this.setConnected(false);
@@ -182,13 +182,13 @@ export class OxPaymentService {
   /** Reopens the USB port by force (the dialogs' wait ran out or was cancelled); false on Wi-Fi. */
   forceRecoverUsb(reason = 'manual_recover'): Promise<boolean> {
     if (this.transport !== 'usb') return Promise.resolve(false);
-    return this.enqueue(() => this.forceRecoverUsbLocked(reason)).catch(() => false);
+    return this.enqueueUsbOp(() => this.forceRecoverUsbLocked(reason)).catch(() => false);
   }
 
   // ---- inside the queue
 
-  private enqueue<T>(op: () => Promise<T>): Promise<T> {
-    return this.queue.run(op);
+  private enqueueUsbOp<T>(op: () => Promise<T>): Promise<T> {
+    return this.usbOpChain.run(op);
   }
 
   private async applyPreferencesLocked(input: CardTerminalPrefs): Promise<void> {
@@ -360,7 +360,7 @@ export class OxPaymentService {
       `connected=${flag(this.mSocketStatus)}`,
       `usbConnected=${flag(usb.isConnected())}`,
       `payment=${flag(this.paymentInProgress)}`,
-      `queued=${this.queue.size}`,
+      `queued=${this.usbOpChain.size}`,
       `usbBusy=${flag(usb.isBusy())}`,
       `inflight=${flag(this.reconnectInFlight !== null)}`,
       `usbDeviceId=${usb.getUsbDeviceId() ?? ''}`,

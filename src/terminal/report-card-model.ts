@@ -114,9 +114,14 @@ export class ReportCardModel extends ViewModel {
   loadData(): void {
     this.mRows = [];
     this.notify();
+    this.apiReadTransactions(this.mBeginDate, this.mEndDate);
+  }
+
+  /** The terminal's transactions of the days from the back office; a newer read replaces one still running. */
+  apiReadTransactions(startDay: string, endDay: string): void {
     this.listRead?.unsubscribe();
     const overlay = this.deps.loading.open({ maxMs: 6000 });
-    const path = `/OxPaymentTransactionMf919/?p_startDay=${this.mBeginDate}&p_endDay=${this.mEndDate}`;
+    const path = `/OxPaymentTransactionMf919/?p_startDay=${startDay}&p_endDay=${endDay}`;
     this.listRead = this.deps.api.get(path, this.deps.accessToken()).subscribe({
       next: (reply) => {
         overlay.close();

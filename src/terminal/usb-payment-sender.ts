@@ -74,7 +74,7 @@ export class UsbPaymentSender {
           if (token.cancelled) return;
           if (!usb.isConnected()) throw new Error('USB card terminal not connected after recover');
         }
-        await this.once(request, traceId, timeoutMs, token);
+        await this.sendUsbPayloadOnce(request, traceId, timeoutMs, token);
         if (attempt === 1) log('done', traceId, 'retry_ok', '');
         return;
       } catch (e) {
@@ -88,7 +88,7 @@ export class UsbPaymentSender {
     else this.deps.publishOwn(request, '', `USB: ${lastError}`);
   }
 
-  private async once(request: TerminalRequest, traceId: string, timeoutMs: number, token: SendToken): Promise<void> {
+  private async sendUsbPayloadOnce(request: TerminalRequest, traceId: string, timeoutMs: number, token: SendToken): Promise<void> {
     const { log } = this.deps;
     log('start', traceId, 'send', `type=${request.TransactionType} amount=${request.TransactionAmount} ref=${request.PosReference}`);
     const raw = await this.deps.usb.transactJsonLine(request, timeoutMs, traceId, token);

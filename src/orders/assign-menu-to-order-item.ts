@@ -5,7 +5,7 @@ import { toNumber } from '../core/mappers/map-values';
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A new unconfirmed line (line number 0) of a menu item, priced as the menu holds it. */
-export function newOrderLine(item: MenuItem, count: number, takeout: boolean): OrderItem {
+export function assignMenuToOrderItem(item: MenuItem, count: number, takeout: boolean): OrderItem {
   return {
     itemId: toNumber(item.id),
     expireId: 0,

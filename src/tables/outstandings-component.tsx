@@ -10,7 +10,7 @@ import { persistOutstandingRow } from './outstanding-contact';
 import './tables.css';
 
 /** The stored bills: each with its order and contact fields; a tap selects it for the order panel. */
-export function OutstandingsBoard({ home }: HomeSlotProps) {
+export function OutstandingsComponent({ home }: HomeSlotProps) {
   const { t } = useTranslation();
   const state = useModel(home.state);
   const sv = home.services;
