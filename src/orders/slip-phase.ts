@@ -164,16 +164,19 @@ export class SlipPhase {
       keys.add(key);
       print.push(line);
     }
-    if (skipped.length > 0) {
-      this.d.diagLog('print', 'kitchen_dedupe', {
-        result: 'skip',
-        refId: order.refId,
-        refName: order.refName,
-        orderId: order.id,
-        detail: `src=${source} slip=${slipType} skipped[${skipped.map(kitchenDiagItem).join(', ')}]`,
-      });
-    }
+    if (skipped.length > 0) this.logKitchenDedupe(order, slipType, source, skipped);
     return print;
+  }
+
+  /** Lines kept off a kitchen slip because an earlier slip of the same save already carried them. */
+  private logKitchenDedupe(order: Order, slipType: string, source: string, skipped: readonly OrderItem[]): void {
+    this.d.diagLog('print', 'kitchen_dedupe', {
+      result: 'skip',
+      refId: order.refId,
+      refName: order.refName,
+      orderId: order.id,
+      detail: `src=${source} slip=${slipType} skipped[${skipped.map(kitchenDiagItem).join(', ')}]`,
+    });
   }
 
   /**

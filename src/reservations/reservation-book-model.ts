@@ -63,6 +63,11 @@ export class ReservationBookModel extends ViewModel {
     this.notify();
   }
 
+  /** The availability panel's slots changed: the popup over the page is drawn again. */
+  onReservationAvailabilityChanged(): void {
+    this.notify();
+  }
+
   get rows(): Reservation[] {
     return this.days.mReservations;
   }

@@ -16,7 +16,6 @@ export function ReservationPopup({ book }: { book: ReservationBookModel }) {
   const form = model.form;
   const edit = model.mPopupMode === 'edit';
   const row = model.mSelectedReservation;
-  const redraw = () => book.changed();
   const close = () => book.onCloseReservationPopup();
   return (
     <div className="res-popup-backdrop" data-testid="res-popup-backdrop" onClick={close}>
@@ -124,7 +123,7 @@ export function ReservationPopup({ book }: { book: ReservationBookModel }) {
                 ))}
               </div>
             )}
-            {edit && model.mShowAvailabilityPanel && <ReservationSlotPanel form={model} redraw={redraw} />}
+            {edit && model.mShowAvailabilityPanel && <ReservationSlotPanel form={model} redraw={() => book.onReservationAvailabilityChanged()} />}
           </div>
         </div>
         <div className="res-popup-footer">
