@@ -255,6 +255,25 @@ describe('reply handling', () => {
     expect(h.traces).toContainEqual(['logout', 'ok', 'reason=expired_token']);
   });
 
+  it('calls in flight that all meet the expired token log out once and show one toast; each still gets its reply', async () => {
+    h = await startApiHarness();
+    await h.logIn();
+    const reasons: string[] = [];
+    h.auth.loggedOut$.subscribe((r) => reasons.push(r));
+    const token = h.auth.getAccessToken();
+    h.sim.expireToken();
+    const replies = await Promise.all([1, 2, 3].map(() => firstValueFrom(h.api.get('/Staff', token))));
+    expect(replies).toEqual(Array(3).fill({ status: false, response: [], error: 'Expired Token' }));
+    expect(await h.toastTexts()).toEqual(['Expired Token']);
+    expect(reasons).toEqual(['expired_token']);
+
+    // A new sign-in whose token expires in turn logs out again.
+    await h.logIn();
+    h.sim.expireToken();
+    await firstValueFrom(h.api.get('/Staff', h.auth.getAccessToken()));
+    expect(reasons).toEqual(['expired_token', 'expired_token']);
+  });
+
   it('a stream is cold: nothing is sent until it is subscribed, and each subscription sends once', async () => {
     h = await startApiHarness();
     probe(h);

@@ -59,6 +59,9 @@ class StatusFailure extends Error {
  * transport failure, an unreadable reply or a time-out as the failure reply.
  */
 export class RestApiService {
+  /** The token whose "Expired Token" reply already logged the branch out. */
+  private expiredToken = '';
+
   private readonly logger: Pick<Console, 'warn'>;
 
   constructor(private readonly deps: RestApiServiceDeps) {
@@ -193,7 +196,13 @@ export class RestApiService {
     const reply = data as ApiResult<T>;
     if (!(reply as { status?: unknown }).status) {
       const error = (reply as { error?: unknown }).error;
-      if (error === EXPIRED_TOKEN) await this.logoutExpired();
+      if (error === EXPIRED_TOKEN) {
+        // Every call in flight meets the same expired token: the branch is logged out and told once.
+        const token = req.headers?.Authorization ?? '';
+        if (token !== '' && token === this.expiredToken) return reply;
+        this.expiredToken = token;
+        await this.logoutExpired();
+      }
       if (!quiet) void Promise.resolve(this.deps.toast.error(errorText(error))).catch(() => undefined);
     }
     return reply;
