@@ -93,6 +93,10 @@ test.describe('expired token', () => {
     expect(await preference(page, 'storageKeyAccessToken')).toBe(oldToken);
 
     backOffice.expireToken();
+    // Watched from before the call: a dialog handler of the flow may hold the page while the toast shows.
+    const toastShown = page.waitForFunction(() =>
+      [...document.querySelectorAll('ion-toast.toast-danger')].some((t) => (t as HTMLElement & { message?: string }).message === 'Expired Token'),
+    );
     const reply = await page.evaluate(
       () =>
         new Promise<unknown>((resolve) => {
@@ -105,7 +109,7 @@ test.describe('expired token', () => {
     const staffCall = backOffice.requests.filter((r) => r.path === '/Staff').at(-1);
     expect(staffCall?.headers.authorization).toBe(oldToken);
 
-    await expect(page.locator('ion-toast.toast-danger', { hasText: 'Expired Token' })).toBeVisible();
+    await toastShown;
     const login = page.getByTestId('login-page');
     await expect(login).toBeVisible();
     await expect(page.getByTestId('home-page')).toHaveCount(0);

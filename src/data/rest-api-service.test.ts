@@ -255,13 +255,16 @@ describe('reply handling', () => {
     expect(h.traces).toContainEqual(['logout', 'ok', 'reason=expired_token']);
   });
 
-  it('calls in flight that all meet the expired token log out once and show one toast; each still gets its reply', async () => {
+  it('calls that all meet the expired token log out once and show one toast, even when a quiet call met it first; each still gets its reply', async () => {
     h = await startApiHarness();
     await h.logIn();
     const reasons: string[] = [];
     h.auth.loggedOut$.subscribe((r) => reasons.push(r));
     const token = h.auth.getAccessToken();
     h.sim.expireToken();
+    // A quiet caller meets it first: it logs out, but the toast is still owed to the others.
+    await firstValueFrom(h.api.get('/Staff', token, { quiet: true }));
+    expect(await h.toastTexts()).toEqual([]);
     const replies = await Promise.all([1, 2, 3].map(() => firstValueFrom(h.api.get('/Staff', token))));
     expect(replies).toEqual(Array(3).fill({ status: false, response: [], error: 'Expired Token' }));
     expect(await h.toastTexts()).toEqual(['Expired Token']);

@@ -59,8 +59,9 @@ class StatusFailure extends Error {
  * transport failure, an unreadable reply or a time-out as the failure reply.
  */
 export class RestApiService {
-  /** The token whose "Expired Token" reply already logged the branch out. */
+  /** The token whose "Expired Token" reply already logged the branch out, and whether a toast said so. */
   private expiredToken = '';
+  private expiredTold = false;
 
   private readonly logger: Pick<Console, 'warn'>;
 
@@ -197,11 +198,17 @@ export class RestApiService {
     if (!(reply as { status?: unknown }).status) {
       const error = (reply as { error?: unknown }).error;
       if (error === EXPIRED_TOKEN) {
-        // Every call in flight meets the same expired token: the branch is logged out and told once.
+        // Every call in flight meets the same expired token: the branch is logged out once, and
+        // the cashier told once by the first call that shows its errors.
         const token = req.headers?.Authorization ?? '';
-        if (token !== '' && token === this.expiredToken) return reply;
-        this.expiredToken = token;
-        await this.logoutExpired();
+        const seen = token !== '' && token === this.expiredToken;
+        if (!seen) {
+          this.expiredToken = token;
+          this.expiredTold = false;
+          await this.logoutExpired();
+        }
+        if (quiet || this.expiredTold) return reply;
+        this.expiredTold = true;
       }
       if (!quiet) void Promise.resolve(this.deps.toast.error(errorText(error))).catch(() => undefined);
     }
