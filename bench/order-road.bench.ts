@@ -91,6 +91,8 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
 
 /** One timed tap on `target`: from its touch to the frame drawing what `done` checks. */
 async function timedTap(page: Page, target: Locator, done: string, probe?: string): Promise<number> {
+  // A dialog still moving in would take the tap elsewhere: wait until the target is at rest, before the clock runs.
+  await target.click({ trial: true });
   const at = await centre(target);
   await arm(page, done, probe);
   await page.touchscreen.tap(at.x, at.y);
@@ -179,6 +181,7 @@ async function presented(page: Page, testId: string): Promise<void> {
 }
 
 async function tap(page: Page, target: Locator): Promise<void> {
+  await target.click({ trial: true });
   const at = await centre(target);
   await page.touchscreen.tap(at.x, at.y);
 }
