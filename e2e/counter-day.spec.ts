@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { homeSettled, openMenuItem, signIn, startupSettled } from './first-start';
+import { homeSettled, openMenuItem, reloadMenu, signIn, startupSettled } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 
 /** Table 2's saved order. */
@@ -26,7 +27,7 @@ async function ready(page: Page, backOffice: BackOfficeSimulator, setup: Setup =
     const s = window.__pos!.app.systemOptionService;
     await s.setOptions({ ...s.getOptions()!, ...o });
   }, setup.options ?? {});
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await reloadMenu(page, ADMIN);
   await seedShop(page, { tables: 4, ordered: [2], categories: [], items: 0 }, shopToday());
   await page.evaluate(
     (items) => window.__pos!.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5, amountSubtotal = 12.5, lastOrderItemLine = 2 WHERE id = 1002', [JSON.stringify(items)]),

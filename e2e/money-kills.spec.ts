@@ -4,7 +4,8 @@ import { dayStoreOf } from '../sim/backoffice/day-store';
 import { startCardTerminal, type CardTerminalSimulator } from '../sim/card-terminal/card-terminal-simulator';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { keyIn } from './day-seed';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 import { expect, test, type KillableHost, type KillPoint } from './killable-host';
 
@@ -255,7 +256,7 @@ test.describe("a host killed at a table's first order save", () => {
     for (const run of RUNS) {
       test(`killed ${when} the order and its table are written (run ${run}): no order without its table`, async ({ killablePage: page, killableHost: host, backOffice }) => {
         await openShop(page, backOffice);
-        expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+        await reloadMenu(page, ADMIN);
         await page.getByTestId('table-card-1').click();
         // A line as the order entry adds it: its menu item, unconfirmed, the order marked changed.
         await page.evaluate(() => {

@@ -4,7 +4,8 @@ import { onlineOrdersOf } from '../sim/backoffice/online-order-store';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 
 declare global {
@@ -47,7 +48,7 @@ async function start(page: Page, backOffice: BackOfficeSimulator, s: Start): Pro
     },
     { printers: `Cashier,${s.cashier.host},1,lan;Kitchen,${s.kitchen.host},3,lan`, options: s.options ?? {} },
   );
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await reloadMenu(page, ADMIN);
   await seedShop(page, { tables: 5, categories: [], items: 0 }, shopToday());
   await reopen(page, s.kitchen);
   if (s.options?.usePreOrder) await preOrderPollsRunning(page, backOffice, s.kitchen);

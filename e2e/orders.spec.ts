@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { homeSettled, signIn, startupSettled } from './first-start';
+import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 import { addOrderEntryItems } from './orders-menu';
 
@@ -24,7 +25,7 @@ async function ready(page: Page, backOffice: BackOfficeSimulator, options: Recor
     const s = window.__pos!.app.systemOptionService;
     await s.setOptions({ ...s.getOptions()!, ...o });
   }, options);
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await reloadMenu(page, ADMIN);
   await seedShop(page, { tables: 3, ordered: [2], categories: [], items: 0, takeouts: 1 }, shopToday());
   await page.evaluate(
     (items) =>

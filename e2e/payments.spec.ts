@@ -226,7 +226,7 @@ test.describe('payments on the device', () => {
       await linkTerminal(page, sim.host);
       // The terminal was keyed by hand: it approves RM 1.00 for the RM 12.50 asked.
       sim.approvedAmount = '1.00';
-      await page.evaluate(() => void window.__pos!.app.homePages.current!.neighbours.popupCardPayment());
+      await openPayment(page, 'Card');
       const dialog = page.getByTestId('payment-card-dialog');
       await dialog.getByTestId('card-pay-terminal').click();
       await expect(dialog.getByTestId('card-terminal-error')).toContainText('The terminal approved RM 1.00, but RM 12.50 is due. This payment was not taken.');

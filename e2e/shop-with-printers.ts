@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
-import { expect } from './fixtures';
-import { homeSettled, signIn, startupSettled } from './first-start';
+import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 
 /** The printers of a small shop: the cashier, the kitchen and the bar (two of them may be one sink). */
@@ -18,7 +18,7 @@ export async function shopWithPrinters(page: Page, backOffice: BackOfficeSimulat
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   const printers = `Cashier,${sinks.cashier.host},1,lan;Kitchen,${sinks.kitchen.host},3,lan;Bar,${sinks.bar.host},4,lan`;
   await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
-  expect(await page.evaluate(() => window.__pos!.app.syncDataService.onSyncDatabaseMenus())).toBe(true);
+  await reloadMenu(page, ADMIN);
   await seedShop(page, { tables: 3, categories: [], items: 0 }, shopToday());
   await reopenWithPrinters(page, sinks);
 }
