@@ -8,8 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackOffice, type BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
-import { freePort } from '../src/platform/contract/free-port';
 import { startHost, type RunningHost } from '../src/host/host';
+import { flowHostSettings } from '../e2e/fixtures';
 
 const REPO = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const BENCH_DB_FILE = 'quillon-dbSQLite.db';
@@ -52,25 +52,16 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
   const backOffice = await startBackOffice();
   prepare?.(backOffice);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-bench-'));
-  const lanPort = await freePort();
+  // The flows' own host settings: every address at the simulator, the LAN server on a free loopback port.
+  const settings = await flowHostSettings(backOffice);
+  const lanPort = settings.LAN_SERVER_PORT;
   const host = await startHost({
     port: 0,
     dataDir,
     distDir: path.join(REPO, 'dist'),
     assetsDir: path.join(REPO, 'assets'),
     env: {},
-    settings: {
-      API_BASE_URL: backOffice.url,
-      RESOURCE_BASE_URL: backOffice.url,
-      MENU_IMAGE_URL: backOffice.url,
-      MENU_THUMB_URL: backOffice.url,
-      WEB_BASE_URL: backOffice.url,
-      LAN_SERVER_PORT: lanPort,
-      LAN_BIND_HOST: '127.0.0.1',
-      TCP_ALLOWED_PORTS: [9100],
-      EXPOSE_TEST_HOOKS: true,
-      CARD_TERMINAL_DEFAULT_IP: '127.0.0.1',
-    },
+    settings,
   });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
