@@ -4,7 +4,7 @@ import { currencyRm } from '../core/display/currency-rm';
 import { toNumber } from '../core/mappers/map-values';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
-import { MenuSearchHits } from './menu-search-hits';
+import { HomeSearchHits } from './home-search-hits';
 import { MenuTile } from './menu-tile';
 
 /** The menu side of the right panel: search, order panel, category strip and the grid of tiles. */
@@ -21,7 +21,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
         onIonInput={(e) => menu.onKeyupKeywordMenu(String(e.detail.value ?? ''))}
       />
       {menu.mKeywordMenu !== '' && (
-        <MenuSearchHits
+        <HomeSearchHits
           hits={menu.mKeywordsOverlayMenu}
           nameOf={(item) => menu.getMenuDisplayName(item)}
           onClose={() => menu.onHideOverlayMenu()}

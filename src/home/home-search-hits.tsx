@@ -8,7 +8,7 @@ const HITS_PER_STEP = 40;
 /** How close to the end of the list, in pixels, the next hits are drawn. */
 const NEAR_END_PX = 200;
 
-export interface MenuSearchHitsProps {
+export interface HomeSearchHitsProps {
   hits: readonly MenuItem[];
   nameOf(item: MenuItem): string;
   onClose(): void;
@@ -19,7 +19,7 @@ export interface MenuSearchHitsProps {
  * The hit list over the menu. A key can match the whole menu, so only the first hits are drawn and
  * more as the list is scrolled: every hit stays reachable, and a key never waits for thousands of rows.
  */
-export function MenuSearchHits({ hits, nameOf, onClose, onPick }: MenuSearchHitsProps) {
+export function HomeSearchHits({ hits, nameOf, onClose, onPick }: HomeSearchHitsProps) {
   const { t } = useTranslation();
   const [drawn, setDrawn] = useState({ hits, count: HITS_PER_STEP });
   // A new search starts again from its first hits.
