@@ -43,6 +43,10 @@ const savedLines = (page: Page) =>
       }),
   );
 
+/** How many saves the stored kitchen print journal still owes a print. */
+const kitchenOwed = (page: Page) =>
+  page.evaluate(async () => (JSON.parse((await window.__pos!.platform.preferences.get('storageKitchenPrintJournal')) ?? '[]') as unknown[]).length);
+
 /** The save's own status post of a table: the day's status sync posts the tables too. */
 const statusPostOf = (tableId: number) => new RegExp(`^(?=.*TablesStatus)(?=.*"p_table_id":"?${tableId}[",}])(?=.*"p_amount_due":"?[1-9])`);
 
@@ -155,10 +159,11 @@ test.describe('a counter save killed at each step', () => {
         await page.getByTestId('order-confirm').click();
         await sinks.kitchen.waitForBytes(kitchenBytes + 1);
         await host.kill();
-        const kitchen = slipsOf(sinks.kitchen, KITCHEN_ITEM);
         await powerOn(page, host, sinks);
         const dialog = page.getByTestId('possibly-printed-dialog');
         await expect(dialog).toBeVisible();
+        // Counted once the host is long dead: bytes it wrote before the kill may reach the sink late.
+        const kitchen = slipsOf(sinks.kitchen, KITCHEN_ITEM);
         await expect(dialog).toContainText('KITCHEN');
         await expect(dialog.getByTestId('possibly-printed-lines')).toHaveText(`${KITCHEN_ITEM} x2`);
         // The bar's slip never started: it prints by itself, once.
@@ -168,6 +173,9 @@ test.describe('a counter save killed at each step', () => {
         const expected = answer === 'Print again' ? kitchen + 1 : kitchen;
         await expect.poll(() => slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(expected);
         expect(slipsOf(sinks.bar, BAR_ITEM)).toBe(bar + 1);
+        // The print again ends (the journal is cleared) before the next run's kill, or that kill
+        // would rightly ask about this slip a second time.
+        await expect.poll(() => kitchenOwed(page)).toBe(0);
         // Answered once: the table opens without the question again.
         await page.getByTestId(`table-card-${run}`).click();
         await expect(dialog).toHaveCount(0);
