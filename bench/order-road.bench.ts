@@ -14,12 +14,15 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedShop, shopToday, type HomeSeed } from '../e2e/home-seed';
 import { startPrinterSink } from '../sim/printer-sink/printer-sink';
+import { claimLoopbackNet } from '../sim/printer-sink/claim-loopback-net';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { benchArgs } from './bench-args';
 import { homeSettled } from '../e2e/first-start';
 import { median, startPosBench, stats } from './bench-pos';
 
 const { rounds, smoke, flags } = benchArgs(5, 20);
+// Its printer sinks bind 127.N.0.x with an N no test run beside it holds.
+claimLoopbackNet();
 const rates = flags.has('cpu') ? [Math.max(1, Number(flags.get('cpu')) || 1)] : smoke ? [1] : [1, 4];
 const TABLES = smoke ? 10 : 100;
 const SEED: HomeSeed = {
