@@ -51,7 +51,7 @@ export interface WorkingSetLoaderDeps {
   data: DataService;
   objects: Pick<ObjectsService, 'createCashup' | 'resetCashup' | 'applyRemoteSalesToCashup'>;
   global: Pick<GlobalService, 'setSequenceSale'>;
-  options: { getOptions(): SystemOption | undefined };
+  options: { whenLoaded(): Promise<SystemOption> };
   auth: { getCloseTime(): number; getOpenTime(): number };
   reads: WorkingSetReads;
   demo: DemoReads;
@@ -107,7 +107,9 @@ export class WorkingSetLoader {
   async loadData(): Promise<void> {
     const d = this.d;
     await d.data.ensureExtraPrintPlaces();
-    this.s.mSystemOptions = d.options.getOptions() ?? this.s.mSystemOptions;
+    // The app's start-up loads the options alongside this page's start: the jobs started after
+    // this load follow the stored options, never the defaults of a load not yet done.
+    this.s.mSystemOptions = await d.options.whenLoaded();
     const day = this.getToday();
     this.s.mCashup = d.objects.createCashup(day);
     this.s.mClosedBusiness = await isClosedBusiness(d.preferences, day);
