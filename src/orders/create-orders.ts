@@ -46,7 +46,7 @@ export interface OrdersDeps {
   deliveryBoard: Pick<OrderBoards, 'onRelayoutDeliveries'>;
   /** The members' discount operations of the totals panel. */
   discounts: OrderDiscountPort;
-  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder' | 'deleteOrder'>;
+  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder' | 'updateTableOrder' | 'deleteOrder'>;
   /** Takes back unsettled vouchers of a cancelled order. */
   vouchers: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
   /** What a cancel ends in on one page: the table reset and the online holders' cancels. */

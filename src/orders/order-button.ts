@@ -3,11 +3,13 @@ import { toNumber } from '../core/mappers/map-values';
 import { amountExcludingDeliveryFees } from '../core/pricing/delivery-fees';
 import type { Delivery, Order, Outstanding, QueueOrder, Table, Takeout } from '../core/records';
 import type { HomeState } from '../home/home-state';
+import type { Clock } from '../platform/clock';
 import type { KitchenHolderRef, KitchenPrintJournal } from './kitchen-print-journal';
 import { kitchenSlipDifference, getCancelOrderForPrint } from './kitchen-slip-difference';
 import type { OrderSave } from './order-save';
 import type { SlipPhase } from './slip-phase';
 import type { SlipRouting } from './slip-routing';
+import { SaveSpinner } from './save-spinner';
 
 /** The saves of the online orders' holders. */
 export interface OnlineHolderSaves {
@@ -34,7 +36,9 @@ export interface OrderButtonDeps {
   /** Yes/No about printers that are offline; true to go on. */
   confirmOrderDespiteOfflinePrinters(): Promise<boolean>;
   runTableExclusive<T>(ids: readonly unknown[], owner: string, work: () => Promise<T>): Promise<T>;
-  underSpinner<T>(message: string, work: () => Promise<T>): Promise<T>;
+  /** Shows the busy spinner until closed. */
+  openSpinner(message: string): { close(): void };
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   /** Resolves once the page has drawn what changed. */
   afterPaint(): Promise<void>;
   hasServiceCharge(order: Order): boolean;
@@ -92,35 +96,36 @@ export class OrderButton {
     if (refused || !order) return this.d.alert('Error', refused ?? 'There is no items!');
     if (!(await this.d.confirmOrderDespiteOfflinePrinters())) return;
     const lockIds = s.mTab === EnumHomeTab.table && s.mSelectedTable ? [s.mSelectedTable.id] : [];
+    const spinner = new SaveSpinner(() => this.d.openSpinner(this.d.printingText()), this.d.clock);
     try {
-      await this.d.underSpinner(this.d.printingText(), () =>
-        this.d.runTableExclusive(lockIds, 'counterConfirm', async () => {
-          this.markSaved(order);
-          const extra = {
-            lastOrderItemLineBefore: toNumber(order.lastOrderItemLine),
-            pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
-          };
-          const holder = this.selectedHolderRef();
-          const mark = this.d.isWeb() || !holder ? null : await this.d.journal.beginSave(holder);
-          let saved = false;
-          try {
-            saved = await this.saveByTab();
-          } finally {
-            // A refused save stored nothing; one that failed part-way is left to the recovery.
-            if (mark && !saved) this.d.journal.release(mark);
-          }
-          if (!saved) {
-            if (mark) await this.d.journal.drop(mark);
-            return;
-          }
-          // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
-          s.mShow.panel = false;
-          this.d.changed();
-          await this.d.afterPaint();
-          await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
-        }),
-      );
+      await this.d.runTableExclusive(lockIds, 'counterConfirm', async () => {
+        this.markSaved(order);
+        const extra = {
+          lastOrderItemLineBefore: toNumber(order.lastOrderItemLine),
+          pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
+        };
+        const holder = this.selectedHolderRef();
+        const mark = this.d.isWeb() || !holder ? null : await this.d.journal.beginSave(holder);
+        let saved = false;
+        try {
+          saved = await this.saveByTab();
+        } finally {
+          // A refused save stored nothing; one that failed part-way is left to the recovery.
+          if (mark && !saved) this.d.journal.release(mark);
+        }
+        if (!saved) {
+          if (mark) await this.d.journal.drop(mark);
+          return;
+        }
+        // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
+        spinner.show();
+        s.mShow.panel = false;
+        this.d.changed();
+        await this.d.afterPaint();
+        await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
+      });
     } finally {
+      spinner.close();
       this.d.changed();
     }
   }

@@ -46,6 +46,7 @@ function rig(o: { failInsert?: boolean } = {}) {
       addOrder: (order) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addOrder(order)),
       addTableOrder: (order, tb) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addTableOrder(order, tb)),
       updateOrder: (order) => store.updateOrder(order),
+      updateTableOrder: (order, tb) => store.updateTableOrder(order, tb),
     },
     tables: new TableStore({ queries: t.queries }),
     holders: new HolderStore({ queries: t.queries }),

@@ -28,6 +28,8 @@ export interface OrderSaveDeps {
     /** The order's insert and its table's link in one transaction. */
     addTableOrder(order: Order, table: Table): Promise<RunResult>;
     updateOrder(order: Order): Promise<RunResult>;
+    /** A saved order and its table in one transaction. */
+    updateTableOrder(order: Order, table: Table): Promise<RunResult>;
   };
   tables: { updateTable(table: Table): Promise<RunResult> };
   holders: { updateTakeout(t: Takeout): Promise<RunResult>; updateOutstanding(o: Outstanding): Promise<RunResult> };
@@ -59,37 +61,37 @@ export class OrderSave {
     this.d.diag?.checkOrderSave({ id: table.id, name: table.displayName || table.name, order });
     if (order.amountDue === null || order.amountDue === undefined) this.d.apiPostError(JSON.stringify(order));
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
-    if (order.items.length > 0) {
-      if (toNumber(order.id) === 0) {
-        const before = { status: table.status, orderId: table.orderId };
-        // The table row is written ordered with the insert; put back if the insert does not land.
-        table.status = EnumTableStatus.ordered;
-        let inserted = false;
-        try {
-          inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, (o) =>
-            this.d.orders.addTableOrder(o, table),
-          );
-        } finally {
-          if (!inserted) Object.assign(table, before);
-        }
-        if (!inserted) {
-          if (!this.d.isWeb()) this.d.diag?.noteNewOrderId(0, toNumber(order.dailyId), table.id);
-          return false;
-        }
-        table.orderId = order.id;
-        table.status = EnumTableStatus.ordered;
-        if (!this.d.isWeb()) {
-          this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id);
-          this.d.diag?.savePosDiagState();
-        }
-      }
+    // The order and its table land in one transaction, so a save costs the page one write.
+    if (order.items.length > 0 && toNumber(order.id) === 0) {
+      const before = { status: table.status, orderId: table.orderId };
+      // The table row is written ordered with the insert; put back if the insert does not land.
+      table.status = EnumTableStatus.ordered;
+      // Worked out before the insert, so the inserted row is the whole order and needs no second write.
       this.d.updatePayData(order);
-      if (!this.d.isWeb()) this.checked(await this.d.orders.updateOrder(order));
-    }
-    if (!this.d.isWeb()) {
+      let inserted = false;
+      try {
+        inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, (o) =>
+          this.d.orders.addTableOrder(o, table),
+        );
+      } finally {
+        if (!inserted) Object.assign(table, before);
+      }
+      if (!inserted) {
+        if (!this.d.isWeb()) this.d.diag?.noteNewOrderId(0, toNumber(order.dailyId), table.id);
+        return false;
+      }
+      table.orderId = order.id;
+      if (!this.d.isWeb()) {
+        this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id);
+        this.d.diag?.savePosDiagState();
+      }
+    } else if (order.items.length > 0) {
+      this.d.updatePayData(order);
+      if (!this.d.isWeb()) this.checked(await this.d.orders.updateTableOrder(order, table));
+    } else if (!this.d.isWeb()) {
       this.checked(await this.d.tables.updateTable(table));
-      this.d.posts.sendSyncTable(table);
     }
+    if (!this.d.isWeb()) this.d.posts.sendSyncTable(table);
     // The back office's floor view is told without holding the table: a slow reply must not keep
     // the kitchen waiting. The table's posts still arrive in order.
     void this.d.posts.apiPostTablesStatus(table.id, order.amountDue);
