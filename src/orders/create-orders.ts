@@ -51,7 +51,7 @@ export interface OrdersDeps {
   vouchers: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
   /** What a cancel ends in on one page: the table reset and the online holders' cancels. */
   cancelHolders: (home: HomePageModel) => CancelHolderPort;
-  preferences: Pick<Preferences, 'get' | 'set'>;
+  preferences: Pick<Preferences, 'get' | 'set' | 'setMany'>;
   translate(key: string): string;
   /** The delivery and pre-order holder saves of the online orders. */
   online: OnlineHolderSaves;

@@ -6,7 +6,7 @@ import { HomeState } from '../home/home-state';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { OrderButton } from './order-button';
 import { SAVE_SPINNER_GRACE_MS } from './save-spinner';
-import type { OrderSave } from './order-save';
+import type { BeforeStore, OrderSave } from './order-save';
 import { setOrderItemLine } from './set-order-item-line';
 import { kitchenRig } from './test-support/kitchen-rig';
 import { menuItem, order, orderLine } from './test-support/menu-fixture';
@@ -35,9 +35,10 @@ function rig(o: RigOptions = {}) {
   const alerts: string[] = [];
   let nextId = 70;
   const clock = new FakeClock(1_700_000_000_000);
-  const saveOrder = async (kind: string, holder: { order: Order; orderId: number }) => {
+  const saveOrder = async (kind: string, holder: { order: Order; orderId: number }, beforeStore?: BeforeStore) => {
     calls.push(`save ${kind}`);
     await o.saveGate;
+    await beforeStore?.([]);
     const ord = holder.order;
     ord.lastOrderItemLine = setOrderItemLine(ord.items, ord.lastOrderItemLine);
     if (ord.id === 0) {
@@ -51,9 +52,9 @@ function rig(o: RigOptions = {}) {
     return true;
   };
   const save = {
-    onOrderTable: (t: Table) => saveOrder('table', t),
-    onOrderTakeout: (t: Takeout) => saveOrder('takeout', t),
-    onOrderOutstanding: (b: Outstanding) => saveOrder('outstanding', b),
+    onOrderTable: (t: Table, b?: BeforeStore) => saveOrder('table', t, b),
+    onOrderTakeout: (t: Takeout, b?: BeforeStore) => saveOrder('takeout', t, b),
+    onOrderOutstanding: (x: Outstanding, b?: BeforeStore) => saveOrder('outstanding', x, b),
   } as unknown as OrderSave;
   const button = new OrderButton({
     state,

@@ -6,7 +6,7 @@ import type { HomeState } from '../home/home-state';
 import type { Clock } from '../platform/clock';
 import type { KitchenHolderRef, KitchenPrintJournal } from './kitchen-print-journal';
 import { kitchenSlipDifference, getCancelOrderForPrint } from './kitchen-slip-difference';
-import type { OrderSave } from './order-save';
+import type { BeforeStore, OrderSave } from './order-save';
 import type { SlipPhase } from './slip-phase';
 import type { SlipRouting } from './slip-routing';
 import { SaveSpinner } from './save-spinner';
@@ -45,7 +45,7 @@ export interface OrderButtonDeps {
   printingText(): string;
   changed(): void;
   /** Marks each save before it stores anything, so a crash before its slips still leaves them owed. */
-  journal: Pick<KitchenPrintJournal, 'beginSave' | 'drop' | 'release'>;
+  journal: Pick<KitchenPrintJournal, 'openSave' | 'storeMark' | 'drop' | 'release'>;
 }
 
 /** The Order / Update button of the Home page: checks, the save by tab under the table lock, then the slips. */
@@ -105,10 +105,11 @@ export class OrderButton {
           pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
         };
         const holder = this.selectedHolderRef();
-        const mark = this.d.isWeb() || !holder ? null : await this.d.journal.beginSave(holder);
+        const mark = this.d.isWeb() || !holder ? null : await this.d.journal.openSave(holder);
         let saved = false;
         try {
-          saved = await this.saveByTab();
+          // The mark is stored by the save itself, in the same write as a new daily number.
+          saved = await this.saveByTab(mark ? (alongside) => this.d.journal.storeMark(mark, alongside) : undefined);
         } finally {
           // A refused save stored nothing; one that failed part-way is left to the recovery.
           if (mark && !saved) this.d.journal.release(mark);
@@ -180,17 +181,17 @@ export class OrderButton {
   }
 
   /** Saves the selected holder of the current tab; false when nothing may be printed. */
-  private async saveByTab(): Promise<boolean> {
+  private async saveByTab(beforeStore: BeforeStore | undefined): Promise<boolean> {
     const s = this.d.state;
     const pick = <T>(holder: T | undefined, save: (h: T) => Promise<boolean>) => (holder ? save(holder) : Promise.resolve(false));
     switch (s.mTab) {
       case EnumHomeTab.table:
-        return pick<Table>(s.mSelectedTable, (t) => this.d.save.onOrderTable(t));
+        return pick<Table>(s.mSelectedTable, (t) => this.d.save.onOrderTable(t, beforeStore));
       case EnumHomeTab.takeout:
-        return pick<Takeout>(s.mSelectedTakeout, (t) => this.d.save.onOrderTakeout(t));
+        return pick<Takeout>(s.mSelectedTakeout, (t) => this.d.save.onOrderTakeout(t, beforeStore));
       case EnumHomeTab.outstanding:
         // A stored bill's new lines are saved before its slips, like every other holder's.
-        return pick<Outstanding>(s.mSelectedOutstanding, (o) => this.d.save.onOrderOutstanding(o));
+        return pick<Outstanding>(s.mSelectedOutstanding, (o) => this.d.save.onOrderOutstanding(o, beforeStore));
       case EnumHomeTab.delivery:
         return pick<Delivery>(s.mSelectedDelivery, (x) => this.d.online.onOrderDelivery(x));
       case EnumHomeTab.preOrder:

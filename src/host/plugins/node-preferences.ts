@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { SystemClock, type Clock } from '../../platform/clock';
-import type { Preferences } from '../../platform/preferences';
+import type { PreferenceEntry, Preferences } from '../../platform/preferences';
 
 /**
  * The preferences store as one JSON file. Every operation runs in call order on one queue, as the
@@ -23,11 +23,18 @@ export class NodePreferences implements Preferences {
   }
 
   set(key: string, value: string): Promise<void> {
+    return this.setMany([[key, value]]);
+  }
+
+  /** One file write for all of them, so they land together and cost one sync. */
+  setMany(entries: readonly PreferenceEntry[]): Promise<void> {
     return this.enqueue(async (values) => {
-      checkKey(key);
-      if (typeof value !== 'string') throw new TypeError(`Preference "${key}" must be stored as a text`);
       const next = new Map(values);
-      next.set(key, value);
+      for (const [key, value] of entries) {
+        checkKey(key);
+        if (typeof value !== 'string') throw new TypeError(`Preference "${key}" must be stored as a text`);
+        next.set(key, value);
+      }
       await this.persist(next);
     });
   }
