@@ -52,10 +52,12 @@ const statusPostOf = (tableId: number) => new RegExp(`^(?=.*TablesStatus)(?=.*"p
 
 /** Each kill point of the counter save, in the order the save reaches them. */
 const COUNTER_POINTS: { name: string; point: (tableId: number) => KillPoint; saved: boolean; update?: boolean }[] = [
-  { name: 'after the daily number', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageDailySequence/, when: 'after' }), saved: false },
+  // The daily number is stored in one write with the save's journal mark.
+  { name: 'after the daily number', point: () => ({ plugin: 'preferences', method: 'setMany', argsMatch: /storageDailySequence/, when: 'after' }), saved: false },
   // An Update: the order row already links the table, so its new lines are saved once tb_orders is.
-  { name: 'after tb_orders', point: () => ({ plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_orders/, when: 'after' }), saved: true, update: true },
-  { name: 'after tb_tables', point: () => ({ plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' }), saved: true },
+  { name: 'after tb_orders', point: () => ({ plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_orders/, when: 'after' }), saved: true, update: true },
+  // A first save writes the order and its table in one transaction.
+  { name: 'after tb_tables', point: () => ({ plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_tables/, when: 'after' }), saved: true },
   { name: 'after the status post', point: (tableId) => ({ plugin: 'http', method: 'request', argsMatch: statusPostOf(tableId), when: 'after' }), saved: true },
   { name: 'after the slips are planned', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' }), saved: true },
   { name: 'after the snapshot write', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'after' }), saved: true },
@@ -107,8 +109,8 @@ test.describe('a counter save killed at each step', () => {
       },
     },
     { name: 'after the cashier slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'before' }) },
-    // The journal's writes of a save: its mark, its plan, the kitchen sending, the kitchen done.
-    { name: 'after the kitchen slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal/, nth: 4, when: 'after' }) },
+    // The journal's own writes of a first save, after its mark (stored with the daily number): its plan, the kitchen sending, the kitchen done.
+    { name: 'after the kitchen slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal/, nth: 3, when: 'after' }) },
   ];
   for (const { name, kill, staff } of SLIP_POINTS) {
     test(`${name}: after the restart every saved line reaches its printer once`, async ({ killablePage: page, killableHost: host, backOffice, printerSink }) => {
@@ -196,7 +198,7 @@ async function printedOnceAfterRestart(page: Page, host: KillableHost, sinks: Si
 
 test.describe('LAN orders killed after their save', () => {
   const SAVE_POINTS: { name: string; point: KillPoint }[] = [
-    { name: 'after tb_tables', point: { plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' } },
+    { name: 'after tb_tables', point: { plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_tables/, when: 'after' } },
     { name: 'after the slips are planned', point: { plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' } },
   ];
   for (const { name, point } of SAVE_POINTS) {
