@@ -184,13 +184,14 @@ async function main(): Promise<void> {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
 
     const timing = await page.evaluate(() => {
-      const of = (type: string) => performance.getEntries().filter((e) => e.entryType === type);
-      const nav = of('navigation')[0] as PerformanceNavigationTiming;
-      const res = (of('resource') as PerformanceResourceTiming[]).map(
+      // No named helper here: the page does not know the names the bundler adds to them.
+      const all = performance.getEntries();
+      const nav = all.filter((e) => String(e.entryType) === 'navigation')[0] as PerformanceNavigationTiming;
+      const res = (all.filter((e) => String(e.entryType) === 'resource') as PerformanceResourceTiming[]).map(
         (r) => `${r.startTime.toFixed(0).padStart(6)} → ${r.responseEnd.toFixed(0).padStart(6)} ms  ${r.name.replace(/^https?:\/\/[^/]+/, '')}`,
       );
-      const paints = of('paint').map((p) => `${p.name} ${p.startTime.toFixed(0)} ms`);
-      const marks = of('mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ms  ${m.name}`);
+      const paints = all.filter((e) => String(e.entryType) === 'paint').map((p) => `${p.name} ${p.startTime.toFixed(0)} ms`);
+      const marks = all.filter((e) => String(e.entryType) === 'mark').map((m) => `${m.startTime.toFixed(0).padStart(6)} ms  ${m.name}`);
       return { domContentLoaded: nav.domContentLoadedEventEnd, load: nav.loadEventEnd, res, paints, marks };
     });
 
