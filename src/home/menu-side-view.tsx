@@ -12,7 +12,6 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
   const { t } = useTranslation();
   const state = useModel(home.state);
   const menu = home.menu;
-  const strip = menu.stripCategories;
   return (
     <div className="home-menu-side" data-testid="menu-side">
       <IonSearchbar
@@ -30,18 +29,14 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
         />
       )}
       {state.mShow.panel && <OrderPanel home={home} />}
-      {/* The strip wraps rather than scrolls, so the last category is never cut off at the panel's edge.
-          It comes in with its categories and their selection: a segment whose buttons and value arrive
-          after it was drawn measures them all again for its indicator, a forced layout at start. */}
-      {strip.length > 0 && (
-        <IonSegment className="home-category-strip" value={menu.mSegmentCategory} data-testid="category-strip">
-          {strip.map((c) => (
-            <IonSegmentButton key={c.id} value={toNumber(c.id)} onClick={() => menu.onChangeCategory(c.id)}>
-              {`${c.name} (${menu.categoryCount(c.id)})`}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
-      )}
+      {/* The strip wraps rather than scrolls, so the last category is never cut off at the panel's edge. */}
+      <IonSegment className="home-category-strip" value={menu.mSegmentCategory} data-testid="category-strip">
+        {menu.stripCategories.map((c) => (
+          <IonSegmentButton key={c.id} value={toNumber(c.id)} onClick={() => menu.onChangeCategory(c.id)}>
+            {`${c.name} (${menu.categoryCount(c.id)})`}
+          </IonSegmentButton>
+        ))}
+      </IonSegment>
       <div className="home-menu-grid" data-testid="menu-grid">
         {menu.mFilterMenus.map((item) => (
           <MenuTile
