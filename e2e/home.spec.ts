@@ -146,7 +146,8 @@ test.describe('the Home page on the device', () => {
       const finished = await page.evaluate(async (names) => {
         const h = window.__pos!.app.homePages.current!;
         const s = h.state;
-        // Empty the lists, then hold each read back so that they answer in the order given.
+        // Empty the lists, then hold each read back until the one before it in the order has answered.
+        // A later list whose read the page starts only after the first frame's comes once its wait is up.
         s.mTables = [];
         s.mTakeouts = [];
         s.mCategories = [];
@@ -154,14 +155,33 @@ test.describe('the Home page on the device', () => {
         const reads = (h.loader as unknown as { d: { reads: Record<string, () => { subscribe: (o: unknown) => unknown }> } }).d.reads;
         const originals = { ...reads };
         const done: string[] = [];
+        type Observer = { next(v: unknown): void; error(e: unknown): void; complete(): void };
+        const answered = names.map(() => {
+          let answer!: () => void;
+          const promise = new Promise<void>((resolve) => (answer = resolve));
+          return { promise, answer };
+        });
         names.forEach((name, i) => {
           reads[name] = () => ({
             subscribe: (observer: unknown) => {
               const inner = { unsubscribe: () => undefined };
-              setTimeout(() => {
-                done.push(name);
-                originals[name]().subscribe(observer);
-              }, 150 * (i + 1));
+              const o = observer as Observer;
+              void (i === 0 ? Promise.resolve() : answered[i - 1].promise).then(() =>
+                setTimeout(() => {
+                  done.push(name);
+                  originals[name]().subscribe({
+                    next: (v: unknown) => {
+                      o.next(v);
+                      answered[i].answer();
+                    },
+                    error: (e: unknown) => {
+                      o.error(e);
+                      answered[i].answer();
+                    },
+                    complete: () => o.complete(),
+                  });
+                }, 50),
+              );
               return inner;
             },
           });
