@@ -4,7 +4,8 @@ import type { Locator, Page } from '@playwright/test';
 import { optionsStoreOf } from '../sim/backoffice/options-store';
 import { samplePng } from '../sim/backoffice/sample-png';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
+import { acknowledgeFirstStart, signIn } from './first-start';
+import { openOptionsEditor, optionCheck, optionField, optionSwitch, optionTab } from './options-editor-taps';
 
 const PAYROLL_FIELDS = [
   'rounding_enabled', 'in_round_mode', 'in_round_unit', 'in_grace_min', 'out_round_mode', 'out_round_unit', 'out_grace_min',
@@ -17,14 +18,8 @@ type StoredOptions = Record<string, unknown> & { tableOrderCallRequests: Record<
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 const storedOptions = async (page: Page) => JSON.parse((await stored(page, 'storageSystemOption')) ?? 'null') as StoredOptions | null;
 
-/**
- * The menu button with the branch's admin password, then CONFIG: the side menu closes under the
- * dialog, so every opening starts from the menu button, which asks for the password again.
- */
 async function openEditor(page: Page): Promise<Locator> {
-  await openMenuItem(page, '1234', 'CONFIG');
-  const dialog = page.getByTestId('system-option-dialog');
-  await expect(dialog).toBeVisible();
+  const dialog = await openOptionsEditor(page, '1234');
   await expect(page.locator('ion-modal.system-option-modal')).toHaveCount(1);
   return dialog;
 }
@@ -35,10 +30,7 @@ async function start(page: Page, backOffice: { signIn: { id: string; password: s
   return openEditor(page);
 }
 
-const tab = (dialog: Locator, id: string) => dialog.locator(`ion-segment-button[data-tab="${id}"]`).click();
-const toggle = (dialog: Locator, key: string) => dialog.locator(`ion-item[data-option="${key}"] ion-toggle`);
-const check = (dialog: Locator, key: string) => dialog.locator(`ion-checkbox[data-option="${key}"]`);
-const field = (dialog: Locator, key: string) => dialog.locator(`[data-option="${key}"] input`);
+const [tab, toggle, check, field] = [optionTab, optionSwitch, optionCheck, optionField];
 const saveButtons = (dialog: Locator) => [dialog.getByTestId('so-save-icon'), dialog.getByTestId('so-footer-save')];
 
 async function expectSaveEnabled(dialog: Locator, enabled: boolean): Promise<void> {
