@@ -7,6 +7,7 @@ export const optionTab = (dialog: Locator, id: string) => dialog.locator(`ion-se
 export const optionSwitch = (dialog: Locator, key: string) => dialog.locator(`ion-item[data-option="${key}"] ion-toggle`);
 export const optionCheck = (dialog: Locator, key: string) => dialog.locator(`ion-checkbox[data-option="${key}"]`);
 export const optionField = (dialog: Locator, key: string) => dialog.locator(`[data-option="${key}"] input`);
+export const optionSegment = (dialog: Locator, key: string, value: string) => dialog.locator(`ion-segment[data-option="${key}"] ion-segment-button[data-value="${value}"]`);
 
 /**
  * The menu button with the branch's admin password, then CONFIG: the side menu closes under the
