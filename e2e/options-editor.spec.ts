@@ -5,6 +5,7 @@ import { optionsStoreOf } from '../sim/backoffice/options-store';
 import { samplePng } from '../sim/backoffice/sample-png';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
+import { deviceAtPlace } from './lan-place';
 import { openOptionsEditor, optionCheck, optionField, optionSwitch, optionTab } from './options-editor-taps';
 
 const PAYROLL_FIELDS = [
@@ -309,11 +310,7 @@ test.describe('options editor', () => {
   // The Home page answers the notice with packet 209 to the staff devices and the table server.
   test('a LAN device receives packet 209 with the eight keys after a save', async ({ page, backOffice, lanDevice }) => {
     const dialog = await start(page, backOffice);
-    const device = await lanDevice();
-    const clients = () => page.evaluate(() => window.__pos!.platform.lanServer.clients());
-    await expect.poll(async () => (await clients()).length).toBe(1);
-    const [client] = await clients();
-    await page.evaluate((id) => window.__pos!.app.wsServerService.setClient(id, 2, 0), client.id);
+    const device = await deviceAtPlace(page, lanDevice, 2);
     await check(dialog, 'useQRMenu').click();
     await dialog.getByTestId('so-footer-save').click();
     const packet = await device.waitFor(209);
