@@ -3,6 +3,7 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import { onlineOrdersOf } from '../sim/backoffice/online-order-store';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { payDueInCash } from './counter-cash-payment';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
 import { ADMIN } from './home-console';
@@ -303,17 +304,9 @@ test.describe('online pre-orders', () => {
 
     // The pickup paid in cash at the counter.
     await board.getByTestId('pre-order-card-0').click();
-    await page.getByTestId('pay-cash').click();
-    const cash = page.getByTestId('payment-cash-dialog');
-    await cash.getByTestId('payment-due').click();
-    await cash.getByTestId('payment-submit').click();
-    await expect(cash).toHaveCount(0);
+    await payDueInCash(page);
     await expect.poll(() => store.statusCalls.at(-1)).toEqual({ sn: 501, status: 'COMPLETED' });
     await expect(board.locator('[data-testid^="pre-order-header-"]')).toHaveCount(2);
-    // The receipt shown after the sale is closed by a tap beside it.
-    const receipt = page.getByTestId('receipt-dialog');
-    await page.locator('ion-modal', { has: receipt }).locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(receipt).toHaveCount(0);
     await page.getByTestId('pre-orders-history').click();
     await expect(page.getByTestId('pre-orders-history-row')).toContainText(['Aminah']);
   });
