@@ -9,6 +9,7 @@ import { startTerminalForHost } from '../sim/card-terminal/start-terminal-for-ho
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { startHost } from '../src/host/host';
 import { freePort } from '../src/platform/contract/free-port';
+import { closeReceipt } from './counter-cash-payment';
 import { closeOpeningCashWhenInTheWay, expect, platformOf, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
 import { seedShop, shopToday } from './home-seed';
@@ -111,10 +112,9 @@ test.describe('card terminal over the websocket', () => {
     expect(reference).toMatch(/^12\d+$/);
     expect(sim.received[0]).toBe(`{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"${reference}","AcknowledgeCountdown":30}`);
     expect((await replies())[0]).toMatchObject({ ResponseCode: '00', TransactionAmount: '12.50', PosReference: reference });
-    // The approval pays the order; the receipt shown after the sale is closed by a tap beside it.
+    // The approval pays the order.
     await expect(page.getByTestId('payment-card-dialog')).toHaveCount(0);
-    await page.locator('ion-modal', { has: page.getByTestId('receipt-dialog') }).locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
-    await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
+    await closeReceipt(page);
 
     // The card terminal mark of the Home page's status strip opens the report.
     await page.getByTestId('card-terminal-status').click();
@@ -224,8 +224,7 @@ test.describe('card terminal over the USB serial line', () => {
       // The approval pays the order.
       await expect(dialog).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.getCardTerminalUiTimeoutMs())).toBe(107500);
-      await page.locator('ion-modal', { has: page.getByTestId('receipt-dialog') }).locator('ion-backdrop').click({ position: { x: 10, y: 10 } });
-      await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
+      await closeReceipt(page);
 
       // An approval of another amount is handed on as it came, for the dialog to refuse; the request is written once.
       terminal.sim!.approvedAmount = '1.00';
