@@ -11,7 +11,7 @@ import { startHost } from '../src/host/host';
 import { freePort } from '../src/platform/contract/free-port';
 import { closeReceipt } from './counter-cash-payment';
 import { closeOpeningCashWhenInTheWay, expect, platformOf, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, openMenuItem, signIn } from './first-start';
 import { seedShop, shopToday } from './home-seed';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -36,12 +36,7 @@ async function captureReplies(page: Page): Promise<() => Promise<Record<string, 
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.getByPlaceholder('Password').fill('1234');
-  await prompt.getByPlaceholder('Password').press('Enter');
-  await expect(prompt).toHaveCount(0);
-  await page.getByTestId('main-menu').getByText('NETWORK/PRINTERS', { exact: true }).click();
+  await openMenuItem(page, '1234', 'NETWORK/PRINTERS');
   await expect(page.getByTestId('setting-card-terminal-section')).toHaveText('Card Terminal');
 }
 
@@ -134,9 +129,7 @@ test.describe('card terminal over the websocket', () => {
     const confirm = page.getByTestId('yes-no-dialog');
     await expect(confirm).toContainText('Would you like to [ Refund ] Customer Card Payment?');
     await confirm.getByRole('button', { name: 'Yes' }).click();
-    const prompt = page.getByTestId('password-dialog');
-    await prompt.getByPlaceholder('Password').fill('1234');
-    await prompt.getByPlaceholder('Password').press('Enter');
+    await answerPasswordPrompt(page, '1234');
     await sim.waitForRequests(2);
     const refund = JSON.parse(sim.received[1]) as Record<string, string>;
     expect(Object.keys(refund)).toEqual(['TransactionType', 'TransactionAmount', 'PosReference', 'TransactionInvoice']);

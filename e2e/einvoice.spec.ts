@@ -3,7 +3,7 @@ import dayjs from 'dayjs';
 import { einvoiceSaleRow, einvoiceStoreOf } from '../sim/backoffice/einvoice-store';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, openMenuItem, signIn } from './first-start';
 import { shopToday } from './home-seed';
 
 const SELLER = { TIN: 'C20880050010', BRN: '2023', name: 'Seri Bayu Kitchen Sdn Bhd', address: '12 Jalan Telawi 3', city: 'Kuala Lumpur', postal: '59100', stateCode: '14', phone: '603', email: 'a@b.my', msic: '56101' };
@@ -28,14 +28,8 @@ async function start(page: Page, signInAs: { id: string; password: string }, sin
 async function openList(page: Page) {
   // The day's load may still ask for the opening cash; it must not land while the password is typed.
   await homeSettled(page);
-  await page.getByTestId('menu-button').click();
   // The side menu opens behind the branch's admin password.
-  const prompt = page.getByTestId('password-dialog');
-  const field = prompt.getByPlaceholder('Password');
-  await field.fill('1234');
-  await field.press('Enter');
-  await expect(prompt).toHaveCount(0);
-  await page.getByTestId('main-menu').getByText('E-INVOICE', { exact: true }).click();
+  await openMenuItem(page, '1234', 'E-INVOICE');
   const list = page.getByTestId('einvoice-list');
   await expect(list).toBeVisible();
   return list;

@@ -7,7 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shopPrinterAddress } from '../sim/printer-sink/shop-printers';
 import { AppBuild } from '../src/host/app-build';
 import { freePort } from '../src/platform/contract/free-port';
-import { developerPassword } from './first-start';
+import { developerPassword, openMenuItem } from './first-start';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 
@@ -97,12 +97,7 @@ test('the first run as the README tells it: set up, a kitchen slip on the simula
   await expect(page.getByTestId('home-page')).toBeVisible();
 
   // 3. The side menu with the admin password, then SETUP: tables, menu and the printers the log named.
-  await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.getByPlaceholder('Password').fill('1234');
-  await prompt.getByRole('button', { name: 'Confirm' }).click();
-  await expect(prompt).toHaveCount(0);
-  await page.getByTestId('main-menu').getByText('SETUP', { exact: true }).click();
+  await openMenuItem(page, '1234', 'SETUP');
   const wizard = page.getByTestId('setup-dialog');
   await wizard.locator('ion-input', { hasText: 'Password' }).locator('input').fill(developerPassword());
   await wizard.locator('ion-input', { hasText: 'Count of Tables' }).locator('input').fill('10');

@@ -31,13 +31,27 @@ export async function signIn(page: Page, id: string, password: string): Promise<
   await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
+/**
+ * Types the password into the open "Password" prompt and taps Confirm. A dialog that slid in over
+ * the prompt meanwhile (the day's opening cash) takes the tap instead; once it is closed the cashier
+ * types and taps again.
+ */
+export async function answerPasswordPrompt(page: Page, password: string): Promise<void> {
+  const prompt = page.getByTestId('password-dialog');
+  await expect(prompt).toBeVisible();
+  await expect(async () => {
+    // The tap before this round may have gone through after all.
+    if ((await prompt.count()) === 0) return;
+    await prompt.getByPlaceholder('Password').fill(password, { timeout: 5_000 });
+    await prompt.getByRole('button', { name: 'Confirm' }).click({ timeout: 5_000 });
+    await expect(prompt).toHaveCount(0, { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
+}
+
 /** From the Home page: the menu button with the admin password, then an item of the side menu. */
 export async function openMenuItem(page: Page, adminPassword: string, item: string): Promise<void> {
   await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.getByPlaceholder('Password').fill(adminPassword);
-  await prompt.getByRole('button', { name: 'Confirm' }).click();
-  await expect(prompt).toHaveCount(0);
+  await answerPasswordPrompt(page, adminPassword);
   await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
 }
 

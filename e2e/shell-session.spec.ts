@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, developerPassword, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, signIn } from './first-start';
 
 /** A finger drawn from the left edge of the screen to its middle, as one opens a side menu. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
@@ -19,10 +19,7 @@ const menuIsOpen = (page: Page) => page.evaluate(() => document.querySelector('i
 /** The menu button with the admin password: the menu opens unlocked. */
 async function openMenuUnlocked(page: Page, adminPassword: string): Promise<void> {
   await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.getByPlaceholder('Password').fill(adminPassword);
-  await prompt.getByRole('button', { name: 'Confirm' }).click();
-  await expect(prompt).toHaveCount(0);
+  await answerPasswordPrompt(page, adminPassword);
   await expect.poll(() => menuIsOpen(page)).toBe(true);
   await page.evaluate(() => window.__pos!.app.certificationService.settled());
   expect(await page.evaluate(() => window.__pos!.app.certificationService.isCertificated())).toBe(true);

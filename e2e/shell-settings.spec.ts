@@ -4,7 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 import { posPasswordStoreOf } from '../sim/backoffice/pos-password-store';
 import { SAVE_POS_PASSWORD_REFUSALS } from '../sim/backoffice/routes-shell-settings';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, developerPassword, signIn as signInAs } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, signIn as signInAs } from './first-start';
 
 const OTHER_ROWS = 'Kitchen,,3,lan;Bar,,4,lan;Kitchen2,,5,lan;Rice,,6,lan;ExtraOrderSlip,,9,lan';
 
@@ -17,12 +17,8 @@ async function signIn(page: Page, id: string, password: string): Promise<void> {
 /** The menu button with the admin password, then one item of the side menu. */
 async function openFromMenu(page: Page, adminPassword: string, item: string): Promise<void> {
   await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  const field = prompt.getByPlaceholder('Password');
-  await expect(field).toHaveAttribute('type', 'password');
-  await field.fill(adminPassword);
-  await field.press('Enter');
-  await expect(prompt).toHaveCount(0);
+  await expect(page.getByTestId('password-dialog').getByPlaceholder('Password')).toHaveAttribute('type', 'password');
+  await answerPasswordPrompt(page, adminPassword);
   await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
 }
 

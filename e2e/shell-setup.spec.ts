@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { configStoreOf } from '../sim/backoffice/config-store';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, developerPassword } from './first-start';
+import { acknowledgeFirstStart, developerPassword, openMenuItem } from './first-start';
 
 /** Rows of the device's own database file, as the host wrote them. */
 function readDb<T>(dataDir: string, sql: string): T[] {
@@ -24,16 +24,6 @@ async function signIn(page: Page, id: string, password: string): Promise<void> {
   await login.locator('input').nth(1).fill(password);
   await login.locator('ion-button.login-button').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
-}
-
-/** From the Home page: the menu button with the branch's admin password, then an item of the side menu. */
-async function openMenuItem(page: Page, adminPassword: string, item: string): Promise<void> {
-  await page.getByTestId('menu-button').click();
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.locator('input').fill(adminPassword);
-  await prompt.locator('input').press('Enter');
-  await expect(prompt).toHaveCount(0);
-  await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
 }
 
 async function openSetup(page: Page, adminPassword: string): Promise<void> {

@@ -3,7 +3,7 @@ import config from '../playwright.config';
 import { staffStoreOf } from '../sim/backoffice/staff-store';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
 import { changeOptions, optionSwitch } from './options-editor-taps';
 
 // The enrolment photos come from Chromium's own fake camera.
@@ -296,11 +296,7 @@ test.describe('staff attendance', () => {
 
 test.describe('weekly schedule editor', () => {
   async function openEditorFromMenu(page: Page, backOffice: BackOfficeSimulator): Promise<Locator> {
-    await page.getByTestId('menu-button').click();
-    const prompt = page.getByTestId('password-dialog');
-    await prompt.getByPlaceholder('Password').fill(String(backOffice.seed.branch.pospw));
-    await prompt.getByPlaceholder('Password').press('Enter');
-    await page.getByTestId('main-menu').getByText('STAFFS SCHEDULE', { exact: true }).click();
+    await openMenuItem(page, String(backOffice.seed.branch.pospw), 'STAFFS SCHEDULE');
     const editor = page.getByTestId('schedule-dialog');
     await expect(editor.getByTestId('schedule-grid')).toBeVisible();
     return editor;

@@ -100,8 +100,7 @@ export class StartupSequence {
 
   private async startDevice(): Promise<void> {
     const d = this.deps;
-    // Without the fade-in: the database open waits until the spinner is shown, and the fade is on that path.
-    const spinner = d.loading.open({ maxMs: STARTUP_SPINNER_MS, instant: true });
+    const spinner = d.loading.open({ maxMs: STARTUP_SPINNER_MS });
     try {
       await spinner.presented;
     } catch (e) {

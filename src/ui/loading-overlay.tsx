@@ -34,7 +34,6 @@ export function LoadingOverlay({ entry, reports }: Props) {
       message={spec.message}
       cssClass={spec.cssClass}
       backdropDismiss={false}
-      animated={!spec.instant}
       onDidPresent={() => {
         keepUnderAlerts(ref.current);
         reports.presented(id);
