@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, openMenuItem, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
 
 const SEED: HomeSeed = {
@@ -286,6 +287,47 @@ test.describe('the Home page on the device', () => {
     expect(String(reports()[0].fields.p_error)).toBe('[TableOrderGate] table=3 owner=payment held>10000ms (not released; Table POS orders blocked for this table)');
     await page.evaluate(() => (window as unknown as { hold: () => void }).hold());
   });
+});
+
+test('with every tab option on, each tab of the tab bar shows whole beside the action buttons and takes a tap', async ({ page, backOffice }) => {
+  await startOnSeed(page, backOffice.signIn, shopToday());
+  await openMenuItem(page, ADMIN, 'CONFIG');
+  const editor = page.getByTestId('system-option-dialog');
+  for (const option of ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']) {
+    const box = editor.locator(`ion-checkbox[data-option="${option}"]`);
+    if (!(await box.evaluate((el) => (el as HTMLInputElement).checked))) await box.click();
+    await expect(box).toHaveJSProperty('checked', true);
+  }
+  await editor.getByTestId('so-footer-save').click();
+  await expect(page.locator('ion-toast', { hasText: 'Saved' })).toBeVisible();
+  await editor.getByRole('button', { name: 'Close' }).first().click();
+  await expect(editor).toHaveCount(0);
+
+  const bar = page.getByTestId('tab-bar');
+  const tabs = bar.locator('ion-segment-button');
+  await expect(tabs).toHaveCount(7);
+  await expect(tabs.last()).toContainText('DELIVERY / PICKUP');
+  // Nothing of the strip lies out of sight: it does not scroll, and no tab runs under a button or off the screen.
+  expect(await bar.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  const buttons = await page.locator('.home-actions ion-button').evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+  expect(buttons).toHaveLength(6);
+  for (const tab of await tabs.all()) {
+    const box = (await tab.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(1280);
+    expect(box.y + box.height).toBeLessThanOrEqual(800);
+    for (const b of buttons) {
+      const apart = box.x + box.width <= b.left || b.right <= box.x || box.y + box.height <= b.top || b.bottom <= box.y;
+      expect(apart, `${await tab.textContent()} overlaps an action button`).toBe(true);
+    }
+  }
+  // The last tabs take a tap where they stand, without the strip moving first.
+  for (const [label, value] of [['QUEUE', '2'], ['DELIVERY / PICKUP', '4'], ['GRAB / FOODPANDA', '6']] as const) {
+    const tab = bar.locator('ion-segment-button', { hasText: label });
+    const box = (await tab.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-tab', value);
+  }
 });
 
 test.describe('the Home page and the LAN devices', () => {

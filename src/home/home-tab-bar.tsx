@@ -30,7 +30,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
   return (
     <div className="home-tab-area">
       <div className="home-tab-row">
-        <IonSegment scrollable value={state.mTab} data-testid="tab-bar">
+        <IonSegment scrollable className="home-tab-strip" value={state.mTab} data-testid="tab-bar">
           {tabs.map((tab) => (
             <IonSegmentButton
               key={tab.value}
