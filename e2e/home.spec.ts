@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, openMenuItem, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
+import { turnTabOptionsOn } from './tab-options';
 
 const SEED: HomeSeed = {
   tables: 5,
@@ -291,17 +292,7 @@ test.describe('the Home page on the device', () => {
 
 test('with every tab option on, each tab of the tab bar shows whole beside the action buttons and takes a tap', async ({ page, backOffice }) => {
   await startOnSeed(page, backOffice.signIn, shopToday());
-  await openMenuItem(page, ADMIN, 'CONFIG');
-  const editor = page.getByTestId('system-option-dialog');
-  for (const option of ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']) {
-    const box = editor.locator(`ion-checkbox[data-option="${option}"]`);
-    if (!(await box.evaluate((el) => (el as HTMLInputElement).checked))) await box.click();
-    await expect(box).toHaveJSProperty('checked', true);
-  }
-  await editor.getByTestId('so-footer-save').click();
-  await expect(page.locator('ion-toast', { hasText: 'Saved' })).toBeVisible();
-  await editor.getByRole('button', { name: 'Close' }).first().click();
-  await expect(editor).toHaveCount(0);
+  await turnTabOptionsOn(page, ADMIN, ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']);
 
   const bar = page.getByTestId('tab-bar');
   const tabs = bar.locator('ion-segment-button');

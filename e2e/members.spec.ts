@@ -4,7 +4,9 @@ import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
-import { signIn, startupSettled } from './first-start';
+import { openMenuItem, signIn, startupSettled } from './first-start';
+import { ADMIN } from './home-console';
+import { turnTabOptionsOn } from './tab-options';
 
 interface PosWindow {
   __pos: { app: App };
@@ -35,6 +37,8 @@ const multiUseTokens = (requests: { path: string; fields: Record<string, string>
 test.describe('members on the device', () => {
   test.beforeEach(async ({ page, backOffice }) => {
     await page.clock.setFixedTime(NOW);
+    // A branch that takes pre-orders at the counter, so the pre-order board offers its add button.
+    backOffice.seed.branch.sn = 35;
     backOffice.seed.members.push({
       person_id: 1099, phone_number: '0198887777', barcode: BARCODE, first_name: 'Hafiz Osman', birth: '', disValue: 0, disType: '0',
       earn_point_rate: 2, points: 40, prepaid: 15, grade: 1, grade_expire: '2027-06-30',
@@ -51,12 +55,15 @@ test.describe('members on the device', () => {
       // The void of a sale that used 6003 waits for the server: the voucher is not offered again.
       const voided = await pos.dbQueries.run('INSERT INTO tb_sales (created, status, synced, discountData, items) VALUES (?, 2, 0, ?, ?)', ['2026-03-02 10:00:00', '[]', '[]']);
       await pos.platform.preferences.set('storageVoucherLedgerV1', JSON.stringify([{ sn: 6003, state: 'voidRestore', saleId: voided.changes.lastId, useLogSn: 0 }]));
-      await pos.syncDataService.onSyncDatabaseCustomers('android');
       const order = { ...pos.objectsService.createOrder(), id: 77, refId: 3 };
       order.items = [{ ...pos.objectsService.createOrderItem(), itemId: 1, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1, line: 1 }];
       order.amountDue = 53;
       pos.members.home.select(order);
     });
+    // The member added above reaches the device through the side menu's reload.
+    await openMenuItem(page, ADMIN, 'RELOAD CUSTOMERS');
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('main-menu')).not.toHaveClass(/show-menu/);
     await expect.poll(() => page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.memberSearch.mCustomers.length)).toBe(11);
     // The member resync's spinner holds the focus while it shows.
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -112,12 +119,9 @@ test.describe('members on the device', () => {
         const { members } = (window as unknown as PosWindow).__pos.app;
         await members.voucherLedger.updateVoucherLedger(members.voucherStore, (list) => list.filter((e) => e.state === 'voidRestore'));
       });
+    // The member's card scanned into the member search opens the dialog.
     const open = async () => {
-      await page.evaluate(async (barcode) => {
-        const { members } = (window as unknown as PosWindow).__pos.app;
-        members.home.selectCustomer(members.memberSearch.mCustomers.find((c) => c.barcode === barcode));
-        void members.discounts.popupCustomerDiscount();
-      }, BARCODE);
+      await page.getByTestId('member-search').locator('input').pressSequentially(BARCODE);
       await expect(dialog(page).getByTestId('voucher-row')).toHaveCount(2);
     };
     const applyFirst = async () => {
@@ -264,7 +268,12 @@ test.describe('members on the device', () => {
   });
 
   test('the picker takes a scanned member; the older dialog records its use and a tap beside it still hands the voucher back', async ({ page, backOffice, host }) => {
-    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.router.navigate('/search-membership-modal'));
+    // The picker is the member field of a new card on the pre-order board.
+    await turnTabOptionsOn(page, ADMIN, ['usePreOrder']);
+    await page.getByTestId('tab-4').click();
+    const board = page.getByTestId('pre-orders-board');
+    await board.getByTestId('pre-orders-add').click();
+    await board.getByTestId('pre-order-member-0').click();
     const picker = page.getByTestId('search-membership-dialog');
     const field = picker.getByTestId('picker-search').locator('input');
     await expect(field).toBeFocused();
@@ -277,6 +286,8 @@ test.describe('members on the device', () => {
     await expect(picker.locator('ion-input', { hasText: 'Name' }).locator('input')).toHaveValue('Hafiz Osman');
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(picker).toHaveCount(0);
+    await expect(board.getByTestId('pre-order-member-0').locator('input')).toHaveValue(BARCODE);
+    await expect(board.getByTestId('pre-order-name-0')).toHaveText('Hafiz Osman');
 
     await page.evaluate((barcode) => void (window as unknown as PosWindow).__pos.app.members.discounts.popupCustomer(barcode), BARCODE);
     const older = page.getByTestId('customer-modal-dialog');
