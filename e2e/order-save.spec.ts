@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { homeSettled } from './first-start';
 import { staffHandset } from './lan-peers';
 import { orderDish } from './order-entry';
+import { closeReceipt } from './receipt-dialog';
 import { reopenWithPrinters as reopen, shopWithPrinters as ready } from './shop-with-printers';
 
 /**
@@ -232,15 +233,10 @@ test.describe('order save and kitchen slips', () => {
     await dialog.getByTestId('number-pad').getByRole('button', { name: 'DONE' }).click();
     await dialog.getByTestId('payment-submit').click();
     await expect(dialog).toBeHidden();
-    // The receipt shown after the payment goes with a tap beside it once printed; a tap while it
-    // still slides in is lost, so the cashier taps again.
-    const receipt = page.getByTestId('receipt-dialog');
-    await expect(receipt).toBeVisible();
+    // The receipt asks to stay until printed.
+    await expect(page.getByTestId('receipt-dialog')).toBeVisible();
     await expect.poll(() => sinks.cashier.text().join('\n')).toContain('43.00');
-    await expect(async () => {
-      await page.mouse.click(5, 400);
-      await expect(receipt).toHaveCount(0, { timeout: 1000 });
-    }).toPass();
+    await closeReceipt(page);
     await board.getByTestId('takeout-complete').click();
     await expect(board.getByTestId('takeout-board-empty')).toBeVisible();
     const stored = await rowsOf(page, 'SELECT name, status FROM tb_takeouts');
