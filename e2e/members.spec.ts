@@ -4,8 +4,9 @@ import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
-import { openMenuItem, signIn, startupSettled } from './first-start';
+import { homeSettled, openMenuItem, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
+import { seedShop } from './home-seed';
 import { turnTabOptionsOn } from './tab-options';
 
 interface PosWindow {
@@ -55,11 +56,16 @@ test.describe('members on the device', () => {
       // The void of a sale that used 6003 waits for the server: the voucher is not offered again.
       const voided = await pos.dbQueries.run('INSERT INTO tb_sales (created, status, synced, discountData, items) VALUES (?, 2, 0, ?, ?)', ['2026-03-02 10:00:00', '[]', '[]']);
       await pos.platform.preferences.set('storageVoucherLedgerV1', JSON.stringify([{ sn: 6003, state: 'voidRestore', saleId: voided.changes.lastId, useLogSn: 0 }]));
-      const order = { ...pos.objectsService.createOrder(), id: 77, refId: 3 };
-      order.items = [{ ...pos.objectsService.createOrderItem(), itemId: 1, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1, line: 1 }];
-      order.amountDue = 53;
-      pos.members.home.select(order);
     });
+    // Table 2 holds an order of one Nasi Lemak; the Home page shows it once it starts on the seed.
+    await seedShop(page, { tables: 3, ordered: [2], categories: [], items: 0 }, '2026-03-02');
+    const line = { itemId: 1, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1, line: 1, option: '', selections: '', flavors: '', memo: '', addons: [], individual: 0 };
+    await page.evaluate(
+      (lines) => (window as unknown as PosWindow).__pos.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 53, lastOrderItemLine = 1 WHERE id = 1002', [lines]),
+      JSON.stringify([line]),
+    );
+    await page.reload();
+    await homeSettled(page);
     // The member added above reaches the device through the side menu's reload.
     await openMenuItem(page, ADMIN, 'RELOAD CUSTOMERS');
     await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
@@ -67,6 +73,8 @@ test.describe('members on the device', () => {
     await expect.poll(() => page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.memberSearch.mCustomers.length)).toBe(11);
     // The member resync's spinner holds the focus while it shows.
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByTestId('table-card-2').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('T2');
   });
 
   test('a scan picks the member and opens the dialog; Apply sends one use whose journal entry was on disk first', async ({ page, backOffice, host }) => {
@@ -288,6 +296,10 @@ test.describe('members on the device', () => {
     await expect(picker).toHaveCount(0);
     await expect(board.getByTestId('pre-order-member-0').locator('input')).toHaveValue(BARCODE);
     await expect(board.getByTestId('pre-order-name-0')).toHaveText('Hafiz Osman');
+    // Back to table 2's order for the older dialog.
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('table-card-2').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('T2');
 
     await page.evaluate((barcode) => void (window as unknown as PosWindow).__pos.app.members.discounts.popupCustomer(barcode), BARCODE);
     const older = page.getByTestId('customer-modal-dialog');
