@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
+import { staffHandset, tableTablet } from './lan-peers';
 import { turnTabOptionsOn } from './tab-options';
 
 const SEED: HomeSeed = {
@@ -328,17 +329,10 @@ test.describe('the Home page and the LAN devices', () => {
     lanDevice,
   }) => {
     await startOnSeed(page, backOffice.signIn, shopToday());
-    const staff = await lanDevice();
-    const tablet = await lanDevice();
-    await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(2);
-    // The dispatcher registers devices by their start packet; here they are registered by hand.
-    await page.evaluate(() => {
-      const server = window.__pos!.app.wsServerService;
-      const [a, b] = server.getClientList();
-      server.setClient(a.conn.uuid, 2, 0);
-      server.setClient(b.conn.uuid, 7, 0);
-    });
-    await page.evaluate(() => window.__pos!.app.syncDataService.changeData('systemOption'));
+    const staff = await staffHandset(lanDevice);
+    const tablet = await tableTablet(lanDevice, 1);
+    // The cashier changes the options in the editor and saves them.
+    await turnTabOptionsOn(page, ADMIN, ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']);
     for (const device of [staff, tablet]) {
       const packet = await device.waitFor(209);
       const data = JSON.parse(String(packet.data)) as { branchsn: number; useMenuOrder: boolean; tableOrderCallRequests: { code: string }[] };
