@@ -187,6 +187,43 @@ test.describe('members on the device', () => {
     expect(journalOnDisk(host.dataDir).map((e) => [e.sn, e.state])).toEqual([[6003, 'voidRestore'], [6001, 'restorePending']]);
   });
 
+  test('a use the server refuses and a reply it cannot read leave the voucher off the order and say why', async ({ page, backOffice, host }) => {
+    const apply = async () => {
+      await page.getByTestId('member-search').locator('input').pressSequentially(BARCODE);
+      const rows = dialog(page).getByTestId('voucher-row');
+      await expect(rows).toHaveCount(2);
+      await rows.nth(0).getByRole('button', { name: 'Apply' }).click();
+      await expect(rows.nth(0)).toHaveAttribute('data-status', 'used');
+    };
+    const discounts = () => page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.home.selectedOrder()?.discountData.map((d) => d.name));
+    const close = async () => {
+      await dialog(page).getByRole('contentinfo').getByRole('button', { name: 'Close' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    };
+
+    // Used up elsewhere while the dialog was open.
+    await apply();
+    backOffice.seed.vouchers.find(6001)!.spent = true;
+    await dialog(page).getByTestId('member-apply').click();
+    await closeAlert(page, 'The voucher discount was not applied. #6001: already used (ALREADY_USED)');
+    await expect(dialog(page).getByTestId('voucher-row').nth(0)).not.toHaveAttribute('data-status', 'used');
+    await close();
+    expect(await discounts()).toEqual([]);
+    expect(journalOnDisk(host.dataDir).map((e) => [e.sn, e.state])).toEqual([[6003, 'voidRestore']]);
+
+    // An older server answers without a result per voucher.
+    backOffice.seed.vouchers.find(6001)!.spent = false;
+    backOffice.handle('POST', '/Voucher/multiUse', () => ({ json: { status: true, response: [], error: '' } }), { auth: true });
+    await apply();
+    await dialog(page).getByTestId('member-apply').click();
+    await closeAlert(page, 'The server response was not recognized (server update required). The voucher discount was not applied. Voucher #6001 may be marked as used on the server. Please contact the manager.');
+    await close();
+    expect(await discounts()).toEqual([]);
+    const file = path.join(host.dataDir, 'preferences.json');
+    const journal = JSON.parse((JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>).storageVoucherLedgerV1) as { sn: number; manual?: boolean; lastError?: string }[];
+    expect(journal.find((e) => e.sn === 6001)).toMatchObject({ manual: true, lastError: 'server response without voucher result' });
+  });
+
   /** The member search's add button, shown under the hits of a typed number. */
   async function openRegistration(page: Page): Promise<void> {
     const field = page.getByTestId('member-search').locator('input');

@@ -109,29 +109,7 @@ test.describe('vouchers on the device', () => {
     expect(settled).toEqual([5003, 5005]);
   });
 
-  test('use outcomes, journal updates not waited for, and the minimum-spend texts', async ({ page, backOffice }) => {
-    backOffice.faults.dropReply('/Voucher/multiUse', { times: 1 });
-    const [lost, ok, rejected] = await page.evaluate(
-      async ({ member, t1, t2 }) => {
-        const { voucherProtocol: p } = (window as unknown as PosWindow).__pos.app.members;
-        const use = (sn: number, useToken: string, amountDue: number) => ({ sn, barcode: member, amountDis: 5, used: 1, useToken, amountDue });
-        const lostReply = await p.postVoucherMultiUse([use(5001, t1, 60)]);
-        const replayed = await p.postVoucherMultiUse([use(5001, t1, 60)]);
-        const refused = await p.postVoucherMultiUse([use(5002, t2, 40)]);
-        return [lostReply, replayed, refused];
-      },
-      { member: MEMBER, t1: T1, t2: T2 },
-    );
-    expect(lost.kind).toBe('unconfirmed');
-    expect(ok).toEqual({ kind: 'ok', results: [{ sn: 5001, useToken: T1, result: 'OK', logSn: 801, replay: true }] });
-    expect(rejected).toMatchObject({ kind: 'rejected', failures: [{ sn: 5002, result: 'MIN_SPEND_NOT_MET' }] });
-    backOffice.handle('POST', '/Voucher/multiUse', () => ({ json: { status: true, response: [], error: '' } }), { auth: true });
-    const legacy = await page.evaluate(async (t4) => {
-      const { voucherProtocol: p } = (window as unknown as PosWindow).__pos.app.members;
-      return p.postVoucherMultiUse([{ sn: 5002, barcode: 'M00001001', amountDis: 5, used: 1, useToken: t4, amountDue: 60 }]);
-    }, T4);
-    expect(legacy).toEqual({ kind: 'legacy', error: 'server response without voucher result' });
-
+  test('journal updates not waited for, and the minimum-spend texts', async ({ page }) => {
     const entries = await page.evaluate(async () => {
       const { members } = (window as unknown as PosWindow).__pos.app;
       const { voucherLedger: j, voucherStore: store } = members;
