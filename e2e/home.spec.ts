@@ -214,11 +214,13 @@ test.describe('the Home page on the device', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('terminal-quick-test')).toHaveCount(0);
 
-    await page.evaluate(() => {
-      const s = window.__pos!.app.homePages.current!.state;
-      s.mServiceType = 'M';
-      s.changed();
-    });
+    // The back office turns the branch into a mini-mart; the next sign-in brings it.
+    backOffice.seed.branch.serviceType = 'M';
+    await page.getByTestId('more-button').click();
+    await page.getByTestId('more-menu').getByText('LOG-OUT', { exact: true }).click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
     await expect(page.getByTestId('go-cashier')).toBeVisible();
     await expect(page.getByTestId('mini-mart-button')).toBeVisible();
