@@ -8,23 +8,15 @@
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { seedShop, shopToday, type HomeSeed } from '../e2e/home-seed';
+import { seedShop, shopToday } from '../e2e/home-seed';
 import { benchArgs } from './bench-args';
 import { BENCH_DB_FILE, median, startPosBench, stats } from './bench-pos';
+import { homeStartupSeed, waitForUsableHome } from './home-startup-shop';
 
 const { rounds, smoke, flags } = benchArgs(5, 20);
 const cpu = Math.max(1, Number(flags.get('cpu')) || 1);
-const TABLES = smoke ? 10 : 100;
-const SEED: HomeSeed = {
-  tables: TABLES,
-  ordered: Array.from({ length: TABLES * 0.4 }, (_, i) => i * 2 + 2),
-  categories: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` })),
-  items: smoke ? 100 : 2000,
-  takeouts: 10,
-  sales: smoke ? 200 : 20_000,
-  salesToday: true,
-  errors: 3,
-};
+const SEED = homeStartupSeed(smoke);
+const TABLES = SEED.tables;
 /** The aims of a usable Home page: here, and with the CPU slowed 4x. */
 const AIM_MS = cpu >= 4 ? 1500 : 500;
 
@@ -52,17 +44,9 @@ async function main(): Promise<void> {
     for (let i = 0; i < rounds; i++) {
       const t0 = performance.now();
       await page.reload();
-      const handle = await page.waitForFunction(
-        (n) => {
-          const tables = document.querySelectorAll('[data-testid^="table-card-"]').length;
-          const tiles = document.querySelectorAll('[data-testid="menu-tile"]').length;
-          return tables === n && tiles > 0 ? performance.now() : false;
-        },
-        TABLES,
-        { polling: 'raf', timeout: 60_000 },
-      );
+      const usableAt = await waitForUsableHome(page, TABLES);
       wall.push(performance.now() - t0);
-      inPage.push(Number(await handle.jsonValue()));
+      inPage.push(usableAt);
     }
     console.log(stats(`Chromium via host (CPU ${cpu}x): reload to usable Home`, wall));
     console.log(stats('  of which in the page (navigation to usable)', inPage));

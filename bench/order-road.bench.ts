@@ -7,19 +7,24 @@
  * protocol (the host is not slowed). Aims: each tap within 100 ms at 1x and 200 ms at 4x; ORDER to
  * the saved card within 300 ms at 4x; a cash sale from the Cash tap to the receipt within 1 s.
  * Run on demand (needs `npm run build` first):
- *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-road.bench.ts [rounds] [--cpu=4] [--smoke]
+ *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-road.bench.ts [rounds] [--cpu=4] [--smoke] [--breakdown]
+ * `--breakdown` also prints, per step, where the time went (see tap-breakdown.ts).
  */
 import os from 'node:os';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { seedShop, shopToday, type HomeSeed } from '../e2e/home-seed';
 import { startPrinterSink } from '../sim/printer-sink/printer-sink';
+import { claimLoopbackNet } from '../sim/printer-sink/claim-loopback-net';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { benchArgs } from './bench-args';
 import { homeSettled } from '../e2e/first-start';
 import { median, startPosBench, stats } from './bench-pos';
+import { TapBreakdown } from './tap-breakdown';
 
 const { rounds, smoke, flags } = benchArgs(5, 20);
+// Its printer sinks bind 127.N.0.x with an N no test run beside it holds.
+claimLoopbackNet();
 const rates = flags.has('cpu') ? [Math.max(1, Number(flags.get('cpu')) || 1)] : smoke ? [1] : [1, 4];
 const TABLES = smoke ? 10 : 100;
 const SEED: HomeSeed = {
@@ -44,6 +49,8 @@ const STEPS = [
   ['search', `one key in the menu search (${SEED.items} hits)`],
 ] as const;
 type Step = (typeof STEPS)[number][0];
+/** Set for a `--breakdown` run. */
+let breakdown: TapBreakdown | undefined;
 const AIM: Record<number, number> = { 1: 100, 4: 200 };
 const ORDER_AIM_4X = 300;
 const CASH_SALE_AIM = 1000;
@@ -90,18 +97,20 @@ async function centre(target: Locator): Promise<{ x: number; y: number }> {
 }
 
 /** One timed tap on `target`: from its touch to the frame drawing what `done` checks. */
-async function timedTap(page: Page, target: Locator, done: string, probe?: string): Promise<number> {
+async function timedTap(page: Page, step: Step, target: Locator, done: string, probe?: string): Promise<number> {
   // A dialog still moving in would take the tap elsewhere: wait until the target is at rest, before the clock runs.
   await target.click({ trial: true });
   const at = await centre(target);
   await arm(page, done, probe);
+  await breakdown?.begin();
   await page.touchscreen.tap(at.x, at.y);
-  return settle(page);
+  return settle(page, step);
 }
 
 /** The armed figure; a result that never shows within 30 s fails the run. */
-async function settle(page: Page): Promise<number> {
+async function settle(page: Page, step: Step): Promise<number> {
   const ms = await page.evaluate(() => Promise.race([window.__roadDone!, new Promise<number>((resolve) => setTimeout(() => resolve(-1), 30_000))]));
+  await breakdown?.end(step);
   if (ms < 0) {
     const shot = path.join(os.tmpdir(), 'order-road-stuck.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
@@ -116,18 +125,18 @@ const shown = (testId: string) => `const e = document.querySelector('[data-testi
 async function road(page: Page, id: number, times: Record<Step, number[]>): Promise<void> {
   const card = page.getByTestId(`table-card-${id}`);
   times.table.push(
-    await timedTap(page, card, `const t = document.querySelector('[data-testid="panel-title"]'); return !!t && t.textContent.includes('T${id}') && document.querySelectorAll('[data-testid="receipt-lines"] [data-testid="order-line"]').length === 8;`),
+    await timedTap(page, 'table', card, `const t = document.querySelector('[data-testid="panel-title"]'); return !!t && t.textContent.includes('T${id}') && document.querySelectorAll('[data-testid="receipt-lines"] [data-testid="order-line"]').length === 8;`),
   );
   await tap(page, page.getByTestId('switch-menu'));
   await page.getByTestId('menu-grid').waitFor();
-  times.tile.push(await timedTap(page, page.getByTestId('menu-tile').first(), shown('order-modal')));
+  times.tile.push(await timedTap(page, 'tile', page.getByTestId('menu-tile').first(), shown('order-modal')));
   times.add.push(
-    await timedTap(page, page.getByTestId('order-submit'), `return !document.querySelector('[data-testid="order-modal"]') && document.querySelectorAll('[data-testid="order-panel-lines"] [data-testid="order-line"]').length >= 1;`),
+    await timedTap(page, 'add', page.getByTestId('order-submit'), `return !document.querySelector('[data-testid="order-modal"]') && document.querySelectorAll('[data-testid="order-panel-lines"] [data-testid="order-line"]').length >= 1;`),
   );
   // The card shows the new amount from the line's entry on; the save closes the panel over the menu.
   const dueProbe = `return document.querySelector('[data-testid="due-${id}"]')?.textContent ?? '';`;
   times.order.push(
-    await timedTap(page, page.getByTestId('order-panel-confirm'), `const d = document.querySelector('[data-testid="due-${id}"]'); return !document.querySelector('[data-testid="order-panel"]') && !!d && d.textContent === before;`, dueProbe),
+    await timedTap(page, 'order', page.getByTestId('order-panel-confirm'), `const d = document.querySelector('[data-testid="due-${id}"]'); return !document.querySelector('[data-testid="order-panel"]') && !!d && d.textContent === before;`, dueProbe),
   );
   // The slips print under the save's spinner; the cashier goes on once it is gone.
   await page.locator('ion-loading').waitFor({ state: 'detached' });
@@ -137,11 +146,11 @@ async function road(page: Page, id: number, times: Record<Step, number[]>): Prom
   await page.touchscreen.tap(at.x, at.y);
   await page.getByTestId('pay-Cash').waitFor();
   await presented(page, 'table-payment-dialog');
-  times.cash.push(await timedTap(page, page.getByTestId('pay-Cash'), shown('payment-cash-dialog')));
+  times.cash.push(await timedTap(page, 'cash', page.getByTestId('pay-Cash'), shown('payment-cash-dialog')));
   times.due.push(
-    await timedTap(page, page.getByTestId('payment-due'), `const a = document.querySelector('[data-testid="payment-tender"]'); const b = document.querySelector('[data-testid="payment-rounded-due"]'); return !!a && !!b && a.textContent === b.textContent;`),
+    await timedTap(page, 'due', page.getByTestId('payment-due'), `const a = document.querySelector('[data-testid="payment-tender"]'); const b = document.querySelector('[data-testid="payment-rounded-due"]'); return !!a && !!b && a.textContent === b.textContent;`),
   );
-  times.pay.push(await timedTap(page, page.getByTestId('payment-submit'), shown('receipt-dialog')));
+  times.pay.push(await timedTap(page, 'pay', page.getByTestId('payment-submit'), shown('receipt-dialog')));
   // The receipt closes with the device's back key, once it has come in.
   await presented(page, 'receipt-dialog');
   await page.keyboard.press('Escape');
@@ -151,8 +160,9 @@ async function road(page: Page, id: number, times: Record<Step, number[]>): Prom
   const search = page.getByTestId('menu-search').locator('input');
   await tap(page, search);
   await arm(page, `return document.querySelectorAll('[data-testid="menu-search-hits"] .home-search-hit').length > 0;`);
+  await breakdown?.begin();
   await page.keyboard.press('d');
-  times.search.push(await settle(page));
+  times.search.push(await settle(page, 'search'));
   await page.keyboard.press('Backspace');
   await page.getByTestId('menu-search-hits').waitFor({ state: 'detached' });
 }
@@ -194,20 +204,30 @@ async function main(): Promise<void> {
     const printers = `Cashier,${sinks[0].host},1,lan;Kitchen,${sinks[1].host},3,lan`;
     await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
     await seedShop(page, SEED, shopToday());
+    const cdp = await page.context().newCDPSession(page);
+    if (flags.has('breakdown')) breakdown = await TapBreakdown.install(page, cdp);
     await page.reload();
     await homeSettled(page);
     await closeOpeningCash(page);
-    const cdp = await page.context().newCDPSession(page);
     let table = 2;
     const summary: string[] = [];
     for (const rate of rates) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      if (breakdown) {
+        // What the page costs doing nothing, for a second: running animations and timers.
+        await breakdown.begin();
+        await page.waitForTimeout(1000);
+        await breakdown.end('idle second');
+        console.log('running animations:', await page.evaluate(() => document.getAnimations().map((a) => `${(a as CSSAnimation).animationName ?? a.id} on ${(a.effect as KeyframeEffect | null)?.target?.className ?? ''}`).join('; ')));
+      }
       const times = Object.fromEntries(STEPS.map(([k]) => [k, [] as number[]])) as Record<Step, number[]>;
       for (let r = 0; r < rounds; r++, table += 2) await road(page, table, times);
       console.log(`CPU ${rate}x, ${rounds} rounds:`);
       for (const [key, label] of STEPS) console.log(stats(`  ${label}`, times[key], 60));
       const cashSale = times.cash.map((v, i) => v + times.due[i] + times.pay[i]);
       console.log(stats('  a cash sale: Cash + amount due + PAYMENT to the receipt', cashSale, 60));
+      if (breakdown) console.log(breakdown.report());
+      breakdown?.clear();
       if (smoke) continue;
       const aim = AIM[rate] ?? AIM[4];
       const over = STEPS.filter(([k]) => median(times[k]) > (k === 'order' && rate >= 4 ? ORDER_AIM_4X : aim)).map(([k]) => k);

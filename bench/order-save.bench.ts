@@ -17,6 +17,7 @@ import WebSocket, { WebSocketServer } from 'ws';
 import { seedShop, shopToday } from '../e2e/home-seed';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { startPrinterSink } from '../sim/printer-sink/printer-sink';
+import { claimLoopbackNet } from '../sim/printer-sink/claim-loopback-net';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
 import { benchArgs } from './bench-args';
@@ -24,6 +25,8 @@ import { homeSettled } from '../e2e/first-start';
 import { BENCH_DB_FILE, median, startPosBench, stats } from './bench-pos';
 
 const { rounds, smoke } = benchArgs(5, 20);
+// Its printer sinks bind 127.N.0.x with an N no test run beside it holds.
+claimLoopbackNet();
 const LINES = smoke ? 4 : 20;
 const CLIENTS = smoke ? 2 : 5;
 

@@ -6,6 +6,7 @@ import net from 'node:net';
 import { performance } from 'node:perf_hooks';
 import { BehaviorSubject } from 'rxjs';
 import { startPrinterSink } from '../sim/printer-sink/printer-sink';
+import { claimLoopbackNet } from '../sim/printer-sink/claim-loopback-net';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { NodeTcpSocket } from '../src/host/plugins/node-tcp-socket';
 import { SystemClock } from '../src/platform/clock';
@@ -17,6 +18,8 @@ import { benchArgs } from './bench-args';
 
 const MAX_ROUNDS = 200;
 const { rounds } = benchArgs(10, MAX_ROUNDS);
+// Its printer sinks bind 127.N.0.x with an N no test run beside it holds.
+claimLoopbackNet();
 
 /** A kitchen-slip-sized document: some text lines and a cut. */
 const DOCUMENT = Buffer.concat([Buffer.from('\x1b@\x1ba\x01(For kitchen)\n'), Buffer.from('2 x Nasi Lemak Ayam\n'.repeat(40)), Buffer.from('\x1dV\x00')]);

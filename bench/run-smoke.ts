@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
+import { claimLoopbackNet } from '../sim/printer-sink/claim-loopback-net';
 
 const BENCH_DIR = path.dirname(fileURLToPath(import.meta.url));
 /** A smoke round that runs longer has hung. */
@@ -28,6 +29,8 @@ function run(file: string): Promise<{ code: number; output: string }> {
 }
 
 async function main(): Promise<void> {
+  // Claimed here for the whole round: every benchmark inherits it, and a test run beside this one keeps its own.
+  claimLoopbackNet();
   const files = fs.readdirSync(BENCH_DIR).filter((f) => f.endsWith('.bench.ts')).sort();
   const failed: string[] = [];
   for (const file of files) {

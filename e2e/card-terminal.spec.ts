@@ -9,8 +9,10 @@ import { startTerminalForHost } from '../sim/card-terminal/start-terminal-for-ho
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { startHost } from '../src/host/host';
 import { freePort } from '../src/platform/contract/free-port';
+import { closeReceipt } from './counter-cash-payment';
 import { closeOpeningCashWhenInTheWay, expect, platformOf, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
+import { seedShop, shopToday } from './home-seed';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 const KEY = 'storageCardTerminal';
@@ -43,6 +45,28 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByTestId('setting-card-terminal-section')).toHaveText('Card Terminal');
 }
 
+/** Tables 1 to 3, of which 2 and 3 hold orders of RM 12.50 to pay by card; the Home page shows them after a reload. */
+async function seedOrders(page: Page): Promise<void> {
+  await seedShop(page, { tables: 3, ordered: [2, 3], categories: [{ id: 1, name: 'Mains' }], items: 2 }, shopToday());
+  await page.evaluate(
+    (items) => (window as unknown as PosWindow).__pos.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 12.5, amountSubtotal = 12.5 WHERE id > 1000', [items]),
+    JSON.stringify([
+      { line: 1, itemId: 1, name: 'Nasi Lemak', price: 10, priceNet: 10, count: 1, amountDue: 10, sst: 0, sstAmount: 0 },
+      { line: 2, itemId: 2, name: 'Teh Tarik', price: 2.5, priceNet: 2.5, count: 1, amountDue: 2.5, sst: 0, sstAmount: 0 },
+    ]),
+  );
+}
+
+/** The table's order selected, its card payment opened and sent to the terminal; gives the amount asked. */
+async function payOnTerminal(page: Page, tableId: number): Promise<string> {
+  await page.getByTestId(`table-card-${tableId}`).click();
+  await page.getByTestId('pay-card').click();
+  const dialog = page.getByTestId('payment-card-dialog');
+  const amount = (await dialog.getByTestId('payment-card-amount').innerText()).replace(/^RM\s*/, '');
+  await dialog.getByTestId('card-pay-terminal').click();
+  return Number(amount).toFixed(2);
+}
+
 const panel = (page: Page) => page.getByTestId('setting-dialog').getByTestId('card-terminal-settings');
 
 test.describe('card terminal over the websocket', () => {
@@ -60,7 +84,10 @@ test.describe('card terminal over the websocket', () => {
     await page.goto(`${host.url}/report-card-modal`);
     await expect(page.getByTestId('login-page')).toBeVisible();
     await signIn(page, 'demo', 'demo1234');
+    await seedOrders(page);
     await store(page, { transport: 'wifi', ip: '127.0.0.1', port: 8080 });
+    await page.reload();
+    await expect(page.getByTestId('tables-grid')).toBeVisible();
 
     await openSettings(page);
     const field = panel(page).getByTestId('terminal-ip').locator('input');
@@ -74,24 +101,33 @@ test.describe('card terminal over the websocket', () => {
     await panel(page).getByTestId('terminal-test').click();
     await expect(panel(page).getByTestId('terminal-test-line')).toHaveText(`OK: ws://${sim.host}:8080`);
 
-    const replies = await captureReplies(page);
-    await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.sendSale(12.5, '12900001'));
-    await expect.poll(replies).toHaveLength(1);
-    expect(sim.received).toEqual(['{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"12900001","AcknowledgeCountdown":30}']);
-    expect((await replies())[0]).toMatchObject({ ResponseCode: '00', TransactionAmount: '12.50', PosReference: '12900001' });
     await page.getByTestId('setting-dialog').getByRole('button', { name: 'Close' }).first().click();
+    await expect(page.getByTestId('setting-dialog')).toHaveCount(0);
+
+    const replies = await captureReplies(page);
+    expect(await payOnTerminal(page, 2)).toBe('12.50');
+    await expect.poll(replies).toHaveLength(1);
+    expect(sim.received).toHaveLength(1);
+    const reference = (JSON.parse(sim.received[0]) as { PosReference: string }).PosReference;
+    expect(reference).toMatch(/^12\d+$/);
+    expect(sim.received[0]).toBe(`{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"${reference}","AcknowledgeCountdown":30}`);
+    expect((await replies())[0]).toMatchObject({ ResponseCode: '00', TransactionAmount: '12.50', PosReference: reference });
+    // The approval pays the order.
+    await expect(page.getByTestId('payment-card-dialog')).toHaveCount(0);
+    await closeReceipt(page);
 
     // The card terminal mark of the Home page's status strip opens the report.
     await page.getByTestId('card-terminal-status').click();
     const report = page.getByTestId('report-card');
     await expect(report.getByTestId('report-card-status')).toHaveText('CONNECTED');
     await expect(report.getByTestId('card-terminal-settings')).toHaveCount(0);
-    // Today's rows of the back office: a sale and a refund.
-    await expect(report.getByTestId('report-card-row')).toHaveCount(2);
-    await expect(report.getByTestId('report-card-total')).toHaveText('Total (2)');
+    // Today's rows of the back office: a sale and a refund from before, and the sale just taken.
+    await expect(report.getByTestId('report-card-row')).toHaveCount(3);
+    await expect(report.getByTestId('report-card-total')).toHaveText('Total (3)');
+    await expect(report.getByTestId('report-card-row').filter({ hasText: reference })).toContainText('SALE');
     const saleRow = report.getByTestId('report-card-row').filter({ hasText: '600000123456' });
     await expect(saleRow).toContainText('SALE');
-    await expect(report.getByTestId('report-card-refund')).toHaveCount(1);
+    await expect(report.getByTestId('report-card-refund')).toHaveCount(2);
 
     sim.queueModes('late');
     await saleRow.getByTestId('report-card-refund').click();
@@ -110,15 +146,16 @@ test.describe('card terminal over the websocket', () => {
 
     // A stale approval of another request arrives first: logged, but not the refund's outcome.
     sim.push('{"ResponseCode":"00","TransactionType":"1","TransactionAmount":"3.00","PosReference":"12old"}');
+    // The sale just taken is on the record already.
     const posted = cardTransactionStoreOf(backOffice.seed).posted;
-    await expect.poll(() => posted.length).toBe(1);
+    await expect.poll(() => posted.length).toBe(2);
     await expect(page.locator('ion-loading')).toBeVisible();
     await expect(page.locator('ion-toast', { hasText: 'Success' })).toHaveCount(0);
 
     await expect(page.locator('ion-toast', { hasText: 'Success' })).toBeVisible({ timeout: 5000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect.poll(() => posted.length).toBe(2);
-    const record = posted[1];
+    await expect.poll(() => posted.length).toBe(3);
+    const record = posted[2];
     expect(Object.keys(record)).toEqual(['accountType', 'appType', 'platform', 'transType', 'transactionType', 'orderId', 'oriOrderId', 'referenceNum', 'amount', 'resultCode', 'transDate', 'transTime', 'raw']);
     expect(record).toMatchObject({
       accountType: '', appType: 'REFUND', platform: 'android', transType: 'REFUND', transactionType: '2', orderId: refund.PosReference,
@@ -130,7 +167,7 @@ test.describe('card terminal over the websocket', () => {
     await expect(page.locator('ion-toast', { hasText: 'Success' })).toHaveCount(0, { timeout: 10_000 });
     sim.push('{"ResponseCode":"00","TransactionType":"1","TransactionAmount":"4.00","PosReference":"12other"}');
     await expect(page.locator('ion-toast', { hasText: 'Success' })).toBeVisible({ timeout: 5000 });
-    await expect.poll(() => posted.length).toBe(3);
+    await expect.poll(() => posted.length).toBe(4);
   });
 });
 
@@ -160,7 +197,10 @@ test.describe('card terminal over the USB serial line', () => {
       await page.waitForFunction(() => '__pos' in window);
       await acknowledgeFirstStart(page);
       await signIn(page, 'demo', 'demo1234');
+      await seedOrders(page);
       await store(page, { transport: 'wifi', ip: terminal.sim!.host, port: 8080 });
+      await page.reload();
+      await expect(page.getByTestId('tables-grid')).toBeVisible();
       await openSettings(page);
       await panel(page).getByTestId('terminal-transport-usb').click();
       await expect(panel(page).getByTestId('terminal-status-badge')).toHaveText('Connected');
@@ -169,21 +209,31 @@ test.describe('card terminal over the USB serial line', () => {
       await panel(page).getByTestId('terminal-test').click();
       await expect(panel(page).getByTestId('terminal-test-line')).toHaveText('USB serial OK');
       await expect(panel(page).getByTestId('terminal-status-badge')).toHaveText('Connected');
+      await page.getByTestId('setting-dialog').getByRole('button', { name: 'Close' }).first().click();
+      await expect(page.getByTestId('setting-dialog')).toHaveCount(0);
 
       const replies = await captureReplies(page);
-      await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.sendSale(12.5, '12900002'));
+      const dialog = page.getByTestId('payment-card-dialog');
+      expect(await payOnTerminal(page, 2)).toBe('12.50');
       await expect.poll(replies, { timeout: 10000 }).toHaveLength(1);
-      expect(terminal.sim!.received).toEqual(['{"TransactionType":"1","TransactionAmount":"12.50","PosReference":"12900002","AcknowledgeCountdown":30}']);
-      expect((await replies())[0]).toMatchObject({ ResponseCode: '00', PosReference: '12900002' });
+      expect(terminal.sim!.received).toHaveLength(1);
+      const sale = JSON.parse(terminal.sim!.received[0]) as Record<string, unknown>;
+      expect(sale.PosReference).toMatch(/^12\d+$/);
+      expect(terminal.sim!.received[0]).toBe(JSON.stringify({ TransactionType: '1', TransactionAmount: '12.50', PosReference: sale.PosReference, AcknowledgeCountdown: 30 }));
+      expect((await replies())[0]).toMatchObject({ ResponseCode: '00', PosReference: sale.PosReference });
+      // The approval pays the order.
+      await expect(dialog).toHaveCount(0);
       expect(await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.getCardTerminalUiTimeoutMs())).toBe(107500);
+      await closeReceipt(page);
 
       // An approval of another amount is handed on as it came, for the dialog to refuse; the request is written once.
       terminal.sim!.approvedAmount = '1.00';
-      await page.evaluate(() => (window as unknown as PosWindow).__pos.app.terminal.oxPaymentService.sendSale(12.5, '12900003'));
+      await payOnTerminal(page, 3);
       await expect.poll(replies, { timeout: 10000 }).toHaveLength(2);
-      expect((await replies())[1]).toMatchObject({ ResponseCode: '00', PosReference: '12900003', TransactionAmount: '1.00' });
-      // The send ends with its publication: a second write could only have come before it.
-      expect(terminal.sim!.received.filter((t) => t.includes('12900003'))).toHaveLength(1);
+      const second = (await replies())[1];
+      expect(second).toMatchObject({ ResponseCode: '00', TransactionAmount: '1.00' });
+      expect(terminal.sim!.received.filter((t) => t.includes(String(second.PosReference)))).toHaveLength(1);
+      await expect(dialog).toBeVisible();
       await page.close();
     } finally {
       await host.close();

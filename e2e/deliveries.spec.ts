@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { deliveryStoreOf } from '../sim/backoffice/delivery-store';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { payDueInCash } from './counter-cash-payment';
 import { expect, test } from './fixtures';
 import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 
@@ -128,13 +129,12 @@ test.describe('delivery platform orders', () => {
     await start(page, backOffice, cashier);
     // The holder is made and its order saved (status ordered) before anyone can pay it.
     await expect.poll(() => holders(page)).toEqual([{ cancelled: false, name: 'GF-777', orderSn: 77, status: 1 }]);
-    // The payment pipeline's call after the sale upload, here without a server sale id.
-    await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const paid = app.homePages.current!.state.mDeliveries[0];
-      await app.deliveries.afterDeliveryPaid(0, paid.order);
-    });
-    expect(store.completed).toEqual([{ order_sn: '77' }]);
+    // Paid at the counter while the back office refuses the sale: no server sale id to report.
+    backOffice.faults.refuse('/Sales/sale2', 200, { body: { status: false, response: [], error: 'Sale refused' } });
+    await page.getByTestId('tab-6').click();
+    await page.getByTestId('delivery-card').filter({ hasText: 'GF-777' }).click();
+    await payDueInCash(page);
+    await expect.poll(() => store.completed).toEqual([{ order_sn: '77' }]);
     expect(await holders(page)).toEqual([]);
     await host.restart();
     await homeSettled(page);
@@ -159,12 +159,16 @@ test.describe('delivery platform orders', () => {
     await card.getByTestId('delivery-more').click();
     await page.getByTestId('delivery-reprint').click();
     await expect.poll(() => slips(cashier)).toBe(3);
-    await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const paid = app.homePages.current!.state.mDeliveries.find((h) => h.name === 'GF-81')!;
-      await app.deliveries.afterDeliveryPaid(901, paid.order);
-    });
-    expect(store.completed).toEqual([{ order_sn: '81', pos_sale_id: '901' }]);
+    // GF-81 paid at the counter; while its sale is still on its way up the cashier taps GF-82.
+    await page.getByTestId('delivery-card').filter({ hasText: 'GF-81' }).click();
+    backOffice.faults.delay('/Sales/sale2', 1500);
+    await page.getByTestId('pay-cash').click();
+    const cash = page.getByTestId('payment-cash-dialog');
+    await cash.getByTestId('payment-due').click();
+    await cash.getByTestId('payment-submit').click();
+    await expect(cash).toHaveCount(0);
+    await card.click();
+    await expect.poll(() => store.completed).toEqual([{ order_sn: '81', pos_sale_id: expect.stringMatching(/^[1-9]\d*$/) }]);
     expect((await holders(page)).map((h) => h.name)).toEqual(['GF-82']);
     await expect(page.getByTestId('delivery-card')).toHaveCount(1);
   });

@@ -3,8 +3,8 @@ import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
-import { staffHandset, tableTablet } from './lan-peers';
-import { turnTabOptionsOn } from './tab-options';
+import { deviceAtPlace } from './lan-place';
+import { turnTabOptionsOn } from './options-editor-taps';
 
 const SEED: HomeSeed = {
   tables: 5,
@@ -149,7 +149,8 @@ test.describe('the Home page on the device', () => {
       const finished = await page.evaluate(async (names) => {
         const h = window.__pos!.app.homePages.current!;
         const s = h.state;
-        // Empty the lists, then hold each read back so that they answer in the order given.
+        // Empty the lists, then hold each read back until the one before it in the order has answered.
+        // A later list whose read the page starts only after the first frame's comes once its wait is up.
         s.mTables = [];
         s.mTakeouts = [];
         s.mCategories = [];
@@ -157,14 +158,33 @@ test.describe('the Home page on the device', () => {
         const reads = (h.loader as unknown as { d: { reads: Record<string, () => { subscribe: (o: unknown) => unknown }> } }).d.reads;
         const originals = { ...reads };
         const done: string[] = [];
+        type Observer = { next(v: unknown): void; error(e: unknown): void; complete(): void };
+        const answered = names.map(() => {
+          let answer!: () => void;
+          const promise = new Promise<void>((resolve) => (answer = resolve));
+          return { promise, answer };
+        });
         names.forEach((name, i) => {
           reads[name] = () => ({
             subscribe: (observer: unknown) => {
               const inner = { unsubscribe: () => undefined };
-              setTimeout(() => {
-                done.push(name);
-                originals[name]().subscribe(observer);
-              }, 150 * (i + 1));
+              const o = observer as Observer;
+              void (i === 0 ? Promise.resolve() : answered[i - 1].promise).then(() =>
+                setTimeout(() => {
+                  done.push(name);
+                  originals[name]().subscribe({
+                    next: (v: unknown) => {
+                      o.next(v);
+                      answered[i].answer();
+                    },
+                    error: (e: unknown) => {
+                      o.error(e);
+                      answered[i].answer();
+                    },
+                    complete: () => o.complete(),
+                  });
+                }, 50),
+              );
               return inner;
             },
           });
@@ -331,8 +351,10 @@ test.describe('the Home page and the LAN devices', () => {
     lanDevice,
   }) => {
     await startOnSeed(page, backOffice.signIn, shopToday());
-    const staff = await staffHandset(lanDevice);
-    const tablet = await tableTablet(lanDevice, 1);
+    const staff = await deviceAtPlace(page, lanDevice, 2);
+    const tablet = await deviceAtPlace(page, lanDevice, 7);
+    // The floor the handset is answered with on joining; the day load below sends it again.
+    await staff.waitFor(200);
     // The cashier changes the options in the editor and saves them.
     await turnTabOptionsOn(page, ADMIN, ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']);
     for (const device of [staff, tablet]) {

@@ -43,15 +43,21 @@ const savedLines = (page: Page) =>
       }),
   );
 
+/** How many saves the stored kitchen print journal still owes a print. */
+const kitchenOwed = (page: Page) =>
+  page.evaluate(async () => (JSON.parse((await window.__pos!.platform.preferences.get('storageKitchenPrintJournal')) ?? '[]') as unknown[]).length);
+
 /** The save's own status post of a table: the day's status sync posts the tables too. */
 const statusPostOf = (tableId: number) => new RegExp(`^(?=.*TablesStatus)(?=.*"p_table_id":"?${tableId}[",}])(?=.*"p_amount_due":"?[1-9])`);
 
 /** Each kill point of the counter save, in the order the save reaches them. */
 const COUNTER_POINTS: { name: string; point: (tableId: number) => KillPoint; saved: boolean; update?: boolean }[] = [
-  { name: 'after the daily number', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageDailySequence/, when: 'after' }), saved: false },
+  // The daily number is stored in one write with the save's journal mark.
+  { name: 'after the daily number', point: () => ({ plugin: 'preferences', method: 'setMany', argsMatch: /storageDailySequence/, when: 'after' }), saved: false },
   // An Update: the order row already links the table, so its new lines are saved once tb_orders is.
-  { name: 'after tb_orders', point: () => ({ plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_orders/, when: 'after' }), saved: true, update: true },
-  { name: 'after tb_tables', point: () => ({ plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' }), saved: true },
+  { name: 'after tb_orders', point: () => ({ plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_orders/, when: 'after' }), saved: true, update: true },
+  // A first save writes the order and its table in one transaction.
+  { name: 'after tb_tables', point: () => ({ plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_tables/, when: 'after' }), saved: true },
   { name: 'after the status post', point: (tableId) => ({ plugin: 'http', method: 'request', argsMatch: statusPostOf(tableId), when: 'after' }), saved: true },
   { name: 'after the slips are planned', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' }), saved: true },
   { name: 'after the snapshot write', point: () => ({ plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'after' }), saved: true },
@@ -103,8 +109,8 @@ test.describe('a counter save killed at each step', () => {
       },
     },
     { name: 'after the cashier slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageLastOrder/, when: 'before' }) },
-    // The journal's writes of a save: its mark, its plan, the kitchen sending, the kitchen done.
-    { name: 'after the kitchen slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal/, nth: 4, when: 'after' }) },
+    // The journal's own writes of a first save, after its mark (stored with the daily number): its plan, the kitchen sending, the kitchen done.
+    { name: 'after the kitchen slip', kill: (host) => host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal/, nth: 3, when: 'after' }) },
   ];
   for (const { name, kill, staff } of SLIP_POINTS) {
     test(`${name}: after the restart every saved line reaches its printer once`, async ({ killablePage: page, killableHost: host, backOffice, printerSink }) => {
@@ -155,10 +161,11 @@ test.describe('a counter save killed at each step', () => {
         await page.getByTestId('order-confirm').click();
         await sinks.kitchen.waitForBytes(kitchenBytes + 1);
         await host.kill();
-        const kitchen = slipsOf(sinks.kitchen, KITCHEN_ITEM);
         await powerOn(page, host, sinks);
         const dialog = page.getByTestId('possibly-printed-dialog');
         await expect(dialog).toBeVisible();
+        // Counted once the host is long dead: bytes it wrote before the kill may reach the sink late.
+        const kitchen = slipsOf(sinks.kitchen, KITCHEN_ITEM);
         await expect(dialog).toContainText('KITCHEN');
         await expect(dialog.getByTestId('possibly-printed-lines')).toHaveText(`${KITCHEN_ITEM} x2`);
         // The bar's slip never started: it prints by itself, once.
@@ -168,6 +175,9 @@ test.describe('a counter save killed at each step', () => {
         const expected = answer === 'Print again' ? kitchen + 1 : kitchen;
         await expect.poll(() => slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(expected);
         expect(slipsOf(sinks.bar, BAR_ITEM)).toBe(bar + 1);
+        // The print again ends (the journal is cleared) before the next run's kill, or that kill
+        // would rightly ask about this slip a second time.
+        await expect.poll(() => kitchenOwed(page)).toBe(0);
         // Answered once: the table opens without the question again.
         await page.getByTestId(`table-card-${run}`).click();
         await expect(dialog).toHaveCount(0);
@@ -188,7 +198,7 @@ async function printedOnceAfterRestart(page: Page, host: KillableHost, sinks: Si
 
 test.describe('LAN orders killed after their save', () => {
   const SAVE_POINTS: { name: string; point: KillPoint }[] = [
-    { name: 'after tb_tables', point: { plugin: 'sql', method: 'run', argsMatch: /UPDATE tb_tables/, when: 'after' } },
+    { name: 'after tb_tables', point: { plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_tables/, when: 'after' } },
     { name: 'after the slips are planned', point: { plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' } },
   ];
   for (const { name, point } of SAVE_POINTS) {

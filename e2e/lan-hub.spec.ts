@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { TableTablet } from '../sim/lan-device/lan-devices';
 import { expect, test } from './fixtures';
 import { homeSettled } from './first-start';
-import { alertSays, command, startAtNoon } from './home-console';
+import { ADMIN, alertSays, command, startAtNoon } from './home-console';
+import { changeOptions, optionSwitch, optionTab } from './options-editor-taps';
 
 const pref = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 
@@ -113,15 +114,18 @@ test.describe('the customer display', () => {
 
     // A stored QR picture turns QR pay on; its box always opens unticked.
     const picture = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
-    await page.evaluate(async (url) => {
-      const options = window.__pos!.app.systemOptionService;
-      await options.setOptions({ ...options.getOptions()!, paymentQrImageDataUrl: url });
-    }, picture);
+    await changeOptions(page, ADMIN, async (editor) => {
+      await optionTab(editor, 'tabReceipt');
+      await editor.getByTestId('so-payment-qr-file').setInputFiles({ name: 'pay-qr.png', mimeType: 'image/png', buffer: Buffer.from(picture.split(',')[1], 'base64') });
+      await expect(editor.getByAltText('Payment QR')).toBeVisible();
+    });
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
     await display.getByTestId('customer-display-qr').click();
     const box = page.getByTestId('customer-display-qr-overlay');
     await expect(box).toContainText('Scan to Pay');
-    await expect(box.locator('img')).toHaveAttribute('src', picture);
+    // The picture picked in the editor, kept in the data folder and drawn from there.
+    await expect(box.locator('img')).toHaveAttribute('src', /qr_images\/payment_qr\.png$/);
+    await expect.poll(() => box.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1);
     await box.getByTestId('customer-display-skip-receipt').click();
     await expect(box.getByTestId('customer-display-skip-receipt')).toHaveJSProperty('checked', true);
     await box.getByTestId('customer-display-qr-cancel').click();
@@ -133,17 +137,15 @@ test.describe('the customer display', () => {
     await expect(display).toHaveCount(0);
 
     // The options hide the Cash button (cashless) or the whole payment panel; the totals stay.
-    await page.evaluate(async () => {
-      const options = window.__pos!.app.systemOptionService;
-      await options.setOptions({ ...options.getOptions()!, cashless: true });
-    });
+    await changeOptions(page, ADMIN, (editor) => optionSwitch(editor, 'cashless').click());
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
     await expect(display.getByTestId('customer-display-card')).toBeVisible();
     await expect(display.getByTestId('customer-display-cash')).toHaveCount(0);
-    await page.evaluate(async () => {
-      const options = window.__pos!.app.systemOptionService;
-      await options.setOptions({ ...options.getOptions()!, customerDisplayHidePayment: true });
-    });
+    await display.getByTestId('customer-display-close').click();
+    await expect(display).toHaveCount(0);
+    await changeOptions(page, ADMIN, (editor) => optionSwitch(editor, 'customerDisplayHidePayment').click());
+    await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
+    await expect(display.getByTestId('customer-display-total')).toBeVisible();
     await expect(display.getByTestId('customer-display-payment')).toHaveCount(0);
     await expect(display.getByTestId('customer-display-total')).toContainText('RM 12.00');
     await display.getByTestId('customer-display-close').click();
@@ -151,10 +153,7 @@ test.describe('the customer display', () => {
     await expect.poll(() => pref(page, 'storageCustomerDisplayFlag')).toBe('0');
 
     // "Payment Done" in the QR box closes the display and pays the order by bank-in.
-    await page.evaluate(async () => {
-      const options = window.__pos!.app.systemOptionService;
-      await options.setOptions({ ...options.getOptions()!, customerDisplayHidePayment: false });
-    });
+    await changeOptions(page, ADMIN, (editor) => optionSwitch(editor, 'customerDisplayHidePayment').click());
     await page.getByTestId('right-panel').getByRole('button', { name: 'Customer display' }).click();
     await display.getByTestId('customer-display-qr').click();
     await box.getByTestId('customer-display-qr-done').click();

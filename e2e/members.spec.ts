@@ -7,7 +7,7 @@ import { expect, test } from './fixtures';
 import { homeSettled, openMenuItem, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
-import { turnTabOptionsOn } from './tab-options';
+import { turnTabOptionsOn } from './options-editor-taps';
 
 interface PosWindow {
   __pos: { app: App };

@@ -5,6 +5,7 @@ import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { MenuTextForms } from '../src/menu/menu-text-forms';
 import { expect, test } from './fixtures';
 import { reloadMenu, signIn, startupSettled } from './first-start';
+import { deviceAtPlace } from './lan-place';
 
 /** Signed in, with the back office's menu synced into the device, as a running shop has it. */
 async function ready(page: Page, backOffice: BackOfficeSimulator): Promise<void> {
@@ -21,8 +22,8 @@ async function openManageMenu(page: Page): Promise<void> {
 }
 
 /**
- * Through the app's router, as no tap can: the stock page has no button, and the category editor
- * over the menu dialog loses the typing to the dialog below it.
+ * Through the app's router: no screen links to the stock page, and its path typed into the address
+ * bar starts the app afresh, before any screen has loaded the menu it lists.
  */
 const openByRouter = (page: Page, path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
 
@@ -31,19 +32,10 @@ async function typeAddress(page: Page, path: string): Promise<void> {
   await page.goto(new URL(path, page.url()).toString());
 }
 
-/** Connects LAN devices and announces each as the place given, as a handset's hello would. */
+/** LAN devices, each announced as the place given. */
 async function devices(page: Page, connect: () => Promise<LanDeviceClient>, places: number[]): Promise<LanDeviceClient[]> {
   const list: LanDeviceClient[] = [];
-  for (const place of places) {
-    const known = await page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length);
-    list.push(await connect());
-    await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length)).toBe(known + 1);
-    await page.evaluate((p) => {
-      const ws = window.__pos!.app.wsServerService;
-      const [fresh] = ws.getClients(0).slice(-1);
-      ws.setClient(fresh.conn.uuid, p, 0);
-    }, place);
-  }
+  for (const place of places) list.push(await deviceAtPlace(page, connect, place));
   return list;
 }
 
@@ -117,7 +109,8 @@ test.describe('menu administration dialog', () => {
     expect((await localRow(page, 402)).price).toBe(2.8);
     expect(await page.evaluate(() => window.__pos!.platform.preferences.get('storageExtraPrintPlaces'))).toBeNull();
     await page.waitForTimeout(300);
-    expect(handset.packets).toEqual([]);
+    // Nothing past the start-up reply its own hello brought.
+    expect(handset.packets.map((p) => p.id)).toEqual([200]);
     await expect(row.getByLabel('Price')).toHaveValue('9');
   });
 
@@ -197,11 +190,34 @@ test.describe('list editors through the item form', () => {
   });
 });
 
+test.describe('dialogs opened over the menu dialog', () => {
+  // The menu dialog puts its search field in focus a moment after it opens; a cashier quick to
+  // open a dialog over it and type must keep the typing in the dialog on top.
+  const cases = [
+    { button: 'ADD MENU', dialog: 'menu-item-form', field: 'NAME', text: 'Nasi Lemak Biasa' },
+    { button: 'EDIT CATEGORY', dialog: 'category-editor', field: 'New category name', text: 'Soups and Broths' },
+  ];
+  for (const { button, dialog, field, text } of cases) {
+    test(`text typed at once into the ${dialog} stays there`, async ({ page, backOffice }) => {
+      await ready(page, backOffice);
+      await openManageMenu(page);
+      const menuDialog = page.getByTestId('manage-menu-dialog');
+      await menuDialog.getByRole('button', { name: button, exact: true }).click();
+      const top = page.getByTestId(dialog);
+      await top.getByLabel(field, { exact: true }).click();
+      await page.keyboard.type(text, { delay: 90 });
+      await expect(top.getByLabel(field, { exact: true })).toHaveValue(text);
+      await expect(menuDialog.getByPlaceholder('SEARCH MENU')).toHaveValue('');
+    });
+  }
+});
+
 test.describe('category editor', () => {
   test('refuses a name its market already has in any case, and sends no channel to a back office without them', async ({ page, backOffice }) => {
     backOffice.seed.categoryChannels = false;
     await ready(page, backOffice);
-    await openByRouter(page, '/manage-menu-category-modal');
+    await openManageMenu(page);
+    await page.getByTestId('manage-menu-dialog').getByRole('button', { name: 'EDIT CATEGORY', exact: true }).click();
     const editor = page.getByTestId('category-editor');
     await expect(editor.getByTestId('category-row-1')).toBeVisible();
     await expect(editor.getByLabel('Channel')).toHaveCount(0);

@@ -3,7 +3,7 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import { martSaleStoreOf } from '../sim/backoffice/routes-mart';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
-import { closeReceipt } from './receipt-dialog';
+import { closeReceipt } from './counter-cash-payment';
 
 const LOTS = JSON.stringify([
   {

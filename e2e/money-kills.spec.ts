@@ -252,6 +252,12 @@ test.describe('a day close whose deadline does not go through', () => {
   });
 });
 
+/** A dish put on the selected table from the menu search, then the receipt side with its save button. */
+async function addLine(page: Page): Promise<void> {
+  await orderDish(page, 'Nasi Lemak Ayam');
+  await page.getByTestId('switch-receipt').click();
+}
+
 test.describe("a host killed at a table's first order save", () => {
   for (const when of ['before', 'after'] as const) {
     for (const run of RUNS) {
@@ -259,9 +265,7 @@ test.describe("a host killed at a table's first order save", () => {
         await openShop(page, backOffice);
         await reloadMenu(page, ADMIN);
         await page.getByTestId('table-card-1').click();
-        // A dish from the menu search, then the receipt side with its save button.
-        await orderDish(page, 'Nasi Lemak Ayam');
-        await page.getByTestId('switch-receipt').click();
+        await addLine(page);
         const died = host.killAt({ plugin: 'sql', method: 'transaction', argsMatch: /INSERT INTO tb_orders/, when });
         await page.getByTestId('order-confirm').click();
         await died;
@@ -279,6 +283,40 @@ test.describe("a host killed at a table's first order save", () => {
           await page.getByTestId('table-card-1').click();
           await expect.poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder?.items.length)).toBe(1);
         }
+      });
+    }
+  }
+});
+
+/** The save's kill points around its daily number, and the number the next save must take. */
+const NUMBER_KILLS: { name: string; point: KillPoint; next: number }[] = [
+  { name: 'before the number and the save mark are written', point: { plugin: 'preferences', method: 'setMany', argsMatch: /storageDailySequence/, when: 'before' }, next: 1 },
+  { name: 'after the number and the save mark are written', point: { plugin: 'preferences', method: 'setMany', argsMatch: /storageDailySequence/, when: 'after' }, next: 2 },
+  { name: 'after the numbered order is written', point: { plugin: 'sql', method: 'transaction', argsMatch: /INSERT INTO tb_orders/, when: 'after' }, next: 2 },
+];
+
+test.describe("a host killed at a table's daily number", () => {
+  for (const { name, point, next } of NUMBER_KILLS) {
+    for (const run of RUNS) {
+      test(`killed ${name} (run ${run}): the next save after the restart takes number ${next}, no number twice`, async ({ killablePage: page, killableHost: host, backOffice }) => {
+        await openShop(page, backOffice);
+        await reloadMenu(page, ADMIN);
+        await page.getByTestId('table-card-1').click();
+        await addLine(page);
+        const died = host.killAt(point);
+        await page.getByTestId('order-confirm').click();
+        await died;
+
+        await restart(page, host);
+        await page.getByTestId('table-card-3').click();
+        await addLine(page);
+        await page.getByTestId('order-confirm').click();
+        const orderOfTable3 = async () => Number((await sql(page, 'SELECT orderId FROM tb_tables WHERE id = 3'))[0].orderId);
+        await expect.poll(orderOfTable3).toBeGreaterThan(0);
+        const [saved] = await sql(page, `SELECT dailyId FROM tb_orders WHERE id = ${await orderOfTable3()}`);
+        expect(Number(saved.dailyId)).toBe(next);
+        const numbers = (await sql(page, 'SELECT dailyId FROM tb_orders WHERE id <> 1002')).map((r) => Number(r.dailyId));
+        expect(new Set(numbers).size).toBe(numbers.length);
       });
     }
   }

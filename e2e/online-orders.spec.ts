@@ -3,9 +3,12 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import { onlineOrdersOf } from '../sim/backoffice/online-order-store';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { payDueInCash } from './counter-cash-payment';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
 import { ADMIN } from './home-console';
+import { deviceAtPlace } from './lan-place';
+import { changeOptions, optionSwitch } from './options-editor-taps';
 import { seedShop, shopToday } from './home-seed';
 
 declare global {
@@ -79,18 +82,8 @@ async function reopen(page: Page, kitchen: PrinterSink): Promise<void> {
   await page.waitForFunction(() => window.__pos!.app.homePages.current!.state.mQrTablesReady && window.__pos!.app.homePages.current!.state.mMenuReady);
 }
 
-/** Connects a staff handset and announces it as place 2. */
-async function staffDevice(page: Page, connect: () => Promise<LanDeviceClient>): Promise<LanDeviceClient> {
-  const known = await page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length);
-  const device = await connect();
-  await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length)).toBe(known + 1);
-  await page.evaluate(() => {
-    const ws = window.__pos!.app.wsServerService;
-    const [fresh] = ws.getClients(0).slice(-1);
-    ws.setClient(fresh.conn.uuid, 2, 0);
-  });
-  return device;
-}
+/** A staff handset, announced as place 2. */
+const staffDevice = (page: Page, connect: () => Promise<LanDeviceClient>) => deviceAtPlace(page, connect, 2);
 
 /** Takes the handset's 208 packets up to the next one with an empty list. */
 async function emptyList208(device: LanDeviceClient): Promise<void> {
@@ -196,12 +189,7 @@ test.describe('QR table orders', () => {
     await expect(dialog).toHaveCount(0);
     await emptyList208(staff);
     backOffice.faults.clear('/OnlineOrder/done');
-    await page.evaluate(async () => {
-      // As the options editor saves it: stored, and the running page's set changed.
-      const s = window.__pos!.app.systemOptionService;
-      await s.setOptions({ ...s.getOptions()!, autoQROrder: true });
-      window.__pos!.app.homePages.current!.state.mSystemOptions.autoQROrder = true;
-    });
+    await changeOptions(page, ADMIN, (editor) => optionSwitch(editor, 'autoQROrder').click());
     await page.clock.runFor(10_000);
     await expect.poll(() => store.pendingQr.length).toBe(0);
     expect((await tableLines(page, 4)).lines).toEqual(['Mee Rebus x1']);
@@ -314,13 +302,9 @@ test.describe('online pre-orders', () => {
     expect(store.confirmCalls).toEqual([{ sn: 501, pickupTime: undefined }]);
     await expect(board.getByTestId('pre-order-whatsapp-0')).toHaveCount(0);
 
-    // The payment pipeline's last step, as it runs after the pickup is paid.
-    await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const home = app.homePages.current!;
-      const holder = home.state.mPreOrders.find((h) => Number(h.id) === 501)!;
-      await app.online.forHome(home).preOrders.tryCompleteOnlinePreOrderAfterPaid(structuredClone(holder.order));
-    });
+    // The pickup paid in cash at the counter.
+    await board.getByTestId('pre-order-card-0').click();
+    await payDueInCash(page);
     await expect.poll(() => store.statusCalls.at(-1)).toEqual({ sn: 501, status: 'COMPLETED' });
     await expect(board.locator('[data-testid^="pre-order-header-"]')).toHaveCount(2);
     await page.getByTestId('pre-orders-history').click();
@@ -358,7 +342,8 @@ test.describe('online pre-orders', () => {
 
 test.describe('route-only dialogs', () => {
   test('a signed-out tablet reaches neither; signed in, each opens by its path and closes to the Home page', async ({ page, backOffice }) => {
-    const open = (path: string) => page.evaluate((p) => window.__pos!.app.router.navigate(p), path);
+    // No screen opens them: a person reaches them by the path typed into the address bar.
+    const open = (path: string) => page.goto(new URL(path, page.url()).toString());
     await acknowledgeFirstStart(page);
     for (const path of ['/online-paid-orders-modal', '/pre-order-modal']) {
       await open(path);

@@ -4,7 +4,9 @@ import type { Locator, Page } from '@playwright/test';
 import { optionsStoreOf } from '../sim/backoffice/options-store';
 import { samplePng } from '../sim/backoffice/sample-png';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
+import { acknowledgeFirstStart, signIn } from './first-start';
+import { deviceAtPlace } from './lan-place';
+import { openOptionsEditor, optionCheck, optionField, optionSwitch, optionTab } from './options-editor-taps';
 
 const PAYROLL_FIELDS = [
   'rounding_enabled', 'in_round_mode', 'in_round_unit', 'in_grace_min', 'out_round_mode', 'out_round_unit', 'out_grace_min',
@@ -17,14 +19,8 @@ type StoredOptions = Record<string, unknown> & { tableOrderCallRequests: Record<
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 const storedOptions = async (page: Page) => JSON.parse((await stored(page, 'storageSystemOption')) ?? 'null') as StoredOptions | null;
 
-/**
- * The menu button with the branch's admin password, then CONFIG: the side menu closes under the
- * dialog, so every opening starts from the menu button, which asks for the password again.
- */
 async function openEditor(page: Page): Promise<Locator> {
-  await openMenuItem(page, '1234', 'CONFIG');
-  const dialog = page.getByTestId('system-option-dialog');
-  await expect(dialog).toBeVisible();
+  const dialog = await openOptionsEditor(page, '1234');
   await expect(page.locator('ion-modal.system-option-modal')).toHaveCount(1);
   return dialog;
 }
@@ -35,10 +31,7 @@ async function start(page: Page, backOffice: { signIn: { id: string; password: s
   return openEditor(page);
 }
 
-const tab = (dialog: Locator, id: string) => dialog.locator(`ion-segment-button[data-tab="${id}"]`).click();
-const toggle = (dialog: Locator, key: string) => dialog.locator(`ion-item[data-option="${key}"] ion-toggle`);
-const check = (dialog: Locator, key: string) => dialog.locator(`ion-checkbox[data-option="${key}"]`);
-const field = (dialog: Locator, key: string) => dialog.locator(`[data-option="${key}"] input`);
+const [tab, toggle, check, field] = [optionTab, optionSwitch, optionCheck, optionField];
 const saveButtons = (dialog: Locator) => [dialog.getByTestId('so-save-icon'), dialog.getByTestId('so-footer-save')];
 
 async function expectSaveEnabled(dialog: Locator, enabled: boolean): Promise<void> {
@@ -317,11 +310,7 @@ test.describe('options editor', () => {
   // The Home page answers the notice with packet 209 to the staff devices and the table server.
   test('a LAN device receives packet 209 with the eight keys after a save', async ({ page, backOffice, lanDevice }) => {
     const dialog = await start(page, backOffice);
-    const device = await lanDevice();
-    const clients = () => page.evaluate(() => window.__pos!.platform.lanServer.clients());
-    await expect.poll(async () => (await clients()).length).toBe(1);
-    const [client] = await clients();
-    await page.evaluate((id) => window.__pos!.app.wsServerService.setClient(id, 2, 0), client.id);
+    const device = await deviceAtPlace(page, lanDevice, 2);
     await check(dialog, 'useQRMenu').click();
     await dialog.getByTestId('so-footer-save').click();
     const packet = await device.waitFor(209);

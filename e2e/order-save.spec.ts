@@ -3,9 +3,9 @@ import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
 import { expect, test } from './fixtures';
 import { homeSettled } from './first-start';
-import { staffHandset } from './lan-peers';
+import { deviceAtPlace } from './lan-place';
 import { orderDish } from './order-entry';
-import { closeReceipt } from './receipt-dialog';
+import { closeReceipt } from './counter-cash-payment';
 import { reopenWithPrinters as reopen, shopWithPrinters as ready } from './shop-with-printers';
 
 /**
@@ -74,7 +74,7 @@ test.describe('order save and kitchen slips', () => {
   test('Order prints NEW per place, Update ADD, removal CANCEL, and after a restart only the difference', async ({ page, backOffice, printerSink, lanDevice, host }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
-    const device = await staffHandset(lanDevice);
+    const device = await deviceAtPlace(page, lanDevice, 2);
     const seen = new Map<PrinterSink, number>();
 
     await page.getByTestId('table-card-1').click();

@@ -24,6 +24,7 @@ async function startDay(page: Page, backOffice: { signIn: { id: string; password
   await homeSettled(page);
 }
 
+/** The unsent-sales upload, a timer job of the Home page every 30 minutes, run at once. */
 const upload = (page: Page) => page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.syncUnsyncedSales());
 const localSales = (page: Page) =>
   page.evaluate(async () => (await window.__pos!.app.dbQueries.queryRows<Record<string, unknown>>('SELECT id, status, synced, sale_id, refName FROM tb_sales ORDER BY id')) as Record<string, unknown>[]);
@@ -124,10 +125,10 @@ test.describe('the sales history and the day tools', () => {
       { refName: 'T2', type: 'Cash', amountDue: 20, roundedDue: 20, amountTendered: 20, created: `${DAY} 18:30:00` },
       { refName: 'T1', orderId: 2001, type: 'Credit Card', amountDue: 30, roundedDue: 30, amountTendered: 30, created: `${DAY} 19:00:00` },
     ]);
+    // The page's start sends the sales not yet sent.
     await page.reload();
     await page.waitForFunction(() => '__pos' in window);
     await homeSettled(page);
-    await upload(page);
     const server = dayStoreOf(backOffice.seed);
     await expect.poll(() => server.sales.filter((s) => s.sale_id > 0).length).toBe(2);
     await expect.poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mCashup?.amountTotal)).toBe(50);

@@ -111,23 +111,20 @@ test.describe('role password settings', () => {
   });
 });
 
-interface WipeWindow {
-  __wipe?: Promise<boolean>;
-}
-
 test.describe('developer password prompt', () => {
   test('lets a wipe go ahead only on "Yes" with the developer password, and ignores a tap beside it', async ({ page, backOffice }) => {
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-    const ask = () =>
-      page.evaluate(() => {
-        (window as unknown as WipeWindow).__wipe = window.__pos!.app.dataWipeGuard.confirmWipe('RESET');
-      });
-    const answer = () => page.evaluate(() => (window as unknown as WipeWindow).__wipe);
+    // IMPORT SALES of the side menu replaces the local sales, so it asks for the developer password first.
+    const ask = async () => {
+      await openFromMenu(page, '1234', 'IMPORT SALES');
+      await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+    };
     const prompt = page.getByTestId('dev-password-dialog');
+    const recovery = page.getByTestId('recovery-modal');
 
     await ask();
     await expect(prompt).toContainText('Dev Only');
-    await expect(prompt).toContainText('RESET: local data will be deleted.');
+    await expect(prompt).toContainText('IMPORT SALES: local data will be deleted.');
     const field = prompt.locator('input');
     await expect(field).toHaveAttribute('type', 'password');
     await field.fill(developerPassword());
@@ -137,13 +134,14 @@ test.describe('developer password prompt', () => {
     await expect(prompt).toBeVisible();
     await prompt.getByRole('button', { name: 'No', exact: true }).click();
     await expect(prompt).toHaveCount(0);
-    expect(await answer()).toBe(false);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(recovery).toHaveCount(0);
 
     await ask();
     await prompt.locator('input').fill(developerPassword());
     await prompt.getByRole('button', { name: 'Yes', exact: true }).click();
     await expect(prompt).toHaveCount(0);
-    expect(await answer()).toBe(true);
+    await expect(recovery).toBeVisible();
   });
 });
 

@@ -4,6 +4,7 @@ import { staffStoreOf } from '../sim/backoffice/staff-store';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, signIn } from './first-start';
+import { changeOptions, optionSwitch } from './options-editor-taps';
 
 // The enrolment photos come from Chromium's own fake camera.
 test.use({
@@ -138,10 +139,20 @@ test.describe('staff attendance', () => {
       await q.enqueueStaffAttendEvent(501, day, 'in_time', `${day} 09:00`, { p_day: 'no-day', p_field: 'in_time', p_staff: '{}' });
       await q.enqueueStaffAttendEvent(502, day, 'in_time', `${day} 09:30`);
     }, MONDAY);
-    for (let i = 0; i < 5; i++) await page.evaluate(() => window.__pos!.app.staff.attendanceService.flushAttendQueue(10));
-    await expect.poll(async () => (await queueRows(page)).map((r) => [r.person_id, r.status])).toEqual([[501, 'failed']]);
+    // Each opening of the attendance dialog sends what the queue holds; the refused row is tried
+    // again at each, until it is parked.
+    const refusedTries = async () => Number((await queueRows(page)).find((r) => r.person_id === 501)?.try_count ?? 0);
+    const parked = async () => (await queueRows(page)).every((r) => r.status === 'failed');
+    let dialog = await openAttendance(page);
+    for (let opening = 1; ; opening++) {
+      await expect.poll(refusedTries).toBeGreaterThanOrEqual(opening);
+      if (await parked()) break;
+      expect(opening).toBeLessThan(10);
+      await closeAttendance(page);
+      dialog = await openAttendance(page);
+    }
+    expect((await queueRows(page)).map((r) => [r.person_id, r.status])).toEqual([[501, 'failed']]);
     expect(staffStoreOf(backOffice.seed).postsOf(502, MONDAY)).toHaveLength(1);
-    const dialog = await openAttendance(page);
     await expect(dialog.getByTestId('staff-parked')).toContainText('Farid · 2026-03-02 · in_time 2026-03-02 09:00 — Invalid attendance');
   });
 
@@ -186,10 +197,7 @@ test.describe('staff attendance', () => {
   test('the face check passes at its threshold and names the score when it fails', async ({ page, backOffice, host }) => {
     await start(page, backOffice, '2026-03-02T09:00:00');
     await storeWeek(page, 501);
-    await page.evaluate(async () => {
-      const o = window.__pos!.app.systemOptionService;
-      await o.setOptions({ ...o.getOptions()!, useFaceRecognition: true });
-    });
+    await changeOptions(page, String(backOffice.seed.branch.pospw), (editor) => optionSwitch(editor, 'useFaceRecognition').click());
     const photo = { cancelled: false, base64: Buffer.from('a face').toString('base64') };
     const dialog = await openAttendance(page);
     await expect(dialog.getByTestId('network-indicator')).toHaveAttribute('title', 'Online');

@@ -1,10 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
-import { StaffDevice } from '../sim/lan-device/lan-devices';
+import { StaffDevice, TableTablet } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
+import { deviceAtPlace } from './lan-place';
+import { changeOptions, optionCheck, optionSegment } from './options-editor-taps';
 
 const TODAY = '2026-12-30';
 // Lines as the order entry makes them: a move saves the order again, which prices it from these.
@@ -42,15 +45,10 @@ async function openShop(page: Page, signInAs: { id: string; password: string }, 
   await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-status', '1');
 }
 
-async function staffHandset(page: Page, lanDevice: () => Promise<LanDeviceClient>): Promise<LanDeviceClient> {
-  const device = await lanDevice();
-  await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(1);
-  await page.evaluate(() => {
-    const server = window.__pos!.app.wsServerService;
-    server.setClient(server.getClientList()[0].conn.uuid, 2, 0);
-  });
-  return device;
-}
+const staffHandset = (page: Page, lanDevice: () => Promise<LanDeviceClient>) => deviceAtPlace(page, lanDevice, 2);
+
+/** The custom grid, chosen in the options editor. */
+const customLayout = (page: Page) => changeOptions(page, ADMIN, (editor) => optionSegment(editor, 'layoutMode', '1').click());
 
 const tableRow = (page: Page, id: number) =>
   page.evaluate(async (tableId) => (await window.__pos!.app.dbQueries.queryRows('SELECT id, orderId, status, groupId, bookingTime FROM tb_tables WHERE id = ?', [tableId]))[0], id) as unknown as Promise<TableRow>;
@@ -92,10 +90,7 @@ for (const layoutMode of [0, 1]) {
       const sinks = { cashier: await printerSink(), kitchen: await printerSink() };
       await openShop(page, backOffice.signIn, sinks);
       if (layoutMode === 1) {
-        await page.evaluate(async () => {
-          const s = window.__pos!.app.systemOptionService;
-          await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
-        });
+        await customLayout(page);
         await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
       }
       const handset = await staffHandset(page, lanDevice);
@@ -134,10 +129,7 @@ for (const layoutMode of [0, 1]) {
       if (layoutMode === 0) backOffice.seed.branch.deliveries = '';
       await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
       if (layoutMode === 1) {
-        await page.evaluate(async () => {
-          const s = window.__pos!.app.systemOptionService;
-          await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
-        });
+        await customLayout(page);
         await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
       }
       await page.getByTestId('table-card-2').tap();
@@ -206,28 +198,29 @@ test.describe('table operations through the card menu', () => {
     await syncTables(handset, { 3: (t) => t.status === 3 });
   });
 
-  test('a tablet order that arrives while the separation dialog is open is kept: the separation is dropped', async ({ page, backOffice, printerSink }) => {
+  test('a tablet order that arrives while the separation dialog is open is kept: the separation is dropped', async ({ page, backOffice, printerSink, lanDevice }) => {
     await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+    const tablet = new TableTablet(await lanDevice());
+    const hello = await tablet.hello({ deviceId: 'tablet-e2e-0202', tableId: 2, clientTime: Date.now(), appVersion: '2.0.0' });
+    expect(hello).toMatchObject({ ok: true, assignedTableId: 2 });
+    // Orders go in once the table server has warmed up after its start.
+    let seq = 0;
+    await expect.poll(async () => (await tablet.ping(++seq)).orderBlocked, { timeout: 15_000 }).toBe('');
+    const dish = (hello.menus as { id: number; name: string }[]).find((m) => m.id === 3)!;
+
     await page.getByTestId('table-card-2').tap();
     await page.getByTestId('menu-2').click();
     await page.getByTestId('menu-separate').click();
     await page.getByTestId('separate-3').click();
     await page.getByTestId('split-line-1-1').getByTestId('qty-plus').click();
     await page.getByTestId('split-apply').click();
-    // A table tablet's order reaches table 2 through the table lock while the dialog is still open.
-    const ran = await page.evaluate(() => {
-      const h = window.__pos!.app.homePages.current!;
-      return h.tableOrderGate!.tryRunTablePos(2, () => {
-        const t = h.state.mTables.find((x) => x.id === 2)!;
-        t.order.items.push({ ...t.order.items[0], itemId: 3, line: 3, name: 'Roti', count: 1 });
-        return true;
-      });
-    });
-    expect(ran).toEqual({ busy: false, value: true });
+    // The tablet's order reaches table 2 while the dialog is still open.
+    const sent = await tablet.order({ requestId: 'req-e2e-sep-001', tableId: 2, session: hello.session, items: [{ itemId: dish.id, name: dish.name, count: 1 }] });
+    expect(sent).toMatchObject({ status: 'saved' });
     await page.getByTestId('separation-confirm').click();
     await expect
       .poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mTables.find((x) => x.id === 2)!.order.items.map((l) => `${l.name} ${l.count}`)))
-      .toEqual(['Nasi Lemak 2', 'Teh Tarik 1', 'Roti 1']);
+      .toEqual(['Nasi Lemak 2', 'Teh Tarik 1', `${dish.name} 1`]);
     expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mTables.find((x) => x.id === 3)!.order.items.length)).toBe(0);
   });
 });
@@ -348,11 +341,7 @@ test('zones: the bar with table counts, the cells of the stored layout with blan
 
 test('move to outstanding: the bill shows on the board, its contact is saved on leaving the field', async ({ page, backOffice, printerSink }) => {
   await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
-  await page.evaluate(async () => {
-    const s = window.__pos!.app.systemOptionService;
-    await s.setOptions({ ...s.getOptions()!, useOutstanding: true });
-    window.__pos!.app.syncDataService.changeData('systemOption');
-  });
+  await changeOptions(page, ADMIN, (editor) => optionCheck(editor, 'useOutstanding').click());
   await page.getByTestId('menu-2').click();
   await page.getByTestId('menu-outstanding').click();
   await page.getByTestId('yes-no-dialog').getByText('Yes').click();
@@ -394,11 +383,7 @@ test('edit zone and relayout from the Home menu: the zones are stored and announ
   await zoneDialog.getByText('Close').click();
   await expect(page.getByTestId('zone-bar').getByText('Hall (2)')).toBeVisible();
 
-  await page.evaluate(async () => {
-    const s = window.__pos!.app.systemOptionService;
-    await s.setOptions({ ...s.getOptions()!, layoutMode: 1 });
-    window.__pos!.app.syncDataService.changeData('systemOption');
-  });
+  await customLayout(page);
   await expect(page.getByTestId('tables-grid')).toHaveAttribute('data-layout', 'custom');
   await fromMoreMenu(page, 'RELAYOUT TABLES');
   const relayout = page.getByTestId('relayout-dialog');

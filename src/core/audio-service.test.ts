@@ -98,6 +98,7 @@ describe('AudioService print-error switch', () => {
         return Promise.reject(new Error('store gone'));
       },
       set: () => Promise.resolve(),
+      setMany: () => Promise.resolve(),
       remove: () => Promise.resolve(),
       keys: () => Promise.resolve([]),
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Preferences } from '../platform/preferences';
+import type { PreferenceEntry, Preferences } from '../platform/preferences';
 import { PreferencesStore } from './preferences-store';
 
 class MapPreferences implements Preferences {
@@ -13,6 +13,9 @@ class MapPreferences implements Preferences {
     if (this.failWith) throw this.failWith;
     await Promise.resolve();
     this.values.set(key, value);
+  }
+  async setMany(entries: readonly PreferenceEntry[]): Promise<void> {
+    for (const [key, value] of entries) await this.set(key, value);
   }
   async remove(key: string): Promise<void> {
     this.values.delete(key);

@@ -77,11 +77,22 @@ export class OrderStore {
 
   /** Writes every later save; `created`, `dailyId` and the receipt fields never change. */
   updateOrder(order: Order): Promise<RunResult> {
-    return this.q.run(
-      'UPDATE tb_orders SET items = ?, amountDis = ?, amountDue = ?, amountDueGroup = ?, amountSubtotal = ?, amountTax = ?, ' +
+    const { sql, values } = this.orderUpdate(order);
+    return this.q.run(sql, values);
+  }
+
+  /** A later save of a table's order: the order and the table row land in one transaction. */
+  updateTableOrder(order: Order, table: Table): Promise<RunResult> {
+    return this.q.runStatements([this.orderUpdate(order), tableUpdate(table)]);
+  }
+
+  private orderUpdate(order: Order): SqlStatement {
+    return {
+      sql:
+        'UPDATE tb_orders SET items = ?, amountDis = ?, amountDue = ?, amountDueGroup = ?, amountSubtotal = ?, amountTax = ?, ' +
         'amountServiceCharge = ?, disValue = ?, disType = ?, takeout = ?, delivery = ?, status = ?, extraCharge = ?, groupId = ?, ' +
         'disBarcode = ?, discountData = ?, lastOrderItemLine = ?, hasServiceCharge = ?, party_size = ? WHERE id = ?',
-      [
+      values: [
         itemsText(order),
         ...[order.amountDis, order.amountDue, order.amountDueGroup, order.amountSubtotal, order.amountTax, order.amountServiceCharge].map(toSqlValue),
         toSqlValue(order.disValue),
@@ -98,7 +109,7 @@ export class OrderStore {
         toSqlValue(order.party_size ?? 0),
         toSqlValue(order.id),
       ],
-    );
+    };
   }
 
   deleteOrder(id: number): Promise<RunResult> {

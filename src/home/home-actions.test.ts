@@ -157,6 +157,21 @@ describe('the customer display', () => {
     await home.toolbar.onCloseCustomerDisplay();
     expect(await rig.app.platform.preferences.get(StorageKeys.customerDisplayFlag)).toBe('0');
   });
+
+  it.each([
+    { shown: true, redraws: 1, effect: 'redraws the page once' },
+    { shown: false, redraws: 0, effect: 'leaves the page as drawn' },
+  ])('closing it when shown is $shown stores "0" and $effect', async ({ shown, redraws }) => {
+    await rig.app.platform.preferences.set(StorageKeys.customerDisplayFlag, '1');
+    home.state.mShow.customerDisplay = shown;
+    let drawn = 0;
+    const stop = home.state.subscribe(() => drawn++);
+    await home.toolbar.onCloseCustomerDisplay();
+    stop();
+    expect(home.state.mShow.customerDisplay).toBe(false);
+    expect(drawn).toBe(redraws);
+    expect(await rig.app.platform.preferences.get(StorageKeys.customerDisplayFlag)).toBe('0');
+  });
 });
 
 describe('staff calls', () => {

@@ -1,8 +1,10 @@
-import { IonButton, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
+import { SegmentStrip } from '../ui/segment-strip';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
 import { MenuSideView } from './menu-side-view';
@@ -16,16 +18,14 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
   const n = home.neighbours;
   const order = state.mSelectedOrder;
   const saved = toNumber(order?.id) > 0;
+  const pickSide = useCallback((side: number) => home.tabs.onSegmentChangedReceiptOrMenu(side), [home]);
+  const sides = [
+    { value: 0, label: t('HOME.receipt'), testId: 'switch-receipt' },
+    { value: 1, label: t('HOME.add-menu'), testId: 'switch-menu' },
+  ];
   return (
     <aside className="home-right" data-testid="right-panel">
-      <IonSegment value={state.mSegmentReciptOrMenu} data-testid="receipt-menu-switch">
-        <IonSegmentButton value={0} data-testid="switch-receipt" onClick={() => home.tabs.onSegmentChangedReceiptOrMenu(0)}>
-          {t('HOME.receipt')}
-        </IonSegmentButton>
-        <IonSegmentButton value={1} data-testid="switch-menu" onClick={() => home.tabs.onSegmentChangedReceiptOrMenu(1)}>
-          {t('HOME.add-menu')}
-        </IonSegmentButton>
-      </IonSegment>
+      <SegmentStrip value={state.mSegmentReciptOrMenu} items={sides} onPick={pickSide} testId="receipt-menu-switch" />
       <div className="home-receipt-head">
         <span className="home-panel-title" data-testid="panel-title">
           {home.tabs.getDisplayName()}

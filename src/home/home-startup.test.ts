@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnumHomeTab } from '../core/enums';
 import type { StaffCall } from '../core/staff-call';
+import { SystemOptionService } from '../core/options/system-option-service';
 import { StorageKeys } from '../core/storage-keys';
 import { openHomeAppRig, type HomeAppRig } from './test-support/home-app-rig';
 import { seedTables } from './test-support/open-shop';
@@ -82,6 +83,24 @@ describe('the Home page start-up on the device', () => {
     const [id, data, places] = sent.find(([packetId]) => packetId === 209)!;
     expect([id, places]).toEqual([209, [2, 7]]);
     expect(data).toMatchObject({ branchsn: rig.backOffice.seed.branch.sn, layoutMode: 0 });
+  });
+
+  it('starts its jobs and mirrors by the stored options when the app loads them only after the page began', { timeout: 30_000 }, async () => {
+    rig = await openHomeAppRig();
+    const { app } = rig;
+    await app.systemOptionService.setOptions({ ...app.systemOptionService.getOptions()!, usePreOrder: true, useQRMenu: false, cashless: true });
+    // As after a restart: the page starts alongside the app's start-up, before the options are read.
+    const late = new SystemOptionService(app.platform.preferences, app.settings);
+    let asked!: () => void;
+    const pageAsked = new Promise<void>((resolve) => (asked = resolve));
+    const whenLoaded = late.whenLoaded.bind(late);
+    late.whenLoaded = () => (asked(), whenLoaded());
+    Object.assign(app, { systemOptionService: late });
+    const opening = rig.openHome();
+    await Promise.race([pageAsked, opening]);
+    await late.initialize();
+    const { home } = await opening;
+    expect([home.state.mSystemOptions.usePreOrder, home.state.mUseQRMenu, home.state.mCashless]).toEqual([true, false, true]);
   });
 
   it('stops listening at teardown', { timeout: 30_000 }, async () => {

@@ -120,6 +120,9 @@ export class HomeStartup {
       return;
     }
     this.mark('ready:options');
+    // Loaded by the app's start-up alongside this step; the mirrors follow the stored options.
+    await sv.systemOptionService.whenLoaded();
+    if (this.destroyed) return;
     this.applyOptions();
     if (s.mSystemOptions.logoFilename === EMBER_NEST_LOGO && s.mBusinessType === EnumBusinessType.qz) h.menu.mSelectedMenuGroup = EnumMarket.emberNest;
     this.mark('ready:network-handler');

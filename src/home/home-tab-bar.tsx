@@ -1,7 +1,9 @@
 import { IonButton, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnumHomeTab } from '../core/enums';
+import { SegmentStrip } from '../ui/segment-strip';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
 
@@ -25,23 +27,14 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
     { value: EnumHomeTab.queue, key: 'HOME.queue', shown: o.useQueue, n: 0 },
     { value: EnumHomeTab.preOrder, key: 'HOME.tab-pre-order', shown: o.usePreOrder, n: state.mPreOrders.length },
   ].filter((tab) => tab.shown);
+  const pickTab = useCallback((value: number) => void home.tabs.onChangedTab({ detail: { value } }), [home]);
+  const tabItems = tabs.map((tab) => ({ value: tab.value, label: `${t(tab.key)}${count(tab.n)}`, testId: `tab-${tab.value}` }));
   const badge = (value: number) => (value > 0 ? <span className="home-badge">{value}</span> : null);
   const zoneBar = state.mTableZones.length > 1 && home.tabs.isTabTable();
   return (
     <div className="home-tab-area">
       <div className="home-tab-row">
-        <IonSegment scrollable className="home-tab-strip" value={state.mTab} data-testid="tab-bar">
-          {tabs.map((tab) => (
-            <IonSegmentButton
-              key={tab.value}
-              value={tab.value}
-              data-testid={`tab-${tab.value}`}
-              onClick={() => void home.tabs.onChangedTab({ detail: { value: tab.value } })}
-            >
-              {`${t(tab.key)}${count(tab.n)}`}
-            </IonSegmentButton>
-          ))}
-        </IonSegment>
+        <SegmentStrip scrollable className="home-tab-strip" value={state.mTab} items={tabItems} onPick={pickTab} testId="tab-bar" />
         <div className="home-actions">
           {state.mDeveloper && (
             <IonButton color="danger" onClick={() => void n.onClearAllTables()}>

@@ -136,8 +136,11 @@ export class HomeToolbarActions {
 
   /** Hides the customer display; the second screen reads the stored flag. */
   async onCloseCustomerDisplay(): Promise<void> {
-    this.home.state.mShow.customerDisplay = false;
-    this.home.state.changed();
+    // Every payment closes the display: the page draws again only when it was shown.
+    if (this.home.state.mShow.customerDisplay) {
+      this.home.state.mShow.customerDisplay = false;
+      this.home.state.changed();
+    }
     await this.home.services.platform.preferences.set(StorageKeys.customerDisplayFlag, '0');
   }
 }

@@ -1,7 +1,9 @@
-import { IonSearchbar, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonSearchbar } from '@ionic/react';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currencyRm } from '../core/display/currency-rm';
 import { toNumber } from '../core/mappers/map-values';
+import { SegmentStrip } from '../ui/segment-strip';
 import { useModel } from '../ui/use-model';
 import type { HomePageModel } from './home-page-model';
 import { HomeSearchHits } from './home-search-hits';
@@ -12,6 +14,8 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
   const { t } = useTranslation();
   const state = useModel(home.state);
   const menu = home.menu;
+  const pickCategory = useCallback((id: number) => menu.onChangeCategory(id), [menu]);
+  const categories = menu.stripCategories.map((c) => ({ value: toNumber(c.id), label: `${c.name} (${menu.categoryCount(c.id)})` }));
   return (
     <div className="home-menu-side" data-testid="menu-side">
       <IonSearchbar
@@ -30,13 +34,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
       )}
       {state.mShow.panel && <OrderPanel home={home} />}
       {/* The strip wraps rather than scrolls, so the last category is never cut off at the panel's edge. */}
-      <IonSegment className="home-category-strip" value={menu.mSegmentCategory} data-testid="category-strip">
-        {menu.stripCategories.map((c) => (
-          <IonSegmentButton key={c.id} value={toNumber(c.id)} onClick={() => menu.onChangeCategory(c.id)}>
-            {`${c.name} (${menu.categoryCount(c.id)})`}
-          </IonSegmentButton>
-        ))}
-      </IonSegment>
+      <SegmentStrip className="home-category-strip" value={menu.mSegmentCategory} items={categories} onPick={pickCategory} testId="category-strip" />
       <div className="home-menu-grid" data-testid="menu-grid">
         {menu.mFilterMenus.map((item) => (
           <MenuTile

@@ -13,7 +13,7 @@ import { HomeState } from './home-state';
 import { MenuGridModel } from './menu-grid-model';
 import { quietHomeNeighbours } from './test-support/quiet-home-neighbours';
 import { TabSelection } from './tab-selection';
-import { WorkingSetLoader, type WorkingSetReads } from './working-set-loader';
+import { FIRST_FRAME_WAIT_MS, WorkingSetLoader, type WorkingSetReads } from './working-set-loader';
 
 const READS = ['getCategories', 'getTables', 'getTakeouts', 'getOutstandings', 'getDeliveries', 'getItems', 'getErrors'] as const;
 type ReadName = (typeof READS)[number];
@@ -43,18 +43,25 @@ async function seeded(): Promise<TestDatabase> {
   return t;
 }
 
-/** Holds each read back until the test lets it go, so the loaders finish in the order chosen. */
+/** Holds each read back until the test lets it go, so the loaders finish in the order chosen; notes which reads were asked for. */
 function heldReads(base: WorkingSetReads) {
   const gates = new Map<ReadName, () => void>();
   const waits = new Map<ReadName, Promise<void>>();
+  const asked: ReadName[] = [];
   for (const name of READS) waits.set(name, new Promise<void>((resolve) => gates.set(name, resolve)));
-  const held = (name: ReadName, read: () => Observable<RowSet>) => () => from(waits.get(name)!).pipe(switchMap(read));
+  const held = (name: ReadName, read: () => Observable<RowSet>) => () => {
+    asked.push(name);
+    return from(waits.get(name)!).pipe(switchMap(read));
+  };
   const reads: WorkingSetReads = { ...base };
   for (const name of READS) reads[name] = held(name, base[name]);
-  return { reads, release: (name: ReadName) => gates.get(name)!() };
+  return { reads, asked, release: (name: ReadName) => gates.get(name)!() };
 }
 
-function rig(t: TestDatabase) {
+/** Lets a few turns of real time pass, for reads on the real database to come back. */
+const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+function rig(t: TestDatabase, paint: Promise<void> = Promise.resolve()) {
   const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
   const data = new DataService(t.preferences, objects);
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
@@ -89,7 +96,7 @@ function rig(t: TestDatabase) {
     data,
     objects,
     global: { setSequenceSale: () => undefined },
-    options: { getOptions: () => state.mSystemOptions },
+    options: { whenLoaded: async () => state.mSystemOptions },
     auth: { getCloseTime: () => 2, getOpenTime: () => 9 },
     reads: held.reads,
     demo: { getSales: async () => [], getStaffList: async () => [], getResource: async () => ({ status: false }) },
@@ -98,12 +105,13 @@ function rig(t: TestDatabase) {
     schedulePushBranchMenuToPosClients: () => void pushes.push(1),
     preloadFromServer: async () => undefined,
     playPrintError: () => undefined,
+    afterPaint: () => paint,
     underSpinner: (work) => work(),
     toastError: () => undefined,
     cashDiscountBranch: () => false,
     logger: { log: () => undefined, warn: () => undefined, error: () => undefined },
   });
-  return { state, menu, data, loader, release: held.release, pushes };
+  return { state, menu, data, loader, release: held.release, asked: held.asked, pushes };
 }
 
 function snapshot(r: ReturnType<typeof rig>) {
@@ -165,6 +173,41 @@ describe('the working set of the business day', () => {
     expect(r.pushes.length).toBe(3);
   });
 
+  it('reads the tables, categories and menu first, and the other lists once that frame is drawn', async () => {
+    db = await seeded();
+    let drawn!: () => void;
+    const r = rig(db, new Promise<void>((resolve) => (drawn = resolve)));
+    await r.loader.loadData();
+    for (const name of READS) r.release(name);
+    await turns();
+    expect([...r.asked].sort()).toEqual(['getCategories', 'getItems', 'getTables']);
+    expect(r.state.mTables).toHaveLength(7);
+    expect(r.menu.mFilterMenus.map((m) => m.id)).toEqual([3, 1]);
+    expect(r.state.mTakeouts).toEqual([]);
+
+    drawn();
+    await r.loader.lastLocalLoad;
+    expect(r.asked.slice(3).sort()).toEqual(['getDeliveries', 'getErrors', 'getOutstandings', 'getTakeouts']);
+    expect(r.state.mTakeouts.map((t) => t.id)).toEqual([1]);
+    expect(r.state.mUnreadErrorCount).toBe(1);
+  });
+
+  it('starts the other lists after FIRST_FRAME_WAIT_MS when a read of the first frame never answers', async () => {
+    db = await seeded();
+    const r = rig(db);
+    await r.loader.loadData();
+    for (const name of READS) if (name !== 'getTables') r.release(name);
+    await turns();
+    await db.clock.advanceAsync(FIRST_FRAME_WAIT_MS - 1);
+    await turns();
+    expect(r.asked).not.toContain('getTakeouts');
+    await db.clock.advanceAsync(1);
+    await turns();
+    expect(r.state.mTakeouts.map((t) => t.id)).toEqual([1]);
+    expect(r.state.mUnreadErrorCount).toBe(1);
+    expect(r.state.mTables).toEqual([]);
+  });
+
   it('takes the business day from the close hour and reloads the whole day when it changes', async () => {
     db = await seeded();
     const r = rig(db);
@@ -209,7 +252,7 @@ describe('the demo day', () => {
       data,
       objects,
       global: { setSequenceSale: () => undefined },
-      options: { getOptions: () => state.mSystemOptions },
+      options: { whenLoaded: async () => state.mSystemOptions },
       auth: { getCloseTime: () => 0, getOpenTime: () => 0 },
       reads: { mDbReady: notReady } as unknown as WorkingSetReads,
       demo: { getSales: async () => [], getStaffList: async () => [{ person_id: 1 }], getResource: async () => ({ status: false }) },
@@ -218,6 +261,7 @@ describe('the demo day', () => {
       schedulePushBranchMenuToPosClients: () => undefined,
       preloadFromServer: async () => undefined,
       playPrintError: () => undefined,
+      afterPaint: async () => undefined,
       underSpinner: (work) => work(),
       toastError: () => undefined,
       cashDiscountBranch: () => false,

@@ -20,6 +20,9 @@ import type { MenuGridModel } from './menu-grid-model';
 import { normalizeMenuRowsFromSqlite } from './normalize-menu-rows';
 import type { TabSelection } from './tab-selection';
 
+/** A first frame slower than this (a read that hangs) does not hold back the rest of the day's lists. */
+export const FIRST_FRAME_WAIT_MS = 2000;
+
 /** The local reads of the business day's working set. */
 export interface WorkingSetReads {
   mDbReady: Observable<boolean>;
@@ -51,7 +54,7 @@ export interface WorkingSetLoaderDeps {
   data: DataService;
   objects: Pick<ObjectsService, 'createCashup' | 'resetCashup' | 'applyRemoteSalesToCashup'>;
   global: Pick<GlobalService, 'setSequenceSale'>;
-  options: { getOptions(): SystemOption | undefined };
+  options: { whenLoaded(): Promise<SystemOption> };
   auth: { getCloseTime(): number; getOpenTime(): number };
   reads: WorkingSetReads;
   demo: DemoReads;
@@ -60,6 +63,8 @@ export interface WorkingSetLoaderDeps {
   schedulePushBranchMenuToPosClients: () => void;
   preloadFromServer: () => Promise<void>;
   playPrintError: () => void;
+  /** Resolves once the browser has drawn what was just changed. */
+  afterPaint: () => Promise<void>;
   /** Runs the work under the spinner. */
   underSpinner: <T>(work: () => Promise<T>) => Promise<T>;
   toastError: (message: string) => void;
@@ -107,7 +112,9 @@ export class WorkingSetLoader {
   async loadData(): Promise<void> {
     const d = this.d;
     await d.data.ensureExtraPrintPlaces();
-    this.s.mSystemOptions = d.options.getOptions() ?? this.s.mSystemOptions;
+    // The app's start-up loads the options alongside this page's start: the jobs started after
+    // this load follow the stored options, never the defaults of a load not yet done.
+    this.s.mSystemOptions = await d.options.whenLoaded();
     const day = this.getToday();
     this.s.mCashup = d.objects.createCashup(day);
     this.s.mClosedBusiness = await isClosedBusiness(d.preferences, day);
@@ -138,26 +145,46 @@ export class WorkingSetLoader {
     void n.reviewCardChargesOnStartup().catch((e: unknown) => this.logger.warn('[Home] card charges', e));
   }
 
-  /** Starts every loader in order; none waits for another. Settles when all have. */
+  /**
+   * Starts every loader; none uses another's result. What the first frame shows (categories,
+   * tables, menu) is read first; the rest starts once that frame is drawn, or after
+   * FIRST_FRAME_WAIT_MS at most. On the one database connection the table list would otherwise
+   * queue behind the cash-up's sums of the day's sales, and the page would redraw for each
+   * other list before the tables are up. Settles when all have.
+   */
   loadLocalDb(): Promise<void> {
     const day = this.getToday();
     const n = this.d.neighbours;
-    const started = [
-      n.loadDbLastSequence(),
-      n.loadDbCashup(day),
-      n.loadDbCustomers(),
-      this.loadDbCategories(),
-      this.loadDbTables(),
-      this.loadDbTakeouts(),
-      this.loadDbOutstandings(),
-      this.loadDbDeliveries(),
-      n.loadDbStaffs(),
-      this.loadDbItems(),
-      this.loadDbErrors(),
-      this.d.preloadFromServer(),
-    ];
-    return Promise.allSettled(started).then((results) => {
-      for (const r of results) if (r.status === 'rejected') this.logger.warn('[Home] a loader failed', r.reason);
+    const firstFrame = [this.loadDbCategories(), this.loadDbTables(), this.loadDbItems()];
+    const rest = this.afterFirstFrame(firstFrame).then(() =>
+      Promise.allSettled([
+        n.loadDbLastSequence(),
+        n.loadDbCashup(day),
+        n.loadDbCustomers(),
+        this.loadDbTakeouts(),
+        this.loadDbOutstandings(),
+        this.loadDbDeliveries(),
+        n.loadDbStaffs(),
+        this.loadDbErrors(),
+        this.d.preloadFromServer(),
+      ]),
+    );
+    return Promise.all([Promise.allSettled(firstFrame), rest]).then(([first, later]) => {
+      for (const r of [...first, ...later]) if (r.status === 'rejected') this.logger.warn('[Home] a loader failed', r.reason);
+    });
+  }
+
+  /** Settles once the first frame's loaders have ended and their frame is drawn, or once the wait is up. */
+  private afterFirstFrame(loaders: Promise<void>[]): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const limit = this.d.clock.setTimeout(resolve, FIRST_FRAME_WAIT_MS);
+      void Promise.allSettled(loaders)
+        .then(() => this.d.afterPaint())
+        .catch((e: unknown) => this.logger.warn('[Home] first frame', e))
+        .finally(() => {
+          this.d.clock.clearTimeout(limit);
+          resolve();
+        });
     });
   }
 

@@ -91,6 +91,8 @@ describe('the bridge websocket', () => {
       ['args that are not a list', '{"id":5,"plugin":"sql","method":"info","args":"x"}', { id: 5, ok: false, error: expect.objectContaining({ code: 'BAD_MESSAGE' }) }],
       ['an argument of the wrong kind', '{"id":6,"plugin":"preferences","method":"set","args":["k",7]}', { id: 6, ok: false, error: { code: 'BAD_ARGS', message: 'preferences.set: argument "value" must be a text' } }],
       ['an unknown handle', '{"id":7,"plugin":"sql","method":"query","args":["sql-77","SELECT 1",[]]}', { id: 7, ok: false, error: expect.objectContaining({ code: 'UNKNOWN_HANDLE' }) }],
+      ['a preferences entry that is not a pair', '{"id":9,"plugin":"preferences","method":"setMany","args":[[["k","v"],["k2"]]]}', { id: 9, ok: false, error: { code: 'BAD_ARGS', message: 'preferences.setMany: entry 2 must be a [key, value] pair' } }],
+      ['a preferences entry that is no text', '{"id":10,"plugin":"preferences","method":"setMany","args":[[["k","v"],["k2",7]]]}', { id: 10, ok: false, error: { code: 'PLUGIN_ERROR', message: 'Preference "k2" must be stored as a text' } }],
       ['bytes that are not base64', '{"id":8,"plugin":"files","method":"write","args":["cache","a.bin",{"base64":"%%%"}]}', { id: 8, ok: false, error: expect.objectContaining({ code: 'BAD_ARGS' }) }],
     ])('answers %s with an error and keeps serving', async (_label, frame, reply) => {
       ws.send(frame);

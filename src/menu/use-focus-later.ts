@@ -1,11 +1,27 @@
 import { useEffect, type RefObject } from 'react';
 import { useServices } from '../ui/use-services';
 
-/** Gives the field the focus a moment after the dialog opened, once its entry animation is over. */
+/**
+ * Gives the field the focus a moment after the dialog opened, once its entry animation is over,
+ * unless the focus has gone elsewhere meanwhile: a dialog opened over this one in that moment (the
+ * category editor, the item form) holds it, and taking it back would send the typing there into this
+ * dialog underneath.
+ */
 export function useFocusLater(ref: RefObject<HTMLInputElement | null>, ms = 700): void {
   const { clock } = useServices();
   useEffect(() => {
-    const id = clock.setTimeout(() => ref.current?.focus(), ms);
+    const id = clock.setTimeout(() => {
+      const field = ref.current;
+      if (field && focusIsStillHere(field)) field.focus();
+    }, ms);
     return () => clock.clearTimeout(id);
   }, [clock, ref, ms]);
+}
+
+/** Whether the focus rests nowhere in particular or still within the field's own dialog. */
+function focusIsStillHere(field: HTMLElement): boolean {
+  const doc = field.ownerDocument;
+  const active = doc.activeElement;
+  if (!active || active === doc.body) return true;
+  return field.closest('ion-modal')?.contains(active) ?? false;
 }

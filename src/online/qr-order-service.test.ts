@@ -170,6 +170,19 @@ describe('applied marks and the print loop', () => {
     expect(r.marks.mQROrderApplied).toEqual({});
   });
 
+  it('leaves the marks unprinted while the day\'s tables are not loaded, and prints them on the next run once they are', async () => {
+    const r = onlineRig();
+    await r.marks.markQROrdersApplied([71], 5);
+    r.state.mQrTablesReady = false;
+    await r.qr.printPendingQROrders();
+    expect(r.printed).toHaveLength(0);
+    expect(r.marks.mQROrderApplied[71].printed).toBe(false);
+    r.state.mQrTablesReady = true;
+    await r.qr.printPendingQROrders();
+    expect(r.printed).toHaveLength(1);
+    expect(r.marks.mQROrderApplied[71].printed).toBe(true);
+  });
+
   it('gives up waiting for a hanging print after the time cap, warns and marks it printed', async () => {
     const r = onlineRig();
     r.steps.printGate = new Promise(() => undefined);

@@ -247,7 +247,9 @@ export class QrOrderService {
   }
 
   async printPendingQROrders(): Promise<void> {
-    if (this.mIsPrintingQROrders) return;
+    // Before the day's tables are loaded no table would be found and its marks would count as
+    // printed: the kitchen would never get the slip. The next poll prints them.
+    if (this.mIsPrintingQROrders || !this.s.mQrTablesReady) return;
     this.mIsPrintingQROrders = true;
     try {
       await this.d.marks.load();

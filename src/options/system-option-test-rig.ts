@@ -9,6 +9,7 @@ import { SystemOptionService } from '../core/options/system-option-service';
 import type { SystemOption } from '../core/options/system-option';
 import type { MenuItem } from '../core/records/menu-item';
 import { StorageKeys } from '../core/storage-keys';
+import type { PreferenceEntry } from '../platform/preferences';
 import { startApiHarness, type ApiHarness } from '../data/api-test-harness';
 import type { FileFolder } from '../platform/file-store';
 import type { PlatformName } from '../platform/platform';
@@ -43,6 +44,10 @@ class OptionsPreferences {
   async set(key: string, value: string): Promise<void> {
     if (this.failWrites) throw new Error('storage full');
     await this.inner.set(key, value);
+  }
+  async setMany(entries: readonly PreferenceEntry[]): Promise<void> {
+    if (this.failWrites) throw new Error('storage full');
+    await this.inner.setMany(entries);
   }
   remove(key: string): Promise<void> {
     return this.inner.remove(key);

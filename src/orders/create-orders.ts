@@ -46,12 +46,12 @@ export interface OrdersDeps {
   deliveryBoard: Pick<OrderBoards, 'onRelayoutDeliveries'>;
   /** The members' discount operations of the totals panel. */
   discounts: OrderDiscountPort;
-  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder' | 'deleteOrder'>;
+  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder' | 'updateTableOrder' | 'deleteOrder'>;
   /** Takes back unsettled vouchers of a cancelled order. */
   vouchers: { restoreUnsettledVouchers(list: readonly Discount[], reason: string): Promise<void> };
   /** What a cancel ends in on one page: the table reset and the online holders' cancels. */
   cancelHolders: (home: HomePageModel) => CancelHolderPort;
-  preferences: Pick<Preferences, 'get' | 'set'>;
+  preferences: Pick<Preferences, 'get' | 'set' | 'setMany'>;
   translate(key: string): string;
   /** The delivery and pre-order holder saves of the online orders. */
   online: OnlineHolderSaves;

@@ -70,4 +70,30 @@ describe('DailySequenceIssuer', () => {
     await expect(r.issuer.issueSequence('order')).rejects.toThrow('disk full');
     expect(await r.issuer.issueSequence('order')).toBe(1);
   });
+
+  it('hands the record to the caller that stores it with its own keys, and the next number waits for that write', async () => {
+    const r = rig();
+    const handed: string[] = [];
+    let land = () => undefined as void;
+    const first = r.issuer.issueSequence('order', async (entries) => {
+      handed.push(...entries.map(([k, v]) => `${k}=${v}`));
+      await new Promise<void>((resolve) => (land = resolve));
+      await r.preferences.setMany([['mark', 'saving'], ...entries]);
+    });
+    const second = r.issuer.issueSequence('order');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(handed).toEqual([`${KEY}=${JSON.stringify({ day: '2024-06-15', order: 1, takeout: 0, delivery: 0, preorder: 0, online_preorder: 0, outstanding: 0, takeoutQr: 0 })}`]);
+    // Until the caller's write lands nothing is stored and no other number is handed out.
+    expect(r.record()).toBeNull();
+    land();
+    expect(await Promise.all([first, second])).toEqual([1, 2]);
+    expect(r.preferences.store.get('mark')).toBe('saving');
+    expect(r.record().order).toBe(2);
+  });
+
+  it("a caller's failed write gives no number: the next save takes the same one", async () => {
+    const r = rig();
+    await expect(r.issuer.issueSequence('order', async () => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
+    expect(await r.issuer.issueSequence('order')).toBe(1);
+  });
 });

@@ -3,7 +3,7 @@ import { formatLocalDay } from '../core/local-time';
 import type { DailySequence } from '../core/records';
 import { StorageKeys } from '../core/storage-keys';
 import type { Clock } from '../platform/clock';
-import type { Preferences } from '../platform/preferences';
+import type { PreferenceEntry, Preferences } from '../platform/preferences';
 
 const COUNTERS: readonly DailySequenceCounter[] = ['order', 'takeout', 'delivery', 'preorder', 'online_preorder', 'outstanding', 'takeoutQr'];
 
@@ -28,21 +28,28 @@ export class DailySequenceIssuer {
 
   constructor(private readonly d: DailySequenceIssuerDeps) {}
 
-  issueSequence(kind: EnumOrderType | string): Promise<number> {
-    const next = this.tail.then(() => this.issueNow(kind));
+  /**
+   * The next number of `kind`, resolved once its record is durable. With `storeWith` the record is
+   * handed to the caller to store together with its own keys in one write; the next number waits
+   * until that write has ended.
+   */
+  issueSequence(kind: EnumOrderType | string, storeWith?: (entries: readonly PreferenceEntry[]) => Promise<void>): Promise<number> {
+    const next = this.tail.then(() => this.issueNow(kind, storeWith));
     // A failed write must not block every later number.
     this.tail = next.catch(() => undefined);
     return next;
   }
 
-  private async issueNow(kind: string): Promise<number> {
+  private async issueNow(kind: string, storeWith?: (entries: readonly PreferenceEntry[]) => Promise<void>): Promise<number> {
     const today = formatLocalDay(this.d.clock.now());
     const record = await this.read(today);
     const counter = (ORDER_TYPE_COUNTER as Record<string, DailySequenceCounter | undefined>)[kind];
     if (!counter) return 1;
     const number = record[counter] + 1;
     record[counter] = number;
-    await this.d.preferences.set(StorageKeys.dailySequence, JSON.stringify(record));
+    const text = JSON.stringify(record);
+    if (storeWith) await storeWith([[StorageKeys.dailySequence, text]]);
+    else await this.d.preferences.set(StorageKeys.dailySequence, text);
     return number;
   }
 

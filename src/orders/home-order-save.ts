@@ -37,7 +37,7 @@ export interface HomeOrderSaveDeps {
   payData: OrderPayData;
   issuer: DailySequenceIssuer;
   journal: KitchenPrintJournal;
-  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder'>;
+  orderStore: Pick<OrderStore, 'addOrder' | 'addTableOrder' | 'updateOrder' | 'updateTableOrder'>;
   translate(key: string): string;
   alert(header: string, message: string): Promise<void>;
   online: OnlineHolderSaves;
@@ -200,14 +200,8 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
       return isYesAnswer(answer);
     },
     runTableExclusive: (ids, owner, work) => home.runTableExclusive(ids, owner, work),
-    underSpinner: async (message, work) => {
-      const spinner = sv.loadingService.open({ message });
-      try {
-        return await work();
-      } finally {
-        spinner.close();
-      }
-    },
+    openSpinner: (message) => sv.loadingService.open({ message }),
+    clock: sv.clock,
     afterPaint: () => afterPaint(sv.clock),
     hasServiceCharge: (order) => d.payData.hasServiceCharge(order),
     printingText: () => d.translate('ORDERS.printing'),

@@ -1,6 +1,6 @@
 import { toNumber } from '../core/mappers/map-values';
 import type { Order } from '../core/records';
-import type { Preferences } from '../platform/preferences';
+import type { PreferenceEntry, Preferences } from '../platform/preferences';
 
 /** The preference key of the kitchen prints still owed; one JSON list, replaced whole at each change. */
 export const KITCHEN_PRINT_JOURNAL_KEY = 'storageKitchenPrintJournal';
@@ -45,7 +45,7 @@ export interface KitchenPrintEntry {
 }
 
 export interface KitchenPrintJournalDeps {
-  preferences: Pick<Preferences, 'get' | 'set'>;
+  preferences: Pick<Preferences, 'get' | 'set' | 'setMany'>;
   /** This run's id. */
   run: string;
   newId(): string;
@@ -100,12 +100,27 @@ export class KitchenPrintJournal {
 
   /** Marks a holder's save as started, before anything of it is stored. */
   async beginSave(holder: KitchenHolderRef): Promise<string> {
+    const id = await this.openSave(holder);
+    await this.storeMark(id);
+    return id;
+  }
+
+  /** A holder's save begins: its mark is kept here until `storeMark` writes it. */
+  async openSave(holder: KitchenHolderRef): Promise<string> {
     await this.load();
     const id = this.d.newId();
     this.live.add(id);
     this.entries.push({ id, run: this.d.run, phase: 'saving', holder, orderId: 0, refName: '', dailyId: 0, slips: [] });
-    await this.write();
     return id;
+  }
+
+  /**
+   * Stores the save's mark, and `alongside` (another store's keys that must be durable before the
+   * save's rows too) in the same write. Resolves once on disk.
+   */
+  storeMark(id: string, alongside: readonly PreferenceEntry[] = []): Promise<void> {
+    if (!this.entries.some((e) => e.id === id)) return Promise.reject(new Error(`[KitchenPrintJournal] no open save ${id}`));
+    return this.write(alongside);
   }
 
   /**
@@ -185,9 +200,11 @@ export class KitchenPrintJournal {
     await this.write();
   }
 
-  private write(): Promise<void> {
+  private write(alongside: readonly PreferenceEntry[] = []): Promise<void> {
     const text = JSON.stringify(this.entries);
-    const next = this.writes.then(() => this.d.preferences.set(KITCHEN_PRINT_JOURNAL_KEY, text));
+    const next = this.writes.then(() =>
+      alongside.length > 0 ? this.d.preferences.setMany([[KITCHEN_PRINT_JOURNAL_KEY, text], ...alongside]) : this.d.preferences.set(KITCHEN_PRINT_JOURNAL_KEY, text),
+    );
     // A failed write must not stop the next one; its caller still sees the failure.
     this.writes = next.catch(() => undefined);
     return next;

@@ -3,8 +3,10 @@ import { EnumHomeTab } from '../core/enums';
 import type { SystemOption } from '../core/options/system-option';
 import type { Order, Outstanding, Table, Takeout } from '../core/records';
 import { HomeState } from '../home/home-state';
+import { FakeClock } from '../platform/fake/fake-clock';
 import { OrderButton } from './order-button';
-import type { OrderSave } from './order-save';
+import { SAVE_SPINNER_GRACE_MS } from './save-spinner';
+import type { BeforeStore, OrderSave } from './order-save';
 import { setOrderItemLine } from './set-order-item-line';
 import { kitchenRig } from './test-support/kitchen-rig';
 import { menuItem, order, orderLine } from './test-support/menu-fixture';
@@ -18,6 +20,10 @@ interface RigOptions {
   failFirstSave?: boolean;
   offlineAnswer?: boolean;
   paid?: boolean;
+  /** The holder save waits for this before it answers. */
+  saveGate?: Promise<void>;
+  /** The spinner's opening and closing go into `calls`. */
+  recordSpinner?: boolean;
 }
 
 /** The button over the real slip phase, with holder saves that number, id and record the order. */
@@ -28,8 +34,11 @@ function rig(o: RigOptions = {}) {
   const calls: string[] = [];
   const alerts: string[] = [];
   let nextId = 70;
-  const saveOrder = async (kind: string, holder: { order: Order; orderId: number }) => {
+  const clock = new FakeClock(1_700_000_000_000);
+  const saveOrder = async (kind: string, holder: { order: Order; orderId: number }, beforeStore?: BeforeStore) => {
     calls.push(`save ${kind}`);
+    await o.saveGate;
+    await beforeStore?.([]);
     const ord = holder.order;
     ord.lastOrderItemLine = setOrderItemLine(ord.items, ord.lastOrderItemLine);
     if (ord.id === 0) {
@@ -43,9 +52,9 @@ function rig(o: RigOptions = {}) {
     return true;
   };
   const save = {
-    onOrderTable: (t: Table) => saveOrder('table', t),
-    onOrderTakeout: (t: Takeout) => saveOrder('takeout', t),
-    onOrderOutstanding: (b: Outstanding) => saveOrder('outstanding', b),
+    onOrderTable: (t: Table, b?: BeforeStore) => saveOrder('table', t, b),
+    onOrderTakeout: (t: Takeout, b?: BeforeStore) => saveOrder('takeout', t, b),
+    onOrderOutstanding: (x: Outstanding, b?: BeforeStore) => saveOrder('outstanding', x, b),
   } as unknown as OrderSave;
   const button = new OrderButton({
     state,
@@ -68,13 +77,17 @@ function rig(o: RigOptions = {}) {
     },
     journal: k.journal,
     runTableExclusive: (ids, owner, work) => (calls.push(`lock ${owner} [${ids.join(',')}]`), work()),
-    underSpinner: (_message, work) => work(),
+    openSpinner: (message) => {
+      if (o.recordSpinner) calls.push(`spinner ${message}`);
+      return { close: () => void (o.recordSpinner && calls.push('spinner closed')) };
+    },
+    clock,
     afterPaint: async () => void calls.push(`drawn: panel ${state.mShow.panel ? 'open' : 'closed'}, ${k.printed.length} slips`),
     hasServiceCharge: () => true,
     printingText: () => 'Printing...',
     changed: () => undefined,
   });
-  return { k, state, button, calls, alerts };
+  return { k, state, button, calls, alerts, clock };
 }
 
 const lines = () => [orderLine({ itemId: 1, name: 'Laksa', count: 1, price: 12 }), orderLine({ itemId: 2, name: 'Milo', count: 2, price: 3 })];
@@ -128,6 +141,37 @@ describe('the Order / Update button', () => {
     ]);
     expect(r.state.mShow.panel).toBe(false);
     expect(r.button.enableOrder()).toBe(false);
+  });
+
+  it('shows the spinner once the save is out, not before, and closes it after the slips', async () => {
+    const r = rig({ recordSpinner: true });
+    selectTable(r);
+    await r.button.popupOrderConfirm();
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'spinner Printing...', 'drawn: panel closed, 0 slips', 'spinner closed']);
+    expect(r.clock.pending).toBe(0);
+  });
+
+  it('a save still running after the grace shows the spinner by itself, once', async () => {
+    let finish = () => undefined as void;
+    const r = rig({ recordSpinner: true, saveGate: new Promise<void>((resolve) => (finish = resolve)) });
+    selectTable(r);
+    const confirming = r.button.popupOrderConfirm();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    r.clock.advance(SAVE_SPINNER_GRACE_MS - 1);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table']);
+    r.clock.advance(1);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'spinner Printing...']);
+    finish();
+    await confirming;
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'spinner Printing...', 'drawn: panel closed, 0 slips', 'spinner closed']);
+  });
+
+  it('a refused save never shows the spinner, not even after the grace', async () => {
+    const r = rig({ recordSpinner: true, failFirstSave: true });
+    selectTable(r);
+    await r.button.popupOrderConfirm();
+    r.clock.advance(SAVE_SPINNER_GRACE_MS * 2);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table']);
   });
 
   it('a failed first save prints nothing and stores no snapshot, so the next tap prints the order as NEW', async () => {

@@ -3,11 +3,13 @@ import { toNumber } from '../core/mappers/map-values';
 import { amountExcludingDeliveryFees } from '../core/pricing/delivery-fees';
 import type { Delivery, Order, Outstanding, QueueOrder, Table, Takeout } from '../core/records';
 import type { HomeState } from '../home/home-state';
+import type { Clock } from '../platform/clock';
 import type { KitchenHolderRef, KitchenPrintJournal } from './kitchen-print-journal';
 import { kitchenSlipDifference, getCancelOrderForPrint } from './kitchen-slip-difference';
-import type { OrderSave } from './order-save';
+import type { BeforeStore, OrderSave } from './order-save';
 import type { SlipPhase } from './slip-phase';
 import type { SlipRouting } from './slip-routing';
+import { SaveSpinner } from './save-spinner';
 
 /** The saves of the online orders' holders. */
 export interface OnlineHolderSaves {
@@ -34,14 +36,16 @@ export interface OrderButtonDeps {
   /** Yes/No about printers that are offline; true to go on. */
   confirmOrderDespiteOfflinePrinters(): Promise<boolean>;
   runTableExclusive<T>(ids: readonly unknown[], owner: string, work: () => Promise<T>): Promise<T>;
-  underSpinner<T>(message: string, work: () => Promise<T>): Promise<T>;
+  /** Shows the busy spinner until closed. */
+  openSpinner(message: string): { close(): void };
+  clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>;
   /** Resolves once the page has drawn what changed. */
   afterPaint(): Promise<void>;
   hasServiceCharge(order: Order): boolean;
   printingText(): string;
   changed(): void;
   /** Marks each save before it stores anything, so a crash before its slips still leaves them owed. */
-  journal: Pick<KitchenPrintJournal, 'beginSave' | 'drop' | 'release'>;
+  journal: Pick<KitchenPrintJournal, 'openSave' | 'storeMark' | 'drop' | 'release'>;
 }
 
 /** The Order / Update button of the Home page: checks, the save by tab under the table lock, then the slips. */
@@ -92,35 +96,37 @@ export class OrderButton {
     if (refused || !order) return this.d.alert('Error', refused ?? 'There is no items!');
     if (!(await this.d.confirmOrderDespiteOfflinePrinters())) return;
     const lockIds = s.mTab === EnumHomeTab.table && s.mSelectedTable ? [s.mSelectedTable.id] : [];
+    const spinner = new SaveSpinner(() => this.d.openSpinner(this.d.printingText()), this.d.clock);
     try {
-      await this.d.underSpinner(this.d.printingText(), () =>
-        this.d.runTableExclusive(lockIds, 'counterConfirm', async () => {
-          this.markSaved(order);
-          const extra = {
-            lastOrderItemLineBefore: toNumber(order.lastOrderItemLine),
-            pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
-          };
-          const holder = this.selectedHolderRef();
-          const mark = this.d.isWeb() || !holder ? null : await this.d.journal.beginSave(holder);
-          let saved = false;
-          try {
-            saved = await this.saveByTab();
-          } finally {
-            // A refused save stored nothing; one that failed part-way is left to the recovery.
-            if (mark && !saved) this.d.journal.release(mark);
-          }
-          if (!saved) {
-            if (mark) await this.d.journal.drop(mark);
-            return;
-          }
-          // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
-          s.mShow.panel = false;
-          this.d.changed();
-          await this.d.afterPaint();
-          await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
-        }),
-      );
+      await this.d.runTableExclusive(lockIds, 'counterConfirm', async () => {
+        this.markSaved(order);
+        const extra = {
+          lastOrderItemLineBefore: toNumber(order.lastOrderItemLine),
+          pendingNewItems: order.items.filter((l) => toNumber(l.line) === 0).length,
+        };
+        const holder = this.selectedHolderRef();
+        const mark = this.d.isWeb() || !holder ? null : await this.d.journal.openSave(holder);
+        let saved = false;
+        try {
+          // The mark is stored by the save itself, in the same write as a new daily number.
+          saved = await this.saveByTab(mark ? (alongside) => this.d.journal.storeMark(mark, alongside) : undefined);
+        } finally {
+          // A refused save stored nothing; one that failed part-way is left to the recovery.
+          if (mark && !saved) this.d.journal.release(mark);
+        }
+        if (!saved) {
+          if (mark) await this.d.journal.drop(mark);
+          return;
+        }
+        // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
+        spinner.show();
+        s.mShow.panel = false;
+        this.d.changed();
+        await this.d.afterPaint();
+        await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
+      });
     } finally {
+      spinner.close();
       this.d.changed();
     }
   }
@@ -175,17 +181,17 @@ export class OrderButton {
   }
 
   /** Saves the selected holder of the current tab; false when nothing may be printed. */
-  private async saveByTab(): Promise<boolean> {
+  private async saveByTab(beforeStore: BeforeStore | undefined): Promise<boolean> {
     const s = this.d.state;
     const pick = <T>(holder: T | undefined, save: (h: T) => Promise<boolean>) => (holder ? save(holder) : Promise.resolve(false));
     switch (s.mTab) {
       case EnumHomeTab.table:
-        return pick<Table>(s.mSelectedTable, (t) => this.d.save.onOrderTable(t));
+        return pick<Table>(s.mSelectedTable, (t) => this.d.save.onOrderTable(t, beforeStore));
       case EnumHomeTab.takeout:
-        return pick<Takeout>(s.mSelectedTakeout, (t) => this.d.save.onOrderTakeout(t));
+        return pick<Takeout>(s.mSelectedTakeout, (t) => this.d.save.onOrderTakeout(t, beforeStore));
       case EnumHomeTab.outstanding:
         // A stored bill's new lines are saved before its slips, like every other holder's.
-        return pick<Outstanding>(s.mSelectedOutstanding, (o) => this.d.save.onOrderOutstanding(o));
+        return pick<Outstanding>(s.mSelectedOutstanding, (o) => this.d.save.onOrderOutstanding(o, beforeStore));
       case EnumHomeTab.delivery:
         return pick<Delivery>(s.mSelectedDelivery, (x) => this.d.online.onOrderDelivery(x));
       case EnumHomeTab.preOrder:

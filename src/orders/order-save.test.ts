@@ -46,6 +46,7 @@ function rig(o: { failInsert?: boolean } = {}) {
       addOrder: (order) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addOrder(order)),
       addTableOrder: (order, tb) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addTableOrder(order, tb)),
       updateOrder: (order) => store.updateOrder(order),
+      updateTableOrder: (order, tb) => store.updateTableOrder(order, tb),
     },
     tables: new TableStore({ queries: t.queries }),
     holders: new HolderStore({ queries: t.queries }),
@@ -136,6 +137,43 @@ describe('saving a table', () => {
     expect(await orderRows()).toEqual([]);
     expect(r.sent.map((s) => s.id)).toEqual([201, 201]);
     expect(r.posted).toEqual([{ tableId: 1, amount: 0 }]);
+  });
+
+  it.each([
+    ['a first save', false, [['storageDailySequence']], 0],
+    ['an Update', true, [[]], 1],
+  ])('%s stores what goes before its rows once, before any of them, in one write with a new daily number', async (_name, update, writes, rowsBefore) => {
+    const r = rig();
+    const tb = table();
+    if (update) await r.save.onOrderTable(tb);
+    tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
+    const seen: { keys: string[]; rows: number; tableOrderId: number }[] = [];
+    await r.save.onOrderTable(tb, async (alongside) => {
+      seen.push({ keys: alongside.map(([k]) => k), rows: (await orderRows()).length, tableOrderId: (await tableRow()).orderId });
+    });
+    expect(seen).toEqual(writes.map((keys) => ({ keys, rows: rowsBefore, tableOrderId: update ? tb.order.id : 0 })));
+    expect(JSON.parse((await orderRows())[0].items)).toHaveLength(3);
+  });
+
+  it('a first save whose mark cannot be stored stores no order and sends nothing', async () => {
+    const r = rig();
+    const tb = table();
+    await expect(r.save.onOrderTable(tb, () => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
+    expect(await orderRows()).toEqual([]);
+    expect(await tableRow()).toEqual({ orderId: 0, status: 0 });
+    expect(r.sent).toEqual([]);
+  });
+
+  it('an Update whose table row is refused keeps the stored order as it was: the two land together', async () => {
+    const r = rig();
+    const tb = table();
+    await r.save.onOrderTable(tb);
+    tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
+    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
+    const [row] = await orderRows();
+    expect(JSON.parse(row.items)).toHaveLength(2);
+    expect(row.lastOrderItemLine).toBe(2);
   });
 
   it('does not wait for the back office\'s table status reply', async () => {

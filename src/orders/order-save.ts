@@ -4,6 +4,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { Order, Outstanding, Table, Takeout } from '../core/records';
 import type { RunResult } from '../data/row-set';
 import type { Clock } from '../platform/clock';
+import type { PreferenceEntry } from '../platform/preferences';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { setOrderItemLine } from './set-order-item-line';
 import type { TablePosts } from './table-posts';
@@ -28,6 +29,8 @@ export interface OrderSaveDeps {
     /** The order's insert and its table's link in one transaction. */
     addTableOrder(order: Order, table: Table): Promise<RunResult>;
     updateOrder(order: Order): Promise<RunResult>;
+    /** A saved order and its table in one transaction. */
+    updateTableOrder(order: Order, table: Table): Promise<RunResult>;
   };
   tables: { updateTable(table: Table): Promise<RunResult> };
   holders: { updateTakeout(t: Takeout): Promise<RunResult>; updateOutstanding(o: Outstanding): Promise<RunResult> };
@@ -43,6 +46,33 @@ export interface OrderSaveDeps {
 type Restorable = Pick<Order, 'id' | 'dailyId' | 'status' | 'created'>;
 
 /**
+ * What must be durable before a holder's rows are stored (the kitchen journal's mark of the save);
+ * `alongside` is stored in the same write.
+ */
+export type BeforeStore = (alongside: readonly PreferenceEntry[]) => Promise<void>;
+
+/** Runs the save's `BeforeStore` once: with the daily number's record when one is issued, else alone. */
+class BeforeRows {
+  private done = false;
+
+  constructor(private readonly store: BeforeStore | undefined) {}
+
+  /** The issuer's way to store its record with it; absent when there is nothing to store first. */
+  get withNumber(): BeforeStore | undefined {
+    return this.store && !this.done ? (alongside) => this.run(alongside) : undefined;
+  }
+
+  ensure(): Promise<void> {
+    return this.done ? Promise.resolve() : this.run([]);
+  }
+
+  private async run(alongside: readonly PreferenceEntry[]): Promise<void> {
+    this.done = true;
+    await this.store?.(alongside);
+  }
+}
+
+/**
  * The holder saves: numbers new lines, issues the daily number and inserts the order at its first
  * save, then writes the order and its holder. A first save whose insert fails leaves the order and
  * its holder as they were and the order marked changed, so the button can try again; the caller
@@ -54,49 +84,53 @@ export class OrderSave {
   constructor(private readonly d: OrderSaveDeps) {}
 
   /** Saves a table's order and the table; false when the first insert failed. */
-  async onOrderTable(table: Table): Promise<boolean> {
+  async onOrderTable(table: Table, beforeStore?: BeforeStore): Promise<boolean> {
+    const before = new BeforeRows(beforeStore);
     const order = table.order;
     this.d.diag?.checkOrderSave({ id: table.id, name: table.displayName || table.name, order });
     if (order.amountDue === null || order.amountDue === undefined) this.d.apiPostError(JSON.stringify(order));
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
-    if (order.items.length > 0) {
-      if (toNumber(order.id) === 0) {
-        const before = { status: table.status, orderId: table.orderId };
-        // The table row is written ordered with the insert; put back if the insert does not land.
-        table.status = EnumTableStatus.ordered;
-        let inserted = false;
-        try {
-          inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, (o) =>
-            this.d.orders.addTableOrder(o, table),
-          );
-        } finally {
-          if (!inserted) Object.assign(table, before);
-        }
-        if (!inserted) {
-          if (!this.d.isWeb()) this.d.diag?.noteNewOrderId(0, toNumber(order.dailyId), table.id);
-          return false;
-        }
-        table.orderId = order.id;
-        table.status = EnumTableStatus.ordered;
-        if (!this.d.isWeb()) {
-          this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id);
-          this.d.diag?.savePosDiagState();
-        }
-      }
+    // The order and its table land in one transaction, so a save costs the page one write.
+    if (order.items.length > 0 && toNumber(order.id) === 0) {
+      const was = { status: table.status, orderId: table.orderId };
+      // The table row is written ordered with the insert; put back if the insert does not land.
+      table.status = EnumTableStatus.ordered;
+      // Worked out before the insert, so the inserted row is the whole order and needs no second write.
       this.d.updatePayData(order);
-      if (!this.d.isWeb()) this.checked(await this.d.orders.updateOrder(order));
-    }
-    if (!this.d.isWeb()) {
+      let inserted = false;
+      try {
+        inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, before, (o) =>
+          this.d.orders.addTableOrder(o, table),
+        );
+      } finally {
+        if (!inserted) Object.assign(table, was);
+      }
+      if (!inserted) {
+        if (!this.d.isWeb()) this.d.diag?.noteNewOrderId(0, toNumber(order.dailyId), table.id);
+        return false;
+      }
+      table.orderId = order.id;
+      if (!this.d.isWeb()) {
+        this.d.diag?.noteNewOrderId(order.id, order.dailyId, table.id);
+        this.d.diag?.savePosDiagState();
+      }
+    } else if (order.items.length > 0) {
+      this.d.updatePayData(order);
+      await before.ensure();
+      if (!this.d.isWeb()) this.checked(await this.d.orders.updateTableOrder(order, table));
+    } else if (!this.d.isWeb()) {
+      await before.ensure();
       this.checked(await this.d.tables.updateTable(table));
-      this.d.posts.sendSyncTable(table);
     }
+    if (!this.d.isWeb()) this.d.posts.sendSyncTable(table);
     // The back office's floor view is told without holding the table: a slow reply must not keep
     // the kitchen waiting. The table's posts still arrive in order.
     void this.d.posts.apiPostTablesStatus(table.id, order.amountDue);
     return true;
   }
 
-  async onOrderTakeout(takeout: Takeout): Promise<boolean> {
+  async onOrderTakeout(takeout: Takeout, beforeStore?: BeforeStore): Promise<boolean> {
+    const before = new BeforeRows(beforeStore);
     const order = takeout.order;
     if (toNumber(takeout.status) === EnumTableStatus.paid && toNumber(order.id) > 0) {
       this.d.diagLog('order', 'paid_takeout_reuse', {
@@ -110,39 +144,44 @@ export class OrderSave {
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
     if (order.items.length > 0) {
       if (toNumber(order.id) === 0) {
-        const before = { status: takeout.status, orderId: takeout.orderId };
+        const was = { status: takeout.status, orderId: takeout.orderId };
         const kind = toNumber(order.dailyId) > 0 ? null : EnumOrderType.takeout;
-        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1, (o) => this.d.orders.addOrder(o)))) {
-          Object.assign(takeout, before);
+        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1, before, (o) => this.d.orders.addOrder(o)))) {
+          Object.assign(takeout, was);
           return false;
         }
         takeout.orderId = order.id;
         takeout.status = EnumTableStatus.ordered;
       }
       this.d.updatePayData(order);
+      await before.ensure();
       if (!this.d.isWeb() && toNumber(order.id) > 0) this.checked(await this.d.orders.updateOrder(order));
     }
+    await before.ensure();
     if (!this.d.isWeb()) this.checked(await this.d.holders.updateTakeout(takeout));
     return true;
   }
 
-  async onOrderOutstanding(bill: Outstanding): Promise<boolean> {
+  async onOrderOutstanding(bill: Outstanding, beforeStore?: BeforeStore): Promise<boolean> {
+    const before = new BeforeRows(beforeStore);
     const order = bill.order;
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
     if (order.items.length > 0) {
       if (toNumber(order.id) === 0) {
-        const before = { status: bill.status, orderId: bill.orderId };
+        const was = { status: bill.status, orderId: bill.orderId };
         const created = bill.storedAt || formatLocalTime(this.d.clock.now());
-        if (!(await this.firstSave(order, EnumOrderType.outstanding, created, () => 1, (o) => this.d.orders.addOrder(o)))) {
-          Object.assign(bill, before);
+        if (!(await this.firstSave(order, EnumOrderType.outstanding, created, () => 1, before, (o) => this.d.orders.addOrder(o)))) {
+          Object.assign(bill, was);
           return false;
         }
         bill.orderId = order.id;
         bill.status = EnumTableStatus.ordered;
       } else if (!this.d.isWeb()) {
+        await before.ensure();
         this.checked(await this.d.orders.updateOrder(order));
       }
     }
+    await before.ensure();
     if (!this.d.isWeb()) this.checked(await this.d.holders.updateOutstanding(bill));
     return true;
   }
@@ -153,12 +192,15 @@ export class OrderSave {
     kind: EnumOrderType | null,
     created: string,
     webId: () => number,
+    beforeRows: BeforeRows,
     insert: (order: Order) => Promise<RunResult>,
   ): Promise<boolean> {
     const before: Restorable = { id: order.id, dailyId: order.dailyId, status: order.status, created: order.created };
     order.status = EnumOrderStatus.ordered;
     order.created = created;
-    if (kind) order.dailyId = await this.d.issuer.issueSequence(kind);
+    // The number's record and the save's mark go to disk in one write, both before the insert.
+    if (kind) order.dailyId = await this.d.issuer.issueSequence(kind, beforeRows.withNumber);
+    await beforeRows.ensure();
     if (this.d.isWeb()) {
       order.id = webId();
       return true;

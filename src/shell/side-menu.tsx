@@ -59,6 +59,8 @@ export function SideMenu() {
   // Signed out, the menu is off: no swipe, no button and no call opens it (an open menu closes).
   const signedIn = useObservable(signedIn$, app.authService.isAuthenticated());
   const management = t('MENU.management');
+  // Its items are drawn when it first opens, not at start: twenty Ionic items nobody sees yet.
+  const [opened, setOpened] = useState(false);
 
   return (
     <IonMenu
@@ -69,52 +71,57 @@ export function SideMenu() {
       data-testid="main-menu"
       disabled={!signedIn}
       swipeGesture={signedIn}
+      onIonWillOpen={() => setOpened(true)}
     >
-      <IonHeader>
-        <IonToolbar>
-          <div className="main-menu-head">
-            <ProductLogo size={40} />
-            <h2>{TITLE}</h2>
-          </div>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          <IonListHeader>{management}</IonListHeader>
-          <MenuItem label={t('MENU.config')} onTap={model.popupConfig} />
-          <MenuItem label={t('MENU.sales')} onTap={model.popupReport} />
-          <MenuItem label={t('COMMON.mall-report')} onTap={model.popupMallReport} />
-          <MenuItem label="E-INVOICE" onTap={model.popupEinvoice} disabled={!model.isEinvoiceEnabled} />
-          {!model.isEinvoiceEnabled && <div className="main-menu-hint">{t('MENU.einvoice-enable-hint')}</div>}
-        </IonList>
-        <IonList>
-          <IonListHeader>{management}</IonListHeader>
-          <MenuItem label={t('MENU.reload-menu')} onTap={model.popupSyncMenus} />
-          <MenuItem label={t('MENU.reload-customers')} onTap={model.popupSyncCustomers} />
-          <MenuItem label={t('MENU.reload-staffs')} onTap={model.popupSyncStaffs} />
-        </IonList>
-        <IonList>
-          <IonListHeader>{t('STAFF.staff-heading')}</IonListHeader>
-          <MenuItem label={t('STAFF.staffs-schedule')} onTap={model.popupManageSchedule} />
-        </IonList>
-        <IonList>
-          <IonListHeader>{management}</IonListHeader>
-          <MenuItem label={t('MENU.network-printers')} onTap={model.popupSetting} />
-          <MenuItem label={t('MENU.setup')} onTap={model.popupSetup} />
-          <MenuItem label="PASSWORD" onTap={model.popupPosPassword} />
-          <MenuItem label="DEVELOPER" onTap={model.onCommand} />
-          <MenuItem label="EXPORT TABLES" onTap={model.onExportTables} />
-          <MenuItem label="EXPORT SCHEMA" onTap={model.exportSchema} />
-          <MenuItem label="IMPORT SALES" onTap={model.importSales} />
-          <MenuItem label="BACKUP" onTap={model.onBackup} />
-          <MenuItem label="RECOVERY" onTap={model.onRecovery} />
-        </IonList>
-        <div className="main-menu-logout">
-          <IonButton expand="block" color="danger" onClick={() => void model.popupLogout()}>
-            {t('HOME.logout')}
-          </IonButton>
-        </div>
-      </IonContent>
+      {opened && (
+        <>
+          <IonHeader>
+            <IonToolbar>
+              <div className="main-menu-head">
+                <ProductLogo size={40} />
+                <h2>{TITLE}</h2>
+              </div>
+            </IonToolbar>
+          </IonHeader>
+          <IonContent>
+            <IonList>
+              <IonListHeader>{management}</IonListHeader>
+              <MenuItem label={t('MENU.config')} onTap={model.popupConfig} />
+              <MenuItem label={t('MENU.sales')} onTap={model.popupReport} />
+              <MenuItem label={t('COMMON.mall-report')} onTap={model.popupMallReport} />
+              <MenuItem label="E-INVOICE" onTap={model.popupEinvoice} disabled={!model.isEinvoiceEnabled} />
+              {!model.isEinvoiceEnabled && <div className="main-menu-hint">{t('MENU.einvoice-enable-hint')}</div>}
+            </IonList>
+            <IonList>
+              <IonListHeader>{management}</IonListHeader>
+              <MenuItem label={t('MENU.reload-menu')} onTap={model.popupSyncMenus} />
+              <MenuItem label={t('MENU.reload-customers')} onTap={model.popupSyncCustomers} />
+              <MenuItem label={t('MENU.reload-staffs')} onTap={model.popupSyncStaffs} />
+            </IonList>
+            <IonList>
+              <IonListHeader>{t('STAFF.staff-heading')}</IonListHeader>
+              <MenuItem label={t('STAFF.staffs-schedule')} onTap={model.popupManageSchedule} />
+            </IonList>
+            <IonList>
+              <IonListHeader>{management}</IonListHeader>
+              <MenuItem label={t('MENU.network-printers')} onTap={model.popupSetting} />
+              <MenuItem label={t('MENU.setup')} onTap={model.popupSetup} />
+              <MenuItem label="PASSWORD" onTap={model.popupPosPassword} />
+              <MenuItem label="DEVELOPER" onTap={model.onCommand} />
+              <MenuItem label="EXPORT TABLES" onTap={model.onExportTables} />
+              <MenuItem label="EXPORT SCHEMA" onTap={model.exportSchema} />
+              <MenuItem label="IMPORT SALES" onTap={model.importSales} />
+              <MenuItem label="BACKUP" onTap={model.onBackup} />
+              <MenuItem label="RECOVERY" onTap={model.onRecovery} />
+            </IonList>
+            <div className="main-menu-logout">
+              <IonButton expand="block" color="danger" onClick={() => void model.popupLogout()}>
+                {t('HOME.logout')}
+              </IonButton>
+            </div>
+          </IonContent>
+        </>
+      )}
     </IonMenu>
   );
 }

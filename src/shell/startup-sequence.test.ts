@@ -68,7 +68,7 @@ function rig(options: RigOptions = {}) {
     auth: { getHQ: () => options.hq ?? '' },
     loading: {
       open: (o) => {
-        calls.push(`spinner ${o.maxMs}`);
+        calls.push(`spinner ${o.maxMs}${o.instant ? ' at once' : ''}`);
         return loading.open(o);
       },
     },
@@ -115,7 +115,7 @@ describe('StartupSequence on the device', () => {
       'setPlatform android',
       'options',
       'set storageCustomerDisplayImage=customer_display',
-      'spinner 6000',
+      'spinner 6000 at once',
       'db.init',
       'lan.startup',
       'printer.initialize',

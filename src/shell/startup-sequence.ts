@@ -100,7 +100,8 @@ export class StartupSequence {
 
   private async startDevice(): Promise<void> {
     const d = this.deps;
-    const spinner = d.loading.open({ maxMs: STARTUP_SPINNER_MS });
+    // Without the fade-in: the database open waits until the spinner is shown, and the fade is on that path.
+    const spinner = d.loading.open({ maxMs: STARTUP_SPINNER_MS, instant: true });
     try {
       await spinner.presented;
     } catch (e) {

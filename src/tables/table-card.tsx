@@ -3,6 +3,7 @@ import { ellipsisVertical, flag, notifications, people, qrCodeOutline } from 'io
 import { memo, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnumTableStatus } from '../core/enums';
+import { PlainIcon } from '../ui/plain-icon';
 import { sameTableCardFacts, type TableCardFacts } from './table-card-facts';
 import type { TableGridModel } from './table-grid-model';
 
@@ -69,7 +70,7 @@ export const TableCard = memo(function TableCard({ facts: f, model, press, setMe
             setMenuFor(f.menu.length > 0 ? -1 : id);
           }}
         >
-          <IonIcon icon={ellipsisVertical} />
+          <PlainIcon icon={ellipsisVertical} />
         </button>
       </div>
       <div className="table-card-body">

@@ -34,6 +34,7 @@ export function LoadingOverlay({ entry, reports }: Props) {
       message={spec.message}
       cssClass={spec.cssClass}
       backdropDismiss={false}
+      animated={!spec.instant}
       onDidPresent={() => {
         keepUnderAlerts(ref.current);
         reports.presented(id);

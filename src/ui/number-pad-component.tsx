@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useState } from 'react';
 import { NUMBER_PAD_KEYS, NumberPadModel } from './number-pad-model';
 import { useModel } from './use-model';
@@ -18,21 +17,22 @@ export function NumberPadComponent({ evKeyin }: Props) {
       <div className="number-pad-entry" data-testid="number-pad-entry">
         {model.entry}
       </div>
+      {/* Plain buttons: eighteen of Ionic's button components would make each dialog holding the pad slow to open. */}
       <div className="number-pad-keys">
         {NUMBER_PAD_KEYS.map((key) => (
-          <IonButton key={key} fill="outline" onClick={() => model.press(key)}>
+          <button key={key} type="button" className="number-pad-key" onClick={() => model.press(key)}>
             {key}
-          </IonButton>
+          </button>
         ))}
-        <IonButton fill="outline" color="medium" onClick={() => model.back()}>
+        <button type="button" className="number-pad-key medium" onClick={() => model.back()}>
           BACK
-        </IonButton>
-        <IonButton fill="outline" color="medium" onClick={() => model.clear()}>
+        </button>
+        <button type="button" className="number-pad-key medium" onClick={() => model.clear()}>
           CLEAR
-        </IonButton>
-        <IonButton color="primary" onClick={() => model.done()}>
+        </button>
+        <button type="button" className="number-pad-key done" onClick={() => model.done()}>
           DONE
-        </IonButton>
+        </button>
       </div>
     </div>
   );

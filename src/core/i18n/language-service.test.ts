@@ -62,6 +62,7 @@ describe('LanguageService start-up choice', () => {
     const broken: Preferences = {
       get: () => Promise.reject(new Error('store gone')),
       set: () => Promise.resolve(),
+      setMany: () => Promise.resolve(),
       remove: () => Promise.resolve(),
       keys: () => Promise.resolve([]),
     };

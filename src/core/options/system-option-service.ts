@@ -1,4 +1,4 @@
-import { ReplaySubject, type Observable } from 'rxjs';
+import { firstValueFrom, ReplaySubject, type Observable } from 'rxjs';
 import type { Preferences } from '../../platform/preferences';
 import type { InstallSettings } from '../install-settings';
 import { readSystemOption, uniqueSorted } from './read-system-option';
@@ -36,6 +36,11 @@ export class SystemOptionService {
 
   getOptions(): SystemOption | undefined {
     return this.current;
+  }
+
+  /** The options once the first load has run (at once after it). */
+  whenLoaded(): Promise<SystemOption> {
+    return firstValueFrom(this.options$);
   }
 
   /** Stores before announcing, so a listener that reads storage sees the new options. */

@@ -116,6 +116,14 @@ describe('LoadingService', () => {
     expect(clock.pending).toBe(0);
   });
 
+  it('shows a held spinner without its fade-in only when asked to', async () => {
+    const { host, loading } = setup();
+    loading.open({ maxMs: 6000, instant: true });
+    loading.open({ maxMs: 6000 });
+    await host.settle();
+    expect(host.shown('loading').map((e) => e.spec.instant)).toEqual([true, undefined]);
+  });
+
   it('closes only the newest spinner with closeTopmost', async () => {
     const { host, loading } = setup();
     loading.open({ message: 'first' });

@@ -16,6 +16,8 @@ export interface LoadingOptions {
   message?: string;
   /** The spinner goes by itself after this long, whether or not anyone closes it. */
   maxMs?: number;
+  /** Shown at once, without the fade-in, so a caller waiting for `presented` waits no animation. */
+  instant?: boolean;
 }
 
 export interface LoadingHandle {
@@ -76,8 +78,8 @@ export class LoadingService {
 
   /** A spinner held by the caller, for work that ends in a callback rather than a promise. */
   open(options: LoadingOptions = {}): LoadingHandle {
-    const { message, maxMs } = options;
-    const handle = this.present(message, message ? LOADER_CLASS_MESSAGE : LOADER_CLASS_PLAIN);
+    const { message, maxMs, instant } = options;
+    const handle = this.present(message, message ? LOADER_CLASS_MESSAGE : LOADER_CLASS_PLAIN, instant);
     if (maxMs !== undefined && maxMs >= 0) {
       const timer = this.clock.setTimeout(() => handle.close(), maxMs);
       const stop = () => this.clock.clearTimeout(timer);
@@ -101,8 +103,9 @@ export class LoadingService {
     return true;
   }
 
-  private present(message: string | undefined, cssClass: string): OverlayHandle<LoadingSpec> {
-    return this.overlays.open({ kind: 'loading', message: message || undefined, cssClass, spinner: 'lines' });
+  private present(message: string | undefined, cssClass: string, instant = false): OverlayHandle<LoadingSpec> {
+    const spec: LoadingSpec = { kind: 'loading', message: message || undefined, cssClass, spinner: 'lines' };
+    return this.overlays.open(instant ? { ...spec, instant } : spec);
   }
 
   private async holdUntil<T>(handle: OverlayHandle<LoadingSpec>, settled: Promise<Settled<T>>): Promise<T> {

@@ -48,6 +48,8 @@ export interface LoadingSpec {
   message?: string;
   cssClass: string;
   spinner: 'lines';
+  /** On screen at once, without the fade-in: for a spinner that work waits to see. */
+  instant?: true;
 }
 
 export type AlertFieldType = 'text' | 'password' | 'number' | 'tel' | 'email' | 'textarea';

@@ -61,6 +61,15 @@ export function storageHandlers(f: StorageFacilities): HandlerTable<'sql' | 'pre
         await f.preferences.set(a.string(0, 'key'), a.string(1, 'value'));
         return null;
       },
+      setMany: async (a) => {
+        const entries = a.list(0, 'entries').map((raw, i) => {
+          if (!Array.isArray(raw) || raw.length !== 2) throw new BridgeFailure('BAD_ARGS', `preferences.setMany: entry ${i + 1} must be a [key, value] pair`);
+          // The store itself refuses a key or a value it cannot keep, as `set` does.
+          return [raw[0], raw[1]] as readonly [string, string];
+        });
+        await f.preferences.setMany(entries);
+        return null;
+      },
       remove: async (a) => {
         await f.preferences.remove(a.string(0, 'key'));
         return null;

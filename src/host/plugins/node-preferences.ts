@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { SystemClock, type Clock } from '../../platform/clock';
-import type { Preferences } from '../../platform/preferences';
+import type { PreferenceEntry, Preferences } from '../../platform/preferences';
 
 /**
  * The preferences store as one JSON file. Every operation runs in call order on one queue, as the
@@ -23,11 +23,18 @@ export class NodePreferences implements Preferences {
   }
 
   set(key: string, value: string): Promise<void> {
+    return this.setMany([[key, value]]);
+  }
+
+  /** One file write for all of them, so they land together and cost one sync. */
+  setMany(entries: readonly PreferenceEntry[]): Promise<void> {
     return this.enqueue(async (values) => {
-      checkKey(key);
-      if (typeof value !== 'string') throw new TypeError(`Preference "${key}" must be stored as a text`);
       const next = new Map(values);
-      next.set(key, value);
+      for (const [key, value] of entries) {
+        checkKey(key);
+        if (typeof value !== 'string') throw new TypeError(`Preference "${key}" must be stored as a text`);
+        next.set(key, value);
+      }
       await this.persist(next);
     });
   }
@@ -54,7 +61,7 @@ export class NodePreferences implements Preferences {
 
   /** The memory copy changes only after the file did, so a failed write leaves both as they were. */
   private async persist(next: Map<string, string>): Promise<void> {
-    await writeDurably(this.filePath, JSON.stringify(Object.fromEntries(next)));
+    writeDurably(this.filePath, JSON.stringify(Object.fromEntries(next)));
     this.values = next;
   }
 
@@ -115,23 +122,28 @@ async function removeLeftoverTemps(file: string): Promise<void> {
   }
 }
 
-async function writeDurably(file: string, text: string): Promise<void> {
+/**
+ * Written with the synchronous calls, as the SQL store's commits are: the file is small, and each
+ * asynchronous step would wait its turn in the thread pool, which doubled what a write costs the
+ * save waiting on it.
+ */
+function writeDurably(file: string, text: string): void {
   const dir = path.dirname(file);
-  await fs.promises.mkdir(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true });
   const temp = `${file}.tmp-${process.pid}`;
-  const handle = await fs.promises.open(temp, 'w');
+  const handle = fs.openSync(temp, 'w');
   try {
-    await handle.writeFile(text, 'utf8');
-    await handle.sync();
+    fs.writeFileSync(handle, text, 'utf8');
+    fs.fsyncSync(handle);
   } finally {
-    await handle.close();
+    fs.closeSync(handle);
   }
-  await fs.promises.rename(temp, file);
+  fs.renameSync(temp, file);
   // The rename itself is durable only once the folder's entry is synced.
-  const folder = await fs.promises.open(dir, 'r');
+  const folder = fs.openSync(dir, 'r');
   try {
-    await folder.sync();
+    fs.fsyncSync(folder);
   } finally {
-    await folder.close();
+    fs.closeSync(folder);
   }
 }

@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences';
+import type { PreferenceEntry, Preferences } from '../preferences';
 import type { BridgeConnection } from './bridge-connection';
 
 /** The device's preferences store, kept by the host in the data folder. */
@@ -11,6 +11,10 @@ export class BridgePreferences implements Preferences {
 
   async set(key: string, value: string): Promise<void> {
     await this.bridge.call('preferences', 'set', key, value);
+  }
+
+  async setMany(entries: readonly PreferenceEntry[]): Promise<void> {
+    await this.bridge.call('preferences', 'setMany', entries.map(([k, v]) => [k, v] as [string, string]));
   }
 
   async remove(key: string): Promise<void> {

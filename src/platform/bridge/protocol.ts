@@ -79,6 +79,7 @@ export interface BridgeMethods {
   preferences: {
     get: Call<[key: string], string | null>;
     set: Call<[key: string, value: string], null>;
+    setMany: Call<[entries: [key: string, value: string][]], null>;
     remove: Call<[key: string], null>;
     keys: Call<[], string[]>;
   };

@@ -47,6 +47,29 @@ export function preferencesContract(name: string, makeSubject: ContractFactory<P
       expect(await prefs.get('n0')).toBe('35');
     });
 
+    it('sets several keys in one call, in order after the calls before it', async () => {
+      await prefs.set('storageDailySequence', 'old');
+      const earlier = prefs.set('storageKitchenPrintJournal', 'first');
+      const both = prefs.setMany([
+        ['storageKitchenPrintJournal', '[{"phase":"saving"}]'],
+        ['storageDailySequence', '{"order":3}'],
+      ]);
+      await Promise.all([earlier, both]);
+      expect(await prefs.get('storageKitchenPrintJournal')).toBe('[{"phase":"saving"}]');
+      expect(await prefs.get('storageDailySequence')).toBe('{"order":3}');
+      await prefs.setMany([]);
+      expect((await prefs.keys()).sort()).toEqual(['storageDailySequence', 'storageKitchenPrintJournal']);
+      const next = await subject.reopen?.();
+      if (next) expect([await next.get('storageKitchenPrintJournal'), await next.get('storageDailySequence')]).toEqual(['[{"phase":"saving"}]', '{"order":3}']);
+    });
+
+    it('a refused entry leaves every key of the call as it was', async () => {
+      await prefs.set('a', '1');
+      await expect(prefs.setMany([['a', '2'], ['b', 7 as unknown as string]])).rejects.toThrow(/must be stored as a text/);
+      expect(await prefs.get('a')).toBe('1');
+      expect(await prefs.get('b')).toBeNull();
+    });
+
     it('keeps what was stored for the next instance', async () => {
       if (!subject.reopen) return;
       await prefs.set('storageLang', 'ko');

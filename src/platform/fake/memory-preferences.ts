@@ -1,4 +1,4 @@
-import type { Preferences } from '../preferences';
+import type { PreferenceEntry, Preferences } from '../preferences';
 
 /** Preferences in memory. Two instances over the same map behave like one store before and after a restart. */
 export class MemoryPreferences implements Preferences {
@@ -11,6 +11,11 @@ export class MemoryPreferences implements Preferences {
   async set(key: string, value: string): Promise<void> {
     if (typeof value !== 'string') throw new TypeError(`Preference "${key}" must be stored as a text`);
     this.store.set(key, value);
+  }
+
+  async setMany(entries: readonly PreferenceEntry[]): Promise<void> {
+    for (const [k, v] of entries) if (typeof v !== 'string') throw new TypeError(`Preference "${k}" must be stored as a text`);
+    for (const [k, v] of entries) this.store.set(k, v);
   }
 
   async remove(key: string): Promise<void> {

@@ -1,0 +1,34 @@
+/**
+ * The shop the Home start-up benchmarks reload on (2,000 items, 100 tables, 20,000 sales dated
+ * today; a tenth of that for a smoke run), and what "usable" means for them.
+ */
+import type { Page } from 'playwright-core';
+import type { HomeSeed } from '../e2e/home-seed';
+
+export function homeStartupSeed(smoke: boolean): HomeSeed {
+  const tables = smoke ? 10 : 100;
+  return {
+    tables,
+    ordered: Array.from({ length: tables * 0.4 }, (_, i) => i * 2 + 2),
+    categories: Array.from({ length: 20 }, (_, i) => ({ id: i + 1, name: `Category ${i + 1}` })),
+    items: smoke ? 100 : 2000,
+    takeouts: 10,
+    sales: smoke ? 200 : 20_000,
+    salesToday: true,
+    errors: 3,
+  };
+}
+
+/** Waits until every table card is drawn and the menu grid shows tiles; answers the page's clock then. */
+export async function waitForUsableHome(page: Page, tables: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    (n) => {
+      const cards = document.querySelectorAll('[data-testid^="table-card-"]').length;
+      const tiles = document.querySelectorAll('[data-testid="menu-tile"]').length;
+      return cards === n && tiles > 0 ? performance.now() : false;
+    },
+    tables,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return Number(await handle.jsonValue());
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
+import type { PreferenceEntry } from '../platform/preferences';
+import { KITCHEN_PRINT_JOURNAL_KEY, KitchenPrintJournal } from './kitchen-print-journal';
+
+/** Preferences that keep each write whole, in the order they reach the store. */
+function recordingPreferences() {
+  const prefs = new MemoryPreferences();
+  const writes: string[][] = [];
+  const setMany = prefs.setMany.bind(prefs);
+  prefs.set = (key, value) => prefs.setMany([[key, value]]);
+  prefs.setMany = async (entries: readonly PreferenceEntry[]) => {
+    writes.push(entries.map(([k, v]) => (k === KITCHEN_PRINT_JOURNAL_KEY ? `${k}:${(JSON.parse(v) as { phase: string }[]).map((e) => e.phase).join(',')}` : `${k}=${v}`)));
+    await setMany(entries);
+  };
+  return { prefs, writes };
+}
+
+const TABLE = { tab: 1, holderId: 4 };
+
+describe('KitchenPrintJournal save marks', () => {
+  it('stores a mark with the keys handed along in one write, behind the journal writes before it', async () => {
+    const { prefs, writes } = recordingPreferences();
+    let n = 0;
+    const journal = new KitchenPrintJournal({ preferences: prefs, run: 'run-1', newId: () => `e${++n}`, log: () => undefined });
+    const earlier = await journal.beginSave(TABLE);
+    const id = await journal.openSave(TABLE);
+    // Opened, not yet stored: nothing of it is on disk.
+    expect(writes).toEqual([[`${KITCHEN_PRINT_JOURNAL_KEY}:saving`]]);
+    const dropped = journal.drop(earlier);
+    await journal.storeMark(id, [['storageDailySequence', '{"order":5}']]);
+    await dropped;
+    expect(writes).toEqual([[`${KITCHEN_PRINT_JOURNAL_KEY}:saving`], [`${KITCHEN_PRINT_JOURNAL_KEY}:saving`], [`${KITCHEN_PRINT_JOURNAL_KEY}:saving`, 'storageDailySequence={"order":5}']]);
+    expect(journal.isLive(id)).toBe(true);
+  });
+
+  it('refuses to store the mark of a save it never opened', async () => {
+    const { prefs, writes } = recordingPreferences();
+    const journal = new KitchenPrintJournal({ preferences: prefs, run: 'run-1', newId: () => 'e1', log: () => undefined });
+    await expect(journal.storeMark('nope', [['storageDailySequence', '{}']])).rejects.toThrow(/no open save/);
+    expect(writes).toEqual([]);
+  });
+});
