@@ -1,7 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
+import { deviceAtPlace } from './lan-place';
+import { turnTabOptionsOn } from './options-editor-taps';
 
 const SEED: HomeSeed = {
   tables: 5,
@@ -231,11 +234,13 @@ test.describe('the Home page on the device', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('terminal-quick-test')).toHaveCount(0);
 
-    await page.evaluate(() => {
-      const s = window.__pos!.app.homePages.current!.state;
-      s.mServiceType = 'M';
-      s.changed();
-    });
+    // The back office turns the branch into a mini-mart; the next sign-in brings it.
+    backOffice.seed.branch.serviceType = 'M';
+    await page.getByTestId('more-button').click();
+    await page.getByTestId('more-menu').getByText('LOG-OUT', { exact: true }).click();
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('login-page')).toBeVisible();
+    await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
     await expect(page.getByTestId('tab-bar')).toHaveCount(0);
     await expect(page.getByTestId('go-cashier')).toBeVisible();
     await expect(page.getByTestId('mini-mart-button')).toBeVisible();
@@ -308,6 +313,37 @@ test.describe('the Home page on the device', () => {
   });
 });
 
+test('with every tab option on, each tab of the tab bar shows whole beside the action buttons and takes a tap', async ({ page, backOffice }) => {
+  await startOnSeed(page, backOffice.signIn, shopToday());
+  await turnTabOptionsOn(page, ADMIN, ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']);
+
+  const bar = page.getByTestId('tab-bar');
+  const tabs = bar.locator('ion-segment-button');
+  await expect(tabs).toHaveCount(7);
+  await expect(tabs.last()).toContainText('DELIVERY / PICKUP');
+  // Nothing of the strip lies out of sight: it does not scroll, and no tab runs under a button or off the screen.
+  expect(await bar.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+  const buttons = await page.locator('.home-actions ion-button').evaluateAll((all) => all.map((b) => b.getBoundingClientRect().toJSON() as DOMRect));
+  expect(buttons).toHaveLength(6);
+  for (const tab of await tabs.all()) {
+    const box = (await tab.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(1280);
+    expect(box.y + box.height).toBeLessThanOrEqual(800);
+    for (const b of buttons) {
+      const apart = box.x + box.width <= b.left || b.right <= box.x || box.y + box.height <= b.top || b.bottom <= box.y;
+      expect(apart, `${await tab.textContent()} overlaps an action button`).toBe(true);
+    }
+  }
+  // The last tabs take a tap where they stand, without the strip moving first.
+  for (const [label, value] of [['QUEUE', '2'], ['DELIVERY / PICKUP', '4'], ['GRAB / FOODPANDA', '6']] as const) {
+    const tab = bar.locator('ion-segment-button', { hasText: label });
+    const box = (await tab.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await expect(page.getByTestId('home-page')).toHaveAttribute('data-tab', value);
+  }
+});
+
 test.describe('the Home page and the LAN devices', () => {
   test('an options change sends packet 209 to staff devices and tablets; a day load pushes the floor and menu to staff devices', async ({
     page,
@@ -315,17 +351,12 @@ test.describe('the Home page and the LAN devices', () => {
     lanDevice,
   }) => {
     await startOnSeed(page, backOffice.signIn, shopToday());
-    const staff = await lanDevice();
-    const tablet = await lanDevice();
-    await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClientList().length)).toBe(2);
-    // The dispatcher registers devices by their start packet; here they are registered by hand.
-    await page.evaluate(() => {
-      const server = window.__pos!.app.wsServerService;
-      const [a, b] = server.getClientList();
-      server.setClient(a.conn.uuid, 2, 0);
-      server.setClient(b.conn.uuid, 7, 0);
-    });
-    await page.evaluate(() => window.__pos!.app.syncDataService.changeData('systemOption'));
+    const staff = await deviceAtPlace(page, lanDevice, 2);
+    const tablet = await deviceAtPlace(page, lanDevice, 7);
+    // The floor the handset is answered with on joining; the day load below sends it again.
+    await staff.waitFor(200);
+    // The cashier changes the options in the editor and saves them.
+    await turnTabOptionsOn(page, ADMIN, ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']);
     for (const device of [staff, tablet]) {
       const packet = await device.waitFor(209);
       const data = JSON.parse(String(packet.data)) as { branchsn: number; useMenuOrder: boolean; tableOrderCallRequests: { code: string }[] };

@@ -4,7 +4,10 @@ import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
-import { signIn, startupSettled } from './first-start';
+import { homeSettled, openMenuItem, signIn, startupSettled } from './first-start';
+import { ADMIN } from './home-console';
+import { seedShop } from './home-seed';
+import { turnTabOptionsOn } from './options-editor-taps';
 
 interface PosWindow {
   __pos: { app: App };
@@ -35,6 +38,8 @@ const multiUseTokens = (requests: { path: string; fields: Record<string, string>
 test.describe('members on the device', () => {
   test.beforeEach(async ({ page, backOffice }) => {
     await page.clock.setFixedTime(NOW);
+    // A branch that takes pre-orders at the counter, so the pre-order board offers its add button.
+    backOffice.seed.branch.sn = 35;
     backOffice.seed.members.push({
       person_id: 1099, phone_number: '0198887777', barcode: BARCODE, first_name: 'Hafiz Osman', birth: '', disValue: 0, disType: '0',
       earn_point_rate: 2, points: 40, prepaid: 15, grade: 1, grade_expire: '2027-06-30',
@@ -51,15 +56,25 @@ test.describe('members on the device', () => {
       // The void of a sale that used 6003 waits for the server: the voucher is not offered again.
       const voided = await pos.dbQueries.run('INSERT INTO tb_sales (created, status, synced, discountData, items) VALUES (?, 2, 0, ?, ?)', ['2026-03-02 10:00:00', '[]', '[]']);
       await pos.platform.preferences.set('storageVoucherLedgerV1', JSON.stringify([{ sn: 6003, state: 'voidRestore', saleId: voided.changes.lastId, useLogSn: 0 }]));
-      await pos.syncDataService.onSyncDatabaseCustomers('android');
-      const order = { ...pos.objectsService.createOrder(), id: 77, refId: 3 };
-      order.items = [{ ...pos.objectsService.createOrderItem(), itemId: 1, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1, line: 1 }];
-      order.amountDue = 53;
-      pos.members.home.select(order);
     });
+    // Table 2 holds an order of one Nasi Lemak; the Home page shows it once it starts on the seed.
+    await seedShop(page, { tables: 3, ordered: [2], categories: [], items: 0 }, '2026-03-02');
+    const line = { itemId: 1, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1, line: 1, option: '', selections: '', flavors: '', memo: '', addons: [], individual: 0 };
+    await page.evaluate(
+      (lines) => (window as unknown as PosWindow).__pos.app.dbQueries.run('UPDATE tb_orders SET items = ?, amountDue = 53, lastOrderItemLine = 1 WHERE id = 1002', [lines]),
+      JSON.stringify([line]),
+    );
+    await page.reload();
+    await homeSettled(page);
+    // The member added above reaches the device through the side menu's reload.
+    await openMenuItem(page, ADMIN, 'RELOAD CUSTOMERS');
+    await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByTestId('main-menu')).not.toHaveClass(/show-menu/);
     await expect.poll(() => page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.memberSearch.mCustomers.length)).toBe(11);
     // The member resync's spinner holds the focus while it shows.
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.getByTestId('table-card-2').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('T2');
   });
 
   test('a scan picks the member and opens the dialog; Apply sends one use whose journal entry was on disk first', async ({ page, backOffice, host }) => {
@@ -112,12 +127,9 @@ test.describe('members on the device', () => {
         const { members } = (window as unknown as PosWindow).__pos.app;
         await members.voucherLedger.updateVoucherLedger(members.voucherStore, (list) => list.filter((e) => e.state === 'voidRestore'));
       });
+    // The member's card scanned into the member search opens the dialog.
     const open = async () => {
-      await page.evaluate(async (barcode) => {
-        const { members } = (window as unknown as PosWindow).__pos.app;
-        members.home.selectCustomer(members.memberSearch.mCustomers.find((c) => c.barcode === barcode));
-        void members.discounts.popupCustomerDiscount();
-      }, BARCODE);
+      await page.getByTestId('member-search').locator('input').pressSequentially(BARCODE);
       await expect(dialog(page).getByTestId('voucher-row')).toHaveCount(2);
     };
     const applyFirst = async () => {
@@ -173,6 +185,43 @@ test.describe('members on the device', () => {
     await closeAlert(page, 'Voucher #6001: the earlier use request could not be cancelled on the server. It will be retried at next start.');
     await expect(dialog(page)).toHaveCount(0);
     expect(journalOnDisk(host.dataDir).map((e) => [e.sn, e.state])).toEqual([[6003, 'voidRestore'], [6001, 'restorePending']]);
+  });
+
+  test('a use the server refuses and a reply it cannot read leave the voucher off the order and say why', async ({ page, backOffice, host }) => {
+    const apply = async () => {
+      await page.getByTestId('member-search').locator('input').pressSequentially(BARCODE);
+      const rows = dialog(page).getByTestId('voucher-row');
+      await expect(rows).toHaveCount(2);
+      await rows.nth(0).getByRole('button', { name: 'Apply' }).click();
+      await expect(rows.nth(0)).toHaveAttribute('data-status', 'used');
+    };
+    const discounts = () => page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.home.selectedOrder()?.discountData.map((d) => d.name));
+    const close = async () => {
+      await dialog(page).getByRole('contentinfo').getByRole('button', { name: 'Close' }).click();
+      await expect(dialog(page)).toHaveCount(0);
+    };
+
+    // Used up elsewhere while the dialog was open.
+    await apply();
+    backOffice.seed.vouchers.find(6001)!.spent = true;
+    await dialog(page).getByTestId('member-apply').click();
+    await closeAlert(page, 'The voucher discount was not applied. #6001: already used (ALREADY_USED)');
+    await expect(dialog(page).getByTestId('voucher-row').nth(0)).not.toHaveAttribute('data-status', 'used');
+    await close();
+    expect(await discounts()).toEqual([]);
+    expect(journalOnDisk(host.dataDir).map((e) => [e.sn, e.state])).toEqual([[6003, 'voidRestore']]);
+
+    // An older server answers without a result per voucher.
+    backOffice.seed.vouchers.find(6001)!.spent = false;
+    backOffice.handle('POST', '/Voucher/multiUse', () => ({ json: { status: true, response: [], error: '' } }), { auth: true });
+    await apply();
+    await dialog(page).getByTestId('member-apply').click();
+    await closeAlert(page, 'The server response was not recognized (server update required). The voucher discount was not applied. Voucher #6001 may be marked as used on the server. Please contact the manager.');
+    await close();
+    expect(await discounts()).toEqual([]);
+    const file = path.join(host.dataDir, 'preferences.json');
+    const journal = JSON.parse((JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>).storageVoucherLedgerV1) as { sn: number; manual?: boolean; lastError?: string }[];
+    expect(journal.find((e) => e.sn === 6001)).toMatchObject({ manual: true, lastError: 'server response without voucher result' });
   });
 
   /** The member search's add button, shown under the hits of a typed number. */
@@ -264,7 +313,12 @@ test.describe('members on the device', () => {
   });
 
   test('the picker takes a scanned member; the older dialog records its use and a tap beside it still hands the voucher back', async ({ page, backOffice, host }) => {
-    await page.evaluate(() => void (window as unknown as PosWindow).__pos.app.router.navigate('/search-membership-modal'));
+    // The picker is the member field of a new card on the pre-order board.
+    await turnTabOptionsOn(page, ADMIN, ['usePreOrder']);
+    await page.getByTestId('tab-4').click();
+    const board = page.getByTestId('pre-orders-board');
+    await board.getByTestId('pre-orders-add').click();
+    await board.getByTestId('pre-order-member-0').click();
     const picker = page.getByTestId('search-membership-dialog');
     const field = picker.getByTestId('picker-search').locator('input');
     await expect(field).toBeFocused();
@@ -277,6 +331,12 @@ test.describe('members on the device', () => {
     await expect(picker.locator('ion-input', { hasText: 'Name' }).locator('input')).toHaveValue('Hafiz Osman');
     await picker.getByRole('button', { name: 'Confirm' }).click();
     await expect(picker).toHaveCount(0);
+    await expect(board.getByTestId('pre-order-member-0').locator('input')).toHaveValue(BARCODE);
+    await expect(board.getByTestId('pre-order-name-0')).toHaveText('Hafiz Osman');
+    // Back to table 2's order for the older dialog.
+    await page.getByTestId('tab-0').click();
+    await page.getByTestId('table-card-2').click();
+    await expect(page.getByTestId('panel-title')).toHaveText('T2');
 
     await page.evaluate((barcode) => void (window as unknown as PosWindow).__pos.app.members.discounts.popupCustomer(barcode), BARCODE);
     const older = page.getByTestId('customer-modal-dialog');

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
+import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { martSaleStoreOf } from '../sim/backoffice/routes-mart';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { closeReceipt } from './counter-cash-payment';
 
 const LOTS = JSON.stringify([
   {
@@ -16,16 +18,18 @@ const LOTS = JSON.stringify([
 ]);
 
 /**
- * Signed in, with what the Home screen loads before it opens the mini-mart: the branch, the goods
- * of a mini-mart category (also in tb_items), the day's cash-up; then the page itself. The cash
- * dialog of the payments subsystem is answered by the test through the mart's dialog port.
+ * Signed in to a branch that runs a restaurant and a mini-mart, with what the Home screen loads
+ * before it opens the mini-mart: the branch, the goods of a mini-mart category (also in tb_items),
+ * the day's cash-up; then the page itself, from the Home page's mini-mart button.
  */
-async function openMart(page: Page, signInAs: { id: string; password: string }, answerCash = true): Promise<void> {
+async function openMart(page: Page, backOffice: BackOfficeSimulator): Promise<void> {
+  backOffice.seed.branch.serviceType = 'RM';
+  const signInAs = backOffice.signIn;
   await acknowledgeFirstStart(page);
   await signIn(page, signInAs.id, signInAs.password);
   // The Home page's own day load would otherwise replace the goods set below.
   await homeSettled(page);
-  await page.evaluate(async ({ units, answerCash }) => {
+  await page.evaluate(async (units) => {
     const { app } = window.__pos!;
     const goods = [
       { id: 9101, name: 'Milo 1kg', price: 21.2, categoryId: 900, barcode: '9556001', stock: 1, reduce: 1, quantity: 30, units, sst: 6 },
@@ -36,16 +40,27 @@ async function openMart(page: Page, signInAs: { id: string; password: string }, 
         g.id, g.name, g.price, g.categoryId, g.barcode, g.stock, g.reduce, g.quantity, g.units, g.sst,
       ]);
     }
+    // Stored too: the day's lists are read again from the database when the page changes.
+    await app.dbQueries.run("INSERT OR REPLACE INTO tb_categories (id, name, priority, attr, market, channel, visible_pos_menu) VALUES (900, 'Mart', 1, '', 'M', 'R', 1)");
     app.globalService.setBranchId(app.authService.getBranchId());
     app.globalService.setSequenceSale(500);
     app.dataService.setCategories([{ id: 900, name: 'Mart', attr: '', priority: 1, market: 'M', channel: 'R', visible_pos_menu: 1 }]);
     app.dataService.setMenus(goods.map((g) => ({ ...g, priceNet: 20, sstAmount: 1.2 })) as never);
     app.dataService.setCashup(app.objectsService.createCashup('2026-01-01'));
-    if (answerCash) app.mart.dialogs.openCash = (inputs) => Promise.resolve({ amountDue: inputs.amountDue, changeDue: 0, amountTendered: inputs.amountDue, amountTenderedVoucher: 0, transationOrderId: '' });
-    app.mart.dialogs.popupReceipt = () => Promise.resolve('cancel');
-    await app.router.navigate('/mini-mart');
-  }, { units: LOTS, answerCash });
+  }, LOTS);
+  await page.getByTestId('mini-mart-button').click();
   await expect(page.getByTestId('mini-mart-page')).toBeVisible();
+}
+
+/** CASH, the due amount tendered in the payment dialog, and the receipt closed. */
+async function payExactCash(page: Page): Promise<void> {
+  await page.getByTestId('mart-cash').click();
+  const dialog = page.getByTestId('payment-cash-dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByTestId('payment-due').click();
+  await dialog.getByTestId('payment-submit').click();
+  await expect(dialog).toHaveCount(0);
+  await closeReceipt(page);
 }
 
 async function scan(page: Page, text: string): Promise<void> {
@@ -57,7 +72,7 @@ const rows = (page: Page, sql: string) => page.evaluate((q) => window.__pos!.app
 
 test.describe('mini-mart', () => {
   test('a scale label and two lots become their own lines, and a cash sale is stored, posted and lowers each lot', async ({ page, backOffice }) => {
-    await openMart(page, backOffice.signIn);
+    await openMart(page, backOffice);
     const lines = page.getByTestId('mart-line');
 
     await scan(page, '9912345012349');
@@ -72,7 +87,7 @@ test.describe('mini-mart', () => {
     await results.getByRole('button', { name: /#\(2027-03-31\)/ }).click();
     await expect(lines).toHaveCount(3);
 
-    await page.getByTestId('mart-cash').click();
+    await payExactCash(page);
     await expect(lines).toHaveCount(0);
 
     const [order] = await rows(page, 'SELECT * FROM tb_orders');
@@ -83,7 +98,8 @@ test.describe('mini-mart', () => {
     const posted = martSaleStoreOf(backOffice.seed).sales;
     expect(posted).toHaveLength(1);
     expect(posted[0].sale).toMatchObject({ refName: 'Cashier', amountDue: 54.74 });
-    expect(posted[0].cashup).toMatchObject({ amountCash: 54.74, countCash: 1 });
+    // The drawer takes the due rounded to 5 sen, as the cash dialog tenders it.
+    expect(posted[0].cashup).toMatchObject({ amountCash: 54.75, countCash: 1 });
 
     const [milo] = await rows(page, 'SELECT units FROM tb_items WHERE id = 9101');
     const groups = JSON.parse(String(milo.units)) as { stock_unit: number; stock_each: number; expires: { sn: number; stock_unit: number; stock_each: number }[] }[];
@@ -93,12 +109,12 @@ test.describe('mini-mart', () => {
 
   test('a refused upload leaves the stored sale unsent for the day upload, with its stock and the receipt', async ({ page, backOffice }) => {
     martSaleStoreOf(backOffice.seed).refusal = 'Sales are closed for today';
-    await openMart(page, backOffice.signIn);
+    await openMart(page, backOffice);
     // A barcode of goods kept in two lots lists both lots rather than guessing one.
     await scan(page, '9556001');
     await page.getByTestId('mart-results').getByRole('button', { name: /#\(2027-01-31\)/ }).click();
     await expect(page.getByTestId('mart-line')).toHaveCount(1);
-    await page.getByTestId('mart-cash').click();
+    await payExactCash(page);
     // The REST client shows the refusal, and the page warns with it as well.
     await expect(page.locator('ion-toast', { hasText: 'Sales are closed for today' })).toHaveCount(2);
     await expect(page.getByTestId('mart-line')).toHaveCount(0);
@@ -110,15 +126,10 @@ test.describe('mini-mart', () => {
   });
 
   test('the cash button opens the payment dialog of the Home page, whose tender pays the sale', async ({ page, backOffice }) => {
-    await openMart(page, backOffice.signIn, false);
+    await openMart(page, backOffice);
     await scan(page, '9556001');
     await page.getByTestId('mart-results').getByRole('button', { name: /#\(2027-01-31\)/ }).click();
-    await page.getByTestId('mart-cash').click();
-    const dialog = page.getByTestId('payment-cash-dialog');
-    await expect(dialog).toBeVisible();
-    await dialog.getByTestId('payment-due').click();
-    await dialog.getByTestId('payment-submit').click();
-    await expect(dialog).toHaveCount(0);
+    await payExactCash(page);
     await expect(page.getByTestId('mart-line')).toHaveCount(0);
     await expect.poll(async () => (await rows(page, 'SELECT amountDue, synced FROM tb_sales')).length).toBe(1);
     const [sale] = await rows(page, 'SELECT amountDue, synced FROM tb_sales');

@@ -5,6 +5,7 @@ import { startCardTerminal, type CardTerminalSimulator } from '../sim/card-termi
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { keyIn } from './day-seed';
 import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
+import { orderDish } from './order-entry';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 import { expect, test, type KillableHost, type KillPoint } from './killable-host';
@@ -251,17 +252,10 @@ test.describe('a day close whose deadline does not go through', () => {
   });
 });
 
-/** A line on the selected table as the order entry adds it: its menu item, unconfirmed, the order marked changed. */
+/** A dish put on the selected table from the menu search, then the receipt side with its save button. */
 async function addLine(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const app = window.__pos!.app;
-    const home = app.homePages.current!;
-    const order = home.state.mSelectedOrder!;
-    const menu = home.menu.findMenuItem(101)!;
-    order.items.push({ ...app.objectsService.createOrderItem(), itemId: 101, name: menu.name, price: menu.price, priceNet: menu.priceNet, count: 1, line: 0 });
-    app.orders.forHome(home).payData.updatePayData(order, true);
-    home.tabs.onSegmentChangedReceiptOrMenu(0);
-  });
+  await orderDish(page, 'Nasi Lemak Ayam');
+  await page.getByTestId('switch-receipt').click();
 }
 
 test.describe("a host killed at a table's first order save", () => {

@@ -30,3 +30,17 @@ export async function changeOptions(page: Page, adminPassword: string, change: (
   await dialog.locator('ion-footer').getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toHaveCount(0);
 }
+
+/** Options of the editor's tab row, each a check box that shows a tab of the Home page. */
+export type TabOption = 'useTable' | 'useQueue' | 'useReserve' | 'useQRMenu' | 'useDelivery' | 'usePreOrder' | 'useOutstanding';
+
+/** The given tab options ticked in the options editor and saved; at least one of them must be off before. */
+export async function turnTabOptionsOn(page: Page, adminPassword: string, options: readonly TabOption[]): Promise<void> {
+  await changeOptions(page, adminPassword, async (dialog) => {
+    for (const option of options) {
+      const box = optionCheck(dialog, option);
+      if (!(await box.evaluate((el) => (el as HTMLInputElement).checked))) await box.click();
+      await expect(box).toHaveJSProperty('checked', true);
+    }
+  });
+}

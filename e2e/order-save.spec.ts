@@ -1,38 +1,44 @@
 import type { Page } from '@playwright/test';
-import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
 import { expect, test } from './fixtures';
 import { homeSettled } from './first-start';
+import { deviceAtPlace } from './lan-place';
+import { orderDish } from './order-entry';
+import { closeReceipt } from './counter-cash-payment';
 import { reopenWithPrinters as reopen, shopWithPrinters as ready } from './shop-with-printers';
 
-/** A staff handset on the LAN, announced as place 2. */
-async function handset(page: Page, connect: () => Promise<LanDeviceClient>): Promise<LanDeviceClient> {
-  const known = await page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length);
-  const device = await connect();
-  await expect.poll(() => page.evaluate(() => window.__pos!.app.wsServerService.getClients(0).length)).toBe(known + 1);
-  await page.evaluate(() => {
-    const ws = window.__pos!.app.wsServerService;
-    ws.setClient(ws.getClients(0).slice(-1)[0].conn.uuid, 2, 0);
-  });
-  return device;
-}
-
-/** Changes the selected order as the order entry does (lines with their menu item, marked changed). */
-async function change(page: Page, edit: { add?: [number, number][]; count?: [number, number]; remove?: number }): Promise<void> {
-  await page.evaluate((e) => {
-    const app = window.__pos!.app;
-    const home = app.homePages.current!;
-    const order = home.state.mSelectedOrder!;
-    for (const [itemId, count] of e.add ?? []) {
-      const menu = home.menu.findMenuItem(itemId)!;
-      order.items.push({ ...app.objectsService.createOrderItem(), itemId, name: menu.name, price: menu.price, priceNet: menu.priceNet, count, line: 0 });
-    }
-    if (e.count) order.items[e.count[0]].count = e.count[1];
-    if (e.remove !== undefined) order.items.splice(e.remove, 1);
-    app.orders.forHome(home).payData.updatePayData(order, true);
-    home.tabs.onSegmentChangedReceiptOrMenu(0);
-  }, edit);
+/**
+ * Changes the selected order on the screen: a line's count raised on the receipt, a line removed
+ * there, dishes put on from the menu search; then the receipt side, where the save button is.
+ */
+async function change(page: Page, edit: { add?: [string, number][]; plus?: [number, number]; remove?: number }): Promise<void> {
+  const lines = page.getByTestId('receipt-lines').getByTestId('order-line');
+  if (edit.plus || edit.remove !== undefined) {
+    await page.getByTestId('switch-receipt').click();
+    // The receipt may hold its lines folded away; the toggle above them shows them.
+    if ((await lines.count()) === 0) await page.getByRole('button', { name: 'Show or hide the order lines' }).click();
+    await expect(lines.first()).toBeVisible();
+  }
+  if (edit.plus) {
+    const [index, times] = edit.plus;
+    const stepper = lines.nth(index).getByTestId('order-line-count');
+    // The stepper shows its count as text, or in a field where the count may be typed.
+    const shown = () => stepper.evaluate((el) => Number(el.querySelector('input')?.value ?? el.querySelector('.orders-stepper-count')?.textContent));
+    const before = await shown();
+    for (let n = 0; n < times; n++) await stepper.getByTestId('order-line-count-plus').click();
+    await expect.poll(shown).toBe(before + times);
+  }
+  if (edit.remove !== undefined) {
+    const before = await lines.count();
+    await lines.nth(edit.remove).getByTestId('order-line-remove').click();
+    await expect(lines).toHaveCount(before - 1);
+  }
+  if (edit.add) {
+    await page.getByTestId('switch-menu').click();
+    for (const [name, count] of edit.add) await orderDish(page, name, count);
+  }
+  await page.getByTestId('switch-receipt').click();
 }
 
 /** The text lines each sink printed since the last call. */
@@ -68,11 +74,11 @@ test.describe('order save and kitchen slips', () => {
   test('Order prints NEW per place, Update ADD, removal CANCEL, and after a restart only the difference', async ({ page, backOffice, printerSink, lanDevice, host }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
-    const device = await handset(page, lanDevice);
+    const device = await deviceAtPlace(page, lanDevice, 2);
     const seen = new Map<PrinterSink, number>();
 
     await page.getByTestId('table-card-1').click();
-    await change(page, { add: [[101, 2], [401, 1]] });
+    await change(page, { add: [['Nasi Lemak Ayam', 2], ['Teh Tarik', 1]] });
     await page.getByTestId('order-confirm').click();
     await sinks.bar.waitForBytes(1);
     await expect.poll(() => sinks.kitchen.text().join('\n')).toContain('NEW MENU');
@@ -96,11 +102,11 @@ test.describe('order save and kitchen slips', () => {
     const status = backOffice.requests.filter((r) => r.path === '/TablesStatus/');
     const due = await page.evaluate(() => window.__pos!.app.homePages.current!.state.mSelectedOrder!.amountDue);
     expect(status.map((r) => [r.fields.p_table_id, Number(r.fields.p_amount_due)])).toEqual([['1', roundCash(due)]]);
-    expect(Number(status[0].fields.p_amount_due) * 100 % 5).toBeCloseTo(0);
+    expect(Math.round(Number(status[0].fields.p_amount_due) * 100) % 5).toBe(0);
     await expect(page.getByTestId('order-confirm')).toHaveAttribute('aria-disabled', 'true');
 
     // Update: one more Teh Tarik on the printed line, and a new dish.
-    await change(page, { count: [1, 3], add: [[201, 1]] });
+    await change(page, { plus: [1, 2], add: [['Char Kuey Teow', 1]] });
     await expect(page.getByTestId('order-confirm')).toContainText('UPDATE');
     await page.getByTestId('order-confirm').click();
     await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/ADD MENU[\s\S]*Teh Tarik/);
@@ -121,7 +127,7 @@ test.describe('order save and kitchen slips', () => {
     await host.restart();
     await reopen(page, sinks);
     await page.getByTestId('table-card-1').click();
-    await change(page, { add: [[402, 1]] });
+    await change(page, { add: [['Kopi O', 1]] });
     await page.getByTestId('order-confirm').click();
     let bar = '';
     await expect.poll(() => (bar += printed(sinks.bar, seen).join('\n'))).toMatch(/ADD MENU[\s\S]*Kopi O/);
@@ -143,7 +149,7 @@ test.describe('order save and kitchen slips', () => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
     await page.getByTestId('table-card-1').click();
-    await change(page, { add: [[101, 1]] });
+    await change(page, { add: [['Nasi Lemak Ayam', 1]] });
     await page.getByTestId('order-confirm').click();
     await expect.poll(() => sinks.kitchen.text().join('\n')).toContain('NEW MENU');
     const [{ id: orderId }] = await ordersRows(page);
@@ -210,7 +216,7 @@ test.describe('order save and kitchen slips', () => {
     expect(Math.abs(second!.y - first!.y)).toBeLessThan(2);
 
     await board.getByTestId('takeout-card').first().click();
-    await change(page, { add: [[401, 2]] });
+    await change(page, { add: [['Teh Tarik', 2]] });
     await page.getByTestId('order-confirm').click();
     await expect.poll(() => sinks.bar.text().join('\n')).toContain('Teh Tarik');
     await expect(board.getByTestId('takeout-daily').first()).toHaveText(/#3/);
@@ -219,11 +225,18 @@ test.describe('order save and kitchen slips', () => {
     await page.getByTestId('yes-no-dialog').getByRole('button', { name: /yes/i }).click();
     await expect(board.getByTestId('takeout-name')).toHaveText(['TakeOut1']);
 
-    await page.evaluate(() => {
-      const home = window.__pos!.app.homePages.current!;
-      home.state.mTakeouts[0].status = 4;
-      home.state.changed();
-    });
+    // Paid in cash, the takeout waits on the board for its completion.
+    await board.getByTestId('takeout-card').first().click();
+    await page.getByTestId('order-receipt').getByTestId('pay-cash').click();
+    const dialog = page.getByTestId('payment-cash-dialog');
+    for (const key of ['5', '0']) await dialog.getByTestId('number-pad').getByRole('button', { name: key, exact: true }).click();
+    await dialog.getByTestId('number-pad').getByRole('button', { name: 'DONE' }).click();
+    await dialog.getByTestId('payment-submit').click();
+    await expect(dialog).toBeHidden();
+    // The receipt asks to stay until printed.
+    await expect(page.getByTestId('receipt-dialog')).toBeVisible();
+    await expect.poll(() => sinks.cashier.text().join('\n')).toContain('43.00');
+    await closeReceipt(page);
     await board.getByTestId('takeout-complete').click();
     await expect(board.getByTestId('takeout-board-empty')).toBeVisible();
     const stored = await rowsOf(page, 'SELECT name, status FROM tb_takeouts');
@@ -235,12 +248,12 @@ test.describe('order save and kitchen slips', () => {
     await ready(page, backOffice, sinks);
     const seen = new Map<PrinterSink, number>();
     await newTakeout(page);
-    await change(page, { add: [[101, 1], [401, 2]] });
+    await change(page, { add: [['Nasi Lemak Ayam', 1], ['Teh Tarik', 2]] });
     await page.getByTestId('order-confirm').click();
     await expect.poll(() => printed(sinks.bar, seen).join('\n')).toMatch(/NEW MENU[\s\S]*Teh Tarik/);
     await expect.poll(() => printed(sinks.kitchen, seen).join('\n')).toContain('Nasi Lemak Ayam');
     // A dish added but never ordered is not the kitchen's to cancel.
-    await change(page, { add: [[201, 1]] });
+    await change(page, { add: [['Char Kuey Teow', 1]] });
 
     // The back office is out of reach for every attempt of this run.
     backOffice.faults.drop('/Sales/sales_cancel');

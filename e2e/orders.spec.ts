@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
+import { addToOrder, orderDialog, tapSearchHit } from './order-entry';
 import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
@@ -62,24 +63,9 @@ const lines = (page: Page) =>
     })),
   );
 
-/** A search hit's tap: the menu side stays in reach while the order panel shows. */
-async function tapTile(page: Page, name: string): Promise<void> {
-  await page.getByTestId('menu-search').locator('input').fill(name);
-  await page.getByTestId('menu-search-hits').getByRole('button', { name, exact: true }).click();
-  await expect(page.getByTestId('order-modal')).toBeVisible();
-}
-
 /** The receipt or the menu side, as the switch turns it. */
 const receiptSide = (page: Page) => page.getByTestId('switch-receipt').click();
 const menuSide = (page: Page) => page.getByTestId('switch-menu').click();
-
-const dialog = (page: Page) => page.getByTestId('order-modal');
-
-/** ADD TO ORDER, and the dialog gone. */
-async function addToOrder(page: Page): Promise<void> {
-  await dialog(page).getByTestId('order-submit').click();
-  await expect(dialog(page)).toHaveCount(0);
-}
 
 test.describe('order entry on a table', () => {
   test('each option mode, set-group limits, the flavor limit and add-on batches give the right lines', async ({ page, backOffice }) => {
@@ -88,24 +74,24 @@ test.describe('order entry on a table', () => {
     await expect(page.getByTestId('menu-side')).toBeVisible();
 
     // A single choice of option with a special request and a typed memo.
-    await tapTile(page, 'Teh Tarik');
-    await dialog(page).getByRole('button', { name: 'Iced', exact: true }).click();
-    await dialog(page).getByLabel('Less sugar').check();
-    await dialog(page).getByTestId('order-memo').click();
+    await tapSearchHit(page, 'Teh Tarik');
+    await orderDialog(page).getByRole('button', { name: 'Iced', exact: true }).click();
+    await orderDialog(page).getByLabel('Less sugar').check();
+    await orderDialog(page).getByTestId('order-memo').click();
     await page.getByTestId('order-memo-text').fill('  no straw ');
     await page.getByTestId('order-memo-apply').click();
-    await dialog(page).getByTestId('order-qty-plus').click();
+    await orderDialog(page).getByTestId('order-qty-plus').click();
     await addToOrder(page);
     expect(await lines(page)).toEqual([{ name: 'Teh Tarik', count: 2, line: 0, option: 'Iced', selections: '', flavors: '', memo: 'Less sugar, no straw', addons: [] }]);
     await expect(page.getByTestId('order-panel').getByTestId('order-line')).toHaveCount(1);
 
     // A quantity per option: two Pandan and one Coconut give three lines of one.
-    await tapTile(page, 'Kuih Box');
-    await expect(dialog(page).getByTestId('order-submit')).toBeDisabled();
-    await dialog(page).getByTestId('order-option-0-plus').click();
-    await dialog(page).getByTestId('order-option-0-plus').click();
-    await dialog(page).getByTestId('order-option-1-input').fill('1');
-    await dialog(page).getByTestId('order-option-1-input').blur();
+    await tapSearchHit(page, 'Kuih Box');
+    await expect(orderDialog(page).getByTestId('order-submit')).toBeDisabled();
+    await orderDialog(page).getByTestId('order-option-0-plus').click();
+    await orderDialog(page).getByTestId('order-option-0-plus').click();
+    await orderDialog(page).getByTestId('order-option-1-input').fill('1');
+    await orderDialog(page).getByTestId('order-option-1-input').blur();
     await addToOrder(page);
     expect((await lines(page)).slice(1).map((l) => [l.name, l.option, l.count])).toEqual([
       ['Kuih Box', 'Pandan', 1],
@@ -114,36 +100,36 @@ test.describe('order entry on a table', () => {
     ]);
 
     // Set groups: "Mains" is full at two (its fixed egg has no buttons); "Drink" holds one.
-    await tapTile(page, 'Set Dinner');
-    await expect(dialog(page).getByTestId('order-set-group')).toHaveCount(2);
-    await expect(dialog(page).getByText('Mains( 2 Items )')).toBeVisible();
-    await expect(dialog(page).getByTestId('order-set-1-plus')).toHaveCount(0);
-    await dialog(page).getByTestId('order-set-0-plus').click();
-    await expect(dialog(page).getByTestId('order-set-0-count')).toHaveText('1');
-    await dialog(page).getByTestId('order-set-3-plus').click();
-    await expect(dialog(page).getByTestId('order-set-3-count')).toHaveText('0');
-    await dialog(page).getByTestId('order-set-2-minus').click();
-    await dialog(page).getByTestId('order-set-3-plus').click();
+    await tapSearchHit(page, 'Set Dinner');
+    await expect(orderDialog(page).getByTestId('order-set-group')).toHaveCount(2);
+    await expect(orderDialog(page).getByText('Mains( 2 Items )')).toBeVisible();
+    await expect(orderDialog(page).getByTestId('order-set-1-plus')).toHaveCount(0);
+    await orderDialog(page).getByTestId('order-set-0-plus').click();
+    await expect(orderDialog(page).getByTestId('order-set-0-count')).toHaveText('1');
+    await orderDialog(page).getByTestId('order-set-3-plus').click();
+    await expect(orderDialog(page).getByTestId('order-set-3-count')).toHaveText('0');
+    await orderDialog(page).getByTestId('order-set-2-minus').click();
+    await orderDialog(page).getByTestId('order-set-3-plus').click();
     await addToOrder(page);
     expect((await lines(page)).at(-1)!.selections).toBe('Rice white,1,605;Egg,1,601;Teh Tarik,0,401;Kopi O,1,402');
 
     // Flavors: two of three in stock; the third is refused, the out-of-stock one never enabled.
-    await tapTile(page, 'Ice Cream Duo');
-    await expect(dialog(page).getByTestId('order-submit')).toBeDisabled();
-    await dialog(page).getByLabel('Vanilla').check();
-    await dialog(page).getByLabel('Mango').check();
-    await expect(dialog(page).getByText('Select Flavors (2 / 2) Available')).toBeVisible();
-    await expect(dialog(page).getByLabel('Chocolate')).toBeDisabled();
-    await expect(dialog(page).getByLabel('Durian')).toBeDisabled();
+    await tapSearchHit(page, 'Ice Cream Duo');
+    await expect(orderDialog(page).getByTestId('order-submit')).toBeDisabled();
+    await orderDialog(page).getByLabel('Vanilla').check();
+    await orderDialog(page).getByLabel('Mango').check();
+    await expect(orderDialog(page).getByText('Select Flavors (2 / 2) Available')).toBeVisible();
+    await expect(orderDialog(page).getByLabel('Chocolate')).toBeDisabled();
+    await expect(orderDialog(page).getByLabel('Durian')).toBeDisabled();
     await addToOrder(page);
     expect((await lines(page)).at(-1)!.flavors).toBe('Vanilla,1,1;Chocolate,0,1;Durian,0,0;Mango,1,1');
 
     // Own add-ons and the add-on items, drawn batch by batch; a takeaway mark on the main line only.
-    await tapTile(page, 'Nasi Lemak Ayam');
-    await expect(dialog(page).getByTestId('order-addon-item')).toHaveCount(26);
-    await dialog(page).getByTestId('order-own-addon-601-plus').click();
-    await dialog(page).getByTestId('order-own-addon-601-plus').click();
-    await dialog(page).getByTestId('order-addon-item-629-plus').click();
+    await tapSearchHit(page, 'Nasi Lemak Ayam');
+    await expect(orderDialog(page).getByTestId('order-addon-item')).toHaveCount(26);
+    await orderDialog(page).getByTestId('order-own-addon-601-plus').click();
+    await orderDialog(page).getByTestId('order-own-addon-601-plus').click();
+    await orderDialog(page).getByTestId('order-addon-item-629-plus').click();
     await page.getByTestId('order-item-takeout').check();
     await addToOrder(page);
     const all = await lines(page);
@@ -157,8 +143,8 @@ test.describe('order entry on a table', () => {
     expect(egg.sstAmount).toBeCloseTo(Math.round(egg.priceNet * 2 * 6) / 100, 2);
 
     // A closed dialog adds nothing.
-    await tapTile(page, 'Kopi O');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await tapSearchHit(page, 'Kopi O');
+    await orderDialog(page).getByRole('button', { name: 'Close' }).click();
     expect(await lines(page)).toHaveLength(all.length);
 
     // The order panel's close drops the unconfirmed lines.
@@ -177,15 +163,15 @@ test.describe('several items before one save', () => {
 
     // A tile of the grid, a tile of another category and a search hit, each with its option.
     await page.getByTestId('menu-tile').filter({ hasText: 'Nasi Lemak Ayam' }).click();
-    await dialog(page).getByRole('button', { name: 'Large', exact: true }).click();
+    await orderDialog(page).getByRole('button', { name: 'Large', exact: true }).click();
     await addToOrder(page);
     await expect(panel.getByTestId('order-panel-confirm')).toHaveText('ORDER (1)');
     await page.getByTestId('category-strip').getByText(/^Noodles/i).click();
     await page.getByTestId('menu-tile').filter({ hasText: 'Wantan Mee' }).click();
-    await dialog(page).getByRole('button', { name: 'Soup', exact: true }).click();
+    await orderDialog(page).getByRole('button', { name: 'Soup', exact: true }).click();
     await addToOrder(page);
-    await tapTile(page, 'Teh Tarik');
-    await dialog(page).getByRole('button', { name: 'Iced', exact: true }).click();
+    await tapSearchHit(page, 'Teh Tarik');
+    await orderDialog(page).getByRole('button', { name: 'Iced', exact: true }).click();
     await addToOrder(page);
     await expect(panel.getByTestId('order-line')).toHaveCount(3);
     await expect(panel.getByTestId('order-panel-confirm')).toHaveText('ORDER (3)');
@@ -216,7 +202,7 @@ test.describe('several items before one save', () => {
 
     // Saved, the next item's panel counts the new lines under UPDATE ORDER.
     await menuSide(page);
-    await tapTile(page, 'Kopi O');
+    await tapSearchHit(page, 'Kopi O');
     await addToOrder(page);
     await expect(panel.getByTestId('order-panel-confirm')).toHaveText('UPDATE ORDER (1)');
   });
@@ -234,7 +220,7 @@ test.describe('totals panel', () => {
   test('a table order carries the service charge; a takeout does not while the option is off', async ({ page, backOffice }) => {
     await ready(page, backOffice);
     await page.getByTestId('table-card-1').click();
-    await tapTile(page, 'Murtabak Ayam');
+    await tapSearchHit(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
     // 9.90 with SST inside: 9.34 net, 0.56 SST, 0.93 service charge.
@@ -242,7 +228,7 @@ test.describe('totals panel', () => {
 
     await page.getByTestId('tab-1').click();
     await page.getByTestId('takeout-card').first().click();
-    await tapTile(page, 'Murtabak Ayam');
+    await tapSearchHit(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
     expect(await totals(page)).toEqual({ subtotal: 'RM 9.34', discount: 'RM 0', sst: 'RM 0.56', ssc: 'RM 0', due: 'RM 9.90' });
@@ -256,12 +242,12 @@ test.describe('totals panel', () => {
     backOffice.seed.items.push({ ...template, item_id: 8253, name: 'Staff Meal' });
     await ready(page, backOffice);
     await page.getByTestId('table-card-1').click();
-    await tapTile(page, 'Murtabak Ayam');
+    await tapSearchHit(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0.93');
     await menuSide(page);
-    await tapTile(page, 'Staff Meal');
+    await tapSearchHit(page, 'Staff Meal');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0');
@@ -277,12 +263,12 @@ test.describe('totals panel on the takeout tab', () => {
     await ready(page, backOffice, { takeoutWithServiceCharge: true });
     await page.getByTestId('tab-1').click();
     await page.getByTestId('takeout-card').first().click();
-    await tapTile(page, 'Murtabak Ayam');
+    await tapSearchHit(page, 'Murtabak Ayam');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0.93');
     await menuSide(page);
-    await tapTile(page, 'Family Set');
+    await tapSearchHit(page, 'Family Set');
     await addToOrder(page);
     await receiptSide(page);
     expect((await totals(page)).ssc).toBe('RM 0');

@@ -17,7 +17,7 @@ const LINES = [
 ];
 
 /** Until the order save is built, the order is put on table 2 through the data layer, then the page reloads. */
-async function startWithOrder(page: Page, login: { id: string; password: string }, cashier?: PrinterSink): Promise<void> {
+async function startWithOrder(page: Page, login: { id: string; password: string }, cashier?: PrinterSink, terminalHost?: string): Promise<void> {
   await acknowledgeFirstStart(page);
   await signIn(page, login.id, login.password);
   await seedShop(page, { tables: 3, ordered: [2], categories: [{ id: 1, name: 'Mains' }], items: 2 }, shopToday());
@@ -32,20 +32,13 @@ async function startWithOrder(page: Page, login: { id: string; password: string 
     const printers = `Cashier,${cashier.host},1,lan`;
     await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), printers);
   }
+  // The terminal the shop set up earlier, over Wi-Fi; every start links to it again.
+  if (terminalHost) await page.evaluate((ip) => window.__pos!.platform.preferences.set('storageCardTerminal', JSON.stringify({ transport: 'wifi', ip, port: 8080 })), terminalHost);
   await page.reload();
   await expect(page.getByTestId('tables-grid')).toBeVisible();
+  if (terminalHost) await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
   await page.getByTestId('table-card-2').click();
   await page.waitForFunction(() => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === 1002);
-}
-
-/** The branch uses the card terminal, linked over Wi-Fi to the simulator at `host`. */
-async function linkTerminal(page: Page, host: string): Promise<void> {
-  await page.evaluate(async (address) => {
-    const app = window.__pos!.app;
-    await app.terminal.oxPaymentService.applyPreferences({ transport: 'wifi', ip: address, port: 8080 } as never);
-    app.homePages.current!.state.mUseOxPayment = true;
-  }, host);
-  await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
 }
 
 /** A fresh order on table 2 after the earlier one was paid: the order row takes a new id and the page reloads. */
@@ -145,9 +138,8 @@ test.describe('payments on the device', () => {
     const sim = await startCardTerminal({ host: sinkAddress(5), lateMs: 1500 });
     const cashier = await printerSink();
     try {
-      await startWithOrder(page, backOffice.signIn, cashier);
+      await startWithOrder(page, backOffice.signIn, cashier, sim.host);
       await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
-      await linkTerminal(page, sim.host);
       sim.queueModes('late', 'timeout', 'busy', 'approve');
       await openPayment(page, 'Card');
       const dialog = page.getByTestId('payment-card-dialog');
@@ -190,8 +182,7 @@ test.describe('payments on the device', () => {
     test.setTimeout(120_000);
     const sim = await startCardTerminal({ host: sinkAddress(6), lateMs: 47_000 });
     try {
-      await startWithOrder(page, backOffice.signIn);
-      await linkTerminal(page, sim.host);
+      await startWithOrder(page, backOffice.signIn, undefined, sim.host);
       sim.queueModes('late', 'approve');
       await openPayment(page, 'Card');
       const dialog = page.getByTestId('payment-card-dialog');
@@ -222,8 +213,7 @@ test.describe('payments on the device', () => {
   test('an approval of another amount is refused with both amounts and recorded for a refund; the right approval then pays', async ({ page, backOffice }) => {
     const sim = await startCardTerminal({ host: sinkAddress(6) });
     try {
-      await startWithOrder(page, backOffice.signIn);
-      await linkTerminal(page, sim.host);
+      await startWithOrder(page, backOffice.signIn, undefined, sim.host);
       // The terminal was keyed by hand: it approves RM 1.00 for the RM 12.50 asked.
       sim.approvedAmount = '1.00';
       await openPayment(page, 'Card');

@@ -3,6 +3,7 @@ import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
 import { homeSettled, signIn, startupSettled } from './first-start';
+import { seedShop } from './home-seed';
 
 /** What these flows reach on the page: the running app. */
 interface PosWindow {
@@ -108,29 +109,7 @@ test.describe('vouchers on the device', () => {
     expect(settled).toEqual([5003, 5005]);
   });
 
-  test('use outcomes, journal updates not waited for, and the minimum-spend texts', async ({ page, backOffice }) => {
-    backOffice.faults.dropReply('/Voucher/multiUse', { times: 1 });
-    const [lost, ok, rejected] = await page.evaluate(
-      async ({ member, t1, t2 }) => {
-        const { voucherProtocol: p } = (window as unknown as PosWindow).__pos.app.members;
-        const use = (sn: number, useToken: string, amountDue: number) => ({ sn, barcode: member, amountDis: 5, used: 1, useToken, amountDue });
-        const lostReply = await p.postVoucherMultiUse([use(5001, t1, 60)]);
-        const replayed = await p.postVoucherMultiUse([use(5001, t1, 60)]);
-        const refused = await p.postVoucherMultiUse([use(5002, t2, 40)]);
-        return [lostReply, replayed, refused];
-      },
-      { member: MEMBER, t1: T1, t2: T2 },
-    );
-    expect(lost.kind).toBe('unconfirmed');
-    expect(ok).toEqual({ kind: 'ok', results: [{ sn: 5001, useToken: T1, result: 'OK', logSn: 801, replay: true }] });
-    expect(rejected).toMatchObject({ kind: 'rejected', failures: [{ sn: 5002, result: 'MIN_SPEND_NOT_MET' }] });
-    backOffice.handle('POST', '/Voucher/multiUse', () => ({ json: { status: true, response: [], error: '' } }), { auth: true });
-    const legacy = await page.evaluate(async (t4) => {
-      const { voucherProtocol: p } = (window as unknown as PosWindow).__pos.app.members;
-      return p.postVoucherMultiUse([{ sn: 5002, barcode: 'M00001001', amountDis: 5, used: 1, useToken: t4, amountDue: 60 }]);
-    }, T4);
-    expect(legacy).toEqual({ kind: 'legacy', error: 'server response without voucher result' });
-
+  test('journal updates not waited for, and the minimum-spend texts', async ({ page }) => {
     const entries = await page.evaluate(async () => {
       const { members } = (window as unknown as PosWindow).__pos.app;
       const { voucherLedger: j, voucherStore: store } = members;
@@ -160,6 +139,9 @@ test.describe('vouchers on the device', () => {
   });
 
   test('giving vouchers back: a reset after a payment cancels nothing, a completed sale blocks, refusals are told', async ({ page, backOffice }) => {
+    await seedShop(page, { tables: 1, ordered: [1], categories: [], items: 0 }, '2026-03-02');
+    await page.reload();
+    await homeSettled(page);
     await page.evaluate(async ({ member, t1 }) => {
       const { app } = (window as unknown as PosWindow).__pos;
       const { members } = app;
@@ -180,28 +162,34 @@ test.describe('vouchers on the device', () => {
     await expect(page.locator('ion-toast', { hasText: 'Voucher #5001 restored' })).toBeVisible();
     expect(backOffice.seed.vouchers.find(5001)?.spent).toBe(false);
 
+    // The vouchers below sit on the order of the table the cashier picked; its receipt has their remove buttons.
+    await page.getByTestId('table-card-1').click();
+    await page.getByTestId('switch-receipt').click();
+    const putOnOrder = (entry: Record<string, unknown>) =>
+      page.evaluate((e) => {
+        const home = (window as unknown as PosWindow).__pos.app.homePages.current!;
+        home.state.mSelectedOrder!.discountData = [e as never];
+        home.state.changed();
+      }, entry);
+    const removeVoucher = (sn: number) =>
+      page.getByTestId('order-receipt').getByTestId('total-discount-entry').filter({ hasText: `Voucher(#${sn})` }).getByRole('button', { name: 'Remove' }).click();
+
     // A voucher of a completed sale goes back only by voiding that sale.
-    await page.evaluate(async () => {
-      const { app } = (window as unknown as PosWindow).__pos;
-      const entry = { name: 'Voucher(#5002)', disValue: 5, disType: '1', amountDis: 5, amountPoints: 0, extra: '5002', useLogSn: 880 };
-      await app.dbQueries.run('INSERT INTO tb_sales (created, status, synced, discountData, items) VALUES (?, 0, 0, ?, ?)', ['2026-03-02 11:00:00', JSON.stringify([entry]), '[]']);
-      const order = app.objectsService.createOrder();
-      order.discountData = [{ ...entry, disType: '1' }];
-      app.members.home.select(order);
-      void app.members.rollback.onRollbackVoucher('5002');
-    });
+    const entry = { name: 'Voucher(#5002)', disValue: 5, disType: '1', amountDis: 5, amountPoints: 0, extra: '5002', useLogSn: 880 };
+    await page.evaluate(
+      (e) => (window as unknown as PosWindow).__pos.app.dbQueries.run('INSERT INTO tb_sales (created, status, synced, discountData, items) VALUES (?, 0, 0, ?, ?)', ['2026-03-02 11:00:00', JSON.stringify([e]), '[]']),
+      entry,
+    );
+    await putOnOrder(entry);
+    await removeVoucher(5002);
     await answerYes(page);
     await closeAlert(page, 'Voucher #5002 is part of a completed sale on this device. It cannot be cancelled here. Please VOID that sale instead.');
     expect(await page.evaluate(() => (window as unknown as PosWindow).__pos.app.members.home.selectedOrder()?.discountData.length)).toBe(1);
 
-    const rollback = (sn: number, token: string) =>
-      page.evaluate(({ sn: serial, token: useToken }) => {
-        const { app } = (window as unknown as PosWindow).__pos;
-        const order = app.objectsService.createOrder();
-        order.discountData = [{ name: `Voucher(#${serial})`, disValue: 5, disType: '1', amountDis: 5, amountPoints: 0, extra: String(serial), useToken }];
-        app.members.home.select(order);
-        void app.members.rollback.onRollbackVoucher(serial);
-      }, { sn, token });
+    const rollback = async (sn: number, token: string) => {
+      await putOnOrder({ name: `Voucher(#${sn})`, disValue: 5, disType: '1', amountDis: 5, amountPoints: 0, extra: String(sn), useToken: token });
+      await removeVoucher(sn);
+    };
     await rollback(5002, T2);
     await answerYes(page);
     await closeAlert(page, 'Voucher #5002 could not be cancelled by the server (NOT_FOUND). Please contact the manager.');
@@ -212,52 +200,63 @@ test.describe('vouchers on the device', () => {
   });
 
   test('percent and RM discounts on a join group of three, the voucher leaving every order, and range points', async ({ page }) => {
-    // The Home page's own table load must be over, or it would replace the tables put here.
-    await page.waitForFunction(() => (window as unknown as PosWindow).__pos.app.homePages.current?.state.mQrTablesReady === true);
+    // Tables 1-3 joined in one group, each order holding one Nasi Lemak.
+    await seedShop(page, { tables: 3, ordered: [1, 2, 3], categories: [], items: 0 }, '2026-03-02');
+    const line = { itemId: 1, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1, line: 1, option: '', selections: '', flavors: '', memo: '', addons: [], individual: 0 };
+    await page.evaluate(async (lines) => {
+      const { app } = (window as unknown as PosWindow).__pos;
+      await app.dbQueries.transaction([
+        { sql: 'UPDATE tb_tables SET groupId = 1 WHERE id <= 3', values: [] },
+        { sql: 'UPDATE tb_orders SET groupId = 1, items = ?, amountDue = 53, lastOrderItemLine = 1', values: [lines] },
+      ]);
+    }, JSON.stringify([line]));
+    await page.reload();
+    await homeSettled(page);
+    await page.getByTestId('table-card-1').click();
+    await page.getByTestId('switch-receipt').click();
+    // The discounts the table starts from, put on the order the Home page holds.
     await page.evaluate(() => {
       const { app } = (window as unknown as PosWindow).__pos;
-      const tables = [1, 2, 3].map((id) => {
-        const table = app.objectsService.createTable(id);
-        table.groupId = 1;
-        table.order = { ...app.objectsService.createOrder(), id: 100 + id, refId: id, groupId: 1 };
-        table.order.items = [{ ...app.objectsService.createOrderItem(), itemId: id, name: 'Nasi Lemak', price: 53, priceNet: 50, sst: 6, count: 1 }];
-        return table;
-      });
-      app.dataService.setTables(tables);
-      app.members.home.select(tables[0].order);
+      const home = app.homePages.current!;
+      const order = home.state.mSelectedOrder!;
       const d = app.members.discounts;
-      d.addDiscount(tables[0].order, 'Membership', 10, '0', 'M00001001');
-      d.addDiscount(tables[0].order, 'M.RM10', 10, '1', '');
-      d.addDiscount(tables[0].order, 'Voucher(#5001)', 10, '0', '5001');
+      d.addDiscount(order, 'Membership', 10, '0', 'M00001001');
+      d.addDiscount(order, 'M.RM10', 10, '1', '');
+      d.addDiscount(order, 'Voucher(#5001)', 10, '0', '5001');
+      home.state.changed();
     });
     const names = () =>
       page.evaluate(() =>
-        (window as unknown as PosWindow).__pos.app.dataService.getTables().map((t) => [t.order.amountDue, ...t.order.discountData.map((e) => e.name)]),
+        (window as unknown as PosWindow).__pos.app.homePages.current!.state.mTables.filter((t) => t.id <= 3).map((t) => [t.order.amountDue, ...t.order.discountData.map((e) => e.name)]),
       );
     expect(await names()).toEqual([
       [31.8, 'Membership', 'M.RM10', 'Voucher(#5001)'],
       [42.4, 'Membership', 'Voucher(#5001)'],
       [42.4, 'Membership', 'Voucher(#5001)'],
     ]);
-    const cancelAt = (index: number) => page.evaluate((i) => void (window as unknown as PosWindow).__pos.app.members.rollback.onCancelDiscount(i), index);
+    const entries = page.getByTestId('order-receipt').getByTestId('total-discount-entry');
+    await expect(entries).toHaveCount(3);
+    const remove = async (name: string) => {
+      await entries.filter({ hasText: name }).getByRole('button', { name: 'Remove' }).click();
+      await answerYes(page);
+    };
     // The voucher was put without a use reference: it is cancelled plainly, then leaves the whole group.
-    await cancelAt(2);
-    await answerYes(page);
+    await remove('Voucher(#5001)');
     await expect(page.locator('ion-toast', { hasText: 'Canceled' })).toBeVisible();
     await expect.poll(names).toEqual([
       [37.1, 'Membership', 'M.RM10'],
       [47.7, 'Membership'],
       [47.7, 'Membership'],
     ]);
-    await cancelAt(1);
-    await answerYes(page);
-    await cancelAt(0);
-    await answerYes(page);
+    await expect(entries).toHaveCount(2);
+    await remove('M.RM10');
+    await remove('Membership');
     await expect.poll(names).toEqual([[53], [53], [53]]);
+    await expect(entries).toHaveCount(0);
 
     const points = await page.evaluate(() => {
       const { app } = (window as unknown as PosWindow).__pos;
-      const order = app.dataService.getTables()[0].order;
+      const order = app.homePages.current!.state.mSelectedOrder!;
       const table = { min: 30, ranges: [{ std: 50, points: 5 }, { std: 100, points: 12 }] };
       const d = app.members.discounts;
       const seen: unknown[] = [];

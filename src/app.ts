@@ -516,6 +516,19 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
   });
   // The member discounts print the order slip again through the order screens.
   members.home.attach({ onRePrint: (id) => orders.onRePrint(id), onPrintOrderTakeout: (id) => orders.onPrintOrderTakeout(id) });
+  // The receipt's discount buttons and the member dialogs work on what the Home page on screen holds.
+  members.home.attachHomePage(() => {
+    const h = home.homePages.current;
+    if (!h) return undefined;
+    return {
+      selectedOrder: () => h.state.mSelectedOrder,
+      tables: () => h.state.mTables,
+      takeouts: () => h.state.mTakeouts,
+      deliveries: () => h.state.mDeliveries,
+      businessType: () => h.state.mBusinessType,
+      updatePayData: (order, updated) => orders.forHome(h).payData.updatePayData(order, updated),
+    };
+  });
   void orders.resendCancelReportsWhenSignedIn();
   const online = createOnline({
     clock, settings, preferences, api: restApiService, auth: authService, data: dataService, objects: objectsService, orderStore, tableStore,

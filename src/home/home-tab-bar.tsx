@@ -34,7 +34,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
   return (
     <div className="home-tab-area">
       <div className="home-tab-row">
-        <SegmentStrip scrollable value={state.mTab} items={tabItems} onPick={pickTab} testId="tab-bar" />
+        <SegmentStrip scrollable className="home-tab-strip" value={state.mTab} items={tabItems} onPick={pickTab} testId="tab-bar" />
         <div className="home-actions">
           {state.mDeveloper && (
             <IonButton color="danger" onClick={() => void n.onClearAllTables()}>

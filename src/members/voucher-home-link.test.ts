@@ -36,6 +36,24 @@ describe('the voucher operations’ view of the Home page', () => {
     expect([link.selectedOrder(), link.businessType(), printed]).toEqual([own, 0, [4]]);
   });
 
+  it('follows the Home page on screen while one shows, and what was attached before and after', () => {
+    const link = new VoucherHomeLink({ tables: () => [], takeouts: () => [], businessType: () => 2, updatePayData: () => undefined, openNumberPadModal: async () => undefined, logger: console });
+    const attached = objects.createOrder();
+    link.attach({ selectedOrder: () => attached });
+    const onScreen = objects.createOrder();
+    const repriced: Order[] = [];
+    let showing = true;
+    link.attachHomePage(() =>
+      showing
+        ? { selectedOrder: () => onScreen, tables: () => [objects.createTable(5)], takeouts: () => [], deliveries: () => [], businessType: () => 3, updatePayData: (o) => void repriced.push(o) }
+        : undefined,
+    );
+    link.updatePayData(onScreen);
+    expect([link.selectedOrder(), link.tables().map((t) => t.id), link.businessType(), repriced]).toEqual([onScreen, [5], 3, [onScreen]]);
+    showing = false;
+    expect([link.selectedOrder(), link.tables(), link.businessType()]).toEqual([attached, [], 2]);
+  });
+
   it.each([
     [91, '1'],
     [12, '0'],

@@ -11,6 +11,9 @@ export interface VoucherHomeFallback {
   logger: Pick<Console, 'log'>;
 }
 
+/** What the Home page on screen shows the voucher operations: its selection, its holders and its repricing. */
+export type VoucherHomeView = Pick<VoucherHomePort, 'selectedOrder' | 'tables' | 'takeouts' | 'deliveries' | 'businessType' | 'updatePayData'>;
+
 /**
  * The voucher operations' view of the Home page. The Home page attaches the parts it owns (its
  * selection, holders, order saves and prints); whatever it has not attached comes from the shared
@@ -18,6 +21,7 @@ export interface VoucherHomeFallback {
  */
 export class VoucherHomeLink implements VoucherHomePort {
   private page: Partial<VoucherHomePort> = {};
+  private onScreen: () => VoucherHomeView | undefined = () => undefined;
   private order: Order | undefined;
   private customer: Customer | undefined;
 
@@ -26,6 +30,14 @@ export class VoucherHomeLink implements VoucherHomePort {
   /** The Home page hands over the operations it owns; later calls replace earlier ones. */
   attach(page: Partial<VoucherHomePort>): void {
     this.page = { ...this.page, ...page };
+  }
+
+  /**
+   * The Home page on screen, asked at each call: while one shows, its selection, holders and
+   * repricing are the ones the discount buttons of its receipt work on.
+   */
+  attachHomePage(current: () => VoucherHomeView | undefined): void {
+    this.onScreen = current;
   }
 
   /** The selected order and member while no Home page has attached its own selection. */
@@ -40,25 +52,37 @@ export class VoucherHomeLink implements VoucherHomePort {
   }
 
   selectedOrder(): Order | undefined {
+    const screen = this.onScreen();
+    if (screen) return screen.selectedOrder();
     return this.page.selectedOrder ? this.page.selectedOrder() : this.order;
   }
   selectedCustomer(): Customer | undefined {
     return this.page.selectedCustomer ? this.page.selectedCustomer() : this.customer;
   }
   tables(): readonly Table[] {
+    const screen = this.onScreen();
+    if (screen) return screen.tables();
     return this.page.tables ? this.page.tables() : this.fallback.tables();
   }
   takeouts(): readonly Takeout[] {
+    const screen = this.onScreen();
+    if (screen) return screen.takeouts();
     return this.page.takeouts ? this.page.takeouts() : this.fallback.takeouts();
   }
   deliveries(): readonly Delivery[] {
+    const screen = this.onScreen();
+    if (screen) return screen.deliveries();
     return this.page.deliveries ? this.page.deliveries() : [];
   }
   businessType(): number {
+    const screen = this.onScreen();
+    if (screen) return screen.businessType();
     return this.page.businessType ? this.page.businessType() : this.fallback.businessType();
   }
   updatePayData(order: Order, updated?: boolean): void {
-    if (this.page.updatePayData) this.page.updatePayData(order, updated);
+    const screen = this.onScreen();
+    if (screen) screen.updatePayData(order, updated);
+    else if (this.page.updatePayData) this.page.updatePayData(order, updated);
     else this.fallback.updatePayData(order, updated);
   }
   async onRePrint(refId: number): Promise<void> {
