@@ -4,7 +4,6 @@ import { toNumber } from '../core/mappers/map-values';
 import { CommonApi } from '../data/common-api';
 import { SaleApi } from '../data/sale-api';
 import { StaffApi } from '../data/staff-api';
-import { afterPaint } from '../ui/after-paint';
 import { BranchMenuPush } from '../network/branch-menu-push';
 import type { LanConnection } from '../network/lan-client';
 import { LanReceiver } from '../network/lan-receiver';
@@ -145,7 +144,6 @@ export class HomePageModel {
       schedulePushBranchMenuToPosClients: () => this.menuPush.schedulePushBranchMenuToPosClients(),
       preloadFromServer: () => sv.recommendationCacheService.preloadFromServer(),
       playPrintError: () => void sv.audioService.playPrintError(),
-      afterPaint: () => afterPaint(sv.clock),
       underSpinner: (work) => this.underSpinner(work),
       toastError: (message) => void sv.toastService.error(message),
       cashDiscountBranch: () => sv.settings.CASH_DISCOUNT_BRANCH_IDS.includes(state.mBranchId),

@@ -52,12 +52,13 @@ describe('the Home page start-up on the device', () => {
     expect(home.state.mTables[1]).toBe(renamed);
 
     // The first non-empty menu list marks the menu ready once.
+    const flushedBefore = flushes.length;
     const item = { id: 1, name: 'Nasi', price: 12, categoryId: 1, stock: 1, deleted: 0 } as never;
     rig.app.dataService.setMenus([item]);
     rig.app.dataService.setMenus([item]);
     await new Promise((r) => setTimeout(r, 20));
     expect(home.state.mMenuReady).toBe(true);
-    expect(flushes).toEqual([1]);
+    expect(flushes.length - flushedBefore).toBe(1);
   });
 
   it('starts on the takeout tab without tables, and an options change turning tables off leaves the table tab', { timeout: 30_000 }, async () => {

@@ -94,6 +94,8 @@ export class HomeState extends ViewModel {
   mCashup: Cashup | undefined;
   mTableCount = 0;
   mMenuReady = false;
+  /** The day's delivery holders are read from the database: a platform order can be matched to its holder. */
+  mDeliveriesLoaded = false;
   mQrTablesReady = false;
   mQrMenusReady = false;
   mQROrderApplied: Record<string, number> = {};

@@ -13,7 +13,7 @@ import { HomeState } from './home-state';
 import { MenuGridModel } from './menu-grid-model';
 import { quietHomeNeighbours } from './test-support/quiet-home-neighbours';
 import { TabSelection } from './tab-selection';
-import { FIRST_FRAME_WAIT_MS, WorkingSetLoader, type WorkingSetReads } from './working-set-loader';
+import { WorkingSetLoader, type WorkingSetReads } from './working-set-loader';
 
 const READS = ['getCategories', 'getTables', 'getTakeouts', 'getOutstandings', 'getDeliveries', 'getItems', 'getErrors'] as const;
 type ReadName = (typeof READS)[number];
@@ -61,7 +61,7 @@ function heldReads(base: WorkingSetReads) {
 /** Lets a few turns of real time pass, for reads on the real database to come back. */
 const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-function rig(t: TestDatabase, paint: Promise<void> = Promise.resolve()) {
+function rig(t: TestDatabase) {
   const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
   const data = new DataService(t.preferences, objects);
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
@@ -105,7 +105,6 @@ function rig(t: TestDatabase, paint: Promise<void> = Promise.resolve()) {
     schedulePushBranchMenuToPosClients: () => void pushes.push(1),
     preloadFromServer: async () => undefined,
     playPrintError: () => undefined,
-    afterPaint: () => paint,
     underSpinner: (work) => work(),
     toastError: () => undefined,
     cashDiscountBranch: () => false,
@@ -173,39 +172,18 @@ describe('the working set of the business day', () => {
     expect(r.pushes.length).toBe(3);
   });
 
-  it('reads the tables, categories and menu first, and the other lists once that frame is drawn', async () => {
-    db = await seeded();
-    let drawn!: () => void;
-    const r = rig(db, new Promise<void>((resolve) => (drawn = resolve)));
-    await r.loader.loadData();
-    for (const name of READS) r.release(name);
-    await turns();
-    expect([...r.asked].sort()).toEqual(['getCategories', 'getItems', 'getTables']);
-    expect(r.state.mTables).toHaveLength(7);
-    expect(r.menu.mFilterMenus.map((m) => m.id)).toEqual([3, 1]);
-    expect(r.state.mTakeouts).toEqual([]);
-
-    drawn();
-    await r.loader.lastLocalLoad;
-    expect(r.asked.slice(3).sort()).toEqual(['getDeliveries', 'getErrors', 'getOutstandings', 'getTakeouts']);
-    expect(r.state.mTakeouts.map((t) => t.id)).toEqual([1]);
-    expect(r.state.mUnreadErrorCount).toBe(1);
-  });
-
-  it('starts the other lists after FIRST_FRAME_WAIT_MS when a read of the first frame never answers', async () => {
+  it('asks for every list at once, the menu before the holders, without waiting for any answer', async () => {
     db = await seeded();
     const r = rig(db);
     await r.loader.loadData();
-    for (const name of READS) if (name !== 'getTables') r.release(name);
     await turns();
-    await db.clock.advanceAsync(FIRST_FRAME_WAIT_MS - 1);
-    await turns();
-    expect(r.asked).not.toContain('getTakeouts');
-    await db.clock.advanceAsync(1);
-    await turns();
+    // Nothing has answered yet: every read is asked for all the same, the menu's before the others.
+    expect([...r.asked].sort()).toEqual([...READS].sort());
+    expect(r.asked.indexOf('getItems')).toBeLessThan(r.asked.indexOf('getTakeouts'));
+    for (const name of READS) r.release(name);
+    await r.loader.lastLocalLoad;
     expect(r.state.mTakeouts.map((t) => t.id)).toEqual([1]);
-    expect(r.state.mUnreadErrorCount).toBe(1);
-    expect(r.state.mTables).toEqual([]);
+    expect(r.state.mTables).toHaveLength(7);
   });
 
   it('takes the business day from the close hour and reloads the whole day when it changes', async () => {
@@ -261,7 +239,6 @@ describe('the demo day', () => {
       schedulePushBranchMenuToPosClients: () => undefined,
       preloadFromServer: async () => undefined,
       playPrintError: () => undefined,
-      afterPaint: async () => undefined,
       underSpinner: (work) => work(),
       toastError: () => undefined,
       cashDiscountBranch: () => false,

@@ -20,9 +20,6 @@ import type { MenuGridModel } from './menu-grid-model';
 import { normalizeMenuRowsFromSqlite } from './normalize-menu-rows';
 import type { TabSelection } from './tab-selection';
 
-/** A first frame slower than this (a read that hangs) does not hold back the rest of the day's lists. */
-export const FIRST_FRAME_WAIT_MS = 2000;
-
 /** The local reads of the business day's working set. */
 export interface WorkingSetReads {
   mDbReady: Observable<boolean>;
@@ -63,8 +60,6 @@ export interface WorkingSetLoaderDeps {
   schedulePushBranchMenuToPosClients: () => void;
   preloadFromServer: () => Promise<void>;
   playPrintError: () => void;
-  /** Resolves once the browser has drawn what was just changed. */
-  afterPaint: () => Promise<void>;
   /** Runs the work under the spinner. */
   underSpinner: <T>(work: () => Promise<T>) => Promise<T>;
   toastError: (message: string) => void;
@@ -146,45 +141,31 @@ export class WorkingSetLoader {
   }
 
   /**
-   * Starts every loader; none uses another's result. What the first frame shows (categories,
-   * tables, menu) is read first; the rest starts once that frame is drawn, or after
-   * FIRST_FRAME_WAIT_MS at most. On the one database connection the table list would otherwise
-   * queue behind the cash-up's sums of the day's sales, and the page would redraw for each
-   * other list before the tables are up. Settles when all have.
+   * Starts every loader at once; none uses another's result. What the first frame shows
+   * (categories, tables, menu) is asked for first, so on the one database connection the table
+   * list does not queue behind the cash-up's sums of the day's sales. None is held back: the
+   * holders, the day's last number and the till must be in before a save or a sync uses them.
+   * Settles when all have.
    */
   loadLocalDb(): Promise<void> {
     const day = this.getToday();
     const n = this.d.neighbours;
-    const firstFrame = [this.loadDbCategories(), this.loadDbTables(), this.loadDbItems()];
-    const rest = this.afterFirstFrame(firstFrame).then(() =>
-      Promise.allSettled([
-        n.loadDbLastSequence(),
-        n.loadDbCashup(day),
-        n.loadDbCustomers(),
-        this.loadDbTakeouts(),
-        this.loadDbOutstandings(),
-        this.loadDbDeliveries(),
-        n.loadDbStaffs(),
-        this.loadDbErrors(),
-        this.d.preloadFromServer(),
-      ]),
-    );
-    return Promise.all([Promise.allSettled(firstFrame), rest]).then(([first, later]) => {
-      for (const r of [...first, ...later]) if (r.status === 'rejected') this.logger.warn('[Home] a loader failed', r.reason);
-    });
-  }
-
-  /** Settles once the first frame's loaders have ended and their frame is drawn, or once the wait is up. */
-  private afterFirstFrame(loaders: Promise<void>[]): Promise<void> {
-    return new Promise<void>((resolve) => {
-      const limit = this.d.clock.setTimeout(resolve, FIRST_FRAME_WAIT_MS);
-      void Promise.allSettled(loaders)
-        .then(() => this.d.afterPaint())
-        .catch((e: unknown) => this.logger.warn('[Home] first frame', e))
-        .finally(() => {
-          this.d.clock.clearTimeout(limit);
-          resolve();
-        });
+    const started = [
+      this.loadDbCategories(),
+      this.loadDbTables(),
+      this.loadDbItems(),
+      n.loadDbLastSequence(),
+      n.loadDbCashup(day),
+      n.loadDbCustomers(),
+      this.loadDbTakeouts(),
+      this.loadDbOutstandings(),
+      this.loadDbDeliveries(),
+      n.loadDbStaffs(),
+      this.loadDbErrors(),
+      this.d.preloadFromServer(),
+    ];
+    return Promise.allSettled(started).then((results) => {
+      for (const r of results) if (r.status === 'rejected') this.logger.warn('[Home] a loader failed', r.reason);
     });
   }
 
@@ -256,7 +237,10 @@ export class WorkingSetLoader {
       this.d.tabs.onSelectedDelivery(0);
       if (this.s.mSystemOptions.useTable) this.d.tabs.onSelectedTable(defaultSelectedTableId(this.s.mTables));
     }
+    this.s.mDeliveriesLoaded = true;
     this.s.changed();
+    // Platform orders that came in before the holders were read are matched to them now.
+    await this.d.neighbours.flushPendingOpenRows();
   }
 
   async loadDbItems(): Promise<void> {
@@ -299,6 +283,8 @@ export class WorkingSetLoader {
     this.initDiscountTypeForTables(s.mTables);
     s.mTableCount = 19;
     s.mQrTablesReady = true;
+    // The demo keeps no delivery holders.
+    s.mDeliveriesLoaded = true;
     await this.quietly('menu', async () => {
       const reply = await d.demo.getResource();
       if (reply?.status === true) {

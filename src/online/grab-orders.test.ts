@@ -45,6 +45,7 @@ function rig(opts: { prefs?: MemoryPreferences; slowInsertMs?: number; readyRepl
   state.mBranchId = 38;
   state.mTab = EnumHomeTab.delivery;
   state.mMenus = MENU;
+  state.mDeliveriesLoaded = true;
   const store = new HolderStore({ queries: db.queries });
   const orders = new OrderStore({ queries: db.queries, clock });
   const slowStore = {
@@ -137,15 +138,20 @@ describe('platform holders', () => {
     r.grab.stopDeliverySync();
   });
 
-  it('rows that arrive before the menu wait and are created once, in arrival order', async () => {
+  it.each([
+    ['the menu', (state: HomeState, ready: boolean) => void (state.mMenuReady = ready)],
+    ["the day's holders", (state: HomeState, ready: boolean) => ((state.mMenuReady = true), void (state.mDeliveriesLoaded = ready))],
+  ])('rows that arrive before %s wait and are created once, in arrival order', async (_name, set) => {
     const r = rig();
+    set(r.state, false);
     r.grab.startDeliverySync();
     const second = { ...ROW, external_order_id: 'B', grab_reference: undefined, order_sn: 56 };
     r.sync.deliveries$.next([ROW, second]);
     r.sync.deliveries$.next([ROW]);
     await settle(10);
+    await r.grab.flushPendingOpenRows();
     expect(r.holders.list).toHaveLength(0);
-    r.state.mMenuReady = true;
+    set(r.state, true);
     await r.grab.flushPendingOpenRows();
     await r.grab.flushPendingOpenRows();
     expect(r.holders.list.map((h) => h.name)).toEqual(['GF-123', 'B']);

@@ -14,7 +14,7 @@ type Toast = (message: string) => unknown;
 
 export interface GrabOrdersDeps {
   holders: DeliveryHolders;
-  state: { mMenuReady: boolean; mBranchId: number; mSelectedDelivery?: unknown; mSelectedOrder?: unknown; changed(): void };
+  state: { mMenuReady: boolean; mDeliveriesLoaded: boolean; mBranchId: number; mSelectedDelivery?: unknown; mSelectedOrder?: unknown; changed(): void };
   findMenuItem: (id: unknown) => MenuItem | undefined;
   createOrderItem: () => OrderItem;
   road: DeliveryOrderRoad;
@@ -61,7 +61,7 @@ export class GrabOrders {
     this.subs.push(
       sync.deliveries$.subscribe((rows) => {
         if (rows.length === 0) return;
-        if (!this.d.state.mMenuReady) {
+        if (!this.readyToCreate()) {
           for (const row of rows) this.pushPendingOpenRow(row);
           return;
         }
@@ -107,10 +107,18 @@ export class GrabOrders {
   }
 
   async flushPendingOpenRows(): Promise<void> {
-    if (!this.d.state.mMenuReady || this.mPendingOpenRows.length === 0) return;
+    if (!this.readyToCreate() || this.mPendingOpenRows.length === 0) return;
     const rows = this.mPendingOpenRows;
     this.mPendingOpenRows = [];
     await this.createAll(rows);
+  }
+
+  /**
+   * Rows are held until the menu has arrived (their lines need it) and the day's holders are read
+   * (before that a row's own holder is not known yet, and a second one would be made).
+   */
+  private readyToCreate(): boolean {
+    return this.d.state.mMenuReady && this.d.state.mDeliveriesLoaded;
   }
 
   grabAlreadyExists(id: string): boolean {
