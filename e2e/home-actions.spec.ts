@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeSideMenu } from './first-start';
-import { ADMIN, alertSays, command, moreEntry, startAtNoon, typePassword, yes } from './home-console';
+import { answerPasswordPrompt, closeSideMenu } from './first-start';
+import { ADMIN, alertSays, command, moreEntry, startAtNoon, yes } from './home-console';
 
 /** The cash drawer asks in a dialog of its own, closed by CONFIRM. */
 async function typeDrawerPassword(page: Page, password: string): Promise<void> {
@@ -27,12 +27,12 @@ test.describe('the Home toolbar and menu actions', () => {
     const kicks = () => page.evaluate(() => (window as unknown as { drawerKicks: number }).drawerKicks);
 
     await page.getByTestId('menu-button').click();
-    await typePassword(page, '9999');
+    await answerPasswordPrompt(page, '9999');
     await expect(page.locator('ion-toast')).toContainText('Invalid Password');
     expect(await unlocked(page)).toBe(false);
     await closeSideMenu(page);
     await page.getByTestId('menu-button').click();
-    await typePassword(page, ADMIN);
+    await answerPasswordPrompt(page, ADMIN);
     await expect.poll(() => unlocked(page)).toBe(true);
     await closeSideMenu(page);
 
@@ -47,7 +47,7 @@ test.describe('the Home toolbar and menu actions', () => {
     expect(await unlocked(page)).toBe(true);
 
     await moreEntry(page, 'COMMAND');
-    await typePassword(page, '9999');
+    await answerPasswordPrompt(page, '9999');
     await expect(page.locator('ion-toast').last()).toContainText('Invalid Password');
     await expect(page.getByTestId('command-dialog')).toHaveCount(0);
   });
@@ -153,7 +153,7 @@ test('on "web" the side-menu button asks the admin password too', async ({ conte
   await page.goto(`${staticDist.url}home`);
   await expect(page.getByTestId('tables-grid')).toBeVisible();
   await page.getByTestId('menu-button').click();
-  await typePassword(page, '9999');
+  await answerPasswordPrompt(page, '9999');
   await expect(page.locator('ion-toast')).toContainText('Invalid Password');
   // With the wrong password the side menu's guarded actions stay shut.
   await page.getByTestId('main-menu').getByText('CONFIG', { exact: true }).click();

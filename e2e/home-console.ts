@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, homeSettled, signIn } from './first-start';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
 
 /** The Home page's start for browser flows, and its "more" menu, console and alerts. */
@@ -32,13 +32,6 @@ export async function moreEntry(page: Page, label: string): Promise<void> {
   await page.getByTestId('more-menu').getByText(label, { exact: true }).click();
 }
 
-export async function typePassword(page: Page, password: string): Promise<void> {
-  const prompt = page.getByTestId('password-dialog');
-  await prompt.getByPlaceholder('Password').fill(password);
-  await prompt.getByPlaceholder('Password').press('Enter');
-  await expect(prompt).toHaveCount(0);
-}
-
 export async function yes(page: Page, text: string): Promise<void> {
   const dialog = page.getByTestId('yes-no-dialog');
   await expect(dialog).toContainText(text);
@@ -48,7 +41,7 @@ export async function yes(page: Page, text: string): Promise<void> {
 
 export async function command(page: Page, word: string): Promise<void> {
   await moreEntry(page, 'COMMAND');
-  await typePassword(page, ADMIN);
+  await answerPasswordPrompt(page, ADMIN);
   const console = page.getByTestId('command-dialog');
   await expect(console).toContainText('Command Console');
   await console.getByTestId('command-input').locator('input').fill(word);
