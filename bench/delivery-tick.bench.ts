@@ -47,6 +47,7 @@ const objects = new ObjectsService(clock, { getBranchId: () => 38 });
 const state = new HomeState(objects.createSystemOption());
 state.mBranchId = 38;
 state.mMenuReady = true;
+state.mDeliveriesLoaded = true;
 const unused = () => Promise.reject(new Error('not used by held orders'));
 const road = { issueSequence: unused, setOrderItemLine: () => 0, updatePayData: () => undefined, printUpdatedOrder: unused, printsKitchen: unused, printOrderSlip: unused };
 const holders = new DeliveryHolders({
