@@ -47,6 +47,7 @@ export function onlineRig(o: { platform?: string; menus?: MenuItem[]; tables?: s
   state.mQrMenusReady = true;
   state.mQrTablesReady = true;
   state.mMenuReady = true;
+  state.mDeliveriesLoaded = true;
   const calls: ApiCall[] = [];
   const replies: Replies = {};
   const answer = (call: ApiCall) => {
