@@ -38,21 +38,45 @@ export async function signIn(page: Page, id: string, password: string): Promise<
  */
 export async function answerPasswordPrompt(page: Page, password: string): Promise<void> {
   const prompt = page.getByTestId('password-dialog');
-  await expect(prompt).toBeVisible();
+  const field = prompt.getByPlaceholder('Password');
+  // An action, not a look: a dialog in the way is dealt with by the flow's handler first.
+  await field.fill(password);
   await expect(async () => {
     // The tap before this round may have gone through after all.
     if ((await prompt.count()) === 0) return;
-    await prompt.getByPlaceholder('Password').fill(password, { timeout: 5_000 });
+    await field.fill(password, { timeout: 5_000 });
     await prompt.getByRole('button', { name: 'Confirm' }).click({ timeout: 5_000 });
     await expect(prompt).toHaveCount(0, { timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
 }
 
-/** From the Home page: the menu button with the admin password, then an item of the side menu. */
+/**
+ * From the Home page: the menu button with the admin password, then an item of the side menu. A
+ * tap on the menu button that a dialog sliding in took is made again, as the cashier would.
+ */
 export async function openMenuItem(page: Page, adminPassword: string, item: string): Promise<void> {
-  await page.getByTestId('menu-button').click();
+  const prompt = page.getByTestId('password-dialog');
+  await expect(async () => {
+    if (await prompt.isVisible()) return;
+    await page.getByTestId('menu-button').click({ timeout: 5_000 });
+    await expect(prompt).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
   await answerPasswordPrompt(page, adminPassword);
   await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
+}
+
+/**
+ * The Home page's "more" menu, then one of its entries. A tap on the button that a dialog sliding
+ * in took is made again, as the cashier would.
+ */
+export async function moreEntry(page: Page, label: string): Promise<void> {
+  const menu = page.getByTestId('more-menu');
+  await expect(async () => {
+    if (await menu.isVisible()) return;
+    await page.getByTestId('more-button').click({ timeout: 5_000 });
+    await expect(menu).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
+  await menu.getByText(label, { exact: true }).click();
 }
 
 /** Waits until both start-up steps of the Home page have ended, so its own back-office calls are done. */

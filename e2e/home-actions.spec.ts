@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerPasswordPrompt, closeSideMenu } from './first-start';
-import { ADMIN, alertSays, command, moreEntry, startAtNoon, yes } from './home-console';
+import { answerPasswordPrompt, closeSideMenu, moreEntry } from './first-start';
+import { ADMIN, alertSays, command, startAtNoon, yes } from './home-console';
 
 /** The cash drawer asks in a dialog of its own, closed by CONFIRM. */
 async function typeDrawerPassword(page: Page, password: string): Promise<void> {

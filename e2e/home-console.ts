@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { acknowledgeFirstStart, answerPasswordPrompt, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, homeSettled, moreEntry, signIn } from './first-start';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
 
 /** The Home page's start for browser flows, and its "more" menu, console and alerts. */
@@ -25,11 +25,6 @@ export async function startAtNoon(page: Page, login: { id: string; password: str
   await homeSettled(page);
   if (paused) await page.clock.pauseAt(new Date(`${today}T12:00:05+08:00`));
   return today;
-}
-
-export async function moreEntry(page: Page, label: string): Promise<void> {
-  await page.getByTestId('more-button').click();
-  await page.getByTestId('more-menu').getByText(label, { exact: true }).click();
 }
 
 export async function yes(page: Page, text: string): Promise<void> {

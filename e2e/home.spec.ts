@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, moreEntry, signIn } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
 import { deviceAtPlace } from './lan-place';
@@ -236,8 +236,7 @@ test.describe('the Home page on the device', () => {
 
     // The back office turns the branch into a mini-mart; the next sign-in brings it.
     backOffice.seed.branch.serviceType = 'M';
-    await page.getByTestId('more-button').click();
-    await page.getByTestId('more-menu').getByText('LOG-OUT', { exact: true }).click();
+    await moreEntry(page, 'LOG-OUT');
     await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByTestId('login-page')).toBeVisible();
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);

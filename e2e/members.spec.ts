@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
-import { homeSettled, openMenuItem, signIn, startupSettled } from './first-start';
+import { homeSettled, moreEntry, openMenuItem, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
 import { turnTabOptionsOn } from './options-editor-taps';
@@ -282,8 +282,7 @@ test.describe('members on the device', () => {
   test('a top-up charges the rounded total, and a second CONFIRM while the first is out sends nothing', async ({ page, backOffice }) => {
     // The reply comes well after the spinner's own 6 s limit, so the second CONFIRM lands while the first is out.
     backOffice.faults.delay('/Customers/prepaid', 9000, { times: 1 });
-    await page.getByTestId('more-button').click();
-    await page.getByTestId('more-menu').getByText('REGISTER PRE-PAID', { exact: true }).click();
+    await moreEntry(page, 'REGISTER PRE-PAID');
     const top = page.getByTestId('add-prepaid-dialog');
     const search = top.getByTestId('prepaid-search').locator('input');
     // The field takes the focus once the dialog has settled.

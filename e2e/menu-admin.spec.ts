@@ -4,7 +4,7 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { MenuTextForms } from '../src/menu/menu-text-forms';
 import { expect, test } from './fixtures';
-import { reloadMenu, signIn, startupSettled } from './first-start';
+import { moreEntry, reloadMenu, signIn, startupSettled } from './first-start';
 import { deviceAtPlace } from './lan-place';
 
 /** Signed in, with the back office's menu synced into the device, as a running shop has it. */
@@ -16,8 +16,7 @@ async function ready(page: Page, backOffice: BackOfficeSimulator): Promise<void>
 
 /** The Home page's "more" menu, then MANAGE MENU. */
 async function openManageMenu(page: Page): Promise<void> {
-  await page.getByTestId('more-button').click();
-  await page.getByTestId('more-menu').getByText('MANAGE MENU', { exact: true }).click();
+  await moreEntry(page, 'MANAGE MENU');
   await expect(page.getByTestId('manage-menu-dialog')).toBeVisible();
 }
 

@@ -1,14 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, moreEntry, signIn } from './first-start';
 import { seedShop, shopToday } from './home-seed';
 
 const tiles = (page: Page) => page.getByTestId('menu-tile').locator('.home-menu-name');
 
 /** The "more" menu's language entry, read in the language on screen, then a language of the dialog. */
 async function chooseLanguage(page: Page, entry: string, label: string): Promise<void> {
-  await page.getByTestId('more-button').click();
-  await page.getByTestId('more-menu').locator('ion-item', { hasText: entry }).click();
+  await moreEntry(page, entry);
   const dialog = page.getByTestId('language-dialog');
   await dialog.locator('ion-radio', { hasText: label }).click();
   await dialog.getByRole('button', { name: 'Confirm' }).click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, moreEntry, signIn } from './first-start';
 
 /** A finger drawn from the left edge of the screen to its middle, as one opens a side menu. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
@@ -106,8 +106,7 @@ test.describe('addresses typed into the browser', () => {
   test('the language dialog opened by its path shows the current language chosen', async ({ page, host, backOffice }) => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-    await page.getByTestId('more-button').click();
-    await page.getByTestId('more-menu').getByText('SELECT LANGUAGE', { exact: true }).click();
+    await moreEntry(page, 'SELECT LANGUAGE');
     const chooser = page.getByTestId('language-dialog');
     await chooser.locator('ion-radio', { hasText: '한글' }).click();
     await chooser.getByRole('button', { name: 'Confirm' }).click();

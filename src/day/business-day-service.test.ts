@@ -24,6 +24,19 @@ describe('loading the day\'s till', () => {
     expect(r.home.state.mDoneOpenBusiness).toBe(false);
   });
 
+  it('a day that rolls over while the opening cash dialog is open asks no second time; a later new day asks again', async () => {
+    let answer!: () => void;
+    r.home.popupOpenBusiness = () => new Promise<void>((resolve) => ((r.home.opened += 1), (answer = resolve)));
+    await r.day.loadDbCashup(DAY);
+    await r.day.loadDbCashup('2024-06-16');
+    expect(r.home.opened).toBe(1);
+    expect(r.home.state.mCashup?.day).toBe('2024-06-16');
+    answer();
+    await r.day.openingPending;
+    await r.day.loadDbCashup('2024-06-17');
+    expect(r.home.opened).toBe(2);
+  });
+
   it('a stored day is recomputed from its local sales, voids left out, without a dialog even at 0 float', async () => {
     await r.day.loadDbCashup(DAY);
     r.home.opened = 0;

@@ -135,6 +135,9 @@ export class BusinessDayService {
       await this.onCheckDonePot();
       return;
     }
+    // One question at a time: a day that rolls over while the float is still being counted (or a
+    // reload of the day) is answered by the dialog already open, whose amount opens the day on screen.
+    if (this.openingPending) return;
     // The day's load does not wait for the cashier to count the float.
     const asked = this.d.home
       .popupOpenBusiness()
