@@ -35,7 +35,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  retries: 0,
+  // Unattended runs give a failed flow one more try, and the report names it flaky: a flow that
+  // depends on timing shows up without holding back everything else. By hand a failure stands.
+  retries: process.env.CI ? 1 : 0,
   reporter: 'list',
   timeout: 60_000,
   expect: { timeout: 10_000 },

@@ -159,7 +159,9 @@ test.describe('QR table orders', () => {
     store.addQrOrder(row);
 
     await page.clock.runFor(10_000);
-    const listed = await staff.waitFor(208);
+    // A poll answered before the order was added sends its own 208, with an empty list.
+    let listed = await staff.waitFor(208);
+    while ((JSON.parse(String(listed.data)) as unknown[]).length === 0) listed = await staff.waitFor(208);
     expect((JSON.parse(String(listed.data)) as { sn: number }[]).map((r) => r.sn)).toEqual([201]);
     await expect.poll(() => page.evaluate(() => window.__played!.length)).toBeGreaterThan(0);
     await expect(qButton(page).locator('.home-badge')).toHaveText('1');

@@ -1,6 +1,7 @@
 import { IonSearchbar } from '@ionic/react';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { focusIsStillHere } from '../ui/focus-is-still-here';
 import { useServices } from '../ui/use-services';
 import { isNumberKey } from './is-number-key';
 
@@ -34,7 +35,10 @@ export function MemberSearchField({ value, onText, onCommit, filtered, autoFocus
   }, [value]);
   useEffect(() => {
     if (autoFocus === undefined) return;
-    const timer = app.clock.setTimeout(() => void bar.current?.setFocus(), FOCUS_AFTER_MS);
+    const timer = app.clock.setTimeout(() => {
+      // Not from a field the cashier has started typing in since the dialog opened.
+      if (bar.current && focusIsStillHere(bar.current)) void bar.current.setFocus();
+    }, FOCUS_AFTER_MS);
     return () => app.clock.clearTimeout(timer);
   }, [app, autoFocus]);
   const onKeyPress = (e: KeyboardEvent<HTMLIonSearchbarElement>) => {

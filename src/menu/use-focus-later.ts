@@ -1,4 +1,5 @@
 import { useEffect, type RefObject } from 'react';
+import { focusIsStillHere } from '../ui/focus-is-still-here';
 import { useServices } from '../ui/use-services';
 
 /**
@@ -16,12 +17,4 @@ export function useFocusLater(ref: RefObject<HTMLInputElement | null>, ms = 700)
     }, ms);
     return () => clock.clearTimeout(id);
   }, [clock, ref, ms]);
-}
-
-/** Whether the focus rests nowhere in particular or still within the field's own dialog. */
-function focusIsStillHere(field: HTMLElement): boolean {
-  const doc = field.ownerDocument;
-  const active = doc.activeElement;
-  if (!active || active === doc.body) return true;
-  return field.closest('ion-modal')?.contains(active) ?? false;
 }
