@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The developer's date password of today in the shop: month and day, two digits each, then the suffix 77. */
@@ -55,12 +55,7 @@ export async function answerPasswordPrompt(page: Page, password: string): Promis
  * tap on the menu button that a dialog sliding in took is made again, as the cashier would.
  */
 export async function openMenuItem(page: Page, adminPassword: string, item: string): Promise<void> {
-  const prompt = page.getByTestId('password-dialog');
-  await expect(async () => {
-    if (await prompt.isVisible()) return;
-    await page.getByTestId('menu-button').click({ timeout: 5_000 });
-    await expect(prompt).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
+  await tapUntilShown(page.getByTestId('menu-button'), page.getByTestId('password-dialog'));
   await answerPasswordPrompt(page, adminPassword);
   await page.getByTestId('main-menu').getByText(item, { exact: true }).click();
 }
@@ -71,12 +66,17 @@ export async function openMenuItem(page: Page, adminPassword: string, item: stri
  */
 export async function moreEntry(page: Page, label: string): Promise<void> {
   const menu = page.getByTestId('more-menu');
-  await expect(async () => {
-    if (await menu.isVisible()) return;
-    await page.getByTestId('more-button').click({ timeout: 5_000 });
-    await expect(menu).toBeVisible({ timeout: 3_000 });
-  }).toPass({ timeout: 30_000 });
+  await tapUntilShown(page.getByTestId('more-button'), menu);
   await menu.getByText(label, { exact: true }).click();
+}
+
+/** Taps the button until what it opens shows: a tap that a dialog sliding in took is made again. */
+async function tapUntilShown(button: Locator, opened: Locator): Promise<void> {
+  await expect(async () => {
+    if (await opened.isVisible()) return;
+    await button.click({ timeout: 5_000 });
+    await expect(opened).toBeVisible({ timeout: 3_000 });
+  }).toPass({ timeout: 30_000 });
 }
 
 /** Waits until both start-up steps of the Home page have ended, so its own back-office calls are done. */
