@@ -1,20 +1,47 @@
 import { IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonSegment, IonSegmentButton, IonToolbar } from '@ionic/react';
 import { cardOutline, ellipsisVertical, peopleOutline, printOutline, storefrontOutline, timeOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currencyRm } from '../core/display/currency-rm';
 import { EnumBusinessType } from '../core/enums';
 import { AdminUnlock } from '../shell/admin-unlock';
 import { MAIN_MENU_ID } from '../shell/side-menu';
-import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
+import { HomeClock } from './home-clock';
 import { HomeMoreMenu } from './home-more-menu';
 import type { HomePageModel } from './home-page-model';
 import { statusIcon } from './status-icons';
 
+/** What the header draws, apart from the clock, which ticks in a component of its own. */
+function headerOf(home: HomePageModel) {
+  const state = home.state;
+  const opts = state.mSystemOptions;
+  return {
+    mBranchName: state.mBranchName,
+    tablesAmountDue: opts.showSalePrice ? home.toolbar.getTablesAmountDue() : 0,
+    showSalePrice: Boolean(opts.showSalePrice),
+    networkConnected: Boolean(state.mNetworkStatus?.connected),
+    networkIcon: home.toolbar.getNetworkStatusIcon(),
+    mServerStatus: state.mServerStatus,
+    serverIcon: home.toolbar.getServerStatusIcon(),
+    mUseOxPayment: state.mUseOxPayment,
+    mCardTerminalConnected: state.mCardTerminalConnected,
+    printers: { online: state.mPrinterHealthSummary.online, total: state.mPrinterHealthSummary.total, level: state.mPrinterHealthSummary.level },
+    seatTableCount: home.toolbar.getSeatTableCount(),
+    mTableCount: state.mTableCount,
+    mServiceType: state.mServiceType,
+    mDoneOpenBusiness: state.mDoneOpenBusiness,
+    mClosedBusiness: state.mClosedBusiness,
+    mBusinessType: state.mBusinessType,
+    menuGroup: home.menu.mSelectedMenuGroup,
+    whatsNewUnread: home.services.whatsNewService.hasUnread,
+  };
+}
+
 /** The header toolbar: side-menu button, branch, clock, status strip, day buttons and the "more" menu. */
-export function HomeHeader({ home }: { home: HomePageModel }) {
+export const HomeHeader = memo(function HomeHeader({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
-  const state = useModel(home.state);
+  const view = useModelSlice(home.state, () => headerOf(home));
   const sv = home.services;
   const [moreOpen, setMoreOpen] = useState(false);
   const [unlock] = useState(
@@ -26,8 +53,7 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
         toast: sv.toastService,
       }),
   );
-  const summary = state.mPrinterHealthSummary;
-  const opts = state.mSystemOptions;
+  const summary = view.printers;
   return (
     <IonHeader>
       <IonToolbar color="primary" className="home-toolbar">
@@ -42,43 +68,41 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
         </IonButtons>
         <div className="home-title">
           <span className="home-branch" data-testid="branch-name">
-            {state.mBranchName}
+            {view.mBranchName}
           </span>
-          <span className="home-clock" data-testid="home-clock">
-            <span data-testid="home-date">{state.mTimerDate}</span> <span data-testid="home-time">{state.mTimerTime}</span>
-          </span>
+          <HomeClock state={home.state} />
         </div>
         <div className="home-status" data-testid="status-strip">
-          {opts.showSalePrice && (
+          {view.showSalePrice && (
             <span className="home-status-item" data-testid="unpaid">
-              {`${t('HOME.tables-price')} ( ${currencyRm(home.toolbar.getTablesAmountDue())} )`}
+              {`${t('HOME.tables-price')} ( ${currencyRm(view.tablesAmountDue)} )`}
             </span>
           )}
           <span
-            className={`home-status-item${state.mNetworkStatus?.connected ? '' : ' no'}`}
+            className={`home-status-item${view.networkConnected ? '' : ' no'}`}
             data-testid="network-status"
-            data-icon={home.toolbar.getNetworkStatusIcon()}
+            data-icon={view.networkIcon}
             role="img"
-            aria-label={t(state.mNetworkStatus?.connected ? 'HOME.network-on' : 'HOME.network-off')}
+            aria-label={t(view.networkConnected ? 'HOME.network-on' : 'HOME.network-off')}
           >
-            <IonIcon icon={statusIcon(home.toolbar.getNetworkStatusIcon())} />
+            <IonIcon icon={statusIcon(view.networkIcon)} />
           </span>
           <button
             type="button"
-            className={`home-status-item${state.mServerStatus ? '' : ' no'}`}
+            className={`home-status-item${view.mServerStatus ? '' : ' no'}`}
             data-testid="lan-status"
-            data-icon={home.toolbar.getServerStatusIcon()}
+            data-icon={view.serverIcon}
             onClick={(e) => {
               e.stopPropagation();
               void home.toolbar.popupTerminalQuickTest();
             }}
           >
-            <IonIcon icon={statusIcon(home.toolbar.getServerStatusIcon())} /> {t(state.mServerStatus ? 'HOME.lan-on' : 'HOME.lan-off')}
+            <IonIcon icon={statusIcon(view.serverIcon)} /> {t(view.mServerStatus ? 'HOME.lan-on' : 'HOME.lan-off')}
           </button>
-          {state.mUseOxPayment && (
+          {view.mUseOxPayment && (
             <button
               type="button"
-              className={`home-status-item${state.mCardTerminalConnected ? '' : ' no'}`}
+              className={`home-status-item${view.mCardTerminalConnected ? '' : ' no'}`}
               data-testid="card-terminal-status"
               onClick={(e) => {
                 e.stopPropagation();
@@ -102,11 +126,11 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
             </button>
           )}
           <span className="home-status-item" data-testid="seat-count">
-            <IonIcon icon={peopleOutline} /> {`${home.toolbar.getSeatTableCount()} / ${state.mTableCount}`}
+            <IonIcon icon={peopleOutline} /> {`${view.seatTableCount} / ${view.mTableCount}`}
           </span>
         </div>
         <IonButtons slot="end">
-          {state.mServiceType !== 'R' && (
+          {view.mServiceType !== 'R' && (
             <IonButton data-testid="mini-mart-button" onClick={() => void sv.router.navigate('/mini-mart')}>
               <IonIcon icon={storefrontOutline} />
               {t('HOME.mini-mart')}
@@ -117,25 +141,25 @@ export function HomeHeader({ home }: { home: HomePageModel }) {
           </IonButton>
           <IonButton data-testid="open-business" onClick={() => void home.toolbar.popupOpenBusiness()}>
             {t('HOME.open-business')}
-            {!state.mDoneOpenBusiness && <span className="home-marker" />}
+            {!view.mDoneOpenBusiness && <span className="home-marker" />}
           </IonButton>
           <IonButton data-testid="close-business" onClick={() => void home.neighbours.popupCloseBusiness()}>
             {t('HOME.close-business')}
-            {!state.mClosedBusiness && <span className="home-marker" />}
+            {!view.mClosedBusiness && <span className="home-marker" />}
           </IonButton>
-          {state.mBusinessType === EnumBusinessType.qz && (
-            <IonSegment value={home.menu.mSelectedMenuGroup} onIonChange={(e) => home.menu.onChangeMenuGroup(String(e.detail.value))}>
+          {view.mBusinessType === EnumBusinessType.qz && (
+            <IonSegment value={view.menuGroup} onIonChange={(e) => home.menu.onChangeMenuGroup(String(e.detail.value))}>
               <IonSegmentButton value="R">QY </IonSegmentButton>
               <IonSegmentButton value="QZ">QZ</IonSegmentButton>
             </IonSegment>
           )}
           <IonButton aria-label={t('HOME.more')} data-testid="more-button" onClick={() => setMoreOpen(true)}>
             <IonIcon icon={ellipsisVertical} />
-            {sv.whatsNewService.hasUnread && <span className="home-marker" />}
+            {view.whatsNewUnread && <span className="home-marker" />}
           </IonButton>
         </IonButtons>
       </IonToolbar>
       {moreOpen && <HomeMoreMenu home={home} onClose={() => setMoreOpen(false)} />}
     </IonHeader>
   );
-}
+});

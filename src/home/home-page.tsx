@@ -3,10 +3,11 @@ import { chevronBack, chevronForward, hourglassOutline, storefrontOutline } from
 import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnumHomeTab } from '../core/enums';
-import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 import { useServices } from '../ui/use-services';
 import { HomeHeader } from './home-header';
 import { HomePageModel } from './home-page-model';
+import type { HomeState } from './home-state';
 import { HomeRightPanel } from './home-right-panel';
 import { HomeStartup } from './home-startup';
 import { HomeTabBar } from './home-tab-bar';
@@ -34,9 +35,24 @@ export function HomePage() {
   return <HomeScreen home={home} />;
 }
 
+/** What the page's frame draws itself; the header, boards and panels each read their own part. */
+function frameOf(state: HomeState) {
+  return {
+    mTab: state.mTab,
+    mIsAppActive: state.mIsAppActive,
+    customerDisplay: state.mShow.customerDisplay,
+    mShowReservationToast: state.mShowReservationToast,
+    miniMart: state.mServiceType === 'M',
+    panel: state.mShow.panel,
+    layoutMenu: state.mShow.layoutMenu,
+    progress: state.mProgress,
+  };
+}
+
 function HomeScreen({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
-  const state = useModel(home.state);
+  const state = home.state;
+  const view = useModelSlice(state, frameOf);
   const slots = home.services.homeSlots;
   const boards = {
     [EnumHomeTab.table]: slots.tableTab,
@@ -47,19 +63,18 @@ function HomeScreen({ home }: { home: HomePageModel }) {
     [EnumHomeTab.reservation]: slots.reservationTab,
     [EnumHomeTab.preOrder]: slots.preOrderTab,
   } as const;
-  const Board = boards[state.mTab as keyof typeof boards] ?? slots.takeoutTab;
-  const miniMart = state.mServiceType === 'M';
+  const Board = boards[view.mTab as keyof typeof boards] ?? slots.takeoutTab;
   return (
-    <IonPage data-testid="home-page" data-tab={state.mTab}>
-      {!state.mIsAppActive && (
+    <IonPage data-testid="home-page" data-tab={view.mTab}>
+      {!view.mIsAppActive && (
         <div className="home-touch-wait" data-testid="touch-wait">
           <IonIcon icon={hourglassOutline} />
           <p>{t('HOME.touch-wait')}</p>
         </div>
       )}
-      {state.mShow.customerDisplay && <slots.customerDisplay home={home} />}
+      {view.customerDisplay && <slots.customerDisplay home={home} />}
       <HomeHeader home={home} />
-      {state.mShowReservationToast && (
+      {view.mShowReservationToast && (
         <div className="home-reservation-toast">
           <strong>{t('HOME.new-reservation')}</strong> {t('HOME.new-reservation-text')}
           <IonButton
@@ -74,7 +89,7 @@ function HomeScreen({ home }: { home: HomePageModel }) {
         </div>
       )}
       <IonContent scrollY={false}>
-        {miniMart ? (
+        {view.miniMart ? (
           <div className="home-mini-mart">
             <IonButton data-testid="go-cashier" onClick={() => void home.services.router.navigate('/mini-mart')}>
               <IonIcon icon={storefrontOutline} />
@@ -90,9 +105,9 @@ function HomeScreen({ home }: { home: HomePageModel }) {
               </div>
               <StaffCallBoard home={home} />
               {/* Over the holder side only: the menu side stays in reach for the next item. */}
-              {state.mShow.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
+              {view.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
             </section>
-            {home.tabs.isTabTable() && (
+            {view.mTab === EnumHomeTab.table && (
               // A column of its own between the two sides, so the handle never lies over a total, a line or a tile.
               <div className="home-panel-handle-column">
                 <IonButton
@@ -105,16 +120,16 @@ function HomeScreen({ home }: { home: HomePageModel }) {
                     state.changed();
                   }}
                 >
-                  <IonIcon icon={state.mShow.layoutMenu ? chevronForward : chevronBack} />
+                  <IonIcon icon={view.layoutMenu ? chevronForward : chevronBack} />
                 </IonButton>
               </div>
             )}
-            {state.mShow.layoutMenu && <HomeRightPanel home={home} />}
+            {view.layoutMenu && <HomeRightPanel home={home} />}
           </div>
         )}
-        {state.mProgress > 0 && (
+        {view.progress > 0 && (
           <div className="home-progress">
-            <IonProgressBar value={state.mProgress / 100} buffer={1} />
+            <IonProgressBar value={view.progress / 100} buffer={1} />
           </div>
         )}
         <StaffCallOverlay home={home} />

@@ -1,23 +1,42 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
 import { SegmentStrip } from '../ui/segment-strip';
-import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 import type { HomePageModel } from './home-page-model';
 import { MenuSideView } from './menu-side-view';
 
+/** What the panel draws around the receipt and menu sides, which read their own parts. */
+function panelOf(home: HomePageModel) {
+  const state = home.state;
+  const menu = home.menu;
+  const order = state.mSelectedOrder;
+  return {
+    side: state.mSegmentReciptOrMenu,
+    title: home.tabs.getDisplayName(),
+    saved: toNumber(order?.id) > 0,
+    dailyId: order?.dailyId ?? '',
+    created: order?.created ? timeFormat(order.created, 'h:mm a') : '',
+    showItems: state.mShow.items,
+    channels: home.tabs.isTabTable() && menu.showMenuChannel,
+    grab: menu.showGrabChannel,
+    foodpanda: menu.showFoodpandaChannel,
+    channel: menu.mSelectedChannel,
+  };
+}
+
 /** The right panel: the receipt/menu switch, the receipt column or the menu side, and the channel selector on the table tab. */
-export function HomeRightPanel({ home }: { home: HomePageModel }) {
+export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
-  const state = useModel(home.state);
+  const state = home.state;
+  const view = useModelSlice(state, () => panelOf(home));
   const { receipt: Receipt, memberSearch: MemberSearch, orderPanel } = home.services.homeSlots;
   const menu = home.menu;
   const n = home.neighbours;
-  const order = state.mSelectedOrder;
-  const saved = toNumber(order?.id) > 0;
+  const saved = view.saved;
   const pickSide = useCallback((side: number) => home.tabs.onSegmentChangedReceiptOrMenu(side), [home]);
   const sides = [
     { value: 0, label: t('HOME.receipt'), testId: 'switch-receipt' },
@@ -25,14 +44,14 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
   ];
   return (
     <aside className="home-right" data-testid="right-panel">
-      <SegmentStrip value={state.mSegmentReciptOrMenu} items={sides} onPick={pickSide} testId="receipt-menu-switch" />
+      <SegmentStrip value={view.side} items={sides} onPick={pickSide} testId="receipt-menu-switch" />
       <div className="home-receipt-head">
         <span className="home-panel-title" data-testid="panel-title">
-          {home.tabs.getDisplayName()}
+          {view.title}
         </span>
-        {saved && state.mSegmentReciptOrMenu === 0 && (
+        {saved && view.side === 0 && (
           <>
-            <span data-testid="daily-id">{`#${order?.dailyId ?? ''}`}</span>
+            <span data-testid="daily-id">{`#${view.dailyId}`}</span>
             <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void home.menuActions.onOpenCustomerDisplay()}>
               <IonIcon icon={tvOutline} />
             </IonButton>
@@ -48,13 +67,13 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
                 state.changed();
               }}
             >
-              <IonIcon icon={state.mShow.items ? chevronUp : chevronDown} />
+              <IonIcon icon={view.showItems ? chevronUp : chevronDown} />
             </IonButton>
           </>
         )}
-        {order?.created && <span className="home-created">{timeFormat(order.created, 'h:mm a')}</span>}
+        {view.created && <span className="home-created">{view.created}</span>}
       </div>
-      {state.mSegmentReciptOrMenu === 0 ? (
+      {view.side === 0 ? (
         <>
           <MemberSearch home={home} />
           <Receipt home={home} />
@@ -62,23 +81,23 @@ export function HomeRightPanel({ home }: { home: HomePageModel }) {
       ) : (
         <MenuSideView home={home} OrderPanel={orderPanel} />
       )}
-      {home.tabs.isTabTable() && menu.showMenuChannel && (
+      {view.channels && (
         <div className="home-channels" data-testid="channel-selector">
-          {menu.showGrabChannel && (
-            <IonButton fill={menu.mSelectedChannel === 'G' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('G')}>
+          {view.grab && (
+            <IonButton fill={view.channel === 'G' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('G')}>
               Grab
             </IonButton>
           )}
-          {menu.showFoodpandaChannel && (
-            <IonButton fill={menu.mSelectedChannel === 'F' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('F')}>
+          {view.foodpanda && (
+            <IonButton fill={view.channel === 'F' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('F')}>
               Foodpanda
             </IonButton>
           )}
-          <IonButton fill={menu.mSelectedChannel === 'R' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('R')}>
+          <IonButton fill={view.channel === 'R' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('R')}>
             {t('HOME.channel-regular')}
           </IonButton>
         </div>
       )}
     </aside>
   );
-}
+});

@@ -2,15 +2,17 @@ import { IonButton, IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 import type { HomePageModel } from './home-page-model';
 import { StaffCallRows } from './staff-call-rows';
 
 /** "Staff Call Requests": every pending call over the page; a tap on the backdrop closes it. */
 export function StaffCallOverlay({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
-  useModel(home.state);
   const calls = home.staffCalls;
   const ui = useModel(calls.ui);
+  // While it shows, each change of the Home page (the clock's among them) draws the calls' ages again.
+  const now = useModelSlice(home.state, () => (calls.ui.mShowCallHistory ? home.services.clock.now() : 0));
   if (!ui.mShowCallHistory) return null;
   const count = ui.getUnconfirmedCallCount();
   return (
@@ -22,7 +24,7 @@ export function StaffCallOverlay({ home }: { home: HomePageModel }) {
             <IonIcon icon={close} />
           </IonButton>
         </header>
-        <StaffCallRows calls={ui.mCallTables} staffCalls={calls} nowMs={home.services.clock.now()} onConfirm={(call, e) => calls.onConfirmCallFromModal(call, e)} />
+        <StaffCallRows calls={ui.mCallTables} staffCalls={calls} nowMs={now} onConfirm={(call, e) => calls.onConfirmCallFromModal(call, e)} />
         <footer>
           {count > 0 && (
             <IonButton data-testid="staff-call-overlay-confirm-all" onClick={(e) => calls.confirmAllCalls(e)}>

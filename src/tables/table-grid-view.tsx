@@ -8,8 +8,9 @@ import type { SystemOption } from '../core/options/system-option';
 import type { HomePageModel } from '../home/home-page-model';
 import type { Clock, TimerId } from '../platform/clock';
 import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 import { TableCard, type CardPress } from './table-card';
-import { tableCardFacts } from './table-card-facts';
+import { tableCardFacts, type TableCardContext } from './table-card-facts';
 import type { TableGridModel } from './table-grid-model';
 import type { TableTimeBranchLists } from './table-time-rules';
 import './tables.css';
@@ -91,20 +92,47 @@ function useCloseOnTapOutside(open: boolean, close: () => void) {
   }, [open, close]);
 }
 
+/** The cells as drawn: in move mode the marks of each table, else each card's facts. */
+function gridOf(model: TableGridModel, context: TableCardContext) {
+  const cells = model.cells();
+  if (model.moveMode) {
+    return {
+      moveMode: true,
+      moves: cells.map(({ key, table }) =>
+        table ? { key, id: toNumber(table.id), name: String(table.displayName ?? ''), status: toNumber(table.status), shift: model.isMoveTarget(table) } : { key, id: 0, name: '', status: 0, shift: false },
+      ),
+      cards: [],
+    };
+  }
+  return { moveMode: false, moves: [], cards: cells.map(({ key, table }) => ({ key, facts: table ? tableCardFacts(table, context) : null })) };
+}
+
 /** The table cards of the selected zone, in either layout, with the move mode. */
 export function TableGridView({ home, model, custom, lists, elapsedDisplay, options }: TableGridViewProps) {
   const { t } = useTranslation();
-  const state = useModel(home.state);
   useModel(model);
   const press = usePress(model, home.services.clock);
   const [menuFor, setMenuFor] = useState(-1);
   const closeMenu = useCallback(() => setMenuFor(-1), []);
   useCloseOnTapOutside(menuFor >= 0, closeMenu);
-  const now = home.services.clock.now();
-  const cells = model.cells();
   const mode = custom ? 'custom' : 'sequence';
+  // Each change of the Home state looks at the cards again, but the grid draws only when one differs.
+  const view = useModelSlice(home.state, (state) =>
+    gridOf(model, {
+      model,
+      custom,
+      now: home.services.clock.now(),
+      branchId: state.mBranchId,
+      options,
+      lists,
+      elapsedDisplay,
+      useQRMenu: state.mUseQRMenu === true,
+      useQRPrint: state.mUseQRPrint === true,
+      menuFor,
+    }),
+  );
 
-  if (model.moveMode) {
+  if (view.moveMode) {
     return (
       <div className={`tables-grid tables-${mode} move-mode`} data-testid="tables-grid" data-layout={mode} data-move="1">
         <div className="tables-move-bar">
@@ -113,22 +141,22 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
             {'Cancel Move Table '}
           </IonButton>
         </div>
-        {cells.map(({ key, table }) =>
-          !table ? (
-            <div key={key} className="table-cell blank" />
+        {view.moves.map((cell) =>
+          cell.id === 0 ? (
+            <div key={cell.key} className="table-cell blank" />
           ) : (
             <div
-              key={key}
-              className={`table-cell item move${model.isMoveTarget(table) ? ' shift' : ''}`}
-              data-testid={`move-card-${table.id}`}
-              onClick={() => model.outputs.evEndMoveTable(toNumber(table.id))}
+              key={cell.key}
+              className={`table-cell item move${cell.shift ? ' shift' : ''}`}
+              data-testid={`move-card-${cell.id}`}
+              onClick={() => model.outputs.evEndMoveTable(cell.id)}
             >
               <div className="table-card-head">
-                {table.displayName}
-                {!custom && <span className={MOVE_MARKS[toNumber(table.status)] ?? ''} />}
+                {cell.name}
+                {!custom && <span className={MOVE_MARKS[cell.status] ?? ''} />}
               </div>
-              {toNumber(table.status) === EnumTableStatus.none ? (
-                <IonButton size="small" data-testid={`seat-${table.id}`}>
+              {cell.status === EnumTableStatus.none ? (
+                <IonButton size="small" data-testid={`seat-${cell.id}`}>
                   {t('TABLES.seat')}
                 </IonButton>
               ) : (
@@ -148,23 +176,11 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
     );
   }
 
-  const context = {
-    model,
-    custom,
-    now,
-    branchId: state.mBranchId,
-    options,
-    lists,
-    elapsedDisplay,
-    useQRMenu: state.mUseQRMenu === true,
-    useQRPrint: state.mUseQRPrint === true,
-    menuFor,
-  };
   return (
     <div className={`tables-grid tables-${mode}`} data-testid="tables-grid" data-layout={mode}>
-      {cells.map(({ key, table }) =>
-        table ? (
-          <TableCard key={key} facts={tableCardFacts(table, context)} model={model} press={press} setMenuFor={setMenuFor} />
+      {view.cards.map(({ key, facts }) =>
+        facts ? (
+          <TableCard key={key} facts={facts} model={model} press={press} setMenuFor={setMenuFor} />
         ) : (
           <div key={key} className="table-cell blank" data-testid="blank-cell" />
         ),

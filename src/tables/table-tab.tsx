@@ -3,7 +3,7 @@ import { EnumLayoutMode } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import type { HomeSlotProps } from '../home/home-slots';
 import { isYesAnswer } from '../shell/yes-no-result';
-import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 import { useObservable } from '../ui/use-observable';
 import { ReserveModalPage } from './reserve-modal-page';
 import { TableGridModel } from './table-grid-model';
@@ -16,10 +16,10 @@ import type { TablesHub } from './tables-hub';
 /** The table tab of the Home page: by the option `layoutMode`, `TablesComponent` or `TablesCustomComponent` (the Home page draws the zone bar above it). */
 export function createTableTab(hub: TablesHub) {
   return function TableTab({ home }: HomeSlotProps) {
-    const state = useModel(home.state);
+    const mirror = useModelSlice(home.state, (s) => s.mSystemOptions);
     const sv = home.services;
     // The options service has the saved options at once; the Home page's mirror follows later.
-    const options = useObservable(sv.systemOptionService.options$) ?? state.mSystemOptions;
+    const options = useObservable(sv.systemOptionService.options$) ?? mirror;
     const custom = toNumber(options?.layoutMode) === EnumLayoutMode.custom;
     const model = useMemo(
       () =>
