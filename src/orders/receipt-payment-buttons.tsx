@@ -2,7 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { PaymentDialogKind } from '../home/home-neighbours';
 import type { HomeSlotProps } from '../home/home-slots';
-import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 
 const METHODS: readonly { kind: PaymentDialogKind; label: string; testId: string }[] = [
   { kind: 'cash', label: 'COMMON.cash', testId: 'pay-cash' },
@@ -16,8 +16,11 @@ const METHODS: readonly { kind: PaymentDialogKind; label: string; testId: string
  */
 export function ReceiptPaymentButtons({ home }: HomeSlotProps) {
   const { t } = useTranslation();
-  const state = useModel(home.state);
   const n = home.neighbours;
+  const view = useModelSlice(home.state, (state) => ({
+    open: METHODS.map((m) => n.isPaymentDialogOpen(m.kind)),
+    usePrepaid: state.mSystemOptions.usePrepaid === true,
+  }));
   const open: Record<PaymentDialogKind, () => Promise<void>> = {
     cash: () => n.popupCashPayment(),
     card: () => n.popupCardPayment(),
@@ -26,12 +29,12 @@ export function ReceiptPaymentButtons({ home }: HomeSlotProps) {
   const run = (pay: () => Promise<void>) => void pay().catch((e: unknown) => console.warn('[Orders] payment', e));
   return (
     <>
-      {METHODS.map((m) => (
-        <IonButton key={m.kind} color="success" data-testid={m.testId} disabled={n.isPaymentDialogOpen(m.kind)} onClick={() => run(open[m.kind])}>
+      {METHODS.map((m, i) => (
+        <IonButton key={m.kind} color="success" data-testid={m.testId} disabled={view.open[i]} onClick={() => run(open[m.kind])}>
           {t(m.label)}
         </IonButton>
       ))}
-      {state.mSystemOptions.usePrepaid === true && (
+      {view.usePrepaid && (
         <IonButton color="tertiary" data-testid="pay-prepaid" onClick={() => run(() => n.popupPrepaidPayment())}>
           {t('PAYMENTS.prepaid')}
         </IonButton>
