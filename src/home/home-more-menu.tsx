@@ -49,7 +49,8 @@ export function HomeMoreMenu({ home, onClose }: { home: HomePageModel; onClose: 
   ];
   let lastGroup = '';
   return (
-    <IonPopover isOpen onDidDismiss={onClose} data-testid="more-menu">
+    // Its entries are drawn with the popover itself: measured before they are drawn, a long list is placed to run off the screen.
+    <IonPopover isOpen keepContentsMounted onDidDismiss={onClose} data-testid="more-menu">
       <IonList>
         {opts.showSalePrice && (
           <IonItem lines="full">
