@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -28,9 +28,11 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
     { value: EnumHomeTab.preOrder, key: 'HOME.tab-pre-order', shown: o.usePreOrder, n: state.mPreOrders.length },
   ].filter((tab) => tab.shown);
   const pickTab = useCallback((value: number) => void home.tabs.onChangedTab({ detail: { value } }), [home]);
+  const pickZone = useCallback((zoneId: number) => home.toolbar.onSegmentChangedZone(zoneId), [home]);
   const tabItems = tabs.map((tab) => ({ value: tab.value, label: `${t(tab.key)}${count(tab.n)}`, testId: `tab-${tab.value}` }));
   const badge = (value: number) => (value > 0 ? <span className="home-badge">{value}</span> : null);
   const zoneBar = state.mTableZones.length > 1 && home.tabs.isTabTable();
+  const zoneItems = zoneBar ? state.mTableZones.map((z) => ({ value: z.id, label: `${z.name} (${home.toolbar.getZoneTableCount(z.id)})` })) : [];
   return (
     <div className="home-tab-area">
       <div className="home-tab-row">
@@ -84,15 +86,7 @@ export function HomeTabBar({ home }: { home: HomePageModel }) {
           >
             <IonIcon icon={state.mShowZoneBar ? chevronUp : chevronDown} />
           </IonButton>
-          {state.mShowZoneBar && (
-            <IonSegment scrollable value={state.mSelectedZoneId}>
-              {state.mTableZones.map((z) => (
-                <IonSegmentButton key={z.id} value={z.id} onClick={() => home.toolbar.onSegmentChangedZone(z.id)}>
-                  {`${z.name} (${home.toolbar.getZoneTableCount(z.id)})`}
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          )}
+          {state.mShowZoneBar && <SegmentStrip scrollable value={state.mSelectedZoneId} items={zoneItems} onPick={pickZone} />}
         </div>
       )}
     </div>
