@@ -31,5 +31,18 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        // The libraries apart from the app's own code, so the browser fetches and compiles the
+        // chunks side by side. The spreadsheet library stays with the export that loads it.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/ },
+            { name: 'vendor', test: /node_modules[\\/](?!exceljs[\\/])/ },
+          ],
+        },
+      },
+    },
   },
 });
