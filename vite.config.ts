@@ -32,6 +32,11 @@ export default defineConfig({
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
+      // Ionic's React wrappers import every Ionic component; a component module only defines its
+      // element, so one the app never draws is left out rather than evaluated at every start.
+      treeshake: {
+        moduleSideEffects: (id) => (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) ? false : undefined),
+      },
       output: {
         // The libraries apart from the app's own code, so the browser fetches and compiles the
         // chunks side by side. The spreadsheet library stays with the export that loads it.
