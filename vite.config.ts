@@ -31,5 +31,23 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      // Ionic's React wrappers import every Ionic component; a component module only defines its
+      // element, so one the app never draws is left out rather than evaluated at every start.
+      treeshake: {
+        moduleSideEffects: (id) => (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) ? false : undefined),
+      },
+      output: {
+        // The libraries apart from the app's own code, so the browser fetches and compiles the
+        // chunks side by side. The spreadsheet library stays with the export that loads it.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'ionic', test: /node_modules[\\/](@ionic|@stencil|@lit|ionicons)[\\/]/ },
+            { name: 'vendor', test: /node_modules[\\/](?!exceljs[\\/])/ },
+          ],
+        },
+      },
+    },
   },
 });

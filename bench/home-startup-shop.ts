@@ -1,6 +1,6 @@
 /**
  * The shop the Home start-up benchmarks reload on (2,000 items, 100 tables, 20,000 sales dated
- * today; a tenth of that for a smoke run), and what "usable" means for them.
+ * today, the day opened with its float; a tenth of that for a smoke run), and what "usable" means for them.
  */
 import type { Page } from 'playwright-core';
 import type { HomeSeed } from '../e2e/home-seed';
@@ -16,16 +16,22 @@ export function homeStartupSeed(smoke: boolean): HomeSeed {
     sales: smoke ? 200 : 20_000,
     salesToday: true,
     errors: 3,
+    // The day opened with a float: a reload finds the till and asks for no opening cash.
+    openingCash: 200,
   };
 }
 
-/** Waits until every table card is drawn and the menu grid shows tiles; answers the page's clock then. */
+/**
+ * Waits until every table card is drawn and the menu grid shows tiles, with no opening cash dialog
+ * over them; answers the page's clock then.
+ */
 export async function waitForUsableHome(page: Page, tables: number): Promise<number> {
   const handle = await page.waitForFunction(
     (n) => {
       const cards = document.querySelectorAll('[data-testid^="table-card-"]').length;
       const tiles = document.querySelectorAll('[data-testid="menu-tile"]').length;
-      return cards === n && tiles > 0 ? performance.now() : false;
+      const covered = document.querySelector('[data-testid="open-modal"]') !== null;
+      return cards === n && tiles > 0 && !covered ? performance.now() : false;
     },
     tables,
     { polling: 'raf', timeout: 60_000 },

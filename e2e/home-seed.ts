@@ -15,6 +15,8 @@ export interface HomeSeed {
   /** Saved lines of each ordered table's order (none unless set). */
   orderLines?: number;
   errors?: number;
+  /** The day's till row, opened with this float in RM 10 notes (none unless set; a row the page opened is replaced). */
+  openingCash?: number;
 }
 
 /** `n` saved lines of RM 10 each, as an order row keeps them. */
@@ -68,6 +70,13 @@ export function seedStatements(seed: HomeSeed, today: string): { sql: string; va
     sql: `INSERT INTO tb_errors (error, created, read) VALUES ${chunk.map(() => '(?, ?, 0)').join(', ')}`,
     values: chunk.flatMap((id) => [`Printer 192.0.2.${id} unreachable`, `${today} 09:0${id % 10}:00`]),
   }));
+  if (seed.openingCash !== undefined) {
+    out.push({ sql: 'DELETE FROM tb_cashup WHERE day = ?', values: [today] });
+    out.push({
+      sql: "INSERT INTO tb_cashup (day, cashup_id, open_date, close_date, open_amount_cash, open_10rm) VALUES (?, 0, ?, '', ?, ?)",
+      values: [today, `${today} 08:00:00`, seed.openingCash, seed.openingCash / 10],
+    });
+  }
   return out;
 }
 

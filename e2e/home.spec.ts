@@ -317,7 +317,7 @@ test('with every tab option on, each tab of the tab bar shows whole beside the a
   await turnTabOptionsOn(page, ADMIN, ['useQueue', 'useReserve', 'useQRMenu', 'useDelivery', 'usePreOrder', 'useOutstanding']);
 
   const bar = page.getByTestId('tab-bar');
-  const tabs = bar.locator('ion-segment-button');
+  const tabs = bar.getByRole('tab');
   await expect(tabs).toHaveCount(7);
   await expect(tabs.last()).toContainText('DELIVERY / PICKUP');
   // Nothing of the strip lies out of sight: it does not scroll, and no tab runs under a button or off the screen.
@@ -336,7 +336,7 @@ test('with every tab option on, each tab of the tab bar shows whole beside the a
   }
   // The last tabs take a tap where they stand, without the strip moving first.
   for (const [label, value] of [['QUEUE', '2'], ['DELIVERY / PICKUP', '4'], ['GRAB / FOODPANDA', '6']] as const) {
-    const tab = bar.locator('ion-segment-button', { hasText: label });
+    const tab = bar.getByRole('tab', { name: label });
     const box = (await tab.boundingBox())!;
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await expect(page.getByTestId('home-page')).toHaveAttribute('data-tab', value);

@@ -155,6 +155,27 @@ describe('ensureSplitTables and addTables', () => {
     expect(await rows()).toEqual(before);
   });
 
+  it('writes nothing when the split rows already stand behind the highest number, and realigns each one that does not', async () => {
+    const changes = async () => (await t.mdb.query<{ n: number }>('SELECT total_changes() AS n'))[0].n;
+    await tables.syncTables(6);
+    const aligned = await rows();
+    const before = await changes();
+    await tables.ensureSplitTables();
+    expect(await changes()).toBe(before);
+    expect(await rows()).toEqual(aligned);
+    // Each way a split row can stand wrong: renamed, its display name lost, its flag changed, deleted.
+    for (const spoil of [
+      "UPDATE tb_tables SET name = 'Split99' WHERE id = 100002",
+      'UPDATE tb_tables SET displayName = NULL WHERE id = 100003',
+      'UPDATE tb_tables SET split = 2 WHERE id = 100001',
+      'DELETE FROM tb_tables WHERE id = 100003',
+    ]) {
+      await t.mdb.run(spoil);
+      await tables.ensureSplitTables();
+      expect(await rows(), spoil).toEqual(aligned);
+    }
+  });
+
   it('addTables over the same names is refused by the unique index and deletes nothing', async () => {
     await tables.addTables(3);
     await t.mdb.run('UPDATE tb_tables SET id = id + 10');

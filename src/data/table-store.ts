@@ -105,11 +105,20 @@ export class TableStore {
     return this.rebuildAnswer(results, inserts.length, false);
   }
 
-  /** Puts the split tables behind the highest regular table number. */
+  /**
+   * Puts the split tables behind the highest regular table number. One read finds the regular
+   * names and the split rows: every start of the Home page runs this before it reads the tables,
+   * and split rows that already stand where they belong need no write.
+   */
   async ensureSplitTables(): Promise<void> {
-    const rows = await this.q.queryRows<{ name: unknown }>(`SELECT name FROM tb_tables WHERE ${REGULAR}`);
-    const top = SplitTables.maxTableNo(rows.map((r) => String(r.name ?? '')));
+    const rows = await this.q.queryRows<{ id: unknown; name: unknown; displayName: unknown; split: unknown }>(
+      `SELECT id, name, displayName, split FROM tb_tables WHERE (${REGULAR}) OR id IN (?, ?, ?)`,
+      [...SplitTables.ids],
+    );
+    const regular = rows.filter((r) => Number(r.id) > 0 && !Number(r.split));
+    const top = SplitTables.maxTableNo(regular.map((r) => String(r.name ?? '')));
     if (top === 0) return;
+    if (splitRowsStandBehind(top, rows)) return;
     // Parked first in the same transaction: when the numbers moved by one or two, a rename would
     // otherwise meet another split table's old name under the unique name index.
     await this.q.transaction([...this.parkSplitNames(), ...(await this.realignSplits(top, false))]);
@@ -166,6 +175,14 @@ export class TableStore {
     if (insertCount === 0) return toRunResult(deleted);
     return sumRunResults(results.slice(SplitTables.count + 1, SplitTables.count + 1 + insertCount));
   }
+}
+
+/** True when the three split rows exist, named after `top` and flagged as split tables. */
+function splitRowsStandBehind(top: number, rows: readonly { id: unknown; name: unknown; displayName: unknown; split: unknown }[]): boolean {
+  return SplitTables.ids.every((id, i) => {
+    const row = rows.find((r) => Number(r.id) === id);
+    return row !== undefined && row.name === SplitTables.internalName(top + 1 + i) && row.displayName === SplitTables.displayName(i) && Number(row.split) === 1;
+  });
 }
 
 function assertTableCount(op: string, count: number, start: number): void {

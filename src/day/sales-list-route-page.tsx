@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../ui/use-services';
-import { SalesListModalPage } from './sales-list-modal-page';
+import { SalesListModalLazy } from './sales-list-modal-lazy';
 
 /** The sales history reached by its route: like the menu entry, it asks for the admin unlock first. */
 export function SalesListRoutePage() {
@@ -14,7 +14,7 @@ export function SalesListRoutePage() {
   if (!allowed) return null;
   return (
     <div className="ion-page dialog-route">
-      <SalesListModalPage dismiss={() => void app.router.navigate('/')} />
+      <SalesListModalLazy dismiss={() => void app.router.navigate('/')} />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSegment, IonSegmentButton } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -53,9 +53,11 @@ export const HomeTabBar = memo(function HomeTabBar({ home }: { home: HomePageMod
   const n = home.neighbours;
   const tabs = view.tabs;
   const pickTab = useCallback((value: number) => void home.tabs.onChangedTab({ detail: { value } }), [home]);
+  const pickZone = useCallback((zoneId: number) => home.toolbar.onSegmentChangedZone(zoneId), [home]);
   const tabItems = tabs.map((tab) => ({ value: tab.value, label: `${t(tab.key)}${count(tab.n)}`, testId: `tab-${tab.value}` }));
   const badge = (value: number) => (value > 0 ? <span className="home-badge">{value}</span> : null);
   const zoneBar = view.zoneBar;
+  const zoneItems = view.zones.map((z) => ({ value: z.id, label: z.label }));
   return (
     <div className="home-tab-area">
       <div className="home-tab-row">
@@ -109,15 +111,7 @@ export const HomeTabBar = memo(function HomeTabBar({ home }: { home: HomePageMod
           >
             <IonIcon icon={view.mShowZoneBar ? chevronUp : chevronDown} />
           </IonButton>
-          {view.mShowZoneBar && (
-            <IonSegment scrollable value={view.mSelectedZoneId}>
-              {view.zones.map((z) => (
-                <IonSegmentButton key={z.id} value={z.id} onClick={() => home.toolbar.onSegmentChangedZone(z.id)}>
-                  {z.label}
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          )}
+          {view.mShowZoneBar && <SegmentStrip scrollable value={view.mSelectedZoneId} items={zoneItems} onPick={pickZone} />}
         </div>
       )}
     </div>

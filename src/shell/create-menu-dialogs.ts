@@ -1,7 +1,5 @@
 import type { MenuDialogs } from './menu-dialogs';
-import { PosPasswordModalPage } from './pos-password-modal-page';
-import { SettingModalPage } from './setting-modal-page';
-import { SetupModalPage } from './setup-modal-page';
+import { shellDialogsLazy } from './shell-dialogs-lazy';
 import { YesNoModalPage } from './yes-no-modal-page';
 
 /** The side menu's dialogs that other subsystems own; the composition root hands them in. */
@@ -11,9 +9,9 @@ export type SubsystemMenuDialogs = Pick<MenuDialogs, 'systemOption' | 'salesList
 export function createMenuDialogs(subsystems: SubsystemMenuDialogs): MenuDialogs {
   return {
     ...subsystems,
-    setting: SettingModalPage,
-    setup: SetupModalPage,
-    posPassword: PosPasswordModalPage,
+    setting: shellDialogsLazy.setting,
+    setup: shellDialogsLazy.setup,
+    posPassword: shellDialogsLazy.posPassword,
     yesNo: YesNoModalPage,
   };
 }

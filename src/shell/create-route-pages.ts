@@ -8,8 +8,7 @@ import { LanguageModalPage } from './language-modal-page';
 import { LoginPage } from './login-page';
 import { PasswordModalPage } from './password-modal-page';
 import type { RoutePages } from './route-pages';
-import { SettingModalPage } from './setting-modal-page';
-import { SetupModalPage } from './setup-modal-page';
+import { shellDialogsLazy } from './shell-dialogs-lazy';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
@@ -25,8 +24,8 @@ export function createRoutePages(subsystemPages: readonly RoutePages[]): RoutePa
       PasswordModalPage: dialogRoutePage(PasswordModalPage, () => ({})),
       DevPasswordModalPage: dialogRoutePage(DevPasswordModalPage, () => ({ text: '' })),
       AppUpdateModalPage: dialogRoutePage(AppUpdateModalPage, () => ({})),
-      SettingModalPage: dialogRoutePage(SettingModalPage, () => ({})),
-      SetupModalPage: dialogRoutePage(SetupModalPage, () => ({})),
+      SettingModalPage: dialogRoutePage(shellDialogsLazy.setting, () => ({})),
+      SetupModalPage: dialogRoutePage(shellDialogsLazy.setup, () => ({})),
       // The router has asked the wipe guard before this page is made.
       RecoveryModalPage: dialogRoutePage(RecoveryModalPage, (app) => ({
         model: new RecoveryModalModel({

@@ -2,7 +2,7 @@ import type { ModalCssRegistry } from '../core/overlays/modal-css-registry';
 import { AppUpdateModalPage } from './app-update-modal-page';
 import { ErrorsModalPage } from './errors-modal-page';
 import { LanguageModalPage } from './language-modal-page';
-import { SetupModalPage } from './setup-modal-page';
+import { shellDialogsLazy } from './shell-dialogs-lazy';
 import { SkipAgainModalPage } from './skip-again-modal-page';
 import { YesNoModalPage } from './yes-no-modal-page';
 
@@ -16,6 +16,6 @@ export function registerShellDialogClasses(registry: ModalCssRegistry): void {
   registry.registerModalCssClass(SkipAgainModalPage, 'skip-again-modal');
   registry.registerModalCssClass(ErrorsModalPage, 'errors-modal');
   registry.registerModalCssClass(LanguageModalPage, 'language-modal');
-  registry.registerModalCssClass(SetupModalPage, 'setup-modal');
+  registry.registerModalCssClass(shellDialogsLazy.setup, 'setup-modal');
   registry.registerModalCssClass(AppUpdateModalPage, 'app-update-modal');
 }

@@ -1,5 +1,5 @@
-import { IonSegment, IonSegmentButton } from '@ionic/react';
 import { memo } from 'react';
+import './segment-strip.css';
 
 export interface SegmentStripItem<V extends string | number> {
   value: V;
@@ -22,19 +22,33 @@ function sameItems<V extends string | number>(a: readonly SegmentStripItem<V>[],
 }
 
 /**
- * A row of segment buttons drawn again only when its value, labels or handler changed: each of
- * Ionic's segment buttons is a web component of its own, and a page that redraws often (the Home
- * page on every change of its state) would otherwise update all of them each time.
+ * A row of segment buttons in the look of Ionic's segment, drawn as plain buttons: Ionic's segment
+ * measures every button (getBoundingClientRect) to place its indicator, which forces a layout for
+ * each strip the Home page draws at start. The strip is drawn again only when its value, labels or
+ * handler changed, as the Home page redraws on every change of its state.
  */
 function SegmentStripView<V extends string | number>({ value, items, onPick, className, scrollable, testId }: SegmentStripProps<V>) {
+  const classes = ['segment-strip', scrollable ? 'segment-strip-scrollable' : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <IonSegment className={className} scrollable={scrollable} value={value} data-testid={testId}>
-      {items.map((item) => (
-        <IonSegmentButton key={item.value} value={item.value} data-testid={item.testId} onClick={() => onPick(item.value)}>
-          {item.label}
-        </IonSegmentButton>
-      ))}
-    </IonSegment>
+    <div role="tablist" className={classes} data-testid={testId}>
+      {items.map((item) => {
+        const checked = item.value === value;
+        return (
+          <button
+            key={item.value}
+            type="button"
+            role="tab"
+            aria-selected={checked}
+            className={checked ? 'segment-strip-button checked' : 'segment-strip-button'}
+            data-value={item.value}
+            data-testid={item.testId}
+            onClick={() => onPick(item.value)}
+          >
+            {item.label}
+          </button>
+        );
+      })}
+    </div>
   );
 }
 

@@ -1,6 +1,6 @@
 import { dayRoutePages } from '../day/day-route-pages';
 import { MallReportModalLazy } from '../day/mall-report-modal-lazy';
-import { SalesListModalPage } from '../day/sales-list-modal-page';
+import { SalesListModalLazy } from '../day/sales-list-modal-lazy';
 import { einvoiceDialogsLazy } from '../einvoice/einvoice-dialogs-lazy';
 import { einvoiceRoutePages } from '../einvoice/einvoice-route-pages';
 import { homeRoutePages } from '../home/home-route-pages';
@@ -41,7 +41,7 @@ export function subsystemScreens(): { routePages: RoutePages; menuDialogs: MenuD
     ]),
     menuDialogs: createMenuDialogs({
       systemOption: systemOptionDialogsLazy.modal,
-      salesList: SalesListModalPage,
+      salesList: SalesListModalLazy,
       mallReport: MallReportModalLazy,
       einvoiceList: einvoiceDialogsLazy.list,
       manageSchedule: staffDialogsLazy.manageSchedule,
