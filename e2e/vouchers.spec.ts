@@ -98,6 +98,11 @@ async function useVouchers(page: Page, barcode: string, sns: number[], fields: {
 /** The selected order's CANCEL, answered with the boss and a reason. */
 async function cancelOrder(page: Page): Promise<void> {
   await page.getByTestId('order-cancel').click();
+  await answerCancelReason(page);
+}
+
+/** The cancel's question of who and why, answered with the boss and a reason. */
+async function answerCancelReason(page: Page): Promise<void> {
   const reason = page.getByTestId('order-cancel-modal');
   await reason.getByTestId('order-cancel-staff').click();
   await page.locator('ion-popover').getByText('BOSS', { exact: true }).click();
@@ -268,6 +273,38 @@ test.describe('vouchers on the device', () => {
     await answerYes(page);
     await closeAlert(page, 'Voucher #5002 could not be restored. Please check the network and try again.');
     await expect(page.getByTestId('order-receipt').getByTestId('total-discount-entry')).toHaveCount(1);
+  });
+
+  test('a cancelled takeout gives its voucher back', async ({ page, backOffice }) => {
+    // Takeout 1 holds a saved order of one Nasi Lemak.
+    await seedShop(page, { tables: 1, categories: [], items: 0, takeouts: 1 }, '2026-03-02');
+    await page.evaluate(
+      (lines) =>
+        (window as unknown as PosWindow).__pos.app.dbQueries.transaction([
+          {
+            sql: "INSERT INTO tb_orders (id, items, amountDue, takeout, status, created, dailyId, groupId, discountData, lastOrderItemLine) VALUES (2001, ?, 53, 1, 1, '2026-03-02 12:00:00', 1, 0, '[]', 1)",
+            values: [lines],
+          },
+          { sql: 'UPDATE tb_takeouts SET orderId = 2001, status = 1 WHERE id = 1', values: [] },
+        ]),
+      JSON.stringify([NASI_LEMAK]),
+    );
+    await page.reload();
+    await homeSettled(page);
+    await page.getByTestId('tab-1').click();
+    const board = page.getByTestId('takeout-board');
+    await board.getByTestId('takeout-card').first().click();
+    await page.getByTestId('switch-receipt').click();
+    await reloadMembers(page);
+    await useVouchers(page, OTHER_MEMBER, [5003], { discount: '0', points: '0' });
+    expect(backOffice.seed.vouchers.find(5003)?.spent).toBe(true);
+
+    await board.getByTestId('takeout-menu').click();
+    await board.getByTestId('takeout-cancel').click();
+    await answerCancelReason(page);
+    await expect(page.locator('ion-toast', { hasText: 'Voucher #5003 restored' })).toBeVisible();
+    expect(backOffice.seed.vouchers.find(5003)?.spent).toBe(false);
+    expect(backOffice.requests.filter((r) => r.path === '/Voucher/cancel').map((r) => r.fields.p_sn)).toEqual(['5003']);
   });
 
   test('percent and RM discounts on a join group of three, the voucher leaving every order, and range points', async ({ page, backOffice }) => {
