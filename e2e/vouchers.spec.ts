@@ -299,6 +299,8 @@ test.describe('vouchers on the device', () => {
     await useVouchers(page, OTHER_MEMBER, [5003], { discount: '0', points: '0' });
     expect(backOffice.seed.vouchers.find(5003)?.spent).toBe(true);
 
+    // The page's clock stands still, so the card's tap above and this ⋮ tap fall within a double
+    // tap's time: the ⋮ is no touch on the card, and the payment picker must not come up over its menu.
     await board.getByTestId('takeout-menu').click();
     await board.getByTestId('takeout-cancel').click();
     await answerCancelReason(page);
