@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { StaffDevice, TableTablet } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test, type KillableHost, type KillPoint } from './killable-host';
+import { orderDishes } from './order-entry';
 import { printersSettled as settled, shopWithPrinters as ready, type ShopSinks as Sinks } from './shop-with-printers';
 
 const RUNS = 3;
@@ -13,21 +14,6 @@ async function powerOn(page: Page, host: KillableHost, sinks: Sinks): Promise<vo
   await host.start();
   await host.open(page);
   await settled(page, sinks);
-}
-
-/** Seeds two new lines on the selected table's order, as the order entry leaves them. */
-async function addLines(page: Page, lines: [number, number][]): Promise<void> {
-  await page.evaluate((add) => {
-    const app = window.__pos!.app;
-    const home = app.homePages.current!;
-    const order = home.state.mSelectedOrder!;
-    for (const [itemId, count] of add) {
-      const menu = home.menu.findMenuItem(itemId)!;
-      order.items.push({ ...app.objectsService.createOrderItem(), itemId, name: menu.name, price: menu.price, priceNet: menu.priceNet, count, line: 0 });
-    }
-    app.orders.forHome(home).payData.updatePayData(order, true);
-    home.tabs.onSegmentChangedReceiptOrMenu(0);
-  }, lines);
 }
 
 /** How many slips named the item at a printer (one line per slip). */
@@ -73,13 +59,13 @@ test.describe('a counter save killed at each step', () => {
         const table = page.getByTestId(`table-card-${run}`);
         await table.click();
         if (update) {
-          await addLines(page, [[102, 1]]);
+          await orderDishes(page, [['Nasi Goreng Kampung', 1]]);
           await page.getByTestId('order-confirm').click();
           await expect.poll(() => slipsOf(sinks.kitchen, 'Nasi Goreng Kampung')).toBe(run);
         }
-        await addLines(page, [
-          [101, 2],
-          [401, 1],
+        await orderDishes(page, [
+          [KITCHEN_ITEM, 2],
+          [BAR_ITEM, 1],
         ]);
         const before = [slipsOf(sinks.kitchen, KITCHEN_ITEM), slipsOf(sinks.bar, BAR_ITEM)];
         const died = host.killAt(point(run));
@@ -123,9 +109,9 @@ test.describe('a counter save killed at each step', () => {
         await device?.announce();
         const table = page.getByTestId(`table-card-${run}`);
         await table.click();
-        await addLines(page, [
-          [101, 2],
-          [401, 1],
+        await orderDishes(page, [
+          [KITCHEN_ITEM, 2],
+          [BAR_ITEM, 1],
         ]);
         const before = [slipsOf(sinks.kitchen, KITCHEN_ITEM), slipsOf(sinks.bar, BAR_ITEM)];
         const died = kill(host, sinks);
@@ -152,9 +138,9 @@ test.describe('a counter save killed at each step', () => {
       await ready(page, backOffice, sinks);
       for (let run = 1; run <= RUNS; run++) {
         await page.getByTestId(`table-card-${run}`).click();
-        await addLines(page, [
-          [101, 2],
-          [401, 1],
+        await orderDishes(page, [
+          [KITCHEN_ITEM, 2],
+          [BAR_ITEM, 1],
         ]);
         const kitchenBytes = sinks.kitchen.bytes().length;
         const bar = slipsOf(sinks.bar, BAR_ITEM);

@@ -67,8 +67,8 @@ test.describe('a table tablet\'s order at the counter', () => {
       });
     const saved = await table3();
     expect(saved).toMatchObject({ orderId, status: 1, lines: [[first.id, 2, 1]] });
-    // The app's one numbering gave it its number: the next one follows it.
-    expect(await page.evaluate(() => window.__pos!.app.orders.issuer.issueSequence('order'))).toBe(saved.dailyId + 1);
+    // The app's one numbering gave it its number: the day's stored order counter stands at it.
+    expect(JSON.parse((await pref(page, 'storageDailySequence')) ?? '{}')).toMatchObject({ order: saved.dailyId });
     const slips = (sink: typeof kitchen, kind: string, name: string) => sink.text().filter((l) => l.includes(kind)).length > 0 && sink.text().some((l) => l.includes(name));
     await expect.poll(() => slips(kitchen, 'NEW', first.name)).toBe(true);
     await expect.poll(() => cashier.text().filter((l) => l.includes('(For Order Slip)')).length).toBe(1);

@@ -23,3 +23,10 @@ export async function orderDish(page: Page, name: string, count = 1): Promise<vo
   for (let n = 1; n < count; n++) await orderDialog(page).getByTestId('order-qty-plus').click();
   await addToOrder(page);
 }
+
+/** Dishes put on the selected order from the menu side, then the receipt side with its save button. */
+export async function orderDishes(page: Page, dishes: readonly (readonly [name: string, count: number])[]): Promise<void> {
+  await page.getByTestId('switch-menu').click();
+  for (const [name, count] of dishes) await orderDish(page, name, count);
+  await page.getByTestId('switch-receipt').click();
+}

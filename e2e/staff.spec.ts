@@ -16,14 +16,17 @@ const MONDAY = '2026-03-02';
 const STAFF_PIN = '5928';
 const WEEK_0900_1800 = Array.from({ length: 7 }, (_, i) => `2026-03-0${i + 2},09:00,18:00`).join(';');
 
-/** Signs in on a fake clock standing at the given shop time, with the staff table synced from the back office. */
+/** Signs in on a fake clock standing at the given shop time, then the side menu's RELOAD STAFFS fills the staff table from the back office. */
 async function start(page: Page, backOffice: BackOfficeSimulator, shopTime: string): Promise<void> {
   await page.clock.install({ time: new Date(`${shopTime}+08:00`) });
   await page.reload();
   await page.waitForFunction(() => '__pos' in window);
   await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  await page.evaluate(() => window.__pos!.app.staff.staffRoster.refreshStaffListAfterEdit());
+  await openMenuItem(page, String(backOffice.seed.branch.pospw), 'RELOAD STAFFS');
+  await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('main-menu')).not.toHaveClass(/show-menu/);
+  await expect.poll(() => page.evaluate(async () => (await window.__pos!.app.dbQueries.queryRows<{ n: number }>('SELECT COUNT(*) AS n FROM tb_staff'))[0].n)).toBeGreaterThan(0);
 }
 
 /** This week's shift 09:00 to 18:00 for the member, stored on the tablet as the editor's save leaves it. */

@@ -75,7 +75,8 @@ export function TakeoutsComponent({ home }: HomeSlotProps) {
                     {c.name}
                   </span>
                   {c.ordered && <span className="orders-takeout-dot" />}
-                  <button type="button" data-testid="takeout-menu" onClick={() => setMenuFor(menuFor === c.id ? null : c.id)}>
+                  {/* Not a touch on the card either: a tap on the card and then on its ⋮ must not open the payment picker. */}
+                  <button type="button" data-testid="takeout-menu" onPointerDown={(e) => e.stopPropagation()} onClick={() => setMenuFor(menuFor === c.id ? null : c.id)}>
                     ⋮
                   </button>
                 </div>
