@@ -128,6 +128,8 @@ describe('LanReceiver', () => {
       await sender.sendText(text);
       if (text !== '') await until(() => rig.warnings.some((w) => w.includes('not a packet')));
       await sender.send(101, 2);
+      // Two sockets keep no order between them: the second client sends once the first arrived.
+      await until(() => fixture.seen.length === 2);
       await other.send(302, '');
       await until(() => fixture.seen.length === 3);
       expect(fixture.seen.map((p) => p.id)).toEqual([101, 101, 302]);
