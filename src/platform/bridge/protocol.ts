@@ -72,6 +72,7 @@ export interface BridgeMethods {
     query: Call<[handle: string, sql: string, values: WireSqlValue[]], Record<string, WireSqlValue>[]>;
     execute: Call<[handle: string, script: string], number>;
     transaction: Call<[handle: string, statements: WireStatement[]], SqlRunResult[]>;
+    transactionAfterPreferences: Call<[handle: string, entries: [key: string, value: string][], statements: WireStatement[]], SqlRunResult[]>;
     columns: Call<[handle: string, table: string], SqlColumnInfo[]>;
     tables: Call<[handle: string], string[]>;
     close: Call<[handle: string], null>;
