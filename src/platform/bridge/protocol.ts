@@ -10,7 +10,7 @@ import type { CrashFile, ProcessExit } from '../crash-info';
 import type { DeviceInfo, NetworkStatus } from '../device';
 import type { FileEntry, FileFolder } from '../file-store';
 import type { HttpBody, HttpRequest } from '../http-client';
-import type { LanClientInfo } from '../lan-server';
+import type { LanClientInfo, LanSendFailure } from '../lan-server';
 import type { SerialOpenOptions, SerialPortInfo } from '../serial-port';
 import type { SqlColumnInfo, SqlDatabaseInfo, SqlRunResult } from '../sql-database';
 import type { TcpConnectOptions } from '../tcp-socket';
@@ -93,6 +93,7 @@ export interface BridgeMethods {
     isListening: Call<[], boolean>;
     clients: Call<[], LanClientInfo[]>;
     send: Call<[clientId: string, text: string], null>;
+    sendMany: Call<[clientIds: string[], text: string], LanSendFailure[]>;
     broadcast: Call<[text: string], null>;
     disconnect: Call<[clientId: string], null>;
   };
