@@ -1,7 +1,9 @@
 /**
  * The Order tap of a 20-line table order in Chromium through the device host with 5 LAN staff
- * clients: (1) to the order rows written and packet 201 delivered, beside the same rows written by
- * one better-sqlite3 transaction plus a bare websocket send; (2) to three kitchen slips at three
+ * clients: (1) from the moment the mouse press is sent to the page, to packet 201 received and read
+ * at every staff device and the order row seen by a reader of the database file; beside it the bare
+ * path with the same ends: one better-sqlite3 transaction on a file kept as the host keeps its own,
+ * then the same 201 text sent to 5 websocket peers that read it, and the row seen; (2) to three kitchen slips at three
  * printer sinks (kitchen, bar, kitchen2), beside the send waits of one slip plus three raw socket
  * writes: the three printers are served at the same time. The cashier place has no printer, so its
  * order slip is skipped at once and the second figure is the kitchen slips' own.
@@ -64,13 +66,18 @@ async function orderButtonCentre(page: Page): Promise<{ x: number; y: number }> 
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The next packet 201 of table `tableId` with its saved order, at one staff device. */
-async function tableSynced(device: LanDeviceClient, tableId: number): Promise<void> {
+/** The next packet 201 of table `tableId` with its saved order, at one staff device; gives its text. */
+async function tableSynced(device: LanDeviceClient, tableId: number): Promise<string> {
   for (;;) {
     const packet = await device.waitFor(201, 30_000);
-    const table = JSON.parse(String(packet.data)) as { id: number; orderId: number };
-    if (table.id === tableId && table.orderId > 0) return;
+    if (savedTableOf(packet.data, tableId)) return packet.text;
   }
+}
+
+/** Whether a 201's data is table `tableId` holding a saved order: what each end of the benchmark waits for. */
+function savedTableOf(data: unknown, tableId: number): boolean {
+  const table = JSON.parse(String(data)) as { id: number; orderId: number };
+  return table.id === tableId && table.orderId > 0;
 }
 
 async function main(): Promise<void> {
@@ -101,13 +108,14 @@ async function main(): Promise<void> {
     const db = new Database(path.join(dataDir, BENCH_DB_FILE), { readonly: true, fileMustExist: true });
     const toRows: number[] = [];
     const toSlips: number[] = [];
+    let packetText = '';
     for (let r = 1; r <= rounds; r++) {
       for (const s of sinks) s.reset();
       await prepareOrder(page, r);
       const at = await orderButtonCentre(page);
       const t0 = performance.now();
       await page.mouse.click(at.x, at.y);
-      await Promise.all(devices.map((d) => tableSynced(d, r)));
+      [packetText] = await Promise.all(devices.map((d) => tableSynced(d, r)));
       while (!db.prepare('SELECT id FROM tb_orders WHERE id IN (SELECT orderId FROM tb_tables WHERE id = ?)').get(r)) await new Promise((res) => setTimeout(res, 2));
       toRows.push(performance.now() - t0);
       await Promise.all(sinks.map((s) => s.waitForBytes(1, 30_000)));
@@ -123,11 +131,18 @@ async function main(): Promise<void> {
     console.log(stats(`Order tap (${LINES} lines, ${CLIENTS} LAN clients) to rows + 201`, toRows));
     console.log(stats('Order tap to three kitchen slips at three sinks (idle)', toSlips));
 
-    // The same rows on one better-sqlite3 transaction, and one websocket send to 5 clients.
+    // The same rows on one better-sqlite3 transaction, and one websocket send to 5 clients. Both ends
+    // are the tap's: the database file as the host keeps its own (WAL, full syncs), the last round's
+    // packet 201 as it stood, each peer reading it as a staff device does, and the row seen by a reader.
     const bareFile = path.join(dataDir, 'bare.db');
     const bare = new Database(bareFile);
+    bare.pragma('journal_mode = WAL');
+    bare.pragma('synchronous = FULL');
     bare.exec('CREATE TABLE o (id INTEGER PRIMARY KEY, items TEXT, dailyId INTEGER); CREATE TABLE t (id INTEGER PRIMARY KEY, orderId INTEGER)');
     bare.prepare('INSERT INTO t (id, orderId) VALUES (1, 0)').run();
+    const bareReader = new Database(bareFile, { readonly: true, fileMustExist: true });
+    const packet = JSON.parse(packetText) as { id: number; data: string };
+    const packetTableId = (JSON.parse(packet.data) as { id: number }).id;
     const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
     await new Promise((res) => wss.once('listening', res));
     const port = (wss.address() as { port: number }).port;
@@ -141,13 +156,26 @@ async function main(): Promise<void> {
         bare.prepare('UPDATE o SET items = ? WHERE id = ?').run(items, id);
         bare.prepare('UPDATE t SET orderId = ? WHERE id = 1').run(id);
       })();
-      const got = Promise.all(peers.map((p) => new Promise((res) => p.once('message', res))));
-      for (const c of wss.clients) c.send(JSON.stringify({ id: 201, data: items }));
+      const got = Promise.all(
+        peers.map(
+          (p) =>
+            new Promise<void>((res) =>
+              p.once('message', (raw: WebSocket.RawData) => {
+                const received = JSON.parse(String(raw)) as { id: number; data: unknown };
+                if (received.id !== 201 || !savedTableOf(received.data, packetTableId)) throw new Error('bare peer: not the table packet');
+                res();
+              }),
+            ),
+        ),
+      );
+      for (const c of wss.clients) c.send(packetText);
       await got;
+      if (!bareReader.prepare('SELECT id FROM o WHERE id IN (SELECT orderId FROM t WHERE id = 1)').get()) throw new Error('bare row not seen');
       bareSamples.push(performance.now() - t0);
     }
     for (const p of peers) p.close();
     wss.close();
+    bareReader.close();
     bare.close();
     console.log(stats('better-sqlite3 transaction + bare websocket send', bareSamples));
 

@@ -86,7 +86,7 @@ test.describe('a counter save killed at each step', () => {
 
   /** Kill points around the slips; the kitchen and the bar share one printer, so they print in turn. */
   const SLIP_POINTS: { name: string; kill: (host: KillableHost, sinks: Sinks) => Promise<void>; staff?: boolean }[] = [
-    { name: 'after packet 201', staff: true, kill: (host) => host.killAt({ plugin: 'lan', method: 'send', argsMatch: /id\\":201/, when: 'after' }) },
+    { name: 'after packet 201', staff: true, kill: (host) => host.killAt({ plugin: 'lan', method: 'sendMany', argsMatch: /id\\":201/, when: 'after' }) },
     {
       name: 'during the cashier slip',
       kill: async (host, sinks) => {

@@ -220,6 +220,8 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       send: (conn, packet) => wsServerService.send(conn as LanConnection, packet as LanPacket),
     },
     askDeveloperPassword: (text) => openDevPasswordModal(modalService, text),
+    // The order numbers are issued from the record kept in memory; a restore rewrites it.
+    preferencesRewritten: (keys) => orders.issuer.storeRewritten(keys),
   });
   const msicCodeService = new MsicCodeService({
     loadJson: (path) => (page.loadAsset ? page.loadAsset(path) : Promise.reject(new Error('no app files to read'))),

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NodePreferences } from '../host/plugins/node-preferences';
 import { NodeSqlDatabase } from '../host/plugins/node-sql-database';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import { ActivityLogService } from './activity-log-service';
 import { startActivityRig, type ActivityRig } from './activity-log-test-rig';
 import { FIXTURE_PATH } from './test-database';
@@ -41,7 +42,7 @@ import { SystemClock } from ${j('../platform/clock')};
 const [dir, mode, count] = process.argv.slice(2);
 const clock = new SystemClock();
 const preferences = new NodePreferences(path.join(dir, 'preferences.json'));
-const mdb = mode === 'after-flush' ? await new NodeSqlDatabase(dir).open('quillon-db') : undefined;
+const mdb = mode === 'after-flush' ? await new NodeSqlDatabase(dir, preferences).open('quillon-db') : undefined;
 const startupTrace = new StartupTraceService({ platform: 'android', preferences, clock, installInfo: { get: () => Promise.reject(new Error('none')) } });
 const api = new RestApiService({ http: new NodeHttpClient(), settings: { API_BASE_URL: 'http://127.0.0.1:9' }, toast: { error: () => undefined }, auth: { logout: async () => undefined } });
 const log = new ActivityLogService({
@@ -80,7 +81,7 @@ setInterval(() => undefined, 1000);
 async function deviceDir(): Promise<string> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-activity-'));
   cleanups.push(() => fs.rmSync(dir, { recursive: true, force: true }));
-  const sql = new NodeSqlDatabase(dir);
+  const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
   await sql.importFromJson(fs.readFileSync(FIXTURE_PATH, 'utf8'));
   await sql.closeAll();
   return dir;
@@ -100,7 +101,7 @@ describe('the activity log across a killed process', () => {
     const dir = await deviceDir();
     await runUntilKilled(dir, 'after-flush', COUNT);
 
-    const sql = new NodeSqlDatabase(dir);
+    const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
     const rig = await restart({ sql });
     const left = await rig.tableRows();
     expect(left.filter((r) => String(r.detail).startsWith('child-')).map((r) => r.detail)).toEqual(expected(COUNT));

@@ -183,6 +183,16 @@ describe('recovery', () => {
     expect((await k.t.mdb.query('SELECT COUNT(*) AS n FROM tb_items'))[0].n).toBe(k.h.sim.seed.items.length);
   });
 
+  it('tells which keys it wrote, so the day\'s numbers are read again after a restore', async () => {
+    const k = await open();
+    const dailySequence = JSON.stringify({ day: '2024-06-15', order: 12 });
+    await withServerBackup(k, { dailySequence });
+    const told: string[] = [];
+    await k.service({ preferencesRewritten: (keys) => void told.push(...keys) }).recovery('android');
+    expect(told.sort()).toEqual([StorageKeys.config, StorageKeys.dailySequence, StorageKeys.systemOption].sort());
+    expect(await k.h.prefs.get(StorageKeys.dailySequence)).toBe(dailySequence);
+  });
+
   it('brings a backup of this device back after its settings and tables were lost', async () => {
     const k = await open();
     await threeTables(k);

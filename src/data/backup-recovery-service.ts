@@ -35,6 +35,8 @@ export interface BackupRecoveryServiceDeps {
   newRecoveryModel: () => RecoveryModalModel;
   clock: Clock;
   translate: (key: string, params?: Record<string, string | number>) => string;
+  /** Told of the keys a restore wrote, so a service that keeps one in memory reads it again. */
+  preferencesRewritten(keys: readonly string[]): void;
   logger?: Pick<Console, 'warn'>;
 }
 
@@ -143,9 +145,17 @@ export class BackupRecoveryService {
 
   /** Writes each backup key that the record holds a value for; the others stay as they are. */
   private async restorePreferences(record: Record<string, unknown>): Promise<void> {
-    for (const { field, key } of storageBackupKeys()) {
-      const value = storedText(record[field]);
-      if (value !== '') await this.deps.preferences.set(key, value);
+    const written: string[] = [];
+    try {
+      for (const { field, key } of storageBackupKeys()) {
+        const value = storedText(record[field]);
+        if (value === '') continue;
+        // Counted before the write: one that failed may still have landed.
+        written.push(key);
+        await this.deps.preferences.set(key, value);
+      }
+    } finally {
+      if (written.length > 0) this.deps.preferencesRewritten(written);
     }
   }
 

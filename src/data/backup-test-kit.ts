@@ -119,6 +119,7 @@ export async function startBackupKit(db: TestDatabaseOptions = { installed: true
         newRecoveryModel: newModel,
         clock: h.clock,
         translate: translateBackup,
+        preferencesRewritten: () => undefined,
         logger: { warn: () => undefined },
         ...overrides,
       }),

@@ -1,3 +1,4 @@
+import type { PreferenceEntry } from '../platform/preferences';
 import type { SqlConnection, SqlRunResult, SqlValue } from '../platform/sql-database';
 
 export type ReportSqliteError = (op: string, error: unknown, sql?: string) => void;
@@ -46,20 +47,12 @@ class ReportingSqlConnection implements SqlConnection {
     return this.inner.execute(script);
   }
 
-  async transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
-    const prepared = statements.map((s) => ({ sql: s.sql, values: s.values ?? [] }));
-    let results: SqlRunResult[];
-    try {
-      results = await this.inner.transaction(prepared);
-    } catch (e) {
-      // The facility does not say which statement was refused; the statements name the rebuild.
-      this.report('transaction', e, prepared.map((s) => s.sql).join('; '));
-      throw e;
-    }
-    results.forEach((r, i) => {
-      if (r.changes === -1) this.report('run:changes-1', 'changes=-1', prepared[i]?.sql);
-    });
-    return results;
+  transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+    return this.reported(statements, (prepared) => this.inner.transaction(prepared));
+  }
+
+  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+    return this.reported(statements, (prepared) => this.inner.transactionAfterPreferences(entries, prepared));
   }
 
   columns(table: string) {
@@ -72,5 +65,24 @@ class ReportingSqlConnection implements SqlConnection {
 
   close(): Promise<void> {
     return this.inner.close();
+  }
+
+  private async reported(
+    statements: readonly { sql: string; values?: readonly SqlValue[] }[],
+    write: (prepared: { sql: string; values: readonly SqlValue[] }[]) => Promise<SqlRunResult[]>,
+  ): Promise<SqlRunResult[]> {
+    const prepared = statements.map((s) => ({ sql: s.sql, values: s.values ?? [] }));
+    let results: SqlRunResult[];
+    try {
+      results = await write(prepared);
+    } catch (e) {
+      // The facility does not say which statement was refused; the statements name the rebuild.
+      this.report('transaction', e, prepared.map((s) => s.sql).join('; '));
+      throw e;
+    }
+    results.forEach((r, i) => {
+      if (r.changes === -1) this.report('run:changes-1', 'changes=-1', prepared[i]?.sql);
+    });
+    return results;
   }
 }

@@ -50,6 +50,8 @@ export interface DataLayerDeps {
   passwords: PosPasswordService;
   /** The LAN server's clients, to which synced master data is pushed. */
   lan: SyncLanServer;
+  /** Told of the preference keys a backup restore wrote (services keeping one in memory read it again). */
+  preferencesRewritten(keys: readonly string[]): void;
   askDeveloperPassword: DataWipeGuardDeps['askDeveloperPassword'];
 }
 
@@ -174,6 +176,7 @@ export function createDataLayer(d: DataLayerDeps): DataLayer {
       new RecoveryModalModel({ api: restApiService, auth: authService, sales: salesStore, toast: toastService, translate }),
     clock,
     translate,
+    preferencesRewritten: (keys) => d.preferencesRewritten(keys),
   });
 
   return {

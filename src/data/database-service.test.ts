@@ -8,6 +8,7 @@ import { NodeSqlDatabase } from '../host/plugins/node-sql-database';
 import type { SqlDatabase } from '../platform/sql-database';
 import { runDatabaseSchemaMigration } from './run-database-schema-migration';
 import { FIXTURE_PATH, TestDatabase, type TestDatabaseOptions } from './test-database';
+import { MemoryPreferences } from '../platform/fake/memory-preferences';
 
 const fixture = JSON.parse(fs.readFileSync(FIXTURE_PATH, 'utf8')) as Record<string, unknown>;
 
@@ -114,7 +115,7 @@ describe('DatabaseService start-up on an installed device', () => {
   });
 
   it('has no database on the browser platform', async () => {
-    t = new TestDatabase({ sql: facility(new NodeSqlDatabase('/nonexistent'), { available: false }), platform: 'web' });
+    t = new TestDatabase({ sql: facility(new NodeSqlDatabase('/nonexistent', new MemoryPreferences()), { available: false }), platform: 'web' });
     expect(await t.database.init()).toBe(false);
     expect(t.database.mConnReady.value).toBe(false);
   });
@@ -199,7 +200,7 @@ describe('DatabaseService first start', () => {
     expect(fs.readdirSync(failed.dir).filter((f) => f.includes('SQLite.db'))).toEqual([]);
 
     // The next start, with the back office serving a good document again.
-    const next = new TestDatabase({ http: new NodeHttpClient(), resourceBaseUrl: await resourceHost(), sql: new NodeSqlDatabase(failed.dir) });
+    const next = new TestDatabase({ http: new NodeHttpClient(), resourceBaseUrl: await resourceHost(), sql: new NodeSqlDatabase(failed.dir, new MemoryPreferences()) });
     try {
       expect(await next.database.init()).toBe(true);
       expect(next.traces.map(([a, r]) => `${a}:${r}`)).toContain('db_import_success:ok');

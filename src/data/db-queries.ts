@@ -1,4 +1,5 @@
 import { catchError, defer, type Observable, of, switchMap, take } from 'rxjs';
+import type { PreferenceEntry } from '../platform/preferences';
 import type { SqlConnection, SqlRunResult, SqlValue } from '../platform/sql-database';
 import type { DbLogger, DbToast } from './data-ports';
 import type { DatabaseService } from './database-service';
@@ -88,6 +89,14 @@ export class DbQueries {
   /** Runs the statements in one transaction: all land or none. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     return this.connection().transaction(statements);
+  }
+
+  /**
+   * `entries` durable in the preferences store before the statements run in one transaction, in
+   * one call to the device; with no entries, the transaction alone.
+   */
+  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    return entries.length === 0 ? this.transaction(statements) : this.connection().transactionAfterPreferences(entries, statements);
   }
 
   /** Whether a table has a column; any failure (no connection included) answers false. */

@@ -2,10 +2,11 @@ import type { Observable } from 'rxjs';
 import { formatLocalTime } from '../core/local-time';
 import type { Order, Table } from '../core/records';
 import type { Clock } from '../platform/clock';
+import type { PreferenceEntry } from '../platform/preferences';
 import type { DbQueries, SqlStatement } from './db-queries';
 import { discountText, itemsText } from './json-columns';
 import type { RowSet, RunResult } from './row-set';
-import { toRunResult } from './run-results';
+import { sumRunResults, toRunResult } from './run-results';
 import { tableUpdate } from './table-store';
 import { toSqlValue } from './sql-value';
 
@@ -29,19 +30,27 @@ export class OrderStore {
     return this.q.gated('SELECT * FROM tb_orders WHERE id = ?', [toSqlValue(id)]);
   }
 
-  /** Inserts the order at its first save; `created` is now, whatever the order says. */
-  addOrder(order: Order): Promise<RunResult> {
-    const { sql, values } = this.orderInsert(order);
-    return this.q.run(sql, values);
+  /**
+   * Inserts the order at its first save; `created` is now, whatever the order says. `preferencesFirst`
+   * is written durably before the insert, in the same call.
+   */
+  async addOrder(order: Order, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
+    if (preferencesFirst.length === 0) {
+      const { sql, values } = this.orderInsert(order);
+      return this.q.run(sql, values);
+    }
+    const [inserted] = await this.q.transactionAfterPreferences(preferencesFirst, [this.orderInsert(order)]);
+    return toRunResult(inserted);
   }
 
   /**
    * A table's first order: the order row and the table row that links it land in one transaction,
    * so a stop never leaves an order no table holds. The table row is written as `table` stands, with
-   * the new order's id. `lastId` is the new order id.
+   * the new order's id. `lastId` is the new order id. `preferencesFirst` is written durably before
+   * them, in the same call.
    */
-  async addTableOrder(order: Order, table: Table): Promise<RunResult> {
-    const [inserted] = await this.q.transaction([this.orderInsert(order), tableUpdate(table, true)]);
+  async addTableOrder(order: Order, table: Table, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
+    const [inserted] = await this.q.transactionAfterPreferences(preferencesFirst, [this.orderInsert(order), tableUpdate(table, true)]);
     return toRunResult(inserted);
   }
 
@@ -81,9 +90,12 @@ export class OrderStore {
     return this.q.run(sql, values);
   }
 
-  /** A later save of a table's order: the order and the table row land in one transaction. */
-  updateTableOrder(order: Order, table: Table): Promise<RunResult> {
-    return this.q.runStatements([this.orderUpdate(order), tableUpdate(table)]);
+  /**
+   * A later save of a table's order: the order and the table row land in one transaction, after
+   * `preferencesFirst` is durable, in the same call.
+   */
+  async updateTableOrder(order: Order, table: Table, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
+    return sumRunResults(await this.q.transactionAfterPreferences(preferencesFirst, [this.orderUpdate(order), tableUpdate(table)]));
   }
 
   private orderUpdate(order: Order): SqlStatement {

@@ -203,7 +203,7 @@ describe('with the database opening', () => {
 
   it('the snapshot is taken before the file is looked at, and the open steps reach the activity log', async () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-trace-'));
-    const sql = new NodeSqlDatabase(dir);
+    const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
     await sql.importFromJson(fs.readFileSync(FIXTURE_PATH, 'utf8'));
     const size = fs.statSync(path.join(dir, DB_FILE)).size;
     h = await startApiHarness();

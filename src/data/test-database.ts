@@ -60,7 +60,7 @@ export class TestDatabase {
   branchSn = 42;
 
   constructor(options: TestDatabaseOptions = {}) {
-    this.sql = options.sql ?? new NodeSqlDatabase(this.dir);
+    this.sql = options.sql ?? new NodeSqlDatabase(this.dir, this.preferences);
     this.schema = new DatabaseSchemaService(this.logger);
     this.database = new DatabaseService({
       platform: options.platform ?? 'android',

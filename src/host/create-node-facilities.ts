@@ -68,9 +68,10 @@ export function createNodeFacilities(options: {
   const { dataDir, cacheDir, settings } = options;
   const fileRoots = { data: path.join(dataDir, 'files'), cache: cacheDir };
   fs.mkdirSync(fileRoots.data, { recursive: true });
+  const preferences = new NodePreferences(path.join(dataDir, PREFERENCES_FILE_NAME));
   const facilities: NodeFacilities = {
-    sql: new NodeSqlDatabase(dataDir),
-    preferences: new NodePreferences(path.join(dataDir, PREFERENCES_FILE_NAME)),
+    sql: new NodeSqlDatabase(dataDir, preferences),
+    preferences,
     http: new NodeHttpClient(),
     tcp: new NodeTcpSocket({ allowedPorts: settings.TCP_ALLOWED_PORTS }),
     serial: new NodeSerialPort({ binding: options.serialBinding, extraPorts: options.serialExtraPorts }),

@@ -43,6 +43,23 @@ describe('LanSender', () => {
     for (const d of [queue, unannounced]) expect(await packetsOf(d)).toEqual([]);
   });
 
+  it('a staff device gone before the send keeps nobody else from the packet, and is named in the log', async () => {
+    const server = rig.server;
+    // Still first on the place's list, but its connection is no longer known to the LAN server.
+    const withGone = new LanSender({
+      getClients: (place) => {
+        const [first, ...rest] = server.getClients(place);
+        return [{ ...first, conn: { ...first.conn, uuid: 'lan-gone' } }, first, ...rest];
+      },
+      getClientTablePos: (id) => server.getClientTablePos(id),
+      send: (conn, packet) => server.send(conn, packet),
+      sendToMany: (conns, packet) => server.sendToMany(conns, packet),
+    });
+    withGone.onSendMessage(201, { id: 4 }, [EnumPlace.server]);
+    for (const d of [staff1, staff2]) expect(await packetsOf(d)).toEqual([[201, '{"id":4}']]);
+    await expect.poll(() => rig.warnings.join('\n')).toMatch(/packet 201 to lan-gone .*not sent/);
+  });
+
   it('sends a list payload as its JSON text', async () => {
     sender.onSendMessage(208, [], [EnumPlace.server]);
     expect(await packetsOf(staff1)).toEqual([[208, '[]']]);

@@ -9,12 +9,15 @@ import type { WsServerService } from './ws-server-service';
  * sync, printing): by place, to the tablet holding a table, and the order-operations ack.
  */
 export class LanSender {
-  constructor(private readonly server: Pick<WsServerService, 'getClients' | 'getClientTablePos' | 'send'>) {}
+  constructor(private readonly server: Pick<WsServerService, 'getClients' | 'getClientTablePos' | 'send' | 'sendToMany'>) {}
 
-  /** The packet to every client of each place, place by place, each in list order. */
+  /** The packet to every client of each place, place by place, each in list order: one send for all. */
   onSendMessage(packetId: number, payload: unknown, places: readonly number[]): void {
     const packet = makeLanPacket(packetId, payload);
-    for (const place of places) for (const c of this.server.getClients(place)) this.server.send(c.conn, packet);
+    this.server.sendToMany(
+      places.flatMap((place) => this.server.getClients(place).map((c) => c.conn)),
+      packet,
+    );
   }
 
   /** The packet to the first-generation tablet holding the table, if one does. */

@@ -165,6 +165,29 @@ export class WsServerService {
     }
   }
 
+  /**
+   * One packet to each of the connections, in list order, in one call to the LAN server: the text
+   * is made once however many devices are told. The "no reply" packet (id 0) is never sent.
+   */
+  sendToMany(conns: readonly LanConnection[], packet: LanPacket): void {
+    if (this.isWeb || conns.length === 0 || packet.id === 0) return;
+    const text = JSON.stringify({ id: packet.id, data: packet.data });
+    const failed = (conn: LanConnection | undefined, id: string, e: unknown) =>
+      this.logger.warn(`[WsServer] packet ${packet.id} to ${id} (${conn?.remoteAddr ?? '?'}) not sent:`, errorText(e));
+    const byId = new Map(conns.map((c) => [c.uuid, c]));
+    try {
+      this.deps.lanServer
+        .sendMany(
+          conns.map((c) => c.uuid),
+          text,
+        )
+        .then((failures) => failures.forEach((f) => failed(byId.get(f.clientId), f.clientId, f.error)))
+        .catch((e: unknown) => conns.forEach((c) => failed(c, c.uuid, e)));
+    } catch (e) {
+      conns.forEach((c) => failed(c, c.uuid, e));
+    }
+  }
+
   /** `send` to every client, in list order. */
   sendAll(packet: LanPacket): void {
     for (const c of [...this.clients]) this.send(c.conn, packet);

@@ -96,4 +96,38 @@ describe('DailySequenceIssuer', () => {
     await expect(r.issuer.issueSequence('order', async () => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
     expect(await r.issuer.issueSequence('order')).toBe(1);
   });
+
+  it('reads the stored record once, and again only after a restore rewrote it', async () => {
+    const r = rig(JSON.stringify({ day: '2024-06-15', order: 4 }));
+    let reads = 0;
+    const get = r.preferences.get.bind(r.preferences);
+    r.preferences.get = (key) => {
+      reads += 1;
+      return get(key);
+    };
+    expect([await r.issuer.issueSequence('order'), await r.issuer.issueSequence('order')]).toEqual([5, 6]);
+    expect(reads).toBe(1);
+    r.issuer.storeRewritten(['storageConfig']);
+    expect(await r.issuer.issueSequence('order')).toBe(7);
+    expect(reads).toBe(1);
+    // A restore brings back the shop's own record of the day: its numbers are not handed out again.
+    r.preferences.store.set(KEY, JSON.stringify({ day: '2024-06-15', order: 20 }));
+    r.issuer.storeRewritten(['storageConfig', KEY]);
+    expect(await r.issuer.issueSequence('order')).toBe(21);
+    expect(reads).toBe(2);
+  });
+
+  it.each([
+    ['stored nothing', false, 1],
+    ['stored the record and then failed (its rows refused)', true, 2],
+  ])('after a write that %s the next save takes number %s', async (_name, landed, next) => {
+    const r = rig();
+    await expect(
+      r.issuer.issueSequence('order', async (entries) => {
+        if (landed) await r.preferences.setMany(entries);
+        throw new Error('refused');
+      }),
+    ).rejects.toThrow('refused');
+    expect(await r.issuer.issueSequence('order')).toBe(next);
+  });
 });

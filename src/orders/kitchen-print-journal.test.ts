@@ -18,13 +18,19 @@ function recordingPreferences() {
 
 const TABLE = { tab: 1, holderId: 4 };
 
+/** A journal holding one stored save (`earlier`) and one opened after it (`id`), not yet stored. */
+async function journalWithOpenSave() {
+  const { prefs, writes } = recordingPreferences();
+  let n = 0;
+  const journal = new KitchenPrintJournal({ preferences: prefs, run: 'run-1', newId: () => `e${++n}`, log: () => undefined });
+  const earlier = await journal.beginSave(TABLE);
+  const id = await journal.openSave(TABLE);
+  return { prefs, writes, journal, earlier, id };
+}
+
 describe('KitchenPrintJournal save marks', () => {
   it('stores a mark with the keys handed along in one write, behind the journal writes before it', async () => {
-    const { prefs, writes } = recordingPreferences();
-    let n = 0;
-    const journal = new KitchenPrintJournal({ preferences: prefs, run: 'run-1', newId: () => `e${++n}`, log: () => undefined });
-    const earlier = await journal.beginSave(TABLE);
-    const id = await journal.openSave(TABLE);
+    const { writes, journal, earlier, id } = await journalWithOpenSave();
     // Opened, not yet stored: nothing of it is on disk.
     expect(writes).toEqual([[`${KITCHEN_PRINT_JOURNAL_KEY}:saving`]]);
     const dropped = journal.drop(earlier);
@@ -32,6 +38,29 @@ describe('KitchenPrintJournal save marks', () => {
     await dropped;
     expect(writes).toEqual([[`${KITCHEN_PRINT_JOURNAL_KEY}:saving`], [`${KITCHEN_PRINT_JOURNAL_KEY}:saving`], [`${KITCHEN_PRINT_JOURNAL_KEY}:saving`, 'storageDailySequence={"order":5}']]);
     expect(journal.isLive(id)).toBe(true);
+  });
+
+  it('hands the mark and the keys to the caller\'s write in the journal\'s turn, and writes nothing itself', async () => {
+    const { prefs, writes, journal, earlier, id } = await journalWithOpenSave();
+    let release!: () => void;
+    const slowWrite = new Promise<void>((resolve) => (release = resolve));
+    const prefsSetMany = prefs.setMany;
+    prefs.setMany = async (entries) => {
+      await slowWrite;
+      await prefsSetMany(entries);
+    };
+    const dropped = journal.drop(earlier);
+    const handed: string[][] = [];
+    const stored = journal.storeMark(id, [['storageDailySequence', '{"order":5}']], async (entries) => {
+      handed.push(entries.map(([k]) => k));
+    });
+    await Promise.resolve();
+    // Behind the drop still on its way to disk.
+    expect(handed).toEqual([]);
+    release();
+    await Promise.all([dropped, stored]);
+    expect(handed).toEqual([[KITCHEN_PRINT_JOURNAL_KEY, 'storageDailySequence']]);
+    expect(writes.slice(-1)).toEqual([[`${KITCHEN_PRINT_JOURNAL_KEY}:saving`]]);
   });
 
   it('refuses to store the mark of a save it never opened', async () => {

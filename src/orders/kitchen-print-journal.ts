@@ -1,6 +1,6 @@
 import { toNumber } from '../core/mappers/map-values';
 import type { Order } from '../core/records';
-import type { PreferenceEntry, Preferences } from '../platform/preferences';
+import type { PreferenceEntry, Preferences, PreferencesWrite } from '../platform/preferences';
 
 /** The preference key of the kitchen prints still owed; one JSON list, replaced whole at each change. */
 export const KITCHEN_PRINT_JOURNAL_KEY = 'storageKitchenPrintJournal';
@@ -116,11 +116,13 @@ export class KitchenPrintJournal {
 
   /**
    * Stores the save's mark, and `alongside` (another store's keys that must be durable before the
-   * save's rows too) in the same write. Resolves once on disk.
+   * save's rows too) in the same write. Resolves once on disk. With `writeWith` the entries are
+   * handed to it in the journal's turn, so the caller stores them with its rows in one call; it
+   * must resolve only once they are durable.
    */
-  storeMark(id: string, alongside: readonly PreferenceEntry[] = []): Promise<void> {
+  storeMark(id: string, alongside: readonly PreferenceEntry[] = [], writeWith?: PreferencesWrite): Promise<void> {
     if (!this.entries.some((e) => e.id === id)) return Promise.reject(new Error(`[KitchenPrintJournal] no open save ${id}`));
-    return this.write(alongside);
+    return this.write(alongside, writeWith);
   }
 
   /**
@@ -200,11 +202,12 @@ export class KitchenPrintJournal {
     await this.write();
   }
 
-  private write(alongside: readonly PreferenceEntry[] = []): Promise<void> {
+  private write(alongside: readonly PreferenceEntry[] = [], writeWith?: PreferencesWrite): Promise<void> {
     const text = JSON.stringify(this.entries);
-    const next = this.writes.then(() =>
-      alongside.length > 0 ? this.d.preferences.setMany([[KITCHEN_PRINT_JOURNAL_KEY, text], ...alongside]) : this.d.preferences.set(KITCHEN_PRINT_JOURNAL_KEY, text),
-    );
+    const next = this.writes.then(() => {
+      if (writeWith) return writeWith([[KITCHEN_PRINT_JOURNAL_KEY, text], ...alongside]);
+      return alongside.length > 0 ? this.d.preferences.setMany([[KITCHEN_PRINT_JOURNAL_KEY, text], ...alongside]) : this.d.preferences.set(KITCHEN_PRINT_JOURNAL_KEY, text);
+    });
     // A failed write must not stop the next one; its caller still sees the failure.
     this.writes = next.catch(() => undefined);
     return next;

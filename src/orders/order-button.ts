@@ -109,7 +109,7 @@ export class OrderButton {
         let saved = false;
         try {
           // The mark is stored by the save itself, in the same write as a new daily number.
-          saved = await this.saveByTab(mark ? (alongside) => this.d.journal.storeMark(mark, alongside) : undefined);
+          saved = await this.saveByTab(mark ? (alongside, writeWith) => this.d.journal.storeMark(mark, alongside, writeWith) : undefined);
         } finally {
           // A refused save stored nothing; one that failed part-way is left to the recovery.
           if (mark && !saved) this.d.journal.release(mark);

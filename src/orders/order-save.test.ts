@@ -6,6 +6,7 @@ import { HolderStore } from '../data/holder-store';
 import { OrderStore } from '../data/order-store';
 import { TableStore } from '../data/table-store';
 import { TestDatabase } from '../data/test-database';
+import type { PreferenceEntry } from '../platform/preferences';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
 import { StoredBills } from './stored-bills';
 import { OrderSave } from './order-save';
@@ -20,6 +21,11 @@ beforeEach(async () => {
   await new TableStore({ queries: t.queries }).syncTables(3);
 });
 afterEach(() => t.dispose());
+
+async function refused(first: readonly PreferenceEntry[]) {
+  if (first.length > 0) await t.preferences.setMany(first);
+  return { changes: { changes: -1, lastId: 0 } };
+}
 
 function rig(o: { failInsert?: boolean } = {}) {
   const store = new OrderStore({ queries: t.queries, clock: t.clock });
@@ -43,10 +49,11 @@ function rig(o: { failInsert?: boolean } = {}) {
     isWeb: () => false,
     issuer: new DailySequenceIssuer({ preferences: t.preferences, clock: t.clock, log: () => undefined }),
     orders: {
-      addOrder: (order) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addOrder(order)),
-      addTableOrder: (order, tb) => (o.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : store.addTableOrder(order, tb)),
+      // A refused insert still comes after what had to be stored before it, as on the device.
+      addOrder: (order, first = []) => (o.failInsert ? refused(first) : store.addOrder(order, first)),
+      addTableOrder: (order, tb, first = []) => (o.failInsert ? refused(first) : store.addTableOrder(order, tb, first)),
       updateOrder: (order) => store.updateOrder(order),
-      updateTableOrder: (order, tb) => store.updateTableOrder(order, tb),
+      updateTableOrder: (order, tb, first) => store.updateTableOrder(order, tb, first),
     },
     tables: new TableStore({ queries: t.queries }),
     holders: new HolderStore({ queries: t.queries }),
@@ -148,9 +155,12 @@ describe('saving a table', () => {
     if (update) await r.save.onOrderTable(tb);
     tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
     const seen: { keys: string[]; rows: number; tableOrderId: number }[] = [];
-    await r.save.onOrderTable(tb, async (alongside) => {
+    await r.save.onOrderTable(tb, async (alongside, writeWith) => {
       seen.push({ keys: alongside.map(([k]) => k), rows: (await orderRows()).length, tableOrderId: (await tableRow()).orderId });
+      // The rows go in the same call, after the entries.
+      await writeWith?.([['mark', 'saving'], ...alongside]);
     });
+    expect(await t.preferences.get('mark')).toBe('saving');
     expect(seen).toEqual(writes.map((keys) => ({ keys, rows: rowsBefore, tableOrderId: update ? tb.order.id : 0 })));
     expect(JSON.parse((await orderRows())[0].items)).toHaveLength(3);
   });

@@ -4,7 +4,7 @@ import { toNumber } from '../core/mappers/map-values';
 import type { Order, Outstanding, Table, Takeout } from '../core/records';
 import type { RunResult } from '../data/row-set';
 import type { Clock } from '../platform/clock';
-import type { PreferenceEntry } from '../platform/preferences';
+import type { PreferenceEntry, PreferencesWrite } from '../platform/preferences';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { setOrderItemLine } from './set-order-item-line';
 import type { TablePosts } from './table-posts';
@@ -25,12 +25,13 @@ export interface OrderSaveDeps {
   isWeb(): boolean;
   issuer: Pick<DailySequenceIssuer, 'issueSequence'>;
   orders: {
-    addOrder(order: Order): Promise<RunResult>;
-    /** The order's insert and its table's link in one transaction. */
-    addTableOrder(order: Order, table: Table): Promise<RunResult>;
+    /** `preferencesFirst`, when given, is durable before the insert, in the same call. */
+    addOrder(order: Order, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>;
+    /** The order's insert and its table's link in one transaction, after `preferencesFirst` is durable. */
+    addTableOrder(order: Order, table: Table, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>;
     updateOrder(order: Order): Promise<RunResult>;
-    /** A saved order and its table in one transaction. */
-    updateTableOrder(order: Order, table: Table): Promise<RunResult>;
+    /** A saved order and its table in one transaction, after `preferencesFirst` is durable. */
+    updateTableOrder(order: Order, table: Table, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>;
   };
   tables: { updateTable(table: Table): Promise<RunResult> };
   holders: { updateTakeout(t: Takeout): Promise<RunResult>; updateOutstanding(o: Outstanding): Promise<RunResult> };
@@ -47,28 +48,37 @@ type Restorable = Pick<Order, 'id' | 'dailyId' | 'status' | 'created'>;
 
 /**
  * What must be durable before a holder's rows are stored (the kitchen journal's mark of the save);
- * `alongside` is stored in the same write.
+ * `alongside` is stored in the same write. With `writeWith` the entries are handed to it instead,
+ * to go to disk in one call with the rows that depend on them.
  */
-export type BeforeStore = (alongside: readonly PreferenceEntry[]) => Promise<void>;
+export type BeforeStore = (alongside: readonly PreferenceEntry[], writeWith?: PreferencesWrite) => Promise<void>;
 
-/** Runs the save's `BeforeStore` once: with the daily number's record when one is issued, else alone. */
+/** Runs the save's `BeforeStore` once: in the call that stores the rows where it can, else alone. */
 class BeforeRows {
   private done = false;
 
   constructor(private readonly store: BeforeStore | undefined) {}
 
-  /** The issuer's way to store its record with it; absent when there is nothing to store first. */
-  get withNumber(): BeforeStore | undefined {
-    return this.store && !this.done ? (alongside) => this.run(alongside) : undefined;
-  }
-
-  ensure(): Promise<void> {
-    return this.done ? Promise.resolve() : this.run([]);
-  }
-
-  private async run(alongside: readonly PreferenceEntry[]): Promise<void> {
+  /**
+   * `rows` stores the holder's rows after the entries it is handed (`alongside`, and the first time
+   * the save's mark) are durable: one call for both.
+   */
+  async write<T>(alongside: readonly PreferenceEntry[], rows: (preferencesFirst: readonly PreferenceEntry[]) => Promise<T>): Promise<T> {
+    if (!this.store || this.done) return rows(alongside);
     this.done = true;
-    await this.store?.(alongside);
+    let stored: { result: T } | undefined;
+    await this.store(alongside, async (entries) => {
+      stored = { result: await rows(entries) };
+    });
+    if (!stored) throw new Error('The save mark was stored without its rows');
+    return stored.result;
+  }
+
+  /** The mark alone, before rows that cannot be stored in the same call. */
+  async ensure(): Promise<void> {
+    if (!this.store || this.done) return;
+    this.done = true;
+    await this.store([]);
   }
 }
 
@@ -99,8 +109,8 @@ export class OrderSave {
       this.d.updatePayData(order);
       let inserted = false;
       try {
-        inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, before, (o) =>
-          this.d.orders.addTableOrder(o, table),
+        inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, before, (o, first) =>
+          this.d.orders.addTableOrder(o, table, first),
         );
       } finally {
         if (!inserted) Object.assign(table, was);
@@ -116,8 +126,8 @@ export class OrderSave {
       }
     } else if (order.items.length > 0) {
       this.d.updatePayData(order);
-      await before.ensure();
-      if (!this.d.isWeb()) this.checked(await this.d.orders.updateTableOrder(order, table));
+      if (this.d.isWeb()) await before.ensure();
+      else this.checked(await before.write([], (first) => this.d.orders.updateTableOrder(order, table, first)));
     } else if (!this.d.isWeb()) {
       await before.ensure();
       this.checked(await this.d.tables.updateTable(table));
@@ -146,7 +156,7 @@ export class OrderSave {
       if (toNumber(order.id) === 0) {
         const was = { status: takeout.status, orderId: takeout.orderId };
         const kind = toNumber(order.dailyId) > 0 ? null : EnumOrderType.takeout;
-        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1, before, (o) => this.d.orders.addOrder(o)))) {
+        if (!(await this.firstSave(order, kind, formatLocalTime(this.d.clock.now()), () => 1, before, (o, first) => this.d.orders.addOrder(o, first)))) {
           Object.assign(takeout, was);
           return false;
         }
@@ -170,7 +180,7 @@ export class OrderSave {
       if (toNumber(order.id) === 0) {
         const was = { status: bill.status, orderId: bill.orderId };
         const created = bill.storedAt || formatLocalTime(this.d.clock.now());
-        if (!(await this.firstSave(order, EnumOrderType.outstanding, created, () => 1, before, (o) => this.d.orders.addOrder(o)))) {
+        if (!(await this.firstSave(order, EnumOrderType.outstanding, created, () => 1, before, (o, first) => this.d.orders.addOrder(o, first)))) {
           Object.assign(bill, was);
           return false;
         }
@@ -193,26 +203,35 @@ export class OrderSave {
     created: string,
     webId: () => number,
     beforeRows: BeforeRows,
-    insert: (order: Order) => Promise<RunResult>,
+    insert: (order: Order, preferencesFirst: readonly PreferenceEntry[]) => Promise<RunResult>,
   ): Promise<boolean> {
     const before: Restorable = { id: order.id, dailyId: order.dailyId, status: order.status, created: order.created };
     order.status = EnumOrderStatus.ordered;
     order.created = created;
-    // The number's record and the save's mark go to disk in one write, both before the insert.
-    if (kind) order.dailyId = await this.d.issuer.issueSequence(kind, beforeRows.withNumber);
-    await beforeRows.ensure();
     if (this.d.isWeb()) {
+      if (kind) order.dailyId = await this.d.issuer.issueSequence(kind);
+      await beforeRows.ensure();
       order.id = webId();
       return true;
     }
-    let result: RunResult;
+    // The number's record and the save's mark go to disk first and the numbered order after them,
+    // in one call: the save waits on the device once.
+    const stored = (entries: readonly PreferenceEntry[]) => beforeRows.write(entries, (first) => insert(order, first));
+    let result: RunResult | undefined;
     try {
-      result = await insert(order);
+      if (kind) {
+        order.dailyId = await this.d.issuer.issueSequence(kind, async (entries, number) => {
+          order.dailyId = number;
+          result = await stored(entries);
+        });
+      }
+      // A kind without a counter stores no record, and the order goes alone.
+      result ??= await stored([]);
     } catch (e) {
       Object.assign(order, before, { updated: true });
       throw e;
     }
-    if (result.changes.changes === -1 || !(result.changes.lastId > 0)) {
+    if (!result || result.changes.changes === -1 || !(result.changes.lastId > 0)) {
       this.d.toastError('Error update!!');
       Object.assign(order, before, { updated: true });
       return false;

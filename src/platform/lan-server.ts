@@ -6,6 +6,12 @@ export interface LanClientInfo {
   port: number;
 }
 
+/** A client a text could not be sent to, and why. */
+export interface LanSendFailure {
+  clientId: string;
+  error: string;
+}
+
 export interface LanServerEvents {
   onOpen?(client: LanClientInfo): void;
   /**
@@ -24,6 +30,11 @@ export interface LanServer {
   isListening(): Promise<boolean>;
   clients(): Promise<LanClientInfo[]>;
   send(clientId: string, text: string): Promise<void>;
+  /**
+   * One text to each of the clients, in list order, in one call; a client that is gone or whose
+   * write failed does not keep it from the others and is named in the answer with its error.
+   */
+  sendMany(clientIds: readonly string[], text: string): Promise<LanSendFailure[]>;
   broadcast(text: string): Promise<void>;
   /** Closes one client's connection from the server side. */
   disconnect(clientId: string): Promise<void>;

@@ -1,4 +1,5 @@
 /** Embedded SQLite-dialect database, one file per named database. */
+import type { PreferenceEntry } from './preferences';
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -35,6 +36,13 @@ export interface SqlConnection {
   execute(script: string): Promise<number>;
   /** Runs the given statements in one transaction: either all of them land or none. */
   transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]>;
+  /**
+   * Writes `entries` to the device's preferences store, durably, and only then runs the statements
+   * in one transaction: one call for a save whose marks must be on disk before its rows. When the
+   * preferences write fails nothing of the transaction runs; when the transaction fails the entries
+   * stay written.
+   */
+  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]>;
   columns(table: string): Promise<SqlColumnInfo[]>;
   tables(): Promise<string[]>;
   close(): Promise<void>;

@@ -20,7 +20,7 @@ afterEach(() => {
 function rig(options: { document?: unknown; failImport?: boolean }) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-setup-'));
   dirs.push(dir);
-  const node = new NodeSqlDatabase(dir);
+  const node = new NodeSqlDatabase(dir, new MemoryPreferences());
   const sql: SqlDatabase = options.failImport
     ? Object.assign(Object.create(node) as SqlDatabase, { importFromJson: () => Promise.reject(new Error('disk I/O error')) })
     : node;

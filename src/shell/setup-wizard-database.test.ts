@@ -25,7 +25,7 @@ afterEach(async () => {
 /** An installed device: a real database file, migrated and open, with the set-up's database work over it. */
 async function installedDevice() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-setup-db-'));
-  const sql = new NodeSqlDatabase(dir);
+  const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
   cleanups.push(async () => {
     await sql.closeAll();
     fs.rmSync(dir, { recursive: true, force: true });

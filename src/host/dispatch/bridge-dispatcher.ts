@@ -22,7 +22,7 @@ export class BridgeDispatcher {
     private readonly observer?: BridgeCallObserver,
   ) {
     this.table = {
-      ...storageHandlers(facilities),
+      ...storageHandlers(facilities, observer),
       ...networkHandlers(facilities),
       ...deviceHandlers(facilities),
     };

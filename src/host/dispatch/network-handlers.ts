@@ -52,6 +52,14 @@ export function networkHandlers(f: NetworkFacilities): HandlerTable<'http' | 'la
         await s.lanServer().send(a.string(0, 'clientId'), a.string(1, 'text'));
         return null;
       },
+      sendMany: (a, s) =>
+        s.lanServer().sendMany(
+          a.list(0, 'clientIds').map((id, i) => {
+            if (typeof id !== 'string') throw new BridgeFailure('BAD_ARGS', `lan.sendMany: client ${i + 1} must be an id`);
+            return id;
+          }),
+          a.string(1, 'text'),
+        ),
       broadcast: async (a, s) => {
         await s.lanServer().broadcast(a.string(0, 'text'));
         return null;

@@ -3,6 +3,7 @@ import type { FileStore } from '../../platform/file-store';
 import type { Preferences } from '../../platform/preferences';
 import type { SqlDatabase, SqlValue } from '../../platform/sql-database';
 import type { ArgReader } from './arg-reader';
+import type { BridgeCallObserver } from './bridge-call-observer';
 import { BridgeFailure } from './bridge-failure';
 import type { HandlerTable } from './handler-table';
 
@@ -12,8 +13,20 @@ export interface StorageFacilities {
   files: FileStore;
 }
 
-/** SQL, preferences and files: calls passed through to the host's implementations. */
-export function storageHandlers(f: StorageFacilities): HandlerTable<'sql' | 'preferences' | 'files'> {
+/**
+ * SQL, preferences and files: calls passed through to the host's implementations. The parts of a
+ * combined call are shown to `observer` as the calls they stand for, so a crash test can stop the
+ * host between them as it can between two calls.
+ */
+export function storageHandlers(f: StorageFacilities, observer?: BridgeCallObserver): HandlerTable<'sql' | 'preferences' | 'files'> {
+  const part = async <T>(plugin: string, method: string, args: unknown[], run: () => Promise<T>): Promise<T> => {
+    await observer?.('before', plugin, method, args);
+    try {
+      return await run();
+    } finally {
+      await observer?.('after', plugin, method, args);
+    }
+  };
   return {
     sql: {
       info: (a) => f.sql.info(a.string(0, 'name')),
@@ -32,18 +45,15 @@ export function storageHandlers(f: StorageFacilities): HandlerTable<'sql' | 'pre
         return rows.map(wireRow);
       },
       execute: (a, s) => s.get('sql', a.string(0, 'handle')).execute(a.string(1, 'script')),
-      transaction: (a, s) => {
-        const conn = s.get('sql', a.string(0, 'handle'));
-        const statements = a.list(1, 'statements').map((raw, i) => {
-          if (raw === null || typeof raw !== 'object') throw new BridgeFailure('BAD_ARGS', `sql.transaction: statement ${i + 1} must be an object`);
-          const st = raw as { sql?: unknown; values?: unknown };
-          if (typeof st.sql !== 'string') throw new BridgeFailure('BAD_ARGS', `sql.transaction: statement ${i + 1} has no SQL text`);
-          if (st.values !== undefined && st.values !== null && !Array.isArray(st.values)) {
-            throw new BridgeFailure('BAD_ARGS', `sql.transaction: values of statement ${i + 1} must be a list`);
-          }
-          return { sql: st.sql, values: ((st.values as unknown[] | undefined) ?? []).map(fromWireValue) as SqlValue[] };
-        });
-        return conn.transaction(statements);
+      transaction: (a, s) => s.get('sql', a.string(0, 'handle')).transaction(statementList(a, 1, 'sql.transaction')),
+      // The entries on disk first, then the rows, in one round trip; the same two writes in the same order as two calls.
+      transactionAfterPreferences: async (a, s) => {
+        const handle = a.string(0, 'handle');
+        const conn = s.get('sql', handle);
+        const entries = preferenceEntries(a, 1, 'sql.transactionAfterPreferences');
+        const statements = statementList(a, 2, 'sql.transactionAfterPreferences');
+        await part('preferences', 'setMany', [entries], () => f.preferences.setMany(entries));
+        return part('sql', 'transaction', [handle, statements], () => conn.transaction(statements));
       },
       columns: (a, s) => s.get('sql', a.string(0, 'handle')).columns(a.string(1, 'table')),
       tables: (a, s) => s.get('sql', a.string(0, 'handle')).tables(),
@@ -62,12 +72,7 @@ export function storageHandlers(f: StorageFacilities): HandlerTable<'sql' | 'pre
         return null;
       },
       setMany: async (a) => {
-        const entries = a.list(0, 'entries').map((raw, i) => {
-          if (!Array.isArray(raw) || raw.length !== 2) throw new BridgeFailure('BAD_ARGS', `preferences.setMany: entry ${i + 1} must be a [key, value] pair`);
-          // The store itself refuses a key or a value it cannot keep, as `set` does.
-          return [raw[0], raw[1]] as readonly [string, string];
-        });
-        await f.preferences.setMany(entries);
+        await f.preferences.setMany(preferenceEntries(a, 0, 'preferences.setMany'));
         return null;
       },
       remove: async (a) => {
@@ -92,6 +97,26 @@ export function storageHandlers(f: StorageFacilities): HandlerTable<'sql' | 'pre
       url: (a) => f.files.url(a.folder(0), a.string(1, 'path')),
     },
   };
+}
+
+function statementList(a: ArgReader, index: number, call: string): { sql: string; values: SqlValue[] }[] {
+  return a.list(index, 'statements').map((raw, i) => {
+    if (raw === null || typeof raw !== 'object') throw new BridgeFailure('BAD_ARGS', `${call}: statement ${i + 1} must be an object`);
+    const st = raw as { sql?: unknown; values?: unknown };
+    if (typeof st.sql !== 'string') throw new BridgeFailure('BAD_ARGS', `${call}: statement ${i + 1} has no SQL text`);
+    if (st.values !== undefined && st.values !== null && !Array.isArray(st.values)) {
+      throw new BridgeFailure('BAD_ARGS', `${call}: values of statement ${i + 1} must be a list`);
+    }
+    return { sql: st.sql, values: ((st.values as unknown[] | undefined) ?? []).map(fromWireValue) as SqlValue[] };
+  });
+}
+
+function preferenceEntries(a: ArgReader, index: number, call: string): (readonly [string, string])[] {
+  return a.list(index, 'entries').map((raw, i) => {
+    if (!Array.isArray(raw) || raw.length !== 2) throw new BridgeFailure('BAD_ARGS', `${call}: entry ${i + 1} must be a [key, value] pair`);
+    // The store itself refuses a key or a value it cannot keep, as `set` does.
+    return [raw[0], raw[1]] as readonly [string, string];
+  });
 }
 
 function sqlValues(a: ArgReader, index: number): SqlValue[] {

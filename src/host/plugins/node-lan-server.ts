@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
-import type { LanClientInfo, LanServer, LanServerEvents } from '../../platform/lan-server';
+import type { LanClientInfo, LanSendFailure, LanServer, LanServerEvents } from '../../platform/lan-server';
 
 export interface NodeLanServerOptions {
   /** "0.0.0.0" on the device so handsets on the shop's LAN reach it; "127.0.0.1" in tests. */
@@ -85,6 +85,11 @@ export class NodeLanServer implements LanServer {
     const client = this.clientsById.get(clientId);
     if (!client || client.socket.readyState !== WebSocket.OPEN) throw new Error(`No connected LAN client "${clientId}"`);
     await sendText(client.socket, text);
+  }
+
+  async sendMany(clientIds: readonly string[], text: string): Promise<LanSendFailure[]> {
+    const settled = await Promise.allSettled(clientIds.map((id) => this.send(id, text)));
+    return settled.flatMap((r, i) => (r.status === 'rejected' ? [{ clientId: clientIds[i], error: r.reason instanceof Error ? r.reason.message : String(r.reason) }] : []));
   }
 
   /** Sends to every connected client; one client's failure does not keep the others from it. */

@@ -5,13 +5,14 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlConnection } from '../../platform/sql-database';
 import { NodeSqlDatabase } from './node-sql-database';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 
 let dir: string;
 let sql: NodeSqlDatabase;
 let c: SqlConnection;
 beforeEach(async () => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-sqlc-'));
-  sql = new NodeSqlDatabase(path.join(dir, 'data'));
+  sql = new NodeSqlDatabase(path.join(dir, 'data'), new MemoryPreferences());
   c = await sql.open('quillon-db');
   await c.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT)');
 });

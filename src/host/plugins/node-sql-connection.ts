@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import type { PreferenceEntry, Preferences } from '../../platform/preferences';
 import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../../platform/sql-database';
 import { refuseOutsideSql } from './refuse-outside-sql';
 import { fromSqlRow, toBindValues } from './sql-values';
@@ -19,6 +20,7 @@ export class NodeSqlConnection implements SqlConnection {
     readonly name: string,
     private readonly db: Database.Database,
     private readonly release: () => void,
+    private readonly preferences: Pick<Preferences, 'setMany'>,
   ) {}
 
   async run(sql: string, values?: readonly SqlValue[]): Promise<SqlRunResult> {
@@ -60,6 +62,13 @@ export class NodeSqlConnection implements SqlConnection {
   async transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
     const db = this.open();
     return db.transaction(() => statements.map((s) => this.runOne(db, s.sql, s.values)))();
+  }
+
+  async transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+    this.open();
+    // Resolved only once the entries are on disk: the rows may count on them after any stop.
+    await this.preferences.setMany(entries);
+    return this.transaction(statements);
   }
 
   async columns(table: string): Promise<SqlColumnInfo[]> {

@@ -4,6 +4,8 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { sqlDatabaseContract } from '../../platform/contract/sql-database.contract';
 import { NodeSqlDatabase } from './node-sql-database';
+import { MemoryPreferences } from '../../platform/fake/memory-preferences';
+import { NodePreferences } from './node-preferences';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -17,12 +19,14 @@ afterEach(() => {
 
 sqlDatabaseContract('NodeSqlDatabase', async () => {
   const dir = tempDir();
-  const sql = new NodeSqlDatabase(dir);
+  const preferences = new NodePreferences(path.join(dir, 'preferences.json'));
+  const sql = new NodeSqlDatabase(dir, preferences);
   const later: NodeSqlDatabase[] = [];
   return {
     impl: sql,
+    preferences,
     reopen: async () => {
-      const next = new NodeSqlDatabase(dir);
+      const next = new NodeSqlDatabase(dir, new NodePreferences(path.join(dir, 'preferences.json')));
       later.push(next);
       return next;
     },
@@ -35,7 +39,7 @@ sqlDatabaseContract('NodeSqlDatabase', async () => {
 describe('NodeSqlDatabase files', () => {
   it('keeps each named database in <name>SQLite.db of the data folder, in WAL mode', async () => {
     const dir = tempDir();
-    const sql = new NodeSqlDatabase(path.join(dir, 'data'));
+    const sql = new NodeSqlDatabase(path.join(dir, 'data'), new MemoryPreferences());
     const c = await sql.open('quillon-db');
     await c.execute('CREATE TABLE t (x)');
     expect(fs.readdirSync(path.join(dir, 'data'))).toContain('quillon-dbSQLite.db');
@@ -45,7 +49,7 @@ describe('NodeSqlDatabase files', () => {
 
   it('imports under the name the document gives, checked like any name', async () => {
     const dir = tempDir();
-    const sql = new NodeSqlDatabase(dir);
+    const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
     const base = { version: 1, encrypted: false, mode: 'full', tables: [{ name: 't', schema: [{ column: 'a', value: 'TEXT' }] }] };
     await sql.importFromJson(JSON.stringify({ ...base, database: 'other' }));
     expect(fs.existsSync(path.join(dir, 'otherSQLite.db'))).toBe(true);
@@ -56,7 +60,7 @@ describe('NodeSqlDatabase files', () => {
 
   it('refuses an encrypted document without touching the database', async () => {
     const dir = tempDir();
-    const sql = new NodeSqlDatabase(dir);
+    const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
     const text = JSON.stringify({ database: 'enc', version: 1, encrypted: true, mode: 'full', tables: [{ name: 't', schema: [{ column: 'a', value: 'TEXT' }] }] });
     await expect(sql.importFromJson(text)).rejects.toThrow(/Encrypted/);
     const c = await sql.open('enc');
@@ -65,7 +69,7 @@ describe('NodeSqlDatabase files', () => {
   });
 
   it('refuses a document whose rows break a foreign key, keeping the old tables', async () => {
-    const sql = new NodeSqlDatabase(tempDir());
+    const sql = new NodeSqlDatabase(tempDir(), new MemoryPreferences());
     const table = (name: string, values: unknown[][], ref = false) => ({
       name,
       schema: [{ column: 'id', value: 'INTEGER PRIMARY KEY' }, ...(ref ? [{ column: 'itemId', value: 'INTEGER REFERENCES tb_items(id)' }] : [])],
@@ -83,7 +87,7 @@ describe('NodeSqlDatabase files', () => {
 
   it('sets the document version as the user version', async () => {
     const dir = tempDir();
-    const sql = new NodeSqlDatabase(dir);
+    const sql = new NodeSqlDatabase(dir, new MemoryPreferences());
     await sql.importFromJson(JSON.stringify({ database: 'v', version: 3, encrypted: false, mode: 'partial', tables: [] }));
     const c = await sql.open('v');
     expect(await c.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
@@ -91,7 +95,7 @@ describe('NodeSqlDatabase files', () => {
   });
 
   it('refuses to add a column whose default is an expression to a table with rows, as the dialect does', async () => {
-    const sql = new NodeSqlDatabase(tempDir());
+    const sql = new NodeSqlDatabase(tempDir(), new MemoryPreferences());
     const c = await sql.open('m');
     await c.execute('CREATE TABLE t (a); INSERT INTO t VALUES (1)');
     await expect(c.run("ALTER TABLE t ADD COLUMN last_modified INTEGER DEFAULT (strftime('%s','now'))")).rejects.toThrow(/non-constant default/);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import Database from 'better-sqlite3';
+import type { Preferences } from '../../platform/preferences';
 import type { SqlConnection, SqlDatabase, SqlDatabaseInfo } from '../../platform/sql-database';
 import { NodeSqlConnection } from './node-sql-connection';
 import { parseSqlJsonDocument } from './sql-json-document';
@@ -20,7 +21,11 @@ export class NodeSqlDatabase implements SqlDatabase {
   readonly available = true;
   private readonly handles = new Map<string, SharedHandle>();
 
-  constructor(private readonly dataDir: string) {}
+  /** `preferences` is the store `transactionAfterPreferences` writes first. */
+  constructor(
+    private readonly dataDir: string,
+    private readonly preferences: Pick<Preferences, 'setMany'>,
+  ) {}
 
   async info(name: string): Promise<SqlDatabaseInfo> {
     const file = sqliteFilePath(this.dataDir, name);
@@ -36,7 +41,7 @@ export class NodeSqlDatabase implements SqlDatabase {
   async open(name: string): Promise<SqlConnection> {
     assertDatabaseName(name);
     const handle = this.acquire(name);
-    return new NodeSqlConnection(name, handle.db, () => this.releaseHandle(name, handle));
+    return new NodeSqlConnection(name, handle.db, () => this.releaseHandle(name, handle), this.preferences);
   }
 
   async isJsonValid(text: string): Promise<boolean> {

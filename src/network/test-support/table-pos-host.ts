@@ -24,7 +24,7 @@ const never = () => {
 };
 
 async function main(): Promise<void> {
-  const db = await new NodeSqlDatabase(dir).open(name);
+  const db = await new NodeSqlDatabase(dir, new MemoryPreferences()).open(name);
   const tables: Table[] = [];
   for (const row of await db.query<{ id: number; name: string; orderId: number | null }>('SELECT id, name, orderId FROM tb_tables WHERE id > 0 ORDER BY id')) {
     const saved = Number(row.orderId) > 0 ? (await db.query<{ id: number; status: number; items: string }>('SELECT id, status, items FROM tb_orders WHERE id = ?', [row.orderId]))[0] : undefined;

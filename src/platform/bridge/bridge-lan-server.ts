@@ -1,4 +1,4 @@
-import type { LanClientInfo, LanServer, LanServerEvents } from '../lan-server';
+import type { LanClientInfo, LanSendFailure, LanServer, LanServerEvents } from '../lan-server';
 import type { BridgeConnection } from './bridge-connection';
 
 /**
@@ -37,6 +37,10 @@ export class BridgeLanServer implements LanServer {
 
   async send(clientId: string, text: string): Promise<void> {
     await this.bridge.call('lan', 'send', clientId, text);
+  }
+
+  sendMany(clientIds: readonly string[], text: string): Promise<LanSendFailure[]> {
+    return this.bridge.call('lan', 'sendMany', [...clientIds], text);
   }
 
   async broadcast(text: string): Promise<void> {

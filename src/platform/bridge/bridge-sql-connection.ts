@@ -1,3 +1,4 @@
+import type { PreferenceEntry } from '../preferences';
 import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../sql-database';
 import type { BridgeConnection } from './bridge-connection';
 import { fromWireValue, toWireValue, type WireSqlValue } from './protocol';
@@ -27,8 +28,13 @@ export class BridgeSqlConnection implements SqlConnection {
   }
 
   transaction(statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
-    const wire = statements.map((s) => ({ sql: s.sql, values: wireValues(s.values) }));
-    return this.bridge.call('sql', 'transaction', this.handle, wire);
+    return this.bridge.call('sql', 'transaction', this.handle, wireStatements(statements));
+  }
+
+  /** One round trip: the host writes the entries before it runs the transaction. */
+  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+    const pairs = entries.map(([k, v]) => [k, v] as [string, string]);
+    return this.bridge.call('sql', 'transactionAfterPreferences', this.handle, pairs, wireStatements(statements));
   }
 
   columns(table: string): Promise<SqlColumnInfo[]> {
@@ -42,6 +48,10 @@ export class BridgeSqlConnection implements SqlConnection {
   async close(): Promise<void> {
     await this.bridge.call('sql', 'close', this.handle);
   }
+}
+
+function wireStatements(statements: readonly { sql: string; values?: readonly SqlValue[] }[]) {
+  return statements.map((s) => ({ sql: s.sql, values: wireValues(s.values) }));
 }
 
 function wireValues(values: readonly SqlValue[] | undefined): WireSqlValue[] {

@@ -31,7 +31,10 @@ async function subject<T>(pick: (p: Platform) => T, options: Parameters<typeof s
   };
 }
 
-sqlDatabaseContract('BridgeSqlDatabase', () => subject((p) => p.sql));
+sqlDatabaseContract('BridgeSqlDatabase', async () => {
+  const s = await subject((p) => p.sql);
+  return { ...s, preferences: s.host.platform().preferences };
+});
 preferencesContract('BridgePreferences', () => subject((p) => p.preferences));
 fileStoreContract('BridgeFileStore', () => subject((p) => p.files));
 httpClientContract('BridgeHttpClient', () => subject((p) => p.http));

@@ -10,7 +10,7 @@ import type { CrashFile, ProcessExit } from '../crash-info';
 import type { DeviceInfo, NetworkStatus } from '../device';
 import type { FileEntry, FileFolder } from '../file-store';
 import type { HttpBody, HttpRequest } from '../http-client';
-import type { LanClientInfo } from '../lan-server';
+import type { LanClientInfo, LanSendFailure } from '../lan-server';
 import type { SerialOpenOptions, SerialPortInfo } from '../serial-port';
 import type { SqlColumnInfo, SqlDatabaseInfo, SqlRunResult } from '../sql-database';
 import type { TcpConnectOptions } from '../tcp-socket';
@@ -72,6 +72,7 @@ export interface BridgeMethods {
     query: Call<[handle: string, sql: string, values: WireSqlValue[]], Record<string, WireSqlValue>[]>;
     execute: Call<[handle: string, script: string], number>;
     transaction: Call<[handle: string, statements: WireStatement[]], SqlRunResult[]>;
+    transactionAfterPreferences: Call<[handle: string, entries: [key: string, value: string][], statements: WireStatement[]], SqlRunResult[]>;
     columns: Call<[handle: string, table: string], SqlColumnInfo[]>;
     tables: Call<[handle: string], string[]>;
     close: Call<[handle: string], null>;
@@ -92,6 +93,7 @@ export interface BridgeMethods {
     isListening: Call<[], boolean>;
     clients: Call<[], LanClientInfo[]>;
     send: Call<[clientId: string, text: string], null>;
+    sendMany: Call<[clientIds: string[], text: string], LanSendFailure[]>;
     broadcast: Call<[text: string], null>;
     disconnect: Call<[clientId: string], null>;
   };

@@ -90,6 +90,16 @@ export function lanServerContract(name: string, makeSubject: ContractFactory<Lan
       await expect(lan.send('no-such-client', 'x')).rejects.toThrow(/no-such-client/);
     });
 
+    it('sends one text to several clients in one call, naming those it could not reach', async () => {
+      const a = await connect();
+      const b = await connect();
+      const c = await connect();
+      const failed = await lan.sendMany([a.client.id, 'no-such-client', c.client.id], 'packet 201');
+      expect(failed).toEqual([{ clientId: 'no-such-client', error: expect.stringContaining('no-such-client') }]);
+      await until(() => a.dialer.messages.length === 1 && c.dialer.messages.length === 1);
+      expect([a.dialer.messages, b.dialer.messages, c.dialer.messages]).toEqual([['packet 201'], [], ['packet 201']]);
+    });
+
     it('disconnects one client and forgets a client that left', async () => {
       const a = await connect();
       const b = await connect();

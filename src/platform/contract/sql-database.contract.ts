@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase, SqlJsonDocument, SqlValue } from '../sql-database';
-import type { ContractFactory, ContractSubject } from './contract-subject';
+import type { Preferences } from '../preferences';
+import type { ContractSubject } from './contract-subject';
 
 const DB = 'contract-db';
 
@@ -38,10 +39,13 @@ function doc(over: Partial<SqlJsonDocument> = {}): SqlJsonDocument {
   };
 }
 
+/** The facility under test, with the device's preferences store that `transactionAfterPreferences` writes. */
+export type SqlContractSubject = ContractSubject<SqlDatabase> & { preferences: Preferences };
+
 /** What every SQL facility must do, whatever stands behind it. */
-export function sqlDatabaseContract(name: string, makeSubject: ContractFactory<SqlDatabase>): void {
+export function sqlDatabaseContract(name: string, makeSubject: () => Promise<SqlContractSubject>): void {
   describe(`${name}: SQL database contract`, () => {
-    let subject: ContractSubject<SqlDatabase>;
+    let subject: SqlContractSubject;
     let sql: SqlDatabase;
     beforeEach(async () => {
       subject = await makeSubject();
@@ -140,6 +144,70 @@ export function sqlDatabaseContract(name: string, makeSubject: ContractFactory<S
       ).rejects.toThrow(/NOT NULL/i);
       expect(await c.query('SELECT id FROM t ORDER BY id')).toEqual([{ id: 1 }, { id: 2 }]);
       await c.close();
+    });
+
+    describe('a transaction after preferences', () => {
+      const setUp = async () => {
+        const c = await sql.open(DB);
+        await c.execute('CREATE TABLE t (id INTEGER PRIMARY KEY, name TEXT NOT NULL)');
+        await subject.preferences.set('mark', 'before');
+        const rows = async () => (await c.query<{ id: number }>('SELECT id FROM t ORDER BY id')).map((r) => r.id);
+        return { c, rows };
+      };
+
+      it('stores the entries and then the rows, answering each statement', async () => {
+        const { c, rows } = await setUp();
+        const results = await c.transactionAfterPreferences(
+          [
+            ['mark', 'saving'],
+            ['number', '7'],
+          ],
+          [
+            { sql: 'INSERT INTO t (name) VALUES (?)', values: ['a'] },
+            { sql: 'UPDATE t SET name = ? WHERE id = 1', values: ['b'] },
+          ],
+        );
+        expect(results).toEqual([
+          { changes: 1, lastId: 1 },
+          { changes: 1, lastId: 1 },
+        ]);
+        expect([await subject.preferences.get('mark'), await subject.preferences.get('number')]).toEqual(['saving', '7']);
+        expect(await rows()).toEqual([1]);
+        await c.close();
+      });
+
+      // The entries say what a stop before the rows leaves owed; they stay when the rows are refused.
+      it('keeps the entries written when the transaction fails, and none of its rows', async () => {
+        const { c, rows } = await setUp();
+        await expect(
+          c.transactionAfterPreferences(
+            [['mark', 'saving']],
+            [
+              { sql: 'INSERT INTO t (name) VALUES (?)', values: ['a'] },
+              { sql: 'INSERT INTO t (name) VALUES (?)', values: [null] },
+            ],
+          ),
+        ).rejects.toThrow(/NOT NULL/i);
+        expect(await subject.preferences.get('mark')).toBe('saving');
+        expect(await rows()).toEqual([]);
+        await c.close();
+      });
+
+      it('runs nothing of the transaction when the entries cannot be stored', async () => {
+        const { c, rows } = await setUp();
+        await expect(
+          c.transactionAfterPreferences(
+            [
+              ['mark', 'saving'],
+              ['', 'no key'],
+            ],
+            [{ sql: 'INSERT INTO t (name) VALUES (?)', values: ['a'] }],
+          ),
+        ).rejects.toThrow(/key/i);
+        expect(await subject.preferences.get('mark')).toBe('before');
+        expect(await rows()).toEqual([]);
+        await c.close();
+      });
     });
 
     it('describes columns and lists tables', async () => {

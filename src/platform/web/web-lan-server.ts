@@ -1,4 +1,4 @@
-import type { LanClientInfo, LanServer, LanServerEvents } from '../lan-server';
+import type { LanClientInfo, LanSendFailure, LanServer, LanServerEvents } from '../lan-server';
 import { notAvailableOnWeb } from './not-available-on-web';
 
 /** The demo runs no LAN server: it never listens, so stopping it is nothing to do. */
@@ -16,6 +16,9 @@ export class WebLanServer implements LanServer {
     throw notAvailableOnWeb('LAN server');
   }
   async send(_clientId: string, _text: string): Promise<void> {
+    throw notAvailableOnWeb('LAN server');
+  }
+  async sendMany(_clientIds: readonly string[], _text: string): Promise<LanSendFailure[]> {
     throw notAvailableOnWeb('LAN server');
   }
   async broadcast(_text: string): Promise<void> {
