@@ -127,7 +127,8 @@ describe('PosPasswordService.refresh', () => {
     await service.refresh();
     expect(await service.matches('void', '2468')).toBe(true);
     expect(await service.matches('tables', '1357')).toBe(true);
-    expect(prefs.store.get('storagePosPasswords_7')).not.toMatch(/2468|1357/);
+    // Quoted or bare as a whole value: a random digest may hold the same digits by chance.
+    expect(prefs.store.get('storagePosPasswords_7')).not.toMatch(/"2468"|:1357[,}]|"1357"/);
   });
 
   it.each(['{broken', 'null', '"text"'])('reads a stored %s as an empty map', async (text) => {
@@ -188,7 +189,7 @@ describe('PosPasswordService.applySaved and isCustom', () => {
     expect(service.isCustom('admin')).toBe(false);
     await service.applySaved('admin', '2468');
     expect(updatePosPassword).toHaveBeenCalledWith(expect.stringMatching(/^pbkdf2-sha256\$1000\$[0-9a-f]{32}\$[0-9a-f]{64}$/));
-    expect(updatePosPassword.mock.calls[0][0]).not.toContain('2468');
+    expect(updatePosPassword.mock.calls[0][0].split('$')).not.toContain('2468');
     expect(prefs.store.has('storagePosPasswords_7')).toBe(false);
     expect(service.isCustom('admin')).toBe(true);
     expect(await service.matches('admin', '2468')).toBe(true);
@@ -207,7 +208,7 @@ describe("PosPasswordService and the branch's admin password", () => {
     const branch = await service.protectBranch({ sn: 7, name: 'Seri Bayu', pospw: '2468' });
     expect(branch).toMatchObject({ sn: 7, name: 'Seri Bayu' });
     expect(branch.pospw).toMatch(/^pbkdf2-sha256\$/);
-    expect(JSON.stringify(branch)).not.toContain('2468');
+    expect(JSON.stringify(branch)).not.toContain('"2468"');
     state.pospw = branch.pospw;
     expect(await service.matches('admin', '2468')).toBe(true);
     expect(await service.matches('admin', '2469')).toBe(false);
