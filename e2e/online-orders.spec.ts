@@ -213,16 +213,16 @@ test.describe('QR table orders', () => {
 
     // A run stopped between the apply and its print leaves the mark unprinted, and the kitchen
     // snapshot, which is only taken once the kitchen has its slip, was never stored.
-    await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const home = app.homePages.current!;
-      const table = home.state.mTables.find((t) => t.name.replace(/\D/g, '') === '1')!;
-      await app.orders.forHome(home).kitchen.snapshots.deleteLastOrder(table.order, 'stopped before the print');
+    // The stored state such a stop leaves, written as it stands on disk.
+    const { id: orderId } = await tableLines(page, 1);
+    await page.evaluate(async (id) => {
       const prefs = window.__pos!.platform.preferences;
+      const snapshots = JSON.parse((await prefs.get('storageLastOrder')) ?? '[]') as { id: number }[];
+      await prefs.set('storageLastOrder', JSON.stringify(snapshots.filter((o) => Number(o.id) !== id)));
       const marks = JSON.parse((await prefs.get('storageQROrderApplied')) ?? '{}') as Record<string, { printed: boolean }>;
       marks['301'].printed = false;
       await prefs.set('storageQROrderApplied', JSON.stringify(marks));
-    });
+    }, Number(orderId));
     await host.restart();
     await page.waitForFunction((h) => window.__pos?.app.printerService.getMacAddress(3) === h, kitchen.host);
     await homeSettled(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, moreEntry, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, homeSettled, moreEntry, signIn } from './first-start';
 import { optionField, optionTab } from './options-editor-taps';
 
 /** A finger drawn from the left edge of the screen to its middle, as one opens a side menu. */
@@ -109,6 +109,8 @@ test.describe('addresses typed into the browser', () => {
   test('the language dialog opened by its path shows the current language chosen', async ({ page, host, backOffice }) => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    // The day's opening cash dialog comes with the day's load: it is in place before the menu opens.
+    await homeSettled(page);
     await moreEntry(page, 'SELECT LANGUAGE');
     const chooser = page.getByTestId('language-dialog');
     await chooser.locator('ion-radio', { hasText: '한글' }).click();
