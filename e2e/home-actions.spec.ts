@@ -54,7 +54,14 @@ test.describe('the Home toolbar and menu actions', () => {
 
   test('holidays are stored as dates from each accepted form; the close button keeps them', async ({ page, backOffice }) => {
     await startAtNoon(page, backOffice.signIn);
-    await page.evaluate(() => window.__pos!.app.systemOptionService.setHolidayDates(['2025-12-25', '2025-12-25T00:00:00', '25/12/2025', '2025-12-30T20:00:00Z']));
+    // Holidays stored in each form an earlier version or a hand edit left them in, then the app's next start.
+    await page.evaluate(async (dates) => {
+      const prefs = window.__pos!.platform.preferences;
+      const options = JSON.parse((await prefs.get('storageSystemOption')) ?? '{}') as Record<string, unknown>;
+      await prefs.set('storageSystemOption', JSON.stringify({ ...options, holidayDates: dates }));
+    }, ['2025-12-25', '2025-12-25T00:00:00', '25/12/2025', '2025-12-30T20:00:00Z']);
+    await page.reload();
+    await homeSettled(page);
     const stored = async () => (JSON.parse((await pref(page, 'storageSystemOption'))!) as { holidayDates: string[] }).holidayDates;
 
     await moreEntry(page, 'HOLIDAYS SETTING');
