@@ -4,7 +4,10 @@ import { expect, openingCashDialog, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
 
 test.describe('the business day on the device', () => {
-  test('the opening float goes up with PUT /Cashups; after a refused PUT the resend clears only the newest revision', async ({ page, backOffice }) => {
+  test('the opening float goes up with PUT /Cashups; refused PUTs keep one mark of the day, raised at each save, which the next start sends and clears', async ({
+    page,
+    backOffice,
+  }) => {
     await page.removeLocatorHandler(openingCashDialog(page));
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
@@ -18,27 +21,35 @@ test.describe('the business day on the device', () => {
     await dialog.getByTestId('open-set').click();
     const put = await backOffice.waitForRequest((q) => q.method === 'PUT' && q.path === '/Cashups');
     expect(JSON.parse(put.fields.p_cashup)).toMatchObject({ openAmountCash: 100.6, open20Cent: 3, open50rm: 2 });
-    await expect.poll(() => page.evaluate(() => window.__pos!.platform.preferences.get('storageCashupResendV1'))).toContain('"days":{}');
+    const marks = async () => JSON.parse((await page.evaluate(() => window.__pos!.platform.preferences.get('storageCashupResendV1'))) ?? '{}') as { days?: Record<string, number> };
+    await expect.poll(async () => (await marks()).days).toEqual({});
 
+    // The back office refuses the next saves of the float: each keeps the day marked, at a new revision.
     backOffice.faults.refuse('/Cashups', 500);
-    const marks = await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const day = app.day.current()!;
-      const cashup = app.homePages.current!.state.mCashup!;
-      await day.onUpdatedCashup(cashup);
-      const first = await app.day.resendLedger.listCashupResends();
-      await day.saveCashupForResend(cashup);
-      return { first, second: await app.day.resendLedger.listCashupResends() };
-    });
-    expect(marks.first[0].rev + 1).toBe(marks.second[0].rev);
+    const puts = () => backOffice.requests.filter((q) => q.method === 'PUT' && q.path === '/Cashups').length;
+    const changeFloat = async (fifties: string) => {
+      const before = puts();
+      await page.getByTestId('open-business').click();
+      await expect(dialog).toBeVisible();
+      await dialog.getByTestId('open-open50rm').click();
+      await keyIn(page, fifties);
+      await dialog.getByTestId('open-set').click();
+      await expect(dialog).toHaveCount(0);
+      await expect.poll(puts).toBe(before + 1);
+      await expect.poll(async () => Object.keys((await marks()).days ?? {})).toHaveLength(1);
+      return Object.values((await marks()).days!)[0];
+    };
+    const first = await changeFloat('3');
+    const second = await changeFloat('4');
+    expect(second).toBe(first + 1);
+
+    // Answered again, the app's next start resends the day from its stored row, the newest float.
     backOffice.faults.clear('/Cashups');
-    const left = await page.evaluate(async (rev) => {
-      const app = window.__pos!.app;
-      const cleared = await app.day.resendLedger.clearCashupResend({ day: app.homePages.current!.state.mCashup!.day, rev });
-      await app.day.current()!.resendPendingCashups();
-      return { cleared, left: await app.day.resendLedger.listCashupResends() };
-    }, marks.first[0].rev);
-    expect(left).toEqual({ cleared: false, left: [] });
+    const [day] = Object.keys((await marks()).days!);
+    await page.reload();
+    await homeSettled(page);
+    await expect.poll(async () => (await marks()).days).toEqual({});
+    expect(dayStoreOf(backOffice.seed).cashups.get(day)).toMatchObject({ openAmountCash: 200.6, open50rm: 4 });
   });
 
   test('a close after midnight: the wizard over a seeded day, the deadline, the EOD print, all under the business day', async ({ page, backOffice, printerSink }) => {
@@ -56,13 +67,12 @@ test.describe('the business day on the device', () => {
       { type: 'Prepaid', amountDue: 8, roundedDue: 8, amountTendered: 8, created: '2026-12-31 00:20:00' },
       { type: 'Cash', amountDue: 40, roundedDue: 40, amountTendered: 40, status: 2, created: '2026-12-30 19:30:00' },
     ]);
-    await page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.syncUnsyncedSales());
-    await expect.poll(() => dayStoreOf(backOffice.seed).sales.length).toBe(5);
-    // Past midnight, still the business day of the 30th (close hour 2).
+    // Past midnight, still the business day of the 30th (close hour 2); the app's start uploads the sales.
     await page.clock.setFixedTime(new Date('2026-12-31T00:40:00+08:00'));
     await page.reload();
     await page.waitForFunction(() => '__pos' in window);
     await homeSettled(page);
+    await expect.poll(() => dayStoreOf(backOffice.seed).sales.length).toBe(5);
     await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
     expect(await page.evaluate(() => window.__pos!.app.homePages.current!.state.mCashup!.day)).toBe('2026-12-30');
 

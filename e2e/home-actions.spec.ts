@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { answerPasswordPrompt, closeSideMenu, moreEntry } from './first-start';
+import { answerPasswordPrompt, closeSideMenu, homeSettled, moreEntry } from './first-start';
 import { ADMIN, alertSays, command, startAtNoon, yes } from './home-console';
+import { playedSounds, recordPlayedSounds } from './played-sounds';
 
 /** The cash drawer asks in a dialog of its own, closed by CONFIRM. */
 async function typeDrawerPassword(page: Page, password: string): Promise<void> {
@@ -15,16 +16,15 @@ const pref = (page: Page, key: string) => page.evaluate((k) => window.__pos!.pla
 const unlocked = (page: Page) => page.evaluate(() => window.__pos!.app.certificationService.isCertificated());
 
 test.describe('the Home toolbar and menu actions', () => {
-  test('the side-menu unlock, the drawer and the console ask the admin password; a wrong one says "Invalid Password"', async ({ page, backOffice }) => {
+  test('the side-menu unlock, the drawer and the console ask the admin password; a wrong one says "Invalid Password"', async ({ page, backOffice, printerSink }) => {
     await startAtNoon(page, backOffice.signIn);
-    await page.evaluate(() => {
-      const w = window as unknown as { drawerKicks: number };
-      w.drawerKicks = 0;
-      const printer = window.__pos!.app.printerService;
-      const kick = printer.openCashDrawer.bind(printer);
-      printer.openCashDrawer = () => (w.drawerKicks++, kick());
-    });
-    const kicks = () => page.evaluate(() => (window as unknown as { drawerKicks: number }).drawerKicks);
+    // The drawer hangs off the cashier printer: each opening is a kick (ESC p) sent to it.
+    const cashier = await printerSink();
+    await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), `Cashier,${cashier.host},1,lan`);
+    await page.reload();
+    await homeSettled(page);
+    await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(1) === host, cashier.host);
+    const kicks = () => cashier.connections.filter((c) => c.bytes.includes(Buffer.from([0x1b, 0x70]))).length;
 
     await page.getByTestId('menu-button').click();
     await answerPasswordPrompt(page, '9999');
@@ -40,7 +40,7 @@ test.describe('the Home toolbar and menu actions', () => {
     await moreEntry(page, 'OPEN CASH DRAWER');
     await typeDrawerPassword(page, '9999');
     await expect(page.locator('ion-toast').last()).toContainText('Invalid Password');
-    expect(await kicks()).toBe(0);
+    expect(kicks()).toBe(0);
     await moreEntry(page, 'OPEN CASH DRAWER');
     await typeDrawerPassword(page, ADMIN);
     await expect.poll(kicks).toBe(1);
@@ -54,7 +54,14 @@ test.describe('the Home toolbar and menu actions', () => {
 
   test('holidays are stored as dates from each accepted form; the close button keeps them', async ({ page, backOffice }) => {
     await startAtNoon(page, backOffice.signIn);
-    await page.evaluate(() => window.__pos!.app.systemOptionService.setHolidayDates(['2025-12-25', '2025-12-25T00:00:00', '25/12/2025', '2025-12-30T20:00:00Z']));
+    // Holidays stored in each form an earlier version or a hand edit left them in, then the app's next start.
+    await page.evaluate(async (dates) => {
+      const prefs = window.__pos!.platform.preferences;
+      const options = JSON.parse((await prefs.get('storageSystemOption')) ?? '{}') as Record<string, unknown>;
+      await prefs.set('storageSystemOption', JSON.stringify({ ...options, holidayDates: dates }));
+    }, ['2025-12-25', '2025-12-25T00:00:00', '25/12/2025', '2025-12-30T20:00:00Z']);
+    await page.reload();
+    await homeSettled(page);
     const stored = async () => (JSON.parse((await pref(page, 'storageSystemOption'))!) as { holidayDates: string[] }).holidayDates;
 
     await moreEntry(page, 'HOLIDAYS SETTING');
@@ -162,15 +169,9 @@ test('on "web" the side-menu button asks the admin password too', async ({ conte
 
 test.describe('staff calls from the tablets', () => {
   test('packet 108 rings, shows in the panel and the overlay, expires into one close of the overlay, and is confirmed', async ({ page, backOffice, lanDevice }) => {
+    await recordPlayedSounds(page);
     await startAtNoon(page, backOffice.signIn, true);
-    await page.evaluate(() => {
-      const w = window as unknown as { rings: number };
-      w.rings = 0;
-      const audio = window.__pos!.app.audioService;
-      const play = audio.play.bind(audio);
-      audio.play = (key: string) => (key === 'ring' && w.rings++, play(key));
-    });
-    const rings = () => page.evaluate(() => (window as unknown as { rings: number }).rings);
+    const rings = async () => (await playedSounds(page)).filter((f) => f === 'ring.mp3').length;
     const tablet = await lanDevice();
     const board = page.getByTestId('staff-call-board');
     const overlay = page.getByTestId('staff-call-overlay');
@@ -180,10 +181,10 @@ test.describe('staff calls from the tablets', () => {
     await tablet.send(108, '99');
     await tablet.send(108, JSON.stringify({ tableId: 2, datetime: '', request: { code: 'WATER', label_en: 'Water' } }));
     await expect(board.getByTestId('staff-call-button')).toHaveText('1');
-    expect(await rings()).toBe(1);
+    await expect.poll(rings).toBe(1);
     await tablet.send(108, '2');
     await expect(board.getByTestId('staff-call-button')).toHaveText('2');
-    expect(await rings()).toBe(2);
+    await expect.poll(rings).toBe(2);
 
     await board.getByTestId('staff-call-chip').click();
     const rows = board.getByTestId('staff-call-row');

@@ -349,7 +349,10 @@ test.describe('the Home page and the LAN devices', () => {
     backOffice,
     lanDevice,
   }) => {
-    await startOnSeed(page, backOffice.signIn, shopToday());
+    // The flow starts shortly before midnight, so the business day turns over during it.
+    const today = shopToday();
+    await page.clock.install({ time: new Date(`${today}T23:58:00+08:00`) });
+    await startOnSeed(page, backOffice.signIn, today);
     const staff = await deviceAtPlace(page, lanDevice, 2);
     const tablet = await deviceAtPlace(page, lanDevice, 7);
     // The floor the handset is answered with on joining; the day load below sends it again.
@@ -362,9 +365,18 @@ test.describe('the Home page and the LAN devices', () => {
       expect(data).toMatchObject({ branchsn: backOffice.seed.branch.sn, useMenuOrder: true });
       expect(data.tableOrderCallRequests.map((r) => r.code)).toContain('BILL');
     }
-    await page.evaluate(() => window.__pos!.app.homePages.current!.loader.loadLocalDb());
-    const floor = JSON.parse(String((await staff.waitFor(200)).data)) as { tables: unknown[]; menus: unknown[] };
-    expect(floor.tables).toHaveLength(8);
+    // A table added in the night; past midnight the Home clock finds a new business day and loads
+    // it, table and all, and the floor it pushes is the first to hold the new table.
+    await page.evaluate(() =>
+      window.__pos!.app.dbQueries.run("INSERT INTO tb_tables (id, name, orderId, groupId, status, guestCount, adultCount, childCount, bookingTime) VALUES (6, 'Table6', 0, 0, 0, 0, 0, 0, '')"),
+    );
+    const next = new Date(`${today}T12:00:00+08:00`);
+    next.setUTCDate(next.getUTCDate() + 1);
+    await page.clock.setSystemTime(new Date(`${next.toISOString().slice(0, 10)}T00:00:05+08:00`));
+    let floor: { tables: { id: number }[]; menus: unknown[] };
+    do floor = JSON.parse(String((await staff.waitFor(200)).data)) as typeof floor;
+    while (!floor.tables.some((t) => t.id === 6));
+    expect(floor.tables).toHaveLength(9);
     expect(floor.menus.length).toBeGreaterThan(0);
   });
 });

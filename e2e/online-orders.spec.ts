@@ -8,15 +8,9 @@ import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
 import { ADMIN } from './home-console';
 import { deviceAtPlace } from './lan-place';
+import { playedSounds, recordPlayedSounds } from './played-sounds';
 import { changeOptions, optionSwitch } from './options-editor-taps';
 import { seedShop, shopToday } from './home-seed';
-
-declare global {
-  interface Window {
-    /** The sound files the page started to play. */
-    __played?: string[];
-  }
-}
 
 interface Start {
   options?: Record<string, unknown>;
@@ -30,14 +24,7 @@ interface Start {
  * its timers.
  */
 async function start(page: Page, backOffice: BackOfficeSimulator, s: Start): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    window.__played = played;
-    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      played.push(this.src.slice(this.src.lastIndexOf('/') + 1));
-      return Promise.resolve();
-    };
-  });
+  await recordPlayedSounds(page);
   await page.clock.install({ time: new Date() });
   await page.reload();
   await page.waitForFunction(() => '__pos' in window);
@@ -163,7 +150,7 @@ test.describe('QR table orders', () => {
     let listed = await staff.waitFor(208);
     while ((JSON.parse(String(listed.data)) as unknown[]).length === 0) listed = await staff.waitFor(208);
     expect((JSON.parse(String(listed.data)) as { sn: number }[]).map((r) => r.sn)).toEqual([201]);
-    await expect.poll(() => page.evaluate(() => window.__played!.length)).toBeGreaterThan(0);
+    await expect.poll(async () => (await playedSounds(page)).length).toBeGreaterThan(0);
     await expect(qButton(page).locator('.home-badge')).toHaveText('1');
 
     // The handset approves it twice in a row.
@@ -213,16 +200,16 @@ test.describe('QR table orders', () => {
 
     // A run stopped between the apply and its print leaves the mark unprinted, and the kitchen
     // snapshot, which is only taken once the kitchen has its slip, was never stored.
-    await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const home = app.homePages.current!;
-      const table = home.state.mTables.find((t) => t.name.replace(/\D/g, '') === '1')!;
-      await app.orders.forHome(home).kitchen.snapshots.deleteLastOrder(table.order, 'stopped before the print');
+    // The stored state such a stop leaves, written as it stands on disk.
+    const { id: orderId } = await tableLines(page, 1);
+    await page.evaluate(async (id) => {
       const prefs = window.__pos!.platform.preferences;
+      const snapshots = JSON.parse((await prefs.get('storageLastOrder')) ?? '[]') as { id: number }[];
+      await prefs.set('storageLastOrder', JSON.stringify(snapshots.filter((o) => Number(o.id) !== id)));
       const marks = JSON.parse((await prefs.get('storageQROrderApplied')) ?? '{}') as Record<string, { printed: boolean }>;
       marks['301'].printed = false;
       await prefs.set('storageQROrderApplied', JSON.stringify(marks));
-    });
+    }, Number(orderId));
     await host.restart();
     await page.waitForFunction((h) => window.__pos?.app.printerService.getMacAddress(3) === h, kitchen.host);
     await homeSettled(page);
@@ -269,7 +256,7 @@ test.describe('online pre-orders', () => {
     const deliveries = JSON.parse(String((await staff.waitFor(210)).data)) as { sn: number }[];
     expect(deliveries.map((r) => r.sn)).toEqual([502, 503]);
     await expect(oButton(page).locator('.home-badge')).toHaveText('2');
-    await expect.poll(() => page.evaluate(() => window.__played!.filter((f) => f === 'delivery.mp3').length)).toBeGreaterThan(0);
+    await expect.poll(async () => (await playedSounds(page)).filter((f) => f === 'delivery.mp3').length).toBeGreaterThan(0);
     await expect.poll(() => printedCount(kitchen, 'Murtabak Ayam')).toBe(1);
     // The broken row is warned once, left on the server as it was, and the next poll does not warn again.
     await expect(toast(page, 'PRE-ORDER #504: items text is not valid JSON')).toHaveCount(1);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { StaffDevice } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
 import { expect, test } from './fixtures';
@@ -179,27 +180,29 @@ test.describe('order save and kitchen slips', () => {
     expect(Number(till.count_cash)).toBe(1);
     expect(Number(till.amount_cash)).toBeGreaterThan(0);
 
-    // The day's upload sends the kept sale and the marked till; the mark goes.
-    await page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.syncUnsyncedSales());
+    // The day's upload, run by the app's next start, sends the kept sale and the marked till; the mark goes.
+    await reopen(page, sinks);
     await expect.poll(resendDays).toEqual([]);
     expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(2);
     expect(JSON.parse(backOffice.requests.filter((r) => r.path === '/Cashups').at(-1)!.fields.p_cashup)).toMatchObject({ day, countCash: 1 });
   });
 
-  test('parallel first saves of three tables never share a daily number', async ({ page, backOffice, printerSink }) => {
+  test('parallel first saves of three tables never share a daily number', async ({ page, backOffice, printerSink, host }) => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
-    const numbers = await page.evaluate(async () => {
-      const app = window.__pos!.app;
-      const home = app.homePages.current!;
-      const save = app.orders.forHome(home).kitchen.save;
-      const tables = home.state.mTables.filter((t) => t.id <= 3);
-      for (const t of tables) t.order.items.push({ ...app.objectsService.createOrderItem(), itemId: 401, name: 'Teh Tarik', price: 3.5, count: 1 });
-      await Promise.all(tables.map((t) => save.onOrderTable(t)));
-      return tables.map((t) => t.order.dailyId).sort();
-    });
-    expect(numbers).toEqual([1, 2, 3]);
-    expect((await ordersRows(page)).map((r) => r.dailyId).sort()).toEqual([1, 2, 3]);
+    // Three staff handsets each send the first order of their own table at the same moment.
+    const lan = `ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`;
+    const handsets = await Promise.all([1, 2, 3].map(() => StaffDevice.connect(lan)));
+    try {
+      for (const handset of handsets) await handset.announce();
+      const acks = await Promise.all(handsets.map((handset, i) => handset.applyOps(i + 1, [{ op: 'add', item: { itemId: 401, count: 1 } }])));
+      expect(acks.map((a) => a.ok)).toEqual([true, true, true]);
+      await expect.poll(async () => (await ordersRows(page)).map((r) => r.dailyId).sort()).toEqual([1, 2, 3]);
+      const daily = await rowsOf<{ id: number; dailyId: number }>(page, 'SELECT t.id, o.dailyId FROM tb_tables t JOIN tb_orders o ON o.id = t.orderId WHERE t.id <= 3 ORDER BY t.id');
+      expect(new Set(daily.map((r) => r.dailyId)).size).toBe(3);
+    } finally {
+      await Promise.all(handsets.map((h) => h.close()));
+    }
   });
 
   test('a takeout is created, swept when empty, saved and completed once paid', async ({ page, backOffice, printerSink }) => {

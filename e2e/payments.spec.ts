@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test';
 import { cardTransactionStoreOf } from '../sim/backoffice/card-transaction-store';
 import { dayStoreOf } from '../sim/backoffice/day-store';
+import type { BackOfficeSeed } from '../sim/backoffice/seed';
 import { startCardTerminal } from '../sim/card-terminal/card-terminal-simulator';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { row, rowsOf } from '../src/printing/test-support/document-printer-rig';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { acknowledgeFirstStart, openMenuItem, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 
 const TIMEOUT_TEXT = 'TIMEOUT';
@@ -62,6 +64,20 @@ async function openPayment(page: Page, method: 'Cash' | 'Card' | 'ECash' | 'Prep
   await card.tap();
   await card.tap();
   await page.getByTestId(`pay-${method}`).click();
+}
+
+/** The back office's member with RM 50 prepaid, no discount and no points, found by the end of its barcode. */
+function prepaidMember(member: BackOfficeSeed['members'][number]): void {
+  Object.assign(member, { barcode: '0000000001001', first_name: 'Prepaid Member', phone_number: '0123', prepaid: 50, points: 0, disValue: 0, earn_point_rate: 0 });
+}
+
+/** The side menu's "RELOAD CUSTOMERS", answered Yes, until the Home page holds the prepaid member. */
+async function reloadCustomers(page: Page): Promise<void> {
+  await openMenuItem(page, ADMIN, 'RELOAD CUSTOMERS');
+  await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByTestId('main-menu')).not.toHaveClass(/show-menu/);
+  await expect.poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mCustomers.some((c) => c.barcode === '0000000001001'))).toBe(true);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 const sql = (page: Page, text: string) =>
@@ -125,13 +141,17 @@ test.describe('payments on the device', () => {
     expect((await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0]).toEqual({ synced: 0, sale_id: 0 });
 
     backOffice.faults.clear();
-    // The business day's upload of unsent sales runs this hook before it sends the stored rows.
-    await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.flushPendingSales());
+    // The app's next start runs the day's upload of unsent sales, which sends the queued sale first.
+    await page.reload();
+    await expect(page.getByTestId('tables-grid')).toBeVisible();
+    await expect.poll(async () => (await sql(page, 'SELECT synced FROM tb_sales'))[0]).toEqual({ synced: 1 });
     expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(2);
-    expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.resendAll())).toBe(0);
+    expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).toEqual([]);
     const row = (await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0];
-    expect(row.synced).toBe(1);
     expect(Number(row.sale_id)).toBeGreaterThan(0);
+    // Sent by the queue, the row is not in the upload of unsent rows as well.
+    expect(backOffice.requests.filter((r) => r.path === '/Sales/sync2' && JSON.parse(r.fields.p_sales).length > 0)).toEqual([]);
+    expect(dayStoreOf(backOffice.seed).sales.map((x) => x.orderId)).toEqual([1002]);
   });
 
   test('a card payment on the terminal: a late approval after cancel is recorded but not paid, busy is shown, the approval pays', async ({ page, backOffice, printerSink }) => {
@@ -239,8 +259,7 @@ test.describe('payments on the device', () => {
 
   test('e-pay, prepaid and delivery-channel payments each book their sale and till bucket', async ({ page, backOffice, printerSink }) => {
     backOffice.seed.branch.deliveries = 'Food Panda,1;Kedai Lain,2';
-    backOffice.seed.members[0].barcode = '0000000001001';
-    backOffice.seed.members[0].prepaid = 50;
+    prepaidMember(backOffice.seed.members[0]);
     const cashier = await printerSink();
     await startWithOrder(page, backOffice.signIn, cashier);
     const uploads = () => backOffice.requests.filter((r) => r.path === '/Sales/sale2').map((r) => JSON.parse(r.fields.p_sale) as Record<string, unknown>);
@@ -269,9 +288,7 @@ test.describe('payments on the device', () => {
     await settled('GrabPay');
 
     await reorder();
-    await page.evaluate((m) => {
-      window.__pos!.app.homePages.current!.state.mCustomers = [{ ...m, id: 1, disType: '0', disValue: 0, earn_point_rate: 0, grade: '', grade_expire: '', birth: '' } as never];
-    }, { person_id: Number(backOffice.seed.members[0].person_id), barcode: '0000000001001', first_name: 'Prepaid Member', phone_number: '0123', points: 0, prepaid: 50 });
+    await reloadCustomers(page);
     await openPayment(page, 'Prepaid');
     const prepaid = page.getByTestId('payment-prepaid-dialog');
     await prepaid.locator('ion-searchbar input').fill('1001');
@@ -448,18 +465,13 @@ test.describe('payments on the device', () => {
     // The day's upload sends the row again, and the server, matching its local id, keeps one sale.
     await expect.poll(async () => sql(page, 'SELECT orderId, synced FROM tb_sales WHERE orderId = 1012').catch(() => [])).toEqual([{ orderId: 1012, synced: 1 }]);
     expect(await queued()).toBe(0);
-    await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.flushPendingSales());
     expect(taken()).toEqual([1002, 1012]);
   });
   test('a prepaid charge whose reply was lost, then a stop: the next prepaid payment of the order warns instead of charging again', async ({ page, backOffice, host }) => {
-    backOffice.seed.members[0].barcode = '0000000001001';
-    backOffice.seed.members[0].prepaid = 50;
+    prepaidMember(backOffice.seed.members[0]);
     await startWithOrder(page, backOffice.signIn);
-    const member = { person_id: Number(backOffice.seed.members[0].person_id), barcode: '0000000001001', first_name: 'Prepaid Member', phone_number: '0123', points: 0, prepaid: 50 };
+    await reloadCustomers(page);
     const payPrepaid = async () => {
-      await page.evaluate((m) => {
-        window.__pos!.app.homePages.current!.state.mCustomers = [{ ...m, id: 1, disType: '0', disValue: 0, earn_point_rate: 0, grade: '', grade_expire: '', birth: '' } as never];
-      }, member);
       await openPayment(page, 'Prepaid');
       const prepaid = page.getByTestId('payment-prepaid-dialog');
       await prepaid.locator('ion-searchbar input').fill('1001');

@@ -4,27 +4,14 @@ import { reservationBookOf } from '../sim/backoffice/reservation-book-store';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
-
-declare global {
-  interface Window {
-    /** The sound files the page started to play. */
-    __played?: string[];
-  }
-}
+import { playedSounds, recordPlayedSounds } from './played-sounds';
 
 /**
  * Signs in on a fake clock standing at the real now (the simulator dates its book by it), with
  * sound playback recorded and, when given, the cashier printer at a sink.
  */
 async function start(page: Page, backOffice: BackOfficeSimulator, cashier?: PrinterSink): Promise<void> {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    window.__played = played;
-    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      played.push(this.src.slice(this.src.lastIndexOf('/') + 1));
-      return Promise.resolve();
-    };
-  });
+  await recordPlayedSounds(page);
   await page.clock.install({ time: new Date() });
   await page.reload();
   await page.waitForFunction(() => '__pos' in window);
@@ -214,7 +201,7 @@ test.describe('the reservation tab', () => {
     await start(page, backOffice);
     await expect.poll(() => requests(backOffice, '/reservation/today_remaining_count').length).toBe(1);
     const book = (name: string) => store.add({ name, phone: '1', day: store.today, start: '23:30', minutes: 30, adults: 2, kids: 0, area_type: 'indoor', assigned_area: '' });
-    const played = () => page.evaluate(() => window.__played!.filter((f) => f === 'reservation.mp3').length);
+    const played = async () => (await playedSounds(page)).filter((f) => f === 'reservation.mp3').length;
     const banner = page.locator('.home-reservation-toast');
     expect(await played()).toBe(0);
     await expect(banner).toHaveCount(0);

@@ -24,10 +24,19 @@ async function startDay(page: Page, backOffice: { signIn: { id: string; password
   await homeSettled(page);
 }
 
-/** The unsent-sales upload, a timer job of the Home page every 30 minutes, run at once. */
-const upload = (page: Page) => page.evaluate(() => window.__pos!.app.homePages.current!.neighbours.syncUnsyncedSales());
 const localSales = (page: Page) =>
   page.evaluate(async () => (await window.__pos!.app.dbQueries.queryRows<Record<string, unknown>>('SELECT id, status, synced, sale_id, refName FROM tb_sales ORDER BY id')) as Record<string, unknown>[]);
+
+/**
+ * The app opened again: its start sends the sales not yet sent, as its 30-minute timer would later.
+ * Returns once the device holds every sale as sent, so no later run sends one again.
+ */
+async function reopen(page: Page): Promise<void> {
+  await page.reload();
+  await page.waitForFunction(() => '__pos' in window);
+  await homeSettled(page);
+  await expect.poll(async () => (await localSales(page)).filter((s) => Number(s.synced) !== 1)).toEqual([]);
+}
 
 test.describe('the sales history and the day tools', () => {
   test('its address needs the login and then the admin unlock, as the menu entry does', async ({ page, backOffice, host }) => {
@@ -58,7 +67,7 @@ test.describe('the sales history and the day tools', () => {
       { type: 'Cash', amountDue: 20, roundedDue: 20, amountTendered: 20, created: `${DAY} 19:00:00` },
       { type: 'Credit Card', amountDue: 30, roundedDue: 30, amountTendered: 30, created: `${DAY} 19:10:00` },
     ]);
-    await upload(page);
+    await reopen(page);
     const server = dayStoreOf(backOffice.seed);
     await expect.poll(() => server.sales.length).toBe(2);
     server.sales[1].roundedDue = 30.06;
@@ -81,7 +90,7 @@ test.describe('the sales history and the day tools', () => {
       { refName: 'A', type: 'Cash', amountDue: 10, roundedDue: 10, amountTendered: 10, created: `${DAY} 12:00:00` },
       { refName: 'B', type: 'Credit Card', amountDue: 20, roundedDue: 20, amountTendered: 20, created: `${DAY} 13:00:00` },
     ]);
-    await upload(page);
+    await reopen(page);
     const server = dayStoreOf(backOffice.seed);
     await expect.poll(() => server.sales.length).toBe(2);
     // A sale the device counts as sent that the server lost: no upload run picks it up again.
@@ -125,10 +134,7 @@ test.describe('the sales history and the day tools', () => {
       { refName: 'T2', type: 'Cash', amountDue: 20, roundedDue: 20, amountTendered: 20, created: `${DAY} 18:30:00` },
       { refName: 'T1', orderId: 2001, type: 'Credit Card', amountDue: 30, roundedDue: 30, amountTendered: 30, created: `${DAY} 19:00:00` },
     ]);
-    // The page's start sends the sales not yet sent.
-    await page.reload();
-    await page.waitForFunction(() => '__pos' in window);
-    await homeSettled(page);
+    await reopen(page);
     const server = dayStoreOf(backOffice.seed);
     await expect.poll(() => server.sales.filter((s) => s.sale_id > 0).length).toBe(2);
     await expect.poll(() => page.evaluate(() => window.__pos!.app.homePages.current!.state.mCashup?.amountTotal)).toBe(50);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, moreEntry, signIn } from './first-start';
+import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, homeSettled, moreEntry, signIn } from './first-start';
+import { optionField, optionTab } from './options-editor-taps';
 
 /** A finger drawn from the left edge of the screen to its middle, as one opens a side menu. */
 async function swipeFromLeftEdge(page: Page): Promise<void> {
@@ -49,17 +50,19 @@ test.describe('the side menu and the signed-out tablet', () => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
     await openMenuUnlocked(page, String(backOffice.seed.branch.pospw));
-    await page.getByTestId('main-menu').getByText('NETWORK/PRINTERS', { exact: true }).click();
-    await expect(page.getByTestId('setting-dialog')).toBeVisible();
+    await page.getByTestId('main-menu').getByText('CONFIG', { exact: true }).click();
+    const editor = page.getByTestId('system-option-dialog');
+    await expect(editor).toBeVisible();
 
+    // The back office has issued a new token meanwhile: the SST save, sent at once, is refused.
     backOffice.expireToken();
-    await page.evaluate(() => {
-      const { restApiService, authService } = window.__pos!.app;
-      restApiService.get('/Staff', authService.getAccessToken()).subscribe();
-    });
+    await optionTab(editor, 'tabReceipt');
+    await optionField(editor, 'sstRate').fill('8');
+    await editor.getByTestId('so-sst-save').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
-    await expect(page.getByTestId('setting-dialog')).toHaveCount(0);
+    await expect(editor).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(backOffice.requests.filter((r) => r.path === '/Branch/saveSst')).toHaveLength(1);
     await expect.poll(() => menuIsOpen(page)).toBe(false);
     expect(await page.evaluate(() => window.__pos!.app.certificationService.isCertificated())).toBe(false);
     await swipeFromLeftEdge(page);
@@ -106,6 +109,8 @@ test.describe('addresses typed into the browser', () => {
   test('the language dialog opened by its path shows the current language chosen', async ({ page, host, backOffice }) => {
     await acknowledgeFirstStart(page);
     await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+    // The day's opening cash dialog comes with the day's load: it is in place before the menu opens.
+    await homeSettled(page);
     await moreEntry(page, 'SELECT LANGUAGE');
     const chooser = page.getByTestId('language-dialog');
     await chooser.locator('ion-radio', { hasText: '한글' }).click();

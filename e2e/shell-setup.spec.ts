@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { Page } from '@playwright/test';
 import { configStoreOf } from '../sim/backoffice/config-store';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, developerPassword, openMenuItem } from './first-start';
+import { acknowledgeFirstStart, developerPassword, openMenuItem, signIn as signInAfterFirstStart } from './first-start';
 
 /** Rows of the device's own database file, as the host wrote them. */
 function readDb<T>(dataDir: string, sql: string): T[] {
@@ -156,30 +156,42 @@ test.describe('app update', () => {
     expect(await page.evaluate(() => window.__pos!.app.settings.APK_URL)).toBe(`${backOffice.url}/cashier-release-v6.apk`);
     const logs: string[] = [];
     page.on('console', (message) => logs.push(message.text()));
+    const installs = () => logs.filter((l) => l.includes('"downloadInstall"'));
+    const checks = () => backOffice.requests.filter((r) => r.path === '/Config/version_v6_branch').length;
     configStoreOf(backOffice.seed).appVersion = '99.0.0';
-    const results = await page.evaluate(async () => {
-      const { appUpdateService } = window.__pos!.app;
-      return Promise.all([appUpdateService.checkForUpdate(), appUpdateService.checkForUpdate()]);
-    });
-    expect(results).toEqual([true, true]);
+
+    // The Home page checks as it starts on the device.
+    await signInAfterFirstStart(page, backOffice.signIn.id, backOffice.signIn.password);
     const dialog = page.getByTestId('app-update-dialog');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Update Version');
-    await expect(page.getByTestId('app-update-dialog')).toHaveCount(1);
-    expect(backOffice.requests.filter((r) => r.path === '/Config/version_v6')).toHaveLength(2);
-
+    expect(checks()).toBe(1);
     // The package address is not https here: nothing is downloaded and the bar stays at 10.
-    await expect.poll(() => logs.filter((l) => l.includes('"downloadInstall"'))).toHaveLength(1);
-    expect(logs.find((l) => l.includes('"downloadInstall"'))).toContain('https only');
+    await expect.poll(installs).toHaveLength(1);
+    expect(installs()[0]).toContain('https only');
     await expect(dialog.locator('ion-progress-bar')).toHaveAttribute('data-progress', '10');
 
-    await page.evaluate(() => window.__pos!.app.appUpdateService.checkForUpdate());
-    await expect(page.getByTestId('app-update-dialog')).toHaveCount(1);
+    // The cashier switches away and back twice in quick succession: each return to the foreground
+    // checks again while the dialog is open, two of them at once.
+    const { lifecycle } = host.facilities;
+    lifecycle.pause();
+    lifecycle.resume();
+    lifecycle.pause();
+    lifecycle.resume();
+    await expect.poll(checks).toBe(3);
+    await expect(dialog).toHaveCount(1);
+    expect(installs()).toHaveLength(1);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
-    await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
+    await expect(dialog).toHaveCount(0);
     configStoreOf(backOffice.seed).appVersion = '1.0.0';
-    await page.evaluate(() => window.__pos!.app.appUpdateService.checkForUpdate());
-    await expect(page.getByTestId('app-update-dialog')).toHaveCount(0);
+    lifecycle.resume();
+    await expect.poll(checks).toBe(4);
+    await expect(dialog).toHaveCount(0);
+    // A newer version again: the next return opens the dialog anew.
+    configStoreOf(backOffice.seed).appVersion = '99.0.0';
+    lifecycle.resume();
+    await expect(dialog).toHaveCount(1);
+    expect(checks()).toBe(5);
   });
 });

@@ -3,11 +3,11 @@ import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { StaffDevice, TableTablet } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, moreEntry, signIn } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
 import { deviceAtPlace } from './lan-place';
-import { changeOptions, optionCheck, optionSegment } from './options-editor-taps';
+import { changeOptions, optionCheck, optionField, optionSegment, optionSwitch, optionTab } from './options-editor-taps';
 
 const TODAY = '2026-12-30';
 // Lines as the order entry makes them: a move saves the order again, which prices it from these.
@@ -153,28 +153,38 @@ for (const layoutMode of [0, 1]) {
 test.describe('table operations through the card menu', () => {
   test('split bill: the lines go to the first free split table, which shows; with all three busy "Split bills are full"', async ({ page, backOffice, printerSink }) => {
     await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
-    await page.getByTestId('table-card-2').tap();
-    await page.getByTestId('menu-2').click();
-    await page.getByTestId('menu-split').click();
-    await page.getByTestId('split-line-1-1').getByTestId('qty-plus').click();
-    await page.getByTestId('split-apply').click();
+    /** One unit of the given line of the table split off through its card menu. */
+    const splitOne = async (tableId: number, line: string) => {
+      await page.getByTestId(`table-card-${tableId}`).tap();
+      await page.getByTestId(`menu-${tableId}`).click();
+      await page.getByTestId('menu-split').click();
+      await page.getByTestId(`split-line-${line}`).getByTestId('qty-plus').click();
+      await page.getByTestId('split-apply').click();
+    };
+    const splitLines = async (tableId: number) => {
+      const split = await tableRow(page, tableId);
+      const [order] = (await page.evaluate((id) => window.__pos!.app.dbQueries.queryRows('SELECT items FROM tb_orders WHERE id = ?', [id]), split.orderId)) as { items: string }[];
+      return JSON.parse(order.items).map((l: { name: string; count: number }) => [l.name, l.count]);
+    };
+
+    await splitOne(2, '1-1');
     await expect(page.getByTestId('table-card-100001')).toBeVisible();
     await expect(page.getByTestId('table-card-100001')).toHaveClass(/split/);
-    const split = await tableRow(page, 100001);
-    expect(split.orderId).toBeGreaterThan(0);
-    const [order] = (await page.evaluate(
-      (id) => window.__pos!.app.dbQueries.queryRows('SELECT items FROM tb_orders WHERE id = ?', [id]),
-      split.orderId,
-    )) as { items: string }[];
-    expect(JSON.parse(order.items).map((l: { name: string; count: number }) => [l.name, l.count])).toEqual([['Nasi Lemak', 1]]);
+    await expect.poll(async () => (await tableRow(page, 100001)).orderId).toBeGreaterThan(0);
+    expect(await splitLines(100001)).toEqual([['Nasi Lemak', 1]]);
+    // Table 2 keeps Nasi Lemak 1 and Teh Tarik 1; its tea is line 2 until the Nasi Lemak leaves.
+    await splitOne(2, '2-2');
+    await expect(page.getByTestId('table-card-100002')).toBeVisible();
+    await splitOne(4, '1-1');
+    await expect(page.getByTestId('table-card-100003')).toBeVisible();
+    await expect.poll(async () => (await tableRow(page, 100003)).orderId).toBeGreaterThan(0);
+    expect(await splitLines(100002)).toEqual([['Teh Tarik', 1]]);
 
-    await page.evaluate(() => {
-      for (const t of window.__pos!.app.homePages.current!.state.mTables) if (t.split) t.orderId = t.orderId || 9999;
-    });
     await page.getByTestId('table-card-4').tap();
     await page.getByTestId('menu-4').click();
     await page.getByTestId('menu-split').click();
     await expect(page.getByText('Split bills are full')).toBeVisible();
+    await expect(page.getByTestId('split-apply')).toHaveCount(0);
   });
 
   test('a quick reservation strips the commas of the contact; the card shows the booking; the row and packet 201 follow', async ({
@@ -227,24 +237,32 @@ test.describe('table operations through the card menu', () => {
 
 test('time colours of the custom grid follow the lunch, dinner and holiday limits under a fake clock', async ({ page, backOffice, printerSink }) => {
   await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
-  // Orders were made at 12:00 on Wednesday 2026-12-30; the weekday lunch limit 90 gives 60/75/90.
+  // Orders were made at 12:00 on Wednesday 2026-12-30; the weekday lunch limit 90 gives 60/75/90,
+  // the weekend one of 60 gives 40/50/60. The clock runs on from 13:01, so the order is 61 minutes old.
   await page.clock.install({ time: new Date('2026-12-30T13:01:00+08:00') });
   await page.reload();
   await expect(page.getByTestId('tables-grid')).toBeVisible();
-  await expect.poll(() => page.evaluate(() => window.__pos!.app.systemOptionService.getOptions() !== undefined)).toBe(true);
-  const setOptions = (extra: Record<string, unknown>) =>
-    page.evaluate(async (o) => {
-      const s = window.__pos!.app.systemOptionService;
-      await s.setOptions({ ...s.getOptions()!, layoutMode: 1, useTableTimeLimit: true, tableTimeWeekdayLunch: 90, tableTimeWeekendLunch: 60, ...o });
-    }, extra);
-  await setOptions({});
-  await page.clock.runFor(1000);
+  await changeOptions(page, ADMIN, async (editor) => {
+    await optionSegment(editor, 'layoutMode', '1').click();
+    await optionTab(editor, 'tabReceipt');
+    await optionSwitch(editor, 'useTableTimeLimit').click();
+    await optionField(editor, 'tableTimeWeekdayLunch').fill('90');
+    await optionField(editor, 'tableTimeWeekendLunch').fill('60');
+  });
   await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-yellow');
-  await setOptions({ holidayDates: [TODAY] });
-  await page.clock.runFor(1000);
+
+  // Today made a holiday in its dialog: the weekend limit applies.
+  await moreEntry(page, 'HOLIDAYS SETTING');
+  const holidays = page.getByTestId('holidays-dialog');
+  await holidays.getByTestId(`holidays-day-${TODAY}`).click();
+  await holidays.getByTestId('holidays-save').click();
+  await expect(holidays).toHaveCount(0);
   await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-red');
-  await setOptions({ useTableTimeLimit: false });
-  await page.clock.runFor(1000);
+
+  await changeOptions(page, ADMIN, async (editor) => {
+    await optionTab(editor, 'tabReceipt');
+    await optionSwitch(editor, 'useTableTimeLimit').click();
+  });
   await expect(page.getByTestId('table-card-2')).toHaveAttribute('data-time', 't-green');
 });
 
