@@ -57,6 +57,8 @@ export class OxPaymentService {
   private readonly sender: UsbPaymentSender;
   /** The USB send running now: a recovery from outside gives it up. */
   private activeSend: SendToken | null = null;
+  /** Settles once the send in progress has let go of the line. */
+  private activeSendEnded: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: OxPaymentServiceDeps) {
     deps.ws.onMessage.subscribe((text) => {
@@ -182,7 +184,15 @@ export class OxPaymentService {
   /** Reopens the USB port by force (the dialogs' wait ran out or was cancelled); false on Wi-Fi. */
   forceRecoverUsb(reason = 'manual_recover'): Promise<boolean> {
     if (this.transport !== 'usb') return Promise.resolve(false);
-    return this.enqueueUsbOp(() => this.forceRecoverUsbLocked(reason)).catch(() => false);
+    const givenUp = this.activeSendEnded;
+    // The given-up send lets go of the line only once its reader sees the reopen: a sale sent
+    // after the recovery must not find it still holding the line and be refused as busy.
+    return this.enqueueUsbOp(() => this.forceRecoverUsbLocked(reason))
+      .catch(() => false)
+      .then(async (recovered) => {
+        await givenUp;
+        return recovered;
+      });
   }
 
   // ---- inside the queue
@@ -304,8 +314,13 @@ export class OxPaymentService {
     this.paymentInProgress = true;
     this.activeSend = token;
     this.log('start', token.traceId, 'payment_lock', 'on');
+    const sending = this.sender.send(request, token, CARD_TERMINAL_TIMEOUT_MS);
+    this.activeSendEnded = sending.then(
+      () => undefined,
+      () => undefined,
+    );
     try {
-      await this.sender.send(request, token, CARD_TERMINAL_TIMEOUT_MS);
+      await sending;
     } finally {
       this.activeSend = null;
       this.paymentInProgress = false;
