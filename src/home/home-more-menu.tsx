@@ -49,7 +49,9 @@ export function HomeMoreMenu({ home, onClose }: { home: HomePageModel; onClose: 
   ];
   let lastGroup = '';
   return (
-    <IonPopover isOpen onDidDismiss={onClose} data-testid="more-menu">
+    // The entries are in place before the popover measures itself: measured empty on a busy tablet,
+    // it opened from the middle of the screen and its lower entries lay out of reach below it.
+    <IonPopover isOpen keepContentsMounted onDidDismiss={onClose} data-testid="more-menu">
       <IonList>
         {opts.showSalePrice && (
           <IonItem lines="full">
