@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openingCashDialog, test } from './fixtures';
-import { acknowledgeFirstStart, signIn } from './first-start';
+import { expect, test } from './fixtures';
+import { acknowledgeFirstStart, openingQuestionAnswered, signIn } from './first-start';
 
 /**
  * Keeps the page's main thread busy for a while from the next tap on, as a tablet loaded with the
@@ -21,20 +21,6 @@ function busyFromNextTap(page: Page): Promise<void> {
       { capture: true, once: true },
     );
   });
-}
-
-/** The day's opening-cash question, asked as the Home page loaded the day, closed as a cashier does. */
-async function openingQuestionAnswered(page: Page): Promise<void> {
-  await page.waitForFunction(() => Boolean(window.__pos!.app.homePages.current?.state.mCashup));
-  await expect(async () => {
-    // A look at the dialog lets the flow's handler close it when it shows.
-    await expect(openingCashDialog(page)).toHaveCount(0, { timeout: 1_000 });
-    const pending = await page.evaluate(() => {
-      const app = window.__pos!.app;
-      return app.day.forHome(app.homePages.current!).openingPending !== null;
-    });
-    expect(pending).toBe(false);
-  }).toPass();
 }
 
 test.describe('the more menu', () => {
