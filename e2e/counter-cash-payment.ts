@@ -8,7 +8,12 @@ import { expect } from './fixtures';
 export async function payDueInCash(page: Page): Promise<void> {
   await page.getByTestId('pay-cash').click();
   const cash = page.getByTestId('payment-cash-dialog');
-  await cash.getByTestId('payment-due').click();
+  // A tap while the dialog still slides in can land its press and its release on different spots,
+  // and then nothing is tapped: the cashier taps the due again until the tender takes it.
+  await expect(async () => {
+    await cash.getByTestId('payment-due').click({ timeout: 5_000 });
+    await expect(cash.getByTestId('payment-submit')).toBeEnabled({ timeout: 2_000 });
+  }).toPass({ timeout: 30_000 });
   await cash.getByTestId('payment-submit').click();
   await expect(cash).toHaveCount(0);
   await closeReceipt(page);

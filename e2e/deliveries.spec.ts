@@ -39,9 +39,11 @@ async function recordToasts(page: Page): Promise<void> {
 
 /** Signed in on a fake clock, deliveries on, the menu synced and the cashier printer at the sink. */
 async function start(page: Page, backOffice: BackOfficeSimulator, cashier: PrinterSink, { syncMenu = true } = {}): Promise<void> {
+  // The first start's set-up alert is answered on the page it showed on: after a reload the host
+  // may have finished the import, and the page then opens the stored database without one.
+  await startupSettled(page);
   await page.clock.install({ time: new Date() });
   await page.reload();
-  await startupSettled(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   // The first Home page starts without deliveries; only the page after the reload polls.
   await homeSettled(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, openingCashDialog } from './fixtures';
 
 /** The developer's date password of today in the shop: month and day, two digits each, then the suffix 77. */
 export function developerPassword(): string {
@@ -117,4 +117,22 @@ export async function reloadMenu(page: Page, adminPassword: string): Promise<voi
   await expect(page.locator('ion-toast', { hasText: 'Menu synced' })).toHaveCount(1);
   // The menu closed when it opened its confirmation.
   await expect(page.getByTestId('main-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Waits until the opening-cash question the Home page asked as it loaded the day is closed (by the
+ * flow's handler, as a cashier closes it), so that it does not slide in over a later step and take
+ * its taps or keys. A day that does not ask it passes at once.
+ */
+export async function openingQuestionAnswered(page: Page): Promise<void> {
+  await page.waitForFunction(() => Boolean(window.__pos?.app.homePages.current?.state.mCashup));
+  await expect(async () => {
+    // A look at the dialog is what lets the handler close it.
+    await expect(openingCashDialog(page)).toHaveCount(0, { timeout: 1_000 });
+    const pending = await page.evaluate(() => {
+      const app = window.__pos!.app;
+      return app.day.forHome(app.homePages.current!).openingPending !== null;
+    });
+    expect(pending).toBe(false);
+  }).toPass();
 }

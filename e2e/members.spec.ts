@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
-import { homeSettled, moreEntry, openMenuItem, signIn, startupSettled } from './first-start';
+import { homeSettled, moreEntry, openMenuItem, openingQuestionAnswered, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
 import { turnTabOptionsOn } from './options-editor-taps';
@@ -75,6 +75,9 @@ test.describe('members on the device', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.getByTestId('table-card-2').click();
     await expect(page.getByTestId('panel-title')).toHaveText('T2');
+    // A scan goes to the field with the focus: the day's opening-cash question, which this start may
+    // still be bringing up, would take the rest of the barcode's keys as it slid in.
+    await openingQuestionAnswered(page);
   });
 
   test('a scan picks the member and opens the dialog; Apply sends one use whose journal entry was on disk first', async ({ page, backOffice, host }) => {

@@ -108,8 +108,9 @@ test.describe('menu administration dialog', () => {
     expect((await localRow(page, 402)).price).toBe(2.8);
     expect(await page.evaluate(() => window.__pos!.platform.preferences.get('storageExtraPrintPlaces'))).toBeNull();
     await page.waitForTimeout(300);
-    // Nothing past the start-up reply its own hello brought.
-    expect(handset.packets.map((p) => p.id)).toEqual([200]);
+    // Nothing past the start-up reply its own hello brought; the QR order poll's answers (208) go to
+    // the staff handsets on their own timer, whenever a slow run meets one.
+    expect(handset.packets.map((p) => p.id).filter((id) => id !== 208)).toEqual([200]);
     await expect(row.getByLabel('Price')).toHaveValue('9');
   });
 

@@ -5,7 +5,7 @@ import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { payDueInCash } from './counter-cash-payment';
 import { expect, test } from './fixtures';
-import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
+import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { deviceAtPlace } from './lan-place';
 import { playedSounds, recordPlayedSounds } from './played-sounds';
@@ -25,10 +25,12 @@ interface Start {
  */
 async function start(page: Page, backOffice: BackOfficeSimulator, s: Start): Promise<void> {
   await recordPlayedSounds(page);
+  // The first start's set-up alert is answered on the page it showed on: after a reload the host
+  // may have finished the import, and the page then opens the stored database without one.
+  await startupSettled(page);
   await page.clock.install({ time: new Date() });
   await page.reload();
   await page.waitForFunction(() => '__pos' in window);
-  await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   await page.evaluate(
     async ({ printers, options }) => {

@@ -12,10 +12,12 @@ import { playedSounds, recordPlayedSounds } from './played-sounds';
  */
 async function start(page: Page, backOffice: BackOfficeSimulator, cashier?: PrinterSink): Promise<void> {
   await recordPlayedSounds(page);
+  // The first start's set-up alert is answered on the page it showed on: after a reload the host
+  // may have finished the import, and the page then opens the stored database without one.
+  await acknowledgeFirstStart(page);
   await page.clock.install({ time: new Date() });
   await page.reload();
   await page.waitForFunction(() => '__pos' in window);
-  await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   if (cashier) {
     await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), `Cashier,${cashier.host},1,lan`);

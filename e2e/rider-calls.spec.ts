@@ -13,9 +13,11 @@ declare global {
 
 /** Signed in on a fake clock with pre-orders on; every toast and tone of the page is recorded. */
 async function start(page: Page, backOffice: BackOfficeSimulator): Promise<void> {
+  // The first start's set-up alert is answered on the page it showed on: after a reload the host
+  // may have finished the import, and the page then opens the stored database without one.
+  await startupSettled(page);
   await page.clock.install({ time: new Date() });
   await page.reload();
-  await startupSettled(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   await homeSettled(page);
   await page.evaluate(async () => {

@@ -92,8 +92,10 @@ test.describe('the side menu and the signed-out tablet', () => {
 
 test.describe('addresses typed into the browser', () => {
   test('a direct load of /login while signed in goes on to the Home page; an unknown path leads to the start page', async ({ page, host, backOffice }) => {
-    await page.goto(at(host.url, '/no-such-page'));
+    // The first start's set-up alert is answered on the page it showed on: the page after a load may
+    // find the import finished by the host meanwhile, and then shows none.
     await acknowledgeFirstStart(page);
+    await page.goto(at(host.url, '/no-such-page'));
     await expect(page.getByTestId('login-page')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/login');
 

@@ -18,10 +18,12 @@ const WEEK_0900_1800 = Array.from({ length: 7 }, (_, i) => `2026-03-0${i + 2},09
 
 /** Signs in on a fake clock standing at the given shop time, then the side menu's RELOAD STAFFS fills the staff table from the back office. */
 async function start(page: Page, backOffice: BackOfficeSimulator, shopTime: string): Promise<void> {
+  // The first start's set-up alert is answered on the page it showed on: after a reload the host
+  // may have finished the import, and the page then opens the stored database without one.
+  await acknowledgeFirstStart(page);
   await page.clock.install({ time: new Date(`${shopTime}+08:00`) });
   await page.reload();
   await page.waitForFunction(() => '__pos' in window);
-  await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
   await openMenuItem(page, String(backOffice.seed.branch.pospw), 'RELOAD STAFFS');
   await page.getByTestId('yes-no-dialog').getByRole('button', { name: 'Yes' }).click();

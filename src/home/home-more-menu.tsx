@@ -49,7 +49,8 @@ export function HomeMoreMenu({ home, onClose }: { home: HomePageModel; onClose: 
   ];
   let lastGroup = '';
   return (
-    // Its entries are drawn with the popover itself: measured before they are drawn, a long list is placed to run off the screen.
+    // The entries are in place before the popover measures itself: measured empty on a busy tablet,
+    // it opened from the middle of the screen and its lower entries lay out of reach below it.
     <IonPopover isOpen keepContentsMounted onDidDismiss={onClose} data-testid="more-menu">
       <IonList>
         {opts.showSalePrice && (
