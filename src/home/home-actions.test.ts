@@ -227,7 +227,10 @@ describe('the file upload', () => {
     const events = new Subject<UploadEvent>();
     vi.spyOn(rig.app.restApiService, 'uploadWithProgress').mockReturnValue(events);
     const seen: number[] = [];
-    const stop = home.state.subscribe(() => seen.push(home.state.mProgress));
+    // Other changes of the Home state (its clock among them) tell the same progress again.
+    const stop = home.state.subscribe(() => {
+      if (seen.at(-1) !== home.state.mProgress) seen.push(home.state.mProgress);
+    });
     script.answer();
     const done = home.menuActions.startUpload([{ resPath: 'up/a.txt', fileName: 'a.txt' }]);
     await settle();
