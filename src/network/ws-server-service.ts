@@ -156,13 +156,16 @@ export class WsServerService {
   /** One packet to one connection, as its JSON text. The "no reply" packet (id 0) is never sent. */
   send(conn: LanConnection, packet: LanPacket): void {
     if (this.isWeb || !conn || packet.id === 0) return;
-    const text = JSON.stringify({ id: packet.id, data: packet.data });
-    const failed = (e: unknown) => this.logger.warn(`[WsServer] packet ${packet.id} to ${conn.uuid} (${conn.remoteAddr}) not sent:`, errorText(e));
+    const failed = (e: unknown) => this.warnNotSent(packet, conn.uuid, conn, e);
     try {
-      this.deps.lanServer.send(conn.uuid, text).catch(failed);
+      this.deps.lanServer.send(conn.uuid, packetText(packet)).catch(failed);
     } catch (e) {
       failed(e);
     }
+  }
+
+  private warnNotSent(packet: LanPacket, clientId: string, conn: LanConnection | undefined, e: unknown): void {
+    this.logger.warn(`[WsServer] packet ${packet.id} to ${clientId} (${conn?.remoteAddr ?? '?'}) not sent:`, errorText(e));
   }
 
   /**
@@ -171,20 +174,18 @@ export class WsServerService {
    */
   sendToMany(conns: readonly LanConnection[], packet: LanPacket): void {
     if (this.isWeb || conns.length === 0 || packet.id === 0) return;
-    const text = JSON.stringify({ id: packet.id, data: packet.data });
-    const failed = (conn: LanConnection | undefined, id: string, e: unknown) =>
-      this.logger.warn(`[WsServer] packet ${packet.id} to ${id} (${conn?.remoteAddr ?? '?'}) not sent:`, errorText(e));
     const byId = new Map(conns.map((c) => [c.uuid, c]));
+    const allFailed = (e: unknown) => conns.forEach((c) => this.warnNotSent(packet, c.uuid, c, e));
     try {
       this.deps.lanServer
         .sendMany(
           conns.map((c) => c.uuid),
-          text,
+          packetText(packet),
         )
-        .then((failures) => failures.forEach((f) => failed(byId.get(f.clientId), f.clientId, f.error)))
-        .catch((e: unknown) => conns.forEach((c) => failed(c, c.uuid, e)));
+        .then((failures) => failures.forEach((f) => this.warnNotSent(packet, f.clientId, byId.get(f.clientId), f.error)))
+        .catch(allFailed);
     } catch (e) {
-      conns.forEach((c) => failed(c, c.uuid, e));
+      allFailed(e);
     }
   }
 
@@ -245,4 +246,9 @@ function isWholeId(n: number): boolean {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
+}
+
+/** A packet as the JSON text a LAN device reads. */
+function packetText(packet: LanPacket): string {
+  return JSON.stringify({ id: packet.id, data: packet.data });
 }
