@@ -74,9 +74,9 @@ export class StartupTraceService {
   private async gather(): Promise<StartupSnapshot> {
     try {
       this.snapshot.platform = this.deps.platform;
-      if (this.deps.platform === 'android') await this.readInstallInfo();
-      await this.readLogin();
-      await this.readInstallationId();
+      // Only reads before the installation id's first write, and the database open waits for
+      // the snapshot: the reads go out together rather than one round trip after the other.
+      await Promise.all([this.deps.platform === 'android' ? this.readInstallInfo() : undefined, this.readLogin(), this.readInstallationId()]);
     } catch {
       // the snapshot as far as it was filled
     }
@@ -106,8 +106,7 @@ export class StartupTraceService {
   private async readLogin(): Promise<void> {
     const s = this.snapshot;
     try {
-      const user = await this.deps.preferences.get(StorageKeys.user);
-      const token = await this.deps.preferences.get(StorageKeys.accessToken);
+      const [user, token] = await Promise.all([this.deps.preferences.get(StorageKeys.user), this.deps.preferences.get(StorageKeys.accessToken)]);
       s.prefsReadOk = true;
       s.userStoredBeforeInit = user !== null && user !== '';
       s.userLoggedInBeforeInit = loggedIn(user);
@@ -124,8 +123,7 @@ export class StartupTraceService {
     let id: string | null;
     let createdAt: string | null;
     try {
-      id = await prefs.get(OtherPreferenceKeys.installationId);
-      createdAt = await prefs.get(OtherPreferenceKeys.installationIdCreatedAt);
+      [id, createdAt] = await Promise.all([prefs.get(OtherPreferenceKeys.installationId), prefs.get(OtherPreferenceKeys.installationIdCreatedAt)]);
     } catch {
       s.installationIdStatus = 'read_failed';
       return;

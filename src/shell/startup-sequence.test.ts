@@ -1,4 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
+import type { LoadingHandle } from '../core/overlays/loading-service';
 import { describe, expect, it } from 'vitest';
 import { LoadingService } from '../core/overlays/loading-service';
 import type { ActivityExtras } from '../data/activity-event';
@@ -15,6 +16,14 @@ interface RigOptions {
   migrate?: () => Promise<void>;
   /** What `init` of the database does; by default it opens the connection at once. */
   init?: (connReady: BehaviorSubject<boolean>) => Promise<boolean>;
+  /** The answers of the reads the first steps take up; by default each answers at once. */
+  reads?: {
+    language?: () => Promise<string | null>;
+    device?: () => Promise<{ platform: PlatformName }>;
+    options?: () => Promise<string | null>;
+  };
+  /** Stands in for the spinner, e.g. one that is still fading in; by default the real one. */
+  spinner?: LoadingHandle;
 }
 
 /** An existing database: the connection opens once the file has been looked at. */
@@ -51,25 +60,43 @@ function rig(options: RigOptions = {}) {
       },
     },
     language: {
-      setInitialAppLanguage: async () => {
-        calls.push('language');
-        language = 'ko';
+      readStoredLanguage: () => {
+        calls.push('read language');
+        return options.reads?.language?.() ?? Promise.resolve('ko');
+      },
+      setInitialAppLanguage: async (stored) => {
+        language = (await stored) ?? 'en';
+        calls.push(`language ${language}`);
       },
       getLanguage: () => language,
     },
     device: {
-      info: async () => {
-        calls.push('device.info');
-        return { platform };
+      info: () => {
+        calls.push('read device.info');
+        return options.reads?.device?.() ?? Promise.resolve({ platform });
       },
     },
     global: { setPlatform: (name) => calls.push(`setPlatform ${name}`) },
-    options: { initialize: record('options') },
+    options: {
+      readStored: () => {
+        calls.push('read options');
+        return options.reads?.options?.() ?? Promise.resolve('{}');
+      },
+      initialize: async (stored) => {
+        let text: string | null = 'unreadable';
+        try {
+          text = await stored;
+        } catch {
+          // The real service runs on the defaults then.
+        }
+        calls.push(`options ${text}`);
+      },
+    },
     auth: { getHQ: () => options.hq ?? '' },
     loading: {
       open: (o) => {
         calls.push(`spinner ${o.maxMs}`);
-        return loading.open(o);
+        return options.spinner ?? loading.open(o);
       },
     },
     database: {
@@ -108,12 +135,14 @@ describe('StartupSequence on the device', () => {
     await r.startup.databaseHandled;
     expect(r.calls).toEqual([
       'ready',
+      'read language',
+      'read device.info',
+      'read options',
       'statusBar.hide',
       'set storageCustomerDisplayFlag=0',
-      'language',
-      'device.info',
+      'language ko',
       'setPlatform android',
-      'options',
+      'options {}',
       'set storageCustomerDisplayImage=customer_display',
       'spinner 6000',
       'db.init',
@@ -194,6 +223,57 @@ describe('StartupSequence on the device', () => {
     await Promise.all([r.startup.initializeApp(), r.startup.initializeApp()]);
     expect(r.calls.filter((c) => c === 'db.init')).toHaveLength(1);
   });
+
+  it('takes the reads sent ahead up in the steps\' order however they answer, a failed read failing only its step', async () => {
+    let answerLanguage!: (code: string | null) => void;
+    const r = rig({
+      reads: {
+        language: () => new Promise((resolve) => (answerLanguage = resolve)),
+        device: () => Promise.reject(new Error('no device information')),
+        options: () => Promise.reject(new Error('preferences unreadable')),
+      },
+    });
+    const started = r.startup.initializeApp();
+    await r.host.settle();
+    // The device and options answered (with failures) first; their steps still wait for the language.
+    expect(r.calls.slice(-2)).toEqual(['statusBar.hide', 'set storageCustomerDisplayFlag=0']);
+    answerLanguage(null);
+    await started;
+    expect(r.calls.slice(5, 11)).toEqual([
+      'set storageCustomerDisplayFlag=0',
+      'language en',
+      'setPlatform android',
+      'options unreadable',
+      'set storageCustomerDisplayImage=customer_display',
+      'spinner 6000',
+    ]);
+    expect(r.startup.platformName).toBe('android');
+  });
+
+  it('opens the database while the spinner still fades in and closes the spinner once the connection is handled', async () => {
+    let shown!: () => void;
+    const presented = new Promise<void>((resolve) => (shown = resolve));
+    const r = rig({ spinner: { presented, closed: new Promise(() => undefined), close: () => r.calls.push('spinner.close') } });
+    let settled = false;
+    const started = r.startup.initializeApp().then(() => (settled = true));
+    await r.startup.databaseHandled;
+    expect(r.calls.slice(r.calls.indexOf('spinner 6000'))).toEqual([
+      'spinner 6000',
+      'db.init',
+      'lan.startup',
+      'printer.initialize',
+      'migrate',
+      'markSchemaReady',
+      'activity.start',
+      'spinner.close',
+      'splash.hide',
+    ]);
+    // The start-up itself ends once the spinner is on screen.
+    expect(settled).toBe(false);
+    shown();
+    await started;
+    expect(r.startup.language).toBe('ko');
+  });
 });
 
 describe('StartupSequence on the browser platform', () => {
@@ -202,11 +282,13 @@ describe('StartupSequence on the browser platform', () => {
     await r.startup.initializeApp();
     expect(r.calls).toEqual([
       'ready',
+      'read language',
+      'read device.info',
+      'read options',
       'set storageCustomerDisplayFlag=0',
-      'language',
-      'device.info',
+      'language ko',
       'setPlatform web',
-      'options',
+      'options {}',
       'set storageCustomerDisplayImage=customer_display',
       'splash.hide',
       'printer.initialize',

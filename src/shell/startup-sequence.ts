@@ -17,10 +17,14 @@ export interface StartupSequenceDeps {
   statusBar: { hide(): Promise<void> };
   splash: { hide(): Promise<void> };
   preferences: { set(key: string, value: string): Promise<void> };
-  language: { setInitialAppLanguage(): Promise<void>; getLanguage(): string };
+  language: {
+    readStoredLanguage(): Promise<string | null>;
+    setInitialAppLanguage(storedChoice: Promise<string | null>): Promise<void>;
+    getLanguage(): string;
+  };
   device: { info(): Promise<Pick<DeviceInfo, 'platform'>> };
   global: { setPlatform(name: string): void };
-  options: { initialize(): Promise<void> };
+  options: { readStored(): Promise<string | null>; initialize(storedText: Promise<string | null>): Promise<void> };
   auth: { getHQ(): string };
   loading: { open(options: LoadingOptions): LoadingHandle };
   database: { init(): Promise<boolean>; readonly mConnReady: Observable<boolean>; markSchemaReady(): void };
@@ -37,6 +41,11 @@ export interface StartupSequenceDeps {
  * after the other; then on a device the database opens behind a spinner while the LAN server and
  * the printers come up at once, and the schema migration, the ready gate and the activity log
  * follow the open connection. The browser demo has no database and no LAN server.
+ *
+ * The reads of the first steps (stored language, device information, stored options) go out
+ * together as soon as the platform is ready and each step takes its answer up in turn: on a busy
+ * tablet every round trip waits for the page's first draw, and one after the other they add up.
+ * What the steps write, and when, stays in the order above.
  */
 export class StartupSequence {
   /** Empty until the device information is read; then "web" or the device's platform name. */
@@ -62,23 +71,26 @@ export class StartupSequence {
   private async run(): Promise<void> {
     const d = this.deps;
     await d.platformReady();
+    const storedLanguage = readAhead(() => d.language.readStoredLanguage());
+    const deviceInfo = readAhead(() => d.device.info());
+    const storedOptions = readAhead(() => d.options.readStored());
     const onDevice = d.platform !== 'web';
     if (onDevice) await this.step('status bar', () => d.statusBar.hide());
     await this.step('customer display flag', () => d.preferences.set(StorageKeys.customerDisplayFlag, '0'));
-    await this.step('language', () => d.language.setInitialAppLanguage());
-    await this.step('device information', () => this.readPlatformName());
-    await this.step('options', () => d.options.initialize());
+    await this.step('language', () => d.language.setInitialAppLanguage(storedLanguage));
+    await this.step('device information', () => this.readPlatformName(deviceInfo));
+    await this.step('options', () => d.options.initialize(storedOptions));
     await this.step('customer display image', () => this.applyCustomerDisplayImageByHq());
     if (onDevice) await this.startDevice();
     else await this.startWeb();
     this.language = d.language.getLanguage() || this.language;
   }
 
-  private async readPlatformName(): Promise<void> {
+  private async readPlatformName(info: Promise<Pick<DeviceInfo, 'platform'>>): Promise<void> {
     const d = this.deps;
     let name: string = d.platform;
     try {
-      name = String((await d.device.info()).platform || d.platform);
+      name = String((await info).platform || d.platform);
     } finally {
       // Without device information the platform the app started on still counts.
       this.platformName = name;
@@ -101,17 +113,19 @@ export class StartupSequence {
   private async startDevice(): Promise<void> {
     const d = this.deps;
     const spinner = d.loading.open({ maxMs: STARTUP_SPINNER_MS });
+    // Watched before the open starts; the connection comes up once per run.
+    d.database.mConnReady.pipe(filter(Boolean), take(1)).subscribe(() => void this.onConnectionReady(spinner));
+    // The open runs while the spinner fades in: the cashier sees nothing of it until it is done
+    // or fails, and a spinner told to close while still fading in goes as soon as it is shown.
+    this.background('database', () => d.database.init());
+    // Neither waits for the database: staff devices and printers serve while it opens.
+    this.background('LAN server', () => d.lanServer.startup());
+    this.background('printer service', () => d.printer.initialize());
     try {
       await spinner.presented;
     } catch (e) {
       this.logger.warn('[startup] spinner not shown', e);
     }
-    // Watched before the open starts; the connection comes up once per run.
-    d.database.mConnReady.pipe(filter(Boolean), take(1)).subscribe(() => void this.onConnectionReady(spinner));
-    this.background('database', () => d.database.init());
-    // Neither waits for the database: staff devices and printers serve while it opens.
-    this.background('LAN server', () => d.lanServer.startup());
-    this.background('printer service', () => d.printer.initialize());
   }
 
   private async onConnectionReady(spinner: LoadingHandle): Promise<void> {
@@ -152,4 +166,20 @@ export class StartupSequence {
       await work();
     });
   }
+}
+
+/**
+ * Starts a read now for a step that takes it up later; a failure waits for that step (which
+ * handles it as its own) instead of surfacing as unhandled, and a read that throws at once
+ * counts as a failed read.
+ */
+function readAhead<T>(read: () => Promise<T>): Promise<T> {
+  let pending: Promise<T>;
+  try {
+    pending = read();
+  } catch (e) {
+    pending = Promise.reject(e instanceof Error ? e : new Error(String(e)));
+  }
+  pending.catch(() => undefined);
+  return pending;
 }

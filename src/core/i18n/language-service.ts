@@ -50,8 +50,19 @@ export class LanguageService {
     });
   }
 
-  /** At start-up: Korean devices start in Korean, all others in English; a stored choice wins. */
-  async setInitialAppLanguage(): Promise<void> {
+  /** The stored choice; a failed read counts as none, with a warning. */
+  readStoredLanguage(): Promise<string | null> {
+    return this.preferences.get(OtherPreferenceKeys.selectedLanguage).catch((error: unknown) => {
+      this.warn(`Stored language could not be read: ${String(error)}`);
+      return null;
+    });
+  }
+
+  /**
+   * At start-up: Korean devices start in Korean, all others in English; a stored choice wins.
+   * `storedChoice` is the stored choice when the start-up read it ahead.
+   */
+  async setInitialAppLanguage(storedChoice: Promise<string | null> = this.readStoredLanguage()): Promise<void> {
     let device = '';
     try {
       device = normalizeLanguageCode(String(await this.deviceLanguage())).split(/[-_]/)[0];
@@ -67,12 +78,7 @@ export class LanguageService {
     this.current = initial;
     await this.i18n.changeLanguage(initial);
 
-    let stored: string | null = null;
-    try {
-      stored = await this.preferences.get(OtherPreferenceKeys.selectedLanguage);
-    } catch (error) {
-      this.warn(`Stored language could not be read: ${String(error)}`);
-    }
+    const stored = await storedChoice;
     if (stored === null || stored === '') return;
     const code = normalizeLanguageCode(stored);
     if (!isLanguageCode(code)) {

@@ -21,11 +21,19 @@ export class SystemOptionService {
     private readonly settings: Pick<InstallSettings, 'ELAPSED_TIME_BRANCH_IDS'>,
   ) {}
 
-  /** Loads, repairs and announces the options; the repaired object is stored at the next save. */
-  async initialize(): Promise<void> {
+  /** The stored options as text, as `initialize` takes them. */
+  readStored(): Promise<string | null> {
+    return this.preferences.get(StorageKeys.systemOption);
+  }
+
+  /**
+   * Loads, repairs and announces the options; the repaired object is stored at the next save.
+   * `storedText` is the stored text when the start-up read it ahead.
+   */
+  async initialize(storedText: Promise<string | null> = this.readStored()): Promise<void> {
     let stored: string | null = null;
     try {
-      stored = await this.preferences.get(StorageKeys.systemOption);
+      stored = await storedText;
     } catch (err) {
       // Start-up waits for this and must go on: run on the defaults, keep the stored text.
       console.warn('[SystemOption] stored options unreadable', err);
