@@ -1,4 +1,4 @@
-import type { SqlConnection } from '../platform/sql-database';
+import type { SqlColumnInfo, SqlConnection } from '../platform/sql-database';
 import type { DbLogger } from './data-ports';
 import type { ColumnAddition } from './schema-definitions';
 
@@ -10,9 +10,15 @@ export class DatabaseSchemaService {
    * Adds each listed column the table lacks, in order. Never fails: a failure ends this table's
    * list (the later columns may depend on the earlier ones) and the caller goes on.
    */
-  async checkAndAddColumns(connection: SqlConnection, table: string, columns: readonly ColumnAddition[]): Promise<void> {
+  async checkAndAddColumns(
+    connection: SqlConnection,
+    table: string,
+    columns: readonly ColumnAddition[],
+    /** The table's column list when it was read ahead; else read now. */
+    columnList: Promise<SqlColumnInfo[]> = connection.columns(table),
+  ): Promise<void> {
     try {
-      const present = new Set((await connection.columns(table)).map((c) => c.name));
+      const present = new Set((await columnList).map((c) => c.name));
       for (const column of columns) {
         if (present.has(column.name)) {
           this.logger.log(`[schema] ${table}.${column.name} exists`);

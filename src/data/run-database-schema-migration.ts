@@ -1,4 +1,4 @@
-import type { SqlConnection } from '../platform/sql-database';
+import type { SqlColumnInfo, SqlConnection } from '../platform/sql-database';
 import type { DbLogger } from './data-ports';
 import type { DatabaseSchemaService } from './database-schema-service';
 import { migrate_tb_staff_schedule_unique } from './migrate-tb-staff-schedule-unique';
@@ -26,7 +26,16 @@ export async function runDatabaseSchemaMigration(
   logger: DbLogger = console,
 ): Promise<void> {
   if (!mdb) throw new Error('mdb is undefined');
-  const addColumns = (table: keyof typeof C) => schema.checkAndAddColumns(mdb, table, C[table]);
+  // The tables no step here creates or alters but their own column step: their column lists are
+  // read together up front instead of one round trip each between the writes.
+  const readAhead = new Map<string, Promise<SqlColumnInfo[]>>(
+    (['tb_staff', 'tb_sales', 'tb_takeouts', 'tb_cashup', 'tb_items', 'tb_categories', 'tb_tables', 'tb_orders'] as const).map((table) => {
+      const list = mdb.columns(table);
+      list.catch(() => undefined); // its own column step meets the failure
+      return [table, list] as const;
+    }),
+  );
+  const addColumns = (table: keyof typeof C) => schema.checkAndAddColumns(mdb, table, C[table], readAhead.get(table));
 
   await addColumns('tb_staff');
   await mdb.run(CREATE_STAFF_SCHEDULE, []);
