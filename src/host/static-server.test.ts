@@ -45,6 +45,21 @@ describe('the host serving the page', () => {
     expect((await rawGet(t.host.port, '/nope.css')).status).toBe(404);
   });
 
+  it.each([
+    ['a script of the build, named with its hash', 'dist', 'index-FuY992GR.js', 'public, max-age=31536000, immutable'],
+    ['a style sheet of the build, named with its hash', 'dist', 'ionic-BtS3urao.css', 'public, max-age=31536000, immutable'],
+    ['a built file without a hash in its name', 'dist', 'index-abc.js', 'no-cache'],
+    ['a source map of the build', 'dist', 'index-FuY992GR.js.map', 'no-cache'],
+    ['a file of the assets folder, however it is named', 'assets', 'logo-FuY992GR.js', 'no-cache'],
+  ])('lets the web view keep %s as long as it says', async (_what, root, name, cacheControl) => {
+    const folder = root === 'dist' ? path.join(t.distDir, 'assets') : t.assetsDir;
+    fs.mkdirSync(folder, { recursive: true });
+    fs.writeFileSync(path.join(folder, name), '1');
+    const res = await rawGet(t.host.port, `/assets/${name}`);
+    expect(res.status).toBe(200);
+    expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
   it('serves the file store files under /files/', async () => {
     fs.mkdirSync(path.join(t.dataDir, 'cache', 'menu_images'), { recursive: true });
     fs.writeFileSync(path.join(t.dataDir, 'cache', 'menu_images', 'nasi lemak.png'), 'PNG');

@@ -27,6 +27,9 @@ const FILES_URL_PREFIX = '/files/';
  */
 const STORED_FILE_POLICY = "sandbox; default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
+/** A script or style sheet of the build, named with the hash of its content ("index-FuY992GR.js"). */
+const HASHED_BUNDLE = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.(?:js|css)$/;
+
 const NOT_BUILT_PAGE = `<!doctype html>
 <html><head><meta charset="utf-8"><title>POS not built</title></head>
 <body><h1>The app is not built yet</h1>
@@ -54,11 +57,13 @@ export class StaticServer {
 
   /** The assets folder first; the build puts its own bundles under dist/assets/ beside it. */
   private async asset(req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
-    const found =
-      (await urlFilePath(this.options.assetsDir, pathname.slice('/assets/'.length))) ??
-      (await urlFilePath(this.options.distDir, pathname));
-    if (!found) return this.text(res, 404, 'Not found');
-    return this.stream(req, res, found);
+    const asset = await urlFilePath(this.options.assetsDir, pathname.slice('/assets/'.length));
+    if (asset) return this.stream(req, res, asset);
+    const built = await urlFilePath(this.options.distDir, pathname);
+    if (!built) return this.text(res, 404, 'Not found');
+    // A bundle's name carries its content's hash (a new build names its bundles anew), so the web
+    // view keeps it for good: a start then neither fetches nor compiles it again.
+    return this.stream(req, res, built, undefined, HASHED_BUNDLE.test(pathname) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {});
   }
 
   private async storeFile(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
