@@ -160,7 +160,7 @@ describe('ensureSplitTables and addTables', () => {
     await tables.syncTables(6);
     const aligned = await rows();
     const before = await changes();
-    await tables.ensureSplitTables();
+    expect(await tables.ensureSplitTables()).toBe(false);
     expect(await changes()).toBe(before);
     expect(await rows()).toEqual(aligned);
     // Each way a split row can stand wrong: renamed, its display name lost, its flag changed, deleted.
@@ -171,7 +171,7 @@ describe('ensureSplitTables and addTables', () => {
       'DELETE FROM tb_tables WHERE id = 100003',
     ]) {
       await t.mdb.run(spoil);
-      await tables.ensureSplitTables();
+      expect(await tables.ensureSplitTables(), spoil).toBe(true);
       expect(await rows(), spoil).toEqual(aligned);
     }
   });

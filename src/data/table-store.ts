@@ -108,20 +108,20 @@ export class TableStore {
   /**
    * Puts the split tables behind the highest regular table number. One read finds the regular
    * names and the split rows: every start of the Home page runs this before it reads the tables,
-   * and split rows that already stand where they belong need no write.
+   * and split rows that already stand where they belong need no write. True when it moved rows.
    */
-  async ensureSplitTables(): Promise<void> {
+  async ensureSplitTables(): Promise<boolean> {
     const rows = await this.q.queryRows<{ id: unknown; name: unknown; displayName: unknown; split: unknown }>(
       `SELECT id, name, displayName, split FROM tb_tables WHERE (${REGULAR}) OR id IN (?, ?, ?)`,
       [...SplitTables.ids],
     );
     const regular = rows.filter((r) => Number(r.id) > 0 && !Number(r.split));
     const top = SplitTables.maxTableNo(regular.map((r) => String(r.name ?? '')));
-    if (top === 0) return;
-    if (splitRowsStandBehind(top, rows)) return;
+    if (top === 0 || splitRowsStandBehind(top, rows)) return false;
     // Parked first in the same transaction: when the numbers moved by one or two, a rename would
     // otherwise meet another split table's old name under the unique name index.
     await this.q.transaction([...this.parkSplitNames(), ...(await this.realignSplits(top, false))]);
+    return true;
   }
 
   updateTable(table: Table): Promise<RunResult> {

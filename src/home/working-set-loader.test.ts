@@ -43,8 +43,11 @@ async function seeded(): Promise<TestDatabase> {
   return t;
 }
 
-/** Holds each read back until the test lets it go, so the loaders finish in the order chosen; notes which reads were asked for. */
-function heldReads(base: WorkingSetReads) {
+/**
+ * Holds each read back until the test lets it go, so the loaders finish in the order chosen
+ * (those named `unheld` run at once); notes which reads were asked for.
+ */
+function heldReads(base: WorkingSetReads, unheld: readonly ReadName[] = []) {
   const gates = new Map<ReadName, () => void>();
   const waits = new Map<ReadName, Promise<void>>();
   const asked: ReadName[] = [];
@@ -54,14 +57,16 @@ function heldReads(base: WorkingSetReads) {
     return from(waits.get(name)!).pipe(switchMap(read));
   };
   const reads: WorkingSetReads = { ...base };
-  for (const name of READS) reads[name] = held(name, base[name]);
+  for (const name of READS) {
+    reads[name] = unheld.includes(name) ? () => (asked.push(name), base[name]()) : held(name, base[name]);
+  }
   return { reads, asked, release: (name: ReadName) => gates.get(name)!() };
 }
 
 /** Lets a few turns of real time pass, for reads on the real database to come back. */
 const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-function rig(t: TestDatabase) {
+function rig(t: TestDatabase, unheld: readonly ReadName[] = []) {
   const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
   const data = new DataService(t.preferences, objects);
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
@@ -84,7 +89,7 @@ function rig(t: TestDatabase) {
     getItems: () => master.getItems(),
     getErrors: () => housekeeping.getErrors(),
   };
-  const held = heldReads(base);
+  const held = heldReads(base, unheld);
   const pushes: number[] = [];
   const loader = new WorkingSetLoader({
     state,
@@ -177,13 +182,29 @@ describe('the working set of the business day', () => {
     const r = rig(db);
     await r.loader.loadData();
     await turns();
-    // Nothing has answered yet: every read is asked for all the same, the menu's before the others.
-    expect([...r.asked].sort()).toEqual([...READS].sort());
+    // Nothing has answered yet: every read is asked for all the same, the menu's before the others
+    // (the table list twice: the split check beside it added the split rows).
+    expect([...r.asked].sort()).toEqual([...READS, 'getTables'].sort());
     expect(r.asked.indexOf('getItems')).toBeLessThan(r.asked.indexOf('getTakeouts'));
     for (const name of READS) r.release(name);
     await r.loader.lastLocalLoad;
     expect(r.state.mTakeouts.map((t) => t.id)).toEqual([1]);
     expect(r.state.mTables).toHaveLength(7);
+  });
+
+  it.each([
+    ['missing, so the check adds them', false, 2],
+    ['already in place, so the check writes nothing', true, 1],
+  ])('shows the split rows with the tables though the list is read beside the check: split rows %s', async (_label, aligned, reads) => {
+    db = await seeded();
+    if (aligned) await new TableStore({ queries: db.queries }).ensureSplitTables();
+    // The table list runs at once, so it is read before the check's write.
+    const r = rig(db, ['getTables']);
+    await r.loader.loadData();
+    for (const name of READS) if (name !== 'getTables') r.release(name);
+    await r.loader.lastLocalLoad;
+    expect(r.state.mTables.map((t) => t.id)).toEqual([1, 2, 3, 4, 100001, 100002, 100003]);
+    expect(r.asked.filter((name) => name === 'getTables')).toHaveLength(reads);
   });
 
   it('takes the business day from the close hour and reloads the whole day when it changes', async () => {

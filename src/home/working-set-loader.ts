@@ -25,7 +25,8 @@ export interface WorkingSetReads {
   mDbReady: Observable<boolean>;
   getCategories(): Observable<RowSet>;
   getTables(): Observable<RowSet>;
-  ensureSplitTables(): Promise<void>;
+  /** True when it moved split rows, so a table list read before it is out of date. */
+  ensureSplitTables(): Promise<boolean>;
   getTakeouts(): Observable<RowSet>;
   getOutstandings(): Observable<RowSet>;
   getDeliveries(): Observable<RowSet>;
@@ -178,14 +179,18 @@ export class WorkingSetLoader {
 
   async loadDbTables(): Promise<void> {
     const d = this.d;
+    // Read beside the split check rather than after it, so the table cards do not wait behind
+    // the menu's rows on the one connection; read again only when the check moved split rows.
+    let read = firstValueFrom(d.reads.getTables());
+    read.catch(() => undefined); // met below, unless read again
     try {
-      await d.reads.ensureSplitTables();
+      if (await d.reads.ensureSplitTables()) read = firstValueFrom(d.reads.getTables());
     } catch (e) {
       this.logger.error('ensureSplitTables', e);
     }
     let rows: RowSet;
     try {
-      rows = await firstValueFrom(d.reads.getTables());
+      rows = await read;
     } catch (e) {
       d.toastError(e instanceof Error ? e.message : String(e));
       return;
