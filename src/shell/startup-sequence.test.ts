@@ -128,6 +128,9 @@ function rig(options: RigOptions = {}) {
   return { startup, calls, logged, clock, host, preferences, connReady, dbReady, spinners };
 }
 
+/** A device's start from the spinner on, when the database opens at once. */
+const DATABASE_STEPS = ['spinner 6000', 'db.init', 'lan.startup', 'printer.initialize', 'migrate', 'markSchemaReady', 'activity.start', 'splash.hide'];
+
 describe('StartupSequence on the device', () => {
   it('runs the first steps in order, then the database behind a spinner with the LAN server and printers at once', async () => {
     const r = rig();
@@ -144,14 +147,7 @@ describe('StartupSequence on the device', () => {
       'setPlatform android',
       'options {}',
       'set storageCustomerDisplayImage=customer_display',
-      'spinner 6000',
-      'db.init',
-      'lan.startup',
-      'printer.initialize',
-      'migrate',
-      'markSchemaReady',
-      'activity.start',
-      'splash.hide',
+      ...DATABASE_STEPS,
     ]);
     expect(r.startup.platformName).toBe('android');
     expect(r.startup.language).toBe('ko');
@@ -257,17 +253,9 @@ describe('StartupSequence on the device', () => {
     let settled = false;
     const started = r.startup.initializeApp().then(() => (settled = true));
     await r.startup.databaseHandled;
-    expect(r.calls.slice(r.calls.indexOf('spinner 6000'))).toEqual([
-      'spinner 6000',
-      'db.init',
-      'lan.startup',
-      'printer.initialize',
-      'migrate',
-      'markSchemaReady',
-      'activity.start',
-      'spinner.close',
-      'splash.hide',
-    ]);
+    const fromSpinner = r.calls.slice(r.calls.indexOf('spinner 6000'));
+    expect(fromSpinner.filter((c) => c !== 'spinner.close')).toEqual(DATABASE_STEPS);
+    expect(fromSpinner.indexOf('spinner.close')).toBe(fromSpinner.indexOf('splash.hide') - 1);
     // The start-up itself ends once the spinner is on screen.
     expect(settled).toBe(false);
     shown();
