@@ -8,8 +8,11 @@ import { TableStore } from '../data/table-store';
 import { TestDatabase } from '../data/test-database';
 import type { PreferenceEntry } from '../platform/preferences';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { KITCHEN_PRINT_JOURNAL_KEY, KitchenPrintJournal } from './kitchen-print-journal';
+import { kitchenPrintPort } from './kitchen-print-port';
 import { StoredBills } from './stored-bills';
 import { OrderSave } from './order-save';
+import type { SlipRouting } from './slip-routing';
 import { TablePosts } from './table-posts';
 import { orderLine } from './test-support/menu-fixture';
 
@@ -197,6 +200,48 @@ describe('saving a table', () => {
     const tables = [1, 2, 3].map((id) => ({ ...table(), id }));
     await Promise.all(tables.map((tb) => r.save.onOrderTable(tb)));
     expect((await orderRows()).map((o) => o.dailyId).sort()).toEqual([1, 2, 3]);
+  });
+});
+
+describe("a LAN device's table save with its kitchen mark", () => {
+  /** The port over a real journal and save; each preferences write recorded as its keys, with the order rows stored when it began. */
+  function markedRig() {
+    const r = rig();
+    const writes: { keys: string[]; rowsBefore: number }[] = [];
+    const setMany = t.preferences.setMany.bind(t.preferences);
+    t.preferences.setMany = async (entries) => {
+      writes.push({ keys: entries.map(([k]) => k).sort(), rowsBefore: (await orderRows()).length });
+      await setMany(entries);
+    };
+    const journal = new KitchenPrintJournal({ preferences: t.preferences, run: 'run-1', newId: () => 'mark-1', log: () => undefined });
+    // Only the saves are driven here; the routing prints nothing in them.
+    const port = kitchenPrintPort({ routing: undefined as unknown as SlipRouting, journal, save: r.save, isWeb: () => false });
+    return { ...r, writes, journal, port };
+  }
+
+  it.each([
+    ['a first save', false, ['storageDailySequence', KITCHEN_PRINT_JOURNAL_KEY], 0],
+    ['an Update', true, [KITCHEN_PRINT_JOURNAL_KEY], 1],
+  ])('%s stores its mark in the one write before its rows, with a new daily number', async (_name, update, keys, rowsBefore) => {
+    const r = markedRig();
+    const tb = table();
+    if (update) await r.save.onOrderTable(tb);
+    tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
+    r.writes.length = 0;
+    expect(await r.port.saveTableMarked(tb)).toBe('mark-1');
+    expect(r.writes).toEqual([{ keys, rowsBefore }]);
+    const stored = JSON.parse((await t.preferences.get(KITCHEN_PRINT_JOURNAL_KEY)) ?? '[]') as { id: string; phase: string }[];
+    expect(stored).toEqual([expect.objectContaining({ id: 'mark-1', phase: 'saving' })]);
+    expect(JSON.parse((await orderRows())[0].items)).toHaveLength(3);
+  });
+
+  it('a save that fails leaves its mark to the recovery and tells the caller', async () => {
+    const r = markedRig();
+    const tb = table();
+    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await expect(r.port.saveTableMarked(tb)).rejects.toThrow(/table refused/);
+    expect(await orderRows()).toEqual([]);
+    expect(r.journal.unattended().map((e) => e.id)).toEqual(['mark-1']);
   });
 });
 
