@@ -1,6 +1,8 @@
 /**
  * The Order tap of a 20-line table order in Chromium through the device host with 5 LAN staff
- * clients: (1) from the moment the mouse press is sent to the page, to packet 201 received and read
+ * clients: (1) from the moment the mouse release is sent to the page (the button acts on the
+ * release; the press was handled before it, and is shown apart with the driver's own two round
+ * trips in it), to packet 201 received and read
  * at every staff device and the order row seen by a reader of the database file; beside it the bare
  * path with the same ends: one better-sqlite3 transaction on a file kept as the host keeps its own,
  * then the same 201 text sent to 5 websocket peers that read it, and the row seen; (2) to three kitchen slips at three
@@ -108,16 +110,22 @@ async function main(): Promise<void> {
     const db = new Database(path.join(dataDir, BENCH_DB_FILE), { readonly: true, fileMustExist: true });
     const toRows: number[] = [];
     const toSlips: number[] = [];
+    const fromPress: number[] = [];
     let packetText = '';
     for (let r = 1; r <= rounds; r++) {
       for (const s of sinks) s.reset();
       await prepareOrder(page, r);
       const at = await orderButtonCentre(page);
+      // The button acts on the release, as a finger's tap does; the press before it is the person's.
+      await page.mouse.move(at.x, at.y);
+      const pressed = performance.now();
+      await page.mouse.down();
       const t0 = performance.now();
-      await page.mouse.click(at.x, at.y);
+      await page.mouse.up();
       [packetText] = await Promise.all(devices.map((d) => tableSynced(d, r)));
       while (!db.prepare('SELECT id FROM tb_orders WHERE id IN (SELECT orderId FROM tb_tables WHERE id = ?)').get(r)) await new Promise((res) => setTimeout(res, 2));
       toRows.push(performance.now() - t0);
+      fromPress.push(performance.now() - pressed);
       await Promise.all(sinks.map((s) => s.waitForBytes(1, 30_000)));
       await Promise.all(sinks.map((s) => s.waitForIdle(30_000)));
       toSlips.push(performance.now() - t0);
@@ -129,6 +137,7 @@ async function main(): Promise<void> {
     }
     db.close();
     console.log(stats(`Order tap (${LINES} lines, ${CLIENTS} LAN clients) to rows + 201`, toRows));
+    console.log(stats('  the same from the mouse press (the driver\'s press and release)', fromPress));
     console.log(stats('Order tap to three kitchen slips at three sinks (idle)', toSlips));
 
     // The same rows on one better-sqlite3 transaction, and one websocket send to 5 clients. Both ends
