@@ -26,6 +26,8 @@ import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
 import { benchArgs } from './bench-args';
 import { homeSettled } from '../e2e/first-start';
+import { hostPreferencesOnDisk } from '../e2e/host-preferences-on-disk';
+import { POS_DIAG_STATE_KEY } from '../src/network/pos-diag-monitor';
 import { BENCH_DB_FILE, median, startPosBench, stats } from './bench-pos';
 
 const { rounds, smoke } = benchArgs(5, 20);
@@ -82,6 +84,20 @@ function savedTableOf(data: unknown, tableId: number): boolean {
   return table.id === tableId && table.orderId > 0;
 }
 
+/**
+ * A save's diagnostics are stored a second after it; the next tap is timed once they are on disk,
+ * so it does not share the device with the round before it.
+ */
+async function diagnosticsStored(dataDir: string, orderId: number): Promise<void> {
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const text = hostPreferencesOnDisk(dataDir)[POS_DIAG_STATE_KEY];
+    if (text && (JSON.parse(text) as { maxOrderId?: number }).maxOrderId === orderId) return;
+    if (Date.now() > until) throw new Error(`the diagnostics of order ${orderId} were never stored`);
+    await new Promise((res) => setTimeout(res, 20));
+  }
+}
+
 async function main(): Promise<void> {
   const sinks = await Promise.all([0, 1, 2].map((slot) => startPrinterSink({ host: sinkAddress(slot) })));
   const pos = await startPosBench((backOffice) => {
@@ -134,6 +150,7 @@ async function main(): Promise<void> {
         if (!sink.text().join('\n').includes(dish)) throw new Error(`round ${r}: no ${dish} slip at ${sink.host}`);
       }
       for (const d of devices) for (let k = 0; k < 3; k++) await d.waitFor(214, 30_000);
+      await diagnosticsStored(dataDir, (db.prepare('SELECT orderId FROM tb_tables WHERE id = ?').get(r) as { orderId: number }).orderId);
     }
     db.close();
     console.log(stats(`Order tap (${LINES} lines, ${CLIENTS} LAN clients) to rows + 201`, toRows));
