@@ -84,6 +84,8 @@ function table(lines = 2): Table {
 
 const orderRows = () => t.mdb.query<{ id: number; dailyId: number; status: number; created: string; items: string; lastOrderItemLine: number }>('SELECT * FROM tb_orders');
 const tableRow = async () => (await t.mdb.query<{ orderId: number; status: number }>('SELECT orderId, status FROM tb_tables WHERE id = 1'))[0];
+/** From now on every write of a table row fails, as a full or failing disk would. */
+const refuseTableRows = () => t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
 
 describe('saving a table', () => {
   it('inserts the order with daily number 1, numbers its lines, writes the table, sends 201 and posts the due', async () => {
@@ -132,7 +134,7 @@ describe('saving a table', () => {
   it('a first save whose table row is refused stores no order either: the two land together or not at all', async () => {
     const r = rig();
     const tb = table();
-    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await refuseTableRows();
     await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
     expect(await orderRows()).toEqual([]);
     expect(tb).toMatchObject({ orderId: 0, status: 0 });
@@ -182,7 +184,7 @@ describe('saving a table', () => {
     const tb = table();
     await r.save.onOrderTable(tb);
     tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
-    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await refuseTableRows();
     await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
     const [row] = await orderRows();
     expect(JSON.parse(row.items)).toHaveLength(2);
@@ -238,7 +240,7 @@ describe("a LAN device's table save with its kitchen mark", () => {
   it('a save that fails leaves its mark to the recovery and tells the caller', async () => {
     const r = markedRig();
     const tb = table();
-    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await refuseTableRows();
     await expect(r.port.saveTableMarked(tb)).rejects.toThrow(/table refused/);
     expect(await orderRows()).toEqual([]);
     expect(r.journal.unattended().map((e) => e.id)).toEqual(['mark-1']);
