@@ -1,6 +1,8 @@
 /**
  * The Order tap of a 20-line table order in Chromium through the device host with 5 LAN staff
- * clients: (1) from the moment the mouse press is sent to the page, to packet 201 received and read
+ * clients: (1) from the moment the mouse release is sent to the page (the button acts on the
+ * release; the press was handled before it, and is shown apart with the driver's own two round
+ * trips in it), to packet 201 received and read
  * at every staff device and the order row seen by a reader of the database file; beside it the bare
  * path with the same ends: one better-sqlite3 transaction on a file kept as the host keeps its own,
  * then the same 201 text sent to 5 websocket peers that read it, and the row seen; (2) to three kitchen slips at three
@@ -24,6 +26,8 @@ import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { CLOSE_SETTLE_MS, WRITE_SETTLE_MS } from '../src/printing/print-send-limits';
 import { benchArgs } from './bench-args';
 import { homeSettled } from '../e2e/first-start';
+import { hostPreferencesOnDisk } from '../e2e/host-preferences-on-disk';
+import { POS_DIAG_STATE_KEY } from '../src/network/pos-diag-monitor';
 import { BENCH_DB_FILE, median, startPosBench, stats } from './bench-pos';
 
 const { rounds, smoke } = benchArgs(5, 20);
@@ -80,6 +84,20 @@ function savedTableOf(data: unknown, tableId: number): boolean {
   return table.id === tableId && table.orderId > 0;
 }
 
+/**
+ * A save's diagnostics are stored a second after it; the next tap is timed once they are on disk,
+ * so it does not share the device with the round before it.
+ */
+async function diagnosticsStored(dataDir: string, orderId: number): Promise<void> {
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const text = hostPreferencesOnDisk(dataDir)[POS_DIAG_STATE_KEY];
+    if (text && (JSON.parse(text) as { maxOrderId?: number }).maxOrderId === orderId) return;
+    if (Date.now() > until) throw new Error(`the diagnostics of order ${orderId} were never stored`);
+    await new Promise((res) => setTimeout(res, 20));
+  }
+}
+
 async function main(): Promise<void> {
   const sinks = await Promise.all([0, 1, 2].map((slot) => startPrinterSink({ host: sinkAddress(slot) })));
   const pos = await startPosBench((backOffice) => {
@@ -108,16 +126,22 @@ async function main(): Promise<void> {
     const db = new Database(path.join(dataDir, BENCH_DB_FILE), { readonly: true, fileMustExist: true });
     const toRows: number[] = [];
     const toSlips: number[] = [];
+    const fromPress: number[] = [];
     let packetText = '';
     for (let r = 1; r <= rounds; r++) {
       for (const s of sinks) s.reset();
       await prepareOrder(page, r);
       const at = await orderButtonCentre(page);
+      // The button acts on the release, as a finger's tap does; the press before it is the person's.
+      await page.mouse.move(at.x, at.y);
+      const pressed = performance.now();
+      await page.mouse.down();
       const t0 = performance.now();
-      await page.mouse.click(at.x, at.y);
+      await page.mouse.up();
       [packetText] = await Promise.all(devices.map((d) => tableSynced(d, r)));
       while (!db.prepare('SELECT id FROM tb_orders WHERE id IN (SELECT orderId FROM tb_tables WHERE id = ?)').get(r)) await new Promise((res) => setTimeout(res, 2));
       toRows.push(performance.now() - t0);
+      fromPress.push(performance.now() - pressed);
       await Promise.all(sinks.map((s) => s.waitForBytes(1, 30_000)));
       await Promise.all(sinks.map((s) => s.waitForIdle(30_000)));
       toSlips.push(performance.now() - t0);
@@ -126,9 +150,11 @@ async function main(): Promise<void> {
         if (!sink.text().join('\n').includes(dish)) throw new Error(`round ${r}: no ${dish} slip at ${sink.host}`);
       }
       for (const d of devices) for (let k = 0; k < 3; k++) await d.waitFor(214, 30_000);
+      await diagnosticsStored(dataDir, (db.prepare('SELECT orderId FROM tb_tables WHERE id = ?').get(r) as { orderId: number }).orderId);
     }
     db.close();
     console.log(stats(`Order tap (${LINES} lines, ${CLIENTS} LAN clients) to rows + 201`, toRows));
+    console.log(stats('  the same from the mouse press (the driver\'s press and release)', fromPress));
     console.log(stats('Order tap to three kitchen slips at three sinks (idle)', toSlips));
 
     // The same rows on one better-sqlite3 transaction, and one websocket send to 5 clients. Both ends

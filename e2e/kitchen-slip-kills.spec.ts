@@ -29,6 +29,17 @@ const savedLines = (page: Page) =>
       }),
   );
 
+/** The stored orders by the table that holds them, with their daily numbers. */
+const storedOrders = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ tableId: number; dailyId: number }[]>((resolve) => {
+        window.__pos!.app.dbQueries
+          .gated('SELECT t.id AS tableId, o.dailyId AS dailyId FROM tb_orders o LEFT JOIN tb_tables t ON t.orderId = o.id ORDER BY o.id')
+          .subscribe((set) => resolve((set.values as { tableId: number; dailyId: number }[]).map((r) => ({ tableId: Number(r.tableId), dailyId: Number(r.dailyId) }))));
+      }),
+  );
+
 /** How many saves the stored kitchen print journal still owes a print. */
 const kitchenOwed = (page: Page) =>
   page.evaluate(async () => (JSON.parse((await window.__pos!.platform.preferences.get('storageKitchenPrintJournal')) ?? '[]') as unknown[]).length);
@@ -187,6 +198,31 @@ test.describe('LAN orders killed after their save', () => {
     { name: 'after tb_tables', point: { plugin: 'sql', method: 'transaction', argsMatch: /UPDATE tb_tables/, when: 'after' } },
     { name: 'after the slips are planned', point: { plugin: 'preferences', method: 'set', argsMatch: /storageKitchenPrintJournal.*planned/, when: 'after' } },
   ];
+  // The mark goes to disk in the one write of the save's daily number, before its rows.
+  test('a staff-device operation killed once its mark and daily number are written: nothing prints, and the next save takes the next number', async ({ killablePage: page, killableHost: host, backOffice, printerSink }) => {
+    test.setTimeout(2 * 60_000);
+    const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
+    await ready(page, backOffice, sinks);
+    const lan = `ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`;
+    const first = await StaffDevice.connect(lan);
+    await first.announce();
+    const died = host.killAt({ plugin: 'preferences', method: 'setMany', argsMatch: /^(?=[\s\S]*storageDailySequence)(?=[\s\S]*storageKitchenPrintJournal)/, when: 'after' });
+    void first.applyOps(1, [{ op: 'add', item: { itemId: 101, count: 2 } }]).catch(() => undefined);
+    await died;
+    await first.close().catch(() => undefined);
+
+    await powerOn(page, host, sinks);
+    // The mark of a save whose rows never landed owes nothing.
+    await expect.poll(() => kitchenOwed(page)).toBe(0);
+    const second = await StaffDevice.connect(lan);
+    await second.announce();
+    expect((await second.applyOps(2, [{ op: 'add', item: { itemId: 101, count: 1 } }])).ok).toBe(true);
+    await expect.poll(() => slipsOf(sinks.kitchen, KITCHEN_ITEM)).toBe(1);
+    await second.close();
+    const orders = await storedOrders(page);
+    expect(orders).toEqual([{ tableId: 2, dailyId: 2 }]);
+  });
+
   for (const { name, point } of SAVE_POINTS) {
     test(`a staff-device operation killed ${name}: its lines print once after the restart`, async ({ killablePage: page, killableHost: host, backOffice, printerSink }) => {
       test.setTimeout(RUNS * 60_000);

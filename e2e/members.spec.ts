@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { VOUCHER_ROUTES } from '../sim/backoffice/routes-voucher';
 import type { App } from '../src/app';
 import { expect, test } from './fixtures';
+import { hostPreferencesOnDisk } from './host-preferences-on-disk';
 import { homeSettled, moreEntry, openMenuItem, openingQuestionAnswered, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
@@ -27,9 +26,7 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 
 /** The host's journal as it stands in the preferences file on disk. */
 function journalOnDisk(dataDir: string): { sn: number; state: string; useToken?: string }[] {
-  const file = path.join(dataDir, 'preferences.json');
-  const all = JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>;
-  return JSON.parse(all.storageVoucherLedgerV1 ?? '[]');
+  return JSON.parse(hostPreferencesOnDisk(dataDir).storageVoucherLedgerV1 ?? '[]');
 }
 
 const multiUseTokens = (requests: { path: string; fields: Record<string, string> }[]) =>
@@ -222,8 +219,7 @@ test.describe('members on the device', () => {
     await closeAlert(page, 'The server response was not recognized (server update required). The voucher discount was not applied. Voucher #6001 may be marked as used on the server. Please contact the manager.');
     await close();
     expect(await discounts()).toEqual([]);
-    const file = path.join(host.dataDir, 'preferences.json');
-    const journal = JSON.parse((JSON.parse(fs.readFileSync(file, 'utf8')) as Record<string, string>).storageVoucherLedgerV1) as { sn: number; manual?: boolean; lastError?: string }[];
+    const journal = JSON.parse(hostPreferencesOnDisk(host.dataDir).storageVoucherLedgerV1) as { sn: number; manual?: boolean; lastError?: string }[];
     expect(journal.find((e) => e.sn === 6001)).toMatchObject({ manual: true, lastError: 'server response without voucher result' });
   });
 

@@ -1,9 +1,8 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { posPasswordStoreOf } from '../sim/backoffice/pos-password-store';
 import { SAVE_POS_PASSWORD_REFUSALS } from '../sim/backoffice/routes-shell-settings';
 import { expect, test } from './fixtures';
+import { hostPreferencesOnDisk } from './host-preferences-on-disk';
 import { acknowledgeFirstStart, answerPasswordPrompt, developerPassword, signIn as signInAs } from './first-start';
 
 const OTHER_ROWS = 'Kitchen,,3,lan;Bar,,4,lan;Kitchen2,,5,lan;Rice,,6,lan;ExtraOrderSlip,,9,lan';
@@ -24,10 +23,6 @@ async function openFromMenu(page: Page, adminPassword: string, item: string): Pr
 
 const stored = (page: Page, key: string) => page.evaluate((k) => window.__pos!.platform.preferences.get(k), key);
 
-/** The host's own preferences file, as it stands on disk. */
-function hostPreferences(dataDir: string): Record<string, string> {
-  return JSON.parse(fs.readFileSync(path.join(dataDir, 'preferences.json'), 'utf8')) as Record<string, string>;
-}
 
 function passwordRow(dialog: Locator, role: string): Locator {
   return dialog.locator(`.pos-password-row[data-role="${role}"]`);
@@ -170,7 +165,7 @@ test.describe('device and printer settings', () => {
     await expect(kitchenIp).toHaveValue('10.0.1.30');
     const second = JSON.stringify({ printers: `Cashier,10.0.5.25,1,lan;Kitchen,10.0.1.30,3,lan;${OTHER_ROWS.slice('Kitchen,,3,lan;'.length)}`, filename: '21' });
     await expect.poll(() => stored(page, 'storageConfig')).toBe(second);
-    expect(hostPreferences(host.dataDir).storageConfig).toBe(second);
+    expect(hostPreferencesOnDisk(host.dataDir).storageConfig).toBe(second);
 
     // USB on the cashier: the address gives way to automatic choice, and the host has no USB printer.
     await cashier.locator('ion-segment.setting-connection ion-segment-button', { hasText: 'USB' }).click();
@@ -196,7 +191,7 @@ test.describe('device and printer settings', () => {
     ]);
     await dialog.locator('ion-footer').getByRole('button', { name: 'Close' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(hostPreferences(host.dataDir).storageConfig).toBe(serial);
+    expect(hostPreferencesOnDisk(host.dataDir).storageConfig).toBe(serial);
   });
 
   test('keeps the other fields of a stored configuration and reads the band from the LAN address when none is stored', async ({ page, backOffice, host }) => {
@@ -224,7 +219,7 @@ test.describe('device and printer settings', () => {
     await extraIp.fill('8');
     await extraIp.blur();
     const after = JSON.stringify({ ...before, printers: `Cashier,,1,lan;${OTHER_ROWS.replace('ExtraOrderSlip,,9,lan', `ExtraOrderSlip,${band}.8,9,lan`)}` });
-    await expect.poll(() => hostPreferences(host.dataDir).storageConfig).toBe(after);
+    await expect.poll(() => hostPreferencesOnDisk(host.dataDir).storageConfig).toBe(after);
 
     await extra.getByRole('button', { name: 'Reset' }).click();
     await expect(extraIp).toHaveValue('');

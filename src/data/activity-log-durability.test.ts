@@ -41,7 +41,7 @@ import { RecordingCrashInfo } from ${j('../host/plugins/recording-crash-info')};
 import { SystemClock } from ${j('../platform/clock')};
 const [dir, mode, count] = process.argv.slice(2);
 const clock = new SystemClock();
-const preferences = new NodePreferences(path.join(dir, 'preferences.json'));
+const preferences = new NodePreferences(path.join(dir, 'preferences.db'));
 const mdb = mode === 'after-flush' ? await new NodeSqlDatabase(dir, preferences).open('quillon-db') : undefined;
 const startupTrace = new StartupTraceService({ platform: 'android', preferences, clock, installInfo: { get: () => Promise.reject(new Error('none')) } });
 const api = new RestApiService({ http: new NodeHttpClient(), settings: { API_BASE_URL: 'http://127.0.0.1:9' }, toast: { error: () => undefined }, auth: { logout: async () => undefined } });
@@ -118,7 +118,7 @@ describe('the activity log across a killed process', () => {
     const dir = await deviceDir();
     await runUntilKilled(dir, 'before-start', 40);
 
-    const preferences = new NodePreferences(path.join(dir, 'preferences.json'));
+    const preferences = new NodePreferences(path.join(dir, 'preferences.db'));
     const rig = await restart({ preferences });
     await rig.log.start();
     await rig.log.flush();

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { InstallSettings } from '../core/install-settings';
+import { SystemClock } from '../platform/clock';
 import type { BridgePlugin } from '../platform/bridge/protocol';
 import type { FileFolder } from '../platform/file-store';
 import type { HostFacilities } from './host-facilities';
@@ -49,7 +50,9 @@ export interface NodeFacilitiesSetup {
 }
 
 /** The file of the preferences store inside the data folder. */
-const PREFERENCES_FILE_NAME = 'preferences.json';
+const PREFERENCES_FILE_NAME = 'preferences.db';
+/** The store as earlier versions kept it, taken in at the first start. */
+const OLD_PREFERENCES_FILE_NAME = 'preferences.json';
 
 const PACKAGE_JSON = fileURLToPath(new URL('../../package.json', import.meta.url));
 
@@ -68,7 +71,7 @@ export function createNodeFacilities(options: {
   const { dataDir, cacheDir, settings } = options;
   const fileRoots = { data: path.join(dataDir, 'files'), cache: cacheDir };
   fs.mkdirSync(fileRoots.data, { recursive: true });
-  const preferences = new NodePreferences(path.join(dataDir, PREFERENCES_FILE_NAME));
+  const preferences = new NodePreferences(path.join(dataDir, PREFERENCES_FILE_NAME), new SystemClock(), path.join(dataDir, OLD_PREFERENCES_FILE_NAME));
   const facilities: NodeFacilities = {
     sql: new NodeSqlDatabase(dataDir, preferences),
     preferences,
@@ -100,7 +103,10 @@ export function createNodeFacilities(options: {
       updater: facilities.updater.available,
       faceCapture: facilities.faceCapture.available,
     },
-    dispose: () => facilities.sql.closeAll(),
+    dispose: async () => {
+      await facilities.sql.closeAll();
+      preferences.close();
+    },
   };
 }
 

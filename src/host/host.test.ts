@@ -210,7 +210,7 @@ describe('the device host', () => {
     const url = await page.files.url('data', 'logo_images/receipt_logo.png');
     const res = await fetch(new URL(url, t.host.url));
     expect([...new Uint8Array(await res.arrayBuffer())]).toEqual([137, 80, 78, 71]);
-    await expect(page.files.read('data', '../preferences.json')).rejects.toThrow(/refused/i);
+    await expect(page.files.read('data', '../preferences.db')).rejects.toThrow(/refused/i);
   });
 
   it('refuses to start on a settings file that is not a JSON object, naming the file', async () => {

@@ -157,7 +157,7 @@ describe('the journal chain', () => {
 
   it('keeps what was written across a new process on the same preferences file', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'ledger-'));
-    const file = path.join(dir, 'prefs.json');
+    const file = path.join(dir, 'prefs.db');
     try {
       const ok = await new VoucherLedgerJournal().updateVoucherLedger(new PreferencesStore(new NodePreferences(file)), (e) =>
         upsertLedgerEntries(e, [{ sn: 5, useToken: TOKEN, useReq: { amountDis: 5, used: 1, amountDue: 40 } }], { state: 'using', at: '2024-06-15 10:00:00' }),

@@ -38,7 +38,7 @@ export interface RigScreen {
  */
 export class VoucherTestRig {
   readonly dir = fs.mkdtempSync(path.join(os.tmpdir(), 'voucher-rig-'));
-  readonly prefsFile = path.join(this.dir, 'preferences.json');
+  readonly prefsFile = path.join(this.dir, 'preferences.db');
   readonly clock = new FakeClock(RIG_NOW);
   readonly objects = new ObjectsService(this.clock, { getBranchId: () => 12 });
   screen!: RigScreen;

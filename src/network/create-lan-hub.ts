@@ -90,11 +90,10 @@ function tablePosOf(d: LanHubDeps, home: HomePageModel, stored: string | null): 
 function tablePosOrders(d: LanHubDeps, home: HomePageModel): TablePosOrderPort {
   const hub = () => d.neighbours(home);
   return {
-    onOrderTable: (t) => hub().onOrderTable(t),
     getLastOrder: (id) => hub().getLastOrder(id),
     setLastOrder: (o, reason) => hub().setLastOrder(o, reason),
     printCashier: (o, changed, cancelled, kind) => hub().printCashier(o, changed, cancelled, kind),
-    beginKitchenSave: (tableId) => hub().beginKitchenSave(tableId),
+    saveTableMarked: (t) => hub().saveTableMarked(t),
     planKitchenPrints: (mark, order, slips, snapshot) => hub().planKitchenPrints(mark, order, slips, snapshot),
     printPlannedKitchen: (run) => hub().printPlannedKitchen(run),
     dropKitchenMark: (mark) => hub().dropKitchenMark(mark),

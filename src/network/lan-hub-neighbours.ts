@@ -18,13 +18,11 @@ export function ordersLanNeighbours(
   report: Pick<SalesCancelReport, 'apiSalesCancel'>,
 ): Pick<
   LanHubNeighbours,
-  'onOrderTable' | 'printUpdatedOrder' | 'printsKitchen' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'apiSalesCancel' | 'postLastOrderAudit' | keyof KitchenPrintPort
+  'printUpdatedOrder' | 'printsKitchen' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'apiSalesCancel' | 'postLastOrderAudit' | keyof KitchenPrintPort
 > {
   const k = orders.kitchen;
   return {
     ...k.kitchenPrints,
-    // A refused save has told the cashier already ("Error update!!").
-    onOrderTable: async (table) => void (await k.save.onOrderTable(table)),
     printUpdatedOrder: (order, info, newLineKeys, trace, source, meta) =>
       k.slips.printUpdatedOrder(
         order,

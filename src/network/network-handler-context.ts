@@ -42,7 +42,6 @@ export interface NetworkHandlerCallbacks {
  * those subsystems give them. The composition root fills every entry.
  */
 export interface LanHubNeighbours extends KitchenPrintPort {
-  onOrderTable(table: Table): Promise<void>;
   printUpdatedOrder(order: Order, extra: unknown, newLineKeys: string[] | undefined, trace: unknown, source: string, meta: unknown): Promise<void>;
   printsKitchen(order: Order, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;
   printCashier(order: Order, changed: Order | null, cancelled: Order | null, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;

@@ -20,7 +20,7 @@ export interface OrderOpsRunnerDeps {
   callbacks: NetworkHandlerCallbacks;
   hub: Pick<
     LanHubNeighbours,
-    'onOrderTable' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'beginKitchenSave' | 'planKitchenPrints' | 'printPlannedKitchen' | 'dropKitchenMark' | 'releaseKitchenMark'
+    'saveTableMarked' | 'printCashier' | 'getLastOrder' | 'setLastOrder' | 'postKitchenSlipTrace' | 'planKitchenPrints' | 'printPlannedKitchen' | 'dropKitchenMark' | 'releaseKitchenMark'
   >;
   server: Pick<WsServerService, 'getClient' | 'getClients' | 'getClientTablePos' | 'send'>;
   objects: Pick<ObjectsService, 'createOrderItem'>;
@@ -65,13 +65,7 @@ export class OrderOpsRunner {
     const kind = toNumber(order.id) > 0 || this.d.hub.getLastOrder(toNumber(order.id)) ? 'ADD' : 'NEW';
     this.d.callbacks.setHasServiceCharge(order, 1);
     const hub = this.d.hub;
-    const mark = await hub.beginKitchenSave(tableId);
-    try {
-      await hub.onOrderTable(table);
-    } catch (e) {
-      hub.releaseKitchenMark(mark);
-      throw e;
-    }
+    const mark = await hub.saveTableMarked(table);
     const withLines = (items: OrderItem[]): Order => ({ ...structuredClone(order), items });
     const adds = result.addPrintItems;
     const cancels = result.cancelPrintItems;

@@ -16,7 +16,6 @@ const MAX_AGE_MS = 600_000;
 
 /** What the intake needs of the orders subsystem: the table-order save, the last printed snapshot and the slips. */
 export interface TablePosOrderPort extends KitchenPrintPort {
-  onOrderTable(table: Table): Promise<void>;
   getLastOrder(orderId: number): Order | null | undefined;
   setLastOrder(order: Order, reason: string): void;
   printCashier(order: Order, changed: Order | null, cancelled: Order | null, kind: 'NEW' | 'ADD' | 'CANCEL'): Promise<void>;
@@ -148,13 +147,7 @@ export class TablePosIntake {
     }
     h.orders.setHasServiceCharge(order, 1);
     const t0 = h.clock.now();
-    const mark = await h.orders.beginKitchenSave(tableId);
-    try {
-      await h.orders.onOrderTable(table);
-    } catch (e) {
-      h.orders.releaseKitchenMark(mark);
-      throw e;
-    }
+    const mark = await h.orders.saveTableMarked(table);
     const ms = h.clock.now() - t0;
     // The save may publish a new order object; what counts is the table's order now.
     const saved = table.order ?? order;

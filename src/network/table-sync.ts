@@ -16,7 +16,7 @@ export const TABLE_SYNC_REMOVAL_NOTIFY_MS = 60_000;
 export interface TableSyncDeps {
   context: NetworkHandlerContext;
   callbacks: NetworkHandlerCallbacks;
-  hub: Pick<LanHubNeighbours, 'onOrderTable' | 'printUpdatedOrder' | 'postLastOrderAudit' | 'beginKitchenSave' | 'dropKitchenMark' | 'releaseKitchenMark'>;
+  hub: Pick<LanHubNeighbours, 'printUpdatedOrder' | 'postLastOrderAudit' | 'saveTableMarked' | 'dropKitchenMark' | 'releaseKitchenMark'>;
   getClient(uuid: string): LanClient | null;
   traceBranchIds: readonly number[];
   clock: Pick<Clock, 'now'>;
@@ -98,9 +98,8 @@ export class TableSync {
     }
     this.d.callbacks.setHasServiceCharge(order, 1);
     // Marked before the save: a crash before its slips are worked out leaves them owed.
-    const mark = await this.d.hub.beginKitchenSave(t.id);
+    const mark = await this.d.hub.saveTableMarked(t);
     try {
-      await this.d.hub.onOrderTable(t);
       await this.d.hub.printUpdatedOrder(order, null, keys.length > 0 ? keys : undefined, trace, `syncTable:${label}`, meta);
     } catch (e) {
       this.d.hub.releaseKitchenMark(mark);

@@ -271,6 +271,6 @@ export function createHomeOrderSave(d: HomeOrderSaveDeps): HomeOrderSave {
     },
     print: (id) => takeouts.onPrintOrderTakeout(id),
   });
-  const kitchenPrints = kitchenPrintPort({ routing, journal: d.journal, isWeb });
+  const kitchenPrints = kitchenPrintPort({ routing, journal: d.journal, save, isWeb });
   return { snapshots, routing, slips, recovery, kitchenPrints, save, posts, button, cancel, history, tableLog, takeouts, bills, layout: d.layout, taps, printTakeoutQr: d.printTakeoutQr, postLastOrderAudit };
 }

@@ -8,8 +8,11 @@ import { TableStore } from '../data/table-store';
 import { TestDatabase } from '../data/test-database';
 import type { PreferenceEntry } from '../platform/preferences';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
+import { KITCHEN_PRINT_JOURNAL_KEY, KitchenPrintJournal } from './kitchen-print-journal';
+import { kitchenPrintPort } from './kitchen-print-port';
 import { StoredBills } from './stored-bills';
 import { OrderSave } from './order-save';
+import type { SlipRouting } from './slip-routing';
 import { TablePosts } from './table-posts';
 import { orderLine } from './test-support/menu-fixture';
 
@@ -81,6 +84,8 @@ function table(lines = 2): Table {
 
 const orderRows = () => t.mdb.query<{ id: number; dailyId: number; status: number; created: string; items: string; lastOrderItemLine: number }>('SELECT * FROM tb_orders');
 const tableRow = async () => (await t.mdb.query<{ orderId: number; status: number }>('SELECT orderId, status FROM tb_tables WHERE id = 1'))[0];
+/** From now on every write of a table row fails, as a full or failing disk would. */
+const refuseTableRows = () => t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
 
 describe('saving a table', () => {
   it('inserts the order with daily number 1, numbers its lines, writes the table, sends 201 and posts the due', async () => {
@@ -129,7 +134,7 @@ describe('saving a table', () => {
   it('a first save whose table row is refused stores no order either: the two land together or not at all', async () => {
     const r = rig();
     const tb = table();
-    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await refuseTableRows();
     await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
     expect(await orderRows()).toEqual([]);
     expect(tb).toMatchObject({ orderId: 0, status: 0 });
@@ -179,7 +184,7 @@ describe('saving a table', () => {
     const tb = table();
     await r.save.onOrderTable(tb);
     tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
-    await t.mdb.run("CREATE TRIGGER table_refused BEFORE UPDATE ON tb_tables BEGIN SELECT RAISE(ABORT, 'table refused'); END");
+    await refuseTableRows();
     await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
     const [row] = await orderRows();
     expect(JSON.parse(row.items)).toHaveLength(2);
@@ -197,6 +202,48 @@ describe('saving a table', () => {
     const tables = [1, 2, 3].map((id) => ({ ...table(), id }));
     await Promise.all(tables.map((tb) => r.save.onOrderTable(tb)));
     expect((await orderRows()).map((o) => o.dailyId).sort()).toEqual([1, 2, 3]);
+  });
+});
+
+describe("a LAN device's table save with its kitchen mark", () => {
+  /** The port over a real journal and save; each preferences write recorded as its keys, with the order rows stored when it began. */
+  function markedRig() {
+    const r = rig();
+    const writes: { keys: string[]; rowsBefore: number }[] = [];
+    const setMany = t.preferences.setMany.bind(t.preferences);
+    t.preferences.setMany = async (entries) => {
+      writes.push({ keys: entries.map(([k]) => k).sort(), rowsBefore: (await orderRows()).length });
+      await setMany(entries);
+    };
+    const journal = new KitchenPrintJournal({ preferences: t.preferences, run: 'run-1', newId: () => 'mark-1', log: () => undefined });
+    // Only the saves are driven here; the routing prints nothing in them.
+    const port = kitchenPrintPort({ routing: undefined as unknown as SlipRouting, journal, save: r.save, isWeb: () => false });
+    return { ...r, writes, journal, port };
+  }
+
+  it.each([
+    ['a first save', false, ['storageDailySequence', KITCHEN_PRINT_JOURNAL_KEY], 0],
+    ['an Update', true, [KITCHEN_PRINT_JOURNAL_KEY], 1],
+  ])('%s stores its mark in the one write before its rows, with a new daily number', async (_name, update, keys, rowsBefore) => {
+    const r = markedRig();
+    const tb = table();
+    if (update) await r.save.onOrderTable(tb);
+    tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
+    r.writes.length = 0;
+    expect(await r.port.saveTableMarked(tb)).toBe('mark-1');
+    expect(r.writes).toEqual([{ keys, rowsBefore }]);
+    const stored = JSON.parse((await t.preferences.get(KITCHEN_PRINT_JOURNAL_KEY)) ?? '[]') as { id: string; phase: string }[];
+    expect(stored).toEqual([expect.objectContaining({ id: 'mark-1', phase: 'saving' })]);
+    expect(JSON.parse((await orderRows())[0].items)).toHaveLength(3);
+  });
+
+  it('a save that fails leaves its mark to the recovery and tells the caller', async () => {
+    const r = markedRig();
+    const tb = table();
+    await refuseTableRows();
+    await expect(r.port.saveTableMarked(tb)).rejects.toThrow(/table refused/);
+    expect(await orderRows()).toEqual([]);
+    expect(r.journal.unattended().map((e) => e.id)).toEqual(['mark-1']);
   });
 });
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
 import { afterEach, describe, expect, it } from 'vitest';
 import { preferencesContract } from '../../platform/contract/preferences.contract';
 import { FakeClock } from '../../platform/fake/fake-clock';
@@ -19,8 +20,16 @@ afterEach(() => {
 });
 
 preferencesContract('NodePreferences', async () => {
-  const file = path.join(tempDir(), 'nested', 'preferences.json');
-  return { impl: new NodePreferences(file), reopen: async () => new NodePreferences(file) };
+  const file = path.join(tempDir(), 'nested', 'preferences.db');
+  const opened = [new NodePreferences(file)];
+  return {
+    impl: opened[0],
+    reopen: async () => {
+      opened.push(new NodePreferences(file));
+      return opened[opened.length - 1];
+    },
+    dispose: async () => opened.forEach((p) => p.close()),
+  };
 });
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -59,7 +68,7 @@ for (let i = 0; ; i++) {
 
 describe('NodePreferences durability', () => {
   it('keeps every value whose set had resolved when the process is killed', async () => {
-    const file = path.join(tempDir(), 'preferences.json');
+    const file = path.join(tempDir(), 'preferences.db');
     const confirmed = await storeUntilKilled(file, 25);
     expect(confirmed.length).toBeGreaterThanOrEqual(25);
     const prefs = new NodePreferences(file);
@@ -70,51 +79,88 @@ describe('NodePreferences durability', () => {
     ['torn JSON', '{"storageLang":"ko",'],
     ['a list', '["a"]'],
     ['a value that is not a text', '{"a":1}'],
-  ])('moves a store holding %s aside and starts empty', async (_label, content) => {
+  ])('moves an old JSON store holding %s aside and starts empty', async (_label, content) => {
     const dir = tempDir();
-    const file = path.join(dir, 'preferences.json');
-    fs.writeFileSync(file, content);
+    const old = path.join(dir, 'preferences.json');
+    fs.writeFileSync(old, content);
     const clock = new FakeClock(1_700_000_000_000);
-    const prefs = new NodePreferences(file, clock);
+    const prefs = new NodePreferences(path.join(dir, 'preferences.db'), clock, old);
     expect(await prefs.keys()).toEqual([]);
-    expect(fs.readFileSync(`${file}.corrupt-1700000000000`, 'utf8')).toBe(content);
+    expect(fs.readFileSync(`${old}.corrupt-1700000000000`, 'utf8')).toBe(content);
     await prefs.set('a', 'b');
-    expect(JSON.parse(fs.readFileSync(file, 'utf8'))).toEqual({ a: 'b' });
+    prefs.close();
+    expect(fs.existsSync(old)).toBe(false);
+    expect(await new NodePreferences(path.join(dir, 'preferences.db'), clock, old).get('a')).toBe('b');
   });
 
-  it('removes the temporary files a killed run left, and keeps the store and other files', async () => {
+  it('takes in an old JSON store at the first open, once, and removes it and the temporary files a killed run left', async () => {
     const dir = tempDir();
-    const file = path.join(dir, 'preferences.json');
-    fs.writeFileSync(file, '{"a":"kept"}');
+    const old = path.join(dir, 'preferences.json');
+    const file = path.join(dir, 'preferences.db');
+    fs.writeFileSync(old, JSON.stringify({ storageLang: 'ms', storageDailySequence: '{"order":41}', '0': 'zero' }));
     // What a run killed between writing and renaming leaves: one file per process id.
-    for (const pid of [4242, 5151]) fs.writeFileSync(`${file}.tmp-${pid}`, '{"a":"half');
+    for (const pid of [4242, 5151]) fs.writeFileSync(`${old}.tmp-${pid}`, '{"a":"half');
     fs.writeFileSync(path.join(dir, 'other.tmp-1'), 'not ours');
-    expect(await new NodePreferences(file).get('a')).toBe('kept');
-    expect(fs.readdirSync(dir).sort()).toEqual(['other.tmp-1', 'preferences.json']);
+    const prefs = new NodePreferences(file, new FakeClock(0), old);
+    expect(await prefs.get('storageDailySequence')).toBe('{"order":41}');
+    expect((await prefs.keys()).sort()).toEqual(['0', 'storageDailySequence', 'storageLang']);
+    await prefs.set('storageLang', 'ko');
+    prefs.close();
+    expect(fs.readdirSync(dir).filter((n) => !n.startsWith('preferences.db')).sort()).toEqual(['other.tmp-1']);
+    // A later start finds no JSON store and keeps what was written since.
+    expect(await new NodePreferences(file, new FakeClock(0), old).get('storageLang')).toBe('ko');
+  });
+
+  it('takes the old JSON store in again when a run was killed between its import and its removal', async () => {
+    const dir = tempDir();
+    const old = path.join(dir, 'preferences.json');
+    const file = path.join(dir, 'preferences.db');
+    fs.writeFileSync(old, JSON.stringify({ storageLang: 'ms' }));
+    const first = new NodePreferences(file, new FakeClock(0));
+    await first.set('storageLang', 'ms');
+    first.close();
+    const prefs = new NodePreferences(file, new FakeClock(0), old);
+    expect(await prefs.keys()).toEqual(['storageLang']);
+    expect(fs.existsSync(old)).toBe(false);
+    prefs.close();
+  });
+
+  it('moves an unreadable store file aside and starts empty', async () => {
+    const dir = tempDir();
+    const file = path.join(dir, 'preferences.db');
+    fs.writeFileSync(file, 'not a database at all, just some text that is long enough'.repeat(20));
+    const prefs = new NodePreferences(file, new FakeClock(1_700_000_000_000));
+    expect(await prefs.keys()).toEqual([]);
+    await prefs.set('a', 'b');
+    prefs.close();
+    expect(fs.readFileSync(`${file}.corrupt-1700000000000`, 'utf8')).toMatch(/^not a database/);
+    expect(await new NodePreferences(file).get('a')).toBe('b');
   });
 
   it('rejects a set that could not be written and keeps the old value', async () => {
-    const dir = tempDir();
-    const file = path.join(dir, 'preferences.json');
+    const file = path.join(tempDir(), 'preferences.db');
     const prefs = new NodePreferences(file);
     await prefs.set('a', 'old');
-    fs.chmodSync(dir, 0o500);
+    // Another process holding the file's write lock past the wait (a backup tool, a stuck second host).
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
     try {
-      if (process.getuid?.() === 0) return; // root writes anyway; nothing to see
-      await expect(prefs.set('a', 'new')).rejects.toThrow(/EACCES/);
-      expect(await prefs.get('a')).toBe('old');
+      await expect(prefs.setMany([['a', 'new'], ['b', 'x']])).rejects.toThrow(/locked|busy/i);
     } finally {
-      fs.chmodSync(dir, 0o700);
+      other.exec('ROLLBACK');
+      other.close();
     }
+    expect([await prefs.get('a'), await prefs.get('b')]).toEqual(['old', null]);
     await prefs.set('a', 'later');
+    prefs.close();
     expect(await new NodePreferences(file).get('a')).toBe('later');
-  });
+  }, 15_000);
 
   it.each([
     ['an empty key', '', 'x'],
     ['a value that is not a text', 'k', 5 as unknown as string],
   ])('refuses %s', async (_label, key, value) => {
-    const prefs = new NodePreferences(path.join(tempDir(), 'p.json'));
+    const prefs = new NodePreferences(path.join(tempDir(), 'p.db'));
     await expect(prefs.set(key, value)).rejects.toThrow(TypeError);
     expect(await prefs.keys()).toEqual([]);
   });

@@ -19,14 +19,14 @@ afterEach(() => {
 
 sqlDatabaseContract('NodeSqlDatabase', async () => {
   const dir = tempDir();
-  const preferences = new NodePreferences(path.join(dir, 'preferences.json'));
+  const preferences = new NodePreferences(path.join(dir, 'preferences.db'));
   const sql = new NodeSqlDatabase(dir, preferences);
   const later: NodeSqlDatabase[] = [];
   return {
     impl: sql,
     preferences,
     reopen: async () => {
-      const next = new NodeSqlDatabase(dir, new NodePreferences(path.join(dir, 'preferences.json')));
+      const next = new NodeSqlDatabase(dir, new NodePreferences(path.join(dir, 'preferences.db')));
       later.push(next);
       return next;
     },

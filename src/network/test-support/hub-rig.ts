@@ -96,13 +96,14 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
     notifyTablePosItemsKept: (subtitle, items, unmatched) => void r.alerts.push({ kind: unmatched ? 'TABLE ORDER CHECK' : 'TABLE ORDER ITEMS KEPT', subtitle, lists: [items] }),
   };
   const hub: LanHubNeighbours = {
-    onOrderTable: async (t) => {
+    saveTableMarked: async (t) => {
       let next = Math.max(0, ...tables.flatMap((x) => x.order?.items ?? []).map((l) => l.line), t.order.lastOrderItemLine);
       for (const l of t.order.items) if (!(l.line > 0)) Object.assign(l, { line: ++next, ordered: true });
       t.order.lastOrderItemLine = next;
       if (!(t.order.id > 0)) t.order.id = 900 + t.id;
       r.saved.push(structuredClone(t));
       send201(t);
+      return null;
     },
     printUpdatedOrder: async () => undefined,
     printsKitchen: async (order, kind) => void r.kitchen.push({ kind, items: order.items }),
@@ -122,7 +123,6 @@ export async function startHubRig(opts: { tables?: Table[]; tablePosOn?: boolean
     apiPutPreOrdersDone: async () => void r.online.push('done'),
     updateErrorRead: async () => undefined,
     postLastOrderAudit: () => undefined,
-    beginKitchenSave: async () => null,
     planKitchenPrints: async (_mark, _order, slips) => ({ entryId: null, plans: slips.map((x) => ({ order: x.order, slipType: x.kind, places: [], diag: [] })) }),
     printPlannedKitchen: async (run) => {
       for (const p of run.plans) r.kitchen.push({ kind: p.slipType, items: p.order.items });

@@ -74,9 +74,10 @@ export function recordedOrders(save: (t: Table) => Promise<void>): RecordedOrder
   const last = new Map<number, Order>();
   const r: RecordedOrders = {
     saves: 0, snapshots: [], cashier: [], kitchen: [], failPrint: false,
-    onOrderTable: async (t) => {
+    saveTableMarked: async (t) => {
       r.saves++;
       await save(t);
+      return null;
     },
     getLastOrder: (id) => last.get(id),
     setLastOrder: (o, reason) => {
@@ -84,7 +85,6 @@ export function recordedOrders(save: (t: Table) => Promise<void>): RecordedOrder
       r.snapshots.push({ reason, lines: o.items.map((l) => Number(l.line)) });
     },
     printCashier: async (o, changed, cancelled, kind) => void r.cashier.push({ kind, whole: o.items.length, changed: (changed?.items ?? []).map((l) => Number(l.line)), cancelled: cancelled?.items.length ?? -1 }),
-    beginKitchenSave: async () => null,
     planKitchenPrints: async (_mark, _order, slips) => ({ entryId: null, plans: slips.map((x) => ({ order: x.order, slipType: x.kind, places: [], diag: [] })) }),
     printPlannedKitchen: async (run) => {
       if (r.failPrint) throw new Error('printer 127.0.0.1 refused');
