@@ -88,7 +88,7 @@ export class HomePayments {
       review: this.review,
       dialogs: s.dialogs,
       settings: sv.settings,
-      open: (dialog, inputs, onPresented) => sv.modalService.openModal(dialog, inputs, undefined, { onPresented }) as never,
+      open: (dialog, inputs, onPresented, answerBeforeLeave) => sv.modalService.openModal(dialog, inputs, { answerBeforeLeave }, { onPresented }) as never,
       withTablePaymentGate: (ids, work) => home.tableLock.withTablePaymentGate(ids, work),
       onCloseCustomerDisplay: () => void home.toolbar.onCloseCustomerDisplay(),
       toast: (m, ms) => void sv.toastService.warning(m, ms),

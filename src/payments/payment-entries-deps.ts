@@ -23,8 +23,11 @@ export interface PaymentEntriesDeps {
   review: Pick<CardChargeReview, 'beforeCardPayment'>;
   dialogs: PaymentDialogs;
   settings: { VOUCHER_PAYMENT_BRANCH_IDS: readonly number[]; EVENT_PURCHASE_ITEM_IDS: readonly number[] };
-  /** Opens a dialog; `onPresented` runs once it is on screen. */
-  open(dialog: AnyDialog, inputs: object, onPresented?: () => void): Promise<PaymentResult | undefined>;
+  /**
+   * Opens a dialog; `onPresented` runs once it is on screen. With `answerBeforeLeave` its result
+   * comes back as soon as it is told to go, while its leave animation still runs.
+   */
+  open(dialog: AnyDialog, inputs: object, onPresented?: () => void, answerBeforeLeave?: boolean): Promise<PaymentResult | undefined>;
   withTablePaymentGate<T>(ids: readonly number[], work: () => Promise<T>): Promise<T>;
   onCloseCustomerDisplay(): void;
   toast(message: string, ms?: number): void;

@@ -13,6 +13,12 @@ const BUSY: Record<PaymentDialogKind, string> = {
   ecash: 'E-pay payment is already in progress',
 };
 const ERROR_PREFIX: Record<PaymentDialogKind, string> = { cash: 'Cash payment error: ', card: 'Card payment error: ', ecash: 'E-pay payment error: ' };
+/**
+ * The sale starts while the cash or card dialog still leaves, so the receipt follows the tap
+ * sooner. Not the e-pay dialog: its "Prepaid" charge opens a spinner, which a dialog still
+ * leaving can hold back.
+ */
+const ANSWER_BEFORE_LEAVE: Record<PaymentDialogKind, boolean> = { cash: true, card: true, ecash: false };
 const NO_ORDER = 'There are no orders selected!!';
 const PAID = 'Sorry! It Paid Already';
 const STAFF = 'PLEASE SELECT STAFF';
@@ -158,7 +164,7 @@ export class PaymentEntries {
       const stop = d.watch.watchPayStage(kind, 'present');
       let result: PaymentResult | undefined;
       try {
-        result = await d.open(d.dialogs[kind], inputs, stop);
+        result = await d.open(d.dialogs[kind], inputs, stop, ANSWER_BEFORE_LEAVE[kind]);
       } finally {
         stop();
       }

@@ -1,10 +1,10 @@
 import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import dayjs from 'dayjs';
 import { print } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { ModalProps } from '../core/overlays/modal-service';
 import type { Order, Sale } from '../core/records';
-import { afterPaint } from '../ui/after-paint';
+import { afterDialogShown } from '../ui/after-dialog-shown';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import type { PointsInfo } from './payment-result';
@@ -39,14 +39,15 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
       }),
   );
   useModel(model);
+  const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The receipt (its logo dithered) is built once the dialog is on the screen, not before.
-    void afterPaint(app.clock).then(() => model.printOnOpen());
+    void afterDialogShown(root.current, app.clock).then(() => model.printOnOpen());
   }, [model, app.clock]);
   const branch = app.authService.getBranch();
   const o = model.order;
   return (
-    <div className="ion-page pos-dialog payment-dialog receipt-dialog" data-testid="receipt-dialog">
+    <div ref={root} className="ion-page pos-dialog payment-dialog receipt-dialog" data-testid="receipt-dialog">
       <IonContent className="ion-padding">
         <div className="receipt-head">
           {model.logo !== '' && <img className="receipt-logo" src={model.logo} alt="" data-testid="receipt-logo" />}

@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { cssClassText } from './css-class-text';
 import { DialogErrorBoundary } from './dialog-error-boundary';
 import type { ModalSpec, OverlayEntry } from '../core/overlays/overlay-controller';
@@ -10,12 +10,24 @@ interface Props {
   reports: OverlayReports;
 }
 
-/** One dialog: its component gets its inputs and `dismiss(result)`. */
-export function ModalOverlay({ entry, reports }: Props) {
+/**
+ * One dialog: its component gets its inputs and `dismiss(result)`. The host draws again whenever
+ * any overlay comes or goes; a dialog whose entry did not change is not drawn again, and its own
+ * close or leave does not draw its content again.
+ */
+export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props) {
   const { id, spec } = entry;
   const Dialog = spec.component;
   const dismiss = useCallback((result?: unknown) => reports.closeWith(id, result), [reports, id]);
   const fail = useCallback((error: unknown) => reports.failed(id, error), [reports, id]);
+  const content = useMemo(
+    () => (
+      <DialogErrorBoundary onError={fail}>
+        <Dialog {...spec.inputs} dismiss={dismiss} />
+      </DialogErrorBoundary>
+    ),
+    [Dialog, spec.inputs, dismiss, fail],
+  );
   return (
     <IonModal
       isOpen={entry.open}
@@ -28,9 +40,7 @@ export function ModalOverlay({ entry, reports }: Props) {
       // What the dialog handed back was kept by its dismiss; Ionic's own detail only tells the way out.
       onDidDismiss={(e) => reports.dismissed(id, undefined, e.detail.role)}
     >
-      <DialogErrorBoundary onError={fail}>
-        <Dialog {...spec.inputs} dismiss={dismiss} />
-      </DialogErrorBoundary>
+      {content}
     </IonModal>
   );
-}
+});
