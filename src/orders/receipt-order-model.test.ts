@@ -16,10 +16,11 @@ function rig(o: Order | undefined, a: { popup?: boolean; ageMs?: number; swap?: 
   const updates: Order[] = [];
   const edits: number[] = [];
   const menus = [menuItem({ id: 1, name: 'Rice', price: 10, priceNet: 10 }), menuItem({ id: 2, name: 'Noodle', price: 8, priceNet: 8 }), menuItem({ id: 9, categoryId: 3 })];
-  const model = new ReceiptOrderModel(
+  const model: ReceiptOrderModel = new ReceiptOrderModel(
     { mSelectedOrder: o, mMenus: menus, mCategories: [category(1), category(3, EnumCategoryAttr.addon)], mBranchId: 5, mShowItems: true, mPopup: a.popup ?? false },
     {
       clock,
+      findMenuItem: (id: number) => model.inputs.mMenus.find((m) => m.id === id),
       options: () => ({ cancelWithMessage: true, useMenuItemSwap: true, ...a.options }),
       notice: { apiSalesPartialCancel: (t) => notices.push(t) },
       alert: (_h, m) => void alerts.push(m),

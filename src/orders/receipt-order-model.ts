@@ -23,6 +23,8 @@ export interface MenuSwapResult {
 
 export interface ReceiptOrderDeps {
   clock: Pick<Clock, 'now'>;
+  /** The menu item of a line, from the page's index of the menu (every draw looks each line up). */
+  findMenuItem(id: number): MenuItem | undefined;
   options: () => { useMenuItemSwap?: boolean; cancelWithMessage?: boolean };
   notice: DeductionNoticeSender;
   alert(header: string, message: string): Promise<void> | void;
@@ -95,8 +97,6 @@ const countOf = (line: OrderItem): number => {
 export class ReceiptOrderModel {
   inputs: ReceiptOrderInputs;
   private lastTouch = 0;
-  /** The menu by id, made again only when the menu list is replaced. */
-  private menuIndex: { menus: readonly MenuItem[]; byId: Map<number, MenuItem> } | undefined;
 
   constructor(
     inputs: ReceiptOrderInputs,
@@ -153,19 +153,8 @@ export class ReceiptOrderModel {
     };
   }
 
-  private menuById(id: number): MenuItem | undefined {
-    const menus = this.inputs.mMenus;
-    if (this.menuIndex?.menus !== menus) {
-      // The first of a repeated id wins, as a search of the list would find it.
-      const byId = new Map<number, MenuItem>();
-      for (const m of menus) if (!byId.has(toNumber(m.id))) byId.set(toNumber(m.id), m);
-      this.menuIndex = { menus, byId };
-    }
-    return this.menuIndex.byId.get(id);
-  }
-
   isAddonLine(line: OrderItem): boolean {
-    const menu = this.menuById(toNumber(line.itemId));
+    const menu = this.d.findMenuItem(toNumber(line.itemId));
     if (!menu) return false;
     const cat = this.inputs.mCategories.find((c) => toNumber(c.id) === toNumber(menu.categoryId));
     return cat?.attr === EnumCategoryAttr.addon;
