@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
@@ -38,6 +38,11 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
   const n = home.neighbours;
   const saved = view.saved;
   const pickSide = useCallback((side: number) => home.tabs.onSegmentChangedReceiptOrMenu(side), [home]);
+  // A side once shown stays built and is only hidden: a table tap from the menu side then shows the
+  // receipt without building its buttons again and without tearing down a hundred tiles.
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  if (!built.includes(view.side)) setBuilt([...built, view.side]);
+  const sideClass = (side: number) => `home-side${view.side === side ? '' : ' home-side-hidden'}`;
   const sides = [
     { value: 0, label: t('HOME.receipt'), testId: 'switch-receipt' },
     { value: 1, label: t('HOME.add-menu'), testId: 'switch-menu' },
@@ -73,13 +78,16 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
         )}
         {view.created && <span className="home-created">{view.created}</span>}
       </div>
-      {view.side === 0 ? (
-        <>
+      {built.includes(0) && (
+        <div className={sideClass(0)}>
           <MemberSearch home={home} />
           <Receipt home={home} />
-        </>
-      ) : (
-        <MenuSideView home={home} OrderPanel={orderPanel} />
+        </div>
+      )}
+      {built.includes(1) && (
+        <div className={sideClass(1)}>
+          <MenuSideView home={home} OrderPanel={orderPanel} />
+        </div>
       )}
       {view.channels && (
         <div className="home-channels" data-testid="channel-selector">
