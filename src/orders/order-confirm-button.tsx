@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeState } from '../home/home-state';
 import { useModelSlice } from '../ui/use-model-slice';
@@ -14,9 +15,10 @@ interface Props {
 
 /**
  * Before the first save both read ORDER (lines); after it the receipt side reads UPDATE (lines)
- * and the floating panel UPDATE ORDER (new lines).
+ * and the floating panel UPDATE ORDER (new lines). It reads its own values of the page, so a redraw
+ * of the panel around it leaves it alone.
  */
-export function OrderConfirmButton({ button, state, floating }: Props) {
+export const OrderConfirmButton = memo(function OrderConfirmButton({ button, state, floating }: Props) {
   const { t } = useTranslation();
   const view = useModelSlice(state, () => {
     const order = button.getSelectedOrder();
@@ -33,4 +35,4 @@ export function OrderConfirmButton({ button, state, floating }: Props) {
       {label}
     </IonButton>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
 import type { HomeState } from '../home/home-state';
@@ -19,6 +20,15 @@ interface ReceiptSlice {
 /** The totals are edited in place: the same order with the same drawn totals draws the same. */
 const sameReceipt = (a: ReceiptSlice, b: ReceiptSlice) => a.order === b.order && sameSlice(a.totals, b.totals);
 
+/** Drawn again only when its own props change, not with every change of the totals above it. */
+const CancelOrderButton = memo(function CancelOrderButton({ label, disabled, onCancel }: { label: string; disabled: boolean; onCancel: () => void }) {
+  return (
+    <IonButton color="danger" data-testid="order-cancel" disabled={disabled} onClick={onCancel}>
+      {label}
+    </IonButton>
+  );
+});
+
 /** The receipt side of the Home page's right panel: every line of the selected order, its totals, the save, payment and cancel buttons. */
 export function OrderReceiptSlot({ home }: HomeSlotProps) {
   const { t } = useTranslation();
@@ -32,6 +42,7 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
   const orders = app.orders.forHome(home);
   const discounts = app.orders.discounts;
   const changed = () => state.changed();
+  const cancel = useCallback(() => void orders.kitchen.cancel.popupOrderCancel().catch((e: unknown) => console.warn('[Orders] cancel', e)), [orders]);
   return (
     <div className="orders-receipt" data-testid="order-receipt">
       <ReceiptOrderComponent
@@ -68,9 +79,7 @@ export function OrderReceiptSlot({ home }: HomeSlotProps) {
         <ReceiptPaymentButtons home={home} />
       </div>
       <div className="orders-receipt-actions">
-        <IonButton color="danger" data-testid="order-cancel" disabled={!view.order} onClick={() => void orders.kitchen.cancel.popupOrderCancel().catch((e: unknown) => console.warn('[Orders] cancel', e))}>
-          {t('ORDERS.cancel-order')}
-        </IonButton>
+        <CancelOrderButton label={t('ORDERS.cancel-order')} disabled={!view.order} onCancel={cancel} />
       </div>
     </div>
   );
