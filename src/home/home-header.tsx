@@ -18,7 +18,6 @@ function headerOf(home: HomePageModel) {
   const opts = state.mSystemOptions;
   return {
     mBranchName: state.mBranchName,
-    tablesAmountDue: opts.showSalePrice ? home.toolbar.getTablesAmountDue() : 0,
     showSalePrice: Boolean(opts.showSalePrice),
     networkConnected: Boolean(state.mNetworkStatus?.connected),
     networkIcon: home.toolbar.getNetworkStatusIcon(),
@@ -27,8 +26,6 @@ function headerOf(home: HomePageModel) {
     mUseOxPayment: state.mUseOxPayment,
     mCardTerminalConnected: state.mCardTerminalConnected,
     printers: { online: state.mPrinterHealthSummary.online, total: state.mPrinterHealthSummary.total, level: state.mPrinterHealthSummary.level },
-    seatTableCount: home.toolbar.getSeatTableCount(),
-    mTableCount: state.mTableCount,
     mServiceType: state.mServiceType,
     mDoneOpenBusiness: state.mDoneOpenBusiness,
     mClosedBusiness: state.mClosedBusiness,
@@ -36,6 +33,23 @@ function headerOf(home: HomePageModel) {
     menuGroup: home.menu.mSelectedMenuGroup,
     whatsNewUnread: home.services.whatsNewService.hasUnread,
   };
+}
+
+/** The unpaid amount of the tables: it changes with every line, so it draws apart from the toolbar's buttons. */
+function UnpaidFigure({ home }: { home: HomePageModel }) {
+  const { t } = useTranslation();
+  const due = useModelSlice(home.state, () => home.toolbar.getTablesAmountDue());
+  return <span className="home-status-item" data-testid="unpaid">{`${t('HOME.tables-price')} ( ${currencyRm(due)} )`}</span>;
+}
+
+/** The seated tables of all tables, drawn apart from the toolbar's buttons for the same reason. */
+function SeatFigure({ home }: { home: HomePageModel }) {
+  const seats = useModelSlice(home.state, (state) => `${home.toolbar.getSeatTableCount()} / ${state.mTableCount}`);
+  return (
+    <span className="home-status-item" data-testid="seat-count">
+      <IonIcon icon={peopleOutline} /> {seats}
+    </span>
+  );
 }
 
 /** The header toolbar: side-menu button, branch, clock, status strip, day buttons and the "more" menu. */
@@ -74,9 +88,7 @@ export const HomeHeader = memo(function HomeHeader({ home }: { home: HomePageMod
         </div>
         <div className="home-status" data-testid="status-strip">
           {view.showSalePrice && (
-            <span className="home-status-item" data-testid="unpaid">
-              {`${t('HOME.tables-price')} ( ${currencyRm(view.tablesAmountDue)} )`}
-            </span>
+            <UnpaidFigure home={home} />
           )}
           <span
             className={`home-status-item${view.networkConnected ? '' : ' no'}`}
@@ -125,9 +137,7 @@ export const HomeHeader = memo(function HomeHeader({ home }: { home: HomePageMod
               <IonIcon icon={printOutline} /> {`${summary.online}/${summary.total}`}
             </button>
           )}
-          <span className="home-status-item" data-testid="seat-count">
-            <IonIcon icon={peopleOutline} /> {`${view.seatTableCount} / ${view.mTableCount}`}
-          </span>
+          <SeatFigure home={home} />
         </div>
         <IonButtons slot="end">
           {view.mServiceType !== 'R' && (

@@ -1,12 +1,13 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
 import { SegmentStrip } from '../ui/segment-strip';
 import { useModelSlice } from '../ui/use-model-slice';
 import type { HomePageModel } from './home-page-model';
+import type { EnumMenuChannel } from './menu-channel';
 import { MenuSideView } from './menu-side-view';
 
 /** What the panel draws around the receipt and menu sides, which read their own parts. */
@@ -28,6 +29,35 @@ function panelOf(home: HomePageModel) {
   };
 }
 
+interface ChannelProps {
+  grab: boolean;
+  foodpanda: boolean;
+  channel: EnumMenuChannel;
+  regular: string;
+  onPick: (channel: EnumMenuChannel) => void;
+}
+
+/** The channel selector of the table tab; drawn again only when a channel or the choice changes. */
+const ChannelSelector = memo(function ChannelSelector({ grab, foodpanda, channel, regular, onPick }: ChannelProps) {
+  return (
+    <div className="home-channels" data-testid="channel-selector">
+      {grab && (
+        <IonButton fill={channel === 'G' ? 'solid' : 'outline'} onClick={() => onPick('G')}>
+          Grab
+        </IonButton>
+      )}
+      {foodpanda && (
+        <IonButton fill={channel === 'F' ? 'solid' : 'outline'} onClick={() => onPick('F')}>
+          Foodpanda
+        </IonButton>
+      )}
+      <IonButton fill={channel === 'R' ? 'solid' : 'outline'} onClick={() => onPick('R')}>
+        {regular}
+      </IonButton>
+    </div>
+  );
+});
+
 /** The right panel: the receipt/menu switch, the receipt column or the menu side, and the channel selector on the table tab. */
 export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
@@ -37,7 +67,13 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
   const menu = home.menu;
   const n = home.neighbours;
   const saved = view.saved;
+  const pickChannel = useCallback((channel: EnumMenuChannel) => menu.onSelectChannel(channel), [menu]);
   const pickSide = useCallback((side: number) => home.tabs.onSegmentChangedReceiptOrMenu(side), [home]);
+  // A side once shown stays built and is only hidden: a table tap from the menu side then shows the
+  // receipt without building its buttons again and without tearing down a hundred tiles.
+  const [built, setBuilt] = useState<readonly number[]>([]);
+  if (!built.includes(view.side)) setBuilt([...built, view.side]);
+  const sideClass = (side: number) => `home-side${view.side === side ? '' : ' home-side-hidden'}`;
   const sides = [
     { value: 0, label: t('HOME.receipt'), testId: 'switch-receipt' },
     { value: 1, label: t('HOME.add-menu'), testId: 'switch-menu' },
@@ -73,31 +109,18 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
         )}
         {view.created && <span className="home-created">{view.created}</span>}
       </div>
-      {view.side === 0 ? (
-        <>
+      {built.includes(0) && (
+        <div className={sideClass(0)}>
           <MemberSearch home={home} />
           <Receipt home={home} />
-        </>
-      ) : (
-        <MenuSideView home={home} OrderPanel={orderPanel} />
-      )}
-      {view.channels && (
-        <div className="home-channels" data-testid="channel-selector">
-          {view.grab && (
-            <IonButton fill={view.channel === 'G' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('G')}>
-              Grab
-            </IonButton>
-          )}
-          {view.foodpanda && (
-            <IonButton fill={view.channel === 'F' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('F')}>
-              Foodpanda
-            </IonButton>
-          )}
-          <IonButton fill={view.channel === 'R' ? 'solid' : 'outline'} onClick={() => menu.onSelectChannel('R')}>
-            {t('HOME.channel-regular')}
-          </IonButton>
         </div>
       )}
+      {built.includes(1) && (
+        <div className={sideClass(1)}>
+          <MenuSideView home={home} OrderPanel={orderPanel} />
+        </div>
+      )}
+      {view.channels && <ChannelSelector grab={view.grab} foodpanda={view.foodpanda} channel={view.channel} regular={t('HOME.channel-regular')} onPick={pickChannel} />}
     </aside>
   );
 });

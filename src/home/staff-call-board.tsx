@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { chevronDown, notificationsOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useModel } from '../ui/use-model';
@@ -7,8 +8,8 @@ import type { HomePageModel } from './home-page-model';
 import { StaffCallRows } from './staff-call-rows';
 import './staff-call.css';
 
-/** The message panel of pending staff calls in the table area, and the bell that opens the call overlay. */
-export function StaffCallBoard({ home }: { home: HomePageModel }) {
+/** The message panel of pending staff calls in the table area, and the bell that opens the call overlay. It reads its own parts of the page, so a redraw of the page's frame leaves it alone. */
+export const StaffCallBoard = memo(function StaffCallBoard({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
   const calls = home.staffCalls;
   const ui = useModel(calls.ui);
@@ -41,4 +42,4 @@ export function StaffCallBoard({ home }: { home: HomePageModel }) {
       )}
     </div>
   );
-}
+});

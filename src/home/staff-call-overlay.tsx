@@ -1,4 +1,5 @@
 import { IonButton, IonIcon } from '@ionic/react';
+import { memo } from 'react';
 import { close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useModel } from '../ui/use-model';
@@ -6,8 +7,8 @@ import { useModelSlice } from '../ui/use-model-slice';
 import type { HomePageModel } from './home-page-model';
 import { StaffCallRows } from './staff-call-rows';
 
-/** "Staff Call Requests": every pending call over the page; a tap on the backdrop closes it. */
-export function StaffCallOverlay({ home }: { home: HomePageModel }) {
+/** "Staff Call Requests": every pending call over the page; a tap on the backdrop closes it. It reads its own parts of the page, so a redraw of the page's frame leaves it alone. */
+export const StaffCallOverlay = memo(function StaffCallOverlay({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
   const calls = home.staffCalls;
   const ui = useModel(calls.ui);
@@ -38,4 +39,4 @@ export function StaffCallOverlay({ home }: { home: HomePageModel }) {
       </div>
     </div>
   );
-}
+});

@@ -161,6 +161,7 @@ export class Orders {
       kitchen,
       panelDeps: {
         clock: this.d.clock,
+        findMenuItem: (id) => home.menu.findMenuItem(id),
         notice: this.notice,
         alert: (header, message) => this.alert(header, message),
         openMenuSwap: (inputs) =>

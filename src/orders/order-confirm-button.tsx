@@ -1,31 +1,38 @@
 import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { HomeState } from '../home/home-state';
+import { useModelSlice } from '../ui/use-model-slice';
 import type { OrderButton } from './order-button';
 
 interface Props {
   button: OrderButton;
+  /** The state the button's order lives in: it draws again when its label or its enabling changes. */
+  state: HomeState;
   /** The floating panel counts the unsaved lines; the receipt side counts every line. */
   floating: boolean;
 }
 
 /**
  * Before the first save both read ORDER (lines); after it the receipt side reads UPDATE (lines)
- * and the floating panel UPDATE ORDER (new lines).
+ * and the floating panel UPDATE ORDER (new lines). It reads its own values of the page, so a redraw
+ * of the panel around it leaves it alone.
  */
-export function OrderConfirmButton({ button, floating }: Props) {
+export const OrderConfirmButton = memo(function OrderConfirmButton({ button, state, floating }: Props) {
   const { t } = useTranslation();
-  const order = button.getSelectedOrder();
-  const saved = Number(order?.id) > 0;
-  const lines = order?.items?.length ?? 0;
-  const label = !saved ? `${t('ORDERS.order')} (${lines})` : floating ? `${t('ORDERS.update-order')} (${button.getNewOrderCount()})` : `${t('ORDERS.update')} (${lines})`;
+  const view = useModelSlice(state, () => {
+    const order = button.getSelectedOrder();
+    return { saved: Number(order?.id) > 0, lines: order?.items?.length ?? 0, newLines: floating ? button.getNewOrderCount() : 0, enabled: button.enableOrder() };
+  });
+  const label = !view.saved ? `${t('ORDERS.order')} (${view.lines})` : floating ? `${t('ORDERS.update-order')} (${view.newLines})` : `${t('ORDERS.update')} (${view.lines})`;
   return (
     <IonButton
       expand="block"
       data-testid={floating ? 'order-panel-confirm' : 'order-confirm'}
-      disabled={!button.enableOrder()}
+      disabled={!view.enabled}
       onClick={() => void button.popupOrderConfirm().catch((e: unknown) => console.warn('[Orders] order save', e))}
     >
       {label}
     </IonButton>
   );
-}
+});

@@ -39,7 +39,8 @@ const blank = (v: unknown): boolean => (v === undefined || v === null ? '' : Str
  * amounts; the Home page reprices the order once the lines are appended.
  */
 export class OrderEntryModel extends ViewModel {
-  readonly mMenuById = new Map<number, MenuItem>();
+  /** Made at the first look-up: only items with their own add-ons need it, and the menu may hold thousands. */
+  private menuById: Map<number, MenuItem> | undefined;
   readonly mCategoryAttrById = new Map<number, string>();
   readonly mMenuWithAddon: boolean;
   readonly mLimitCount: number;
@@ -69,7 +70,6 @@ export class OrderEntryModel extends ViewModel {
   constructor(readonly inputs: OrderEntryInputs) {
     super();
     const item = inputs.item;
-    for (const m of inputs.menus) this.mMenuById.set(toNumber(m.id), m);
     for (const c of inputs.categories) this.mCategoryAttrById.set(toNumber(c.id), String(c.attr ?? ''));
     this.mMenuWithAddon = Boolean(inputs.menuWithAddon) && this.categoryAttr(item) === EnumCategoryAttr.needsAddons;
     this.mSelections = OrderLineForms.parseSelections(item.selections);
@@ -145,11 +145,19 @@ export class OrderEntryModel extends ViewModel {
     return this.mVisibleAddonRows.length < this.mAddonRows.length;
   }
 
+  private findMenu(id: number): MenuItem | undefined {
+    if (!this.menuById) {
+      this.menuById = new Map();
+      for (const m of this.inputs.menus) this.menuById.set(toNumber(m.id), m);
+    }
+    return this.menuById.get(id);
+  }
+
   private buildPrivateAddonRows(): CountRow[] {
     const rows: CountRow[] = [];
     for (const id of String(this.item.addons ?? '').split(',')) {
       if (id.trim() === '') continue;
-      const m = this.mMenuById.get(toNumber(id));
+      const m = this.findMenu(toNumber(id));
       if (m) rows.push({ item: m, count: 0 });
     }
     return rows;

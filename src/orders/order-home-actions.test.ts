@@ -45,6 +45,7 @@ function rig(a: { reply?: OrderItem[]; edited?: (l: OrderItem) => OrderItem | un
       { mSelectedOrder: o, mMenus: state.mMenus, mCategories: [], mBranchId: 1, mShowItems: true, mPopup: popup },
       {
         clock: new FakeClock(0),
+        findMenuItem: () => undefined,
         options: () => ({}),
         notice: { apiSalesPartialCancel: () => undefined },
         alert: () => undefined,

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
-import { useModel } from '../ui/use-model';
+import { useModelSlice } from '../ui/use-model-slice';
 import { useServices } from '../ui/use-services';
 import { OrderConfirmButton } from './order-confirm-button';
 import { ReceiptOrderComponent } from './receipt-order-component';
@@ -14,36 +14,42 @@ import { ReceiptOrderComponent } from './receipt-order-component';
 export function OrderPanelSlot({ home }: HomeSlotProps) {
   const { t } = useTranslation();
   const app = useServices();
-  const state = useModel(home.state);
+  const state = home.state;
+  const title = useModelSlice(state, (s) => {
+    const id = Number(s.mSelectedOrder?.id);
+    return `${home.tabs.getDisplayName()}${id > 0 ? ` #${id}` : ''}`;
+  });
   const orders = app.orders.forHome(home);
-  const order = state.mSelectedOrder;
   return (
     // No backdrop that would cover the menu tiles: the cashier keeps adding items while it shows.
     <div className="orders-panel-wrap">
       <div className="orders-panel" data-testid="order-panel">
         <div className="orders-panel-head">
-          <span data-testid="order-panel-title">{`${home.tabs.getDisplayName()}${Number(order?.id) > 0 ? ` #${order?.id}` : ''}`}</span>
+          <span data-testid="order-panel-title">{title}</span>
           <button
             type="button"
             aria-label={t('ORDERS.close')}
             data-testid="order-panel-close"
-            onClick={() => orders.actions.onRemoveUnConfirmedOrders(order)}
+            onClick={() => orders.actions.onRemoveUnConfirmedOrders(state.mSelectedOrder)}
           >
             <IonIcon icon={closeOutline} />
           </button>
         </div>
         <ReceiptOrderComponent
+          source={state}
           deps={orders.panelDeps}
           onChanged={() => state.changed()}
           fallbackOptions={() => state.mSystemOptions}
-          mSelectedOrder={order}
-          mMenus={state.mMenus}
-          mCategories={state.mCategories}
-          mBranchId={state.mBranchId}
-          mShowItems
-          mPopup
+          inputs={() => ({
+            mSelectedOrder: state.mSelectedOrder,
+            mMenus: state.mMenus,
+            mCategories: state.mCategories,
+            mBranchId: state.mBranchId,
+            mShowItems: true,
+            mPopup: true,
+          })}
         />
-        <OrderConfirmButton button={orders.kitchen.button} floating />
+        <OrderConfirmButton button={orders.kitchen.button} state={state} floating />
       </div>
     </div>
   );

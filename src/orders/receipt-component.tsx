@@ -1,9 +1,7 @@
 import { useTranslation } from 'react-i18next';
-import { currencyRm } from '../core/display/currency-rm';
-import { roundedRm } from '../core/display/rounded-rm';
 import { EnumDiscountName, EnumDisType } from '../core/enums';
-import { toNumber } from '../core/mappers/map-values';
 import type { Order } from '../core/records';
+import type { ReceiptTotals } from './receipt-totals';
 
 /** What the totals panel hands back; the Home page connects each to its discount operations. */
 export interface ReceiptOutputs {
@@ -15,7 +13,9 @@ export interface ReceiptOutputs {
 }
 
 interface Props {
-  mSelectedOrder: Order | undefined;
+  order: Order;
+  /** The order's drawn values; the controls act on the order. */
+  totals: ReceiptTotals;
   mShowVouchers?: boolean;
   mHideReceiptVoucherDropdown?: boolean;
   outputs: ReceiptOutputs;
@@ -31,12 +31,10 @@ const VOUCHERS: readonly { value: number; name: string }[] = [
 ];
 
 /** The totals panel under the order lines: subtotal, discounts, SST, service charge, total and group total. */
-export function ReceiptComponent({ mSelectedOrder: order, mShowVouchers = false, mHideReceiptVoucherDropdown = false, outputs, onChanged }: Props) {
+export function ReceiptComponent({ order, totals: v, mShowVouchers = false, mHideReceiptVoucherDropdown = false, outputs, onChanged }: Props) {
   const { t } = useTranslation();
-  if (!order) return null;
-  const hasLines = (order.items ?? []).length > 0;
-  const showVouchers =
-    mShowVouchers && !mHideReceiptVoucherDropdown && toNumber(order.id) > 0 && (toNumber(order.groupId) === 0 || toNumber(order.groupId) === toNumber(order.refId));
+  const hasLines = v.hasLines;
+  const showVouchers = mShowVouchers && !mHideReceiptVoucherDropdown && v.voucherable;
   const row = (label: string, value: string, testId: string) => (
     <div className="orders-total-row" data-testid={testId}>
       <span>{label}</span>
@@ -51,11 +49,11 @@ export function ReceiptComponent({ mSelectedOrder: order, mShowVouchers = false,
   };
   return (
     <div className="orders-totals" data-testid="order-totals">
-      {row(t('ORDERS.subtotal'), currencyRm(order.amountSubtotal), 'total-subtotal')}
+      {row(t('ORDERS.subtotal'), v.subtotal, 'total-subtotal')}
       <div className="orders-total-row">
         <span>{t('ORDERS.discount')}</span>
         <button type="button" className="orders-discount-box" data-testid="total-discount-box" onClick={() => hasLines && outputs.evPopupKeyPad(0)}>
-          {String(order.disValue ?? '')}
+          {v.disValue}
         </button>
         <span className="orders-distype">
           {(
@@ -64,7 +62,7 @@ export function ReceiptComponent({ mSelectedOrder: order, mShowVouchers = false,
               [EnumDisType.Percent, '%'],
             ] as const
           ).map(([value, label]) => (
-            <button key={value} type="button" disabled={!hasLines} aria-pressed={String(order.disType) === value} onClick={() => setType(value)}>
+            <button key={value} type="button" disabled={!hasLines} aria-pressed={v.disType === value} onClick={() => setType(value)}>
               {label}
             </button>
           ))}
@@ -76,40 +74,36 @@ export function ReceiptComponent({ mSelectedOrder: order, mShowVouchers = false,
           <select
             value=""
             onChange={(e) => {
-              const v = VOUCHERS.find((x) => String(x.value) === e.target.value);
-              if (v) outputs.evAddDiscountEvent({ order, name: v.name, disValue: v.value, disType: EnumDisType.Cash });
+              const voucher = VOUCHERS.find((x) => String(x.value) === e.target.value);
+              if (voucher) outputs.evAddDiscountEvent({ order, name: voucher.name, disValue: voucher.value, disType: EnumDisType.Cash });
             }}
           >
             <option value="" />
-            {VOUCHERS.map((v) => (
-              <option key={v.value} value={v.value}>{`RM ${v.value}`}</option>
+            {VOUCHERS.map((x) => (
+              <option key={x.value} value={x.value}>{`RM ${x.value}`}</option>
             ))}
           </select>
         </div>
       )}
-      {(order.discountData ?? []).map((d, i) => (
+      {v.discounts.map((d, i) => (
         <div key={`${d.name}-${i}`} className="orders-total-row" data-testid="total-discount-entry">
-          <button
-            type="button"
-            aria-label={t('ORDERS.remove')}
-            onClick={() => (String(d.name).includes('Voucher') ? outputs.evRollbackVoucher(d.extra) : outputs.evCancelDiscount(i))}
-          >
+          <button type="button" aria-label={t('ORDERS.remove')} onClick={() => (d.voucher ? outputs.evRollbackVoucher(d.extra) : outputs.evCancelDiscount(i))}>
             ×
           </button>
           <span>{d.name}</span>
-          <span>{d.name === EnumDiscountName.mileage ? `${d.amountPoints} P` : currencyRm(d.amountDis)}</span>
+          <span>{d.amount}</span>
         </div>
       ))}
-      {row(t('ORDERS.total-discount'), currencyRm(order.amountDis), 'total-discount')}
-      {row(t('ORDERS.service-tax'), currencyRm(order.amountTax), 'total-sst')}
-      {row(t('ORDERS.service-charge'), currencyRm(order.amountServiceCharge), 'total-ssc')}
-      {order.takeout && (
+      {row(t('ORDERS.total-discount'), v.totalDiscount, 'total-discount')}
+      {row(t('ORDERS.service-tax'), v.sst, 'total-sst')}
+      {row(t('ORDERS.service-charge'), v.ssc, 'total-ssc')}
+      {v.takeout && (
         <div className="orders-total-row">
           <span>{t('ORDERS.delivery')}</span>
           <label>
             <input
               type="checkbox"
-              checked={Boolean(order.delivery)}
+              checked={v.delivery}
               onChange={(e) => {
                 order.delivery = e.target.checked;
                 onChanged();
@@ -119,8 +113,8 @@ export function ReceiptComponent({ mSelectedOrder: order, mShowVouchers = false,
           </label>
         </div>
       )}
-      {row(t('ORDERS.total'), roundedRm(order.amountDue), 'total-due')}
-      {toNumber(order.amountDueGroup) > 0 && row(t('ORDERS.group-total'), roundedRm(order.amountDueGroup), 'total-group')}
+      {row(t('ORDERS.total'), v.due, 'total-due')}
+      {v.groupDue !== '' && row(t('ORDERS.group-total'), v.groupDue, 'total-group')}
     </div>
   );
 }

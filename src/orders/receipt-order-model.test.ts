@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { EnumCategoryAttr } from '../core/enums';
 import type { Order } from '../core/records';
 import { FakeClock } from '../platform/fake/fake-clock';
-import { ReceiptOrderModel, type MenuSwapResult } from './receipt-order-model';
+import { sameSlice } from '../ui/model-slice';
+import { ReceiptOrderModel, sameReceiptOrderView, type MenuSwapResult } from './receipt-order-model';
 import { category, menuItem, order, orderLine } from './test-support/menu-fixture';
 
 const CREATED = '2026-12-30 12:00:00';
@@ -15,10 +16,11 @@ function rig(o: Order | undefined, a: { popup?: boolean; ageMs?: number; swap?: 
   const updates: Order[] = [];
   const edits: number[] = [];
   const menus = [menuItem({ id: 1, name: 'Rice', price: 10, priceNet: 10 }), menuItem({ id: 2, name: 'Noodle', price: 8, priceNet: 8 }), menuItem({ id: 9, categoryId: 3 })];
-  const model = new ReceiptOrderModel(
+  const model: ReceiptOrderModel = new ReceiptOrderModel(
     { mSelectedOrder: o, mMenus: menus, mCategories: [category(1), category(3, EnumCategoryAttr.addon)], mBranchId: 5, mShowItems: true, mPopup: a.popup ?? false },
     {
       clock,
+      findMenuItem: (id: number) => model.inputs.mMenus.find((m) => m.id === id),
       options: () => ({ cancelWithMessage: true, useMenuItemSwap: true, ...a.options }),
       notice: { apiSalesPartialCancel: (t) => notices.push(t) },
       alert: (_h, m) => void alerts.push(m),
@@ -164,5 +166,50 @@ describe('lines panel: menu swap', () => {
     expect(rig(o).model.canSwap(orderLine({ feeKind: 'delivery' }))).toBe(false);
     expect(rig(o, { popup: true }).model.canSwap(o.items[0])).toBe(false);
     expect(rig(o).model.canSwap(o.items[0])).toBe(true);
+  });
+});
+
+describe('lines panel: what a change draws again', () => {
+  const withAddon = () => {
+    const o = twoLines();
+    o.items[0].addons = [{ ...orderLine({ itemId: 9, name: 'Egg', count: 1, priceNet: 1 }) }];
+    return o;
+  };
+  type Edit = (o: Order, r: ReturnType<typeof rig>) => void;
+  /** The lines edit their records in place: each edit must still show in the view, on its own card only. */
+  it.each<[string, Edit, boolean[]]>([
+    ['"+" on the first line', (_o, r) => r.model.onPlus(0), [true, false]],
+    ['a typed count on the second line', (_o, r) => r.model.onChangeItemCount(1, '4'), [false, true]],
+    ['a memo written onto the second line elsewhere', (o) => (o.items[1].memo = 'no ice'), [false, true]],
+    ['an add-on count changed in place', (o) => (o.items[0].addons[0].count = 3), [true, false]],
+    ['a repricing of the first line', (o) => (o.items[0].priceNet = 12), [true, false]],
+    ['the menu list replaced, making the second line an add-on', (_o, r) => (r.model.inputs = { ...r.model.inputs, mMenus: r.menus.map((m) => (m.id === 2 ? menuItem({ id: 2, categoryId: 3 }) : m)) }), [false, true]],
+    ['a change elsewhere on the page', () => undefined, [false, false]],
+  ])('%s', (_name, edit, redrawn) => {
+    const o = withAddon();
+    const r = rig(o);
+    const before = r.model.view;
+    edit(o, r);
+    const after = r.model.view;
+    expect(sameReceiptOrderView(before, after)).toBe(redrawn.includes(true) ? false : true);
+    expect(after.lines.map((line, i) => !sameSlice(line, before.lines[i]))).toEqual(redrawn);
+  });
+
+  it('a removed line, another order with the same lines and the lines folded away each make a new view', async () => {
+    const o = twoLines();
+    const r = rig(o);
+    let before = r.model.view;
+    await r.model.onRemove(0);
+    expect(sameReceiptOrderView(before, r.model.view)).toBe(false);
+    expect(r.model.view.lines.map((l) => l.name)).toEqual(['Noodle']);
+
+    before = r.model.view;
+    r.model.inputs = { ...r.model.inputs, mSelectedOrder: { ...o, items: o.items.map((l) => ({ ...l })) } };
+    expect(sameReceiptOrderView(before, r.model.view)).toBe(false);
+
+    before = r.model.view;
+    r.model.inputs = { ...r.model.inputs, mShowItems: false };
+    expect(r.model.view).toMatchObject({ empty: false, lines: [] });
+    expect(sameReceiptOrderView(before, r.model.view)).toBe(false);
   });
 });

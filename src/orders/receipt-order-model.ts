@@ -1,3 +1,4 @@
+import { currencyRm } from '../core/display/currency-rm';
 import { EnumCategoryAttr } from '../core/enums';
 import { readLocalTime, localTimeMs } from '../core/display/read-local-time';
 import { toNumber } from '../core/mappers/map-values';
@@ -5,6 +6,7 @@ import { isDeliveryFeeLine } from '../core/pricing/delivery-fees';
 import { isTakeawayLine } from '../core/pricing/order-line-key';
 import type { Category, MenuItem, Order, OrderItem } from '../core/records';
 import type { Clock } from '../platform/clock';
+import { sameSlice } from '../ui/model-slice';
 import { allocNextLine, applyMenuSwapToLine } from './menu-swap-lines';
 import { deductionText, type DeductionNoticeSender } from './deduction-notice';
 import { OrderLineForms } from './order-line-forms';
@@ -21,6 +23,8 @@ export interface MenuSwapResult {
 
 export interface ReceiptOrderDeps {
   clock: Pick<Clock, 'now'>;
+  /** The menu item of a line, from the page's index of the menu (every draw looks each line up). */
+  findMenuItem(id: number): MenuItem | undefined;
   options: () => { useMenuItemSwap?: boolean; cancelWithMessage?: boolean };
   notice: DeductionNoticeSender;
   alert(header: string, message: string): Promise<void> | void;
@@ -46,6 +50,42 @@ export interface ReceiptOrderInputs {
 export interface ShownLine {
   line: OrderItem;
   index: number;
+}
+
+/** What one card draws, as plain values: a card draws again only when these differ. */
+export interface ReceiptLineView {
+  key: string;
+  index: number;
+  line: OrderItem['line'];
+  name: string;
+  price: string;
+  addons: { itemId: number; text: string }[];
+  option: string;
+  details: string[];
+  memo: string;
+  total: string;
+  count: number;
+  addon: boolean;
+  active: boolean;
+  countControl: boolean;
+  swap: boolean;
+}
+
+/** What the panel draws: the order it edits and its cards' values. */
+export interface ReceiptOrderView {
+  order: Order | undefined;
+  empty: boolean;
+  lines: ReceiptLineView[];
+  /** The delivery check under a takeout's lines. */
+  delivery: { checked: boolean } | undefined;
+}
+
+/**
+ * The lines are edited in place, so the drawn values are compared rather than the records; the
+ * order itself must be the very same one, as the controls act on it.
+ */
+export function sameReceiptOrderView(a: ReceiptOrderView, b: ReceiptOrderView): boolean {
+  return a.order === b.order && a.empty === b.empty && sameSlice(a.delivery, b.delivery) && sameSlice(a.lines, b.lines);
 }
 
 const countOf = (line: OrderItem): number => {
@@ -80,8 +120,41 @@ export class ReceiptOrderModel {
     return (this.order?.items ?? []).length === 0;
   }
 
+  /** The drawn values of the panel, as the slice hook compares them at every change of the page. */
+  get view(): ReceiptOrderView {
+    const order = this.order;
+    const empty = !order || this.isEmpty;
+    const shown = empty || !this.inputs.mShowItems ? [] : this.shownLines;
+    return {
+      order,
+      empty,
+      lines: shown.map(({ line, index }) => this.lineView(line, index)),
+      delivery: !empty && this.inputs.mShowItems && order.takeout ? { checked: Boolean(order.delivery) } : undefined,
+    };
+  }
+
+  private lineView(line: OrderItem, index: number): ReceiptLineView {
+    return {
+      key: `${index}-${line.itemId}-${line.line}`,
+      index,
+      line: line.line,
+      name: String(line.name ?? ''),
+      price: currencyRm(line.priceNet),
+      addons: (line.addons ?? []).filter((a) => Number(a.count) > 0).map((a) => ({ itemId: toNumber(a.itemId), text: `${a.name} ${a.count}` })),
+      option: String(line.option ?? ''),
+      details: this.detailTexts(line),
+      memo: String(line.memo ?? ''),
+      total: currencyRm(this.lineTotal(line)),
+      count: Number(line.count),
+      addon: this.isAddonLine(line),
+      active: this.isActive(line),
+      countControl: this.hasCountControl(line),
+      swap: this.canSwap(line),
+    };
+  }
+
   isAddonLine(line: OrderItem): boolean {
-    const menu = this.inputs.mMenus.find((m) => toNumber(m.id) === toNumber(line.itemId));
+    const menu = this.d.findMenuItem(toNumber(line.itemId));
     if (!menu) return false;
     const cat = this.inputs.mCategories.find((c) => toNumber(c.id) === toNumber(menu.categoryId));
     return cat?.attr === EnumCategoryAttr.addon;

@@ -1,4 +1,5 @@
 import { IonButton } from '@ionic/react';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { PaymentDialogKind } from '../home/home-neighbours';
 import type { HomeSlotProps } from '../home/home-slots';
@@ -12,9 +13,10 @@ const METHODS: readonly { kind: PaymentDialogKind; label: string; testId: string
 
 /**
  * The receipt column's payment buttons: each opens its method's dialog (the entries' own guards
- * answer an order that cannot be paid) and stays disabled while that dialog is open.
+ * answer an order that cannot be paid) and stays disabled while that dialog is open. They read their
+ * own part of the page, so a redraw of the receipt around them leaves them alone.
  */
-export function ReceiptPaymentButtons({ home }: HomeSlotProps) {
+export const ReceiptPaymentButtons = memo(function ReceiptPaymentButtons({ home }: HomeSlotProps) {
   const { t } = useTranslation();
   const n = home.neighbours;
   const view = useModelSlice(home.state, (state) => ({
@@ -41,4 +43,4 @@ export function ReceiptPaymentButtons({ home }: HomeSlotProps) {
       )}
     </>
   );
-}
+});

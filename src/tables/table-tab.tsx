@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { memo, useEffect, useMemo } from 'react';
 import { EnumLayoutMode } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import type { HomeSlotProps } from '../home/home-slots';
@@ -15,7 +15,9 @@ import type { TablesHub } from './tables-hub';
 
 /** The table tab of the Home page: by the option `layoutMode`, `TablesComponent` or `TablesCustomComponent` (the Home page draws the zone bar above it). */
 export function createTableTab(hub: TablesHub) {
-  return function TableTab({ home }: HomeSlotProps) {
+  // The tab reads its own parts of the page: a redraw of the page's frame (the order panel's backdrop
+  // coming or going) leaves the hundred cards alone.
+  return memo(function TableTab({ home }: HomeSlotProps) {
     const mirror = useModelSlice(home.state, (s) => s.mSystemOptions);
     const sv = home.services;
     // The options service has the saved options at once; the Home page's mirror follows later.
@@ -55,5 +57,5 @@ export function createTableTab(hub: TablesHub) {
         <Grid home={home} model={model} options={options} />
       </div>
     );
-  };
+  });
 }
