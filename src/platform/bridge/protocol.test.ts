@@ -61,6 +61,8 @@ describe('query rows on the wire', () => {
     expect(back).toEqual(rows);
     expect(back[0].photo).toBeInstanceOf(Uint8Array);
     expect(back.map((r) => Object.keys(r))).toEqual([['id', 'photo', 'note'], ['id', 'photo', 'note']]);
+    back[0].note = 'changed';
+    expect(back[1].note).toBe('x');
     expect(fromWireRows(through([]))).toEqual([]);
   });
 

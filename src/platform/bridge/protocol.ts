@@ -334,24 +334,18 @@ export function toWireRows(rows: readonly Record<string, unknown>[]): WireSqlRow
 /** Wire rows back to one object per row, as the facility handed them out (bytes unwrapped). */
 export function fromWireRows(wire: WireSqlRows): Record<string, unknown>[] {
   const { columns } = wire;
-  // A column named "__proto__" must land as the row's own value, not as its prototype.
-  const assign = columns.includes('__proto__') ? defineCell : setCell;
+  // Each row is a copy of one parsed template, so rows share one fast shape as parsed rows do: an
+  // object grown key by key from {} turns into a slow dictionary past a dozen columns. A column
+  // named "__proto__" stays the row's own value this way too.
+  const template = JSON.parse(`{${columns.map((column) => `${JSON.stringify(column)}:null`).join(',')}}`) as Record<string, unknown>;
   return wire.rows.map((values) => {
-    const row: Record<string, unknown> = {};
+    const row = { ...template };
     for (let i = 0; i < columns.length; i++) {
       const value = values[i];
-      assign(row, columns[i], value !== null && typeof value === 'object' ? fromWireValue(value) : value);
+      row[columns[i]] = value !== null && typeof value === 'object' ? fromWireValue(value) : value;
     }
     return row;
   });
-}
-
-function setCell(row: Record<string, unknown>, column: string, value: unknown): void {
-  row[column] = value;
-}
-
-function defineCell(row: Record<string, unknown>, column: string, value: unknown): void {
-  Object.defineProperty(row, column, { value, writable: true, enumerable: true, configurable: true });
 }
 
 /** The wire error code of an HTTP failure kind. */
