@@ -1,4 +1,4 @@
-import { decodeBytes, encodeBytes, fromWireValue, toWireValue, type WireSqlValue } from '../../platform/bridge/protocol';
+import { decodeBytes, encodeBytes, fromWireValue, toWireRows } from '../../platform/bridge/protocol';
 import type { FileStore } from '../../platform/file-store';
 import type { Preferences } from '../../platform/preferences';
 import type { SqlDatabase, SqlValue } from '../../platform/sql-database';
@@ -40,10 +40,7 @@ export function storageHandlers(f: StorageFacilities, observer?: BridgeCallObser
       importFromJson: (a) => f.sql.importFromJson(a.string(0, 'text')),
       requestPermissions: () => f.sql.requestPermissions(),
       run: (a, s) => s.get('sql', a.string(0, 'handle')).run(a.string(1, 'sql'), sqlValues(a, 2)),
-      query: async (a, s) => {
-        const rows = await s.get('sql', a.string(0, 'handle')).query<Record<string, unknown>>(a.string(1, 'sql'), sqlValues(a, 2));
-        return rows.map(wireRow);
-      },
+      query: async (a, s) => toWireRows(await s.get('sql', a.string(0, 'handle')).query<Record<string, unknown>>(a.string(1, 'sql'), sqlValues(a, 2))),
       execute: (a, s) => s.get('sql', a.string(0, 'handle')).execute(a.string(1, 'script')),
       transaction: (a, s) => s.get('sql', a.string(0, 'handle')).transaction(statementList(a, 1, 'sql.transaction')),
       // The entries on disk first, then the rows, in one round trip; the same two writes in the same order as two calls.
@@ -121,12 +118,6 @@ function preferenceEntries(a: ArgReader, index: number, call: string): (readonly
 
 function sqlValues(a: ArgReader, index: number): SqlValue[] {
   return a.list(index, 'values').map(fromWireValue) as SqlValue[];
-}
-
-function wireRow(row: Record<string, unknown>): Record<string, WireSqlValue> {
-  const out: Record<string, WireSqlValue> = {};
-  for (const key of Object.keys(row)) out[key] = toWireValue(row[key]);
-  return out;
 }
 
 function fileData(a: ArgReader): Uint8Array | string {

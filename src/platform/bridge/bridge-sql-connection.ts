@@ -1,7 +1,7 @@
 import type { PreferenceEntry } from '../preferences';
 import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../sql-database';
 import type { BridgeConnection } from './bridge-connection';
-import { fromWireValue, toWireValue, type WireSqlValue } from './protocol';
+import { fromWireRows, toWireValue, type WireSqlValue } from './protocol';
 
 /** One open database on the host, named by the handle the host gave at open. */
 export class BridgeSqlConnection implements SqlConnection {
@@ -16,11 +16,7 @@ export class BridgeSqlConnection implements SqlConnection {
   }
 
   async query<Row = Record<string, unknown>>(sql: string, values?: readonly SqlValue[]): Promise<Row[]> {
-    const rows = await this.bridge.call('sql', 'query', this.handle, sql, wireValues(values));
-    for (const row of rows) {
-      for (const key of Object.keys(row)) row[key] = fromWireValue(row[key]) as WireSqlValue;
-    }
-    return rows as unknown as Row[];
+    return fromWireRows(await this.bridge.call('sql', 'query', this.handle, sql, wireValues(values))) as Row[];
   }
 
   execute(script: string): Promise<number> {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { decodeBytes, encodeBytes, fromWireValue, toWireValue } from './protocol';
+import { decodeBytes, encodeBytes, fromWireRows, fromWireValue, toWireRows, toWireValue } from './protocol';
 
 const SAMPLES: [string, number[]][] = [
   ['empty', []],
@@ -44,5 +44,32 @@ describe('bytes on the wire', () => {
     expect(Array.from(back[0] as Uint8Array)).toEqual([1, 2]);
     expect(back.slice(1)).toEqual(['text', 3, null, null]);
     expect(fromWireValue({ $bytes: 'AQI=', other: 1 })).toEqual({ $bytes: 'AQI=', other: 1 });
+  });
+});
+
+describe('query rows on the wire', () => {
+  const through = (rows: Record<string, unknown>[]) => JSON.parse(JSON.stringify(toWireRows(rows)));
+
+  it('carries the column names once and rebuilds the same rows, bytes and nulls included', () => {
+    const rows = [
+      { id: 1, photo: new Uint8Array([1, 2]), note: null },
+      { id: 2, photo: null, note: 'x' },
+    ];
+    const wire = through(rows);
+    expect(wire).toEqual({ columns: ['id', 'photo', 'note'], rows: [[1, { $bytes: 'AQI=' }, null], [2, null, 'x']] });
+    const back = fromWireRows(wire);
+    expect(back).toEqual(rows);
+    expect(back[0].photo).toBeInstanceOf(Uint8Array);
+    expect(back.map((r) => Object.keys(r))).toEqual([['id', 'photo', 'note'], ['id', 'photo', 'note']]);
+    back[0].note = 'changed';
+    expect(back[1].note).toBe('x');
+    expect(fromWireRows(through([]))).toEqual([]);
+  });
+
+  it('keeps a column named "__proto__" as the row\'s own value', () => {
+    const [back] = fromWireRows(through([JSON.parse('{"__proto__": "x", "id": 1}')]));
+    expect(Object.getPrototypeOf(back)).toBe(Object.prototype);
+    expect(Object.keys(back)).toEqual(['__proto__', 'id']);
+    expect(Object.getOwnPropertyDescriptor(back, '__proto__')?.value).toBe('x');
   });
 });

@@ -25,6 +25,15 @@ export const BRIDGE_MAX_MESSAGE_BYTES = 16 * 1024 * 1024;
 /** A bound value or a cell on the wire: bytes are wrapped so they survive JSON. */
 export type WireSqlValue = string | number | null | { $bytes: string };
 
+/**
+ * A query's rows on the wire: the column names once, then each row's values in their order, so a
+ * reply of thousands of rows does not carry every name thousands of times.
+ */
+export interface WireSqlRows {
+  columns: string[];
+  rows: WireSqlValue[][];
+}
+
 export interface WireStatement {
   sql: string;
   values?: WireSqlValue[];
@@ -69,7 +78,7 @@ export interface BridgeMethods {
     importFromJson: Call<[text: string], number>;
     requestPermissions: Call<[], boolean>;
     run: Call<[handle: string, sql: string, values: WireSqlValue[]], SqlRunResult>;
-    query: Call<[handle: string, sql: string, values: WireSqlValue[]], Record<string, WireSqlValue>[]>;
+    query: Call<[handle: string, sql: string, values: WireSqlValue[]], WireSqlRows>;
     execute: Call<[handle: string, script: string], number>;
     transaction: Call<[handle: string, statements: WireStatement[]], SqlRunResult[]>;
     transactionAfterPreferences: Call<[handle: string, entries: [key: string, value: string][], statements: WireStatement[]], SqlRunResult[]>;
@@ -314,6 +323,29 @@ export function fromWireValue(value: unknown): unknown {
     if (typeof bytes === 'string' && Object.keys(value).length === 1) return decodeBytes(bytes);
   }
   return value;
+}
+
+/** Rows as a facility hands them out, for the wire; every row of one query has the same columns. */
+export function toWireRows(rows: readonly Record<string, unknown>[]): WireSqlRows {
+  const columns = rows.length > 0 ? Object.keys(rows[0]) : [];
+  return { columns, rows: rows.map((row) => columns.map((column) => toWireValue(row[column]))) };
+}
+
+/** Wire rows back to one object per row, as the facility handed them out (bytes unwrapped). */
+export function fromWireRows(wire: WireSqlRows): Record<string, unknown>[] {
+  const { columns } = wire;
+  // Each row is a copy of one parsed template, so rows share one fast shape as parsed rows do: an
+  // object grown key by key from {} turns into a slow dictionary past a dozen columns. A column
+  // named "__proto__" stays the row's own value this way too.
+  const template = JSON.parse(`{${columns.map((column) => `${JSON.stringify(column)}:null`).join(',')}}`) as Record<string, unknown>;
+  return wire.rows.map((values) => {
+    const row = { ...template };
+    for (let i = 0; i < columns.length; i++) {
+      const value = values[i];
+      row[columns[i]] = value !== null && typeof value === 'object' ? fromWireValue(value) : value;
+    }
+    return row;
+  });
 }
 
 /** The wire error code of an HTTP failure kind. */

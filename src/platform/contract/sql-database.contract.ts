@@ -224,6 +224,23 @@ export function sqlDatabaseContract(name: string, makeSubject: () => Promise<Sql
       await c.close();
     });
 
+    it('hands back each row with its columns in order, whichever rows hold nulls and bytes', async () => {
+      const c = await sql.open(DB);
+      await c.execute('CREATE TABLE r (id INTEGER PRIMARY KEY, label TEXT, photo BLOB, price REAL)');
+      await c.run('INSERT INTO r VALUES (?, ?, ?, ?)', [1, null, null, 2.5]);
+      await c.run('INSERT INTO r VALUES (?, ?, ?, ?)', [2, 'Teh', new Uint8Array([7, 0, 255]), null]);
+      const rows = await c.query<Record<string, unknown>>('SELECT price, id, label, photo, id * 10 AS tens FROM r ORDER BY id');
+      expect(rows.map((r) => Object.keys(r))).toEqual([
+        ['price', 'id', 'label', 'photo', 'tens'],
+        ['price', 'id', 'label', 'photo', 'tens'],
+      ]);
+      expect(rows[0]).toEqual({ price: 2.5, id: 1, label: null, photo: null, tens: 10 });
+      expect(rows[1]).toMatchObject({ price: null, id: 2, label: 'Teh', tens: 20 });
+      expect(Array.from(rows[1].photo as Uint8Array)).toEqual([7, 0, 255]);
+      expect(await c.query('SELECT * FROM r WHERE id > 5')).toEqual([]);
+      await c.close();
+    });
+
     it('reports a bad statement as a failure', async () => {
       const c = await sql.open(DB);
       await expect(c.run('INSERT INTO nowhere VALUES (1)')).rejects.toThrow(/no such table/);
