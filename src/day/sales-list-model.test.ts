@@ -116,3 +116,18 @@ describe('a history whose sales cannot be read', () => {
     expect([list.mLoadError, list.mCount, list.mSales.length]).toEqual(['', 2, 2]);
   });
 });
+
+describe('a payment filter tapped', () => {
+  it('is drawn as chosen before the day is read again', async () => {
+    await storeSales(r.t.queries, [{ type: 'Cash' }, { type: 'Prepaid' }]);
+    await list.loadData();
+    const drawnWith: string[] = [];
+    const stop = list.subscribe(() => drawnWith.push(list.mFilterType));
+    const load = list.onChangedRadio('Prepaid');
+    // The view drew the choice while the read was still out.
+    expect(drawnWith).toEqual(['Prepaid']);
+    await load;
+    stop();
+    expect(list.mSales.map((s) => s.type)).toEqual(['Prepaid']);
+  });
+});

@@ -381,6 +381,8 @@ export class SalesListModel extends ViewModel {
   onChangedRadio(type: string): Promise<void> {
     this.mFilterType = type;
     this.mPage = 0;
+    // The tapped choice shows at once; a long day's read would otherwise leave it unchecked meanwhile.
+    this.notify();
     return this.loadData();
   }
 
