@@ -85,20 +85,27 @@ export function closeOpeningCashWhenInTheWay(page: Page): Promise<void> {
  */
 async function isTappable(target: Locator): Promise<boolean> {
   if (!(await target.isVisible())) return false;
-  return target.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
-    // Down through the shadow roots to the element hit, then up: is the button on the way?
-    let hit = document.elementFromPoint(x, y);
-    while (hit?.shadowRoot) {
-      const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
-      if (inner === null || inner === hit) break;
-      hit = inner;
-    }
-    let node: Node | null = hit;
-    while (node !== null && node !== el) node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
-    return node === el;
-  });
+  // The dialog may close between the two looks (a forced log-out closes every dialog): a look that
+  // waited for it to come back would hold the flow's own step for good.
+  const look = target.evaluate(
+    (el) => {
+      const r = el.getBoundingClientRect();
+      const [x, y] = [r.x + r.width / 2, r.y + r.height / 2];
+      // Down through the shadow roots to the element hit, then up: is the button on the way?
+      let hit = document.elementFromPoint(x, y);
+      while (hit?.shadowRoot) {
+        const inner: Element | null = hit.shadowRoot.elementFromPoint(x, y);
+        if (inner === null || inner === hit) break;
+        hit = inner;
+      }
+      let node: Node | null = hit;
+      while (node !== null && node !== el) node = node.parentNode ?? (node instanceof ShadowRoot ? node.host : null);
+      return node === el;
+    },
+    undefined,
+    { timeout: 2000 },
+  );
+  return look.catch(() => false);
 }
 
 /** The settings of a flow's host: every address at the simulator, the LAN server on a free loopback port. */

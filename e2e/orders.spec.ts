@@ -7,6 +7,7 @@ import { homeSettled, reloadMenu, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
 import { addOrderEntryItems } from './orders-menu';
+import { reloadOnFakeClock } from './reload-on-fake-clock';
 
 /** Table 2's saved order: two confirmed lines, created at noon of the shop's day. */
 const SAVED_LINES = [
@@ -278,6 +279,9 @@ test.describe('totals panel on the takeout tab', () => {
 test.describe('lines panel on a saved order', () => {
   test('swap numbering, edit keeps the number, and the deduction notice at ten minutes and not a second before', async ({ page, backOffice }) => {
     await ready(page, backOffice);
+    // The ten minutes are told on the page's clock, which must run from the page's start.
+    await reloadOnFakeClock(page);
+    await homeSettled(page);
     await page.evaluate(async () => {
       const s = window.__pos!.app.systemOptionService;
       await s.setOptions({ ...s.getOptions()!, useMenuItemSwap: true, cancelWithMessage: true });

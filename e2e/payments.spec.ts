@@ -58,12 +58,23 @@ async function seatNewOrder(page: Page, from: number, to: number): Promise<void>
   await page.waitForFunction((id) => window.__pos!.app.homePages.current?.state.mSelectedOrder?.id === id, to);
 }
 
-/** The selected table's payment shortcut (a double tap on its card), then a payment method. */
+/**
+ * The selected table's payment shortcut (a double tap on its card), then a payment method. On a
+ * loaded machine the two taps can reach the page further apart than a double tap, and then count
+ * as two single taps: as a cashier would, the card is double tapped again while no picker opens.
+ */
 async function openPayment(page: Page, method: 'Cash' | 'Card' | 'ECash' | 'Prepaid' | 'Delivery', tableId = 2): Promise<void> {
   const card = page.getByTestId(`table-card-${tableId}`);
-  await card.tap();
-  await card.tap();
-  await page.getByTestId(`pay-${method}`).click();
+  const picker = page.getByTestId('table-payment-dialog');
+  await expect(async () => {
+    const box = await card.boundingBox();
+    if (!box) throw new Error(`table card ${tableId} is not on the page`);
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.touchscreen.tap(x, y);
+    await expect(picker).toBeVisible();
+  }).toPass();
+  await picker.getByTestId(`pay-${method}`).click();
 }
 
 /** The back office's member with RM 50 prepaid, no discount and no points, found by the end of its barcode. */

@@ -233,7 +233,8 @@ describe('the file upload', () => {
     });
     script.answer();
     const done = home.menuActions.startUpload([{ resPath: 'up/a.txt', fileName: 'a.txt' }]);
-    await settle();
+    // The file is read through the host first; the upload listens once it has the bytes.
+    await vi.waitFor(() => expect(events.observed).toBe(true), { timeout: 10_000 });
     events.next({ type: 'uploadProgress', loaded: 50, total: 100 });
     events.next({ type: 'uploadProgress', loaded: 95, total: 100 });
     events.error(new Error('socket hang up'));

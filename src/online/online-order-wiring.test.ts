@@ -79,9 +79,12 @@ describe('the order panel’s Cancel on the online tabs', () => {
     const before = rig.backOffice.requests.filter((r) => r.path === '/Sales/sales_cancel').length;
     script.answer({ personId: 0, name: 'BOSS', reason: 'Customer left' });
     await cancel.popupOrderCancel();
+    // The report goes out after the cancel, on its own time.
+    const reported = () => rig.backOffice.requests.filter((r) => r.path === '/Sales/sales_cancel').length;
+    await vi.waitFor(() => expect(reported()).toBeGreaterThan(before), { timeout: 10_000 });
     await settle();
     expect(home.state.mPreOrders).not.toContain(holder);
-    expect(rig.backOffice.requests.filter((r) => r.path === '/Sales/sales_cancel').length).toBe(before + 1);
+    expect(reported()).toBe(before + 1);
   });
 });
 
