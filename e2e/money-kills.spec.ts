@@ -77,6 +77,20 @@ async function pickPayment(page: Page, answer: 'Cash' | 'Card'): Promise<void> {
   await page.getByTestId(`pay-${answer}`).click();
 }
 
+/**
+ * PAY TO CARD TERMINAL, tapped until the terminal has the charge. A tap while the dialog still
+ * slides in can land its press and its release on different spots and tap nothing; the button is
+ * disabled while a charge is out, so a second tap never sends a second charge.
+ */
+async function payToTerminal(page: Page, terminal: CardTerminalSimulator): Promise<void> {
+  const before = terminal.received.length;
+  await expect(async () => {
+    if (terminal.received.length > before) return;
+    await page.getByTestId('payment-card-dialog').getByTestId('card-pay-terminal').click({ timeout: 5_000 });
+    await expect.poll(() => terminal.received.length, { timeout: 3_000 }).toBeGreaterThan(before);
+  }).toPass({ timeout: 30_000 });
+}
+
 /** Cash of RM 20 for the RM 12.50 order; the submit may never be answered when the host dies under it. */
 async function submitCash(page: Page, skipReceipt = false): Promise<void> {
   const dialog = page.getByTestId('payment-cash-dialog');
@@ -149,8 +163,7 @@ test.describe('a host killed during a card charge', () => {
         terminal.mode = 'silent';
         await openShop(page, backOffice, terminal);
         await pickPayment(page, 'Card');
-        const dialog = page.getByTestId('payment-card-dialog');
-        await dialog.getByTestId('card-pay-terminal').click();
+        await payToTerminal(page, terminal);
         // The request reached the terminal, which is charging the card: the tablet loses power.
         await expect.poll(() => terminal.received.length).toBe(1);
         await host.kill();
@@ -182,7 +195,7 @@ test.describe('a host killed during a card charge', () => {
         await pickPayment(page, 'Card');
         const dialog = page.getByTestId('payment-card-dialog');
         const died = host.killAt({ plugin: 'preferences', method: 'set', argsMatch: /storageCardChargesPending.*ResponseCode/, when: 'after' });
-        await dialog.getByTestId('card-pay-terminal').click();
+        await payToTerminal(page, terminal);
         await died;
         const first = (JSON.parse(terminal.received[0]) as { PosReference: string }).PosReference;
 
@@ -197,7 +210,7 @@ test.describe('a host killed during a card charge', () => {
         // Asked and answered: the next card payment charges without asking again.
         await page.waitForFunction(() => window.__pos!.app.terminal.oxPaymentService.getStatus());
         await pickPayment(page, 'Card');
-        await dialog.getByTestId('card-pay-terminal').click();
+        await payToTerminal(page, terminal);
         await expect(dialog).toBeHidden();
         await expect.poll(() => tableOrderId(page)).toBe(0);
         expect(terminal.received).toHaveLength(2);
