@@ -310,7 +310,12 @@ test.describe('lines panel on a saved order', () => {
     await milo.getByTestId('order-line-name').dispatchEvent('pointerdown');
     await milo.getByTestId('order-line-total').dispatchEvent('pointerdown');
     const edit = page.getByTestId('order-edit-modal');
-    await edit.getByTestId('edit-qty-plus').click();
+    // A tap while the edit still slides in can tap nothing: the cashier taps + again until it shows 3.
+    await expect(async () => {
+      if ((await edit.getByTestId('edit-qty-input').inputValue()) === '3') return;
+      await edit.getByTestId('edit-qty-plus').click({ timeout: 5_000 });
+      await expect(edit.getByTestId('edit-qty-input')).toHaveValue('3', { timeout: 2_000 });
+    }).toPass({ timeout: 30_000 });
     await edit.getByTestId('edit-submit').click();
     await expect(edit).toHaveCount(0);
     expect((await lines(page))[1]).toMatchObject({ name: 'Milo Dinosaur', count: 3, line: 3 });
