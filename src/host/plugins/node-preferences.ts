@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import { SystemClock, type Clock } from '../../platform/clock';
 import type { PreferenceEntry, Preferences } from '../../platform/preferences';
+import { openDurableDatabase } from './open-durable-database';
 
 /** Errors of a file that is not, or no longer, a readable SQLite database. */
 const UNREADABLE_STORE_CODES = new Set(['SQLITE_NOTADB', 'SQLITE_CORRUPT']);
@@ -83,13 +84,8 @@ export class NodePreferences implements Preferences {
 }
 
 function openStore(file: string): Database.Database {
-  const db = new Database(file);
+  const db = openDurableDatabase(file);
   try {
-    db.pragma('journal_mode = WAL');
-    // A till's settings and counters must survive a power cut: WAL's default (NORMAL) can lose the last commits.
-    db.pragma('synchronous = FULL');
-    // Another process on the same file (a backup tool, a test's reader) waits instead of failing.
-    db.pragma('busy_timeout = 5000');
     db.exec('CREATE TABLE IF NOT EXISTS preferences (key TEXT PRIMARY KEY NOT NULL, value TEXT NOT NULL)');
     return db;
   } catch (e) {

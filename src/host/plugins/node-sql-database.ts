@@ -1,8 +1,9 @@
 import fs from 'node:fs';
-import Database from 'better-sqlite3';
+import type Database from 'better-sqlite3';
 import type { Preferences } from '../../platform/preferences';
 import type { SqlConnection, SqlDatabase, SqlDatabaseInfo } from '../../platform/sql-database';
 import { NodeSqlConnection } from './node-sql-connection';
+import { openDurableDatabase } from './open-durable-database';
 import { parseSqlJsonDocument } from './sql-json-document';
 import { importSqlJsonDocument } from './sql-json-import';
 import { assertDatabaseName, sqliteFilePath } from './sqlite-file-path';
@@ -89,12 +90,7 @@ export class NodeSqlDatabase implements SqlDatabase {
     let handle = this.handles.get(name);
     if (!handle) {
       fs.mkdirSync(this.dataDir, { recursive: true });
-      const db = new Database(sqliteFilePath(this.dataDir, name));
-      db.pragma('journal_mode = WAL');
-      // A till's commit must survive a power cut: WAL's default (NORMAL) can lose the last ones.
-      db.pragma('synchronous = FULL');
-      // Another process on the same file (a backup tool, a second host) waits instead of failing.
-      db.pragma('busy_timeout = 5000');
+      const db = openDurableDatabase(sqliteFilePath(this.dataDir, name));
       handle = { db, users: 0 };
       this.handles.set(name, handle);
     }
