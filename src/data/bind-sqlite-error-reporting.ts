@@ -1,4 +1,5 @@
 import type { PreferenceEntry } from '../platform/preferences';
+import type { PriorCall } from '../platform/prior-call';
 import type { SqlConnection, SqlRunResult, SqlValue } from '../platform/sql-database';
 
 export type ReportSqliteError = (op: string, error: unknown, sql?: string) => void;
@@ -51,8 +52,12 @@ class ReportingSqlConnection implements SqlConnection {
     return this.reported(statements, (prepared) => this.inner.transaction(prepared));
   }
 
-  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
-    return this.reported(statements, (prepared) => this.inner.transactionAfterPreferences(entries, prepared));
+  transactionAfterPreferences(
+    entries: readonly PreferenceEntry[],
+    statements: readonly { sql: string; values?: readonly SqlValue[] }[],
+    issued?: (call: PriorCall) => void,
+  ): Promise<SqlRunResult[]> {
+    return this.reported(statements, (prepared) => this.inner.transactionAfterPreferences(entries, prepared, issued));
   }
 
   columns(table: string) {

@@ -1,5 +1,6 @@
 import { catchError, defer, type Observable, of, switchMap, take } from 'rxjs';
 import type { PreferenceEntry } from '../platform/preferences';
+import { PriorCall } from '../platform/prior-call';
 import type { SqlConnection, SqlRunResult, SqlValue } from '../platform/sql-database';
 import type { DbLogger, DbToast } from './data-ports';
 import type { DatabaseService } from './database-service';
@@ -93,10 +94,14 @@ export class DbQueries {
 
   /**
    * `entries` durable in the preferences store before the statements run in one transaction, in
-   * one call to the device; with no entries, the transaction alone.
+   * one call to the device; with no entries, the transaction alone. `issued` is handed the call
+   * as soon as it is on its way, for a call that must follow it.
    */
-  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
-    return entries.length === 0 ? this.transaction(statements) : this.connection().transactionAfterPreferences(entries, statements);
+  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly SqlStatement[], issued?: (call: PriorCall) => void): Promise<SqlRunResult[]> {
+    if (entries.length > 0) return this.connection().transactionAfterPreferences(entries, statements, issued);
+    const result = this.transaction(statements);
+    issued?.(new PriorCall(result));
+    return result;
   }
 
   /** Whether a table has a column; any failure (no connection included) answers false. */

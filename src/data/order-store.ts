@@ -3,6 +3,7 @@ import { formatLocalTime } from '../core/local-time';
 import type { Order, Table } from '../core/records';
 import type { Clock } from '../platform/clock';
 import type { PreferenceEntry } from '../platform/preferences';
+import type { PriorCall } from '../platform/prior-call';
 import type { DbQueries, SqlStatement } from './db-queries';
 import { discountText, itemsText } from './json-columns';
 import type { RowSet, RunResult } from './row-set';
@@ -15,10 +16,26 @@ export interface OrderStoreDeps {
   clock: Clock;
 }
 
+/** Told a new order's id and its storing call as soon as the call is on its way. */
+export type OrderIssued = (orderId: number, call: PriorCall) => void;
+
+/**
+ * The highest order id the table's counter has handed out, ids of deleted orders included, so an
+ * id given here is never one an order had before.
+ */
+const LAST_ORDER_ID =
+  "SELECT MAX(n) AS n FROM (SELECT seq AS n FROM sqlite_sequence WHERE name = 'tb_orders' UNION ALL SELECT MAX(id) FROM tb_orders)";
+
 /** The orders of tables and holders, lines and discounts as JSON text. */
 export class OrderStore {
   private readonly q: DbQueries;
   private readonly clock: Clock;
+  /**
+   * The last order id handed out, read once. New orders get their id here rather than from the
+   * insert, so what tells of a saved order can be sent right behind the call that stores it. Read
+   * again after a failed insert: a restore may have stored ids past it.
+   */
+  private lastOrderId: Promise<{ id: number }> | null = null;
 
   constructor(deps: OrderStoreDeps) {
     this.q = deps.queries;
@@ -35,32 +52,60 @@ export class OrderStore {
    * is written durably before the insert, in the same call.
    */
   async addOrder(order: Order, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
+    const id = await this.newOrderId();
     if (preferencesFirst.length === 0) {
-      const { sql, values } = this.orderInsert(order);
-      return this.q.run(sql, values);
+      const { sql, values } = this.orderInsert(order, id);
+      return this.inserted(this.q.run(sql, values));
     }
-    const [inserted] = await this.q.transactionAfterPreferences(preferencesFirst, [this.orderInsert(order)]);
-    return toRunResult(inserted);
+    return this.inserted(this.q.transactionAfterPreferences(preferencesFirst, [this.orderInsert(order, id)]).then(([r]) => toRunResult(r)));
   }
 
   /**
    * A table's first order: the order row and the table row that links it land in one transaction,
    * so a stop never leaves an order no table holds. The table row is written as `table` stands, with
    * the new order's id. `lastId` is the new order id. `preferencesFirst` is written durably before
-   * them, in the same call.
+   * them, in the same call. `issued` is told the new id and the call as soon as it is on its way.
    */
-  async addTableOrder(order: Order, table: Table, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
-    const [inserted] = await this.q.transactionAfterPreferences(preferencesFirst, [this.orderInsert(order), tableUpdate(table, true)]);
-    return toRunResult(inserted);
+  async addTableOrder(order: Order, table: Table, preferencesFirst: readonly PreferenceEntry[] = [], issued?: OrderIssued): Promise<RunResult> {
+    const id = await this.newOrderId();
+    const statements = [this.orderInsert(order, id), tableUpdate(table, true)];
+    return this.inserted(this.q.transactionAfterPreferences(preferencesFirst, statements, issued && ((call) => issued(id, call))).then(([r]) => toRunResult(r)));
   }
 
-  private orderInsert(order: Order): SqlStatement {
+  private async newOrderId(): Promise<number> {
+    this.lastOrderId ??= this.q.queryRows<{ n: unknown }>(LAST_ORDER_ID).then((rows) => ({ id: Number(rows[0]?.n ?? 0) || 0 }));
+    const last = this.lastOrderId;
+    try {
+      return ++(await last).id;
+    } catch (e) {
+      if (this.lastOrderId === last) this.lastOrderId = null;
+      throw e;
+    }
+  }
+
+  /** A failed insert has the last id read again before the next one. */
+  private async inserted(write: Promise<RunResult>): Promise<RunResult> {
+    const forget = () => {
+      this.lastOrderId = null;
+    };
+    try {
+      const result = await write;
+      if (result.changes.changes === -1 || !(result.changes.lastId > 0)) forget();
+      return result;
+    } catch (e) {
+      forget();
+      throw e;
+    }
+  }
+
+  private orderInsert(order: Order, id: number): SqlStatement {
     return {
       sql:
-        'INSERT INTO tb_orders (items, amountDis, amountDue, amountDueGroup, amountSubtotal, amountTax, amountServiceCharge, disValue, ' +
+        'INSERT INTO tb_orders (id, items, amountDis, amountDue, amountDueGroup, amountSubtotal, amountTax, amountServiceCharge, disValue, ' +
         'disType, extraCharge, takeout, delivery, status, created, dailyId, groupId, disBarcode, discountData, lastOrderItemLine, ' +
-        'hasServiceCharge, signReceipt, seniorInfo, zeroRated, party_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        'hasServiceCharge, signReceipt, seniorInfo, zeroRated, party_size) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       values: [
+        id,
         itemsText(order),
         ...[order.amountDis, order.amountDue, order.amountDueGroup, order.amountSubtotal, order.amountTax, order.amountServiceCharge].map(toSqlValue),
         toSqlValue(order.disValue),
@@ -92,10 +137,10 @@ export class OrderStore {
 
   /**
    * A later save of a table's order: the order and the table row land in one transaction, after
-   * `preferencesFirst` is durable, in the same call.
+   * `preferencesFirst` is durable, in the same call; `issued` is told the call as soon as it is on its way.
    */
-  async updateTableOrder(order: Order, table: Table, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
-    return sumRunResults(await this.q.transactionAfterPreferences(preferencesFirst, [this.orderUpdate(order), tableUpdate(table)]));
+  async updateTableOrder(order: Order, table: Table, preferencesFirst: readonly PreferenceEntry[] = [], issued?: (call: PriorCall) => void): Promise<RunResult> {
+    return sumRunResults(await this.q.transactionAfterPreferences(preferencesFirst, [this.orderUpdate(order), tableUpdate(table)], issued));
   }
 
   private orderUpdate(order: Order): SqlStatement {

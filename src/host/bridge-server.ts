@@ -4,6 +4,7 @@ import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import { BRIDGE_MAX_MESSAGE_BYTES, BRIDGE_PATH, type BridgeError, type BridgeReply, type BridgeRequestId } from '../platform/bridge/protocol';
 import { BridgeSession, type BridgeOutlet } from './bridge-session';
+import { CallOrder } from './call-order';
 import type { BridgeDispatcher } from './dispatch/bridge-dispatcher';
 import type { LanServer } from '../platform/lan-server';
 import type { LoopbackPolicy } from './loopback-policy';
@@ -83,11 +84,12 @@ export class BridgeServer {
       backlog: () => ws.bufferedAmount,
     };
     const session = new BridgeSession(outlet, this.options.createLanServer);
+    const order = new CallOrder();
     this.sessions.add(session);
     this.options.dispatcher.attach(session);
     ws.on('error', (e) => console.warn('[bridge] connection error:', e.message));
     ws.on('message', (data, isBinary) => {
-      this.receive(session, ws, data, isBinary).catch((e: unknown) => console.error('[bridge] request handling failed:', e));
+      this.receive(session, order, ws, data, isBinary).catch((e: unknown) => console.error('[bridge] request handling failed:', e));
     });
     ws.on('close', () => {
       this.sessions.delete(session);
@@ -95,7 +97,7 @@ export class BridgeServer {
     });
   }
 
-  private async receive(session: BridgeSession, ws: WebSocket, data: RawData, isBinary: boolean): Promise<void> {
+  private async receive(session: BridgeSession, order: CallOrder, ws: WebSocket, data: RawData, isBinary: boolean): Promise<void> {
     const bytes = Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data as ArrayBuffer);
     const reply = (id: BridgeRequestId | null, outcome: { ok: true; result: unknown } | { ok: false; error: BridgeError }) => {
       if (ws.readyState !== ws.OPEN) return;
@@ -129,7 +131,10 @@ export class BridgeServer {
       return fail(id, 'BAD_MESSAGE', 'The message needs "plugin" and "method" texts');
     }
     if (msg.args !== undefined && !Array.isArray(msg.args)) return fail(id, 'BAD_MESSAGE', '"args" must be a list');
-    reply(id, await this.options.dispatcher.dispatch(session, msg.plugin, msg.method, (msg.args as unknown[] | undefined) ?? []));
+    const after = msg.after === undefined || msg.after === null ? undefined : validId(msg.after);
+    if (after === null) return fail(id, 'BAD_MESSAGE', '"after" must name an earlier request by its id');
+    const { plugin, method } = msg;
+    reply(id, await order.run(id, after, () => this.options.dispatcher.dispatch(session, plugin, method, (msg.args as unknown[] | undefined) ?? [])));
   }
 }
 

@@ -1,4 +1,5 @@
 import { EnumSCPacket } from '../core/enums';
+import type { PriorCall } from '../platform/prior-call';
 import type { LanConnection } from './lan-client';
 import { makeLanPacket } from './make-lan-packet';
 import type { OrderOpsAck } from './order-ops-ack';
@@ -11,19 +12,23 @@ import type { WsServerService } from './ws-server-service';
 export class LanSender {
   constructor(private readonly server: Pick<WsServerService, 'getClients' | 'getClientTablePos' | 'send' | 'sendToMany'>) {}
 
-  /** The packet to every client of each place, place by place, each in list order: one send for all. */
-  onSendMessage(packetId: number, payload: unknown, places: readonly number[]): void {
+  /**
+   * The packet to every client of each place, place by place, each in list order: one send for all;
+   * with `after`, once that call has succeeded.
+   */
+  onSendMessage(packetId: number, payload: unknown, places: readonly number[], after?: PriorCall): void {
     const packet = makeLanPacket(packetId, payload);
     this.server.sendToMany(
       places.flatMap((place) => this.server.getClients(place).map((c) => c.conn)),
       packet,
+      after,
     );
   }
 
-  /** The packet to the first-generation tablet holding the table, if one does. */
-  onSendMessageTablePos(packetId: number, payload: unknown, tableId: number): void {
+  /** The packet to the first-generation tablet holding the table, if one does; with `after`, once that call has succeeded. */
+  onSendMessageTablePos(packetId: number, payload: unknown, tableId: number, after?: PriorCall): void {
     const holder = this.server.getClientTablePos(tableId);
-    if (holder) this.server.send(holder.conn, makeLanPacket(packetId, payload));
+    if (holder) this.server.sendToMany([holder.conn], makeLanPacket(packetId, payload), after);
   }
 
   /** The ack to the tablet holding the table, and to the sender unless it is that tablet. */

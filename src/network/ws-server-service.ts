@@ -4,6 +4,7 @@ import type { InstallSettings } from '../core/install-settings';
 import type { Device } from '../platform/device';
 import type { LanClientInfo, LanServer } from '../platform/lan-server';
 import type { PlatformName } from '../platform/platform';
+import type { PriorCall } from '../platform/prior-call';
 import type { LanClient, LanConnection } from './lan-client';
 import type { LanPacket } from './lan-packet';
 import { makeLanPacket } from './make-lan-packet';
@@ -170,9 +171,10 @@ export class WsServerService {
 
   /**
    * One packet to each of the connections, in list order, in one call to the LAN server: the text
-   * is made once however many devices are told. The "no reply" packet (id 0) is never sent.
+   * is made once however many devices are told. The "no reply" packet (id 0) is never sent. With
+   * `after` it leaves only once that call has succeeded, and not at all when it failed.
    */
-  sendToMany(conns: readonly LanConnection[], packet: LanPacket): void {
+  sendToMany(conns: readonly LanConnection[], packet: LanPacket, after?: PriorCall): void {
     if (this.isWeb || conns.length === 0 || packet.id === 0) return;
     const byId = new Map(conns.map((c) => [c.uuid, c]));
     const allFailed = (e: unknown) => conns.forEach((c) => this.warnNotSent(packet, c.uuid, c, e));
@@ -181,6 +183,7 @@ export class WsServerService {
         .sendMany(
           conns.map((c) => c.uuid),
           packetText(packet),
+          after,
         )
         .then((failures) => failures.forEach((f) => this.warnNotSent(packet, f.clientId, byId.get(f.clientId), f.error)))
         .catch(allFailed);

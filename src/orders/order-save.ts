@@ -2,9 +2,11 @@ import { EnumOrderStatus, EnumOrderType, EnumTableStatus } from '../core/enums';
 import { formatLocalTime } from '../core/local-time';
 import { toNumber } from '../core/mappers/map-values';
 import type { Order, Outstanding, Table, Takeout } from '../core/records';
+import type { OrderIssued } from '../data/order-store';
 import type { RunResult } from '../data/row-set';
 import type { Clock } from '../platform/clock';
 import type { PreferenceEntry, PreferencesWrite } from '../platform/preferences';
+import type { PriorCall } from '../platform/prior-call';
 import type { DailySequenceIssuer } from './daily-sequence-issuer';
 import { setOrderItemLine } from './set-order-item-line';
 import type { TablePosts } from './table-posts';
@@ -27,11 +29,14 @@ export interface OrderSaveDeps {
   orders: {
     /** `preferencesFirst`, when given, is durable before the insert, in the same call. */
     addOrder(order: Order, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>;
-    /** The order's insert and its table's link in one transaction, after `preferencesFirst` is durable. */
-    addTableOrder(order: Order, table: Table, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>;
+    /**
+     * The order's insert and its table's link in one transaction, after `preferencesFirst` is
+     * durable; `issued` is told the new id and the call as soon as it is on its way.
+     */
+    addTableOrder(order: Order, table: Table, preferencesFirst?: readonly PreferenceEntry[], issued?: OrderIssued): Promise<RunResult>;
     updateOrder(order: Order): Promise<RunResult>;
     /** A saved order and its table in one transaction, after `preferencesFirst` is durable. */
-    updateTableOrder(order: Order, table: Table, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>;
+    updateTableOrder(order: Order, table: Table, preferencesFirst?: readonly PreferenceEntry[], issued?: (call: PriorCall) => void): Promise<RunResult>;
   };
   tables: { updateTable(table: Table): Promise<RunResult> };
   holders: { updateTakeout(t: Takeout): Promise<RunResult>; updateOutstanding(o: Outstanding): Promise<RunResult> };
@@ -100,6 +105,13 @@ export class OrderSave {
     this.d.diag?.checkOrderSave({ id: table.id, name: table.displayName || table.name, order });
     if (order.amountDue === null || order.amountDue === undefined) this.d.apiPostError(JSON.stringify(order));
     order.lastOrderItemLine = setOrderItemLine(order.items, toNumber(order.lastOrderItemLine));
+    // The table's packet 201 goes right behind the call that stores its rows, marked to leave only
+    // once they are stored: the save does not wait for the write's answer before the devices hear.
+    let told = false;
+    const tell = (call: PriorCall) => {
+      told = true;
+      this.d.posts.sendSyncTable(table, call);
+    };
     // The order and its table land in one transaction, so a save costs the page one write.
     if (order.items.length > 0 && toNumber(order.id) === 0) {
       const was = { status: table.status, orderId: table.orderId };
@@ -110,7 +122,12 @@ export class OrderSave {
       let inserted = false;
       try {
         inserted = await this.firstSave(order, EnumOrderType.order, formatLocalTime(this.d.clock.now()), () => ++this.mWebOrderSeq, before, (o, first) =>
-          this.d.orders.addTableOrder(o, table, first),
+          this.d.orders.addTableOrder(o, table, first, (id, call) => {
+            // The packet carries the order as it is once stored; put back with the rest if it is not.
+            o.id = id;
+            table.orderId = id;
+            tell(call);
+          }),
         );
       } finally {
         if (!inserted) Object.assign(table, was);
@@ -127,12 +144,12 @@ export class OrderSave {
     } else if (order.items.length > 0) {
       this.d.updatePayData(order);
       if (this.d.isWeb()) await before.ensure();
-      else this.checked(await before.write([], (first) => this.d.orders.updateTableOrder(order, table, first)));
+      else this.checked(await before.write([], (first) => this.d.orders.updateTableOrder(order, table, first, tell)));
     } else if (!this.d.isWeb()) {
       await before.ensure();
       this.checked(await this.d.tables.updateTable(table));
     }
-    if (!this.d.isWeb()) this.d.posts.sendSyncTable(table);
+    if (!this.d.isWeb() && !told) this.d.posts.sendSyncTable(table);
     // The back office's floor view is told without holding the table: a slow reply must not keep
     // the kitchen waiting. The table's posts still arrive in order.
     void this.d.posts.apiPostTablesStatus(table.id, order.amountDue);

@@ -5,6 +5,7 @@ import type { Table } from '../core/records';
 import { isStatusOk } from '../data/api-reply-status';
 import type { RestApiService } from '../data/rest-api-service';
 import type { LanSender } from '../network/lan-sender';
+import type { PriorCall } from '../platform/prior-call';
 
 export interface TablePostsDeps {
   lanSender: Pick<LanSender, 'onSendMessage' | 'onSendMessageTablePos'>;
@@ -25,11 +26,12 @@ export class TablePosts {
 
   constructor(private readonly d: TablePostsDeps) {}
 
-  sendSyncTable(table: Table): void {
+  /** With `after` (the call storing the table's rows) the packets leave only once it has succeeded. */
+  sendSyncTable(table: Table, after?: PriorCall): void {
     if (this.d.isWeb()) return;
     const text = JSON.stringify(table);
-    this.d.lanSender.onSendMessage(EnumSCPacket.syncTable, text, [EnumPlace.server]);
-    this.d.lanSender.onSendMessageTablePos(EnumSCPacket.syncTable, text, table.id);
+    this.d.lanSender.onSendMessage(EnumSCPacket.syncTable, text, [EnumPlace.server], after);
+    this.d.lanSender.onSendMessageTablePos(EnumSCPacket.syncTable, text, table.id, after);
   }
 
   /**

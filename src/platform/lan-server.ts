@@ -1,4 +1,5 @@
 /** The POS's websocket server on the shop's LAN (port 8888); staff handsets and tablets dial in. */
+import type { PriorCall } from './prior-call';
 
 export interface LanClientInfo {
   id: string;
@@ -32,9 +33,11 @@ export interface LanServer {
   send(clientId: string, text: string): Promise<void>;
   /**
    * One text to each of the clients, in list order, in one call; a client that is gone or whose
-   * write failed does not keep it from the others and is named in the answer with its error.
+   * write failed does not keep it from the others and is named in the answer with its error. With
+   * `after` nothing leaves before that call has succeeded, and nothing at all when it failed (the
+   * send then fails as not run).
    */
-  sendMany(clientIds: readonly string[], text: string): Promise<LanSendFailure[]>;
+  sendMany(clientIds: readonly string[], text: string, after?: PriorCall): Promise<LanSendFailure[]>;
   broadcast(text: string): Promise<void>;
   /** Closes one client's connection from the server side. */
   disconnect(clientId: string): Promise<void>;

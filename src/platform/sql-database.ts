@@ -1,5 +1,6 @@
 /** Embedded SQLite-dialect database, one file per named database. */
 import type { PreferenceEntry } from './preferences';
+import type { PriorCall } from './prior-call';
 
 export type SqlValue = string | number | null | Uint8Array;
 
@@ -40,9 +41,14 @@ export interface SqlConnection {
    * Writes `entries` to the device's preferences store, durably, and only then runs the statements
    * in one transaction: one call for a save whose marks must be on disk before its rows. When the
    * preferences write fails nothing of the transaction runs; when the transaction fails the entries
-   * stay written.
+   * stay written. `issued`, when given, is handed the call as soon as it is on its way, so a call
+   * that must wait for the rows to be stored (a packet that tells of them) can follow it.
    */
-  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]>;
+  transactionAfterPreferences(
+    entries: readonly PreferenceEntry[],
+    statements: readonly { sql: string; values?: readonly SqlValue[] }[],
+    issued?: (call: PriorCall) => void,
+  ): Promise<SqlRunResult[]>;
   columns(table: string): Promise<SqlColumnInfo[]>;
   tables(): Promise<string[]>;
   close(): Promise<void>;

@@ -1,6 +1,7 @@
 import type { IncomingMessage } from 'node:http';
 import { WebSocketServer, WebSocket, type RawData } from 'ws';
 import type { LanClientInfo, LanSendFailure, LanServer, LanServerEvents } from '../../platform/lan-server';
+import { PriorCall } from '../../platform/prior-call';
 
 export interface NodeLanServerOptions {
   /** "0.0.0.0" on the device so handsets on the shop's LAN reach it; "127.0.0.1" in tests. */
@@ -87,7 +88,8 @@ export class NodeLanServer implements LanServer {
     await sendText(client.socket, text);
   }
 
-  async sendMany(clientIds: readonly string[], text: string): Promise<LanSendFailure[]> {
+  async sendMany(clientIds: readonly string[], text: string, after?: PriorCall): Promise<LanSendFailure[]> {
+    if (after) return PriorCall.follow(after, () => this.sendMany(clientIds, text));
     const settled = await Promise.allSettled(clientIds.map((id) => this.send(id, text)));
     return settled.flatMap((r, i) => (r.status === 'rejected' ? [{ clientId: clientIds[i], error: r.reason instanceof Error ? r.reason.message : String(r.reason) }] : []));
   }

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { PreferenceEntry, Preferences } from '../../platform/preferences';
+import { PriorCall } from '../../platform/prior-call';
 import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../../platform/sql-database';
 import { refuseOutsideSql } from './refuse-outside-sql';
 import { fromSqlRow, toBindValues } from './sql-values';
@@ -64,7 +65,17 @@ export class NodeSqlConnection implements SqlConnection {
     return db.transaction(() => statements.map((s) => this.runOne(db, s.sql, s.values)))();
   }
 
-  async transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+  transactionAfterPreferences(
+    entries: readonly PreferenceEntry[],
+    statements: readonly { sql: string; values?: readonly SqlValue[] }[],
+    issued?: (call: PriorCall) => void,
+  ): Promise<SqlRunResult[]> {
+    const result = this.storeThenRun(entries, statements);
+    issued?.(new PriorCall(result));
+    return result;
+  }
+
+  private async storeThenRun(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
     this.open();
     // Resolved only once the entries are on disk: the rows may count on them after any stop.
     await this.preferences.setMany(entries);

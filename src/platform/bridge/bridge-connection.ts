@@ -9,6 +9,7 @@ import {
   type BridgePlugin,
   type BridgeResult,
 } from './protocol';
+import { PriorCall } from '../prior-call';
 
 /** The part of a WebSocket the bridge uses; the browser's and the `ws` package's both fit. */
 export interface BridgeSocket {
@@ -59,6 +60,8 @@ export class BridgeConnection {
   private nextHandle = 1;
   private readonly pending = new Map<number, Pending>();
   private readonly listeners = new Map<string, Set<Listener>>();
+  /** The request id of each call made here, so a later call can name it to follow. */
+  private readonly requestIds = new WeakMap<Promise<unknown>, number>();
   private closedByUs = false;
 
   constructor(
@@ -72,7 +75,25 @@ export class BridgeConnection {
     method: M,
     ...args: BridgeArgs<P, M>
   ): Promise<BridgeResult<P, M>> {
-    return this.request(plugin, method, args) as Promise<BridgeResult<P, M>>;
+    const id = this.nextId++;
+    const result = this.request(id, plugin, method, args) as Promise<BridgeResult<P, M>>;
+    this.requestIds.set(result, id);
+    return result;
+  }
+
+  /**
+   * As `call`, run only once `prior` has succeeded. A prior call of this bridge is named in the
+   * request and the host keeps the order, so this one leaves at once; any other is waited for here.
+   */
+  callAfter<P extends BridgePlugin, M extends BridgeMethod<P>>(
+    prior: PriorCall | undefined,
+    plugin: P,
+    method: M,
+    ...args: BridgeArgs<P, M>
+  ): Promise<BridgeResult<P, M>> {
+    const after = prior && this.requestIds.get(prior.outcome);
+    if (prior && after === undefined) return PriorCall.follow(prior, () => this.call(plugin, method, ...args));
+    return this.request(this.nextId++, plugin, method, args, after) as Promise<BridgeResult<P, M>>;
   }
 
   /** Listens to one event of one plugin; gives the function that stops listening. */
@@ -109,10 +130,9 @@ export class BridgeConnection {
     this.failPending('The bridge to the device host was closed');
   }
 
-  private async request(plugin: string, method: string, args: unknown[]): Promise<unknown> {
+  private async request(id: number, plugin: string, method: string, args: unknown[], after?: number): Promise<unknown> {
     if (this.closedByUs) throw this.downError('The bridge to the device host was closed');
-    const id = this.nextId++;
-    const text = JSON.stringify({ id, plugin, method, args });
+    const text = JSON.stringify(after === undefined ? { id, plugin, method, args } : { id, plugin, method, args, after });
     // Counted in UTF-16 units as a cheap bound first; the exact byte length only near the limit.
     if (text.length > BRIDGE_MAX_MESSAGE_BYTES / 3 && utf8Length(text) > BRIDGE_MAX_MESSAGE_BYTES) {
       throw new BridgeCallError({

@@ -1,4 +1,5 @@
 import type { LanClientInfo, LanSendFailure, LanServer, LanServerEvents } from '../lan-server';
+import type { PriorCall } from '../prior-call';
 import type { BridgeConnection } from './bridge-connection';
 
 /**
@@ -39,8 +40,8 @@ export class BridgeLanServer implements LanServer {
     await this.bridge.call('lan', 'send', clientId, text);
   }
 
-  sendMany(clientIds: readonly string[], text: string): Promise<LanSendFailure[]> {
-    return this.bridge.call('lan', 'sendMany', [...clientIds], text);
+  sendMany(clientIds: readonly string[], text: string, after?: PriorCall): Promise<LanSendFailure[]> {
+    return this.bridge.callAfter(after, 'lan', 'sendMany', [...clientIds], text);
   }
 
   async broadcast(text: string): Promise<void> {

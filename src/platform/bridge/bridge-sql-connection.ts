@@ -1,4 +1,5 @@
 import type { PreferenceEntry } from '../preferences';
+import { PriorCall } from '../prior-call';
 import type { SqlColumnInfo, SqlConnection, SqlRunResult, SqlValue } from '../sql-database';
 import type { BridgeConnection } from './bridge-connection';
 import { fromWireRows, toWireValue, type WireSqlValue } from './protocol';
@@ -28,9 +29,15 @@ export class BridgeSqlConnection implements SqlConnection {
   }
 
   /** One round trip: the host writes the entries before it runs the transaction. */
-  transactionAfterPreferences(entries: readonly PreferenceEntry[], statements: readonly { sql: string; values?: readonly SqlValue[] }[]): Promise<SqlRunResult[]> {
+  transactionAfterPreferences(
+    entries: readonly PreferenceEntry[],
+    statements: readonly { sql: string; values?: readonly SqlValue[] }[],
+    issued?: (call: PriorCall) => void,
+  ): Promise<SqlRunResult[]> {
     const pairs = entries.map(([k, v]) => [k, v] as [string, string]);
-    return this.bridge.call('sql', 'transactionAfterPreferences', this.handle, pairs, wireStatements(statements));
+    const result = this.bridge.call('sql', 'transactionAfterPreferences', this.handle, pairs, wireStatements(statements));
+    issued?.(new PriorCall(result));
+    return result;
   }
 
   columns(table: string): Promise<SqlColumnInfo[]> {

@@ -221,6 +221,11 @@ export interface BridgeRequest {
   plugin: string;
   method: string;
   args: unknown[];
+  /**
+   * An earlier request of the same page this one follows: the host runs it only once that one has
+   * succeeded, and answers "NOT_RUN" when it failed or is not known.
+   */
+  after?: BridgeRequestId;
 }
 
 /**
@@ -247,7 +252,8 @@ export type BridgeErrorCode =
   | 'HTTP_NETWORK'
   | 'HTTP_ABORTED'
   | 'HTTP_INVALID'
-  | 'DISCONNECTED';
+  | 'DISCONNECTED'
+  | 'NOT_RUN';
 
 /** A reply names the request it answers; `id` is null when the request could not be read at all. */
 export type BridgeReply =

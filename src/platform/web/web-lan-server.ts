@@ -1,4 +1,5 @@
 import type { LanClientInfo, LanSendFailure, LanServer, LanServerEvents } from '../lan-server';
+import type { PriorCall } from '../prior-call';
 import { notAvailableOnWeb } from './not-available-on-web';
 
 /** The demo runs no LAN server: it never listens, so stopping it is nothing to do. */
@@ -18,7 +19,7 @@ export class WebLanServer implements LanServer {
   async send(_clientId: string, _text: string): Promise<void> {
     throw notAvailableOnWeb('LAN server');
   }
-  async sendMany(_clientIds: readonly string[], _text: string): Promise<LanSendFailure[]> {
+  async sendMany(_clientIds: readonly string[], _text: string, _after?: PriorCall): Promise<LanSendFailure[]> {
     throw notAvailableOnWeb('LAN server');
   }
   async broadcast(_text: string): Promise<void> {
