@@ -82,6 +82,43 @@ describe('OrderStore', () => {
     expect(JSON.parse(String((await stored(id)).items))).toHaveLength(2);
   });
 
+  describe('the id of a new order', () => {
+    const idOf = async (o: Order = order()) => (await orders.addOrder(o)).changes.lastId;
+
+    it('is never the id of a deleted order, nor one written past this store (a restore), even after a restart', async () => {
+      const first = await idOf();
+      const second = await idOf();
+      expect(second).toBe(first + 1);
+      await orders.deleteOrder(second);
+      await t.mdb.run("INSERT INTO tb_orders (id, items, created) VALUES (40, '[]', '2024-06-15 09:00:00')");
+      await t.mdb.run('DELETE FROM tb_orders WHERE id = 40');
+      orders = new OrderStore({ queries: t.queries, clock: t.clock });
+      expect(await idOf()).toBe(41);
+    });
+
+    it('is read again after a failed insert, so the next one lands past a row written behind its back', async () => {
+      const first = await idOf();
+      await t.mdb.run("INSERT INTO tb_orders (id, items, created) VALUES (?, '[]', '2024-06-15 09:00:00')", [first + 1]);
+      await expect(orders.addOrder(order())).rejects.toThrow(/UNIQUE/i);
+      expect(await idOf()).toBe(first + 2);
+    });
+
+    it("of a table's first order is told with its storing call before the call answers, and the table row links it", async () => {
+      await t.mdb.run("INSERT INTO tb_tables (id, name, orderId) VALUES (3, 'Table3', 0)");
+      const told: number[] = [];
+      let answered = false;
+      const saved = orders.addTableOrder(order(), { ...objects.createTable(3), status: 1 }, [], (id, call) => {
+        told.push(id);
+        expect(answered).toBe(false);
+        void call.succeeded.then((ok) => told.push(ok ? -1 : -2));
+      });
+      const result = await saved;
+      answered = true;
+      expect(told).toEqual([result.changes.lastId, -1]);
+      expect((await t.mdb.query('SELECT orderId, status FROM tb_tables WHERE id = 3'))[0]).toEqual({ orderId: result.changes.lastId, status: 1 });
+    });
+  });
+
   it('deletes an order', async () => {
     const id = (await orders.addOrder(order())).changes.lastId;
     expect((await orders.deleteOrder(id)).changes.changes).toBe(1);

@@ -100,6 +100,30 @@ describe('the bridge websocket', () => {
       await works();
     });
 
+    describe('a request that follows an earlier one', () => {
+      const set = (id: number, value: string, after?: unknown) => JSON.stringify({ id, plugin: 'preferences', method: 'set', args: ['k', value], ...(after === undefined ? {} : { after }) });
+      const notRun = { ok: false, error: { code: 'NOT_RUN', message: expect.stringMatching(/not run/i) } };
+      it.each<[string, string[], Record<number, Record<string, unknown>>, string | null]>([
+        ['runs once the one it names has succeeded', [set(1, 'first'), set(2, 'second', 1)], { 1: { ok: true }, 2: { ok: true } }, 'second'],
+        [
+          'is not run when the one it names failed',
+          [JSON.stringify({ id: 1, plugin: 'preferences', method: 'set', args: ['', 'no key'] }), set(2, 'told', 1)],
+          { 1: { ok: false }, 2: notRun },
+          null,
+        ],
+        ['is not run when the one it names was never received', [set(2, 'told', 77)], { 2: notRun }, null],
+        ['is not run when it names itself', [set(5, 'told', 5)], { 5: notRun }, null],
+        ['is refused when "after" is no request id', [set(6, 'told', { id: 1 })], { 6: { ok: false, error: expect.objectContaining({ code: 'BAD_MESSAGE' }) } }, null],
+      ])('%s', async (_label, frames, replies, stored) => {
+        for (const f of frames) ws.send(f);
+        while (c.received.length < frames.length) await c.next();
+        const got = Object.fromEntries(c.received.map((r) => [r.id, r]));
+        expect(got).toEqual(Object.fromEntries(Object.entries(replies).map(([id, r]) => [id, expect.objectContaining({ id: Number(id), ...r })])));
+        ws.send(JSON.stringify({ id: 50, plugin: 'preferences', method: 'get', args: ['k'] }));
+        expect(await c.next()).toEqual({ id: 50, ok: true, result: stored });
+      });
+    });
+
     it('passes a plugin failure back with its message', async () => {
       ws.send(JSON.stringify({ id: 'a1', plugin: 'sql', method: 'open', args: ['../escape'] }));
       const reply = await c.next();

@@ -7,6 +7,7 @@ import { OrderStore } from '../data/order-store';
 import { TableStore } from '../data/table-store';
 import { TestDatabase } from '../data/test-database';
 import type { PreferenceEntry } from '../platform/preferences';
+import { PriorCall } from '../platform/prior-call';
 import { DailySequenceIssuer } from './daily-sequence-issuer';
 import { KITCHEN_PRINT_JOURNAL_KEY, KitchenPrintJournal } from './kitchen-print-journal';
 import { kitchenPrintPort } from './kitchen-print-port';
@@ -32,13 +33,17 @@ async function refused(first: readonly PreferenceEntry[]) {
 
 function rig(o: { failInsert?: boolean } = {}) {
   const store = new OrderStore({ queries: t.queries, clock: t.clock });
-  const sent: { id: number; data: string; to: string }[] = [];
+  const sent: { id: number; data: string; to: string; followed: boolean }[] = [];
   const posted: Record<string, unknown>[] = [];
   const toasts: string[] = [];
+  // A packet handed over to follow a call goes out, as on the device, only once that call succeeded.
+  const going: Promise<unknown>[] = [];
+  const deliver = (packet: { id: number; data: unknown; to: string }, after: PriorCall | undefined) =>
+    void going.push(PriorCall.follow(after, async () => void sent.push({ ...packet, data: String(packet.data), followed: after !== undefined })).catch(() => undefined));
   const posts = new TablePosts({
     lanSender: {
-      onSendMessage: (id, data, places) => void sent.push({ id, data: String(data), to: `places ${places.join(',')}` }),
-      onSendMessageTablePos: (id, data, tableId) => void sent.push({ id, data: String(data), to: `tablet ${tableId}` }),
+      onSendMessage: (id, data, places, after) => deliver({ id, data, to: `places ${places.join(',')}` }, after),
+      onSendMessageTablePos: (id, data, tableId, after) => deliver({ id, data, to: `tablet ${tableId}` }, after),
     },
     isWeb: () => false,
     api: { post: () => of([]) },
@@ -54,9 +59,9 @@ function rig(o: { failInsert?: boolean } = {}) {
     orders: {
       // A refused insert still comes after what had to be stored before it, as on the device.
       addOrder: (order, first = []) => (o.failInsert ? refused(first) : store.addOrder(order, first)),
-      addTableOrder: (order, tb, first = []) => (o.failInsert ? refused(first) : store.addTableOrder(order, tb, first)),
+      addTableOrder: (order, tb, first = [], issued) => (o.failInsert ? refused(first) : store.addTableOrder(order, tb, first, issued)),
       updateOrder: (order) => store.updateOrder(order),
-      updateTableOrder: (order, tb, first) => store.updateTableOrder(order, tb, first),
+      updateTableOrder: (order, tb, first, issued) => store.updateTableOrder(order, tb, first, issued),
     },
     tables: new TableStore({ queries: t.queries }),
     holders: new HolderStore({ queries: t.queries }),
@@ -70,7 +75,9 @@ function rig(o: { failInsert?: boolean } = {}) {
     diagLog: () => undefined,
     diag: undefined,
   });
-  return { save, sent, posted, toasts, posts };
+  /** Once every packet handed over has gone out or been dropped. */
+  const settled = () => Promise.all(going);
+  return { save, sent, posted, toasts, posts, settled };
 }
 
 function table(lines = 2): Table {
@@ -96,9 +103,11 @@ describe('saving a table', () => {
     expect(row).toMatchObject({ id: tb.order.id, dailyId: 1, status: 1, created: '2024-06-15 10:30:00', lastOrderItemLine: 2 });
     expect(JSON.parse(row.items).map((l: { line: number }) => l.line)).toEqual([1, 2]);
     expect(await tableRow()).toEqual({ orderId: tb.order.id, status: 1 });
-    expect(r.sent.map((s) => [s.id, s.to, (JSON.parse(s.data) as Table).order.id])).toEqual([
-      [201, 'places 2', tb.order.id],
-      [201, 'tablet 1', tb.order.id],
+    await r.settled();
+    // Handed over right behind the storing call, carrying the id the insert gave.
+    expect(r.sent.map((s) => [s.id, s.to, (JSON.parse(s.data) as Table).orderId, (JSON.parse(s.data) as Table).order.id, s.followed])).toEqual([
+      [201, 'places 2', tb.order.id, tb.order.id, true],
+      [201, 'tablet 1', tb.order.id, tb.order.id, true],
     ]);
     expect(r.posted).toEqual([{ tableId: 1, amount: 20.04 }]);
   });
@@ -139,6 +148,7 @@ describe('saving a table', () => {
     expect(await orderRows()).toEqual([]);
     expect(tb).toMatchObject({ orderId: 0, status: 0 });
     expect(tb.order).toMatchObject({ id: 0, updated: true });
+    await r.settled();
     expect(r.sent).toEqual([]);
   });
 
@@ -176,6 +186,7 @@ describe('saving a table', () => {
     await expect(r.save.onOrderTable(tb, () => Promise.reject(new Error('disk full')))).rejects.toThrow('disk full');
     expect(await orderRows()).toEqual([]);
     expect(await tableRow()).toEqual({ orderId: 0, status: 0 });
+    await r.settled();
     expect(r.sent).toEqual([]);
   });
 
@@ -185,10 +196,15 @@ describe('saving a table', () => {
     await r.save.onOrderTable(tb);
     tb.order.items.push(orderLine({ itemId: 9, name: 'Late', price: 1, count: 1 }));
     await refuseTableRows();
+    await r.settled();
+    const sentBefore = r.sent.length;
     await expect(r.save.onOrderTable(tb)).rejects.toThrow(/table refused/);
     const [row] = await orderRows();
     expect(JSON.parse(row.items)).toHaveLength(2);
     expect(row.lastOrderItemLine).toBe(2);
+    // The devices are not told of lines that were not stored.
+    await r.settled();
+    expect(r.sent).toHaveLength(sentBefore);
   });
 
   it('does not wait for the back office\'s table status reply', async () => {

@@ -6,6 +6,7 @@ import { sqlDatabaseContract } from '../../platform/contract/sql-database.contra
 import { NodeSqlDatabase } from './node-sql-database';
 import { MemoryPreferences } from '../../platform/fake/memory-preferences';
 import { NodePreferences } from './node-preferences';
+import { NodeLanServer } from './node-lan-server';
 
 const dirs: string[] = [];
 function tempDir(): string {
@@ -25,6 +26,7 @@ sqlDatabaseContract('NodeSqlDatabase', async () => {
   return {
     impl: sql,
     preferences,
+    lanServer: new NodeLanServer({ host: '127.0.0.1' }),
     reopen: async () => {
       const next = new NodeSqlDatabase(dir, new NodePreferences(path.join(dir, 'preferences.db')));
       later.push(next);

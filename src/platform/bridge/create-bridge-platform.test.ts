@@ -9,6 +9,7 @@ import { preferencesContract } from '../contract/preferences.contract';
 import { serialPortContract } from '../contract/serial-port.contract';
 import { sqlDatabaseContract } from '../contract/sql-database.contract';
 import { tcpSocketContract } from '../contract/tcp-socket.contract';
+import type { LanServer } from '../lan-server';
 import type { Platform } from '../platform';
 
 // Every facility of the device platform, driven through a real host, must keep the same contract
@@ -32,8 +33,13 @@ async function subject<T>(pick: (p: Platform) => T, options: Parameters<typeof s
 }
 
 sqlDatabaseContract('BridgeSqlDatabase', async () => {
-  const s = await subject((p) => p.sql);
-  return { ...s, preferences: s.host.platform().preferences };
+  // The LAN server of the same page, so a send that follows a transaction is ordered by the host.
+  let lanServer: LanServer | undefined;
+  const s = await subject((p) => {
+    lanServer ??= p.lanServer;
+    return p.sql;
+  });
+  return { ...s, preferences: s.host.platform().preferences, lanServer: lanServer! };
 });
 preferencesContract('BridgePreferences', () => subject((p) => p.preferences));
 fileStoreContract('BridgeFileStore', () => subject((p) => p.files));

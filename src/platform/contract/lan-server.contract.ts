@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import type { LanClientInfo, LanServer, LanServerEvents } from '../lan-server';
+import { PriorCall } from '../prior-call';
 import type { ContractFactory, ContractSubject } from './contract-subject';
 import { freePort } from './free-port';
+import { dialLan as dial, type LanDialer as Dialer } from './lan-dialer';
 import { until } from './until';
 
-interface Dialer {
-  socket: WebSocket;
-  messages: string[];
-  closeCode?: number;
-}
-
-function dial(port: number): Promise<Dialer> {
-  const socket = new WebSocket(`ws://127.0.0.1:${port}`);
-  const dialer: Dialer = { socket, messages: [] };
-  socket.on('message', (d) => dialer.messages.push(d.toString()));
-  socket.on('close', (code) => (dialer.closeCode = code));
-  return new Promise((resolve, reject) => {
-    socket.once('open', () => resolve(dialer));
-    socket.once('error', reject);
-  });
-}
 
 /** The server under test must listen on loopback (its host option "127.0.0.1"). */
 export function lanServerContract(name: string, makeSubject: ContractFactory<LanServer>): void {
@@ -98,6 +83,31 @@ export function lanServerContract(name: string, makeSubject: ContractFactory<Lan
       expect(failed).toEqual([{ clientId: 'no-such-client', error: expect.stringContaining('no-such-client') }]);
       await until(() => a.dialer.messages.length === 1 && c.dialer.messages.length === 1);
       expect([a.dialer.messages, b.dialer.messages, c.dialer.messages]).toEqual([['packet 201'], [], ['packet 201']]);
+    });
+
+    describe('a send that follows an earlier call', () => {
+      it('leaves only once that call has succeeded', async () => {
+        const a = await connect();
+        let succeed!: () => void;
+        const prior = new PriorCall(new Promise<void>((resolve) => (succeed = resolve)));
+        const sent = lan.sendMany([a.client.id], 'packet 201', prior);
+        await lan.send(a.client.id, 'before');
+        await until(() => a.dialer.messages.length === 1);
+        succeed();
+        expect(await sent).toEqual([]);
+        await until(() => a.dialer.messages.length === 2);
+        expect(a.dialer.messages).toEqual(['before', 'packet 201']);
+      });
+
+      it('sends nothing and fails as not run when that call failed', async () => {
+        const a = await connect();
+        const prior = new PriorCall(Promise.reject(new Error('the rows were refused')));
+        await expect(lan.sendMany([a.client.id], 'packet 201', prior)).rejects.toThrow(/not run/i);
+        // A later send arrives alone: the refused one never went out.
+        await lan.send(a.client.id, 'after');
+        await until(() => a.dialer.messages.length === 1);
+        expect(a.dialer.messages).toEqual(['after']);
+      });
     });
 
     it('disconnects one client and forgets a client that left', async () => {

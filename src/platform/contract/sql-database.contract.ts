@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlDatabase, SqlJsonDocument, SqlValue } from '../sql-database';
-import type { Preferences } from '../preferences';
+import type { LanClientInfo, LanServer } from '../lan-server';
+import type { PreferenceEntry, Preferences } from '../preferences';
+import type { PriorCall } from '../prior-call';
 import type { ContractSubject } from './contract-subject';
+import { freePort } from './free-port';
+import { dialLan } from './lan-dialer';
+import { until } from './until';
 
 const DB = 'contract-db';
 
@@ -39,8 +44,11 @@ function doc(over: Partial<SqlJsonDocument> = {}): SqlJsonDocument {
   };
 }
 
-/** The facility under test, with the device's preferences store that `transactionAfterPreferences` writes. */
-export type SqlContractSubject = ContractSubject<SqlDatabase> & { preferences: Preferences };
+/**
+ * The facility under test, with the device's preferences store that `transactionAfterPreferences`
+ * writes and the same device's LAN server, whose sends can follow a transaction.
+ */
+export type SqlContractSubject = ContractSubject<SqlDatabase> & { preferences: Preferences; lanServer: LanServer };
 
 /** What every SQL facility must do, whatever stands behind it. */
 export function sqlDatabaseContract(name: string, makeSubject: () => Promise<SqlContractSubject>): void {
@@ -191,6 +199,48 @@ export function sqlDatabaseContract(name: string, makeSubject: () => Promise<Sql
         expect(await subject.preferences.get('mark')).toBe('saving');
         expect(await rows()).toEqual([]);
         await c.close();
+      });
+
+      describe('with a LAN send that follows it', () => {
+        const refusedRow = { sql: 'INSERT INTO t (name) VALUES (?)', values: [null] };
+        it.each<[string, PreferenceEntry[], { sql: string; values: (string | null)[] }[], boolean]>([
+          ['goes out once the rows are stored', [['mark', 'saving']], [{ sql: 'INSERT INTO t (name) VALUES (?)', values: ['a'] }], true],
+          ['never goes out when the transaction fails', [['mark', 'saving']], [{ sql: 'INSERT INTO t (name) VALUES (?)', values: ['a'] }, refusedRow], false],
+          ['never goes out when the entries cannot be stored', [['', 'no key']], [{ sql: 'INSERT INTO t (name) VALUES (?)', values: ['a'] }], false],
+        ])('%s', async (_label, entries, statements, stored) => {
+          const { c, rows } = await setUp();
+          const lan = subject.lanServer;
+          const opened: LanClientInfo[] = [];
+          const port = await freePort();
+          await lan.start(port, { onOpen: (client) => opened.push(client) });
+          try {
+            const peer = await dialLan(port);
+            await until(() => opened.length === 1);
+            let issued: PriorCall | undefined;
+            const saved = c.transactionAfterPreferences(entries, statements, (call) => (issued = call));
+            // Handed over while the call is still on its way, so the send leaves right behind it.
+            expect(issued).toBeDefined();
+            const told = lan.sendMany([opened[0].id], 'packet 201', issued);
+            const rowsAtPacket = new Promise<number[]>((resolve) => peer.socket.once('message', () => void rows().then(resolve)));
+            if (stored) {
+              await saved;
+              expect(await told).toEqual([]);
+              expect(await rowsAtPacket).toEqual([1]);
+            } else {
+              await expect(saved).rejects.toThrow();
+              await expect(told).rejects.toThrow(/not run/i);
+              expect(await rows()).toEqual([]);
+              // A later send arrives alone: the one that followed the failed call never went out.
+              await lan.send(opened[0].id, 'after');
+              await until(() => peer.messages.length === 1);
+              expect(peer.messages).toEqual(['after']);
+            }
+            peer.socket.terminate();
+          } finally {
+            await lan.stop();
+            await c.close();
+          }
+        });
       });
 
       it('runs nothing of the transaction when the entries cannot be stored', async () => {
