@@ -97,6 +97,8 @@ test.describe('a counter save killed at each step', () => {
 
   /** Kill points around the slips; the kitchen and the bar share one printer, so they print in turn. */
   const SLIP_POINTS: { name: string; kill: (host: KillableHost, sinks: Sinks) => Promise<void>; staff?: boolean }[] = [
+    // The packet waits at the host behind the stored rows: the host dies with the rows stored and the packet not sent.
+    { name: 'between the stored rows and packet 201', staff: true, kill: (host) => host.killAt({ plugin: 'lan', method: 'sendMany', argsMatch: /id\\":201/, when: 'before' }) },
     { name: 'after packet 201', staff: true, kill: (host) => host.killAt({ plugin: 'lan', method: 'sendMany', argsMatch: /id\\":201/, when: 'after' }) },
     {
       name: 'during the cashier slip',

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { dayStoreOf } from '../sim/backoffice/day-store';
 import { startCardTerminal, type CardTerminalSimulator } from '../sim/card-terminal/card-terminal-simulator';
+import { StaffDevice } from '../sim/lan-device/lan-devices';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { keyIn } from './day-seed';
 import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-start';
@@ -302,23 +303,28 @@ test.describe("a host killed at a table's first order save", () => {
 });
 
 /** The save's kill points around its daily number, and the number the next save must take. */
-const NUMBER_KILLS: { name: string; point: KillPoint; next: number }[] = [
+const NUMBER_KILLS: { name: string; point: KillPoint; next: number; staff?: boolean }[] = [
   { name: 'before the number and the save mark are written', point: { plugin: 'preferences', method: 'setMany', argsMatch: /storageDailySequence/, when: 'before' }, next: 1 },
   { name: 'after the number and the save mark are written', point: { plugin: 'preferences', method: 'setMany', argsMatch: /storageDailySequence/, when: 'after' }, next: 2 },
   { name: 'after the numbered order is written', point: { plugin: 'sql', method: 'transaction', argsMatch: /INSERT INTO tb_orders/, when: 'after' }, next: 2 },
+  // A staff device is told of the table by a packet that waits at the host behind the stored rows.
+  { name: 'after the numbered order is written, before its packet 201 leaves', point: { plugin: 'lan', method: 'sendMany', argsMatch: /id\\":201/, when: 'before' }, next: 2, staff: true },
 ];
 
 test.describe("a host killed at a table's daily number", () => {
-  for (const { name, point, next } of NUMBER_KILLS) {
+  for (const { name, point, next, staff } of NUMBER_KILLS) {
     for (const run of RUNS) {
       test(`killed ${name} (run ${run}): the next save after the restart takes number ${next}, no number twice`, async ({ killablePage: page, killableHost: host, backOffice }) => {
         await openShop(page, backOffice);
         await reloadMenu(page, ADMIN);
+        const device = staff ? await StaffDevice.connect(`ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`) : null;
+        await device?.announce();
         await page.getByTestId('table-card-1').click();
         await addLine(page);
         const died = host.killAt(point);
         await page.getByTestId('order-confirm').click();
         await died;
+        await device?.close().catch(() => undefined);
 
         await restart(page, host);
         await page.getByTestId('table-card-3').click();
