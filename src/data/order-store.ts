@@ -4,6 +4,7 @@ import type { Order, Table } from '../core/records';
 import type { Clock } from '../platform/clock';
 import type { PreferenceEntry } from '../platform/preferences';
 import type { PriorCall } from '../platform/prior-call';
+import type { SqlConnection } from '../platform/sql-database';
 import type { DbQueries, SqlStatement } from './db-queries';
 import { discountText, itemsText } from './json-columns';
 import type { RowSet, RunResult } from './row-set';
@@ -33,9 +34,10 @@ export class OrderStore {
   /**
    * The last order id handed out, read once. New orders get their id here rather than from the
    * insert, so what tells of a saved order can be sent right behind the call that stores it. Read
-   * again after a failed insert: a restore may have stored ids past it.
+   * again on a new connection and after a failed insert: an import or a restore may have stored
+   * ids past it.
    */
-  private lastOrderId: Promise<{ id: number }> | null = null;
+  private lastOrderId: { connection: SqlConnection; last: Promise<{ id: number }> } | null = null;
 
   constructor(deps: OrderStoreDeps) {
     this.q = deps.queries;
@@ -73,12 +75,16 @@ export class OrderStore {
   }
 
   private async newOrderId(): Promise<number> {
-    this.lastOrderId ??= this.q.queryRows<{ n: unknown }>(LAST_ORDER_ID).then((rows) => ({ id: Number(rows[0]?.n ?? 0) || 0 }));
-    const last = this.lastOrderId;
+    const connection = this.q.connection();
+    if (this.lastOrderId?.connection !== connection) {
+      const last = connection.query<{ n: unknown }>(LAST_ORDER_ID).then((rows) => ({ id: Number(rows[0]?.n ?? 0) || 0 }));
+      this.lastOrderId = { connection, last };
+    }
+    const read = this.lastOrderId;
     try {
-      return ++(await last).id;
+      return ++(await read.last).id;
     } catch (e) {
-      if (this.lastOrderId === last) this.lastOrderId = null;
+      if (this.lastOrderId === read) this.lastOrderId = null;
       throw e;
     }
   }
