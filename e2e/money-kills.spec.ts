@@ -116,7 +116,7 @@ const tableOrderId = async (page: Page) => Number((await sql(page, 'SELECT order
 const shopDay = (page: Page) => page.evaluate(() => window.__pos!.app.homePages.current!.state.mCashup!.day);
 
 const SALE_KILLS: { name: string; point: KillPoint; stored: number }[] = [
-  { name: "once the day's resend mark is written", point: { plugin: 'preferences', method: 'set', argsMatch: /storageCashupResendV1/, when: 'after' }, stored: 0 },
+  { name: "once the day's resend mark is written", point: { plugin: 'preferences', method: 'setMany', argsMatch: /storageCashupResendV1/, when: 'after' }, stored: 0 },
   { name: 'before the sale and its till are written', point: { plugin: 'sql', method: 'transaction', argsMatch: /INSERT INTO tb_sales/, when: 'before' }, stored: 0 },
   { name: 'after the sale and its till are written', point: { plugin: 'sql', method: 'transaction', argsMatch: /INSERT INTO tb_sales/, when: 'after' }, stored: 12.5 },
 ];

@@ -468,7 +468,7 @@ export function createApp(platform: Platform, clock: Clock, page: AppPage): App 
       deleteLastOrder: (id, reason) => orders.forHome(h).kitchen.snapshots.deleteLastOrder({ id }, reason),
       removeOutstandingOrder: (id) => orders.forHome(h).kitchen.bills.removeOutstandingOrder(id),
       onDeletedOutstanding: (id) => h.tabs.onDeletedOutstanding(id),
-      markCashupResend: async (cashup) => (cashup ? day.forHome(h).markCashupForResend(cashup) : null),
+      markCashupResend: async (cashup, writeWith) => (cashup ? day.forHome(h).markCashupForResend(cashup, writeWith) : null),
       saveCashupForResend: async (cashup) => (cashup ? day.forHome(h).saveCashupForResend(cashup) : null),
       clearCashupResend: (mark) => day.resendLedger.clearCashupResend(mark),
       posDiagNotePaid: (order) => void posDiagNotePaid(h.posDiag, h.state, order, (id) => home.tablesHub.operations(h).reset.resetSettled(id)),

@@ -39,6 +39,28 @@ describe('addSale', () => {
   });
 });
 
+describe('addSale after preferences', () => {
+  it.each([
+    ['without a stored till', 0, 0],
+    ['with the day\'s stored till', 1, 12.5],
+  ])('writes the entries first and the sale %s in one call', async (_name, tillId, tillTotal) => {
+    if (tillId > 0) await t.mdb.run("INSERT INTO tb_cashup (id, day) VALUES (1, '2026-03-02')");
+    const calls: string[] = [];
+    const connection = t.queries.connection() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    for (const name of ['run', 'transaction', 'transactionAfterPreferences']) {
+      const original = connection[name].bind(connection);
+      connection[name] = (...a: unknown[]) => (calls.push(name), original(...a));
+    }
+    const till = { ...emptyCashup('2026-03-02'), id: tillId, amountTotal: tillTotal };
+    const id = (await sales.addSale(sale(), till, [['storageCashupResendV1', '{"seq":1}']])).changes.lastId;
+    expect(calls).toEqual(['transactionAfterPreferences']);
+    expect(id).toBeGreaterThan(0);
+    expect(await t.preferences.get('storageCashupResendV1')).toBe('{"seq":1}');
+    expect(await t.mdb.query('SELECT id FROM tb_sales')).toEqual([{ id }]);
+    if (tillId > 0) expect(await t.mdb.query('SELECT amount_total FROM tb_cashup')).toEqual([{ amount_total: 12.5 }]);
+  });
+});
+
 describe('sale reads', () => {
   beforeEach(async () => {
     await add({ created: '2024-06-14 12:00:00', type: 'Cash', dailyId: 1 });

@@ -4,6 +4,7 @@ import type { CashupTakings } from '../core/payment/cashup-takings';
 import type { Cashup, Sale } from '../core/records';
 import { cashupUpdate } from './cashup-store';
 import type { SqlValue } from '../platform/sql-database';
+import type { PreferenceEntry } from '../platform/preferences';
 import { findCompletedSaleIdsWithVoucherUse, type VoucherUseRef } from './completed-sales-with-voucher-use';
 import { DAY_SALES_TOTALS_SQL } from './day-sales-totals-sql';
 import { DAY_TAKINGS_SQL } from './day-takings-sql';
@@ -40,11 +41,13 @@ export class SalesStore {
   /**
    * Inserts a sale; `lastId` is its new local id. With the day's stored till (`id` > 0) the till's
    * row is written in the same transaction, so a stop can never leave a sale the till does not count.
+   * `preferencesFirst` is written durably before them, in the same call.
    */
-  async addSale(sale: Sale, till?: Cashup): Promise<RunResult> {
+  async addSale(sale: Sale, till?: Cashup, preferencesFirst: readonly PreferenceEntry[] = []): Promise<RunResult> {
     const { sql, values } = saleInsert(sale);
-    if (!till || !(Number(till.id) > 0)) return this.q.run(sql, values);
-    const [inserted] = await this.q.transaction([{ sql, values }, cashupUpdate(till)]);
+    const withTill = !!till && Number(till.id) > 0;
+    if (!withTill && preferencesFirst.length === 0) return this.q.run(sql, values);
+    const [inserted] = await this.q.transactionAfterPreferences(preferencesFirst, withTill ? [{ sql, values }, cashupUpdate(till)] : [{ sql, values }]);
     return toRunResult(inserted);
   }
 

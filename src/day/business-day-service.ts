@@ -3,6 +3,7 @@ import { formatLocalTime } from '../core/local-time';
 import { mapCashupFromSqlite } from '../core/mappers/cashup-mapper';
 import { setCashupTakings } from '../core/payment/cashup-takings';
 import type { Cashup } from '../core/records';
+import type { PreferencesWrite } from '../platform/preferences';
 import { isResendableCashup, type CashupResendLedger, type CashupResendMark } from './cashup-resend-ledger';
 import type { DayActivityLog, DayApi, DayAuth, DayCashupStore, DaySalesStore, DaySpinner, DayToast } from './day-ports';
 import { replyOk } from './day-ports';
@@ -177,10 +178,13 @@ export class BusinessDayService {
     await this.onUpdatedCashup(cashup);
   }
 
-  /** The payment pipeline's mark before it stores a sale together with the cash-up's row. */
-  async markCashupForResend(cashup: Cashup): Promise<CashupResendMark | null> {
+  /**
+   * The payment pipeline's mark before it stores a sale together with the cash-up's row; with
+   * `writeWith` the mark goes to disk in the same call as those rows, ahead of them.
+   */
+  async markCashupForResend(cashup: Cashup, writeWith?: PreferencesWrite): Promise<CashupResendMark | null> {
     if (this.isWeb || !isResendableCashup(cashup)) return null;
-    return this.d.resendLedger.markCashupResend(cashup.day);
+    return this.d.resendLedger.markCashupResend(cashup.day, undefined, writeWith);
   }
 
   /** The payment pipeline's local save before it uploads a sale with the cash-up. */

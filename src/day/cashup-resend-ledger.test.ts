@@ -45,4 +45,21 @@ describe('cash-up resend marks', () => {
     expect(await l.markCashupResend('2025-01-02')).toEqual({ day: '2025-01-02', rev: 1 });
     expect(JSON.parse((await prefs.get(CASHUP_RESEND_KEY))!)).toEqual({ seq: 1, days: { '2025-01-02': 1 } });
   });
+
+  it('hands a new mark to the write it is given, and gives it only once that write succeeded', async () => {
+    const { prefs, ledger: l } = ledger();
+    await l.markCashupResend('2025-01-01');
+    const handed: (readonly (readonly [string, string])[])[] = [];
+    const withRows = async (entries: readonly (readonly [string, string])[]) => {
+      handed.push(entries);
+      await prefs.setMany(entries);
+    };
+    expect(await l.markCashupResend('2025-01-02', undefined, withRows)).toEqual({ day: '2025-01-02', rev: 2 });
+    expect(handed).toEqual([[[CASHUP_RESEND_KEY, JSON.stringify({ seq: 2, days: { '2025-01-01': 1, '2025-01-02': 2 } })]]]);
+
+    // The rows' call failed: no mark, nothing stored by the ledger, and the next mark reads the stored ones.
+    expect(await l.markCashupResend('2025-01-03', undefined, () => Promise.reject(new Error('disk full')))).toBeNull();
+    expect(readResendMarks(await prefs.get(CASHUP_RESEND_KEY)).days).toEqual({ '2025-01-01': 1, '2025-01-02': 2 });
+    expect(await l.markCashupResend('2025-01-03')).toEqual({ day: '2025-01-03', rev: 3 });
+  });
 });

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from '../core/preferences-store';
+import type { PreferencesWrite } from '../platform/preferences';
 import type { Cashup } from '../core/records';
 import { FirstComeChain } from './first-come-chain';
 import { isBusinessDayText } from './is-business-day-text';
@@ -53,14 +54,19 @@ export class CashupResendLedger {
 
   constructor(private readonly store: PreferencesStore) {}
 
-  markCashupResend(day: string, store = this.store): Promise<CashupResendMark | null> {
+  /**
+   * With `writeWith` the new marks are handed to it instead of the store, so that they go to disk in
+   * one call with the rows that need them; the mark is given once that call has succeeded.
+   */
+  markCashupResend(day: string, store = this.store, writeWith?: PreferencesWrite): Promise<CashupResendMark | null> {
     if (!isBusinessDayText(day)) return Promise.resolve(null);
     return this.chain.run(async () => {
       const marks = readResendMarks(await store.get(CASHUP_RESEND_KEY));
       const rev = marks.seq + 1;
       marks.seq = rev;
       marks.days[day] = rev;
-      await store.set(CASHUP_RESEND_KEY, JSON.stringify(marks));
+      const text = JSON.stringify(marks);
+      await (writeWith ? writeWith([[CASHUP_RESEND_KEY, text]]) : store.set(CASHUP_RESEND_KEY, text));
       return { day, rev };
     }, null);
   }

@@ -3,6 +3,7 @@ import { trash } from 'ionicons/icons';
 import type { MultiPaymentLine } from '../core/multi-payment/multi-payment-state';
 import { currencyRm } from '../core/display/currency-rm';
 import { MultiPaymentLinesModel } from './multi-payment-lines-model';
+import '../ui/plain-dialog.css';
 
 interface Props {
   primary: string;
@@ -20,9 +21,10 @@ export function MultiPaymentLines({ primary, paidCents, lines, disabled = false,
     <div className="multi-payment-lines" data-testid="multi-payment-lines">
       <div className="multi-payment-head">
         <strong>Multiple Payment</strong>
-        <IonButton size="small" fill="outline" disabled={!m.canAdd} title={m.addTooltip} onClick={() => linesChange(m.add())}>
+        {/* A plain button: the dialog shows it at every opening, before any line exists. */}
+        <button type="button" className="pos-button outline-primary small" disabled={!m.canAdd} title={m.addTooltip} onClick={() => linesChange(m.add())}>
           {' + Add Payment '}
-        </IonButton>
+        </button>
       </div>
       {lines.length > 0 && (
         <div className="multi-payment-box">

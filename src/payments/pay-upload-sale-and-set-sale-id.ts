@@ -5,7 +5,6 @@ import type { CashupResendMark } from './payment-neighbours';
 import type { PaymentPipelineDeps } from './payment-pipeline-deps';
 import type { PointsLog, PurchaseEvent } from './payment-result';
 import { PAYMENT_TEXTS as T } from './payment-texts';
-import { runLocalDb } from './run-local-db';
 import { saleUploadFields } from './sale-upload-fields';
 import type { PayTiming } from './start-pay-timing';
 
@@ -39,7 +38,6 @@ export async function payUploadSaleAndSetSaleId(d: PaymentPipelineDeps, up: Sale
     run.held = true;
     if (up.mark) void d.neighbours.clearCashupResend(up.mark).catch(() => undefined);
     sale.sale_id = saleId;
-    if (up.localId > 0) runLocalDb(d, () => void d.sales.updateSaleSaleId(up.localId, saleId).catch(() => undefined));
     if (unstored) await d.unsent.remove(sale).catch((e: unknown) => console.warn('[Payment] resend queue', e));
   } else if (unstored) {
     d.unsent.release(sale);
@@ -67,13 +65,15 @@ async function apiPostSale(d: PaymentPipelineDeps, up: SaleUpload): Promise<{ sa
     void d.toast.warning(String((reply as { error?: unknown }).error ?? ''));
     return { saleId: 0, refused: isServerRefusal(reply) };
   }
+  const saleId = Number(reply.response) || 0;
   if (!d.isWeb() && sale.id > 0) {
     up.setPayStage('updateSaleSync');
-    const r = await d.sales.updateSaleSync(sale.id).catch(() => ({ changes: { changes: -1, lastId: 0 } }));
+    // The server's id goes into the row with the synced mark: one write, not a second one behind it.
+    const marked = saleId > 0 ? d.sales.updateSaleSyncedAndSaleId(sale.id, saleId) : d.sales.updateSaleSync(sale.id);
+    const r = await marked.catch(() => ({ changes: { changes: -1, lastId: 0 } }));
     if (r.changes.changes === -1) void d.toast.warning(T.syncFailed);
   }
   if (pointsLogs.length > 0) void d.syncCustomers().catch(() => undefined);
-  const saleId = Number(reply.response) || 0;
   sale.sale_id = saleId;
   return { saleId, refused: false };
 }

@@ -1,4 +1,3 @@
-import { IonButton, IonCheckbox, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currencyRm } from '../core/display/currency-rm';
@@ -15,9 +14,10 @@ import type { PaymentCashInputs } from './payment-cash-inputs';
 import { PaymentCashModel } from './payment-cash-model';
 import type { PaymentResult } from './payment-result';
 import { VoucherBox } from './voucher-box';
+import '../ui/plain-dialog.css';
 import './payment-dialogs.css';
 
-/** The cash payment dialog ("popupCashModal"). */
+/** The cash payment dialog ("popupCashModal"): plain elements below its title bar, as it opens on every cash sale. */
 export function PaymentCashModalPage({ dismiss, ...inputs }: PaymentCashInputs & ModalProps<PaymentResult>) {
   const { t } = useTranslation();
   const app = useServices();
@@ -33,7 +33,7 @@ export function PaymentCashModalPage({ dismiss, ...inputs }: PaymentCashInputs &
   return (
     <div className="ion-page pos-dialog payment-dialog" data-testid="payment-cash-dialog">
       <DialogHeader title={t('PAYMENTS.cash-payment')} closeLabel={t('COMMON.close-dialog')} onClose={() => dismiss()} />
-      <IonContent className="ion-padding">
+      <div className="pos-dialog-body">
         {model.search.shown && (
           <MemberSearch
             search={model.search}
@@ -74,23 +74,22 @@ export function PaymentCashModalPage({ dismiss, ...inputs }: PaymentCashInputs &
             {model.useMultiPayment && (
               <MultiPaymentLines primary="Cash" paidCents={model.paidCents} lines={model.lines} linesChange={(l) => model.setLines(l)} />
             )}
-            <IonCheckbox labelPlacement="end" justify="start" checked={model.skipReceipt} onIonChange={(e) => model.setSkipReceipt(e.detail.checked)}>
+            <label className="pos-check">
+              <input type="checkbox" checked={model.skipReceipt} onChange={(e) => model.setSkipReceipt(e.target.checked)} />
               {' Skip receipt print '}
-            </IonCheckbox>
+            </label>
           </div>
           <NumberPadComponent evKeyin={(v) => model.keyin(v)} />
         </div>
-      </IonContent>
-      <IonFooter>
-        <IonToolbar className="pos-dialog-buttons">
-          <IonButton fill="outline" color="medium" onClick={() => model.clear()}>
-            {t('COMMON.clear')}
-          </IonButton>
-          <IonButton color="primary" disabled={!model.canPay} data-testid="payment-submit" onClick={() => void pay()}>
-            {t('PAYMENTS.payment')}
-          </IonButton>
-        </IonToolbar>
-      </IonFooter>
+      </div>
+      <div className="pos-dialog-footer">
+        <button type="button" className="pos-button outline" onClick={() => model.clear()}>
+          {t('COMMON.clear')}
+        </button>
+        <button type="button" className="pos-button primary" disabled={!model.canPay} data-testid="payment-submit" onClick={() => void pay()}>
+          {t('PAYMENTS.payment')}
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import type { Cashup, Order } from '../core/records';
+import type { PreferencesWrite } from '../platform/preferences';
 
 /** The resend mark of a saved cash-up: its day and revision. */
 export interface CashupResendMark {
@@ -24,8 +25,11 @@ export interface PaymentNeighbours {
   removeOutstandingOrder(outstandingId: number): Promise<void>;
   /** Home: selects the next stored bill after the selected one was removed. */
   onDeletedOutstanding(outstandingId: number): void;
-  /** Business day: marks the cash-up's day for re-sending, before its row is written with a sale. */
-  markCashupResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
+  /**
+   * Business day: marks the cash-up's day for re-sending, before its row is written with a sale;
+   * with `writeWith` the mark is handed to it, to be written first in the call that stores the sale.
+   */
+  markCashupResend(cashup: Cashup | undefined, writeWith?: PreferencesWrite): Promise<CashupResendMark | null | undefined>;
   /** Business day: saves the cash-up row and marks its day for re-sending. */
   saveCashupForResend(cashup: Cashup | undefined): Promise<CashupResendMark | null | undefined>;
   clearCashupResend(mark: CashupResendMark): Promise<unknown>;

@@ -7,6 +7,7 @@ import type { RunResult } from '../data/row-set';
 import type { HomeState } from '../home/home-state';
 import type { VoucherLedgerJournal } from '../members/voucher-ledger-journal';
 import type { Clock } from '../platform/clock';
+import type { PreferenceEntry } from '../platform/preferences';
 import type { PaymentHomeState } from './payment-home-state';
 import type { PaymentNeighbours } from './payment-neighbours';
 import type { PointsInfo } from './payment-result';
@@ -35,7 +36,7 @@ export interface PaymentPipelineDeps {
   isWeb(): boolean;
   clock: Pick<Clock, 'now'>;
   runTableExclusive<T>(ids: readonly number[], owner: string, work: () => Promise<T>): Promise<T>;
-  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale, till?: Cashup): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSaleId(id: number, saleId: number): Promise<RunResult> };
+  sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale, till?: Cashup, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSyncedAndSaleId(id: number, saleId: number): Promise<RunResult> };
   orders: { updateOrder(order: Order): Promise<RunResult> };
   holders: { updateTakeout(t: NonNullable<HomeState['mSelectedTakeout']>): Promise<RunResult>; updateDelivery(d: NonNullable<HomeState['mSelectedDelivery']>): Promise<RunResult> };
   post(path: string, body: Record<string, string | number>): Observable<ApiReply>;

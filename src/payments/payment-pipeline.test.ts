@@ -86,15 +86,41 @@ describe('the till stored with the sale', () => {
   };
   const storedTill = async () => numbers((await rig.db.queries.queryRows('SELECT amount_cash, count_cash, amount_total FROM tb_cashup'))[0]);
 
-  it('writes the sale row and the till row in one transaction, marked for re-sending first', async () => {
+  /** The names of the calls made to the sales database from now on. */
+  const countCalls = () => {
+    const calls: string[] = [];
+    const connection = rig.db.queries.connection() as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    for (const name of ['run', 'query', 'transaction', 'transactionAfterPreferences']) {
+      const original = connection[name].bind(connection);
+      connection[name] = (...a: unknown[]) => (calls.push(name), original(...a));
+    }
+    return calls;
+  };
+
+  it('writes the re-send mark, then the sale row and the till row, in one call', async () => {
     await storeTill();
     const order = orderOf(11, 3, [line('Nasi', 17)]);
     rig.select(order);
     rig.api.sim.faults.drop('/Sales/sale2');
+    const calls = countCalls();
     expect(await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(17, 20))).toBe(0);
     expect(await storedTill()).toEqual({ amount_cash: 17, count_cash: 1, amount_total: 17 });
+    expect(calls.filter((c) => c !== 'query')).toEqual(['transactionAfterPreferences']);
+    expect(await rig.resendLedger.listCashupResends()).toEqual([{ day: '2026-03-02', rev: 1 }]);
     expect(rig.calls.indexOf('markCashupResend')).toBeLessThan(rig.calls.indexOf('stage:sale2'));
     expect(rig.calls).not.toContain('clearCashupResend');
+  });
+
+  it('marks the uploaded sale synced with its server id in one write, and clears the mark', async () => {
+    await storeTill();
+    const order = orderOf(11, 3, [line('Nasi', 17)]);
+    rig.select(order);
+    const calls = countCalls();
+    const saleId = await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(17, 20));
+    expect(saleId).toBeGreaterThan(0);
+    expect(calls.filter((c) => c !== 'query')).toEqual(['transactionAfterPreferences', 'run']);
+    expect(numbers((await rig.storedSales())[0])).toMatchObject({ synced: 1, sale_id: saleId });
+    await expect.poll(() => rig.resendLedger.listCashupResends()).toEqual([]);
   });
 
   it('stores neither when the till row is refused, and the payment is undone', async () => {
@@ -102,7 +128,10 @@ describe('the till stored with the sale', () => {
     await rig.db.queries.run("CREATE TRIGGER till_refused BEFORE UPDATE ON tb_cashup BEGIN SELECT RAISE(ABORT, 'till refused'); END");
     const order = orderOf(11, 3, [line('Nasi', 17)]);
     rig.select(order);
+    const calls = countCalls();
     await expect(rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(17, 20))).rejects.toThrow(/till refused/);
+    // The refused call is not sent again without the mark: it may have stored the sale before its reply was lost.
+    expect(calls.filter((c) => c === 'transactionAfterPreferences' || c === 'transaction' || c === 'run')).toEqual(['transactionAfterPreferences']);
     expect(await rig.storedSales()).toEqual([]);
     expect(await storedTill()).toEqual({ amount_cash: 0, count_cash: 0, amount_total: 0 });
     expect(rig.cashup()).toMatchObject({ amountCash: 0, countCash: 0, amountTotal: 0 });

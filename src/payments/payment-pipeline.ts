@@ -4,6 +4,7 @@ import { validateMultiPayment } from '../core/multi-payment/validate-multi-payme
 import { applyPaymentToCashup, type CashupPaymentRecord } from '../core/payment/apply-payment-to-cashup';
 import { hasPartialRedeem } from '../core/pricing/discount-entries';
 import type { Cashup, Order, Sale } from '../core/records';
+import type { PreferenceEntry } from '../platform/preferences';
 import { createGroupOrder } from './create-group-order';
 import { normalizePaymentResult } from './normalize-payment-result';
 import { payApplyRoundingToItems } from './pay-apply-rounding-to-items';
@@ -147,8 +148,13 @@ export class PaymentPipeline {
 
       this.setPayStage('addSale');
       // Marked first: a stop after the sale and its till are stored still leaves the day to re-send.
-      const mark = await runLocalDb(d, () => d.neighbours.markCashupResend(d.home.mCashup));
-      const { id, withTill } = await this.payInsertLocalSaleIfNeeded(sale);
+      // The mark goes to disk ahead of the sale in the call that stores it; without a mark the sale goes alone.
+      let inserted: Promise<{ id: number; withTill: boolean }> | undefined;
+      const mark = await runLocalDb(d, () =>
+        d.neighbours.markCashupResend(d.home.mCashup, (entries) => (inserted = this.payInsertLocalSaleIfNeeded(sale, entries)).then(() => undefined)),
+      );
+      // A call that failed is never sent again: it may have stored the sale before its reply was lost.
+      const { id, withTill } = await (inserted ?? this.payInsertLocalSaleIfNeeded(sale));
       timing.mark('addSale');
       this.payKeepLocalSale(run, sale, id);
       runLocalDb(d, () => void d.orders.updateOrder(payable).catch((e: unknown) => console.warn('[Payment] order row', e)));
@@ -303,10 +309,10 @@ export class PaymentPipeline {
   }
 
   /** The local id (-1 when the table refused the sale) and whether the day's till was stored with it. */
-  private async payInsertLocalSaleIfNeeded(sale: Sale): Promise<{ id: number; withTill: boolean }> {
+  private async payInsertLocalSaleIfNeeded(sale: Sale, preferencesFirst: readonly PreferenceEntry[] = []): Promise<{ id: number; withTill: boolean }> {
     if (this.d.isWeb()) return { id: 1, withTill: false };
     const till = this.d.home.mCashup;
-    const r = await this.d.sales.addSale(sale, till);
+    const r = await this.d.sales.addSale(sale, till, preferencesFirst);
     if (r.changes.changes === -1) {
       void this.d.toast.error(T.addSaleFailed);
       return { id: -1, withTill: false };

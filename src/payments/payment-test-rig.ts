@@ -5,6 +5,7 @@ import type { Cashup, Customer, Order, OrderItem, Table } from '../core/records'
 import { startApiHarness, type ApiHarness } from '../data/api-test-harness';
 import { SalesStore } from '../data/sales-store';
 import { TestDatabase } from '../data/test-database';
+import { CashupResendLedger } from '../day/cashup-resend-ledger';
 import { HomeState } from '../home/home-state';
 import { VoucherLedgerJournal } from '../members/voucher-ledger-journal';
 import { FakeClock } from '../platform/fake/fake-clock';
@@ -62,6 +63,8 @@ export class PaymentTestRig {
   readonly prepaidNotes = new PrepaidChargeNotes(this.store);
   readonly cardNotes = new CardChargeNotes(this.store);
   readonly sales: SalesStore;
+  /** The day's resend marks, in the store the sales table's calls write first. */
+  readonly resendLedger: CashupResendLedger;
   readonly pipeline: PaymentPipeline;
   readonly neighbours: PaymentNeighbours;
 
@@ -70,6 +73,7 @@ export class PaymentTestRig {
     readonly api: ApiHarness,
   ) {
     this.sales = new SalesStore({ queries: db.queries });
+    this.resendLedger = new CashupResendLedger(new PreferencesStore(db.preferences));
     this.home.mCashup = objects.createCashup('2026-03-02');
     this.neighbours = {
       onResetTable: async (id) => void this.resets.push(id),
@@ -77,15 +81,18 @@ export class PaymentTestRig {
       deleteLastOrder: async () => undefined,
       removeOutstandingOrder: async () => undefined,
       onDeletedOutstanding: () => undefined,
-      markCashupResend: async () => {
+      markCashupResend: async (cashup, writeWith) => {
         this.calls.push('markCashupResend');
-        return { day: '2026-03-02', rev: 1 };
+        return this.resendLedger.markCashupResend(cashup?.day ?? '', undefined, writeWith);
       },
       saveCashupForResend: async () => {
         if (this.failCashupSave) throw new Error('disk full');
         return { day: '2026-03-02', rev: 1 };
       },
-      clearCashupResend: async () => void this.calls.push('clearCashupResend'),
+      clearCashupResend: async (mark) => {
+        this.calls.push('clearCashupResend');
+        return this.resendLedger.clearCashupResend(mark);
+      },
       afterDeliveryPaid: async (id) => void this.calls.push(`afterDeliveryPaid:${id}`),
       tryCompleteOnlinePreOrderAfterPaid: async () => undefined,
       checkOnlineTotalMismatch: () => undefined,
@@ -117,9 +124,9 @@ export class PaymentTestRig {
       runTableExclusive: (_ids, _owner, work) => work(),
       sales: {
         getCompletedSaleOfOrder: (id) => this.sales.getCompletedSaleOfOrder(id),
-        addSale: (s, till) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s, till)),
+        addSale: (s, till, first) => (this.failInsert ? Promise.resolve({ changes: { changes: -1, lastId: 0 } }) : this.sales.addSale(s, till, first)),
         updateSaleSync: (id) => this.sales.updateSaleSync(id),
-        updateSaleSaleId: (id, saleId) => this.sales.updateSaleSaleId(id, saleId),
+        updateSaleSyncedAndSaleId: (id, saleId) => this.sales.updateSaleSyncedAndSaleId(id, saleId),
       },
       orders: { updateOrder: async () => ({ changes: { changes: 1, lastId: 0 } }) },
       holders: { updateTakeout: async () => ({ changes: { changes: 1, lastId: 0 } }), updateDelivery: async () => ({ changes: { changes: 1, lastId: 0 } }) },

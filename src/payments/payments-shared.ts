@@ -10,7 +10,7 @@ import type { UnsentSaleQueue } from './unsent-sale-queue';
 
 /** The app-wide parts every Home page's payments share. */
 export interface PaymentsShared {
-  salesStore: Pick<SalesStore, 'getCompletedSaleOfOrder' | 'addSale' | 'updateSaleSync' | 'updateSaleSaleId'>;
+  salesStore: Pick<SalesStore, 'getCompletedSaleOfOrder' | 'addSale' | 'updateSaleSync' | 'updateSaleSyncedAndSaleId'>;
   orderStore: Pick<OrderStore, 'updateOrder'>;
   members: Pick<Members, 'voucherState' | 'voucherLedger' | 'voucherStore' | 'voucherProtocol'>;
   dialogs: PaymentDialogs;

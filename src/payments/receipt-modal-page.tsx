@@ -1,15 +1,16 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import dayjs from 'dayjs';
 import { print } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { ModalProps } from '../core/overlays/modal-service';
 import type { Order, Sale } from '../core/records';
 import { afterDialogShown } from '../ui/after-dialog-shown';
+import { PlainIcon } from '../ui/plain-icon';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import type { PointsInfo } from './payment-result';
 import { ReceiptLogoSource } from '../printing/receipt-logo-source';
 import { ReceiptModel } from './receipt-model';
+import '../ui/plain-dialog.css';
 import './payment-dialogs.css';
 
 interface Inputs {
@@ -24,7 +25,11 @@ interface Inputs {
 
 const money = (v: unknown) => (Number(v) || 0).toFixed(2);
 
-/** The receipt after a payment: a preview, the print at once and a reprint. */
+/**
+ * The receipt after a payment: a preview, the print at once and a reprint. Drawn with plain
+ * elements: it opens on every sale, and Ionic's content and button would add their own work to its
+ * first frame.
+ */
 export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & ModalProps<string>) {
   const app = useServices();
   const [model] = useState(
@@ -48,7 +53,7 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
   const o = model.order;
   return (
     <div ref={root} className="ion-page pos-dialog payment-dialog receipt-dialog" data-testid="receipt-dialog">
-      <IonContent className="ion-padding">
+      <div className="pos-dialog-body">
         <div className="receipt-head">
           {model.logo !== '' && <img className="receipt-logo" src={model.logo} alt="" data-testid="receipt-logo" />}
           <b>{branch?.name}</b>
@@ -95,11 +100,11 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
         ))}
         {model.sale.id > 0 && <div className="payment-row"><span>ChangeDue</span><span>{money(model.sale.changeDue)}</span></div>}
         <p className="receipt-notice">Please do not close until printed</p>
-        <IonButton expand="block" onClick={() => void model.reprint()} data-testid="receipt-reprint">
-          <IonIcon slot="start" icon={print} aria-hidden="true" />
+        <button type="button" className="pos-button primary block" onClick={() => void model.reprint()} data-testid="receipt-reprint">
+          <PlainIcon icon={print} />
           {'Reprint '}
-        </IonButton>
-      </IonContent>
+        </button>
+      </div>
     </div>
   );
 }
