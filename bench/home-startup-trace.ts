@@ -6,10 +6,9 @@
  *   TZ=Asia/Kuala_Lumpur npx tsx bench/home-startup-trace.ts [--cpu=4]
  */
 import { performance } from 'node:perf_hooks';
-import { seedShop, shopToday } from '../e2e/home-seed';
 import { benchArgs } from './bench-args';
 import { startPosBench } from './bench-pos';
-import { homeStartupSeed, waitForUsableHome } from './home-startup-shop';
+import { homeStartupSeed, waitForUsableHome, warmHomeStartup } from './home-startup-shop';
 
 interface TraceEvent {
   name: string;
@@ -40,11 +39,7 @@ async function main(): Promise<void> {
   const pos = await startPosBench();
   const { page } = pos;
   try {
-    await seedShop(page, SEED, shopToday());
-    const cdp = await page.context().newCDPSession(page);
-    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    await page.reload();
-    await waitForUsableHome(page, SEED.tables);
+    const cdp = await warmHomeStartup(page, SEED, cpu);
 
     const events: TraceEvent[] = [];
     cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));

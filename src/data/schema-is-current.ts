@@ -1,30 +1,6 @@
 import type { SqlConnection } from '../platform/sql-database';
 import { hasPersonWeekKey } from './migrate-tb-staff-schedule-unique';
-import {
-  CREATE_DELIVERIES,
-  CREATE_OUTSTANDING,
-  CREATE_OUTSTANDING_INDEXES,
-  CREATE_SALES_INDEXES,
-  CREATE_STAFF_ATTEND_QUEUE,
-  CREATE_STAFF_ATTEND_QUEUE_INDEXES,
-  CREATE_STAFF_SCHEDULE,
-  CREATE_STAFF_SCHEDULE_INDEXES,
-  CREATE_TABLE_NAME_UNIQUE,
-  MIGRATION_COLUMNS,
-} from './schema-definitions';
-
-/** The tables and indexes the migration creates, by the names its statements give them. */
-const CREATED = [
-  CREATE_STAFF_SCHEDULE,
-  ...CREATE_STAFF_SCHEDULE_INDEXES,
-  CREATE_STAFF_ATTEND_QUEUE,
-  CREATE_STAFF_ATTEND_QUEUE_INDEXES,
-  CREATE_DELIVERIES,
-  CREATE_OUTSTANDING,
-  ...CREATE_OUTSTANDING_INDEXES,
-  CREATE_TABLE_NAME_UNIQUE,
-  CREATE_SALES_INDEXES,
-].flatMap((sql) => [...sql.matchAll(/CREATE (?:UNIQUE )?(TABLE|INDEX) IF NOT EXISTS (\w+)/g)].map((m) => ({ type: m[1].toLowerCase(), name: m[2] })));
+import { MIGRATION_COLUMNS, MIGRATION_CREATES } from './schema-definitions';
 
 /**
  * Whether the database already holds everything the migration would create or add: its tables,
@@ -47,7 +23,7 @@ export async function schemaIsCurrent(connection: SqlConnection): Promise<boolea
   }
   const objects = new Set(rows.map((r) => `${r.type} ${r.name}`));
   const columns = new Set(rows.filter((r) => r.col !== null).map((r) => `${r.name}.${r.col}`));
-  if (!CREATED.every((o) => objects.has(`${o.type} ${o.name}`))) return false;
+  if (!MIGRATION_CREATES.every((o) => objects.has(`${o.type} ${o.name}`))) return false;
   for (const [table, additions] of Object.entries(MIGRATION_COLUMNS)) {
     if (!additions.every((a) => columns.has(`${table}.${a.name}`))) return false;
   }
