@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, moreEntry, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
+import { changeOptions, optionSegment } from './options-editor-taps';
 
 const tiles = (page: Page) => page.getByTestId('menu-tile').locator('.home-menu-name');
 
@@ -32,4 +34,20 @@ test('the menu tiles follow the interface language at once and keep it after a r
 
   await chooseLanguage(page, '选择语言', '한글');
   await expect(tiles(page)).toHaveText(['요리1', '요리2', 'Dish 3']);
+});
+
+test('a reserved table card of the custom grid follows the interface language at once', async ({ page, backOffice }) => {
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 3, categories: [{ id: 1, name: 'Mains' }], items: 1 }, shopToday());
+  await page.evaluate(() => window.__pos!.app.dbQueries.run("UPDATE tb_tables SET status = 3, bookingTime = '19:30,0123456,4,2' WHERE id = 2"));
+  await page.reload();
+  await changeOptions(page, ADMIN, (editor) => optionSegment(editor, 'layoutMode', '1').click());
+  const card = page.getByTestId('table-card-2');
+  await expect(card).toContainText('Reserved');
+
+  await chooseLanguage(page, 'SELECT LANGUAGE', '中文');
+  await expect(card).toContainText('已预订');
+  await chooseLanguage(page, '选择语言', '한글');
+  await expect(card).toContainText('예약됨');
 });
