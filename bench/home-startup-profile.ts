@@ -10,11 +10,10 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
-import { seedShop, shopToday } from '../e2e/home-seed';
 import { benchArgs } from './bench-args';
 import Database from 'better-sqlite3';
 import { BENCH_DB_FILE, startPosBench } from './bench-pos';
-import { homeStartupSeed, waitForUsableHome } from './home-startup-shop';
+import { homeStartupSeed, waitForUsableHome, warmHomeStartup } from './home-startup-shop';
 
 interface ProfileNode {
   id: number;
@@ -135,12 +134,7 @@ async function main(): Promise<void> {
   const pos = await startPosBench();
   const { page } = pos;
   try {
-    await seedShop(page, SEED, shopToday());
-    const cdp = await page.context().newCDPSession(page);
-    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    // A warm reload first, as the benchmark's rounds are.
-    await page.reload();
-    await waitForUsableHome(page, SEED.tables);
+    const cdp = await warmHomeStartup(page, SEED, cpu);
 
     await cdp.send('Network.enable');
     const frames: string[] = [];

@@ -2,8 +2,8 @@
  * The shop the Home start-up benchmarks reload on (2,000 items, 100 tables, 20,000 sales dated
  * today, the day opened with its float; a tenth of that for a smoke run), and what "usable" means for them.
  */
-import type { Page } from 'playwright-core';
-import type { HomeSeed } from '../e2e/home-seed';
+import type { CDPSession, Page } from 'playwright-core';
+import { seedShop, shopToday, type HomeSeed } from '../e2e/home-seed';
 
 export function homeStartupSeed(smoke: boolean): HomeSeed {
   const tables = smoke ? 10 : 100;
@@ -37,4 +37,18 @@ export async function waitForUsableHome(page: Page, tables: number): Promise<num
     { polling: 'raf', timeout: 60_000 },
   );
   return Number(await handle.jsonValue());
+}
+
+/**
+ * Seeds the shop on the signed-in page, slows its CPU by `cpu` through the DevTools protocol and
+ * reloads once to a usable Home, so the reload measured next is a warm one as the benchmark's
+ * rounds are; answers the DevTools session for the measuring.
+ */
+export async function warmHomeStartup(page: Page, seed: HomeSeed, cpu: number): Promise<CDPSession> {
+  await seedShop(page, seed, shopToday());
+  const cdp = await page.context().newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.reload();
+  await waitForUsableHome(page, seed.tables);
+  return cdp;
 }

@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { acknowledgeFirstStart, moreEntry, signIn } from './first-start';
+import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
+import { changeOptions, optionSegment } from './options-editor-taps';
 
 const tiles = (page: Page) => page.getByTestId('menu-tile').locator('.home-menu-name');
 
@@ -14,13 +16,18 @@ async function chooseLanguage(page: Page, entry: string, label: string): Promise
   await expect(dialog).toHaveCount(0);
 }
 
-test('the menu tiles follow the interface language at once and keep it after a reload', async ({ page, backOffice }) => {
+/** Signs in on a seeded shop of one category, changes its rows by `sql` and reloads. */
+async function shopAfter(page: Page, signInAs: { id: string; password: string }, tables: number, items: number, sql: string): Promise<void> {
   await acknowledgeFirstStart(page);
-  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
-  await seedShop(page, { tables: 2, categories: [{ id: 1, name: 'Mains' }], items: 3 }, shopToday());
-  // Item 3 has no Chinese name: it keeps its own.
-  await page.evaluate(() => window.__pos!.app.dbQueries.run("UPDATE tb_items SET name_cn = '菜' || id, name_kr = '요리' || id WHERE id < 3"));
+  await signIn(page, signInAs.id, signInAs.password);
+  await seedShop(page, { tables, categories: [{ id: 1, name: 'Mains' }], items }, shopToday());
+  await page.evaluate((text) => window.__pos!.app.dbQueries.run(text), sql);
   await page.reload();
+}
+
+test('the menu tiles follow the interface language at once and keep it after a reload', async ({ page, backOffice }) => {
+  // Item 3 has no Chinese name: it keeps its own.
+  await shopAfter(page, backOffice.signIn, 2, 3, "UPDATE tb_items SET name_cn = '菜' || id, name_kr = '요리' || id WHERE id < 3");
   await expect(tiles(page)).toHaveText(['Dish 1', 'Dish 2', 'Dish 3']);
 
   await chooseLanguage(page, 'SELECT LANGUAGE', '中文');
@@ -32,4 +39,16 @@ test('the menu tiles follow the interface language at once and keep it after a r
 
   await chooseLanguage(page, '选择语言', '한글');
   await expect(tiles(page)).toHaveText(['요리1', '요리2', 'Dish 3']);
+});
+
+test('a reserved table card of the custom grid follows the interface language at once', async ({ page, backOffice }) => {
+  await shopAfter(page, backOffice.signIn, 3, 1, "UPDATE tb_tables SET status = 3, bookingTime = '19:30,0123456,4,2' WHERE id = 2");
+  await changeOptions(page, ADMIN, (editor) => optionSegment(editor, 'layoutMode', '1').click());
+  const card = page.getByTestId('table-card-2');
+  await expect(card).toContainText('Reserved');
+
+  await chooseLanguage(page, 'SELECT LANGUAGE', '中文');
+  await expect(card).toContainText('已预订');
+  await chooseLanguage(page, '选择语言', '한글');
+  await expect(card).toContainText('예약됨');
 });

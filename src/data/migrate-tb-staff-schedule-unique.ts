@@ -3,6 +3,12 @@ import { CREATE_STAFF_SCHEDULE_INDEXES, STAFF_SCHEDULE_COLUMNS } from './schema-
 
 const COPIED = ['id', 'person_id', 'start_day', 'schedules', 'rates', 'last_modified'] as const;
 
+/** Whether a stored schedule table definition holds its (person, week) key. */
+export function hasPersonWeekKey(sql: string | null): boolean {
+  const definition = String(sql ?? '').toUpperCase();
+  return definition.includes('UNIQUE') && definition.includes('PERSON_ID') && definition.includes('START_DAY');
+}
+
 /**
  * Rebuilds a weekly schedule table that lacks its (person, week) key. Rows are copied in stored
  * order with INSERT OR REPLACE, so of duplicates the one copied last remains. The rebuild is one
@@ -13,9 +19,7 @@ export async function migrate_tb_staff_schedule_unique(connection: SqlConnection
     "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'tb_staff_schedule'",
     [],
   );
-  if (rows.length === 0) return;
-  const definition = String(rows[0].sql ?? '').toUpperCase();
-  if (definition.includes('UNIQUE') && definition.includes('PERSON_ID') && definition.includes('START_DAY')) return;
+  if (rows.length === 0 || hasPersonWeekKey(rows[0].sql)) return;
 
   // A table of an early release may lack some columns; those rows take the new defaults.
   const present = new Set((await connection.columns('tb_staff_schedule')).map((c) => c.name));

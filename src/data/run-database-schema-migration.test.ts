@@ -130,6 +130,53 @@ describe('runDatabaseSchemaMigration', () => {
     expect(await columnNames('tb_categories')).toEqual(expect.arrayContaining(['visible_pos_menu', 'channel']));
   });
 
+  it('on a current database reads the schema once and issues nothing else', async () => {
+    await oldRelease();
+    await migrate();
+    const calls: string[] = [];
+    const counted = new Proxy(t.mdb, {
+      get(target, key, receiver) {
+        const value = Reflect.get(target, key, receiver) as unknown;
+        if (typeof value !== 'function') return value;
+        return (...args: unknown[]) => {
+          calls.push(String(key));
+          return (value as (...a: unknown[]) => unknown).apply(target, args);
+        };
+      },
+    });
+    await runDatabaseSchemaMigration(counted, t.schema, t.logger);
+    expect(calls).toEqual(['query']);
+  });
+
+  it.each<[string, string, string]>([
+    ['a dropped index', 'DROP INDEX idx_tb_sales_sequence', "SELECT name FROM sqlite_master WHERE name = 'idx_tb_sales_sequence'"],
+    ['a dropped table', 'DROP TABLE tb_deliveries', "SELECT name FROM sqlite_master WHERE name = 'tb_deliveries'"],
+    ['a dropped column', 'ALTER TABLE tb_orders DROP COLUMN party_size', "SELECT name FROM pragma_table_info('tb_orders') WHERE name = 'party_size'"],
+    ['a dropped unique index', 'DROP INDEX idx_staff_attend_queue_event_id', "SELECT name FROM sqlite_master WHERE name = 'idx_staff_attend_queue_event_id'"],
+  ])('a once current database with %s is migrated again and gets it back', async (_, damage, probe) => {
+    await oldRelease();
+    await migrate();
+    await t.mdb.execute(damage);
+    expect(await t.mdb.query(probe)).toEqual([]);
+    await migrate();
+    expect(await t.mdb.query(probe)).toHaveLength(1);
+  });
+
+  it('rebuilds a schedule table that lost its key though every other object is current', async () => {
+    await oldRelease();
+    await migrate();
+    await t.mdb.execute(
+      'DROP TABLE tb_staff_schedule;' +
+        "CREATE TABLE tb_staff_schedule (id INTEGER PRIMARY KEY AUTOINCREMENT, person_id INTEGER NOT NULL, start_day TEXT NOT NULL DEFAULT '', " +
+        "schedules TEXT NOT NULL DEFAULT '', rates TEXT NOT NULL DEFAULT '', last_modified INTEGER DEFAULT (strftime('%s','now')));" +
+        'CREATE INDEX idx_staff_schedule_person ON tb_staff_schedule (person_id);' +
+        'CREATE INDEX idx_staff_schedule_person_day ON tb_staff_schedule (person_id, start_day);',
+    );
+    await migrate();
+    const [{ sql }] = await t.mdb.query<{ sql: string }>("SELECT sql FROM sqlite_master WHERE name = 'tb_staff_schedule'");
+    expect(sql.toUpperCase()).toContain('UNIQUE(PERSON_ID, START_DAY)');
+  });
+
   it('fails without a connection', async () => {
     t = new TestDatabase();
     await expect(runDatabaseSchemaMigration(undefined, t.schema, t.logger)).rejects.toThrow('mdb is undefined');

@@ -2,6 +2,7 @@ import type { SqlColumnInfo, SqlConnection } from '../platform/sql-database';
 import type { DbLogger } from './data-ports';
 import type { DatabaseSchemaService } from './database-schema-service';
 import { migrate_tb_staff_schedule_unique } from './migrate-tb-staff-schedule-unique';
+import { schemaIsCurrent } from './schema-is-current';
 import {
   CREATE_DELIVERIES,
   CREATE_OUTSTANDING,
@@ -18,7 +19,7 @@ import {
 /**
  * Brings a database of any earlier release to the current schema. It keeps no version number:
  * what exists is found through the column lists and IF NOT EXISTS, so it may run any number of
- * times. A failing ADD COLUMN ends only that table's list; a failing CREATE ends the migration.
+ * times; a database found current in one read of its schema is left as it is. A failing ADD COLUMN ends only that table's list; a failing CREATE ends the migration.
  */
 export async function runDatabaseSchemaMigration(
   mdb: SqlConnection | undefined,
@@ -26,6 +27,10 @@ export async function runDatabaseSchemaMigration(
   logger: DbLogger = console,
 ): Promise<void> {
   if (!mdb) throw new Error('mdb is undefined');
+  if (await schemaIsCurrent(mdb)) {
+    logger.log('[schema] current');
+    return;
+  }
   // The tables no step here creates or alters but their own column step: their column lists are
   // read together up front instead of one round trip each between the writes.
   const readAhead = new Map<string, Promise<SqlColumnInfo[]>>(

@@ -145,3 +145,18 @@ export const CREATE_SALES_INDEXES =
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_created ON tb_sales (created);\n' +
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_einv_uuid ON tb_sales (einvoiceUuid);\n' +
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_einv_number ON tb_sales (einvoiceNumber);';
+
+/** The tables and indexes the migration creates, by the names its statements give them. */
+export const MIGRATION_CREATES: readonly { type: 'table' | 'index'; name: string }[] = [
+  CREATE_STAFF_SCHEDULE,
+  ...CREATE_STAFF_SCHEDULE_INDEXES,
+  CREATE_STAFF_ATTEND_QUEUE,
+  CREATE_STAFF_ATTEND_QUEUE_INDEXES,
+  CREATE_DELIVERIES,
+  CREATE_OUTSTANDING,
+  ...CREATE_OUTSTANDING_INDEXES,
+  CREATE_TABLE_NAME_UNIQUE,
+  CREATE_SALES_INDEXES,
+].flatMap((sql) =>
+  [...sql.matchAll(/CREATE (?:UNIQUE )?(TABLE|INDEX) IF NOT EXISTS (\w+)/g)].map((m) => ({ type: m[1].toLowerCase() as 'table' | 'index', name: m[2] })),
+);

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { ellipsisVertical, flag, notifications, people, qrCodeOutline } from 'ionicons/icons';
+import type { TFunction } from 'i18next';
 import { memo, type PointerEvent } from 'react';
-import { useTranslation } from 'react-i18next';
 import { EnumTableStatus } from '../core/enums';
 import { PlainIcon } from '../ui/plain-icon';
 import { sameTableCardFacts, type TableCardFacts } from './table-card-facts';
@@ -20,11 +20,16 @@ export interface TableCardProps {
   press: CardPress;
   /** Opens the card menu of the id, or closes every menu with -1. */
   setMenuFor(id: number): void;
+  /**
+   * The grid's translation: a hundred cards each asking react-i18next for their own cost the
+   * Home's first draw more than the cards themselves; a new language is a new `t`, so the cards
+   * draw again then.
+   */
+  t: TFunction;
 }
 
 /** One table card of the grid; drawn again only when what it shows changed. */
-export const TableCard = memo(function TableCard({ facts: f, model, press, setMenuFor }: TableCardProps) {
-  const { t } = useTranslation();
+export const TableCard = memo(function TableCard({ facts: f, model, press, setMenuFor, t }: TableCardProps) {
   const id = f.id;
   return (
     <div
@@ -157,4 +162,4 @@ export const TableCard = memo(function TableCard({ facts: f, model, press, setMe
       )}
     </div>
   );
-}, (a, b) => a.model === b.model && a.press === b.press && a.setMenuFor === b.setMenuFor && sameTableCardFacts(a.facts, b.facts));
+}, (a, b) => a.model === b.model && a.press === b.press && a.setMenuFor === b.setMenuFor && a.t === b.t && sameTableCardFacts(a.facts, b.facts));

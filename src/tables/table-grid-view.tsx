@@ -180,7 +180,7 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
     <div className={`tables-grid tables-${mode}`} data-testid="tables-grid" data-layout={mode}>
       {view.cards.map(({ key, facts }) =>
         facts ? (
-          <TableCard key={key} facts={facts} model={model} press={press} setMenuFor={setMenuFor} />
+          <TableCard key={key} facts={facts} model={model} press={press} setMenuFor={setMenuFor} t={t} />
         ) : (
           <div key={key} className="table-cell blank" data-testid="blank-cell" />
         ),
