@@ -235,6 +235,27 @@ test.describe('table operations through the card menu', () => {
   });
 });
 
+test('a table over its time flashes its timer pill: full, 0.7 and 0.4 opacity in turn, and on after the card is drawn again', async ({ page, backOffice, printerSink }) => {
+  // The orders were made at 12:00 on 2026-12-30, long past the 30 minutes of the sequence grid.
+  await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
+  const pill = page.getByTestId('timer-2');
+  await expect(pill).toHaveClass(/notice/);
+  const flashes = async () => {
+    const seen = new Set<string>();
+    await expect
+      .poll(async () => {
+        seen.add(await pill.evaluate((e) => getComputedStyle(e).opacity));
+        return [...seen].sort();
+      }, { intervals: [40] })
+      .toEqual(['0.4', '0.7', '1']);
+  };
+  await flashes();
+  // Selecting the table draws its card again; the pill goes on flashing.
+  await page.getByTestId('table-card-2').tap();
+  await expect(page.getByTestId('table-card-2')).toHaveClass(/picked/);
+  await flashes();
+});
+
 test('time colours of the custom grid follow the lunch, dinner and holiday limits under a fake clock', async ({ page, backOffice, printerSink }) => {
   await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
   // Orders were made at 12:00 on Wednesday 2026-12-30; the weekday lunch limit 90 gives 60/75/90,

@@ -57,7 +57,7 @@ describe('the dialog facade', () => {
     const { handler, opened } = rig('ignored');
     await handler.openOrderModal({ refName: 'T 1', item: {}, menus: [], addonMenus: [], takeout: false, categories: [], menuWithAddon: true });
     expect(opened[0].inputs).toMatchObject({ allowItemTakeout: false });
-    expect(opened[0].options).toEqual({ animated: false });
+    expect(opened[0].options).toEqual({ animated: false, answerBeforeLeave: true });
     expect(await handler.openReceiptModal({ sale: {}, order: {}, trans: null, logoFilename: '', withServiceCharge: 0, pointsInfo: null })).toBeUndefined();
     expect(opened[1].inputs).toMatchObject({ payEndAt: 0 });
   });

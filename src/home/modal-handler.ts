@@ -101,7 +101,8 @@ export class ModalHandler {
     return this.open(
       this.dialogs.OrderModalPage,
       { refName, item, menus, addonMenus, takeout, allowItemTakeout: allowItemTakeout === true, categories, menuWithAddon },
-      { animated: false },
+      // The new lines join the order while the dialog leaves, so both show in one frame.
+      { animated: false, answerBeforeLeave: true },
     );
   }
 

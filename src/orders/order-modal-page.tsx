@@ -1,4 +1,3 @@
-import { IonContent } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
@@ -44,7 +43,8 @@ export function OrderModalPage(props: OrderEntryInputs & ModalProps<OrderItem[]>
           {t('ORDERS.takeout')}
         </label>
       )}
-      <IonContent className="ion-padding">
+      {/* A plain scroll box: an Ionic content would read the dialog's computed style while it first draws. */}
+      <div className="orders-entry-scroll ion-padding">
         <div className="orders-entry">
           <div className="orders-entry-left">
             <h2 data-testid="order-item-name">
@@ -148,7 +148,7 @@ export function OrderModalPage(props: OrderEntryInputs & ModalProps<OrderItem[]>
           </div>
           {m.hasSidePanel && <OrderEntrySidePanel model={model} />}
         </div>
-      </IonContent>
+      </div>
       <div className="orders-buttons">
         <button type="button" data-testid="order-clear" onClick={() => model.onClear()}>
           {t('ORDERS.clear')}
