@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { homeSettled, openMenuItem, reloadMenu, signIn, startupSettled } from './first-start';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
+import { reloadOnFakeClock } from './reload-on-fake-clock';
 
 /** Table 2's saved order. */
 const LINES = [
@@ -15,8 +16,8 @@ const LINES = [
 interface Setup {
   options?: Record<string, unknown>;
   printers?: { cashier: PrinterSink; kitchen: PrinterSink; bar: PrinterSink };
-  /** Runs just before the page opens the seeded day. */
-  beforeReload?: () => Promise<void>;
+  /** The seeded day opens on Playwright's clock, flowing from now. */
+  fakeClock?: boolean;
 }
 
 /** Signed in, tables 1-4, table 2 holding a saved order of RM 12.50; the Home page open on the table tab. */
@@ -38,8 +39,8 @@ async function ready(page: Page, backOffice: BackOfficeSimulator, setup: Setup =
     const slots = `Cashier,${p.cashier.host},1,lan;Kitchen,${p.kitchen.host},3,lan;Bar,${p.bar.host},4,lan`;
     await page.evaluate((text) => window.__pos!.platform.preferences.set('storageConfig', JSON.stringify({ printers: text, filename: '' })), slots);
   }
-  await setup.beforeReload?.();
-  await page.reload();
+  if (setup.fakeClock) await reloadOnFakeClock(page);
+  else await page.reload();
   await homeSettled(page);
   if (p) await page.waitForFunction((host) => window.__pos!.app.printerService.getMacAddress(3) === host, p.kitchen.host);
 }
@@ -105,7 +106,7 @@ test.describe('the card menu on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('the menu button and an entry never make a double tap; a tap outside closes the menu and reaches the card it hit', async ({ page, backOffice }) => {
-    await ready(page, backOffice, { beforeReload: () => page.clock.install() });
+    await ready(page, backOffice, { fakeClock: true });
     const picker = page.getByTestId('table-payment-dialog');
     await page.getByTestId('table-card-2').tap();
     await expect(title(page)).toHaveText('T2');

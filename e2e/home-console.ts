@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { acknowledgeFirstStart, answerPasswordPrompt, homeSettled, moreEntry, signIn } from './first-start';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
+import { reloadOnFakeClock } from './reload-on-fake-clock';
 
 /** The Home page's start for browser flows, and its "more" menu, console and alerts. */
 
@@ -19,8 +20,7 @@ export async function startAtNoon(page: Page, login: { id: string; password: str
   await acknowledgeFirstStart(page);
   await signIn(page, login.id, login.password);
   await seedShop(page, SEED, today);
-  await page.clock.install({ time: new Date(`${today}T12:00:00+08:00`) });
-  await page.reload();
+  await reloadOnFakeClock(page, new Date(`${today}T12:00:00+08:00`));
   await expect(page.getByTestId('tables-grid')).toBeVisible();
   await homeSettled(page);
   if (paused) await page.clock.pauseAt(new Date(`${today}T12:00:05+08:00`));

@@ -4,6 +4,7 @@ import { acknowledgeFirstStart, homeSettled, moreEntry, signIn } from './first-s
 import { ADMIN } from './home-console';
 import { seedShop, shopToday, type HomeSeed } from './home-seed';
 import { deviceAtPlace } from './lan-place';
+import { reloadOnFakeClock } from './reload-on-fake-clock';
 import { turnTabOptionsOn } from './options-editor-taps';
 
 const SEED: HomeSeed = {
@@ -248,8 +249,7 @@ test.describe('the Home page on the device', () => {
   test('rolls the business day over at the close hour and reloads the whole day; the clock ticks every second', async ({ page, backOffice }) => {
     backOffice.seed.branch.closeTime = 2;
     await startOnSeed(page, backOffice.signIn, '2026-12-29');
-    await page.clock.install({ time: new Date('2026-12-30T02:59:50+08:00') });
-    await page.reload();
+    await reloadOnFakeClock(page, new Date('2026-12-30T02:59:50+08:00'));
     await waitForHome(page);
     await expect.poll(async () => (await home(page)).day).toBe('2026-12-29');
     await page.clock.pauseAt(new Date('2026-12-30T02:59:55+08:00'));
@@ -272,6 +272,8 @@ test.describe('the Home page on the device', () => {
     page,
     backOffice,
   }) => {
+    // The clock the hold below is timed on goes in before the Home page runs its day check.
+    await page.clock.install();
     await startOnSeed(page, backOffice.signIn, shopToday());
     const log = await page.evaluate(async () => {
       const h = window.__pos!.app.homePages.current!;
@@ -298,7 +300,6 @@ test.describe('the Home page on the device', () => {
     });
     expect(log).toEqual(['a start', 'c', 'a end', 'b', '4 held by nobody', 'multi']);
 
-    await page.clock.install();
     await page.evaluate(() => {
       const h = window.__pos!.app.homePages.current!;
       (window as unknown as { hold: () => void }).hold = () => undefined;

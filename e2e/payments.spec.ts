@@ -144,26 +144,40 @@ test.describe('payments on the device', () => {
     expect(Buffer.from(cashier.bytes()).includes(Buffer.from([0x1b, 0x70, 0x00]))).toBe(true);
   });
 
-  test('a refused upload keeps the sale for the later upload, which sends it once', async ({ page, backOffice }) => {
-    await startWithOrder(page, backOffice.signIn);
-    backOffice.faults.refuse('/Sales/sale2', 200, { body: { status: false, response: [], error: 'Sale refused' } });
-    await payCash(page, ['2', '0']);
-    await expect.poll(async () => (await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).length).toBe(1);
-    expect((await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0]).toEqual({ synced: 0, sale_id: 0 });
+  // The queue's resend answered, or its reply lost on the way back: either way the server holds the
+  // sale once. The day's upload then sends the row only when the app heard no reply, and the server
+  // matches it by its local id.
+  for (const resend of ['answered', 'reply lost'] as const) {
+    test(`a refused upload keeps the sale for the later upload, which sends it once (resend ${resend})`, async ({ page, backOffice }) => {
+      await startWithOrder(page, backOffice.signIn);
+      backOffice.faults.refuse('/Sales/sale2', 200, { body: { status: false, response: [], error: 'Sale refused' } });
+      await payCash(page, ['2', '0']);
+      await expect.poll(async () => (await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).length).toBe(1);
+      const stored = (await sql(page, 'SELECT id, synced, sale_id FROM tb_sales'))[0];
+      expect(stored).toMatchObject({ synced: 0, sale_id: 0 });
 
-    backOffice.faults.clear();
-    // The app's next start runs the day's upload of unsent sales, which sends the queued sale first.
-    await page.reload();
-    await expect(page.getByTestId('tables-grid')).toBeVisible();
-    await expect.poll(async () => (await sql(page, 'SELECT synced FROM tb_sales'))[0]).toEqual({ synced: 1 });
-    expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(2);
-    expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).toEqual([]);
-    const row = (await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0];
-    expect(Number(row.sale_id)).toBeGreaterThan(0);
-    // Sent by the queue, the row is not in the upload of unsent rows as well.
-    expect(backOffice.requests.filter((r) => r.path === '/Sales/sync2' && JSON.parse(r.fields.p_sales).length > 0)).toEqual([]);
-    expect(dayStoreOf(backOffice.seed).sales.map((x) => x.orderId)).toEqual([1002]);
-  });
+      backOffice.faults.clear();
+      if (resend === 'reply lost') backOffice.faults.dropReply('/Sales/sale2', { times: 1 });
+      // The app's next start runs the day's upload of unsent sales, which sends the queued sale first.
+      const restartedAt = Date.now();
+      await page.reload();
+      await expect(page.getByTestId('tables-grid')).toBeVisible();
+      await expect.poll(async () => (await sql(page, 'SELECT synced FROM tb_sales'))[0]).toEqual({ synced: 1 });
+      expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(2);
+      expect(await page.evaluate(() => window.__pos!.app.payments.unsentSaleQueue.list())).toEqual([]);
+      const row = (await sql(page, 'SELECT synced, sale_id FROM tb_sales'))[0];
+      expect(Number(row.sale_id)).toBeGreaterThan(0);
+      const carried = backOffice.requests.filter((r) => r.path === '/Sales/sync2' && JSON.parse(r.fields.p_sales).length > 0);
+      if (resend === 'reply lost') {
+        expect(carried.map((r) => (JSON.parse(r.fields.p_sales) as { id: number }[]).map((x) => x.id))).toEqual([[stored.id]]);
+      } else {
+        // Sent by the queue, the row is not in the upload of unsent rows as well, unless the resend's
+        // reply outlasted the app's 10 s wait for it (a busy machine): then the app heard none.
+        for (const r of carried) expect(r.receivedAt - restartedAt).toBeGreaterThanOrEqual(10_000);
+      }
+      expect(dayStoreOf(backOffice.seed).sales.map((x) => x.orderId)).toEqual([1002]);
+    });
+  }
 
   test('a card payment on the terminal: a late approval after cancel is recorded but not paid, busy is shown, the approval pays', async ({ page, backOffice, printerSink }) => {
     const sim = await startCardTerminal({ host: sinkAddress(5), lateMs: 1500 });

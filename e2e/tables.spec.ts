@@ -7,6 +7,7 @@ import { acknowledgeFirstStart, homeSettled, moreEntry, signIn } from './first-s
 import { ADMIN } from './home-console';
 import { seedShop } from './home-seed';
 import { deviceAtPlace } from './lan-place';
+import { reloadOnFakeClock } from './reload-on-fake-clock';
 import { changeOptions, optionCheck, optionField, optionSegment, optionSwitch, optionTab } from './options-editor-taps';
 
 const TODAY = '2026-12-30';
@@ -260,8 +261,7 @@ test('time colours of the custom grid follow the lunch, dinner and holiday limit
   await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
   // Orders were made at 12:00 on Wednesday 2026-12-30; the weekday lunch limit 90 gives 60/75/90,
   // the weekend one of 60 gives 40/50/60. The clock runs on from 13:01, so the order is 61 minutes old.
-  await page.clock.install({ time: new Date('2026-12-30T13:01:00+08:00') });
-  await page.reload();
+  await reloadOnFakeClock(page, new Date('2026-12-30T13:01:00+08:00'));
   await expect(page.getByTestId('tables-grid')).toBeVisible();
   await changeOptions(page, ADMIN, async (editor) => {
     await optionSegment(editor, 'layoutMode', '1').click();
