@@ -36,6 +36,9 @@ export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props
       animated={spec.options.animated ?? true}
       showBackdrop={spec.options.showBackdrop ?? true}
       keyboardClose={spec.options.keyboardClose ?? true}
+      // Each dialog has its own modal for its whole life, so its content is drawn as the modal is:
+      // mounted only on present, Ionic would wait two more frames for it before showing the dialog.
+      keepContentsMounted
       onDidPresent={() => reports.presented(id)}
       // What the dialog handed back was kept by its dismiss; Ionic's own detail only tells the way out.
       onDidDismiss={(e) => reports.dismissed(id, undefined, e.detail.role)}
