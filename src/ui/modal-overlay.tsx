@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { cssClassText } from './css-class-text';
 import { DialogErrorBoundary } from './dialog-error-boundary';
 import type { ModalSpec, OverlayEntry } from '../core/overlays/overlay-controller';
@@ -20,6 +20,7 @@ export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props
   const Dialog = spec.component;
   const dismiss = useCallback((result?: unknown) => reports.closeWith(id, result), [reports, id]);
   const fail = useCallback((error: unknown) => reports.failed(id, error), [reports, id]);
+  const [dismissed, setDismissed] = useState(false);
   const content = useMemo(
     () => (
       <DialogErrorBoundary onError={fail}>
@@ -38,10 +39,14 @@ export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props
       keyboardClose={spec.options.keyboardClose ?? true}
       // Each dialog has its own modal for its whole life, so its content is drawn as the modal is:
       // mounted only on present, Ionic would wait two more frames for it before showing the dialog.
-      keepContentsMounted
+      // Once dismissed the content goes at once, as it did, not when the entry leaves a tick later.
+      keepContentsMounted={!dismissed}
       onDidPresent={() => reports.presented(id)}
       // What the dialog handed back was kept by its dismiss; Ionic's own detail only tells the way out.
-      onDidDismiss={(e) => reports.dismissed(id, undefined, e.detail.role)}
+      onDidDismiss={(e) => {
+        setDismissed(true);
+        reports.dismissed(id, undefined, e.detail.role);
+      }}
     >
       {content}
     </IonModal>
