@@ -127,7 +127,7 @@ test.describe('confirmation dialog', () => {
     const openedAt = Date.now();
     await openMenuItem(page, admin, 'RELOAD MENU');
     const dialog = page.getByTestId('yes-no-dialog');
-    await expect(dialog.locator('ion-title')).toHaveText('System');
+    await expect(dialog.getByRole('heading', { name: 'System', exact: true })).toBeVisible();
     await expect(dialog.locator('ion-footer ion-button')).toHaveText(['No', 'Yes']);
     const box = dialog.locator('ion-checkbox');
     await expect(box).toHaveText('Re-download menu images');

@@ -462,5 +462,5 @@ test("a staff device's table cancel (packet 103) prints CANCEL at the kitchen an
   for (let i = 0; i < 3; i++) await page.getByTestId('table-card-2').tap();
   for (let i = 0; i < 3; i++) await page.getByTestId('table-card-4').tap();
   await expect(page.getByTestId('table-payment-dialog')).toHaveCount(1);
-  await expect(page.getByTestId('table-payment-dialog').locator('ion-title')).toHaveText('T4');
+  await expect(page.getByTestId('table-payment-dialog').getByRole('heading', { name: 'T4', exact: true })).toBeVisible();
 });

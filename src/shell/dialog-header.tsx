@@ -1,5 +1,6 @@
-import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { close } from 'ionicons/icons';
+import { PlainIcon } from '../ui/plain-icon';
+import '../ui/plain-dialog.css';
 
 interface Props {
   title: string;
@@ -8,18 +9,18 @@ interface Props {
   onClose: () => void;
 }
 
-/** The title bar of a dialog with its close button, which closes without a result. */
+/**
+ * The title bar of a dialog with its close button, which closes without a result. Plain elements
+ * drawn as Ionic's primary toolbar: a modal shows only once every Ionic component in it has
+ * rendered, and this bar is in every dialog.
+ */
 export function DialogHeader({ title, closeLabel, onClose }: Props) {
   return (
-    <IonHeader>
-      <IonToolbar color="primary">
-        <IonTitle>{title}</IonTitle>
-        <IonButtons slot="end">
-          <IonButton aria-label={closeLabel} title={closeLabel} onClick={onClose}>
-            <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
-          </IonButton>
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className="pos-dialog-bar">
+      <h2 className="pos-dialog-title">{title}</h2>
+      <button type="button" className="pos-dialog-close" aria-label={closeLabel} title={closeLabel} onClick={onClose}>
+        <PlainIcon icon={close} />
+      </button>
+    </header>
   );
 }
