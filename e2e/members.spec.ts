@@ -101,6 +101,9 @@ test.describe('members on the device', () => {
     await expect(rows.nth(1)).toHaveAttribute('data-status', 'minSpend');
 
     const redeem = dialog(page).getByTestId('member-redeem').locator('input');
+    // The dialog's entry takes the focus off a field typed into before it has settled, as it would a
+    // cashier's: type once the dialog is shown to everyone, its modal no longer hidden from readers.
+    await expect(page.locator('ion-modal').filter({ has: dialog(page) })).not.toHaveAttribute('aria-hidden', 'true');
     await redeem.pressSequentially('5x0');
     await expect(redeem).toHaveValue('50');
     await expect(dialog(page).getByTestId('member-apply')).toHaveAttribute('aria-disabled', 'true');
