@@ -32,12 +32,39 @@ interface RigOptions {
   versionReply?: ApiReply;
   reportReply?: ApiReply;
   stored?: Record<string, string>;
+  /** Reads of the preferences and the app information answer only once this settles. */
+  gate?: Promise<void>;
+}
+
+/** Preferences that log each call and hold their reads until the gate opens. */
+class GatedPreferences extends MemoryPreferences {
+  constructor(
+    store: Map<string, string>,
+    private readonly gate: Promise<void>,
+    private readonly log: string[],
+  ) {
+    super(store);
+  }
+
+  override async get(key: string): Promise<string | null> {
+    this.log.push(`get ${key}`);
+    await this.gate;
+    return super.get(key);
+  }
+
+  override async set(key: string, value: string): Promise<void> {
+    this.log.push(`set ${key}`);
+    return super.set(key, value);
+  }
 }
 
 function rig(o: RigOptions = {}) {
   const requests: { method: string; path: string; token?: string; body?: ApiRecord }[] = [];
   const auth = { token: o.token ?? '', branch: o.branch ?? 0 };
-  const preferences = new MemoryPreferences(new Map(Object.entries(o.stored ?? {})));
+  const log: string[] = [];
+  const store = new Map(Object.entries(o.stored ?? {}));
+  const gate = o.gate ?? Promise.resolve();
+  const preferences = new GatedPreferences(store, gate, log);
   const overlays = new OverlayController();
   const host = new FakeOverlayHost(overlays);
   const modals = new ModalService(overlays, new ModalCssRegistry(), { branchIds: [], currentBranchId: () => 0, log: () => undefined });
@@ -47,6 +74,8 @@ function rig(o: RigOptions = {}) {
   dirs.push(dir);
   const device = {
     info: async (): Promise<DeviceInfo> => {
+      log.push('info');
+      await gate;
       if (o.infoFails) throw new Error('no app info');
       return { platform: 'android', model: 'm', osVersion: '14', manufacturer: 'x', appVersion: o.version ?? '6.2.9', appBuild: o.build ?? '345', uuid: 'u' };
     },
@@ -59,6 +88,7 @@ function rig(o: RigOptions = {}) {
       },
       post: (p: string, body: ApiRecord, token?: string): Observable<ApiReply> => {
         requests.push({ method: 'POST', path: p, token, body });
+        log.push(`POST ${p}`);
         return of(o.reportReply ?? { status: true, response: [] });
       },
     },
@@ -73,7 +103,7 @@ function rig(o: RigOptions = {}) {
     logger: { warn: (...a: unknown[]) => void warnings.push(a), log: () => undefined },
   });
   const dialogs = () => host.shown('modal').map((e) => (e.spec as ModalSpec).inputs);
-  return { service, requests, auth, preferences, host, resets, warnings, dialogs };
+  return { service, requests, auth, preferences, host, resets, warnings, dialogs, log };
 }
 
 describe('AppUpdateService version report', () => {
@@ -175,5 +205,30 @@ describe('AppUpdateService upgrade bookkeeping', () => {
     await later.service.checkForCommand();
     expect(later.resets).toEqual([['4.4.0', '4.5.0']]);
     expect(await later.preferences.get('storageVersion')).toBe('4.5.0');
+  });
+
+  it('asks for the app information, the report key and the stored version at once, and stores the version after the report', async () => {
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const r = rig({ token: 'tok', branch: 12, version: '4.5.0', build: '7', stored: { storageVersion: '4.4.0' }, gate });
+    const done = r.service.checkForCommand();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Nothing has answered yet, and every read is already out.
+    expect([...r.log].sort()).toEqual(['get storageAppVersionReported', 'get storageVersion', 'info']);
+    open();
+    await done;
+    expect(r.log.slice(3)).toEqual(['POST /Config/app_version', 'set storageAppVersionReported', 'set storageVersion']);
+    expect(r.resets).toEqual([['4.4.0', '4.5.0']]);
+    expect(await r.preferences.get('storageAppVersionReported')).toBe('12|4.5.0|7');
+  });
+
+  it.each([
+    ['the app information cannot be read', { infoFails: true }, []],
+    ['the report was refused', { reportReply: { status: false, error: 'no' } }, ['set storageVersion']],
+  ])('when %s, the version report key stays unstored', async (_case, extra, writes) => {
+    const r = rig({ branch: 12, version: '4.5.0', ...extra });
+    await r.service.checkForCommand();
+    expect(r.log.filter((e) => e.startsWith('set '))).toEqual(writes);
+    expect(await r.preferences.get('storageAppVersionReported')).toBeNull();
   });
 });

@@ -6,12 +6,13 @@ import type { ApiReply } from '../data/api-result';
 import type { MenuImageCacheService } from '../data/menu-image-cache-service';
 import type { ApiRecord } from '../data/rest-api-service';
 import type { AppUpdater } from '../platform/app-updater';
-import type { Device } from '../platform/device';
+import type { Device, DeviceInfo } from '../platform/device';
 import type { Preferences } from '../platform/preferences';
 import { AppPackageInstall, type PackageInstallOutcome } from './app-package-install';
 import type { AppUpdateInputs } from './app-update-inputs';
 import { compareVersions } from './compare-versions';
 import { extractSemver } from './extract-semver';
+import { readAhead } from './read-ahead';
 
 /** The style class of the update dialog; also its route name. */
 export const APP_UPDATE_DIALOG_ID = 'app-update-modal';
@@ -51,14 +52,15 @@ export class AppUpdateService {
 
   /** Report, then the version check; the update dialog opens when the server has a newer version. */
   async checkForUpdate(): Promise<boolean> {
-    await this.reportAppVersionIfNeeded();
+    const info = readAhead(() => this.deps.device.info());
+    await this.reportAppVersionIfNeeded(info);
     try {
       const token = await this.resolveAccessToken();
       const path = token ? '/Config/version_v6_branch' : '/Config/version_v6';
       const reply = await firstValueFrom(this.deps.api.get(path, token));
       if (!isStatusOk(reply)) return true;
       const server = serverVersion(reply.response);
-      const running = (await this.deps.device.info()).appVersion || '0.0.0';
+      const running = (await info).appVersion || '0.0.0';
       if (compareVersions(server, running) === 1) this.popupAppUpdate(extractSemver(running), extractSemver(server));
     } catch (error) {
       this.logger.warn('[AppUpdate] version check failed', error);
@@ -66,22 +68,30 @@ export class AppUpdateService {
     return true;
   }
 
-  /** Report, then remember the running version; a changed version lets the image cache reset. */
+  /**
+   * Report, then remember the running version; a changed version lets the image cache reset. It
+   * runs between the database's ready gate and the day's loads, so its reads go out together: one
+   * after the other, each waits for a busy first draw. The stored version is written after the report.
+   */
   async checkForCommand(): Promise<void> {
+    const info = readAhead(() => this.deps.device.info());
+    const stored = readAhead(() => this.deps.preferences.get(StorageKeys.version));
+    // Sends nothing before the app information is in, and skips the report as well without it.
+    const report = this.reportAppVersionIfNeeded(info);
     let running: string;
     try {
-      running = (await this.deps.device.info()).appVersion || '0.0.0';
+      running = (await info).appVersion || '0.0.0';
     } catch (error) {
       this.logger.warn('[AppUpdate] app information unavailable', error);
       return;
     }
-    await this.reportAppVersionIfNeeded();
+    await report;
     try {
-      const stored = await this.deps.preferences.get(StorageKeys.version);
-      if (stored && stored !== running) {
-        await this.deps.images.resetDownloadRecordsOnAppUpgrade(stored, running);
+      const storedVersion = await stored;
+      if (storedVersion && storedVersion !== running) {
+        await this.deps.images.resetDownloadRecordsOnAppUpgrade(storedVersion, running);
         await this.deps.preferences.set(StorageKeys.version, running);
-      } else if (!stored) {
+      } else if (!storedVersion) {
         await this.deps.preferences.set(StorageKeys.version, running);
       }
     } catch (error) {
@@ -89,23 +99,30 @@ export class AppUpdateService {
     }
   }
 
-  /** Sends the version report unless the server already accepted this branch, version and build. Never fails. */
-  async reportAppVersionIfNeeded(): Promise<void> {
+  /**
+   * Sends the version report unless the server already accepted this branch, version and build.
+   * Never fails. The token, the app information (or the read a caller has under way) and the last
+   * accepted key are read together.
+   */
+  async reportAppVersionIfNeeded(appInfo?: Promise<Pick<DeviceInfo, 'appVersion' | 'appBuild'>>): Promise<void> {
     try {
       const branch = Number(this.deps.auth.getBranchId()) || 0;
-      const token = await this.resolveAccessToken();
+      const tokenRead = this.resolveAccessToken();
+      const infoRead = readAhead(() => appInfo ?? this.deps.device.info());
+      const reportedRead = readAhead(() => this.deps.preferences.get(StorageKeys.appVersionReported));
+      const token = await tokenRead;
       if (!token && !(branch > 0)) return;
       let version: string;
       let build: string;
       try {
-        const info = await this.deps.device.info();
+        const info = await infoRead;
         version = info.appVersion || '0.0.0';
         build = info.appBuild ?? '';
       } catch {
         return;
       }
       const key = `${branch}|${version}|${build}`;
-      if ((await this.deps.preferences.get(StorageKeys.appVersionReported)) === key) return;
+      if ((await reportedRead) === key) return;
       const fields: Record<string, string> = { p_app: 'cashier', p_version: version, p_build: build };
       if (branch > 0) fields.p_branch_sn = String(branch);
       const reply = await firstValueFrom(this.deps.api.post('/Config/app_version', fields, token));

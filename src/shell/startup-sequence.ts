@@ -6,6 +6,7 @@ import type { DeviceInfo } from '../platform/device';
 import type { PlatformName } from '../platform/platform';
 import { customerDisplayImageFor } from './customer-display-image';
 import { migrationFailureDetail } from './migration-failure-detail';
+import { readAhead } from './read-ahead';
 
 /** The spinner of a device start goes by itself after this long, ready or not. */
 export const STARTUP_SPINNER_MS = 6000;
@@ -168,18 +169,3 @@ export class StartupSequence {
   }
 }
 
-/**
- * Starts a read now for a step that takes it up later; a failure waits for that step (which
- * handles it as its own) instead of surfacing as unhandled, and a read that throws at once
- * counts as a failed read.
- */
-function readAhead<T>(read: () => Promise<T>): Promise<T> {
-  let pending: Promise<T>;
-  try {
-    pending = read();
-  } catch (e) {
-    pending = Promise.reject(e instanceof Error ? e : new Error(String(e)));
-  }
-  pending.catch(() => undefined);
-  return pending;
-}

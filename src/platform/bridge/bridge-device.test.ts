@@ -40,4 +40,17 @@ describe('BridgeDevice', () => {
     await page.device.network();
     expect(heard).toHaveLength(2);
   });
+
+  it('asks the host for the device information once while it answers, and again after a failed ask', async () => {
+    t = await startTestHost();
+    const page = t.platform();
+    const hostInfo = vi.spyOn(t.host.facilities.device, 'info');
+    hostInfo.mockRejectedValueOnce(new Error('device busy'));
+    await expect(page.device.info()).rejects.toThrow('device busy');
+    const answers = await Promise.all([page.device.info(), page.device.info()]);
+    const later = await page.device.info();
+    expect(hostInfo).toHaveBeenCalledTimes(2);
+    expect(answers[0].platform).toBe('android');
+    expect(later).toEqual(answers[0]);
+  });
 });
