@@ -85,6 +85,30 @@ describe('DatabaseService start-up on an installed device', () => {
     expect(t.traces[0]).toEqual(['db_check_start', '', 'db=quillon-db nativeExists=1 size=4096 mod=2024-06-01 09:00:00']);
   });
 
+  it('looks for the file while the snapshot is still being taken, and traces the check after it', async () => {
+    const probe = new TestDatabase();
+    await probe.sql.importFromJson(JSON.stringify(fixture));
+    const asked: string[] = [];
+    let answer!: () => void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    t = new TestDatabase({
+      sql: facility(probe.sql, { info: (n) => (asked.push(n), probe.sql.info(n)) }),
+      snapshot: async () => {
+        await held;
+        return { dbExistsBeforeInit: true, dbSizeBeforeInit: 4096, dbModifiedBeforeInit: '2024-06-01 09:00:00' };
+      },
+    });
+    const setup = t.database.setupDatabase();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(['quillon-db']);
+    expect(t.traces).toEqual([]);
+    answer();
+    await setup;
+    expect(t.traces.map(([a]) => a)).toEqual(['db_check_start', 'db_check_result', 'db_open_success']);
+    expect(t.traces[0][2]).toBe('db=quillon-db nativeExists=1 size=4096 mod=2024-06-01 09:00:00');
+    await probe.dispose();
+  });
+
   it('waits at most 3 s for a snapshot that never comes', async () => {
     t = await TestDatabase.open({ installed: true, snapshot: () => new Promise(() => undefined) });
     let done = false;

@@ -117,11 +117,16 @@ export class DatabaseService {
 
   /** The open-or-download step of `init`. */
   async setupDatabase(): Promise<void> {
-    await this.collectStartupTrace();
+    const snapshot = this.collectStartupTrace();
+    // Asked beside the snapshot, as the look changes nothing in the file: one after the other,
+    // each waits behind the page's busy first draw.
+    const lookup = this.deps.sql.info(this.mDbName);
+    lookup.catch(() => undefined);
+    await snapshot;
     this.deps.trace('db_check_start', '', this.checkStartDetail());
     let exists: boolean;
     try {
-      exists = (await this.deps.sql.info(this.mDbName)).exists;
+      exists = (await lookup).exists;
     } catch (e) {
       this.deps.trace('db_check_result', 'fail', `error=${errText(e)}`);
       throw e;

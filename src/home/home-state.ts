@@ -149,8 +149,31 @@ export class HomeState extends ViewModel {
     this.mSystemOptions = defaults;
   }
 
-  /** Tells the views to draw again. */
+  /** Depth of `asOneChange` scopes under way, and whether a change came in one of them. */
+  private holding = 0;
+  private held = false;
+
+  /** Tells the views to draw again; inside `asOneChange`, once at its end. */
   changed(): void {
-    this.notify();
+    if (this.holding > 0) this.held = true;
+    else this.notify();
+  }
+
+  /**
+   * Runs the steps of one change (a loader taking up its rows: the list, the selection, the
+   * publication and its listeners) with one notice at the end: each notice looks at every card
+   * and tile again, while the views draw only after the work anyway.
+   */
+  asOneChange<T>(work: () => T): T {
+    this.holding++;
+    try {
+      return work();
+    } finally {
+      this.holding--;
+      if (this.holding === 0 && this.held) {
+        this.held = false;
+        this.notify();
+      }
+    }
   }
 }

@@ -207,6 +207,28 @@ describe('the working set of the business day', () => {
     expect(r.asked.filter((name) => name === 'getTables')).toHaveLength(reads);
   });
 
+  it('lands each list as one change of the Home state, its selection and publication included', async () => {
+    db = await seeded();
+    const r = rig(db);
+    // A listener of the published tables that changes the state as well, as the page's own do.
+    r.data.onTables.subscribe(() => r.state.changed());
+    let notices = 0;
+    r.state.subscribe(() => notices++);
+    await r.loader.loadData();
+    const counted: Partial<Record<ReadName, number>> = {};
+    for (const name of READS) {
+      await turns();
+      notices = 0;
+      r.release(name);
+      await turns();
+      counted[name] = notices;
+    }
+    await r.loader.lastLocalLoad;
+    expect(counted).toEqual({ getCategories: 1, getTables: 1, getTakeouts: 1, getOutstandings: 1, getDeliveries: 1, getItems: 1, getErrors: 1 });
+    // What the notices drew is the whole list: the selection came with the tables.
+    expect(r.state.mSelectedTable?.id).toBe(1);
+  });
+
   it('takes the business day from the close hour and reloads the whole day when it changes', async () => {
     db = await seeded();
     const r = rig(db);

@@ -172,8 +172,10 @@ export class WorkingSetLoader {
 
   async loadDbCategories(): Promise<void> {
     const rows = (await firstValueFrom(this.d.reads.getCategories())).values as unknown as Category[];
-    this.d.menu.onUpdatedCategories(rows);
-    this.d.data.setCategories(rows);
+    this.s.asOneChange(() => {
+      this.d.menu.onUpdatedCategories(rows);
+      this.d.data.setCategories(rows);
+    });
     this.d.schedulePushBranchMenuToPosClients();
   }
 
@@ -196,28 +198,32 @@ export class WorkingSetLoader {
       return;
     }
     const s = this.s;
-    s.mTables = rows.values.map((row) => mapTableFromSqlite(row, mapOrderFromSqlite(row)));
-    d.neighbours.onReLayoutTables();
-    s.mTableCount = countRegularTables(s.mTables);
-    if (s.mTables.length > 0) d.tabs.onSelectedTable(defaultSelectedTableId(s.mTables));
-    this.initDiscountTypeForTables(s.mTables);
-    d.data.setTables(s.mTables);
-    s.mQrTablesReady = true;
-    d.schedulePushBranchMenuToPosClients();
-    s.changed();
+    s.asOneChange(() => {
+      s.mTables = rows.values.map((row) => mapTableFromSqlite(row, mapOrderFromSqlite(row)));
+      d.neighbours.onReLayoutTables();
+      s.mTableCount = countRegularTables(s.mTables);
+      if (s.mTables.length > 0) d.tabs.onSelectedTable(defaultSelectedTableId(s.mTables));
+      this.initDiscountTypeForTables(s.mTables);
+      d.data.setTables(s.mTables);
+      s.mQrTablesReady = true;
+      d.schedulePushBranchMenuToPosClients();
+      s.changed();
+    });
   }
 
   async loadDbTakeouts(): Promise<void> {
     try {
       const rows = await firstValueFrom(this.d.reads.getTakeouts());
       const list = (rows?.values ?? []).map((row) => mapTakeoutFromSqlite(row, mapOrderFromSqlite(row)));
-      this.s.mTakeouts = list;
-      this.d.data.setTakeouts(list);
-      if (list.length > 0) {
-        this.d.tabs.onSelectedTakeout(0);
-        if (this.s.mSystemOptions.useTable) this.d.tabs.onSelectedTable(defaultSelectedTableId(this.s.mTables));
-      }
-      this.s.changed();
+      this.s.asOneChange(() => {
+        this.s.mTakeouts = list;
+        this.d.data.setTakeouts(list);
+        if (list.length > 0) {
+          this.d.tabs.onSelectedTakeout(0);
+          if (this.s.mSystemOptions.useTable) this.d.tabs.onSelectedTable(defaultSelectedTableId(this.s.mTables));
+        }
+        this.s.changed();
+      });
     } catch (e) {
       this.logger.error('loadDbTakeouts error', e);
     }
@@ -237,13 +243,15 @@ export class WorkingSetLoader {
 
   async loadDbDeliveries(): Promise<void> {
     const rows = await firstValueFrom(this.d.reads.getDeliveries());
-    this.s.mDeliveries = (rows?.values ?? []).map((row) => mapDeliveryFromSqlite(row, mapOrderFromSqlite(row)));
-    if (this.s.mDeliveries.length > 0) {
-      this.d.tabs.onSelectedDelivery(0);
-      if (this.s.mSystemOptions.useTable) this.d.tabs.onSelectedTable(defaultSelectedTableId(this.s.mTables));
-    }
-    this.s.mDeliveriesLoaded = true;
-    this.s.changed();
+    this.s.asOneChange(() => {
+      this.s.mDeliveries = (rows?.values ?? []).map((row) => mapDeliveryFromSqlite(row, mapOrderFromSqlite(row)));
+      if (this.s.mDeliveries.length > 0) {
+        this.d.tabs.onSelectedDelivery(0);
+        if (this.s.mSystemOptions.useTable) this.d.tabs.onSelectedTable(defaultSelectedTableId(this.s.mTables));
+      }
+      this.s.mDeliveriesLoaded = true;
+      this.s.changed();
+    });
     // Platform orders that came in before the holders were read are matched to them now.
     await this.d.neighbours.flushPendingOpenRows();
   }
