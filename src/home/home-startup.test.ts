@@ -104,6 +104,28 @@ describe('the Home page start-up on the device', () => {
     expect([home.state.mSystemOptions.usePreOrder, home.state.mUseQRMenu, home.state.mCashless]).toEqual([true, false, true]);
   });
 
+  it('asks for the stored last orders, QR marks and dual-screen switch together, and takes each up as before', { timeout: 30_000 }, async () => {
+    rig = await openHomeAppRig();
+    const prefs = rig.app.platform.preferences;
+    await prefs.set(StorageKeys.lastOrder, JSON.stringify([{ id: 41 }, { id: 42 }]));
+    await prefs.set(StorageKeys.qrOrderApplied, '{"qr-7":1700000000000}');
+    await prefs.set(StorageKeys.disableDualScreen, '1');
+    const snapshotKeys: string[] = [StorageKeys.lastOrder, StorageKeys.qrOrderApplied, StorageKeys.disableDualScreen];
+    const events: string[] = [];
+    const get = prefs.get.bind(prefs);
+    prefs.get = async (key: string) => {
+      if (snapshotKeys.includes(key)) events.push(`ask ${key}`);
+      const value = await get(key);
+      if (snapshotKeys.includes(key)) events.push(`answer ${key}`);
+      return value;
+    };
+    const { home } = await rig.openHome();
+    expect(events.slice(0, 3).sort()).toEqual(snapshotKeys.map((k) => `ask ${k}`).sort());
+    expect(home.state.mLastOrders.map((o) => o.id)).toEqual([41, 42]);
+    expect(home.state.mQROrderApplied).toEqual({ 'qr-7': 1700000000000 });
+    expect(home.state.mDisableDualScreen).toBe(true);
+  });
+
   it('stops listening at teardown', { timeout: 30_000 }, async () => {
     rig = await openHomeAppRig();
     const { home, startup } = await rig.openHome();

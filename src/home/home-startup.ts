@@ -2,6 +2,7 @@ import { filter, firstValueFrom } from 'rxjs';
 import { EnumBusinessType, EnumChangePage, EnumHomeTab, EnumMarket, EnumPlace, EnumSCPacket } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
 import type { Order, Table } from '../core/records';
+import { readAhead } from '../core/read-ahead';
 import { StorageKeys } from '../core/storage-keys';
 import { TableOrderGate } from '../network/table-order-gate';
 import type { NetworkStatus } from '../platform/device';
@@ -307,7 +308,12 @@ export class HomeStartup {
     const h = this.home;
     const s = h.state;
     const prefs = h.services.platform.preferences;
-    const last = await prefs.get(StorageKeys.lastOrder);
+    // Asked together and taken up in turn: on a busy first draw each round trip waits, and the
+    // day's loads wait for this step.
+    const [lastRead, appliedRead, dualRead] = [StorageKeys.lastOrder, StorageKeys.qrOrderApplied, StorageKeys.disableDualScreen].map((key) =>
+      readAhead(() => prefs.get(key)),
+    );
+    const last = await lastRead;
     if (last) {
       const list = parseJson<Order[]>(last, 'storageLastOrder');
       if (Array.isArray(list)) {
@@ -325,12 +331,12 @@ export class HomeStartup {
         });
       }
     }
-    const applied = await prefs.get(StorageKeys.qrOrderApplied);
+    const applied = await appliedRead;
     if (applied) {
       const map = parseJson<Record<string, number>>(applied, 'storageQROrderApplied');
       s.mQROrderApplied = map && typeof map === 'object' && !Array.isArray(map) ? map : {};
     }
-    const dual = await prefs.get(StorageKeys.disableDualScreen);
+    const dual = await dualRead;
     if (dual === null || dual === undefined) await prefs.set(StorageKeys.disableDualScreen, '0');
     else s.mDisableDualScreen = toNumber(dual) === 1;
   }

@@ -12,7 +12,7 @@ import { AppPackageInstall, type PackageInstallOutcome } from './app-package-ins
 import type { AppUpdateInputs } from './app-update-inputs';
 import { compareVersions } from './compare-versions';
 import { extractSemver } from './extract-semver';
-import { readAhead } from './read-ahead';
+import { readAhead } from '../core/read-ahead';
 
 /** The style class of the update dialog; also its route name. */
 export const APP_UPDATE_DIALOG_ID = 'app-update-modal';

@@ -6,7 +6,7 @@ import type { DeviceInfo } from '../platform/device';
 import type { PlatformName } from '../platform/platform';
 import { customerDisplayImageFor } from './customer-display-image';
 import { migrationFailureDetail } from './migration-failure-detail';
-import { readAhead } from './read-ahead';
+import { readAhead } from '../core/read-ahead';
 
 /** The spinner of a device start goes by itself after this long, ready or not. */
 export const STARTUP_SPINNER_MS = 6000;
