@@ -66,7 +66,7 @@ function heldReads(base: WorkingSetReads, unheld: readonly ReadName[] = []) {
 /** Lets a few turns of real time pass, for reads on the real database to come back. */
 const turns = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-function rig(t: TestDatabase, unheld: readonly ReadName[] = []) {
+function rig(t: TestDatabase, unheld: readonly ReadName[] = [], replaced: Partial<WorkingSetReads> = {}) {
   const objects = new ObjectsService(t.clock, { getBranchId: () => 12 });
   const data = new DataService(t.preferences, objects);
   const state = new HomeState({ ...defaultSystemOption(), useMenuOrder: true });
@@ -88,6 +88,7 @@ function rig(t: TestDatabase, unheld: readonly ReadName[] = []) {
     getDeliveries: () => holders.getDeliveries(),
     getItems: () => master.getItems(),
     getErrors: () => housekeeping.getErrors(),
+    ...replaced,
   };
   const held = heldReads(base, unheld);
   const pushes: number[] = [];
@@ -216,17 +217,33 @@ describe('the working set of the business day', () => {
     r.state.subscribe(() => notices++);
     await r.loader.loadData();
     const counted: Partial<Record<ReadName, number>> = {};
+    const tablesBeforeMenu: number[] = [];
     for (const name of READS) {
       await turns();
       notices = 0;
       r.release(name);
       await turns();
       counted[name] = notices;
+      if (name === 'getTables') tablesBeforeMenu.push(r.state.mTables.length);
     }
     await r.loader.lastLocalLoad;
-    expect(counted).toEqual({ getCategories: 1, getTables: 1, getTakeouts: 1, getOutstandings: 1, getDeliveries: 1, getItems: 1, getErrors: 1 });
+    // The tables wait for the menu's rows, and both land in the same turn: two notices, one draw.
+    expect(counted).toEqual({ getCategories: 1, getTables: 0, getTakeouts: 1, getOutstandings: 1, getDeliveries: 1, getItems: 2, getErrors: 1 });
+    expect(tablesBeforeMenu).toEqual([0]);
     // What the notices drew is the whole list: the selection came with the tables.
     expect(r.state.mSelectedTable?.id).toBe(1);
+  });
+
+  it.each([
+    ['the menu read fails', 'getItems' as const, [7, 0]],
+    ['the table read fails', 'getTables' as const, [0, 3]],
+  ])('shows the other list of the first frame when %s', async (_label, failing, [tables, menus]) => {
+    db = await seeded();
+    const r = rig(db, [], { [failing]: () => from(Promise.reject(new Error('disk I/O error'))) });
+    await r.loader.loadData();
+    for (const name of READS) r.release(name);
+    await r.loader.lastLocalLoad;
+    expect([r.state.mTables.length, r.state.mMenus.length]).toEqual([tables, menus]);
   });
 
   it('takes the business day from the close hour and reloads the whole day when it changes', async () => {

@@ -151,10 +151,16 @@ export class WorkingSetLoader {
   loadLocalDb(): Promise<void> {
     const day = this.getToday();
     const n = this.d.neighbours;
+    // The table cards and the menu grid land together: drawn apart, each paid its own layout
+    // and paint of the whole page, and the menu's rows waited behind the cards' first draw.
+    const categories = this.loadDbCategories();
+    const tables = this.readTables();
+    const items = firstValueFrom(this.d.reads.getItems());
+    const both = Promise.allSettled([tables, items]);
     const started = [
-      this.loadDbCategories(),
-      this.loadDbTables(),
-      this.loadDbItems(),
+      categories,
+      this.loadDbTables(both.then(() => tables)),
+      this.loadDbItems(both.then(() => items)),
       n.loadDbLastSequence(),
       n.loadDbCashup(day),
       n.loadDbCustomers(),
@@ -179,10 +185,13 @@ export class WorkingSetLoader {
     this.d.schedulePushBranchMenuToPosClients();
   }
 
-  async loadDbTables(): Promise<void> {
+  /**
+   * The table list, read beside the split check rather than after it, so the table cards do not
+   * wait behind the menu's rows on the one connection; read again only when the check moved
+   * split rows.
+   */
+  private async readTables(): Promise<RowSet> {
     const d = this.d;
-    // Read beside the split check rather than after it, so the table cards do not wait behind
-    // the menu's rows on the one connection; read again only when the check moved split rows.
     let read = firstValueFrom(d.reads.getTables());
     read.catch(() => undefined); // met below, unless read again
     try {
@@ -190,6 +199,11 @@ export class WorkingSetLoader {
     } catch (e) {
       this.logger.error('ensureSplitTables', e);
     }
+    return read;
+  }
+
+  async loadDbTables(read: Promise<RowSet> = this.readTables()): Promise<void> {
+    const d = this.d;
     let rows: RowSet;
     try {
       rows = await read;
@@ -256,8 +270,8 @@ export class WorkingSetLoader {
     await this.d.neighbours.flushPendingOpenRows();
   }
 
-  async loadDbItems(): Promise<void> {
-    const rows = await firstValueFrom(this.d.reads.getItems());
+  async loadDbItems(read: Promise<RowSet> = firstValueFrom(this.d.reads.getItems())): Promise<void> {
+    const rows = await read;
     this.d.data.setMenus(this.d.menu.sortMenu(normalizeMenuRowsFromSqlite(rows.values)));
     this.d.schedulePushBranchMenuToPosClients();
   }
