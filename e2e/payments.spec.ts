@@ -525,3 +525,76 @@ test.describe('payments on the device', () => {
     expect(backOffice.requests.filter((r) => r.path === '/Sales/sale2')).toHaveLength(0);
   });
 });
+
+interface DialogFrame {
+  testId: string;
+  /** The title bar's top, left and right padding. */
+  barPadding: string | null;
+}
+
+interface DialogRecord {
+  frames: DialogFrame[];
+  /** The test ids of the dialogs whose entry has ended. */
+  presented: string[];
+}
+
+/** From now on, each frame notes every dialog on the screen (its content's test id, its title bar's padding), and each entry that ends. */
+async function recordDialogs(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const idOf = (modal: Element) => modal.querySelector('[data-testid]')?.getAttribute('data-testid') ?? '';
+    const record: DialogRecord = { frames: [], presented: [] };
+    (window as unknown as { __dialogs: DialogRecord }).__dialogs = record;
+    document.addEventListener('ionModalDidPresent', (e) => record.presented.push(idOf(e.target as Element)));
+    const frame = () => {
+      for (const modal of document.querySelectorAll('ion-modal:not(.overlay-hidden)')) {
+        const bar = modal.querySelector('.pos-dialog-bar');
+        const style = bar && getComputedStyle(bar);
+        record.frames.push({ testId: idOf(modal), barPadding: style && `${style.paddingTop} ${style.paddingLeft} ${style.paddingRight}` });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const recorded = (page: Page) => page.evaluate(() => (window as unknown as { __dialogs: DialogRecord }).__dialogs);
+
+/** The dialog's box once its entry has ended, beside the box its size rule asks for on this screen. */
+async function dialogBox(page: Page, testId: string, asked: { width: (w: number) => number; height: (h: number) => number }) {
+  await expect.poll(async () => (await recorded(page)).presented).toContain(testId);
+  const modal = page.locator('ion-modal').filter({ has: page.getByTestId(testId) });
+  const { box, vw, vh } = await modal.evaluate((m) => ({ box: m.shadowRoot!.querySelector('.modal-wrapper')!.getBoundingClientRect().toJSON() as DOMRect, vw: innerWidth, vh: innerHeight }));
+  return { size: [Math.round(box.width), Math.round(box.height)], asked: [Math.round(asked.width(vw)), Math.round(asked.height(vh))] };
+}
+
+/** The dialogs' own size when their class gives none: a large centred panel. */
+const LARGE = { width: (w: number) => Math.min(960, w * 0.9), height: (h: number) => Math.min(680, h * 0.9) };
+
+test.describe('dialog boxes', () => {
+  test('the cash, receipt and yes/no dialogs keep their sizes, and the status bar inset stays out of their title bars from their first frame', async ({ page, backOffice }) => {
+    await startWithOrder(page, backOffice.signIn);
+    // The tablet draws under its status bar: the page's top safe area is the bar's height.
+    await page.evaluate(() => document.documentElement.style.setProperty('--ion-safe-area-top', '24px'));
+    await recordDialogs(page);
+
+    await openPayment(page, 'Cash');
+    const cash = await dialogBox(page, 'payment-cash-dialog', LARGE);
+    expect(cash.size).toEqual(cash.asked);
+    await tenderCash(page, ['2', '0']);
+    const receipt = await dialogBox(page, 'receipt-dialog', LARGE);
+    expect(receipt.size).toEqual(receipt.asked);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('receipt-dialog')).toHaveCount(0);
+
+    // A dialog with a size of its own: the yes/no question of the side menu.
+    await openMenuItem(page, ADMIN, 'RELOAD CUSTOMERS');
+    const yesNo = await dialogBox(page, 'yes-no-dialog', { width: (w) => Math.min(520, w * 0.9), height: () => 320 });
+    expect(yesNo.size).toEqual(yesNo.asked);
+
+    const { frames } = await recorded(page);
+    const barred = frames.filter((f) => f.testId === 'payment-cash-dialog');
+    expect(barred.length).toBeGreaterThan(0);
+    expect(new Set(barred.map((f) => f.barPadding))).toEqual(new Set(['0px 0px 0px']));
+    expect(frames.some((f) => f.testId === 'yes-no-dialog')).toBe(true);
+  });
+});
