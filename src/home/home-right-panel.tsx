@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
-import { memo, useCallback, useState } from 'react';
+import { Activity, memo, useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
@@ -73,7 +73,9 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
   // receipt without building its buttons again and without tearing down a hundred tiles.
   const [built, setBuilt] = useState<readonly number[]>([]);
   if (!built.includes(view.side)) setBuilt([...built, view.side]);
-  const sideClass = (side: number) => `home-side${view.side === side ? '' : ' home-side-hidden'}`;
+  // The hidden side is not drawn with each change of the shown one (an added line drew the whole
+  // receipt behind the menu): it catches up when shown again.
+  const sideMode = (side: number) => (view.side === side ? 'visible' : 'hidden');
   const sides = [
     { value: 0, label: t('HOME.receipt'), testId: 'switch-receipt' },
     { value: 1, label: t('HOME.add-menu'), testId: 'switch-menu' },
@@ -110,15 +112,19 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
         {view.created && <span className="home-created">{view.created}</span>}
       </div>
       {built.includes(0) && (
-        <div className={sideClass(0)}>
-          <MemberSearch home={home} />
-          <Receipt home={home} />
-        </div>
+        <Activity mode={sideMode(0)}>
+          <div className="home-side">
+            <MemberSearch home={home} />
+            <Receipt home={home} />
+          </div>
+        </Activity>
       )}
       {built.includes(1) && (
-        <div className={sideClass(1)}>
-          <MenuSideView home={home} OrderPanel={orderPanel} />
-        </div>
+        <Activity mode={sideMode(1)}>
+          <div className="home-side">
+            <MenuSideView home={home} OrderPanel={orderPanel} />
+          </div>
+        </Activity>
       )}
       {view.channels && <ChannelSelector grab={view.grab} foodpanda={view.foodpanda} channel={view.channel} regular={t('HOME.channel-regular')} onPick={pickChannel} />}
     </aside>
