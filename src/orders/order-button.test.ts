@@ -143,11 +143,11 @@ describe('the Order / Update button', () => {
     expect(r.button.enableOrder()).toBe(false);
   });
 
-  it('shows the spinner once the saved order is drawn, before the slips, and closes it after them', async () => {
+  it('shows the spinner once the save is out, not before, and closes it after the slips', async () => {
     const r = rig({ recordSpinner: true });
     selectTable(r);
     await r.button.popupOrderConfirm();
-    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'drawn: panel closed, 0 slips', 'spinner Printing...', 'spinner closed']);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'spinner Printing...', 'drawn: panel closed, 0 slips', 'spinner closed']);
     expect(r.clock.pending).toBe(0);
   });
 

@@ -119,11 +119,10 @@ export class OrderButton {
           return;
         }
         // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
-        // The spinner comes in once that frame is drawn: opened with it, its overlay held the saved card back.
+        spinner.show();
         s.mShow.panel = false;
         this.d.changed();
         await this.d.afterPaint();
-        spinner.show();
         await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
       });
     } finally {
