@@ -35,6 +35,8 @@ interface Sample {
   metrics: Metrics;
   /** Self time per main-thread trace event name, in ms. */
   traceMs: Map<string, number>;
+  /** How many times each main-thread trace event ran. */
+  traceCount: Map<string, number>;
   renders: Record<string, number>;
   commits: number;
   selfMs: Map<string, number>;
@@ -121,7 +123,7 @@ export class TapBreakdown {
     const delta: Metrics = {};
     for (const k of METRICS) delta[k] = metrics[k] - was.metrics[k];
     const list = this.samples.get(step) ?? [];
-    list.push({ metrics: delta, renders, commits: counts.commits - was.commits, selfMs: selfTimes(profile), totalMs: componentTotals(profile), traceMs: mainThreadSelf(this.events) });
+    list.push({ metrics: delta, renders, commits: counts.commits - was.commits, selfMs: selfTimes(profile), totalMs: componentTotals(profile), ...mainThreadSelf(this.events) });
     this.samples.set(step, list);
   }
 
@@ -152,9 +154,11 @@ export class TapBreakdown {
       for (const x of list) for (const [k, v] of x.totalMs) total.set(k, (total.get(k) ?? 0) + v / n);
       out.push(`  inclusive: ${[...total].sort((a, b) => b[1] - a[1]).slice(0, 16).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
       const trace = new Map<string, number>();
+      const count = new Map<string, number>();
       for (const x of list) for (const [k, v] of x.traceMs) trace.set(k, (trace.get(k) ?? 0) + v / n);
+      for (const x of list) for (const [k, v] of x.traceCount) count.set(k, (count.get(k) ?? 0) + v / n);
       const main = [...trace].sort((a, b) => b[1] - a[1]).slice(0, 10);
-      out.push(`  main thread: ${main.map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', ')}`);
+      out.push(`  main thread: ${main.map(([k, v]) => `${k} ${v.toFixed(0)} (${(count.get(k) ?? 0).toFixed(1)}x)`).join(', ')}`);
     }
     return out.join('\n');
   }
@@ -183,11 +187,12 @@ function selfTimes(profile: Profile): Map<string, number> {
   return out;
 }
 
-/** Self time per event name on the renderer's main thread, in ms. */
-function mainThreadSelf(events: TraceEvent[]): Map<string, number> {
+/** Self time (ms) and runs per event name on the renderer's main thread. */
+function mainThreadSelf(events: TraceEvent[]): { traceMs: Map<string, number>; traceCount: Map<string, number> } {
   const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   const out = new Map<string, number>();
-  if (!main) return out;
+  const runs = new Map<string, number>();
+  if (!main) return { traceMs: out, traceCount: runs };
   const spans = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const open: { e: TraceEvent; end: number }[] = [];
   const add = (name: string, us: number) => out.set(name, (out.get(name) ?? 0) + us / 1000);
@@ -195,10 +200,11 @@ function mainThreadSelf(events: TraceEvent[]): Map<string, number> {
     while (open.length && open[open.length - 1].end <= e.ts) open.pop();
     const parent = open[open.length - 1];
     add(e.name, e.dur!);
+    runs.set(e.name, (runs.get(e.name) ?? 0) + 1);
     if (parent) add(parent.e.name, -e.dur!);
     open.push({ e, end: e.ts + e.dur! });
   }
-  return out;
+  return { traceMs: out, traceCount: runs };
 }
 
 /** Inclusive time of each capitalised function of the app's bundle, counted once per sample. */

@@ -237,6 +237,26 @@ test.describe('totals panel', () => {
     expect(takeout).toEqual([true]);
   });
 
+  test('the receipt side, kept hidden while a dish goes on from the menu, shows the new line, its totals and UPDATE when shown again', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await page.getByTestId('table-card-2').click();
+    await receiptSide(page);
+    const receipt = page.getByTestId('receipt-lines');
+    await expect(receipt.getByTestId('order-line')).toHaveCount(2);
+    await expect(page.getByTestId('order-confirm')).toHaveText('UPDATE (2)');
+
+    await menuSide(page);
+    await tapSearchHit(page, 'Kopi O');
+    await addToOrder(page);
+    await expect(page.getByTestId('order-panel').getByTestId('order-line')).toHaveCount(1);
+    await receiptSide(page);
+    await expect(receipt.getByTestId('order-line-name')).toHaveText(['Teh Tarik', 'Kopi O', 'Kopi O']);
+    await expect(page.getByTestId('order-confirm')).toHaveText('UPDATE (3)');
+    await expect(page.getByTestId('order-confirm')).not.toHaveAttribute('aria-disabled', 'true');
+    // Five Teh Tarik and two Kopi O, SST inside: 21.78 net, the service charge on it, the due rounded to 5 sen.
+    expect(await totals(page)).toEqual({ subtotal: 'RM 21.78', discount: 'RM 0', sst: 'RM 1.31', ssc: 'RM 2.18', due: 'RM 25.25' });
+  });
+
   test('branch 82 charges no service on a table order holding one of its listed items', async ({ page, backOffice }) => {
     backOffice.seed.branch.sn = 82;
     const template = backOffice.seed.items.find((row) => row.item_id === 303)!;

@@ -43,10 +43,18 @@ function frameOf(state: HomeState) {
     customerDisplay: state.mShow.customerDisplay,
     mShowReservationToast: state.mShowReservationToast,
     miniMart: state.mServiceType === 'M',
-    panel: state.mShow.panel,
     layoutMenu: state.mShow.layoutMenu,
     progress: state.mProgress,
   };
+}
+
+/**
+ * Over the holder side only while the order panel shows: the menu side stays in reach for the next
+ * item. It reads the panel's flag itself, so the panel coming and going does not draw the page again.
+ */
+function OrderPanelBackdrop({ home }: { home: HomePageModel }) {
+  const panel = useModelSlice(home.state, (state) => state.mShow.panel);
+  return panel ? <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} /> : null;
 }
 
 function HomeScreen({ home }: { home: HomePageModel }) {
@@ -104,8 +112,7 @@ function HomeScreen({ home }: { home: HomePageModel }) {
                 <Board home={home} />
               </div>
               <StaffCallBoard home={home} />
-              {/* Over the holder side only: the menu side stays in reach for the next item. */}
-              {view.panel && <div className="home-panel-backdrop" data-testid="order-panel-backdrop" onClick={() => home.toolbar.onOrderPanelBackdrop()} />}
+              <OrderPanelBackdrop home={home} />
             </section>
             {view.mTab === EnumHomeTab.table && (
               // A column of its own between the two sides, so the handle never lies over a total, a line or a tile.

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
-import { memo, useCallback, useState } from 'react';
+import { Activity, memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
@@ -58,6 +58,33 @@ const ChannelSelector = memo(function ChannelSelector({ grab, foodpanda, channel
   );
 });
 
+/** The saved order's buttons beside the title; drawn again only when the lines are shown or hidden, not with each new title. */
+const SavedOrderButtons = memo(function SavedOrderButtons({ home, showItems }: { home: HomePageModel; showItems: boolean }) {
+  const { t } = useTranslation();
+  const state = home.state;
+  return (
+    <>
+      <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void home.menuActions.onOpenCustomerDisplay()}>
+        <IonIcon icon={tvOutline} />
+      </IonButton>
+      <IonButton size="small" fill="clear" aria-label={t('HOME.order-history')} onClick={() => void home.neighbours.openOrderHistory()}>
+        <IonIcon icon={timeOutline} />
+      </IonButton>
+      <IonButton
+        size="small"
+        fill="clear"
+        aria-label={t('HOME.order-lines')}
+        onClick={() => {
+          state.mShow.items = !state.mShow.items;
+          state.changed();
+        }}
+      >
+        <IonIcon icon={showItems ? chevronUp : chevronDown} />
+      </IonButton>
+    </>
+  );
+});
+
 /** The right panel: the receipt/menu switch, the receipt column or the menu side, and the channel selector on the table tab. */
 export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: HomePageModel }) {
   const { t } = useTranslation();
@@ -65,7 +92,6 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
   const view = useModelSlice(state, () => panelOf(home));
   const { receipt: Receipt, memberSearch: MemberSearch, orderPanel } = home.services.homeSlots;
   const menu = home.menu;
-  const n = home.neighbours;
   const saved = view.saved;
   const pickChannel = useCallback((channel: EnumMenuChannel) => menu.onSelectChannel(channel), [menu]);
   const pickSide = useCallback((side: number) => home.tabs.onSegmentChangedReceiptOrMenu(side), [home]);
@@ -73,7 +99,28 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
   // receipt without building its buttons again and without tearing down a hundred tiles.
   const [built, setBuilt] = useState<readonly number[]>([]);
   if (!built.includes(view.side)) setBuilt([...built, view.side]);
-  const sideClass = (side: number) => `home-side${view.side === side ? '' : ' home-side-hidden'}`;
+  // The hidden side is not drawn with each change of the shown one (an added line drew the whole
+  // receipt behind the menu): it catches up when shown again.
+  const sideMode = (side: number) => (view.side === side ? 'visible' : 'hidden');
+  // The sides read their own parts of the page: one element each for the panel's life, so a redraw
+  // of the panel's head (a new title at each table tap) does not draw them again.
+  const receiptSide = useMemo(
+    () => (
+      <div className="home-side">
+        <MemberSearch home={home} />
+        <Receipt home={home} />
+      </div>
+    ),
+    [home, MemberSearch, Receipt],
+  );
+  const menuSide = useMemo(
+    () => (
+      <div className="home-side">
+        <MenuSideView home={home} OrderPanel={orderPanel} />
+      </div>
+    ),
+    [home, orderPanel],
+  );
   const sides = [
     { value: 0, label: t('HOME.receipt'), testId: 'switch-receipt' },
     { value: 1, label: t('HOME.add-menu'), testId: 'switch-menu' },
@@ -88,38 +135,13 @@ export const HomeRightPanel = memo(function HomeRightPanel({ home }: { home: Hom
         {saved && view.side === 0 && (
           <>
             <span data-testid="daily-id">{`#${view.dailyId}`}</span>
-            <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void home.menuActions.onOpenCustomerDisplay()}>
-              <IonIcon icon={tvOutline} />
-            </IonButton>
-            <IonButton size="small" fill="clear" aria-label={t('HOME.order-history')} onClick={() => void n.openOrderHistory()}>
-              <IonIcon icon={timeOutline} />
-            </IonButton>
-            <IonButton
-              size="small"
-              fill="clear"
-              aria-label={t('HOME.order-lines')}
-              onClick={() => {
-                state.mShow.items = !state.mShow.items;
-                state.changed();
-              }}
-            >
-              <IonIcon icon={view.showItems ? chevronUp : chevronDown} />
-            </IonButton>
+            <SavedOrderButtons home={home} showItems={view.showItems} />
           </>
         )}
         {view.created && <span className="home-created">{view.created}</span>}
       </div>
-      {built.includes(0) && (
-        <div className={sideClass(0)}>
-          <MemberSearch home={home} />
-          <Receipt home={home} />
-        </div>
-      )}
-      {built.includes(1) && (
-        <div className={sideClass(1)}>
-          <MenuSideView home={home} OrderPanel={orderPanel} />
-        </div>
-      )}
+      {built.includes(0) && <Activity mode={sideMode(0)}>{receiptSide}</Activity>}
+      {built.includes(1) && <Activity mode={sideMode(1)}>{menuSide}</Activity>}
       {view.channels && <ChannelSelector grab={view.grab} foodpanda={view.foodpanda} channel={view.channel} regular={t('HOME.channel-regular')} onPick={pickChannel} />}
     </aside>
   );

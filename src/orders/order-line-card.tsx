@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline, documentTextOutline, swapHorizontalOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { sameSlice } from '../ui/model-slice';
+import { PlainIcon } from '../ui/plain-icon';
 import { CountStepper } from './count-stepper';
 import type { ReceiptLineView, ReceiptOrderModel } from './receipt-order-model';
 
@@ -33,7 +33,7 @@ export const OrderLineCard = memo(function OrderLineCard({ view, model }: Props)
         </span>
         <span>{view.price}</span>
         <button type="button" aria-label={t('ORDERS.remove')} data-testid="order-line-remove" onClick={() => void model.onRemove(index)}>
-          <IonIcon icon={closeOutline} />
+          <PlainIcon icon={closeOutline} />
         </button>
       </div>
       {view.addons.map((a) => (
@@ -49,7 +49,7 @@ export const OrderLineCard = memo(function OrderLineCard({ view, model }: Props)
       ))}
       {view.memo && (
         <div className="orders-line-detail">
-          <IonIcon icon={documentTextOutline} /> {view.memo}
+          <PlainIcon icon={documentTextOutline} /> {view.memo}
         </div>
       )}
       <div className="orders-line-total" data-testid="order-line-total">
@@ -59,7 +59,7 @@ export const OrderLineCard = memo(function OrderLineCard({ view, model }: Props)
         <div className="orders-line-controls">
           {view.swap && (
             <button type="button" aria-label="Swap menu item" data-testid="order-line-swap" onClick={() => void model.runMenuSwap(index)}>
-              <IonIcon icon={swapHorizontalOutline} />
+              <PlainIcon icon={swapHorizontalOutline} />
             </button>
           )}
           {view.countControl && (

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
+import { PlainIcon } from '../ui/plain-icon';
 import { useModelSlice } from '../ui/use-model-slice';
 import { useServices } from '../ui/use-services';
 import { OrderConfirmButton } from './order-confirm-button';
@@ -32,7 +32,7 @@ export function OrderPanelSlot({ home }: HomeSlotProps) {
             data-testid="order-panel-close"
             onClick={() => orders.actions.onRemoveUnConfirmedOrders(state.mSelectedOrder)}
           >
-            <IonIcon icon={closeOutline} />
+            <PlainIcon icon={closeOutline} />
           </button>
         </div>
         <ReceiptOrderComponent
