@@ -1,22 +1,22 @@
 /**
  * The POS as the browser benchmarks run it: the back-office simulator, a device host over a fresh
- * data folder, and headless Chromium at 1280x800 signed in to the Home page.
+ * data folder in a process of its own (as on the tablet, so neither Playwright's handling of every
+ * bridge frame nor the benchmark's LAN peers share its event loop), and headless Chromium at
+ * 1280x800 signed in to the Home page.
  */
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackOffice, type BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
-import { startHost, type RunningHost } from '../src/host/host';
 import { flowHostSettings } from '../e2e/fixtures';
+import { startKillableHost, type KillableHost } from '../e2e/killable-host';
 
-const REPO = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
 export const BENCH_DB_FILE = 'quillon-dbSQLite.db';
 
 export interface PosBench {
   backOffice: BackOfficeSimulator;
-  host: RunningHost;
+  host: KillableHost;
   browser: Browser;
   page: Page;
   dataDir: string;
@@ -55,14 +55,7 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
   // The flows' own host settings: every address at the simulator, the LAN server on a free loopback port.
   const settings = await flowHostSettings(backOffice);
   const lanPort = settings.LAN_SERVER_PORT;
-  const host = await startHost({
-    port: 0,
-    dataDir,
-    distDir: path.join(REPO, 'dist'),
-    assetsDir: path.join(REPO, 'assets'),
-    env: {},
-    settings,
-  });
+  const host = await startKillableHost({ dataDir, settings });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -70,7 +63,7 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
   });
   const close = async () => {
     await browser.close();
-    await host.close();
+    await host.stop();
     await backOffice.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };

@@ -42,6 +42,9 @@ const observer: BridgeCallObserver = (phase, plugin, method, args) => {
   process.kill(process.pid, 'SIGKILL');
 };
 
+// A flow or benchmark that died leaves no host behind holding its ports and data folder.
+process.on('disconnect', () => process.kill(process.pid, 'SIGKILL'));
+
 const host = await startHost({
   port: options.port,
   dataDir: options.dataDir,

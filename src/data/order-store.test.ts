@@ -103,6 +103,19 @@ describe('OrderStore', () => {
       expect(await idOf()).toBe(first + 2);
     });
 
+    it.each([
+      { name: 'an import that stored ids past it', behind: ["INSERT INTO tb_orders (id, items, created) VALUES (60, '[]', '2024-06-15 09:00:00')"], next: 61 },
+      { name: 'a reset that emptied the orders', behind: ['DELETE FROM tb_orders', "DELETE FROM sqlite_sequence WHERE name = 'tb_orders'"], next: 1 },
+    ])('is read again on a new connection, after $name', async ({ behind, next }) => {
+      const first = await idOf();
+      for (const sql of behind) await t.mdb.run(sql);
+      // What an import or a reset does: the service opens a new connection to the file.
+      t.database.mdb = await t.database.openBoundConnection('');
+      expect(first).toBeLessThan(60);
+      expect(await idOf()).toBe(next);
+      expect(await idOf()).toBe(next + 1);
+    });
+
     it("of a table's first order is told with its storing call before the call answers, and the table row links it", async () => {
       await t.mdb.run("INSERT INTO tb_tables (id, name, orderId) VALUES (3, 'Table3', 0)");
       const told: number[] = [];

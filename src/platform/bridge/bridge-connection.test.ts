@@ -125,6 +125,20 @@ describe('BridgeConnection', () => {
     bridge.close();
   });
 
+  it('has a call on its way before the caller goes on: a close right behind it does not keep it from the host', async () => {
+    t = await startTestHost();
+    const bridge = connect(t);
+    await bridge.call('preferences', 'keys');
+    const stored = bridge.call('preferences', 'set', 'sent-before-close', 'yes');
+    bridge.close();
+    await expect(stored).rejects.toThrow(/closed/);
+    const reader = connect(t);
+    let value: string | null = null;
+    for (let tries = 0; tries < 50 && value !== 'yes'; tries++) value = await reader.call('preferences', 'get', 'sent-before-close');
+    expect(value).toBe('yes');
+    reader.close();
+  });
+
   it('fails calls after it was closed', async () => {
     t = await startTestHost();
     const bridge = connect(t);

@@ -130,17 +130,31 @@ export class BridgeConnection {
     this.failPending('The bridge to the device host was closed');
   }
 
-  private async request(id: number, plugin: string, method: string, args: unknown[], after?: number): Promise<unknown> {
-    if (this.closedByUs) throw this.downError('The bridge to the device host was closed');
-    const text = JSON.stringify(after === undefined ? { id, plugin, method, args } : { id, plugin, method, args, after });
+  private request(id: number, plugin: string, method: string, args: unknown[], after?: number): Promise<unknown> {
+    if (this.closedByUs) return Promise.reject(this.downError('The bridge to the device host was closed'));
+    let text: string;
+    try {
+      text = JSON.stringify(after === undefined ? { id, plugin, method, args } : { id, plugin, method, args, after });
+    } catch (e) {
+      return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+    }
     // Counted in UTF-16 units as a cheap bound first; the exact byte length only near the limit.
     if (text.length > BRIDGE_MAX_MESSAGE_BYTES / 3 && utf8Length(text) > BRIDGE_MAX_MESSAGE_BYTES) {
-      throw new BridgeCallError({
-        code: 'TOO_LARGE',
-        message: `The request is larger than the bridge allows (${BRIDGE_MAX_MESSAGE_BYTES} bytes)`,
-      });
+      return Promise.reject(
+        new BridgeCallError({
+          code: 'TOO_LARGE',
+          message: `The request is larger than the bridge allows (${BRIDGE_MAX_MESSAGE_BYTES} bytes)`,
+        }),
+      );
     }
-    const socket = await this.ensureOpen();
+    // On an open socket the request leaves before the caller goes on, so a write that a slower
+    // step follows (a packet built behind it) is already at the host while that step runs.
+    const open = this.socket;
+    if (open && open.readyState === OPEN) return this.sendOn(open, id, text);
+    return this.ensureOpen().then((socket) => this.sendOn(socket, id, text));
+  }
+
+  private sendOn(socket: BridgeSocket, id: number, text: string): Promise<unknown> {
     return new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {

@@ -79,10 +79,12 @@ export function lanServerContract(name: string, makeSubject: ContractFactory<Lan
       const a = await connect();
       const b = await connect();
       const c = await connect();
-      const failed = await lan.sendMany([a.client.id, 'no-such-client', c.client.id], 'packet 201');
+      const packet = '{"id":201,"data":"{\\"name\\":\\"Teh Tarik 拉茶 (ais) — 2×\\"}"}';
+      const failed = await lan.sendMany([a.client.id, 'no-such-client', c.client.id], packet);
       expect(failed).toEqual([{ clientId: 'no-such-client', error: expect.stringContaining('no-such-client') }]);
       await until(() => a.dialer.messages.length === 1 && c.dialer.messages.length === 1);
-      expect([a.dialer.messages, b.dialer.messages, c.dialer.messages]).toEqual([['packet 201'], [], ['packet 201']]);
+      // Each reached client gets the same text frame, every character as sent.
+      expect([a.dialer.messages, b.dialer.messages, c.dialer.messages]).toEqual([[packet], [], [packet]]);
     });
 
     describe('a send that follows an earlier call', () => {
