@@ -257,6 +257,27 @@ test('a table over its time flashes its timer pill: full, 0.7 and 0.4 opacity in
   await flashes();
 });
 
+test('a board of flashing pills costs the compositor one layer per pill and a few more, not one per row of cards below the fold', async ({ page, backOffice }) => {
+  // Thirty tables over their time (ordered at 12:00 on 2026-12-30) in twelve rows of cards, most of them below the fold.
+  await acknowledgeFirstStart(page);
+  await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
+  await seedShop(page, { tables: 60, ordered: Array.from({ length: 30 }, (_, i) => i * 2 + 2), categories: [{ id: 1, name: 'Mains' }], items: 3 }, TODAY);
+  await page.reload();
+  await homeSettled(page);
+  await expect(page.locator('.table-timer.notice')).toHaveCount(30);
+  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'table-notice').length)).toBe(30);
+  const cdp = await page.context().newCDPSession(page);
+  const layers = new Promise<number>((resolve) => {
+    cdp.on('LayerTree.layerTreeDidChange', (e: { layers?: unknown[] }) => {
+      if (e.layers) resolve(e.layers.length);
+    });
+  });
+  await cdp.send('LayerTree.enable');
+  // The document, its scrollers, the toolbar and the body make about ten; each row of cards drawn after a pill was one more.
+  expect(await layers).toBeLessThanOrEqual(30 + 16);
+  await cdp.detach();
+});
+
 test('time colours of the custom grid follow the lunch, dinner and holiday limits under a fake clock', async ({ page, backOffice, printerSink }) => {
   await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
   // Orders were made at 12:00 on Wednesday 2026-12-30; the weekday lunch limit 90 gives 60/75/90,
