@@ -266,6 +266,8 @@ test('a board of flashing pills costs the compositor one layer per pill and a fe
   await homeSettled(page);
   await expect(page.locator('.table-timer.notice')).toHaveCount(30);
   await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'table-notice').length)).toBe(30);
+  // A spinner of the start may still be up, its lines layers of their own: count the board once it has gone.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
   const layers = new Promise<number>((resolve) => {
     cdp.on('LayerTree.layerTreeDidChange', (e: { layers?: unknown[] }) => {
