@@ -23,14 +23,15 @@ export function homeStartupSeed(smoke: boolean): HomeSeed {
 
 /**
  * Waits until every table card is drawn and the menu grid shows tiles, with no opening cash dialog
- * over them; answers the page's clock then.
+ * and no spinner over them (either takes the taps); answers the page's clock then.
  */
 export async function waitForUsableHome(page: Page, tables: number): Promise<number> {
   const handle = await page.waitForFunction(
     (n) => {
       const cards = document.querySelectorAll('[data-testid^="table-card-"]').length;
       const tiles = document.querySelectorAll('[data-testid="menu-tile"]').length;
-      const covered = document.querySelector('[data-testid="open-modal"]') !== null;
+      const spinning = [...document.querySelectorAll('ion-loading')].some((l) => l.checkVisibility({ visibilityProperty: true }));
+      const covered = spinning || document.querySelector('[data-testid="open-modal"]') !== null;
       return cards === n && tiles > 0 && !covered ? performance.now() : false;
     },
     tables,

@@ -21,18 +21,25 @@ function keepUnderAlerts(loading: HTMLElement | null): void {
   if ((Number(getComputedStyle(loading).zIndex) || 0) >= lowest) loading.style.zIndex = String(lowest - 1);
 }
 
-/** One busy spinner; it blocks the screen (alerts excepted) and only its owner closes it. */
+/**
+ * One busy spinner; it blocks the screen (alerts excepted) and only its owner closes it. A spinner
+ * whose work ended while it was still fading in (the start's database open often does) neither
+ * blocks nor shows from then on, and goes without its leave animation once Ionic has shown it:
+ * played out, the two animations covered a ready Home page for about half a second.
+ */
 export function LoadingOverlay({ entry, reports }: Props) {
   const { id, spec } = entry;
   const ref = useRef<HTMLIonLoadingElement>(null);
+  const goneUnseen = entry.closedBeforeShown === true;
   return (
     <IonLoading
       ref={ref}
+      animated={!goneUnseen}
       onWillPresent={() => keepUnderAlerts(ref.current)}
       isOpen={entry.open}
       spinner={spec.spinner}
       message={spec.message}
-      cssClass={spec.cssClass}
+      cssClass={goneUnseen ? [spec.cssClass, 'pos-loading-gone'] : spec.cssClass}
       backdropDismiss={false}
       onDidPresent={() => {
         keepUnderAlerts(ref.current);

@@ -8,7 +8,7 @@ describe('OverlayController', () => {
     const c = new OverlayController();
     const h = c.open(spinner);
     h.close();
-    expect(c.entries$.getValue()).toEqual([expect.objectContaining({ id: h.id, open: true })]);
+    expect(c.entries$.getValue()).toEqual([expect.objectContaining({ id: h.id, open: true, closedBeforeShown: true })]);
     c.didPresent(h.id);
     expect(c.entries$.getValue()[0].open).toBe(false);
     c.didDismiss(h.id);

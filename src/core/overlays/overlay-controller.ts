@@ -83,6 +83,8 @@ export interface OverlayEntry<S extends OverlaySpec = OverlaySpec> {
   readonly spec: S;
   /** False once a close was asked for and the overlay has been shown: the host lets it go. */
   readonly open: boolean;
+  /** True when the close was asked for while the overlay was still on its way in. */
+  readonly closedBeforeShown?: boolean;
 }
 
 /** How an overlay went away: what it handed back and why. */
@@ -184,8 +186,13 @@ export class OverlayController {
     if (!live || live.closing) return;
     live.closing = { data, role };
     // The host is told to let go only once the overlay was shown; an overlay told to go while
-    // still presenting would otherwise stay on screen with nobody left to close it.
+    // still presenting would otherwise stay on screen with nobody left to close it. Until then
+    // the host knows it is going, so a spinner whose work ended first can step aside at once.
     if (live.presented) this.letGo(live);
+    else {
+      live.entry = { ...live.entry, closedBeforeShown: true };
+      this.publish();
+    }
   }
 
   /** Closes every overlay of the kinds given (without a result), as a log-out does with the dialogs. */
