@@ -1,6 +1,7 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
 import { BASE_DB_DOCUMENT } from '../core/constants';
 import { OtherPreferenceKeys } from '../core/storage-keys';
+import { readAhead } from '../core/read-ahead';
 import type { Clock } from '../platform/clock';
 import type { HttpClient } from '../platform/http-client';
 import type { PlatformName } from '../platform/platform';
@@ -120,8 +121,7 @@ export class DatabaseService {
     const snapshot = this.collectStartupTrace();
     // Asked beside the snapshot, as the look changes nothing in the file: one after the other,
     // each waits behind the page's busy first draw.
-    const lookup = this.deps.sql.info(this.mDbName);
-    lookup.catch(() => undefined);
+    const lookup = readAhead(() => this.deps.sql.info(this.mDbName));
     await snapshot;
     this.deps.trace('db_check_start', '', this.checkStartDetail());
     let exists: boolean;

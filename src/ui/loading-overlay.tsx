@@ -47,7 +47,7 @@ export function LoadingOverlay({ entry, reports }: Props) {
       animated={!goneUnseen}
       keyboardClose={false}
       onWillPresent={() => {
-        if (!entry.closedBeforeShown) closeKeyboard();
+        if (!goneUnseen) closeKeyboard();
         keepUnderAlerts(ref.current);
       }}
       isOpen={entry.open}
