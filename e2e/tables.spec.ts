@@ -236,7 +236,36 @@ test.describe('table operations through the card menu', () => {
   });
 });
 
-test('a table over its time flashes its timer pill: full, 0.7 and 0.4 opacity in turn, and on after the card is drawn again', async ({ page, backOffice, printerSink }) => {
+/**
+ * How strongly the pill shows the danger colour over its card, read from a screenshot as a person sees it: the drawn colour of the
+ * pill's padding is the danger colour mixed over the card's own (1 = the danger colour itself), to one decimal.
+ */
+async function pillStrength(pill: Locator): Promise<string> {
+  const shot = (await pill.screenshot({ caret: 'initial' })).toString('base64');
+  return pill.evaluate(async (e, png) => {
+    const rgb = (css: string) => css.match(/[\d.]+/g)!.slice(0, 3).map(Number);
+    const danger = rgb(getComputedStyle(e).backgroundColor);
+    let under = e.parentElement!;
+    while (getComputedStyle(under).backgroundColor === 'rgba(0, 0, 0, 0)') under = under.parentElement!;
+    const card = rgb(getComputedStyle(under).backgroundColor);
+    const image = new Image();
+    image.src = `data:image/png;base64,${png}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(image, 0, 0);
+    // The left padding at mid-height: no text, inside the rounded ends.
+    const drawn = [...g.getImageData(Math.round(3 * devicePixelRatio), Math.floor(image.height / 2), 1, 1).data].slice(0, 3);
+    // Each channel far enough apart in the two colours tells the mix; a colour that is no mix of the two shows as itself.
+    const mixes = [0, 1, 2].filter((c) => Math.abs(danger[c] - card[c]) > 40).map((c) => (drawn[c] - card[c]) / (danger[c] - card[c]));
+    const same = Math.max(...mixes) - Math.min(...mixes) < 0.04;
+    return same ? String(Math.round(mixes.reduce((s, m) => s + m, 0) / mixes.length * 10) / 10) : `rgb(${drawn.join(', ')})`;
+  }, shot);
+}
+
+test('a table over its time flashes its timer pill: the danger colour at full, 0.7 and 0.4 strength in turn, and on after the card is drawn again', async ({ page, backOffice, printerSink }) => {
   // The orders were made at 12:00 on 2026-12-30, long past the 30 minutes of the sequence grid.
   await openShop(page, backOffice.signIn, { cashier: await printerSink(), kitchen: await printerSink() });
   const pill = page.getByTestId('timer-2');
@@ -245,7 +274,7 @@ test('a table over its time flashes its timer pill: full, 0.7 and 0.4 opacity in
     const seen = new Set<string>();
     await expect
       .poll(async () => {
-        seen.add(await pill.evaluate((e) => getComputedStyle(e).opacity));
+        seen.add(await pillStrength(pill));
         return [...seen].sort();
       }, { intervals: [40] })
       .toEqual(['0.4', '0.7', '1']);
@@ -257,7 +286,7 @@ test('a table over its time flashes its timer pill: full, 0.7 and 0.4 opacity in
   await flashes();
 });
 
-test('a board of flashing pills costs the compositor one layer per pill and a few more, not one per row of cards below the fold', async ({ page, backOffice }) => {
+test('a board of thirty flashing pills is drawn in the page\'s own few layers, not a layer per pill nor per row of cards below the fold', async ({ page, backOffice }) => {
   // Thirty tables over their time (ordered at 12:00 on 2026-12-30) in twelve rows of cards, most of them below the fold.
   await acknowledgeFirstStart(page);
   await signIn(page, backOffice.signIn.id, backOffice.signIn.password);
@@ -265,7 +294,8 @@ test('a board of flashing pills costs the compositor one layer per pill and a fe
   await page.reload();
   await homeSettled(page);
   await expect(page.locator('.table-timer.notice')).toHaveCount(30);
-  await expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => (a as CSSAnimation).animationName === 'table-notice').length)).toBe(30);
+  // The board is counted while its pills flash.
+  await expect.poll(() => pillStrength(page.getByTestId('timer-2')), { intervals: [40] }).toBe('0.4');
   // A spinner of the start may still be up, its lines layers of their own: count the board once it has gone.
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
@@ -275,8 +305,8 @@ test('a board of flashing pills costs the compositor one layer per pill and a fe
     });
   });
   await cdp.send('LayerTree.enable');
-  // The document, its scrollers, the toolbar and the body make about ten; each row of cards drawn after a pill was one more.
-  expect(await layers).toBeLessThanOrEqual(30 + 16);
+  // The document, its scrollers, the toolbar and the body make about a dozen; a pill of its own would add thirty.
+  expect(await layers).toBeLessThanOrEqual(16);
   await cdp.detach();
 });
 

@@ -7,6 +7,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { PNG_SIGNATURE, pngChunk } from './png-chunk';
 
 const WIDTH = 256;
 const HEIGHT = 128;
@@ -31,24 +32,6 @@ function inked(x: number, y: number): boolean {
   return false;
 }
 
-function crc32(bytes: Buffer): number {
-  let crc = ~0;
-  for (const byte of bytes) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
 /** An 8-bit greyscale PNG of the drawing. */
 function png(): Buffer {
   const rows = Buffer.alloc((WIDTH + 1) * HEIGHT);
@@ -61,8 +44,7 @@ function png(): Buffer {
   header.writeUInt32BE(HEIGHT, 4);
   header[8] = 8;
   header[9] = 0;
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', zlib.deflateSync(rows)), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([PNG_SIGNATURE, pngChunk('IHDR', header), pngChunk('IDAT', zlib.deflateSync(rows)), pngChunk('IEND', Buffer.alloc(0))]);
 }
 
 const folder = path.join(path.dirname(new URL(import.meta.url).pathname), '..', 'assets', 'icon', 'logo');
