@@ -1,17 +1,12 @@
 import { round2 } from '../money/round2';
+import { keptByKey } from './kept-by-key';
 
 /** The Home draws the same few amounts (cards, lines, totals) at every change; a number always reads the same. */
-const TEXT_KEPT = 1024;
-const texts = new Map<number, string>();
+const texts = keptByKey(1024, writeAmount);
 
 /** An amount with exactly two decimals and "," between each group of three digits of the whole part. */
 export function amountText(value: number): string {
-  const kept = texts.get(value);
-  if (kept !== undefined) return kept;
-  const text = writeAmount(value);
-  if (texts.size >= TEXT_KEPT) texts.clear();
-  texts.set(value, text);
-  return text;
+  return texts(value);
 }
 
 function writeAmount(value: number): string {

@@ -1,3 +1,5 @@
+import { keptByKey } from './kept-by-key';
+
 export interface LocalTimeParts {
   year: number;
   month: number;
@@ -13,8 +15,7 @@ const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)
  * The grid reads the same few order times for every card at every change; a time's text never
  * reads differently, so its parts are kept. Bounded, so a long day of distinct times cannot grow it.
  */
-const READ_KEPT = 512;
-const read = new Map<string, Readonly<LocalTimeParts> | null>();
+const read = keptByKey(512, parse);
 /** The epoch of each kept parts object: building a local `Date` is the dearer half of a read. */
 const epochs = new WeakMap<Readonly<LocalTimeParts>, number>();
 
@@ -23,12 +24,7 @@ const epochs = new WeakMap<Readonly<LocalTimeParts>, number>();
  * parts are shared between callers, so they are frozen.
  */
 export function readLocalTime(text: string): Readonly<LocalTimeParts> | null {
-  const kept = read.get(text);
-  if (kept !== undefined) return kept;
-  const parts = parse(text);
-  if (read.size >= READ_KEPT) read.clear();
-  read.set(text, parts);
-  return parts;
+  return read(text);
 }
 
 function parse(text: string): Readonly<LocalTimeParts> | null {
