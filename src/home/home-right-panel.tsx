@@ -1,10 +1,12 @@
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { chevronDown, chevronUp, timeOutline, tvOutline } from 'ionicons/icons';
 import { Activity, memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { timeFormat } from '../core/display/time-format';
 import { toNumber } from '../core/mappers/map-values';
+import { PlainIcon } from '../ui/plain-icon';
 import { SegmentStrip } from '../ui/segment-strip';
+import '../ui/plain-dialog.css';
 import { useModelSlice } from '../ui/use-model-slice';
 import type { HomePageModel } from './home-page-model';
 import type { EnumMenuChannel } from './menu-channel';
@@ -62,25 +64,27 @@ const ChannelSelector = memo(function ChannelSelector({ grab, foodpanda, channel
 const SavedOrderButtons = memo(function SavedOrderButtons({ home, showItems }: { home: HomePageModel; showItems: boolean }) {
   const { t } = useTranslation();
   const state = home.state;
+  // Plain buttons: they appear with the first saved order of each table tapped, and three Ionic
+  // buttons with their icons were a good part of that tap's drawing.
   return (
     <>
-      <IonButton size="small" fill="clear" aria-label={t('HOME.customer-display')} onClick={() => void home.menuActions.onOpenCustomerDisplay()}>
-        <IonIcon icon={tvOutline} />
-      </IonButton>
-      <IonButton size="small" fill="clear" aria-label={t('HOME.order-history')} onClick={() => void home.neighbours.openOrderHistory()}>
-        <IonIcon icon={timeOutline} />
-      </IonButton>
-      <IonButton
-        size="small"
-        fill="clear"
+      <button type="button" className="pos-button small clear" aria-label={t('HOME.customer-display')} onClick={() => void home.menuActions.onOpenCustomerDisplay()}>
+        <PlainIcon icon={tvOutline} />
+      </button>
+      <button type="button" className="pos-button small clear" aria-label={t('HOME.order-history')} onClick={() => void home.neighbours.openOrderHistory()}>
+        <PlainIcon icon={timeOutline} />
+      </button>
+      <button
+        type="button"
+        className="pos-button small clear"
         aria-label={t('HOME.order-lines')}
         onClick={() => {
           state.mShow.items = !state.mShow.items;
           state.changed();
         }}
       >
-        <IonIcon icon={showItems ? chevronUp : chevronDown} />
-      </IonButton>
+        <PlainIcon icon={showItems ? chevronUp : chevronDown} />
+      </button>
     </>
   );
 });

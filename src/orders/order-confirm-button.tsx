@@ -1,9 +1,9 @@
-import { IonButton } from '@ionic/react';
 import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeState } from '../home/home-state';
 import { useModelSlice } from '../ui/use-model-slice';
 import type { OrderButton } from './order-button';
+import '../ui/plain-dialog.css';
 
 interface Props {
   button: OrderButton;
@@ -25,14 +25,17 @@ export const OrderConfirmButton = memo(function OrderConfirmButton({ button, sta
     return { saved: Number(order?.id) > 0, lines: order?.items?.length ?? 0, newLines: floating ? button.getNewOrderCount() : 0, enabled: button.enableOrder() };
   });
   const label = !view.saved ? `${t('ORDERS.order')} (${view.lines})` : floating ? `${t('ORDERS.update-order')} (${view.newLines})` : `${t('ORDERS.update')} (${view.lines})`;
+  // A plain button: an Ionic one is a web component of its own, drawn again at each tap of the road.
   return (
-    <IonButton
-      expand="block"
+    <button
+      type="button"
+      className="pos-button primary block"
       data-testid={floating ? 'order-panel-confirm' : 'order-confirm'}
       disabled={!view.enabled}
+      aria-disabled={!view.enabled}
       onClick={() => void button.popupOrderConfirm().catch((e: unknown) => console.warn('[Orders] order save', e))}
     >
       {label}
-    </IonButton>
+    </button>
   );
 });

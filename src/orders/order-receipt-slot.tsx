@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { memo, useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { HomeSlotProps } from '../home/home-slots';
@@ -23,9 +22,9 @@ const sameReceipt = (a: ReceiptSlice, b: ReceiptSlice) => a.order === b.order &&
 /** Drawn again only when its own props change, not with every change of the totals above it. */
 const CancelOrderButton = memo(function CancelOrderButton({ label, disabled, onCancel }: { label: string; disabled: boolean; onCancel: () => void }) {
   return (
-    <IonButton color="danger" data-testid="order-cancel" disabled={disabled} onClick={onCancel}>
+    <button type="button" className="pos-button danger" data-testid="order-cancel" disabled={disabled} aria-disabled={disabled} onClick={onCancel}>
       {label}
-    </IonButton>
+    </button>
   );
 });
 

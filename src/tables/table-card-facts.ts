@@ -5,6 +5,7 @@ import { timeago } from '../core/display/timeago';
 import { toNumber } from '../core/mappers/map-values';
 import type { SystemOption } from '../core/options/system-option';
 import type { Table } from '../core/records';
+import { sameSlice } from '../ui/model-slice';
 import type { CardMenuEntry } from './table-card-menu';
 import { isGroupHead, isOrderedOrCooked, isSplit, parseReserved } from './table-card-rules';
 import type { TableGridModel } from './table-grid-model';
@@ -84,14 +85,21 @@ export function tableCardFacts(table: Table, c: TableCardContext): TableCardFact
   };
 }
 
-/** Two facts draw the same card. */
+/** Every fact a card draws, listed once so a comparison needs no key list of its own per card. */
+const FACT_KEYS = Object.keys({
+  id: 1, status: 1, custom: 1, displayName: 1, cardClass: 1, color: 1, group: 1, timeClass: 1, busy: 1, paxShown: 1,
+  partySize: 1, groupHead: 1, callIcon: 1, qrButton: 1, createdTime: 1, due: 1, dueLarge: 1, timer: 1, timeover: 1,
+  reserved: 1, menu: 1,
+} satisfies Record<keyof TableCardFacts, 1>) as (keyof TableCardFacts)[];
+
+/** Two facts draw the same card. The grid asks this of every card at every change of the Home. */
 export function sameTableCardFacts(a: TableCardFacts, b: TableCardFacts): boolean {
-  for (const key of Object.keys(a) as (keyof TableCardFacts)[]) {
+  if (a === b) return true;
+  for (const key of FACT_KEYS) {
     const x = a[key];
     const y = b[key];
-    if (Array.isArray(x) && Array.isArray(y)) {
-      if (x.length !== y.length || x.some((v, i) => JSON.stringify(v) !== JSON.stringify(y[i]))) return false;
-    } else if (x !== y) return false;
+    if (x === y) continue;
+    if (!Array.isArray(x) || !Array.isArray(y) || !sameSlice(x, y)) return false;
   }
   return true;
 }

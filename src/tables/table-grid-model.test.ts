@@ -6,6 +6,7 @@ import { TableLock } from '../network/table-lock';
 import { TableOrderGate } from '../network/table-order-gate';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { sameTableCardFacts, tableCardFacts, type TableCardContext } from './table-card-facts';
+import { sameTableGridCells, tableGridCells } from './table-grid-cells';
 import { TableGridModel } from './table-grid-model';
 import type { TableGridOutputs } from './table-grid-outputs';
 
@@ -207,5 +208,53 @@ describe('card facts: what a card draws, so an unchanged card is not drawn again
     expect(facts(r, t).menu).toEqual([]);
     expect(facts(r, t, 1).menu.map((m) => m.code)).toContain('info');
     expect(sameTableCardFacts(facts(r, t), facts(r, t, 1))).toBe(false);
+  });
+});
+
+describe('grid cells: a change draws the cards it changed and no other', () => {
+  const lists = { timeover60: [], timeover70: [], twoStep: [], dueLarge: [] };
+  const cellsOf = (r: ReturnType<typeof rig>, kept: Map<string, ReturnType<typeof tableCardFacts>>, menuFor = -1) =>
+    tableGridCells(r.model, { model: r.model, custom: false, now: r.clock.now(), branchId: 1, options: undefined, lists, elapsedDisplay: false, useQRMenu: false, useQRPrint: false, menuFor }, kept);
+
+  it('keep the facts of unchanged cards, and hand new facts to exactly the cards that changed', () => {
+    const r = rig();
+    r.state.mTables[0].order.created = '2026-12-29 11:50:00';
+    const kept = new Map();
+    const first = cellsOf(r, kept);
+    expect(sameTableGridCells(first, cellsOf(r, kept))).toBe(true);
+    const changes: [string, () => void, string[]][] = [
+      ['the amount due of T1', () => (r.state.mTables[0].order.amountDue = 20), ['t-1']],
+      ['the selection from T1 to T2', () => (r.state.mSelectedTable = r.state.mTables[1]), ['t-1', 't-2']],
+      ['a minute passing', () => r.clock.advance(60_000), ['t-1']],
+      ['a new name of T4', () => (r.state.mTables[3].displayName = 'VIP'), ['t-4']],
+    ];
+    for (const [what, change, changed] of changes) {
+      const before = cellsOf(r, kept);
+      change();
+      const after = cellsOf(r, kept);
+      expect(sameTableGridCells(before, after), what).toBe(false);
+      const redrawn = after.cards.filter((c, i) => c.facts !== before.cards[i].facts).map((c) => c.key);
+      expect(redrawn, what).toEqual(changed);
+    }
+  });
+
+  it('differ when the open card menu, the cells or the move mode change', () => {
+    const r = rig();
+    const kept = new Map();
+    const base = cellsOf(r, kept);
+    expect(sameTableGridCells(base, cellsOf(r, kept, 2))).toBe(false);
+    cellsOf(r, kept);
+    r.state.mTables = r.state.mTables.slice(0, 3);
+    const fewer = cellsOf(r, kept);
+    expect(sameTableGridCells(base, fewer)).toBe(false);
+    r.state.mFromMoveTableId = 1;
+    const moving = cellsOf(r, kept);
+    expect(moving.moves.map((m) => m.shift)).toEqual([false, true, false]);
+    expect(sameTableGridCells(fewer, moving)).toBe(false);
+    r.state.mFromMoveTableId = -1;
+    const back = cellsOf(r, kept);
+    expect(sameTableGridCells(moving, back)).toBe(false);
+    expect(back.cards.map((c) => c.facts)).toEqual(fewer.cards.map((c) => c.facts));
+    expect(sameTableGridCells(back, cellsOf(r, kept))).toBe(true);
   });
 });

@@ -3,14 +3,14 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { useCallback, useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { EnumTableStatus } from '../core/enums';
-import { toNumber } from '../core/mappers/map-values';
 import type { SystemOption } from '../core/options/system-option';
 import type { HomePageModel } from '../home/home-page-model';
 import type { Clock, TimerId } from '../platform/clock';
 import { useModel } from '../ui/use-model';
 import { useModelSlice } from '../ui/use-model-slice';
 import { TableCard, type CardPress } from './table-card';
-import { tableCardFacts, type TableCardContext } from './table-card-facts';
+import type { TableCardFacts } from './table-card-facts';
+import { sameTableGridCells, tableGridCells } from './table-grid-cells';
 import type { TableGridModel } from './table-grid-model';
 import type { TableTimeBranchLists } from './table-time-rules';
 import './tables.css';
@@ -92,21 +92,6 @@ function useCloseOnTapOutside(open: boolean, close: () => void) {
   }, [open, close]);
 }
 
-/** The cells as drawn: in move mode the marks of each table, else each card's facts. */
-function gridOf(model: TableGridModel, context: TableCardContext) {
-  const cells = model.cells();
-  if (model.moveMode) {
-    return {
-      moveMode: true,
-      moves: cells.map(({ key, table }) =>
-        table ? { key, id: toNumber(table.id), name: String(table.displayName ?? ''), status: toNumber(table.status), shift: model.isMoveTarget(table) } : { key, id: 0, name: '', status: 0, shift: false },
-      ),
-      cards: [],
-    };
-  }
-  return { moveMode: false, moves: [], cards: cells.map(({ key, table }) => ({ key, facts: table ? tableCardFacts(table, context) : null })) };
-}
-
 /** The table cards of the selected zone, in either layout, with the move mode. */
 export function TableGridView({ home, model, custom, lists, elapsedDisplay, options }: TableGridViewProps) {
   const { t } = useTranslation();
@@ -117,19 +102,27 @@ export function TableGridView({ home, model, custom, lists, elapsedDisplay, opti
   useCloseOnTapOutside(menuFor >= 0, closeMenu);
   const mode = custom ? 'custom' : 'sequence';
   // Each change of the Home state looks at the cards again, but the grid draws only when one differs.
-  const view = useModelSlice(home.state, (state) =>
-    gridOf(model, {
-      model,
-      custom,
-      now: home.services.clock.now(),
-      branchId: state.mBranchId,
-      options,
-      lists,
-      elapsedDisplay,
-      useQRMenu: state.mUseQRMenu === true,
-      useQRPrint: state.mUseQRPrint === true,
-      menuFor,
-    }),
+  const kept = useRef(new Map<string, TableCardFacts>());
+  const view = useModelSlice(
+    home.state,
+    (state) =>
+      tableGridCells(
+        model,
+        {
+          model,
+          custom,
+          now: home.services.clock.now(),
+          branchId: state.mBranchId,
+          options,
+          lists,
+          elapsedDisplay,
+          useQRMenu: state.mUseQRMenu === true,
+          useQRPrint: state.mUseQRPrint === true,
+          menuFor,
+        },
+        kept.current,
+      ),
+    sameTableGridCells,
   );
 
   if (view.moveMode) {

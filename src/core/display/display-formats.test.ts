@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { amountText } from './amount-text';
 import { currencyRm } from './currency-rm';
 import { lpad } from './lpad';
 import { roundedRm } from './rounded-rm';
@@ -28,6 +29,31 @@ describe('currencyRm', () => {
   });
 });
 
+describe('amountText', () => {
+  it.each([
+    [0, '0.00'],
+    [-0, '0.00'],
+    [-0.004, '0.00'],
+    [Number.NaN, '0.00'],
+    [1234567.891, '1,234,567.89'],
+    [-1234.5, '-1,234.50'],
+    [1.005, '1.00'],
+    [0.125, '0.13'],
+  ])('writes %d as %j the first time and every time after', (value, text) => {
+    expect(amountText(value)).toBe(text);
+    expect(amountText(value)).toBe(text);
+  });
+
+  it('still writes every amount right after more distinct amounts than it keeps', () => {
+    const cents = Array.from({ length: 3000 }, (_, i) => i * 7 + 100_000);
+    for (const c of cents) amountText(c / 100);
+    for (const c of cents) {
+      const whole = String(Math.floor(c / 100));
+      expect(amountText(c / 100)).toBe(`${whole.slice(0, -3)},${whole.slice(-3)}.${String(c % 100).padStart(2, '0')}`);
+    }
+  });
+});
+
 describe('roundedRm', () => {
   it.each([
     [12.32, true, 'RM 12.30'],
@@ -49,6 +75,15 @@ describe('roundedRm', () => {
 
   it('puts the prefix on by default', () => {
     expect(roundedRm(5)).toBe('RM 5.00');
+  });
+
+  it('shows an amount read before with the prefix asked for now, and a number text as its number', () => {
+    for (const value of [7.77, 0, -2.02]) {
+      const [prefixed, bare] = [roundedRm(value), roundedRm(value, false)];
+      expect([roundedRm(value), roundedRm(value, false), roundedRm(value, true)]).toEqual([prefixed, bare, prefixed]);
+      expect(bare).not.toBe(prefixed);
+    }
+    expect([roundedRm('7.77'), roundedRm('0'), roundedRm(7.77)]).toEqual(['RM 7.75', 'RM 0.00', 'RM 7.75']);
   });
 });
 

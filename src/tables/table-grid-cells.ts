@@ -1,0 +1,54 @@
+import { toNumber } from '../core/mappers/map-values';
+import { sameSlice } from '../ui/model-slice';
+import { sameTableCardFacts, tableCardFacts, type TableCardContext, type TableCardFacts } from './table-card-facts';
+import type { TableGridModel } from './table-grid-model';
+
+export interface MoveCell {
+  key: string;
+  id: number;
+  name: string;
+  status: number;
+  shift: boolean;
+}
+
+/** The cells as drawn: in move mode the marks of each table, else each card's facts. */
+export interface TableGridCells {
+  moveMode: boolean;
+  moves: MoveCell[];
+  cards: { key: string; facts: TableCardFacts | null }[];
+}
+
+/**
+ * The grid's cells at this change. A card whose facts did not change keeps its facts object from
+ * `kept` (keyed by cell, refilled here), so the grid and the card compare it by identity.
+ */
+export function tableGridCells(model: TableGridModel, context: TableCardContext, kept: Map<string, TableCardFacts>): TableGridCells {
+  const cells = model.cells();
+  if (model.moveMode) {
+    kept.clear();
+    return {
+      moveMode: true,
+      moves: cells.map(({ key, table }) =>
+        table ? { key, id: toNumber(table.id), name: String(table.displayName ?? ''), status: toNumber(table.status), shift: model.isMoveTarget(table) } : { key, id: 0, name: '', status: 0, shift: false },
+      ),
+      cards: [],
+    };
+  }
+  const before = new Map(kept);
+  kept.clear();
+  const cards = cells.map(({ key, table }) => {
+    if (!table) return { key, facts: null };
+    const fresh = tableCardFacts(table, context);
+    const old = before.get(key);
+    const facts = old && sameTableCardFacts(old, fresh) ? old : fresh;
+    kept.set(key, facts);
+    return { key, facts };
+  });
+  return { moveMode: false, moves: [], cards };
+}
+
+/** Two grids draw the same cells; card facts are compared by identity, as `tableGridCells` keeps unchanged ones. */
+export function sameTableGridCells(a: TableGridCells, b: TableGridCells): boolean {
+  if (a.moveMode !== b.moveMode || a.cards.length !== b.cards.length || !sameSlice(a.moves, b.moves)) return false;
+  return a.cards.every((card, i) => card.key === b.cards[i].key && card.facts === b.cards[i].facts);
+}
