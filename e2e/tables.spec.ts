@@ -138,11 +138,11 @@ for (const layoutMode of [0, 1]) {
       await page.getByTestId('table-card-2').tap();
       await expect(page.getByTestId('table-payment-dialog')).toBeVisible();
       if (layoutMode === 0) {
-        await expect(page.getByTestId('pay-Delivery')).toHaveClass(/button-disabled/);
+        await expect(page.getByTestId('pay-Delivery')).toBeDisabled();
         await page.getByTestId('pay-Cash').click();
         await expect(page.getByTestId('table-payment-dialog')).toHaveCount(0);
       } else {
-        await expect(page.getByTestId('pay-Delivery')).not.toHaveClass(/button-disabled/);
+        await expect(page.getByTestId('pay-Delivery')).toBeEnabled();
         // The custom grid asks before it reprints.
         await page.getByTestId('pay-Print').click();
         await expect(page.getByTestId('yes-no-dialog')).toContainText('Are you sure you want to Print?');

@@ -114,9 +114,10 @@ export class ModalHandler {
     logoFilename: unknown;
     withServiceCharge: unknown;
     pointsInfo: unknown;
+    shown?: () => void;
   }): Promise<void> {
-    const { sale, order, trans, logoFilename, withServiceCharge, pointsInfo } = a;
-    await this.open(this.dialogs.ReceiptModalPage, { payEndAt: a.payEndAt ?? 0, sale, order, trans, logoFilename, withServiceCharge, pointsInfo });
+    const { sale, order, trans, logoFilename, withServiceCharge, pointsInfo, shown } = a;
+    await this.open(this.dialogs.ReceiptModalPage, { payEndAt: a.payEndAt ?? 0, sale, order, trans, logoFilename, withServiceCharge, pointsInfo, shown });
   }
 
   openItemDiscountModal(a: { taxRate: unknown; sstWithPrice: unknown; order: unknown }): Promise<unknown> {

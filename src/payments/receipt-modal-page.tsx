@@ -21,6 +21,8 @@ interface Inputs {
   logoFilename?: string;
   withServiceCharge?: boolean;
   pointsInfo?: PointsInfo;
+  /** Told once the receipt is on the screen. */
+  shown?: () => void;
 }
 
 const money = (v: unknown) => (Number(v) || 0).toFixed(2);
@@ -30,7 +32,7 @@ const money = (v: unknown) => (Number(v) || 0).toFixed(2);
  * elements: it opens on every sale, and Ionic's content and button would add their own work to its
  * first frame.
  */
-export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & ModalProps<string>) {
+export function ReceiptModalPage({ dismiss: _dismiss, shown, ...inputs }: Inputs & ModalProps<string>) {
   const app = useServices();
   const [model] = useState(
     () =>
@@ -47,8 +49,11 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The receipt (its logo dithered) is built once the dialog is on the screen, not before.
-    void afterDialogShown(root.current, app.clock).then(() => model.printOnOpen());
-  }, [model, app.clock]);
+    void afterDialogShown(root.current, app.clock).then(() => {
+      shown?.();
+      return model.printOnOpen();
+    });
+  }, [model, app.clock, shown]);
   const branch = app.authService.getBranch();
   const o = model.order;
   return (

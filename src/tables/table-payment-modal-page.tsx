@@ -1,8 +1,8 @@
-import { IonButton, IonContent } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { DialogHeader } from '../shell/dialog-header';
 import { useServices } from '../ui/use-services';
+import '../ui/plain-dialog.css';
 import './tables.css';
 
 interface Inputs {
@@ -16,7 +16,11 @@ const PAY_TILES: ReadonlyArray<[string, string]> = [
   ['Prepaid', 'TABLES.prepaid'],
 ];
 
-/** The payment shortcut of a double tap: a payment method, a reprint or the order cancel. */
+/**
+ * The payment shortcut of a double tap: a payment method, a reprint or the order cancel. Plain
+ * buttons: it opens ahead of most sales, and its leave with Ionic's buttons held back the dialog
+ * of the method picked.
+ */
 export function TablePaymentModalPage({ name, dismiss }: Inputs & ModalProps<string>) {
   const { t } = useTranslation();
   const { authService } = useServices();
@@ -24,24 +28,24 @@ export function TablePaymentModalPage({ name, dismiss }: Inputs & ModalProps<str
   return (
     <div className="ion-page pos-dialog table-payment-dialog" data-testid="table-payment-dialog">
       <DialogHeader title={name} closeLabel={t('TABLES.close')} onClose={() => dismiss()} />
-      <IonContent className="ion-padding">
+      <div className="pos-dialog-body">
         <div className="table-payment-tiles">
           {PAY_TILES.map(([answer, key]) => (
-            <IonButton key={answer} data-testid={`pay-${answer}`} onClick={() => dismiss(answer)}>
+            <button type="button" key={answer} className="pos-button primary" data-testid={`pay-${answer}`} onClick={() => dismiss(answer)}>
               {t(key)}
-            </IonButton>
+            </button>
           ))}
-          <IonButton className="wide" data-testid="pay-Delivery" disabled={noDelivery} onClick={() => dismiss('Delivery')}>
+          <button type="button" className="pos-button primary wide" data-testid="pay-Delivery" disabled={noDelivery} onClick={() => dismiss('Delivery')}>
             {t('TABLES.delivery')}
-          </IonButton>
-          <IonButton color="secondary" data-testid="pay-Print" onClick={() => dismiss('Print')}>
+          </button>
+          <button type="button" className="pos-button secondary" data-testid="pay-Print" onClick={() => dismiss('Print')}>
             {t('TABLES.print-order')}
-          </IonButton>
-          <IonButton color="danger" data-testid="pay-Cancel" onClick={() => dismiss('Cancel')}>
+          </button>
+          <button type="button" className="pos-button danger" data-testid="pay-Cancel" onClick={() => dismiss('Cancel')}>
             {t('TABLES.order-cancel')}
-          </IonButton>
+          </button>
         </div>
-      </IonContent>
+      </div>
     </div>
   );
 }
