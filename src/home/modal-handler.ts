@@ -114,10 +114,9 @@ export class ModalHandler {
     logoFilename: unknown;
     withServiceCharge: unknown;
     pointsInfo: unknown;
-    shown?: () => void;
   }): Promise<void> {
-    const { sale, order, trans, logoFilename, withServiceCharge, pointsInfo, shown } = a;
-    await this.open(this.dialogs.ReceiptModalPage, { payEndAt: a.payEndAt ?? 0, sale, order, trans, logoFilename, withServiceCharge, pointsInfo, shown });
+    const { sale, order, trans, logoFilename, withServiceCharge, pointsInfo } = a;
+    await this.open(this.dialogs.ReceiptModalPage, { payEndAt: a.payEndAt ?? 0, sale, order, trans, logoFilename, withServiceCharge, pointsInfo });
   }
 
   openItemDiscountModal(a: { taxRate: unknown; sstWithPrice: unknown; order: unknown }): Promise<unknown> {

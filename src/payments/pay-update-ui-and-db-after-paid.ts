@@ -14,13 +14,12 @@ export interface PaidHolder {
 /**
  * Closes the holder of a paid order: the table is reset, a takeout becomes paid (4), a delivery
  * completed (5) and a stored bill is deleted. Works on the holder the payment began on, so a tab
- * switched during the upload does not close another holder. With `tableReset` "later" the caller
- * frees the table itself (`resetPaidTable`).
+ * switched during the upload does not close another holder.
  */
-export async function payUpdateUiAndDbAfterPaid(d: PaymentPipelineDeps, holder: PaidHolder, order: Order, saleId: number, tableReset: 'now' | 'later' = 'now'): Promise<void> {
+export async function payUpdateUiAndDbAfterPaid(d: PaymentPipelineDeps, holder: PaidHolder, order: Order, saleId: number): Promise<void> {
   switch (holder.tab) {
     case EnumHomeTab.table:
-      if (tableReset === 'now') resetPaidTable(d, order);
+      void d.neighbours.onResetTable(order.refId).catch((e: unknown) => console.warn('[Payment] table reset', e));
       break;
     case EnumHomeTab.takeout: {
       const t = d.home.mTakeouts.find((x) => x.id === order.refId) ?? holder.takeout;
@@ -53,9 +52,4 @@ export async function payUpdateUiAndDbAfterPaid(d: PaymentPipelineDeps, holder: 
       break;
   }
   await d.neighbours.tryCompleteOnlinePreOrderAfterPaid(order);
-}
-
-/** Frees the paid order's table; not waited for. */
-export function resetPaidTable(d: Pick<PaymentPipelineDeps, 'neighbours'>, order: Order): void {
-  void d.neighbours.onResetTable(order.refId).catch((e: unknown) => console.warn('[Payment] table reset', e));
 }

@@ -24,8 +24,6 @@ export interface ReceiptInputs {
   logoFilename: string;
   withServiceCharge: boolean;
   pointsInfo: PointsInfo | undefined;
-  /** Called once the receipt is on the screen. */
-  shown: () => void;
 }
 
 export interface PaymentPipelineDeps {
@@ -36,7 +34,7 @@ export interface PaymentPipelineDeps {
   >;
   pay: PaymentHomeState;
   isWeb(): boolean;
-  clock: Pick<Clock, 'now' | 'setTimeout' | 'clearTimeout'>;
+  clock: Pick<Clock, 'now'>;
   runTableExclusive<T>(ids: readonly number[], owner: string, work: () => Promise<T>): Promise<T>;
   sales: { getCompletedSaleOfOrder(order: Pick<Sale, 'orderId' | 'dailyId' | 'refName'> & { created: string }): Promise<{ id: number; sale_id: number } | undefined>; addSale(sale: Sale, till?: Cashup, preferencesFirst?: readonly PreferenceEntry[]): Promise<RunResult>; updateSaleSync(id: number): Promise<RunResult>; updateSaleSyncedAndSaleId(id: number, saleId: number): Promise<RunResult> };
   orders: { updateOrder(order: Order): Promise<RunResult> };

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { EnumHomeTab } from '../core/enums';
 import { VOUCHER_LEDGER_KEY } from '../members/voucher-ledger-journal';
 import { line, orderOf, PaymentTestRig, tableOf } from './payment-test-rig';
@@ -534,54 +534,6 @@ describe('rounding and the receipt step', () => {
     await rig.pipeline.onPayment(order, method, { ...cash(10, 10), ...extra });
     await new Promise((r) => setTimeout(r, 0));
     expect([rig.drawer, rig.receipts.length]).toEqual([drawer, receipts]);
-  });
-});
-
-describe('the paid table freed behind its receipt', () => {
-  /** A receipt that shows or closes only when told. */
-  function heldReceipt() {
-    const r = { shown: () => undefined as void, close: () => undefined as void };
-    rig.receiptOpen = (inputs) =>
-      new Promise<void>((resolve) => {
-        r.shown = inputs.shown;
-        r.close = resolve;
-      });
-    return r;
-  }
-
-  /** The payment under way, and whether it has ended. */
-  function paying(extra = {}) {
-    const order = orderOf(11, 3, [line('Nasi', 10)]);
-    rig.select(order);
-    const run = { ended: false, saleId: rig.pipeline.onPayment(structuredClone(order), 'Cash', { ...cash(10, 10), ...extra }) };
-    void run.saleId.then(() => (run.ended = true));
-    return run;
-  }
-
-  it.each([
-    ['the receipt is on the screen', (r: ReturnType<typeof heldReceipt>) => r.shown()],
-    ['the receipt closed before it showed', (r: ReturnType<typeof heldReceipt>) => r.close()],
-    ['the receipt never told, after 2 s', () => rig.api.clock.advance(2000)],
-  ])('frees the table, still inside the payment, once %s', async (_case, release) => {
-    const receipt = heldReceipt();
-    const run = paying();
-    await vi.waitFor(() => expect(rig.receipts).toHaveLength(1));
-    rig.api.clock.advance(1999);
-    await new Promise((r) => setTimeout(r, 0));
-    // The sale is stored and uploaded; only the table waits, and the payment with it.
-    expect(await rig.storedSales()).toHaveLength(1);
-    expect([rig.resets, run.ended]).toEqual([[], false]);
-    release(receipt);
-    expect(await run.saleId).toBeGreaterThan(0);
-    expect(rig.resets).toEqual([3]);
-    receipt.close();
-  });
-
-  it('frees the table at once when no receipt is shown', async () => {
-    heldReceipt();
-    const run = paying({ skipReceiptPrint: true });
-    expect(await run.saleId).toBeGreaterThan(0);
-    expect([rig.resets, rig.receipts.length]).toEqual([[3], 0]);
   });
 });
 

@@ -14,20 +14,17 @@ import { payBuildSale, type SaleContext } from './pay-build-sale';
 import { payHandleGroupReset } from './pay-handle-group-reset';
 import { payMaybePopupReceipt } from './pay-maybe-popup-receipt';
 import { payRoundedDue } from './pay-rounded-due';
-import { payUpdateUiAndDbAfterPaid, resetPaidTable, type PaidHolder } from './pay-update-ui-and-db-after-paid';
+import { payUpdateUiAndDbAfterPaid, type PaidHolder } from './pay-update-ui-and-db-after-paid';
 import { payUploadSaleAndSetSaleId } from './pay-upload-sale-and-set-sale-id';
 import { PayVoucherSerials, type PaymentVoucherSerials } from './pay-voucher-serials';
 import type { PaymentPipelineDeps } from './payment-pipeline-deps';
 import { PaymentRefused } from './payment-refused';
-import type { PaymentResult, PointsInfo } from './payment-result';
+import type { PaymentResult } from './payment-result';
 import { PAYMENT_TEXTS as T } from './payment-texts';
 import { PrepaidPayment, type PrepaidCharged } from './prepaid-payment';
 import { runLocalDb } from './run-local-db';
 import { startPayTiming, type PayTiming } from './start-pay-timing';
 import { storedSaleOfOrder } from './stored-sale-of-order';
-
-/** A receipt that never reports itself on the screen frees its table after this long all the same. */
-const RECEIPT_SHOWN_WAIT_LIMIT_MS = 2000;
 
 /** A payment refused before it starts: the activity log's detail and the cashier's text. */
 interface Refusal {
@@ -176,41 +173,16 @@ export class PaymentPipeline {
       this.payReleaseHeldOrder(run);
       // A table's reset empties its order in place: the diagnostics are told of the order as it was paid.
       const paidOrder = { ...order };
-      // A table is freed once its receipt is on the screen: the Home page's redraw held back the
-      // receipt's first frames. The road waits for it, so the reset still runs under the table lock.
-      const tableLater = holder.tab === EnumHomeTab.table;
-      await payUpdateUiAndDbAfterPaid(d, holder, order, saleId, tableLater ? 'later' : 'now');
+      await payUpdateUiAndDbAfterPaid(d, holder, order, saleId);
       d.neighbours.posDiagNotePaid(paidOrder);
       timing.mark('afterPaid');
       this.logPayTiming(order, method, timing, `saleId=${saleId}`);
-      const receiptShown = this.payReceiptOnScreen(order, holder, payable, sale, result, pointsInfo);
-      if (tableLater) {
-        await receiptShown;
-        resetPaidTable(d, order);
-      }
+      void payMaybePopupReceipt(d, order, holder, payable, sale, result, pointsInfo).catch((e: unknown) => console.warn('[Payment] receipt', e));
       d.pay.mSelectedCustomer = undefined;
       return saleId;
     } catch (e) {
       return this.payFailed(run, e);
     }
-  }
-
-  /**
-   * Opens the receipt (not waited for); resolves once it is on the screen, has closed or failed,
-   * or after a limit for one that never reports.
-   */
-  private payReceiptOnScreen(order: Order, holder: PaidHolder, payable: Order, sale: Sale, result: PaymentResult, pointsInfo: PointsInfo | undefined): Promise<void> {
-    const { clock } = this.d;
-    return new Promise<void>((resolve) => {
-      const done = () => {
-        clock.clearTimeout(limit);
-        resolve();
-      };
-      const limit = clock.setTimeout(done, RECEIPT_SHOWN_WAIT_LIMIT_MS);
-      void payMaybePopupReceipt(this.d, order, holder, payable, sale, result, pointsInfo, done)
-        .catch((e: unknown) => console.warn('[Payment] receipt', e))
-        .finally(done);
-    });
   }
 
   private currentHolder(): PaidHolder {

@@ -58,8 +58,6 @@ export class PaymentTestRig {
   readonly calls: string[] = [];
   drawer = 0;
   failInsert = false;
-  /** How the receipt dialog behaves once opened: by default it closes at once without showing. */
-  receiptOpen: (inputs: ReceiptInputs) => Promise<void> = async () => undefined;
   failCashupSave = false;
   readonly unsent: UnsentSaleQueue;
   readonly prepaidNotes = new PrepaidChargeNotes(this.store);
@@ -145,10 +143,7 @@ export class PaymentTestRig {
       prepaidNotes: this.prepaidNotes,
       cardNotes: this.cardNotes,
       openCashDrawer: async () => void this.drawer++,
-      openReceipt: (inputs) => {
-        this.receipts.push(inputs);
-        return this.receiptOpen(inputs);
-      },
+      openReceipt: async (inputs) => void this.receipts.push(inputs),
       setPayStage: (name) => void this.calls.push(`stage:${name}`),
     };
   }

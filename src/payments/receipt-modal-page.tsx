@@ -21,8 +21,6 @@ interface Inputs {
   logoFilename?: string;
   withServiceCharge?: boolean;
   pointsInfo?: PointsInfo;
-  /** Told once the receipt is on the screen. */
-  shown?: () => void;
 }
 
 const money = (v: unknown) => (Number(v) || 0).toFixed(2);
@@ -32,7 +30,7 @@ const money = (v: unknown) => (Number(v) || 0).toFixed(2);
  * elements: it opens on every sale, and Ionic's content and button would add their own work to its
  * first frame.
  */
-export function ReceiptModalPage({ dismiss: _dismiss, shown, ...inputs }: Inputs & ModalProps<string>) {
+export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & ModalProps<string>) {
   const app = useServices();
   const [model] = useState(
     () =>
@@ -49,11 +47,8 @@ export function ReceiptModalPage({ dismiss: _dismiss, shown, ...inputs }: Inputs
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The receipt (its logo dithered) is built once the dialog is on the screen, not before.
-    void afterDialogShown(root.current, app.clock).then(() => {
-      shown?.();
-      return model.printOnOpen();
-    });
-  }, [model, app.clock, shown]);
+    void afterDialogShown(root.current, app.clock).then(() => model.printOnOpen());
+  }, [model, app.clock]);
   const branch = app.authService.getBranch();
   const o = model.order;
   return (
