@@ -36,6 +36,8 @@ const app = createApp(platform, new SystemClock(), {
   document,
   loadAsset: (path) => window.fetch(`/${path}`).then((r) => (r.ok ? r.json() : Promise.reject(new Error(`${path} answered ${r.status}`)))),
 });
+// The start-up chooses the language later; its texts are here for the first draw.
+void app.languageService.loadInitialTableAhead();
 if (app.settings.EXPOSE_TEST_HOOKS) window.__pos = { app, platform };
 
 const root = document.getElementById('root');

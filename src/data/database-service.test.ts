@@ -109,6 +109,34 @@ describe('DatabaseService start-up on an installed device', () => {
     await probe.dispose();
   });
 
+  it('asks for the snapshot and the file ahead of init, opening nothing, and init opens on those answers without asking again', async () => {
+    const probe = new TestDatabase();
+    await probe.sql.importFromJson(JSON.stringify(fixture));
+    const asked: string[] = [];
+    let snapshots = 0;
+    t = new TestDatabase({
+      sql: facility(probe.sql, { info: (n) => (asked.push(`info ${n}`), probe.sql.info(n)), open: (n) => (asked.push(`open ${n}`), probe.sql.open(n)) }),
+      snapshot: async () => {
+        snapshots++;
+        return { dbExistsBeforeInit: true, dbSizeBeforeInit: 4096, dbModifiedBeforeInit: '2024-06-01 09:00:00' };
+      },
+    });
+    t.database.lookAhead();
+    t.database.lookAhead();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([asked, snapshots, t.traces, t.database.mConnReady.value]).toEqual([['info quillon-db'], 1, [], false]);
+
+    expect(await t.database.init()).toBe(true);
+    expect([asked, snapshots]).toEqual([['info quillon-db', 'open quillon-db'], 1]);
+    expect(t.traces.map(([a, r, d]) => `${a}:${r}:${d}`)).toEqual([
+      'db_check_start::db=quillon-db nativeExists=1 size=4096 mod=2024-06-01 09:00:00',
+      'db_check_result:ok:exists=1',
+      'db_open_success:ok:ctx=startup',
+    ]);
+    expect(t.database.mConnReady.value).toBe(true);
+    await probe.dispose();
+  });
+
   it('waits at most 3 s for a snapshot that never comes', async () => {
     t = await TestDatabase.open({ installed: true, snapshot: () => new Promise(() => undefined) });
     let done = false;

@@ -53,6 +53,8 @@ export class DatabaseService {
   private readonly importer: BaseDocumentImport;
   private readonly logger: DbLogger;
   private snapshot: DbStartupSnapshot | undefined;
+  /** The start's first looks, asked before `init` by `lookAhead`; taken up once by `setupDatabase`. */
+  private early: { snapshot: Promise<void>; lookup: Promise<{ exists: boolean }> } | undefined;
 
   constructor(private readonly deps: DatabaseServiceDeps) {
     this.logger = deps.logger ?? console;
@@ -116,12 +118,28 @@ export class DatabaseService {
     return true;
   }
 
+  /**
+   * Starts what `init` first waits for, the start-up snapshot and the look for the file, before
+   * `init` is called: both only read, and on a busy first draw each round trip waits long. The
+   * open, and everything that may change the file, still waits for `init`.
+   */
+  lookAhead(): void {
+    if (!this.deps.sql.available || this.early) return;
+    this.early = { snapshot: this.collectStartupTrace(), lookup: this.lookForFile() };
+  }
+
+  private lookForFile(): Promise<{ exists: boolean }> {
+    return readAhead(() => this.deps.sql.info(this.mDbName));
+  }
+
   /** The open-or-download step of `init`. */
   async setupDatabase(): Promise<void> {
-    const snapshot = this.collectStartupTrace();
+    const early = this.early;
+    this.early = undefined;
+    const snapshot = early?.snapshot ?? this.collectStartupTrace();
     // Asked beside the snapshot, as the look changes nothing in the file: one after the other,
     // each waits behind the page's busy first draw.
-    const lookup = readAhead(() => this.deps.sql.info(this.mDbName));
+    const lookup = early?.lookup ?? this.lookForFile();
     await snapshot;
     this.deps.trace('db_check_start', '', this.checkStartDetail());
     let exists: boolean;

@@ -100,6 +100,7 @@ function rig(options: RigOptions = {}) {
       },
     },
     database: {
+      lookAhead: () => calls.push('db.lookAhead'),
       mConnReady: connReady,
       init: () => {
         calls.push('db.init');
@@ -141,6 +142,7 @@ describe('StartupSequence on the device', () => {
       'read language',
       'read device.info',
       'read options',
+      'db.lookAhead',
       'statusBar.hide',
       'set storageCustomerDisplayFlag=0',
       'language ko',
@@ -235,7 +237,7 @@ describe('StartupSequence on the device', () => {
     expect(r.calls.slice(-2)).toEqual(['statusBar.hide', 'set storageCustomerDisplayFlag=0']);
     answerLanguage(null);
     await started;
-    expect(r.calls.slice(5, 11)).toEqual([
+    expect(r.calls.slice(6, 12)).toEqual([
       'set storageCustomerDisplayFlag=0',
       'language en',
       'setPlatform android',

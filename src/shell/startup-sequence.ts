@@ -28,7 +28,13 @@ export interface StartupSequenceDeps {
   options: { readStored(): Promise<string | null>; initialize(storedText: Promise<string | null>): Promise<void> };
   auth: { getHQ(): string };
   loading: { open(options: LoadingOptions): LoadingHandle };
-  database: { init(): Promise<boolean>; readonly mConnReady: Observable<boolean>; markSchemaReady(): void };
+  database: {
+    /** Starts the reads `init` begins with; `init` takes them up. */
+    lookAhead(): void;
+    init(): Promise<boolean>;
+    readonly mConnReady: Observable<boolean>;
+    markSchemaReady(): void;
+  };
   /** The runtime schema migration; raises when it cannot complete. */
   migrate: () => Promise<void>;
   activityLog: { start(): Promise<void>; log(kind: string, action?: string, extras?: ActivityExtras): void };
@@ -46,7 +52,8 @@ export interface StartupSequenceDeps {
  * The reads of the first steps (stored language, device information, stored options) go out
  * together as soon as the platform is ready and each step takes its answer up in turn: on a busy
  * tablet every round trip waits for the page's first draw, and one after the other they add up.
- * What the steps write, and when, stays in the order above.
+ * On a device the database's own first reads (its start-up snapshot, the look for the file) go
+ * out then too. What the steps write, and when, stays in the order above.
  */
 export class StartupSequence {
   /** Empty until the device information is read; then "web" or the device's platform name. */
@@ -76,6 +83,8 @@ export class StartupSequence {
     const deviceInfo = readAhead(() => d.device.info());
     const storedOptions = readAhead(() => d.options.readStored());
     const onDevice = d.platform !== 'web';
+    // The database's snapshot and file look only read; the open itself still follows step 7.
+    if (onDevice) d.database.lookAhead();
     if (onDevice) await this.step('status bar', () => d.statusBar.hide());
     await this.step('customer display flag', () => d.preferences.set(StorageKeys.customerDisplayFlag, '0'));
     await this.step('language', () => d.language.setInitialAppLanguage(storedLanguage));

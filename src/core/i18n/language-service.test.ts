@@ -72,6 +72,56 @@ describe('LanguageService start-up choice', () => {
   });
 });
 
+describe('LanguageService table taken in before the start-up choice', () => {
+  /** The events on which react-i18next draws every translated view again (the views bind the store's "added"). */
+  function redraws(lang: LanguageService): string[] {
+    const seen: string[] = [];
+    lang.i18n.store.on('added', (code: string) => seen.push(`added ${code}`));
+    lang.i18n.on('languageChanged', (code: string) => seen.push(`languageChanged ${code}`));
+    return seen;
+  }
+
+  it.each([
+    // device, stored choice, the one table loaded ahead, what the choice then draws again, the end language
+    ['en-US', undefined, 'en', [], 'en'],
+    ['ko-KR', undefined, 'ko', ['languageChanged ko'], 'ko'],
+    ['en-GB', 'cn', 'en', ['added cn', 'languageChanged cn'], 'cn'],
+  ])('device %s, stored %s: %s ahead, then the choice draws %j again', async (device, stored, ahead, drawnAgain, end) => {
+    const { lang, source } = setup(device, stored);
+    const seen = redraws(lang);
+    await lang.loadInitialTableAhead();
+    // Nothing is chosen yet: the texts are there, the language is still the one it started with.
+    expect([source.loads, seen, lang.getLanguage(), lang.i18n.language]).toEqual([[ahead], [`added ${ahead}`], '', 'en']);
+    expect(lang.i18n.t('HOME.title', { lng: ahead })).toBe((TABLES[ahead].HOME as Record<string, string>).title);
+    seen.length = 0;
+
+    await lang.setInitialAppLanguage();
+    expect(seen).toEqual(drawnAgain);
+    expect(source.loads.filter((c) => c === ahead)).toEqual([ahead]);
+    expect([lang.getLanguage(), lang.i18n.language]).toEqual([end, end]);
+    expect(lang.translate('COMMON.close')).toBe((TABLES[end].COMMON as Record<string, string>).close);
+  });
+
+  it('loads the table again at the choice when the early load failed', async () => {
+    const { lang, source, warnings } = setup('en');
+    source.failNext = true;
+    await lang.loadInitialTableAhead();
+    expect(warnings.join()).toContain('offline');
+    await lang.setInitialAppLanguage();
+    expect(source.loads).toEqual(['en', 'en']);
+    expect(lang.translate('HOME.title')).toBe('Home');
+  });
+
+  it('leaves the table to a choice already under way', async () => {
+    const { lang, source } = setup('en', 'ko');
+    const choice = lang.setInitialAppLanguage();
+    await lang.loadInitialTableAhead();
+    await choice;
+    expect(source.loads).toEqual(['en', 'ko']);
+    expect(lang.getLanguage()).toBe('ko');
+  });
+});
+
 describe('LanguageService switching and lookup', () => {
   it('stores the choice, which the next run restores', async () => {
     const prefs = new MemoryPreferences();

@@ -27,6 +27,8 @@ export class LanguageService {
   readonly i18n: I18n;
   private current = '';
   private readonly cache = new Map<string, Promise<TranslationTable>>();
+  /** The table each language has in `i18n` now: adding the same one again would redraw every text for nothing. */
+  private readonly inI18n = new Map<string, TranslationTable>();
   private switching = 0;
 
   constructor(
@@ -63,20 +65,15 @@ export class LanguageService {
    * `storedChoice` is the stored choice when the start-up read it ahead.
    */
   async setInitialAppLanguage(storedChoice: Promise<string | null> = this.readStoredLanguage()): Promise<void> {
-    let device = '';
-    try {
-      device = normalizeLanguageCode(String(await this.deviceLanguage())).split(/[-_]/)[0];
-    } catch {
-      // No device language: English.
-    }
-    const initial = device === 'ko' ? 'ko' : 'en';
+    const initial = await this.initialLanguage();
     const seq = ++this.switching;
     await this.loadIntoI18n(initial);
     if (seq !== this.switching) return;
     this.i18n.options.fallbackLng = [initial];
     // Set first: views redrawn by the switch read the new code.
     this.current = initial;
-    await this.i18n.changeLanguage(initial);
+    // Already showing it (its table taken in ahead): a switch would only draw every text again.
+    if (this.i18n.language !== initial) await this.i18n.changeLanguage(initial);
 
     const stored = await storedChoice;
     if (stored === null || stored === '') return;
@@ -86,6 +83,28 @@ export class LanguageService {
       return;
     }
     await this.setLanguage(code);
+  }
+
+  /**
+   * Takes in the table of the language the start-up will begin with, before the start-up chooses
+   * it: the first draw then shows the texts, and the choice has no table to wait for and nothing
+   * to draw again. Chooses nothing; a failed load counts as none, as in `getTranslationsByLang`.
+   */
+  async loadInitialTableAhead(): Promise<void> {
+    const initial = await this.initialLanguage();
+    // A choice made meanwhile has taken in its own table.
+    if (this.switching === 0) await this.loadIntoI18n(initial);
+  }
+
+  /** Korean devices start in Korean, all others in English. */
+  private async initialLanguage(): Promise<LanguageCode> {
+    let device = '';
+    try {
+      device = normalizeLanguageCode(String(await this.deviceLanguage())).split(/[-_]/)[0];
+    } catch {
+      // No device language: English.
+    }
+    return device === 'ko' ? 'ko' : 'en';
   }
 
   /** The current code; empty until the start-up has chosen one. */
@@ -135,6 +154,8 @@ export class LanguageService {
 
   private async loadIntoI18n(lang: string): Promise<void> {
     const table = await this.getTranslationsByLang(lang);
+    if (this.inI18n.get(lang) === table) return;
+    this.inI18n.set(lang, table);
     this.i18n.addResourceBundle(lang, 'translation', table, true, true);
   }
 }
