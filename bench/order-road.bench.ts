@@ -7,8 +7,9 @@
  * protocol (the host is not slowed). Aims: each tap within 100 ms at 1x and 200 ms at 4x; ORDER to
  * the saved card within 300 ms at 4x; a cash sale from the Cash tap to the receipt within 1 s.
  * Run on demand (needs `npm run build` first):
- *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-road.bench.ts [rounds] [--cpu=4] [--smoke] [--breakdown]
- * `--breakdown` also prints, per step, where the time went (see tap-breakdown.ts).
+ *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-road.bench.ts [rounds] [--cpu=4] [--smoke] [--breakdown] [--timeline]
+ * `--breakdown` also prints, per step, where the time went (see tap-breakdown.ts); `--timeline`, which
+ * of the page's costly browser calls ran before each result was drawn (see tap-timeline.ts).
  */
 import os from 'node:os';
 import path from 'node:path';
@@ -21,6 +22,7 @@ import { benchArgs } from './bench-args';
 import { homeSettled } from '../e2e/first-start';
 import { median, startPosBench, stats } from './bench-pos';
 import { TapBreakdown } from './tap-breakdown';
+import { TapTimeline } from './tap-timeline';
 
 const { rounds, smoke, flags } = benchArgs(5, 20);
 // Its printer sinks bind 127.N.0.x with an N no test run beside it holds.
@@ -51,6 +53,8 @@ const STEPS = [
 type Step = (typeof STEPS)[number][0];
 /** Set for a `--breakdown` run. */
 let breakdown: TapBreakdown | undefined;
+/** Set for a `--timeline` run. */
+let timeline: TapTimeline | undefined;
 const AIM: Record<number, number> = { 1: 100, 4: 200 };
 const ORDER_AIM_4X = 300;
 const CASH_SALE_AIM = 1000;
@@ -103,6 +107,7 @@ async function timedTap(page: Page, step: Step, target: Locator, done: string, p
   const at = await centre(target);
   await arm(page, done, probe);
   await breakdown?.begin();
+  await timeline?.begin();
   await page.touchscreen.tap(at.x, at.y);
   return settle(page, step);
 }
@@ -111,6 +116,7 @@ async function timedTap(page: Page, step: Step, target: Locator, done: string, p
 async function settle(page: Page, step: Step): Promise<number> {
   const ms = await page.evaluate(() => Promise.race([window.__roadDone!, new Promise<number>((resolve) => setTimeout(() => resolve(-1), 30_000))]));
   await breakdown?.end(step);
+  if (ms >= 0) await timeline?.end(step, ms);
   if (ms < 0) {
     const shot = path.join(os.tmpdir(), 'order-road-stuck.png');
     await page.screenshot({ path: shot }).catch(() => undefined);
@@ -161,6 +167,7 @@ async function road(page: Page, id: number, times: Record<Step, number[]>): Prom
   await tap(page, search);
   await arm(page, `return document.querySelectorAll('[data-testid="menu-search-hits"] .home-search-hit').length > 0;`);
   await breakdown?.begin();
+  await timeline?.begin();
   await page.keyboard.press('d');
   times.search.push(await settle(page, 'search'));
   await page.keyboard.press('Backspace');
@@ -206,6 +213,7 @@ async function main(): Promise<void> {
     await seedShop(page, SEED, shopToday());
     const cdp = await page.context().newCDPSession(page);
     if (flags.has('breakdown')) breakdown = await TapBreakdown.install(page, cdp);
+    if (flags.has('timeline')) timeline = await TapTimeline.install(page);
     await page.reload();
     await homeSettled(page);
     await closeOpeningCash(page);
@@ -228,6 +236,8 @@ async function main(): Promise<void> {
       console.log(stats('  a cash sale: Cash + amount due + PAYMENT to the receipt', cashSale, 60));
       if (breakdown) console.log(breakdown.report());
       breakdown?.clear();
+      if (timeline) console.log(timeline.report());
+      timeline?.clear();
       if (smoke) continue;
       const aim = AIM[rate] ?? AIM[4];
       const over = STEPS.filter(([k]) => median(times[k]) > (k === 'order' && rate >= 4 ? ORDER_AIM_4X : aim)).map(([k]) => k);

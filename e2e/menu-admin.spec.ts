@@ -4,7 +4,7 @@ import type { BackOfficeSimulator } from '../sim/backoffice/back-office-simulato
 import type { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { MenuTextForms } from '../src/menu/menu-text-forms';
 import { expect, test } from './fixtures';
-import { moreEntry, reloadMenu, signIn, startupSettled } from './first-start';
+import { moreEntry, openingQuestionAnswered, reloadMenu, signIn, startupSettled } from './first-start';
 import { deviceAtPlace } from './lan-place';
 
 /** Signed in, with the back office's menu synced into the device, as a running shop has it. */
@@ -210,6 +210,32 @@ test.describe('dialogs opened over the menu dialog', () => {
       await expect(menuDialog.getByPlaceholder('SEARCH MENU')).toHaveValue('');
     });
   }
+});
+
+test.describe('the keyboard around dialogs', () => {
+  test('the keyboard closes as a dialog starts to leave, not once it has gone', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    // The day's opening question, coming in over the prompt, would take the field's focus.
+    await openingQuestionAnswered(page);
+    await page.getByTestId('menu-button').click();
+    const prompt = page.getByTestId('password-dialog');
+    const field = prompt.getByPlaceholder('Password');
+    await field.fill(String(backOffice.seed.branch.pospw));
+    // Read as the prompt starts its leave animation, a frame in: what holds the focus, and whether the prompt is still on the page.
+    const asItLeaves = page.evaluate(
+      () =>
+        new Promise<{ focusOnField: boolean; promptShown: boolean }>((resolve) => {
+          const modal = document.querySelector('[data-testid="password-dialog"]')!.closest('ion-modal')!;
+          modal.addEventListener('ionModalWillDismiss', () =>
+            requestAnimationFrame(() => resolve({ focusOnField: !!document.activeElement?.matches('input'), promptShown: modal.isConnected && !modal.classList.contains('overlay-hidden') })),
+          );
+        }),
+    );
+    // Enter in the field, as the cashier confirms: the field has the focus as the key goes down.
+    await field.press('Enter');
+    expect(await asItLeaves).toEqual({ focusOnField: false, promptShown: true });
+    await expect(prompt).toHaveCount(0);
+  });
 });
 
 test.describe('category editor', () => {

@@ -1,5 +1,6 @@
 import { IonLoading } from '@ionic/react';
 import { useRef } from 'react';
+import { closeKeyboard } from './close-keyboard';
 import type { LoadingSpec, OverlayEntry } from '../core/overlays/overlay-controller';
 import type { OverlayReports } from './overlay-reports';
 
@@ -22,16 +23,6 @@ function keepUnderAlerts(loading: HTMLElement | null): void {
 }
 
 /**
- * The tablet's keyboard closes as a spinner shows, in the same task that puts the spinner over the
- * screen; Ionic's own `keyboardClose` blurs a frame later, and so would take the focus from a field
- * tapped once a spinner had stepped aside unseen (below).
- */
-function closeKeyboard(): void {
-  const active = document.activeElement;
-  if (active instanceof HTMLElement && active.matches('input, textarea, ion-input, ion-textarea')) active.blur();
-}
-
-/**
  * One busy spinner; it blocks the screen (alerts excepted) and only its owner closes it. A spinner
  * whose work ended while it was still fading in (the start's database open often does) neither
  * blocks nor shows from then on, and goes without its leave animation once Ionic has shown it:
@@ -45,6 +36,9 @@ export function LoadingOverlay({ entry, reports }: Props) {
     <IonLoading
       ref={ref}
       animated={!goneUnseen}
+      // The tablet's keyboard closes as the spinner shows, in the same task that puts it over the
+      // screen; Ionic's own `keyboardClose` blurs a frame later, and so would take the focus from a
+      // field tapped once a spinner had stepped aside unseen (below).
       keyboardClose={false}
       onWillPresent={() => {
         if (!goneUnseen) closeKeyboard();

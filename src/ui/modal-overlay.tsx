@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { memo, useCallback, useMemo, useState } from 'react';
+import { closeKeyboard } from './close-keyboard';
 import { cssClassText } from './css-class-text';
 import { DialogErrorBoundary } from './dialog-error-boundary';
 import type { ModalSpec, OverlayEntry } from '../core/overlays/overlay-controller';
@@ -9,6 +10,8 @@ interface Props {
   entry: OverlayEntry<ModalSpec>;
   reports: OverlayReports;
 }
+
+const keyboardCloses = () => closeKeyboard();
 
 /**
  * One dialog: its component gets its inputs and `dismiss(result)`. The host draws again whenever
@@ -21,6 +24,7 @@ export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props
   const dismiss = useCallback((result?: unknown) => reports.closeWith(id, result), [reports, id]);
   const fail = useCallback((error: unknown) => reports.failed(id, error), [reports, id]);
   const [dismissed, setDismissed] = useState(false);
+  const closesKeyboard = spec.options.keyboardClose ?? true;
   const content = useMemo(
     () => (
       <DialogErrorBoundary onError={fail}>
@@ -36,7 +40,13 @@ export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props
       backdropDismiss={spec.options.backdropDismiss ?? true}
       animated={spec.options.animated ?? true}
       showBackdrop={spec.options.showBackdrop ?? true}
-      keyboardClose={spec.options.keyboardClose ?? true}
+      // Ionic's own keyboard close also moves the focus onto the dialog's frame once it has come in:
+      // a forced style and layout pass, and a search of the page's overlays by its focus trap, in
+      // the tap that opens the dialog. The keyboard closes here as the dialog comes and goes; Tab
+      // still lands in the dialog (Ionic's focus trap) and the back key closes it from anywhere.
+      keyboardClose={false}
+      onWillPresent={closesKeyboard ? keyboardCloses : undefined}
+      onWillDismiss={closesKeyboard ? keyboardCloses : undefined}
       // Each dialog has its own modal for its whole life, so its content is drawn as the modal is:
       // mounted only on present, Ionic would wait two more frames for it before showing the dialog.
       // Once dismissed the content goes at once, as it did, not when the entry leaves a tick later.
