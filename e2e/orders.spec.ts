@@ -217,6 +217,31 @@ async function totals(page: Page): Promise<Record<string, string>> {
   return out;
 }
 
+test.describe('a dialog on the overlays', () => {
+  test('comes in where it was put into the page, and once it has left neither it nor its place is left behind', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await page.getByTestId('table-card-2').click();
+    await menuSide(page);
+    // A modal taken out of the page and put back as it presents is restyled and laid out whole again.
+    await page.evaluate(() => {
+      const moves: string[] = [];
+      (window as unknown as { __modalMoves: string[] }).__modalMoves = moves;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.removedNodes) if (n.nodeName === 'ION-MODAL' && n.isConnected) moves.push('moved');
+      }).observe(document.querySelector('ion-app')!, { childList: true });
+    });
+    await tapSearchHit(page, 'Kopi O');
+    await expect(orderDialog(page)).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal').filter({ has: orderDialog(page) })).toHaveCount(1);
+    await addToOrder(page);
+    await expect(page.getByTestId('order-panel').getByTestId('order-line')).toHaveCount(1);
+    await expect(orderDialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __modalMoves: string[] }).__modalMoves)).toEqual([]);
+    const marks = () => page.evaluate(() => [...document.querySelector('ion-app')!.childNodes].filter((n) => n.nodeType === Node.COMMENT_NODE && n.textContent === 'modal place').length);
+    await expect.poll(marks).toBe(0);
+  });
+});
+
 test.describe('totals panel', () => {
   test('a table order carries the service charge; a takeout does not while the option is off', async ({ page, backOffice }) => {
     await ready(page, backOffice);

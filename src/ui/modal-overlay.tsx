@@ -1,3 +1,4 @@
+import type { FrameworkDelegate } from '@ionic/core';
 import { IonModal } from '@ionic/react';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { closeKeyboard } from './close-keyboard';
@@ -12,6 +13,38 @@ interface Props {
 }
 
 const keyboardCloses = () => closeKeyboard();
+
+/** Where each presented modal sits in the page, for putting it back once Ionic has taken it out. */
+const placeOfModal = new WeakMap<Element, Comment>();
+
+/**
+ * Ionic's own delegate moves an inline modal to the end of the app element as it presents it. Its
+ * React layer has already put the modal there, so the move only took the dialog, its content drawn,
+ * out of the page and back in the tap that opens it: every element of it styled and laid out again.
+ * This one leaves the modal where it is, and after the dialog has left puts it back where it was (as
+ * Ionic's does), so React finds it there; the overlay index still stacks the newest on top.
+ */
+const STAYS_IN_PLACE: FrameworkDelegate = {
+  attachViewToDom: async (modal: HTMLElement) => {
+    const mark = placeOfModal.get(modal) ?? document.createComment('modal place');
+    if (modal.parentNode && mark.parentNode === null) modal.parentNode.insertBefore(mark, modal);
+    placeOfModal.set(modal, mark);
+    return (modal.querySelector(':scope > .ion-delegate-host') as HTMLElement | null) ?? modal;
+  },
+  removeViewFromDom: async (container: Element | null, component: Element) => {
+    const modal = component.tagName === 'ION-MODAL' ? component : container;
+    const mark = modal ? placeOfModal.get(modal) : undefined;
+    if (!modal || !mark) return;
+    if (!modal.isConnected && mark.parentNode) mark.parentNode.insertBefore(modal, mark);
+    mark.remove();
+    placeOfModal.delete(modal);
+  },
+};
+
+// Set before the modal first presents: the element is in the page from the dialog's first draw.
+const keepInPlace = (modal: HTMLIonModalElement | null) => {
+  if (modal) modal.delegate = STAYS_IN_PLACE;
+};
 
 /**
  * One dialog: its component gets its inputs and `dismiss(result)`. The host draws again whenever
@@ -35,6 +68,7 @@ export const ModalOverlay = memo(function ModalOverlay({ entry, reports }: Props
   );
   return (
     <IonModal
+      ref={keepInPlace}
       isOpen={entry.open}
       className={cssClassText(spec.options.cssClass)}
       backdropDismiss={spec.options.backdropDismiss ?? true}
