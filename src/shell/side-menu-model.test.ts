@@ -37,6 +37,8 @@ interface RigOptions {
   answers?: unknown[];
   wipe?: boolean;
   migrate?: () => Promise<void>;
+  /** The menu's closing slide: done at once unless given. */
+  menuClosed?: Promise<void>;
 }
 
 function rig(o: RigOptions = {}) {
@@ -104,7 +106,14 @@ function rig(o: RigOptions = {}) {
     wipeGuard: { confirmWipe: async (label) => (log.push(`wipe guard ${label}`), o.wipe ?? true) },
     preferences,
     migrate: o.migrate ?? (async () => void log.push('migrate')),
-    menu: { close: async () => void steps.push(`menu closed at ${clock.now()}`) },
+    menu: {
+      close: async () => {
+        steps.push(`menu closed at ${clock.now()}`);
+        if (!o.menuClosed) return;
+        await o.menuClosed;
+        steps.push('menu slid shut');
+      },
+    },
     clock,
     dialogs: DIALOGS,
     logger: { warn: () => undefined, error: () => undefined },
@@ -185,6 +194,19 @@ describe('SideMenuModel: dialogs open with the menu closed', () => {
     const r = rig();
     await act(r.model);
     expect(r.steps.slice(0, 2)).toEqual(['menu closed at 0', `open ${name}`]);
+  });
+
+  it('opens the dialog over the menu still sliding shut, and ends once both are done', async () => {
+    let slideEnds!: () => void;
+    const r = rig({ menuClosed: new Promise<void>((resolve) => (slideEnds = resolve)) });
+    let ended = false;
+    void r.model.popupReport().then(() => (ended = true));
+    await settle();
+    expect(r.steps).toEqual(['menu closed at 0', 'open SalesListModalPage']);
+    slideEnds();
+    await settle();
+    expect(r.steps.at(-1)).toBe('menu slid shut');
+    expect(ended).toBe(true);
   });
 });
 
