@@ -7,6 +7,7 @@ import type { RowSet } from '../data/row-set';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { MenuDialogs } from './menu-dialogs';
+import { lazyDialog } from '../ui/lazy-dialog';
 import { SideMenuModel, type SideMenuModelDeps } from './side-menu-model';
 
 /** A named stand-in for each dialog, so the test can tell which one opened. */
@@ -18,7 +19,7 @@ function dialog<I extends object, R = unknown>(name: string): ModalComponent<I, 
 
 const DIALOGS: MenuDialogs = {
   systemOption: dialog('SystemOptionModalPage'),
-  salesList: dialog('SalesListModalPage'),
+  salesList: Object.assign(dialog<{ sstP: number }>('SalesListModalPage'), { preload: () => undefined }),
   mallReport: dialog('MallReportModalPage'),
   einvoiceList: dialog('EinvoiceListModalPage'),
   setting: dialog('SettingModalPage'),
@@ -29,6 +30,7 @@ const DIALOGS: MenuDialogs = {
 };
 
 interface RigOptions {
+  dialogs?: MenuDialogs;
   unlocked?: boolean;
   platform?: string;
   language?: string;
@@ -115,7 +117,7 @@ function rig(o: RigOptions = {}) {
       },
     },
     clock,
-    dialogs: DIALOGS,
+    dialogs: o.dialogs ?? DIALOGS,
     logger: { warn: () => undefined, error: () => undefined },
   };
   const model = new SideMenuModel(deps);
@@ -207,6 +209,28 @@ describe('SideMenuModel: dialogs open with the menu closed', () => {
     await settle();
     expect(r.steps.at(-1)).toBe('menu slid shut');
     expect(ended).toBe(true);
+  });
+});
+
+describe('SideMenuModel: the sales history fetched ahead', () => {
+  it('fetches its code once as the menu starts to open, again only after a failed fetch', async () => {
+    const fetches: string[] = [];
+    let fail = true;
+    const salesList = lazyDialog<{ sstP: number }>('SalesListModalPage', async () => {
+      fetches.push(fail ? 'failed' : 'fetched');
+      if (fail) throw new Error('chunk unreachable');
+      return () => null;
+    });
+    const r = rig({ dialogs: { ...DIALOGS, salesList } });
+    r.model.menuWillOpen();
+    await settle();
+    fail = false;
+    r.model.menuWillOpen();
+    r.model.menuWillOpen();
+    await settle();
+    r.model.menuWillOpen();
+    await settle();
+    expect(fetches).toEqual(['failed', 'fetched']);
   });
 });
 

@@ -92,6 +92,14 @@ export class SideMenuModel extends ViewModel {
     return false;
   }
 
+  /**
+   * The menu starts to slide in: the sales history, the item opened every day, fetches its code
+   * meanwhile, so its first opening does not wait for it behind its own entry animation.
+   */
+  menuWillOpen(): void {
+    this.deps.dialogs.salesList.preload();
+  }
+
   popupConfig = () => this.unlocked(() => this.open(this.deps.dialogs.systemOption, {}));
   popupReport = () => this.unlocked(() => this.open(this.deps.dialogs.salesList, { sstP: this.deps.auth.getSST() }));
   popupMallReport = () => this.unlocked(() => this.open(this.deps.dialogs.mallReport, {}));
