@@ -5,7 +5,8 @@
  * and kitchen). Each figure runs from the tap's event to the first frame that draws its result
  * (the frame after the DOM shows it), at 1x and with Chromium's CPU slowed 4x through the DevTools
  * protocol (the host is not slowed). Aims: each tap within 100 ms at 1x and 200 ms at 4x; ORDER to
- * the saved card within 300 ms at 4x; a cash sale from the Cash tap to the receipt within 1 s.
+ * the saved card within 300 ms at 4x; a cash sale from the Cash tap to the receipt within 1 s; the
+ * side menu's SALES to the sales history of the day's sales (its first page and totals) within 1 s.
  * Run on demand (needs `npm run build` first):
  *   TZ=Asia/Kuala_Lumpur npx tsx bench/order-road.bench.ts [rounds] [--cpu=4] [--smoke] [--breakdown] [--timeline]
  * `--breakdown` also prints, per step, where the time went (see tap-breakdown.ts); `--timeline`, which
@@ -19,7 +20,7 @@ import { startPrinterSink } from '../sim/printer-sink/printer-sink';
 import { claimLoopbackNet } from '../sim/printer-sink/claim-loopback-net';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { benchArgs } from './bench-args';
-import { homeSettled } from '../e2e/first-start';
+import { answerPasswordPrompt, homeSettled } from '../e2e/first-start';
 import { median, startPosBench, stats } from './bench-pos';
 import { TapBreakdown } from './tap-breakdown';
 import { TapTimeline } from './tap-timeline';
@@ -49,6 +50,7 @@ const STEPS = [
   ['due', 'the amount-due tap to the tender shown'],
   ['pay', 'PAYMENT to the receipt'],
   ['search', `one key in the menu search (${SEED.items} hits)`],
+  ['history', `SALES to the sales history (${SEED.sales} sales and more)`],
 ] as const;
 type Step = (typeof STEPS)[number][0];
 /** Set for a `--breakdown` run. */
@@ -58,6 +60,7 @@ let timeline: TapTimeline | undefined;
 const AIM: Record<number, number> = { 1: 100, 4: 200 };
 const ORDER_AIM_4X = 300;
 const CASH_SALE_AIM = 1000;
+const HISTORY_AIM = 1000;
 
 declare global {
   interface Window {
@@ -174,6 +177,19 @@ async function road(page: Page, id: number, times: Record<Step, number[]>): Prom
   await page.getByTestId('menu-search-hits').waitFor({ state: 'detached' });
 }
 
+/** The day's sales history from the side menu, which asks the admin password at each opening; the figure runs from the tap on SALES. */
+async function salesHistory(page: Page, adminPassword: string): Promise<number> {
+  await tap(page, page.getByTestId('menu-button'));
+  await page.getByTestId('password-dialog').waitFor();
+  await answerPasswordPrompt(page, adminPassword);
+  const sales = page.getByTestId('main-menu').getByText('SALES', { exact: true });
+  const ms = await timedTap(page, 'history', sales, `const c = document.querySelector('[data-testid="sales-count"]'); return !!c && c.textContent !== '(0)' && document.querySelectorAll('[data-testid="sales-table"] .sales-row').length > 0;`);
+  await presented(page, 'sales-list');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('sales-list').waitFor({ state: 'detached' });
+  return ms;
+}
+
 /** The opening cash dialog of the new day is not part of the road: it is closed as its close button would. */
 async function closeOpeningCash(page: Page): Promise<void> {
   // The day was opened at the first start; the dialog shows again only while its float was not counted.
@@ -230,6 +246,8 @@ async function main(): Promise<void> {
       }
       const times = Object.fromEntries(STEPS.map(([k]) => [k, [] as number[]])) as Record<Step, number[]>;
       for (let r = 0; r < rounds; r++, table += 2) await road(page, table, times);
+      // After the road, so what the history leaves behind does not run into the road's taps.
+      for (let r = 0; r < rounds; r++) times.history.push(await salesHistory(page, String(pos.backOffice.seed.branch.pospw)));
       console.log(`CPU ${rate}x, ${rounds} rounds:`);
       for (const [key, label] of STEPS) console.log(stats(`  ${label}`, times[key], 60));
       const cashSale = times.cash.map((v, i) => v + times.due[i] + times.pay[i]);
@@ -240,8 +258,9 @@ async function main(): Promise<void> {
       timeline?.clear();
       if (smoke) continue;
       const aim = AIM[rate] ?? AIM[4];
-      const over = STEPS.filter(([k]) => median(times[k]) > (k === 'order' && rate >= 4 ? ORDER_AIM_4X : aim)).map(([k]) => k);
-      summary.push(`CPU ${rate}x: ${over.length === 0 ? `every tap within its aim (${aim} ms${rate >= 4 ? `, ORDER ${ORDER_AIM_4X} ms` : ''})` : `over the aim: ${over.join(', ')}`}; cash sale p50 ${median(cashSale).toFixed(0)} ms (aim ${CASH_SALE_AIM} ms)`);
+      const aimOf = (k: Step) => (k === 'history' ? HISTORY_AIM : k === 'order' && rate >= 4 ? ORDER_AIM_4X : aim);
+      const over = STEPS.filter(([k]) => median(times[k]) > aimOf(k)).map(([k]) => k);
+      summary.push(`CPU ${rate}x: ${over.length === 0 ? `every tap within its aim (${aim} ms${rate >= 4 ? `, ORDER ${ORDER_AIM_4X} ms` : ''}, the sales history ${HISTORY_AIM} ms)` : `over the aim: ${over.join(', ')}`}; cash sale p50 ${median(cashSale).toFixed(0)} ms (aim ${CASH_SALE_AIM} ms)`);
     }
     for (const line of summary) console.log(line);
   } finally {

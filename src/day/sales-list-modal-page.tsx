@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonToolbar } from '@ionic/react';
 import dayjs from 'dayjs';
 import { alertCircleOutline, checkmarkCircleOutline, cloudUploadOutline, printOutline, refreshOutline, timerOutline, warningOutline } from 'ionicons/icons';
 import { Fragment, useEffect, useRef, useState } from 'react';
@@ -8,6 +8,7 @@ import type { ModalProps } from '../core/overlays/modal-service';
 import { toNumber } from '../core/mappers/map-values';
 import type { TimerId } from '../platform/clock';
 import { DialogHeader } from '../shell/dialog-header';
+import { PlainIcon } from '../ui/plain-icon';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { RangeDatePickerComponent } from './range-date-picker-component';
@@ -15,6 +16,7 @@ import type { ListedSale } from './sales-list-model';
 import { SalesPager } from './sales-pager';
 import { ScrollFabs } from './scroll-fabs';
 import { SyncVerifyPanel } from './sync-verify-panel';
+import '../ui/plain-dialog.css';
 import './sales-list.css';
 
 export interface SalesListInputs {
@@ -30,6 +32,25 @@ export function refNameText(refName: unknown): string {
 }
 
 const STATUS_TEXT: Record<number, string> = { 1: 'Suspend', 2: 'Cancel' };
+
+// A page holds up to a thousand rows of these: as Ionic buttons and icons each would be a web component
+// with a shadow root of its own, which held the first page's drawing back by over a second on a slow tablet.
+function RowButton({ label, testId, icon, className, onClick }: { label: string; testId: string; icon: string; className?: string; onClick(): void }) {
+  return (
+    <button type="button" className={`pos-button clear small sales-row-button${className ? ` ${className}` : ''}`} aria-label={label} data-testid={testId} onClick={onClick}>
+      <PlainIcon icon={icon} />
+    </button>
+  );
+}
+
+/** The verify's mark of a sale. */
+function SyncMarkIcon({ sale, icon, title, onClick }: { sale: ListedSale; icon: string; title?: string; onClick?(): void }) {
+  return (
+    <span className="sales-sync-mark" data-testid={`sale-sync-${sale.id}`} data-status={sale.syncStatus} title={title} onClick={onClick}>
+      <PlainIcon icon={icon} />
+    </span>
+  );
+}
 
 /** The sales history ("app-sales-list-modal"): a range of days with totals, reprint, void, rollback and past-day close. */
 export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalProps<void>) {
@@ -74,30 +95,22 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
         <td onClick={(e) => e.stopPropagation()}>
           {toNumber(s.status) === 0 &&
             (toNumber(s.synced) === 0 ? (
-              <IonButton size="small" fill="clear" color="danger" aria-label="upload" data-testid={`sale-upload-${s.id}`} onClick={() => void screen.sync.onSyncSingleSale(s)}>
-                <IonIcon slot="icon-only" icon={refreshOutline} />
-              </IonButton>
+              <RowButton label="upload" testId={`sale-upload-${s.id}`} icon={refreshOutline} className="sales-upload" onClick={() => void screen.sync.onSyncSingleSale(s)} />
             ) : (
-              <IonIcon icon={cloudUploadOutline} />
+              <PlainIcon icon={cloudUploadOutline} />
             ))}
-          {s.syncStatus === 'OK' && <IonIcon data-testid={`sale-sync-${s.id}`} data-status="OK" icon={checkmarkCircleOutline} />}
-          {s.syncStatus === 'LOCAL_ONLY' && <IonIcon data-testid={`sale-sync-${s.id}`} data-status="LOCAL_ONLY" icon={alertCircleOutline} title="Remote DB에 해당 내역 없음" />}
-          {s.syncStatus === 'MISMATCH' && (
-            <IonIcon data-testid={`sale-sync-${s.id}`} data-status="MISMATCH" icon={warningOutline} title="Local / Remote 금액 불일치" onClick={() => void screen.sync.onShowSyncDiff(s)} />
-          )}
+          {s.syncStatus === 'OK' && <SyncMarkIcon sale={s} icon={checkmarkCircleOutline} />}
+          {s.syncStatus === 'LOCAL_ONLY' && <SyncMarkIcon sale={s} icon={alertCircleOutline} title="Remote DB에 해당 내역 없음" />}
+          {s.syncStatus === 'MISMATCH' && <SyncMarkIcon sale={s} icon={warningOutline} title="Local / Remote 금액 불일치" onClick={() => void screen.sync.onShowSyncDiff(s)} />}
         </td>
         <td onClick={(e) => e.stopPropagation()} className={model.getTDClass(s.status)}>
           {toNumber(s.status) === 0 ? (
             <>
               {!model.isExpiredLog(s.created) && (
-                <IonButton size="small" fill="clear" aria-label="reprint" data-testid={`sale-reprint-${s.id}`} onClick={() => void model.onRePrint(s.id)}>
-                  <IonIcon slot="icon-only" icon={printOutline} />
-                </IonButton>
+                <RowButton label="reprint" testId={`sale-reprint-${s.id}`} icon={printOutline} onClick={() => void model.onRePrint(s.id)} />
               )}
               {model.canRollback(s) && (
-                <IonButton size="small" fill="clear" aria-label="rollback" data-testid={`sale-rollback-${s.id}`} onClick={() => void screen.rollback.onRollback(s.id)}>
-                  <IonIcon slot="icon-only" icon={timerOutline} />
-                </IonButton>
+                <RowButton label="rollback" testId={`sale-rollback-${s.id}`} icon={timerOutline} onClick={() => void screen.rollback.onRollback(s.id)} />
               )}
             </>
           ) : (

@@ -117,6 +117,22 @@ describe('a history whose sales cannot be read', () => {
   });
 });
 
+describe('a reload of a shorter list', () => {
+  it.each([
+    ['on its last page stays there', 2, 210, [2, 3, 10, 210]],
+    ['past its end shows its new last page', 2, 150, [1, 2, 50, 150]],
+    ['of no sales shows the empty first page', 1, 0, [0, 1, 0, 0]],
+  ])('%s', async (_label, page, left, shown) => {
+    await storeSales(r.t.queries, generatedSales(250, DAY));
+    await list.loadData();
+    await list.showPage(page);
+    await r.t.queries.run('DELETE FROM tb_sales WHERE id > ?', [left]);
+    await list.loadData();
+    expect([list.mPage, list.mPages, list.mSales.length, list.mCount]).toEqual(shown);
+    expect(list.mSales.at(-1)?.id).toBe(left ? 1 : undefined);
+  });
+});
+
 describe('a payment filter tapped', () => {
   it('is drawn as chosen before the day is read again', async () => {
     await storeSales(r.t.queries, [{ type: 'Cash' }, { type: 'Prepaid' }]);

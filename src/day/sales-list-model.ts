@@ -225,9 +225,13 @@ export class SalesListModel extends ViewModel {
     let totals: Awaited<ReturnType<SalesListReads['totals']>>;
     let rows: Record<string, unknown>[];
     try {
-      totals = await this.d.local.totals(query);
-      this.mPage = Math.min(this.mPage, Math.max(0, Math.ceil(totals.count / this.mPageSize) - 1));
-      rows = await this.d.local.page(query, this.mPageSize, this.mPage * this.mPageSize);
+      // The page shown is asked with the totals, not after them: on a slow tablet each answer waits
+      // its turn behind the dialog's drawing. Only a list that shrank below that page asks again.
+      const asked = this.mPage;
+      const pageOf = (page: number) => this.d.local.page(query, this.mPageSize, page * this.mPageSize);
+      [totals, rows] = await Promise.all([this.d.local.totals(query), pageOf(asked)]);
+      this.mPage = Math.min(asked, Math.max(0, Math.ceil(totals.count / this.mPageSize) - 1));
+      if (this.mPage !== asked) rows = await pageOf(this.mPage);
     } catch (e) {
       if (seq === this.loadSeq) this.showLoadFailure(e);
       return;

@@ -9,8 +9,8 @@ export type MenuDialog<I extends object = object> = ModalComponent<I, unknown>;
 export interface MenuDialogs {
   /** "CONFIG": the options editor. */
   systemOption: MenuDialog;
-  /** "SALES": the sales history, with the branch's SST rate. */
-  salesList: MenuDialog<{ sstP: number }>;
+  /** "SALES": the sales history, with the branch's SST rate; its code can be fetched ahead. */
+  salesList: MenuDialog<{ sstP: number }> & { preload(): void };
   /** "MALL REPORT": the per-day mall sales log. */
   mallReport: MenuDialog;
   /** "E-INVOICE": the e-invoice list, with the branch's service-charge and SST rates. */

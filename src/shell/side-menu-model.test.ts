@@ -7,6 +7,7 @@ import type { RowSet } from '../data/row-set';
 import { FakeClock } from '../platform/fake/fake-clock';
 import { MemoryPreferences } from '../platform/fake/memory-preferences';
 import type { MenuDialogs } from './menu-dialogs';
+import { lazyDialog } from '../ui/lazy-dialog';
 import { SideMenuModel, type SideMenuModelDeps } from './side-menu-model';
 
 /** A named stand-in for each dialog, so the test can tell which one opened. */
@@ -18,7 +19,7 @@ function dialog<I extends object, R = unknown>(name: string): ModalComponent<I, 
 
 const DIALOGS: MenuDialogs = {
   systemOption: dialog('SystemOptionModalPage'),
-  salesList: dialog('SalesListModalPage'),
+  salesList: Object.assign(dialog<{ sstP: number }>('SalesListModalPage'), { preload: () => undefined }),
   mallReport: dialog('MallReportModalPage'),
   einvoiceList: dialog('EinvoiceListModalPage'),
   setting: dialog('SettingModalPage'),
@@ -29,6 +30,7 @@ const DIALOGS: MenuDialogs = {
 };
 
 interface RigOptions {
+  dialogs?: MenuDialogs;
   unlocked?: boolean;
   platform?: string;
   language?: string;
@@ -37,6 +39,8 @@ interface RigOptions {
   answers?: unknown[];
   wipe?: boolean;
   migrate?: () => Promise<void>;
+  /** The menu's closing slide: done at once unless given. */
+  menuClosed?: Promise<void>;
 }
 
 function rig(o: RigOptions = {}) {
@@ -104,9 +108,16 @@ function rig(o: RigOptions = {}) {
     wipeGuard: { confirmWipe: async (label) => (log.push(`wipe guard ${label}`), o.wipe ?? true) },
     preferences,
     migrate: o.migrate ?? (async () => void log.push('migrate')),
-    menu: { close: async () => void steps.push(`menu closed at ${clock.now()}`) },
+    menu: {
+      close: async () => {
+        steps.push(`menu closed at ${clock.now()}`);
+        if (!o.menuClosed) return;
+        await o.menuClosed;
+        steps.push('menu slid shut');
+      },
+    },
     clock,
-    dialogs: DIALOGS,
+    dialogs: o.dialogs ?? DIALOGS,
     logger: { warn: () => undefined, error: () => undefined },
   };
   const model = new SideMenuModel(deps);
@@ -185,6 +196,41 @@ describe('SideMenuModel: dialogs open with the menu closed', () => {
     const r = rig();
     await act(r.model);
     expect(r.steps.slice(0, 2)).toEqual(['menu closed at 0', `open ${name}`]);
+  });
+
+  it('opens the dialog over the menu still sliding shut, and ends once both are done', async () => {
+    let slideEnds!: () => void;
+    const r = rig({ menuClosed: new Promise<void>((resolve) => (slideEnds = resolve)) });
+    let ended = false;
+    void r.model.popupReport().then(() => (ended = true));
+    await settle();
+    expect(r.steps).toEqual(['menu closed at 0', 'open SalesListModalPage']);
+    slideEnds();
+    await settle();
+    expect(r.steps.at(-1)).toBe('menu slid shut');
+    expect(ended).toBe(true);
+  });
+});
+
+describe('SideMenuModel: the sales history fetched ahead', () => {
+  it('fetches its code once as the menu starts to open, again only after a failed fetch', async () => {
+    const fetches: string[] = [];
+    let fail = true;
+    const salesList = lazyDialog<{ sstP: number }>('SalesListModalPage', async () => {
+      fetches.push(fail ? 'failed' : 'fetched');
+      if (fail) throw new Error('chunk unreachable');
+      return () => null;
+    });
+    const r = rig({ dialogs: { ...DIALOGS, salesList } });
+    r.model.menuWillOpen();
+    await settle();
+    fail = false;
+    r.model.menuWillOpen();
+    r.model.menuWillOpen();
+    await settle();
+    r.model.menuWillOpen();
+    await settle();
+    expect(fetches).toEqual(['failed', 'fetched']);
   });
 });
 

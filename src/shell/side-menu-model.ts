@@ -92,6 +92,14 @@ export class SideMenuModel extends ViewModel {
     return false;
   }
 
+  /**
+   * The menu starts to slide in: the sales history, the item opened every day, fetches its code
+   * meanwhile, so its first opening does not wait for it behind its own entry animation.
+   */
+  menuWillOpen(): void {
+    this.deps.dialogs.salesList.preload();
+  }
+
   popupConfig = () => this.unlocked(() => this.open(this.deps.dialogs.systemOption, {}));
   popupReport = () => this.unlocked(() => this.open(this.deps.dialogs.salesList, { sstP: this.deps.auth.getSST() }));
   popupMallReport = () => this.unlocked(() => this.open(this.deps.dialogs.mallReport, {}));
@@ -113,8 +121,7 @@ export class SideMenuModel extends ViewModel {
       const inputs = withCheckbox
         ? { text: this.text('sync'), checkboxLabel: this.text('reloadImages'), checkboxDefault: false }
         : { text: this.text('sync') };
-      await this.deps.menu.close();
-      const result = await this.deps.modal.openModal(this.deps.dialogs.yesNo, inputs);
+      const result = await this.openOverClosingMenu(this.deps.dialogs.yesNo, inputs);
       if (!this.isYesNoConfirmed(result)) return;
       const ticked = withCheckbox && typeof result === 'object' && result.downloadImages === true;
       await this.deps.sync.onSyncDatabaseMenus({ downloadImages: ticked });
@@ -208,15 +215,19 @@ export class SideMenuModel extends ViewModel {
     return menuConfirmText(use, this.deps.startup.language);
   }
 
-  // Every dialog of the menu opens with the menu closed: left open, it stays on screen after the dialog.
   private async confirm(use: MenuConfirmUse): Promise<boolean> {
-    await this.deps.menu.close();
-    return this.isYesNoConfirmed(await this.deps.modal.openModal(this.deps.dialogs.yesNo, { text: this.text(use) }));
+    return this.isYesNoConfirmed(await this.openOverClosingMenu(this.deps.dialogs.yesNo, { text: this.text(use) }));
   }
 
   private async open<I extends object>(component: ModalComponent<I, unknown>, inputs: I, cssClass?: string): Promise<void> {
-    await this.deps.menu.close();
-    await this.deps.modal.openModal(component, inputs, cssClass ? { cssClass } : undefined);
+    await this.openOverClosingMenu(component, inputs, cssClass ? { cssClass } : undefined);
+  }
+
+  // Every dialog of the menu closes the menu: left open, it stays on screen after the dialog. The dialog
+  // comes in over the menu's closing slide, not after it.
+  private async openOverClosingMenu<I extends object, R>(component: ModalComponent<I, R>, inputs: I, options?: ModalOptions): Promise<R | undefined> {
+    const [, result] = await Promise.all([this.deps.menu.close(), this.deps.modal.openModal(component, inputs, options)]);
+    return result;
   }
 
   private async unlocked(work: () => Promise<void>): Promise<void> {

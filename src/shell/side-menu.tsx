@@ -71,7 +71,10 @@ export function SideMenu() {
       data-testid="main-menu"
       disabled={!signedIn}
       swipeGesture={signedIn}
-      onIonWillOpen={() => setOpened(true)}
+      onIonWillOpen={() => {
+        setOpened(true);
+        model.menuWillOpen();
+      }}
     >
       {opened && (
         <>
