@@ -24,6 +24,8 @@ interface RigOptions {
   saveGate?: Promise<void>;
   /** The spinner's opening and closing go into `calls`. */
   recordSpinner?: boolean;
+  /** How long drawing the saved order takes: timers due meanwhile run before it is drawn. */
+  paintMs?: number;
 }
 
 /** The button over the real slip phase, with holder saves that number, id and record the order. */
@@ -82,7 +84,10 @@ function rig(o: RigOptions = {}) {
       return { close: () => void (o.recordSpinner && calls.push('spinner closed')) };
     },
     clock,
-    afterPaint: async () => void calls.push(`drawn: panel ${state.mShow.panel ? 'open' : 'closed'}, ${k.printed.length} slips`),
+    afterPaint: async () => {
+      clock.advance(o.paintMs ?? 0);
+      calls.push(`drawn: panel ${state.mShow.panel ? 'open' : 'closed'}, ${k.printed.length} slips`);
+    },
     hasServiceCharge: () => true,
     printingText: () => 'Printing...',
     changed: () => undefined,
@@ -143,11 +148,14 @@ describe('the Order / Update button', () => {
     expect(r.button.enableOrder()).toBe(false);
   });
 
-  it('shows the spinner once the save is out, not before, and closes it after the slips', async () => {
-    const r = rig({ recordSpinner: true });
+  it.each([
+    ['a quick frame', 0],
+    ['a frame slower than the grace', SAVE_SPINNER_GRACE_MS * 2],
+  ])('shows the spinner once the saved order is drawn, not in its frame, and closes it after the slips (%s)', async (_, paintMs) => {
+    const r = rig({ recordSpinner: true, paintMs });
     selectTable(r);
     await r.button.popupOrderConfirm();
-    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'spinner Printing...', 'drawn: panel closed, 0 slips', 'spinner closed']);
+    expect(r.calls).toEqual(['offline check', 'lock counterConfirm [6]', 'save table', 'drawn: panel closed, 0 slips', 'spinner Printing...', 'spinner closed']);
     expect(r.clock.pending).toBe(0);
   });
 

@@ -118,11 +118,13 @@ export class OrderButton {
           if (mark) await this.d.journal.drop(mark);
           return;
         }
-        // The saved order shows before its slips are built; the lock and the spinner stay until they are sent.
-        spinner.show();
+        // The saved order is drawn first, without the spinner's overlay in the same frame; the
+        // spinner then covers the slips, and it and the lock stay until they are sent.
+        spinner.hold();
         s.mShow.panel = false;
         this.d.changed();
         await this.d.afterPaint();
+        spinner.show();
         await this.d.slips.confirm(order, extra, mark, holder ?? undefined);
       });
     } finally {

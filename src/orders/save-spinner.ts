@@ -21,6 +21,11 @@ export class SaveSpinner {
     this.timer = clock.setTimeout(() => this.show(), graceMs);
   }
 
+  /** No longer shows by itself: the caller shows it when it is ready to. */
+  hold(): void {
+    this.clock.clearTimeout(this.timer);
+  }
+
   show(): void {
     this.clock.clearTimeout(this.timer);
     if (this.closed || this.spinner) return;
