@@ -4,16 +4,18 @@ import { alertCircleOutline, checkmarkCircleOutline, cloudUploadOutline, printOu
 import { Fragment, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { amountText } from '../core/display/amount-text';
+import { readLocalTime } from '../core/display/read-local-time';
+import { timeFormat } from '../core/display/time-format';
 import type { ModalProps } from '../core/overlays/modal-service';
 import { toNumber } from '../core/mappers/map-values';
 import type { TimerId } from '../platform/clock';
 import { DialogHeader } from '../shell/dialog-header';
-import { PlainIcon } from '../ui/plain-icon';
 import { useModel } from '../ui/use-model';
 import { useServices } from '../ui/use-services';
 import { RangeDatePickerComponent } from './range-date-picker-component';
 import type { ListedSale } from './sales-list-model';
 import { SalesPager } from './sales-pager';
+import { SalesRowIcon } from './sales-row-icon';
 import { ScrollFabs } from './scroll-fabs';
 import { SyncVerifyPanel } from './sync-verify-panel';
 import '../ui/plain-dialog.css';
@@ -31,6 +33,14 @@ export function refNameText(refName: unknown): string {
   return parts.length === 2 ? parts[0] : text;
 }
 
+const TIME_PATTERN = 'DD MMM, h:mm a';
+
+/** A sale's time in its column. A page draws a hundred of them: a local time text is read without building a date object for each. */
+export function saleTimeText(created: unknown): string {
+  const text = String(created ?? '');
+  return readLocalTime(text) ? timeFormat(text, TIME_PATTERN) : dayjs(text).format(TIME_PATTERN);
+}
+
 const STATUS_TEXT: Record<number, string> = { 1: 'Suspend', 2: 'Cancel' };
 
 // A page holds up to a thousand rows of these: as Ionic buttons and icons each would be a web component
@@ -38,7 +48,7 @@ const STATUS_TEXT: Record<number, string> = { 1: 'Suspend', 2: 'Cancel' };
 function RowButton({ label, testId, icon, className, onClick }: { label: string; testId: string; icon: string; className?: string; onClick(): void }) {
   return (
     <button type="button" className={`pos-button clear small sales-row-button${className ? ` ${className}` : ''}`} aria-label={label} data-testid={testId} onClick={onClick}>
-      <PlainIcon icon={icon} />
+      <SalesRowIcon icon={icon} />
     </button>
   );
 }
@@ -47,7 +57,7 @@ function RowButton({ label, testId, icon, className, onClick }: { label: string;
 function SyncMarkIcon({ sale, icon, title, onClick }: { sale: ListedSale; icon: string; title?: string; onClick?(): void }) {
   return (
     <span className="sales-sync-mark" data-testid={`sale-sync-${sale.id}`} data-status={sale.syncStatus} title={title} onClick={onClick}>
-      <PlainIcon icon={icon} />
+      <SalesRowIcon icon={icon} />
     </span>
   );
 }
@@ -76,7 +86,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
           {refNameText(s.refName)}
           {toNumber(s.sellerPersonId) > 0 ? ` (${model.getStaffName(s.sellerPersonId)}) ` : ''}
         </td>
-        <td>{dayjs(s.created).format('DD MMM, h:mm a')}</td>
+        <td>{saleTimeText(s.created)}</td>
         <td>#{s.sale_id}</td>
         <td>
           {s.type}
@@ -97,7 +107,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             (toNumber(s.synced) === 0 ? (
               <RowButton label="upload" testId={`sale-upload-${s.id}`} icon={refreshOutline} className="sales-upload" onClick={() => void screen.sync.onSyncSingleSale(s)} />
             ) : (
-              <PlainIcon icon={cloudUploadOutline} />
+              <SalesRowIcon icon={cloudUploadOutline} />
             ))}
           {s.syncStatus === 'OK' && <SyncMarkIcon sale={s} icon={checkmarkCircleOutline} />}
           {s.syncStatus === 'LOCAL_ONLY' && <SyncMarkIcon sale={s} icon={alertCircleOutline} title="Remote DB에 해당 내역 없음" />}
