@@ -15,7 +15,7 @@ import { useServices } from '../ui/use-services';
 import { RangeDatePickerComponent } from './range-date-picker-component';
 import type { ListedSale } from './sales-list-model';
 import { SalesPager } from './sales-pager';
-import { SalesRowIcon } from './sales-row-icon';
+import { PlainIcon } from '../ui/plain-icon';
 import { ScrollFabs } from './scroll-fabs';
 import { SyncVerifyPanel } from './sync-verify-panel';
 import '../ui/plain-dialog.css';
@@ -48,7 +48,7 @@ const STATUS_TEXT: Record<number, string> = { 1: 'Suspend', 2: 'Cancel' };
 function RowButton({ label, testId, icon, className, onClick }: { label: string; testId: string; icon: string; className?: string; onClick(): void }) {
   return (
     <button type="button" className={`pos-button clear small sales-row-button${className ? ` ${className}` : ''}`} aria-label={label} data-testid={testId} onClick={onClick}>
-      <SalesRowIcon icon={icon} />
+      <PlainIcon icon={icon} />
     </button>
   );
 }
@@ -57,7 +57,7 @@ function RowButton({ label, testId, icon, className, onClick }: { label: string;
 function SyncMarkIcon({ sale, icon, title, onClick }: { sale: ListedSale; icon: string; title?: string; onClick?(): void }) {
   return (
     <span className="sales-sync-mark" data-testid={`sale-sync-${sale.id}`} data-status={sale.syncStatus} title={title} onClick={onClick}>
-      <SalesRowIcon icon={icon} />
+      <PlainIcon icon={icon} />
     </span>
   );
 }
@@ -107,7 +107,7 @@ export function SalesListModalPage({ sstP, dismiss }: SalesListInputs & ModalPro
             (toNumber(s.synced) === 0 ? (
               <RowButton label="upload" testId={`sale-upload-${s.id}`} icon={refreshOutline} className="sales-upload" onClick={() => void screen.sync.onSyncSingleSale(s)} />
             ) : (
-              <SalesRowIcon icon={cloudUploadOutline} />
+              <PlainIcon icon={cloudUploadOutline} />
             ))}
           {s.syncStatus === 'OK' && <SyncMarkIcon sale={s} icon={checkmarkCircleOutline} />}
           {s.syncStatus === 'LOCAL_ONLY' && <SyncMarkIcon sale={s} icon={alertCircleOutline} title="Remote DB에 해당 내역 없음" />}
