@@ -404,3 +404,47 @@ test.describe('route-only order dialogs', () => {
     await expect(page.getByTestId('home-page')).toBeVisible();
   });
 });
+
+test.describe('the receipt and menu sides', () => {
+  test('show one at a time: the other is neither seen nor read out, and a tap where its tiles stood reaches the receipt, not them', async ({ page, backOffice }) => {
+    await ready(page, backOffice);
+    await page.getByTestId('table-card-2').click();
+    const receiptLines = page.getByTestId('receipt-lines').getByTestId('order-line');
+    await expect(receiptLines).toHaveCount(2);
+    await expect(receiptLines.first()).toBeVisible();
+    await expect(page.getByTestId('menu-side')).toBeHidden();
+
+    await menuSide(page);
+    const tile = page.getByTestId('menu-tile').last();
+    await expect(tile).toBeVisible();
+    const tileName = (await tile.innerText()).split('\n')[0];
+    await expect(page.getByRole('button', { name: tileName })).not.toHaveCount(0);
+    await expect(receiptLines.first()).toBeHidden();
+    await expect(page.getByTestId('receipt-lines').getByRole('button')).toHaveCount(0);
+    const box = (await tile.boundingBox())!;
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+
+    // Back on the receipt, the tiles are kept but out of sight and out of reach.
+    await receiptSide(page);
+    await expect(receiptLines.first()).toBeVisible();
+    await expect(tile).toBeHidden();
+    await expect(page.getByRole('button', { name: tileName })).toHaveCount(0);
+    await page.mouse.click(spot.x, spot.y);
+    // The next tap's result shows only after the first tap was handled.
+    await menuSide(page);
+    await expect(tile).toBeVisible();
+    await expect(orderDialog(page)).toHaveCount(0);
+    expect((await lines(page)).map((l) => l.name)).toEqual(['Teh Tarik', 'Kopi O']);
+
+    // On the menu side the same spot is the tile's.
+    await page.mouse.click(spot.x, spot.y);
+    await expect(orderDialog(page)).toBeVisible();
+    await orderDialog(page).getByRole('button', { name: 'Close' }).first().click();
+    await expect(orderDialog(page)).toHaveCount(0);
+
+    // The receipt's own buttons still take taps with the menu side kept behind it.
+    await receiptSide(page);
+    await page.getByRole('button', { name: 'Show or hide the order lines' }).click();
+    await expect(receiptLines).toHaveCount(0);
+  });
+});

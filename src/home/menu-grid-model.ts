@@ -180,19 +180,30 @@ export class MenuGridModel {
 
   matchesMenuChannel(category: Category | null | undefined): boolean {
     if (!category) return false;
-    if (!this.showMenuChannel) return true;
-    return categoryChannel(category) === this.mSelectedChannel;
+    return this.menuChannelTest()(category);
+  }
+
+  /**
+   * Whether a category belongs to the chosen channel, with the channels looked for once: asked of
+   * each category, that look went through every category again, at every change of the Home.
+   */
+  private menuChannelTest(): (category: Category) => boolean {
+    if (!this.showMenuChannel) return () => true;
+    const channel = this.mSelectedChannel;
+    return (category) => categoryChannel(category) === channel;
   }
 
   getFirstVisibleCategoryId(group: string): number {
-    const first = this.state.mCategories.find((c) => c.market === group && isPosVisible(c) && this.matchesMenuChannel(c));
+    const inChannel = this.menuChannelTest();
+    const first = this.state.mCategories.find((c) => c.market === group && isPosVisible(c) && inChannel(c));
     return first ? toNumber(first.id) : 0;
   }
 
   /** The category strip of the current group and channel, in the categories' order. */
   get stripCategories(): Category[] {
     const group = this.mSelectedMenuGroup;
-    const shown = (c: Category) => isPosVisible(c) && this.matchesMenuChannel(c);
+    const inChannel = this.menuChannelTest();
+    const shown = (c: Category) => isPosVisible(c) && inChannel(c);
     const cats = this.state.mCategories;
     if (this.state.mHQ !== 'QZ') return cats.filter((c) => c.market === group && c.attr !== 'private' && shown(c));
     const isDrinks = (c: Category) => c.attr === EnumCategoryAttr.drinks;

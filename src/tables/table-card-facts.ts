@@ -51,6 +51,9 @@ export interface TableCardContext {
   menuFor: number;
 }
 
+/** The empty list of most cards, one for all, so two cards' empty lists are the same at a glance. */
+const NONE: readonly never[] = Object.freeze([]);
+
 /** The drawn values of a table's card at this redraw (time marks included). */
 export function tableCardFacts(table: Table, c: TableCardContext): TableCardFacts {
   const id = toNumber(table.id);
@@ -80,26 +83,37 @@ export function tableCardFacts(table: Table, c: TableCardContext): TableCardFact
     dueLarge: large,
     timer: !busy ? '' : c.custom && !c.elapsedDisplay ? timeFormat(order?.created, 'HH:mm') : timeago(order?.created, c.now),
     timeover: busy && !c.custom && isTimeover(order?.created, c.branchId, c.now, c.lists),
-    reserved: status === EnumTableStatus.booking ? [0, 1, 2, 3].map((n) => parseReserved(table.reserved, n)) : [],
-    menu: c.menuFor === id ? c.model.menuEntries(table) : [],
+    reserved: status === EnumTableStatus.booking ? [0, 1, 2, 3].map((n) => parseReserved(table.reserved, n)) : NONE,
+    menu: c.menuFor === id ? c.model.menuEntries(table) : NONE,
   };
 }
 
-/** Every fact a card draws, listed once so a comparison needs no key list of its own per card. */
-const FACT_KEYS = Object.keys({
-  id: 1, status: 1, custom: 1, displayName: 1, cardClass: 1, color: 1, group: 1, timeClass: 1, busy: 1, paxShown: 1,
-  partySize: 1, groupHead: 1, callIcon: 1, qrButton: 1, createdTime: 1, due: 1, dueLarge: 1, timer: 1, timeover: 1,
-  reserved: 1, menu: 1,
-} satisfies Record<keyof TableCardFacts, 1>) as (keyof TableCardFacts)[];
-
 /** Two facts draw the same card. The grid asks this of every card at every change of the Home. */
 export function sameTableCardFacts(a: TableCardFacts, b: TableCardFacts): boolean {
+  // Field by field rather than over a list of keys: read through a changing key, each fact was a
+  // slow generic property look-up, a hundred cards at a time.
   if (a === b) return true;
-  for (const key of FACT_KEYS) {
-    const x = a[key];
-    const y = b[key];
-    if (x === y) continue;
-    if (!Array.isArray(x) || !Array.isArray(y) || !sameSlice(x, y)) return false;
-  }
-  return true;
+  return (
+    a.id === b.id &&
+    a.status === b.status &&
+    a.custom === b.custom &&
+    a.displayName === b.displayName &&
+    a.cardClass === b.cardClass &&
+    a.color === b.color &&
+    a.group === b.group &&
+    a.timeClass === b.timeClass &&
+    a.busy === b.busy &&
+    a.paxShown === b.paxShown &&
+    a.partySize === b.partySize &&
+    a.groupHead === b.groupHead &&
+    a.callIcon === b.callIcon &&
+    a.qrButton === b.qrButton &&
+    a.createdTime === b.createdTime &&
+    a.due === b.due &&
+    a.dueLarge === b.dueLarge &&
+    a.timer === b.timer &&
+    a.timeover === b.timeover &&
+    (a.reserved === b.reserved || sameSlice(a.reserved, b.reserved)) &&
+    (a.menu === b.menu || sameSlice(a.menu, b.menu))
+  );
 }

@@ -200,6 +200,20 @@ describe('card facts: what a card draws, so an unchanged card is not drawn again
     }
   });
 
+  it('differ when any one fact differs, lists included, and stay the same for equal lists built apart', () => {
+    const r = rig();
+    const t = r.state.mTables[0];
+    t.status = 2;
+    t.reserved = 'Ali,0123,4,19:00';
+    const base = facts(r, t);
+    const other = (value: unknown): unknown =>
+      typeof value === 'boolean' ? !value : typeof value === 'number' ? value + 1 : typeof value === 'string' ? `${value}x` : [...(value as unknown[]), 'x'];
+    for (const key of Object.keys(base) as (keyof typeof base)[]) {
+      expect(sameTableCardFacts(base, { ...base, [key]: other(base[key]) }), key).toBe(false);
+    }
+    expect(sameTableCardFacts(base, { ...base, reserved: [...base.reserved], menu: [...base.menu] })).toBe(true);
+  });
+
   it('mark the time-over past 30 minutes, and carry the menu entries only while the card menu is open', () => {
     const r = rig();
     const t = r.state.mTables[0];
