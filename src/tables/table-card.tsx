@@ -1,8 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
-import { flag, notifications, people, qrCodeOutline } from 'ionicons/icons';
+import { ellipsisVertical, flag, notifications, people, qrCodeOutline } from 'ionicons/icons';
 import type { TFunction } from 'i18next';
 import { memo, type PointerEvent } from 'react';
 import { EnumTableStatus } from '../core/enums';
+import { PlainIcon } from '../ui/plain-icon';
 import { sameTableCardFacts, type TableCardFacts } from './table-card-facts';
 import type { TableGridModel } from './table-grid-model';
 
@@ -25,20 +26,6 @@ export interface TableCardProps {
    * draw again then.
    */
   t: TFunction;
-}
-
-/**
- * The card menu's three dots in the text colour, drawn as a shape rather than a masked icon: each
- * mask is a paint layer of its own, and a hundred of them were walked by every hit test of a tap.
- */
-function MenuDots() {
-  return (
-    <svg className="table-menu-dots" viewBox="0 0 512 512" aria-hidden="true">
-      <circle cx="256" cy="96" r="48" />
-      <circle cx="256" cy="256" r="48" />
-      <circle cx="256" cy="416" r="48" />
-    </svg>
-  );
 }
 
 /** One table card of the grid; drawn again only when what it shows changed. */
@@ -88,7 +75,7 @@ export const TableCard = memo(function TableCard({ facts: f, model, press, setMe
             setMenuFor(f.menu.length > 0 ? -1 : id);
           }}
         >
-          <MenuDots />
+          <PlainIcon icon={ellipsisVertical} />
         </button>
       </div>
       <div className="table-card-body">
