@@ -62,4 +62,35 @@ describe('cash-up resend marks', () => {
     expect(readResendMarks(await prefs.get(CASHUP_RESEND_KEY)).days).toEqual({ '2025-01-01': 1, '2025-01-02': 2 });
     expect(await l.markCashupResend('2025-01-03')).toEqual({ day: '2025-01-03', rev: 3 });
   });
+
+  it('reads the store once for the marks it then keeps, and again after any call that failed', async () => {
+    const { prefs, store, ledger: l } = ledger();
+    let reads = 0;
+    const get = prefs.get.bind(prefs);
+    prefs.get = (key) => ((reads += 1), get(key));
+    const first = await l.markCashupResend('2025-01-02');
+    expect(await l.clearCashupResend(first)).toBe(true);
+    const second = await l.markCashupResend('2025-01-02');
+    expect(await l.listCashupResends()).toEqual([{ day: '2025-01-02', rev: 2 }]);
+    expect(reads).toBe(1);
+
+    // A write whose reply was lost after it reached the disk: the next mark must not hand out its revision again.
+    const lost = async (entries: readonly (readonly [string, string])[]) => {
+      await prefs.setMany(entries);
+      throw new Error('bridge closed');
+    };
+    expect(await l.markCashupResend('2025-01-03', undefined, lost)).toBeNull();
+    expect(await l.markCashupResend('2025-01-04')).toEqual({ day: '2025-01-04', rev: 4 });
+    expect(reads).toBe(2);
+
+    // Another store holds marks of its own: they are read from it, not taken from this one's.
+    const other = new PreferencesStore(new MemoryPreferences());
+    expect(await l.markCashupResend('2025-01-05', other)).toEqual({ day: '2025-01-05', rev: 1 });
+    expect(await l.clearCashupResend(second, other)).toBe(false);
+    expect(await l.listCashupResends(store)).toEqual([
+      { day: '2025-01-02', rev: 2 },
+      { day: '2025-01-03', rev: 3 },
+      { day: '2025-01-04', rev: 4 },
+    ]);
+  });
 });

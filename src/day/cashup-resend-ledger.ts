@@ -51,6 +51,13 @@ export function isResendableCashup(cashup: Cashup | null | undefined): boolean {
  */
 export class CashupResendLedger {
   private readonly chain = new FirstComeChain();
+  /**
+   * The marks as this ledger last read or stored them, with the store they are in. The ledger is the
+   * only writer of its key and its chain orders every read-modify-write, so a payment's mark and its
+   * clear need not read the store again; any failure forgets them, since a call that failed may
+   * still have reached the disk.
+   */
+  private known: { store: PreferencesStore; marks: ResendMarks } | undefined;
 
   constructor(private readonly store: PreferencesStore) {}
 
@@ -60,26 +67,32 @@ export class CashupResendLedger {
    */
   markCashupResend(day: string, store = this.store, writeWith?: PreferencesWrite): Promise<CashupResendMark | null> {
     if (!isBusinessDayText(day)) return Promise.resolve(null);
-    return this.chain.run(async () => {
-      const marks = readResendMarks(await store.get(CASHUP_RESEND_KEY));
-      const rev = marks.seq + 1;
-      marks.seq = rev;
-      marks.days[day] = rev;
-      const text = JSON.stringify(marks);
-      await (writeWith ? writeWith([[CASHUP_RESEND_KEY, text]]) : store.set(CASHUP_RESEND_KEY, text));
-      return { day, rev };
-    }, null);
+    return this.chain.run(
+      () =>
+        this.change(store, async (marks) => {
+          const rev = marks.seq + 1;
+          marks.seq = rev;
+          marks.days[day] = rev;
+          const text = JSON.stringify(marks);
+          await (writeWith ? writeWith([[CASHUP_RESEND_KEY, text]]) : store.set(CASHUP_RESEND_KEY, text));
+          return { day, rev };
+        }),
+      null,
+    );
   }
 
   clearCashupResend(mark: CashupResendMark | null | undefined, store = this.store): Promise<boolean> {
     if (!mark || !isBusinessDayText(mark.day) || !(Number(mark.rev) > 0)) return Promise.resolve(false);
-    return this.chain.run(async () => {
-      const marks = readResendMarks(await store.get(CASHUP_RESEND_KEY));
-      if (marks.days[mark.day] !== mark.rev) return false;
-      delete marks.days[mark.day];
-      await store.set(CASHUP_RESEND_KEY, JSON.stringify(marks));
-      return true;
-    }, false);
+    return this.chain.run(
+      () =>
+        this.change(store, async (marks) => {
+          if (marks.days[mark.day] !== mark.rev) return false;
+          delete marks.days[mark.day];
+          await store.set(CASHUP_RESEND_KEY, JSON.stringify(marks));
+          return true;
+        }),
+      false,
+    );
   }
 
   /** Every pending day, oldest first. Fails when the store cannot be read. */
@@ -88,7 +101,8 @@ export class CashupResendLedger {
     return this.chain
       .run(async () => {
         try {
-          const marks = readResendMarks(await store.get(CASHUP_RESEND_KEY));
+          const marks = await this.read(store);
+          this.known = { store, marks };
           return Object.keys(marks.days)
             .sort()
             .map((day) => ({ day, rev: marks.days[day] }));
@@ -101,5 +115,25 @@ export class CashupResendLedger {
         if (failed) throw failed;
         return list;
       });
+  }
+
+  /** One read-modify-write: `write` gets a copy of the marks and stores them; once it has, they are the known ones. */
+  private async change<T>(store: PreferencesStore, write: (marks: ResendMarks) => Promise<T>): Promise<T> {
+    try {
+      const marks = await this.read(store);
+      const result = await write(marks);
+      this.known = { store, marks };
+      return result;
+    } catch (e) {
+      this.known = undefined;
+      throw e;
+    }
+  }
+
+  private async read(store: PreferencesStore): Promise<ResendMarks> {
+    const known = this.known;
+    if (known && known.store === store) return { seq: known.marks.seq, days: { ...known.marks.days } };
+    this.known = undefined;
+    return readResendMarks(await store.get(CASHUP_RESEND_KEY));
   }
 }
