@@ -148,7 +148,7 @@ async function road(page: Page, id: number, times: Record<Step, number[]>): Prom
     await timedTap(page, 'order', page.getByTestId('order-panel-confirm'), `const d = document.querySelector('[data-testid="due-${id}"]'); return !document.querySelector('[data-testid="order-panel"]') && !!d && d.textContent === before;`, dueProbe),
   );
   // The slips print under the save's spinner; the cashier goes on once it is gone.
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
   // The payment shortcut opens 600 ms after a double tap: that wait is the grid's own and not timed.
   const at = await centre(card);
   await page.touchscreen.tap(at.x, at.y);
@@ -161,9 +161,7 @@ async function road(page: Page, id: number, times: Record<Step, number[]>): Prom
   );
   times.pay.push(await timedTap(page, 'pay', page.getByTestId('payment-submit'), shown('receipt-dialog')));
   // The receipt closes with the device's back key, once it has come in.
-  await presented(page, 'receipt-dialog');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('receipt-dialog').waitFor({ state: 'detached' });
+  await closeWithBackKey(page, 'receipt-dialog');
   await page.getByTestId('switch-menu').waitFor();
   await tap(page, page.getByTestId('switch-menu'));
   const search = page.getByTestId('menu-search').locator('input');
@@ -184,9 +182,7 @@ async function salesHistory(page: Page, adminPassword: string): Promise<number> 
   await answerPasswordPrompt(page, adminPassword);
   const sales = page.getByTestId('main-menu').getByText('SALES', { exact: true });
   const ms = await timedTap(page, 'history', sales, `const c = document.querySelector('[data-testid="sales-count"]'); return !!c && c.textContent !== '(0)' && document.querySelectorAll('[data-testid="sales-table"] .sales-row').length > 0;`);
-  await presented(page, 'sales-list');
-  await page.keyboard.press('Escape');
-  await page.getByTestId('sales-list').waitFor({ state: 'detached' });
+  await closeWithBackKey(page, 'sales-list');
   return ms;
 }
 
@@ -203,6 +199,18 @@ async function closeOpeningCash(page: Page): Promise<void> {
     }
   });
   await page.getByTestId('open-modal').waitFor({ state: 'detached' });
+}
+
+/**
+ * Closes the dialog holding `testId` with the device's back key once it has come in and no busy
+ * spinner is over it: the back key goes to the topmost overlay, and a spinner refuses it, so a
+ * press while the history's read still runs under load would be lost (a person presses again).
+ */
+async function closeWithBackKey(page: Page, testId: string): Promise<void> {
+  await presented(page, testId);
+  await page.waitForFunction(() => document.querySelector('ion-loading') === null);
+  await page.keyboard.press('Escape');
+  await page.getByTestId(testId).waitFor({ state: 'detached' });
 }
 
 /** Waits until the dialog holding `testId` has finished coming in, as a person sees it settle. */
