@@ -17,7 +17,7 @@ export interface PaymentEntriesDeps {
     | 'mSystemOptions' | 'mLang' | 'mClosedBusiness'
   > & { changed(): void };
   pay: PaymentHomeState;
-  pipeline: Pick<PaymentPipeline, 'onPayment' | 'getPaymentBlockReason' | 'paymentTableIds' | 'askStoredSale'>;
+  pipeline: Pick<PaymentPipeline, 'onPayment' | 'getPaymentBlockReason' | 'paymentTableIds'>;
   watch: PayStageWatch;
   /** Card charges left in doubt, put to the cashier before the next card payment of their order. */
   review: Pick<CardChargeReview, 'beforeCardPayment'>;

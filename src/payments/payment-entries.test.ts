@@ -12,13 +12,11 @@ import { line, orderOf, tableOf } from './payment-test-rig';
 const objects = new ObjectsService(new FakeClock(0), { getBranchId: () => 1 });
 
 /** The entries over a Home state, with dialogs that answer from a list and a pipeline that records. */
-function rig(shows: 'at once' | 'when told' = 'at once') {
-  let present = () => undefined as void;
+function rig() {
   const clock = new FakeClock(0);
   const home = Object.assign(new HomeState(objects.createSystemOption()), { changed: () => undefined });
   const pay = new PaymentHomeState();
-  const seen = { toasts: [] as string[], alerts: [] as string[], reports: [] as string[], activity: [] as string[], opened: [] as [string, object][], paid: [] as [string, PaymentResult][], asked: [] as number[], storedAhead: [] as unknown[] };
-  const noSaleBefore = Promise.resolve(undefined);
+  const seen = { toasts: [] as string[], alerts: [] as string[], reports: [] as string[], activity: [] as string[], opened: [] as [string, object][], paid: [] as [string, PaymentResult][] };
   let answer: (r: PaymentResult | undefined) => void = () => undefined;
   const dialogs = { cash: () => null, card: () => null, ecash: () => null, delivery: () => null, prepaid: () => null, cashCard: () => null };
   const watch = new PayStageWatch({ pay, clock, onStuck: (k, s) => entries.onStuck(k, s) });
@@ -27,14 +25,9 @@ function rig(shows: 'at once' | 'when told' = 'at once') {
     home,
     pay,
     pipeline: {
-      onPayment: (_o, method, result, storedAhead) => {
+      onPayment: (_o, method, result) => {
         seen.paid.push([method, result]);
-        seen.storedAhead.push(storedAhead);
         return paying;
-      },
-      askStoredSale: (o) => {
-        seen.asked.push(o.id);
-        return noSaleBefore;
       },
       getPaymentBlockReason: () => '',
       paymentTableIds: () => [],
@@ -45,8 +38,7 @@ function rig(shows: 'at once' | 'when told' = 'at once') {
     settings: { VOUCHER_PAYMENT_BRANCH_IDS: [98], EVENT_PURCHASE_ITEM_IDS: [11754] },
     open: (dialog, inputs, onPresented) => {
       seen.opened.push([dialog === dialogs.cash ? 'cash' : 'other', inputs]);
-      if (shows === 'at once') onPresented?.();
-      else present = () => onPresented?.();
+      onPresented?.();
       return new Promise((r) => (answer = r));
     },
     withTablePaymentGate: (_ids, work) => work(),
@@ -58,7 +50,7 @@ function rig(shows: 'at once' | 'when told' = 'at once') {
     activity: { log: (k, a, x) => void seen.activity.push(`${k}/${a} ${String(x?.detail ?? '')}`) },
     logger: { error: () => undefined },
   });
-  return { home, pay, clock, entries, seen, noSaleBefore, present: () => present(), answer: (r?: PaymentResult) => answer(r), setPaying: (p: Promise<number>) => (paying = p) };
+  return { home, pay, clock, entries, seen, answer: (r?: PaymentResult) => answer(r), setPaying: (p: Promise<number>) => (paying = p) };
 }
 
 describe('payment entries', () => {
@@ -88,22 +80,6 @@ describe('payment entries', () => {
     await first;
     expect(r.pay.isCashPopupOpen).toBe(false);
     expect(r.seen.paid).toEqual([]);
-  });
-
-  it('asks the sales table for an earlier sale of the order once its dialog shows, and hands that answer to the payment', async () => {
-    const r = rig('when told');
-    r.home.mSelectedOrder = orderOf(7, 1, [line('A', 10)]);
-    const paying = r.entries.popupCashPayment();
-    await Promise.resolve();
-    expect(r.seen.asked).toEqual([]);
-    r.present();
-    r.present();
-    expect(r.seen.asked).toEqual([7]);
-    r.answer({ amountDue: 10, amountTendered: 10, changeDue: 0 });
-    await paying;
-    expect(r.seen.paid.map(([method]) => method)).toEqual(['Cash']);
-    expect(r.seen.storedAhead).toHaveLength(1);
-    expect(r.seen.storedAhead[0]).toBe(r.noSaleBefore);
   });
 
   it.each([

@@ -6,7 +6,6 @@ import type { CardChargeOrder } from './card-charge-notes';
 import type { PaymentEntriesDeps } from './payment-entries-deps';
 import { PAYMENT_DIALOG_FLAGS } from './payment-home-state';
 import type { PaymentResult } from './payment-result';
-import type { StoredSale } from './stored-sale-of-order';
 
 const BUSY: Record<PaymentDialogKind, string> = {
   cash: 'Cash payment is already in progress',
@@ -164,20 +163,14 @@ export class PaymentEntries {
       };
       const stop = d.watch.watchPayStage(kind, 'present');
       let result: PaymentResult | undefined;
-      // Asked once the dialog is on screen: the sale then need not wait for the sales table's answer.
-      let storedAhead: Promise<StoredSale | undefined> | undefined;
-      const presented = () => {
-        stop();
-        storedAhead ??= d.pipeline.askStoredSale(order);
-      };
       try {
-        result = await d.open(d.dialogs[kind], inputs, presented, ANSWER_BEFORE_LEAVE[kind]);
+        result = await d.open(d.dialogs[kind], inputs, stop, ANSWER_BEFORE_LEAVE[kind]);
       } finally {
         stop();
       }
       if (!result) return;
       const method = kind === 'cash' ? 'Cash' : String(result.paymentMethod ?? '');
-      await this.payWithPopupWatch(kind, order, method, result, storedAhead);
+      await this.payWithPopupWatch(kind, order, method, result);
     } catch (e) {
       this.logPayPopup(kind, 'error', `tab=${d.home.mTab} ${payErrorText(e)}`);
       d.toast(ERROR_PREFIX[kind] + payErrorText(e), 4000);
@@ -189,10 +182,10 @@ export class PaymentEntries {
     }
   }
 
-  async payWithPopupWatch(kind: string, order: Order, method: string, result: PaymentResult, storedAhead?: Promise<StoredSale | undefined>): Promise<number> {
+  async payWithPopupWatch(kind: string, order: Order, method: string, result: PaymentResult): Promise<number> {
     const stop = this.d.watch.watchPayStage(kind, 'addSale');
     try {
-      return await this.d.pipeline.onPayment(order, method, result, storedAhead);
+      return await this.d.pipeline.onPayment(order, method, result);
     } finally {
       stop();
     }

@@ -454,29 +454,6 @@ describe('holders', () => {
     expect(rig.cashup()).toMatchObject({ amountCash: 10, countCash: 1 });
   });
 
-  it('takes the sales table answer asked while its dialog was open, and still sees a sale stored since', async () => {
-    const order = orderOf(11, 3, [line('Nasi', 10)]);
-    let lookups = 0;
-    const lookUp = rig.sales.getCompletedSaleOfOrder.bind(rig.sales);
-    rig.sales.getCompletedSaleOfOrder = (of) => ((lookups += 1), lookUp(of));
-    rig.select(order);
-    const beforeFirst = rig.pipeline.askStoredSale(order);
-    expect(await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(10, 10), beforeFirst)).toBeGreaterThan(0);
-    expect(lookups).toBe(1);
-    // The same early answer handed to a second payment of the order: the sale stored since refuses it.
-    rig.select(order);
-    expect(await rig.pipeline.onPayment(structuredClone(order), 'Cash', cash(10, 10), beforeFirst)).toBe(0);
-    // After a restart only the sales table knows the sale: the answer asked ahead refuses it, with no second read.
-    rig.pay.mSales.length = 0;
-    rig.select(order);
-    const ahead = rig.pipeline.askStoredSale(order);
-    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10), ahead)).toBe(0);
-    expect(lookups).toBe(2);
-    expect(await rig.storedSales()).toHaveLength(1);
-    expect(rig.uploads()).toHaveLength(1);
-    expect(rig.cashup()).toMatchObject({ amountCash: 10, countCash: 1 });
-  });
-
   it('a paid join group left on its tables frees every table of the group, though the order row lost its group', async () => {
     const a = orderOf(1, 1, [line('A', 10)], { groupId: 9, amountDueGroup: 20 });
     const b = orderOf(2, 2, [line('B', 10)], { groupId: 9 });

@@ -24,7 +24,7 @@ import { PAYMENT_TEXTS as T } from './payment-texts';
 import { PrepaidPayment, type PrepaidCharged } from './prepaid-payment';
 import { runLocalDb } from './run-local-db';
 import { startPayTiming, type PayTiming } from './start-pay-timing';
-import { storedSaleInTable, storedSaleOfOrder, type StoredSale } from './stored-sale-of-order';
+import { storedSaleOfOrder } from './stored-sale-of-order';
 
 /** A payment refused before it starts: the activity log's detail and the cashier's text. */
 interface Refusal {
@@ -73,21 +73,8 @@ export class PaymentPipeline {
     return [table.id];
   }
 
-  /**
-   * `storedAhead`: the sales table's answer whether this order was paid before, asked while its
-   * payment dialog was open (`askStoredSale`), so the sale need not wait for that read.
-   */
-  onPayment(order: Order, method: string, result: PaymentResult, storedAhead?: Promise<StoredSale | undefined>): Promise<number> {
-    return this.d.runTableExclusive(this.paymentTableIds(), 'payment', () => this.onPaymentUnlocked(order, method, result, storedAhead));
-  }
-
-  /**
-   * Asks the sales table for a sale of the order already stored, for its payment to come. Only this
-   * device stores sales, and one it stores meanwhile joins the day's sales in memory, which the
-   * payment looks at anew.
-   */
-  askStoredSale(order: Order): Promise<StoredSale | undefined> {
-    return storedSaleInTable(this.d, order);
+  onPayment(order: Order, method: string, result: PaymentResult): Promise<number> {
+    return this.d.runTableExclusive(this.paymentTableIds(), 'payment', () => this.onPaymentUnlocked(order, method, result));
   }
 
   createGroupOrder(order: Order): Order {
@@ -118,13 +105,13 @@ export class PaymentPipeline {
   }
 
   /** The road of one sale. First the checks, which change nothing that needs undoing when they refuse. */
-  async onPaymentUnlocked(order: Order, methodIn: string, result: PaymentResult, storedAhead?: Promise<StoredSale | undefined>): Promise<number> {
+  async onPaymentUnlocked(order: Order, methodIn: string, result: PaymentResult): Promise<number> {
     // The holder of this moment: the pipeline closes it even if the cashier switches tabs meanwhile.
     const holder = this.currentHolder();
     const due = Number(result.amountDue);
     const reason = !Number.isFinite(due) || due < 0 ? T.invalidAmount : this.getPaymentBlockReason(order);
     if (reason) return this.refuse(order, { detail: `${methodIn} due=${result.amountDue} order=${order.amountDue} ${reason}`, reason });
-    const paidBefore = await this.payClosePaidBefore(order, methodIn, holder, storedAhead);
+    const paidBefore = await this.payClosePaidBefore(order, methodIn, holder);
     if (paidBefore) return this.refuse(order, paidBefore);
 
     const first = this.createGroupOrder(order);
@@ -204,9 +191,9 @@ export class PaymentPipeline {
   }
 
   /** A stop between the stored sale and the holder's close leaves the paid order on its holder: close it, never pay it twice. */
-  private async payClosePaidBefore(order: Order, method: string, holder: PaidHolder, storedAhead?: Promise<StoredSale | undefined>): Promise<Refusal | undefined> {
+  private async payClosePaidBefore(order: Order, method: string, holder: PaidHolder): Promise<Refusal | undefined> {
     const d = this.d;
-    const before = await storedSaleOfOrder(d, order, storedAhead);
+    const before = await storedSaleOfOrder(d, order);
     if (!before) return undefined;
     // The order row may already hold the merged lines with group 0: the table still names the group.
     const table = d.home.mTab === EnumHomeTab.table ? d.home.mSelectedTable : undefined;
