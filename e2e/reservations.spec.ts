@@ -60,7 +60,8 @@ test.describe('the reservation tab', () => {
   }) => {
     const store = reservationBookOf(backOffice.seed);
     const today = store.today;
-    const other = today.endsWith('-01') ? addDays(today, 1) : `${today.slice(0, 8)}01`;
+    // Another day of this month with no booking of the book's own (it holds today's and tomorrow's).
+    const other = today.endsWith('-01') ? addDays(today, 2) : `${today.slice(0, 8)}01`;
     store.add({ name: 'Early Bird', phone: '011', day: other, start: '11:00', minutes: 60, adults: 2, kids: 0, area_type: 'indoor', assigned_area: '' });
     await start(page, backOffice);
     await page.getByTestId('tab-3').click();
