@@ -135,6 +135,21 @@ test.describe('the Home page on the device', () => {
     await page.getByTestId('table-card-1').click();
     await page.getByTestId('menu-search').locator('input').fill('dish 1');
     await expect(page.getByTestId('menu-search-hits').locator('.home-search-hit')).toHaveCount(1);
+    // The list's CLOSE empties the field; its clear button does too, and the field keeps the focus.
+    const search = page.getByTestId('menu-search');
+    const field = search.getByPlaceholder('SEARCH MENU');
+    const clear = search.getByRole('button', { name: 'reset' });
+    await page.getByTestId('menu-search-hits').getByRole('button', { name: 'CLOSE' }).click();
+    await expect(field).toHaveValue('');
+    await expect(clear).toBeHidden();
+    await field.pressSequentially('dish');
+    await expect(clear).toBeVisible();
+    await expect(page.getByTestId('menu-search-hits')).toBeVisible();
+    await clear.click();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(clear).toBeHidden();
+    await expect(page.getByTestId('menu-search-hits')).toHaveCount(0);
   });
 
   test('holds the database working set whatever order the loaders finish in', async ({ page, backOffice }) => {

@@ -123,6 +123,34 @@ test.describe('members on the device', () => {
     expect(order?.[0].useToken).toMatch(/^[0-9a-f-]{36}$/);
   });
 
+  test('the member field: its clear button empties it and keeps the focus, its arrow shows while focused and ends the search', async ({ page }) => {
+    const bar = page.getByTestId('member-search');
+    const field = bar.getByPlaceholder('SEARCH MEMBER');
+    const clear = bar.getByRole('button', { name: 'reset' });
+    const cancel = bar.getByRole('button', { name: 'Cancel' });
+    const hafiz = page.getByTestId('member-hits').getByTestId('member-hit').filter({ hasText: 'Hafiz Osman' });
+    await expect(cancel).toBeHidden();
+    await field.click();
+    await expect(cancel).toBeVisible();
+    await expect(clear).toBeHidden();
+    await field.pressSequentially('0198x');
+    await expect(field).toHaveValue('0198');
+    await expect(hafiz).toHaveCount(1);
+    await clear.click();
+    await expect(field).toHaveValue('');
+    await expect(field).toBeFocused();
+    await expect(clear).toBeHidden();
+    await expect(page.getByTestId('member-hits')).toHaveCount(0);
+
+    await field.pressSequentially('0198');
+    await expect(hafiz).toHaveCount(1);
+    await cancel.click();
+    await expect(field).toHaveValue('');
+    await expect(field).not.toBeFocused();
+    await expect(cancel).toBeHidden();
+    await expect(page.getByTestId('member-hits')).toHaveCount(0);
+  });
+
   test('unconfirmed uses: the same tokens again, a changed discount takes the old use back, Close takes a pending use back', async ({ page, backOffice, host }) => {
     // Only the void's entry stays between the rounds.
     const keepVoid = () =>

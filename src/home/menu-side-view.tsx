@@ -1,8 +1,8 @@
-import { IonSearchbar } from '@ionic/react';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 import { currencyRm } from '../core/display/currency-rm';
 import { toNumber } from '../core/mappers/map-values';
+import { SearchField } from '../ui/search-field';
 import { SegmentStrip } from '../ui/segment-strip';
 import { useModelSlice } from '../ui/use-model-slice';
 import type { HomePageModel } from './home-page-model';
@@ -41,12 +41,7 @@ export function MenuSideView({ home, OrderPanel }: { home: HomePageModel; OrderP
   const images = view.withImages ? home.services.menuImageCacheService : undefined;
   return (
     <div className="home-menu-side" data-testid="menu-side">
-      <IonSearchbar
-        placeholder={t('HOME.search-menu')}
-        value={view.keyword}
-        data-testid="menu-search"
-        onIonInput={(e) => menu.onKeyupKeywordMenu(String(e.detail.value ?? ''))}
-      />
+      <SearchField placeholder={t('HOME.search-menu')} value={view.keyword} testId="menu-search" onInput={(text) => menu.onKeyupKeywordMenu(text)} />
       {view.keyword !== '' && (
         <HomeSearchHits
           hits={view.hits}

@@ -1,7 +1,7 @@
-import { IonSearchbar } from '@ionic/react';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { focusIsStillHere } from '../ui/focus-is-still-here';
+import { SearchField, type SearchFieldHandle } from '../ui/search-field';
 import { useServices } from '../ui/use-services';
 import { isNumberKey } from './is-number-key';
 
@@ -23,59 +23,35 @@ const FOCUS_AFTER_MS = 700;
 export function MemberSearchField({ value, onText, onCommit, filtered, autoFocus, testId }: Props) {
   const { t } = useTranslation();
   const app = useServices();
-  const bar = useRef<HTMLIonSearchbarElement>(null);
-  // The field keeps its own text while the cashier types (a scanner types faster than a render);
-  // only a text the model sets itself (emptied after a pick, a filled-in barcode) is written back.
-  const typed = useRef(value);
-  useEffect(() => {
-    if (bar.current && value !== typed.current) {
-      typed.current = value;
-      bar.current.value = value;
-    }
-  }, [value]);
+  const field = useRef<SearchFieldHandle>(null);
   useEffect(() => {
     if (autoFocus === undefined) return;
     const timer = app.clock.setTimeout(() => {
       // Not from a field the cashier has started typing in since the dialog opened.
-      if (bar.current && focusIsStillHere(bar.current)) void bar.current.setFocus();
+      const element = field.current?.element;
+      if (element && focusIsStillHere(element)) field.current?.focus();
     }, FOCUS_AFTER_MS);
     return () => app.clock.clearTimeout(timer);
   }, [app, autoFocus]);
-  const onKeyPress = (e: KeyboardEvent<HTMLIonSearchbarElement>) => {
-    const field = e.target as HTMLInputElement;
-    if (filtered && !isNumberKey(e.nativeEvent, String(field.value ?? '').length)) e.preventDefault();
+  const onKeyPress = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (filtered && !isNumberKey(e.nativeEvent, e.currentTarget.value.length)) e.preventDefault();
+  };
+  // Clearing and cancelling both empty the search and end it.
+  const emptied = () => {
+    onText('');
+    onCommit?.();
   };
   return (
-    <IonSearchbar
-      ref={bar}
-      data-testid={testId}
+    <SearchField
+      handle={field}
+      testId={testId}
       placeholder={t('MEMBERS.search-cutomer')}
-      showCancelButton="focus"
-      debounce={0}
+      value={value}
       onKeyPress={onKeyPress}
-      onIonInput={(e) => {
-        typed.current = String(e.detail.value ?? '');
-        onText(typed.current);
-      }}
-      onIonChange={(e) => {
-        // The committed text as the field holds it: a typing event may still be on its way.
-        const text = String(e.detail.value ?? '');
-        if (text !== typed.current) {
-          typed.current = text;
-          onText(text);
-        }
-        onCommit?.();
-      }}
-      onIonClear={() => {
-        typed.current = '';
-        onText('');
-        onCommit?.();
-      }}
-      onIonCancel={() => {
-        typed.current = '';
-        onText('');
-        onCommit?.();
-      }}
+      onInput={onText}
+      onChange={() => onCommit?.()}
+      onClear={emptied}
+      onCancel={emptied}
     />
   );
 }
