@@ -1,4 +1,4 @@
-import { closeSharp, searchSharp } from 'ionicons/icons';
+import { arrowBackSharp, closeSharp, searchSharp } from 'ionicons/icons';
 import { useEffect, useImperativeHandle, useRef, useState, type KeyboardEvent, type Ref } from 'react';
 import { PlainIcon } from './plain-icon';
 import './search-field.css';
@@ -112,7 +112,7 @@ export function SearchField({ placeholder, value, onInput, onChange, onClear, on
             input.current?.blur();
           }}
         >
-          <BackArrow />
+          <PlainIcon icon={arrowBackSharp} />
         </button>
       )}
       <span className="search-field-icon">
@@ -133,14 +133,5 @@ export function SearchField({ placeholder, value, onInput, onChange, onClear, on
         <PlainIcon icon={closeSharp} />
       </button>
     </div>
-  );
-}
-
-/** Ionic's sharp back arrow: a stroked shape, which a mask of the ionicons picture would fill in. */
-function BackArrow() {
-  return (
-    <svg className="search-field-arrow" viewBox="0 0 512 512" aria-hidden="true">
-      <path d="M244 400 100 256l144-144M120 256h292" fill="none" stroke="currentColor" strokeLinecap="square" strokeMiterlimit="10" strokeWidth="48" />
-    </svg>
   );
 }
