@@ -195,7 +195,9 @@ test.describe('delivery platform orders', () => {
     await page.evaluate(() => window.__openSql!());
     await expect.poll(() => holders(page)).toEqual([{ name: 'GF-91', orderSn: 91, status: 1, cancelled: false }]);
     await page.clock.runFor(30_000);
-    await expect.poll(() => slips(cashier)).toBe(1);
+    // The print's socket waits run on the page's clock; under load the print may start only after
+    // the tick above, so the clock goes on as time would until the slip is out.
+    await expect.poll(async () => (await page.clock.runFor(1_000), slips(cashier))).toBe(1);
     expect(store.accepted).toEqual([{ order_sn: '91', pos_order_id: expect.any(String) }]);
     await page.reload();
     await homeSettled(page);
