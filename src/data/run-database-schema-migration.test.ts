@@ -55,7 +55,7 @@ describe('runDatabaseSchemaMigration', () => {
       [
         ...['idx_staff_attend_queue_event_id', 'idx_staff_attend_queue_person_day', 'idx_staff_attend_queue_status'],
         ...['idx_staff_schedule_person', 'idx_staff_schedule_person_day', 'idx_tb_outstanding_orderId', 'idx_tb_outstanding_status'],
-        ...['idx_tb_sales_created', 'idx_tb_sales_einv_number', 'idx_tb_sales_einv_uuid', 'idx_tb_sales_sale_id', 'idx_tb_sales_sequence'],
+        ...['idx_tb_sales_created', 'idx_tb_sales_einv_number', 'idx_tb_sales_einv_uuid', 'idx_tb_sales_orderId', 'idx_tb_sales_sale_id', 'idx_tb_sales_sequence'],
         'idx_tb_tables_name_unique',
       ].sort(),
     );

@@ -252,6 +252,20 @@ describe('reads that stay bounded however long the day', () => {
     expect((await sales.readSalesInPages(day, 2)).map((r) => r.id)).toEqual([9, 7, 6, 5, 4, 3, 2, 1]);
   });
 
+  it("the look for an order's complete sale finds it by the order, not through the day's sales", async () => {
+    await add({ orderId: 70, dailyId: 4, refName: 'T7', created: '2024-06-15 18:30:00' });
+    await add({ orderId: 70, dailyId: 4, refName: 'T7', created: '2024-06-15 18:40:00', status: 2 });
+    const seen: string[] = [];
+    const connection = t.queries.connection() as unknown as Record<string, (sql: string, ...a: unknown[]) => Promise<unknown>>;
+    const query = connection.query.bind(connection);
+    connection.query = (sql, ...a) => (seen.push(sql), query(sql, ...a));
+    const of = { orderId: 70, dailyId: 4, refName: 'T7' };
+    expect(await sales.getCompletedSaleOfOrder({ ...of, created: '2024-06-15 18:00:00' })).toMatchObject({ id: 10, status: 0 });
+    expect(await sales.getCompletedSaleOfOrder({ ...of, created: '2024-06-15 18:35:00' })).toBeUndefined();
+    const plan = await t.mdb.query<{ detail: string }>(`EXPLAIN QUERY PLAN ${seen[0]}`, [70, 4, 'T7', '2024-06-15 18:00:00']);
+    expect(plan.map((r) => r.detail).join(' ')).toContain('USING INDEX idx_tb_sales_orderId');
+  });
+
   it('the discounted sales are the complete ones of the window that carry a discount', async () => {
     expect((await sales.readDiscountedSales(day.from, day.to)).map((r) => r.created)).toEqual(['2024-06-15 16:00:00', '2024-06-15 13:00:00']);
   });

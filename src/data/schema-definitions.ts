@@ -139,12 +139,15 @@ export const CREATE_OUTSTANDING_INDEXES = [
 
 export const CREATE_TABLE_NAME_UNIQUE = 'CREATE UNIQUE INDEX IF NOT EXISTS idx_tb_tables_name_unique ON tb_tables (name)';
 
+// The order's index: a payment first looks for a sale its order already has, and that look must
+// not grow with the day's sales.
 export const CREATE_SALES_INDEXES =
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_sale_id ON tb_sales (sale_id);\n' +
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_sequence ON tb_sales (sequence);\n' +
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_created ON tb_sales (created);\n' +
   'CREATE INDEX IF NOT EXISTS idx_tb_sales_einv_uuid ON tb_sales (einvoiceUuid);\n' +
-  'CREATE INDEX IF NOT EXISTS idx_tb_sales_einv_number ON tb_sales (einvoiceNumber);';
+  'CREATE INDEX IF NOT EXISTS idx_tb_sales_einv_number ON tb_sales (einvoiceNumber);\n' +
+  'CREATE INDEX IF NOT EXISTS idx_tb_sales_orderId ON tb_sales (orderId);';
 
 /** The tables and indexes the migration creates, by the names its statements give them. */
 export const MIGRATION_CREATES: readonly { type: 'table' | 'index'; name: string }[] = [
