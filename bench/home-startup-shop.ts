@@ -4,6 +4,7 @@
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { seedShop, shopToday, type HomeSeed } from '../e2e/home-seed';
+import { FIRST_DRAWN_FRAME } from './first-drawn-frame';
 
 export function homeStartupSeed(smoke: boolean): HomeSeed {
   const tables = smoke ? 10 : 100;
@@ -22,22 +23,18 @@ export function homeStartupSeed(smoke: boolean): HomeSeed {
 }
 
 /**
- * Waits until every table card is drawn and the menu grid shows tiles, with no opening cash dialog
- * and no spinner over them (either takes the taps); answers the page's clock then.
+ * Waits for the first frame drawn with every table card and menu tiles on it, with no opening cash
+ * dialog and no spinner over them (either takes the taps); answers the page's clock then.
  */
 export async function waitForUsableHome(page: Page, tables: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    (n) => {
-      const cards = document.querySelectorAll('[data-testid^="table-card-"]').length;
-      const tiles = document.querySelectorAll('[data-testid="menu-tile"]').length;
-      const spinning = [...document.querySelectorAll('ion-loading')].some((l) => l.checkVisibility({ visibilityProperty: true }));
-      const covered = spinning || document.querySelector('[data-testid="open-modal"]') !== null;
-      return cards === n && tiles > 0 && !covered ? performance.now() : false;
-    },
-    tables,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Number(await handle.jsonValue());
+  const usable = `function () {
+    const cards = document.querySelectorAll('[data-testid^="table-card-"]').length;
+    const tiles = document.querySelectorAll('[data-testid="menu-tile"]').length;
+    const spinning = [...document.querySelectorAll('ion-loading')].some((l) => l.checkVisibility({ visibilityProperty: true }));
+    const covered = spinning || document.querySelector('[data-testid="open-modal"]') !== null;
+    return cards === ${tables} && tiles > 0 && !covered;
+  }`;
+  return page.evaluate(`Promise.race([(${FIRST_DRAWN_FRAME})(${usable}), new Promise((_, reject) => setTimeout(() => reject(new Error('no usable Home within 60 s')), 60000))])`);
 }
 
 /**

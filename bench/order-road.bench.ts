@@ -23,6 +23,7 @@ import { benchArgs } from './bench-args';
 import { answerPasswordPrompt, homeSettled } from '../e2e/first-start';
 import { median, startPosBench, stats } from './bench-pos';
 import { TapBreakdown } from './tap-breakdown';
+import { FIRST_DRAWN_FRAME } from './first-drawn-frame';
 import { TapTimeline } from './tap-timeline';
 
 const { rounds, smoke, flags } = benchArgs(5, 20);
@@ -69,50 +70,21 @@ declare global {
 }
 
 /**
- * Arms the page: the next touch or key event starts the clock; each frame, once its layout is done,
- * checks `done` (a function body over `document`, with `before` the value `probe` gave now) and the
- * clock stops after the first frame in which it holds has been drawn.
+ * Arms the page: the next touch or key event starts the clock, which stops after the first frame
+ * drawn in which `done` holds (a function body over `document`, with `before` the value `probe` gave now).
  */
 async function arm(page: Page, done: string, probe = 'return null'): Promise<void> {
   // Handed over as text: the page must not see the names the bench's compiler adds to functions.
-  await page.evaluate(`(${ARM_IN_PAGE})(${JSON.stringify(done)}, ${JSON.stringify(probe)})`);
+  await page.evaluate(`(${ARM_IN_PAGE})(${JSON.stringify(done)}, ${JSON.stringify(probe)}, ${FIRST_DRAWN_FRAME})`);
 }
 
-// The check runs after every animation-frame callback of the frame: a check at the start of the
-// frame's callbacks misses what a later callback of the same frame draws (Ionic presents a dialog in
-// one) and counted the frame after it. A resize observer runs once the frame's style and layout are
-// done, before its paint; a one-pixel element resized each frame makes it run in every frame.
-const ARM_IN_PAGE = `function (doneSrc, probeSrc) {
+const ARM_IN_PAGE = `function (doneSrc, probeSrc, firstDrawnFrame) {
   const before = new Function('document', probeSrc)(document);
   const holds = new Function('document', 'before', doneSrc);
   let t0;
-  let settled = false;
   const start = function (e) { if (t0 === undefined) t0 = e.timeStamp; };
   for (const type of ['touchstart', 'pointerdown', 'keydown']) window.addEventListener(type, start, { capture: true, once: true });
-  const pulse = document.createElement('div');
-  pulse.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none;contain:strict';
-  document.body.appendChild(pulse);
-  window.__roadDone = new Promise(function (resolve) {
-    const observer = new ResizeObserver(function () {
-      if (settled || t0 === undefined || !holds(document, before)) return;
-      settled = true;
-      observer.disconnect();
-      pulse.remove();
-      // The message runs once the frame in which the result is in the DOM has been drawn.
-      const channel = new MessageChannel();
-      channel.port1.onmessage = function () { resolve(performance.now() - t0); };
-      channel.port2.postMessage(0);
-    });
-    observer.observe(pulse);
-    let wide = false;
-    const frame = function () {
-      if (settled) return;
-      wide = !wide;
-      pulse.style.width = wide ? '2px' : '1px';
-      requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  });
+  window.__roadDone = firstDrawnFrame(function () { return t0 !== undefined && holds(document, before); }).then(function (at) { return at - t0; });
 }`;
 
 async function centre(target: Locator): Promise<{ x: number; y: number }> {
