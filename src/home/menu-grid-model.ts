@@ -1,6 +1,6 @@
 import { EnumCategoryAttr, EnumMarket } from '../core/enums';
 import { toNumber } from '../core/mappers/map-values';
-import { applyItemSst } from '../core/pricing/apply-item-sst';
+import { itemSstFields } from '../core/pricing/item-sst-fields';
 import { sortByPriority } from '../core/pricing/priority';
 import type { Category, MenuItem } from '../core/records';
 import type { HomeState } from './home-state';
@@ -71,7 +71,7 @@ export class MenuGridModel {
     const own = this.storedRate(item);
     const branch = this.state.mSstP;
     item.sst = branch === 0 ? 0 : own > 0 ? own : branch;
-    const { priceNet, sstAmount } = applyItemSst(item, this.state.mSstWithPrice === 1);
+    const { priceNet, sstAmount } = itemSstFields(item.price, item.sst, this.state.mSstWithPrice === 1);
     item.priceNet = priceNet;
     item.sstAmount = sstAmount;
   }

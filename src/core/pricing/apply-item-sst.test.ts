@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { applyItemSst } from './apply-item-sst';
+import { itemSstFields } from './item-sst-fields';
 
-describe('applyItemSst', () => {
+describe('applyItemSst and itemSstFields', () => {
   it.each([
     // price, rate, SST included, priceNet, sstAmount
     [10.6, 6, true, 10.0, 0.6],
@@ -14,6 +15,7 @@ describe('applyItemSst', () => {
     [10.6, 6, 0, 10.6, 0.64],
   ])('price %s at %s %% (included %s) gives net %s and SST %s', (price, sst, included, priceNet, sstAmount) => {
     expect(applyItemSst({ price, sst }, included)).toMatchObject({ priceNet, sstAmount });
+    expect(itemSstFields(price, sst, included)).toEqual({ priceNet, sstAmount });
   });
 
   it('reads texts and an absent rate, and leaves the item as it was', () => {
