@@ -27,4 +27,27 @@ describe('round2', () => {
     expect(round2(Number.NaN)).toBe(0);
     expect(round2(Number.POSITIVE_INFINITY)).toBe(0);
   });
+
+  it('gives the cent toFixed gives on the exact double, across amounts, halves and quotients', () => {
+    const byText = (v: number) => {
+      const r = Number(v.toFixed(2));
+      return r === 0 ? 0 : r;
+    };
+    const values: number[] = [];
+    // Every thousandth up to 300.000 either way: all the halves of a cent and their neighbours.
+    for (let k = -300_000; k <= 300_000; k++) values.push(k / 1000, (k + 0.5) / 100);
+    // Prices taken out of SST and SST put on top, as a menu is priced.
+    for (let cents = 1; cents <= 20_000; cents++) {
+      for (const rate of [6, 8, 10]) values.push(cents / 100 / (1 + rate / 100), (cents / 100) * rate / 100);
+    }
+    // Large amounts, near the halves and between, and amounts past where cents still fit a double.
+    for (let k = 0; k < 2000; k++) values.push(123_456_789 + k / 200, -(987_654 + k / 1000), 1e13 + k * 0.005, 1e15 + k * 0.25, 3e17 + k);
+    let seed = 12345;
+    for (let k = 0; k < 50_000; k++) {
+      seed = (seed * 1103515245 + 12345) % 2 ** 31;
+      values.push(((seed / 2 ** 31) - 0.5) * 10 ** (k % 12));
+    }
+    const wrong = values.filter((v) => !Object.is(round2(v), byText(v)));
+    expect(wrong.slice(0, 5)).toEqual([]);
+  });
 });
