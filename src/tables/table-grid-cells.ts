@@ -34,16 +34,21 @@ export function tableGridCells(model: TableGridModel, context: TableCardContext,
       cards: [],
     };
   }
-  const before = new Map(kept);
-  kept.clear();
+  // Refilled in place (each key is read before it is written) rather than copied at each look.
+  let drawn = 0;
   const cards = cells.map(({ key, table }) => {
     if (!table) return { key, facts: null };
     const fresh = tableCardFacts(table, context);
-    const old = before.get(key);
+    const old = kept.get(key);
     const facts = old && sameTableCardFacts(old, fresh) ? old : fresh;
     kept.set(key, facts);
+    drawn++;
     return { key, facts };
   });
+  if (kept.size > drawn) {
+    const shown = new Set(cards.filter((card) => card.facts).map((card) => card.key));
+    for (const key of kept.keys()) if (!shown.has(key)) kept.delete(key);
+  }
   return { moveMode: false, moves: [], cards };
 }
 

@@ -252,6 +252,22 @@ describe('grid cells: a change draws the cards it changed and no other', () => {
     }
   });
 
+  it('keep facts only for the cards shown, so a card back in the grid is drawn from its table as it is now', () => {
+    const r = rig();
+    const kept = new Map();
+    const all = cellsOf(r, kept);
+    r.state.mTables[3].zoneId = 2;
+    cellsOf(r, kept);
+    expect([...kept.keys()]).toEqual(['t-1', 't-2', 't-3']);
+    r.state.mTables[3].zoneId = 0;
+    r.state.mTables[3].displayName = 'T4 patio';
+    const back = cellsOf(r, kept);
+    expect(back.cards.slice(0, 3).map((c) => c.facts)).toEqual(all.cards.slice(0, 3).map((c) => c.facts));
+    expect(back.cards[0].facts).toBe(all.cards[0].facts);
+    expect(back.cards[3].facts?.displayName).toBe('T4 patio');
+    expect(kept.get('t-4')).toBe(back.cards[3].facts);
+  });
+
   it('differ when the open card menu, the cells or the move mode change', () => {
     const r = rig();
     const kept = new Map();
