@@ -240,6 +240,43 @@ test.describe('a dialog on the overlays', () => {
     const marks = () => page.evaluate(() => [...document.querySelector('ion-app')!.childNodes].filter((n) => n.nodeType === Node.COMMENT_NODE && n.textContent === 'modal place').length);
     await expect.poll(marks).toBe(0);
   });
+
+  test('its leave gives the focus back to the tile that opened it; a field drawing on that focus leaves the page whole, the dialog taken out once', async ({ page, backOffice }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await ready(page, backOffice);
+    await page.getByTestId('table-card-2').click();
+    await menuSide(page);
+    const tile = page.getByTestId('menu-tile').first();
+    await tile.click();
+    await expect(orderDialog(page)).toBeVisible();
+    // A part of the page that draws the moment the focus comes back: the search field takes a
+    // letter as the tile gets it again. Every time the dialog leaves or enters the page is counted.
+    await page.evaluate(() => {
+      const log: string[] = [];
+      (window as unknown as { __modalMoves: string[] }).__modalMoves = log;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.removedNodes) if (n.nodeName === 'ION-MODAL') log.push('out');
+          for (const n of r.addedNodes) if (n.nodeName === 'ION-MODAL') log.push('in');
+        }
+      }).observe(document.querySelector('ion-app')!, { childList: true });
+      document.addEventListener('focusin', (e) => {
+        const field = document.querySelector<HTMLInputElement>('[data-testid="menu-search"] input');
+        if (!field || !(e.target as Element).matches('[data-testid="menu-tile"]')) return;
+        field.value = 'k';
+        field.dispatchEvent(new Event('input', { bubbles: true }));
+      });
+    });
+    await addToOrder(page);
+    await expect(page.getByTestId('order-panel').getByTestId('order-line')).toHaveCount(1);
+    await expect(page.getByTestId('menu-search').locator('input')).toHaveValue('k');
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __modalMoves: string[] }).__modalMoves)).toEqual(['out']);
+    expect(errors).toEqual([]);
+
+    await expect(tile).toBeFocused();
+  });
 });
 
 test.describe('totals panel', () => {

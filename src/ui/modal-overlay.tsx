@@ -14,36 +14,36 @@ interface Props {
 
 const keyboardCloses = () => closeKeyboard();
 
-/** Where each presented modal sits in the page, for putting it back once Ionic has taken it out. */
-const placeOfModal = new WeakMap<Element, Comment>();
-
 /**
  * Ionic's own delegate moves an inline modal to the end of the app element as it presents it. Its
  * React layer has already put the modal there, so the move only took the dialog, its content drawn,
  * out of the page and back in the tap that opens it: every element of it styled and laid out again.
- * This one leaves the modal where it is, and after the dialog has left puts it back where it was (as
- * Ionic's does), so React finds it there; the overlay index still stacks the newest on top.
+ * This one leaves the modal where it is; the overlay index still stacks the newest on top.
  */
 const STAYS_IN_PLACE: FrameworkDelegate = {
-  attachViewToDom: async (modal: HTMLElement) => {
-    const mark = placeOfModal.get(modal) ?? document.createComment('modal place');
-    if (modal.parentNode && mark.parentNode === null) modal.parentNode.insertBefore(mark, modal);
-    placeOfModal.set(modal, mark);
-    return (modal.querySelector(':scope > .ion-delegate-host') as HTMLElement | null) ?? modal;
-  },
-  removeViewFromDom: async (container: Element | null, component: Element) => {
-    const modal = component.tagName === 'ION-MODAL' ? component : container;
-    const mark = modal ? placeOfModal.get(modal) : undefined;
-    if (!modal || !mark) return;
-    if (!modal.isConnected && mark.parentNode) mark.parentNode.insertBefore(modal, mark);
-    mark.remove();
-    placeOfModal.delete(modal);
-  },
+  attachViewToDom: async (modal: HTMLElement) => (modal.querySelector(':scope > .ion-delegate-host') as HTMLElement | null) ?? modal,
+  removeViewFromDom: async () => undefined,
 };
+
+/**
+ * At the end of a dialog's leave Ionic takes its modal out of the page, while React still holds it
+ * until the entry leaves a tick later. A render in between (one drawn as the focus goes back to the
+ * opener) would then remove a node that is no longer there, and React's failure blanks the page.
+ * So the hidden modal stays until React takes it out. What the removal did for the focus still
+ * happens: a focus inside the dialog goes, and Ionic gives it back to the element that opened it.
+ */
+function leavesTheFocus(this: HTMLElement): void {
+  if (!this.contains(document.activeElement)) return;
+  let focused = document.activeElement;
+  while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+  (focused as HTMLElement | null)?.blur();
+}
 
 // Set before the modal first presents: the element is in the page from the dialog's first draw.
 const keepInPlace = (modal: HTMLIonModalElement | null) => {
-  if (modal) modal.delegate = STAYS_IN_PLACE;
+  if (!modal) return;
+  modal.delegate = STAYS_IN_PLACE;
+  modal.remove = leavesTheFocus;
 };
 
 /**

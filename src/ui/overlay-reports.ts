@@ -14,8 +14,8 @@ export function overlayReports(controller: OverlayController, clock: Clock): Ove
   return {
     closeWith: (id, result) => controller.close(id, result),
     presented: (id) => controller.didPresent(id),
-    // Ionic reports a dismissal, then takes the element out of the page and puts it back a few
-    // ticks later; the entry may leave React's tree only after that, or React's removal fails.
+    // Ionic reports a dismissal before its own dismiss is done with the element (a few ticks
+    // later); the entry leaves React's tree only after that.
     dismissed: (id, data, role) => {
       clock.setTimeout(() => controller.didDismiss(id, data, role), 0);
     },
