@@ -5,7 +5,8 @@
  * trips in it), to packet 201 received and read
  * at every staff device and the order row seen by a reader of the database file; beside it the bare
  * path with the same ends: one better-sqlite3 transaction on a file kept as the host keeps its own,
- * then the same 201 text sent to 5 websocket peers that read it, and the row seen; (2) to three kitchen slips at three
+ * then the same 201 text sent to 5 websocket peers that read it, and the row seen, each sample after
+ * a pause as a tap comes after one (a busy loop's figure beside it); (2) to three kitchen slips at three
  * printer sinks (kitchen, bar, kitchen2), beside the send waits of one slip plus three raw socket
  * writes: the three printers are served at the same time. The cashier place has no printer, so its
  * order slip is skipped at once and the second figure is the kitchen slips' own.
@@ -34,6 +35,8 @@ const { rounds, smoke } = benchArgs(5, 20);
 // Its printer sinks bind 127.N.0.x with an N no test run beside it holds.
 claimLoopbackNet();
 const LINES = smoke ? 4 : 20;
+/** The quiet before each bare sample: a cashier's taps are further apart than this. */
+const TAP_PAUSE_MS = 300;
 const CLIENTS = smoke ? 2 : 5;
 
 function rawWrite(host: string, bytes: Buffer): Promise<void> {
@@ -174,11 +177,13 @@ async function main(): Promise<void> {
     const port = (wss.address() as { port: number }).port;
     const peers = await Promise.all(Array.from({ length: CLIENTS }, () => new Promise<WebSocket>((res) => { const c = new WebSocket(`ws://127.0.0.1:${port}`); c.once('open', () => res(c)); })));
     const items = JSON.stringify(Array.from({ length: LINES }, (_, i) => ({ itemId: 101, name: `Dish ${i}`, count: 1, line: i + 1 })));
-    const bareSamples: number[] = [];
-    for (let r = 0; r < rounds; r++) {
+    // Each tap comes after a pause, and so does each bare sample: after some 100 ms of quiet the
+    // disk's first sync costs this machine about three times one in a busy loop (0.9 against 0.3 ms).
+    // The busy loop is printed beside it.
+    const bareOnce = async (r: number): Promise<number> => {
       const t0 = performance.now();
       bare.transaction(() => {
-        const id = bare.prepare('INSERT INTO o (items, dailyId) VALUES (?, ?)').run(items, r + 1).lastInsertRowid;
+        const id = bare.prepare('INSERT INTO o (items, dailyId) VALUES (?, ?)').run(items, r).lastInsertRowid;
         bare.prepare('UPDATE o SET items = ? WHERE id = ?').run(items, id);
         bare.prepare('UPDATE t SET orderId = ? WHERE id = 1').run(id);
       })();
@@ -197,13 +202,21 @@ async function main(): Promise<void> {
       for (const c of wss.clients) c.send(packetText);
       await got;
       if (!bareReader.prepare('SELECT id FROM o WHERE id IN (SELECT orderId FROM t WHERE id = 1)').get()) throw new Error('bare row not seen');
-      bareSamples.push(performance.now() - t0);
+      return performance.now() - t0;
+    };
+    const bareSamples: number[] = [];
+    const busySamples: number[] = [];
+    for (let r = 0; r < rounds; r++) {
+      await new Promise((res) => setTimeout(res, TAP_PAUSE_MS));
+      bareSamples.push(await bareOnce(2 * r + 1));
+      busySamples.push(await bareOnce(2 * r + 2));
     }
     for (const p of peers) p.close();
     wss.close();
     bareReader.close();
     bare.close();
-    console.log(stats('better-sqlite3 transaction + bare websocket send', bareSamples));
+    console.log(stats(`better-sqlite3 transaction + bare websocket send, after ${TAP_PAUSE_MS} ms of quiet as a tap`, bareSamples));
+    console.log(stats('  the same right after another (a busy loop)', busySamples));
 
     const doc = Buffer.from('\x1b@(For kitchen)\n' + '1 x Nasi Lemak Ayam\n'.repeat(LINES) + '\x1dV\x00');
     const raw: number[] = [];
@@ -215,7 +228,7 @@ async function main(): Promise<void> {
     console.log(stats('raw socket write of one slip', raw));
     const fixed = WRITE_SETTLE_MS + CLOSE_SETTLE_MS;
     console.log(`fixed send waits of one slip: ${fixed} ms (write settle ${WRITE_SETTLE_MS} + close settle ${CLOSE_SETTLE_MS})`);
-    console.log(`rows + 201: ${(median(toRows) / median(bareSamples)).toFixed(1)}x the bare path (aim: within 5x)`);
+    console.log(`rows + 201: ${(median(toRows) / median(bareSamples)).toFixed(1)}x the bare path after the same quiet (aim: within 5x); ${(median(toRows) / median(busySamples)).toFixed(1)}x the busy loop's`);
     const budget = fixed + 3 * median(raw);
     console.log(`three kitchen slips: p50 ${median(toSlips).toFixed(0)} ms against ${budget.toFixed(0)} ms of fixed waits + 3 raw writes (aim: within it; one after the other would be about ${3 * WRITE_SETTLE_MS} ms or more)`);
   } finally {
