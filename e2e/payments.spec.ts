@@ -136,6 +136,9 @@ test.describe('payments on the device', () => {
     const receipt = page.getByTestId('receipt-dialog');
     await expect(receipt.getByTestId('receipt-rounded-total')).toHaveText('12.50');
     await expect(receipt.getByTestId('receipt-payment-row')).toHaveText(['Cash20.00']);
+    // The Home draws the freed table behind the receipt once it shows, not only when it closes.
+    await expect(page.getByTestId('table-card-2').getByTestId('due-2')).toHaveCount(0);
+    await expect(receipt).toBeVisible();
     await expect.poll(() => rowsOf(cashier.decode())).toContain(row('Cash', 'RM 20.00'));
     const rows = rowsOf(cashier.decode());
     expect(rows).toContain(row('Change', 'RM 7.50'));

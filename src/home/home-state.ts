@@ -165,15 +165,30 @@ export class HomeState extends ViewModel {
    * and tile again, while the views draw only after the work anyway.
    */
   asOneChange<T>(work: () => T): T {
-    this.holding++;
+    const release = this.holdChanges();
     try {
       return work();
     } finally {
+      release();
+    }
+  }
+
+  /**
+   * Holds the views' redraw until the returned release is called (once is enough; later calls do
+   * nothing): the changes meanwhile are drawn then, as one. For a step whose own answer on the
+   * screen must not wait behind the redraw of the Home.
+   */
+  holdChanges(): () => void {
+    this.holding++;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
       this.holding--;
       if (this.holding === 0 && this.held) {
         this.held = false;
         this.notify();
       }
-    }
+    };
   }
 }

@@ -114,9 +114,10 @@ export class ModalHandler {
     logoFilename: unknown;
     withServiceCharge: unknown;
     pointsInfo: unknown;
+    onShown?: () => void;
   }): Promise<void> {
-    const { sale, order, trans, logoFilename, withServiceCharge, pointsInfo } = a;
-    await this.open(this.dialogs.ReceiptModalPage, { payEndAt: a.payEndAt ?? 0, sale, order, trans, logoFilename, withServiceCharge, pointsInfo });
+    const { sale, order, trans, logoFilename, withServiceCharge, pointsInfo, onShown } = a;
+    await this.open(this.dialogs.ReceiptModalPage, { payEndAt: a.payEndAt ?? 0, sale, order, trans, logoFilename, withServiceCharge, pointsInfo, onShown });
   }
 
   openItemDiscountModal(a: { taxRate: unknown; sstWithPrice: unknown; order: unknown }): Promise<unknown> {

@@ -10,6 +10,7 @@ type ReceiptDeps = Pick<PaymentPipelineDeps, 'home' | 'pay' | 'openCashDrawer' |
 /**
  * The receipt step of a paid order: the receipt dialog, whose first print opens the drawer of a
  * cash sale; without a receipt (skipped, or a takeout-tab delivery whose printout is off) only the drawer.
+ * `shown` is called once the receipt is on the screen, or at once when there is none.
  */
 export async function payMaybePopupReceipt(
   d: ReceiptDeps,
@@ -19,22 +20,31 @@ export async function payMaybePopupReceipt(
   sale: Sale,
   result: PaymentResult,
   pointsInfo: PointsInfo | undefined,
+  shown: () => void = () => undefined,
 ): Promise<void> {
   const skipPrint = holder.tab === EnumHomeTab.takeout && order.delivery && !order.refName.toLowerCase().includes('pre-order') && !d.home.mSystemOptions.deliveryPrintout;
-  if (result.skipReceiptPrint === true || skipPrint) return openCashDrawerIfCashSale(d, sale);
-  return popupReceipt(d, payable, sale, result.trans, pointsInfo);
+  if (result.skipReceiptPrint === true || skipPrint) {
+    shown();
+    return openCashDrawerIfCashSale(d, sale);
+  }
+  return popupReceipt(d, payable, sale, result.trans, pointsInfo, shown);
 }
 
-async function popupReceipt(d: ReceiptDeps, payable: Order, sale: Sale, trans: unknown, pointsInfo: PointsInfo | undefined): Promise<void> {
-  await d.openReceipt({
-    payEndAt: d.pay.mLastPayEndAt,
-    sale,
-    order: payable,
-    trans,
-    logoFilename: d.home.mSystemOptions.logoFilename,
-    withServiceCharge: Number(payable.hasServiceCharge) === 1,
-    pointsInfo,
-  });
+async function popupReceipt(d: ReceiptDeps, payable: Order, sale: Sale, trans: unknown, pointsInfo: PointsInfo | undefined, shown: () => void): Promise<void> {
+  try {
+    await d.openReceipt({
+      payEndAt: d.pay.mLastPayEndAt,
+      sale,
+      order: payable,
+      trans,
+      logoFilename: d.home.mSystemOptions.logoFilename,
+      withServiceCharge: Number(payable.hasServiceCharge) === 1,
+      pointsInfo,
+      onShown: shown,
+    });
+  } finally {
+    shown();
+  }
 }
 
 async function openCashDrawerIfCashSale(d: ReceiptDeps, sale: Sale): Promise<void> {

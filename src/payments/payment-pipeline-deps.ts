@@ -24,6 +24,8 @@ export interface ReceiptInputs {
   logoFilename: string;
   withServiceCharge: boolean;
   pointsInfo: PointsInfo | undefined;
+  /** Called once the receipt has been drawn on the screen. */
+  onShown?: () => void;
 }
 
 export interface PaymentPipelineDeps {
@@ -31,6 +33,7 @@ export interface PaymentPipelineDeps {
     HomeState,
     | 'mTab' | 'mTables' | 'mSelectedTable' | 'mSelectedTakeout' | 'mSelectedDelivery' | 'mSelectedOutstanding' | 'mTakeouts'
     | 'mDeliveries' | 'mOutstandingOrders' | 'mPreOrders' | 'mCashup' | 'mCustomers' | 'mSscP' | 'mSelectedPersonId' | 'mSystemOptions'
+    | 'holdChanges'
   >;
   pay: PaymentHomeState;
   isWeb(): boolean;

@@ -537,6 +537,48 @@ describe('rounding and the receipt step', () => {
   });
 });
 
+describe('the Home drawn behind the receipt', () => {
+  /** Pays table 3, the table's reset telling the Home of its change; gives how often the Home was told to draw. */
+  async function payCounting(opening: PaymentTestRig['receiptOpening'], extra = {}): Promise<() => number> {
+    let draws = 0;
+    rig.home.subscribe(() => draws++);
+    rig.neighbours.onResetTable = async (id) => {
+      rig.resets.push(id);
+      rig.home.changed();
+    };
+    rig.receiptOpening = opening;
+    const order = orderOf(11, 3, [line('Nasi', 10)]);
+    rig.select(order);
+    expect(await rig.pipeline.onPayment(order, 'Cash', { ...cash(10, 10), ...extra })).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 0));
+    return () => draws;
+  }
+
+  it('draws the closed table once the receipt is on the screen, as one redraw', async () => {
+    const draws = await payCounting('staysOpen');
+    expect(rig.resets).toEqual([3]);
+    expect(draws()).toBe(0);
+    rig.home.changed();
+    expect(draws()).toBe(0);
+    rig.receipts[0].onShown!();
+    expect(draws()).toBe(1);
+    // Told again (a second showing), nothing more is held back or drawn.
+    rig.receipts[0].onShown!();
+    rig.home.changed();
+    expect(draws()).toBe(2);
+  });
+
+  it.each([
+    ['no receipt is shown', 'staysOpen', { skipReceiptPrint: true }, 0],
+    ['the receipt could not be shown', 'fails', {}, 1],
+    ['the receipt closed without being told shown', 'closes', {}, 1],
+  ] as const)('draws it at once when %s', async (_name, opening, extra, receipts) => {
+    const draws = await payCounting(opening, extra);
+    expect(rig.receipts).toHaveLength(receipts);
+    expect(draws()).toBe(1);
+  });
+});
+
 describe('points', () => {
   it('sends a redeem with no points changed and an earn of the member, the later one on the receipt', async () => {
     rig.member('0000000004321', 0);

@@ -170,14 +170,22 @@ export class PaymentPipeline {
 
       // Nothing holds the sale: the payment is undone below and the order stays on its holder.
       if (!run.held) throw new Error(T.notKept);
-      this.payReleaseHeldOrder(run);
-      // A table's reset empties its order in place: the diagnostics are told of the order as it was paid.
-      const paidOrder = { ...order };
-      await payUpdateUiAndDbAfterPaid(d, holder, order, saleId);
-      d.neighbours.posDiagNotePaid(paidOrder);
+      // The receipt is the sale's answer on the screen: the Home draws the closed holder once the
+      // receipt is shown (the receipt's own wait for that has a limit), not in the receipt's first frame.
+      const drawHome = d.home.holdChanges();
+      try {
+        this.payReleaseHeldOrder(run);
+        // A table's reset empties its order in place: the diagnostics are told of the order as it was paid.
+        const paidOrder = { ...order };
+        await payUpdateUiAndDbAfterPaid(d, holder, order, saleId);
+        d.neighbours.posDiagNotePaid(paidOrder);
+      } catch (e) {
+        drawHome();
+        throw e;
+      }
       timing.mark('afterPaid');
       this.logPayTiming(order, method, timing, `saleId=${saleId}`);
-      void payMaybePopupReceipt(d, order, holder, payable, sale, result, pointsInfo).catch((e: unknown) => console.warn('[Payment] receipt', e));
+      void payMaybePopupReceipt(d, order, holder, payable, sale, result, pointsInfo, drawHome).catch((e: unknown) => console.warn('[Payment] receipt', e));
       d.pay.mSelectedCustomer = undefined;
       return saleId;
     } catch (e) {

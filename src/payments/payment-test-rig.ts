@@ -55,6 +55,8 @@ export class PaymentTestRig {
   readonly activity: string[] = [];
   readonly resets: number[] = [];
   readonly receipts: ReceiptInputs[] = [];
+  /** How the receipt dialog's opening ends: closed at once, still open (as until the cashier closes it), or failed. */
+  receiptOpening: 'closes' | 'staysOpen' | 'fails' = 'closes';
   readonly calls: string[] = [];
   drawer = 0;
   failInsert = false;
@@ -143,7 +145,11 @@ export class PaymentTestRig {
       prepaidNotes: this.prepaidNotes,
       cardNotes: this.cardNotes,
       openCashDrawer: async () => void this.drawer++,
-      openReceipt: async (inputs) => void this.receipts.push(inputs),
+      openReceipt: (inputs) => {
+        this.receipts.push(inputs);
+        if (this.receiptOpening === 'fails') return Promise.reject(new Error('the receipt could not be shown'));
+        return this.receiptOpening === 'staysOpen' ? new Promise<void>(() => undefined) : Promise.resolve();
+      },
       setPayStage: (name) => void this.calls.push(`stage:${name}`),
     };
   }

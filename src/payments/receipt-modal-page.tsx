@@ -21,6 +21,8 @@ interface Inputs {
   logoFilename?: string;
   withServiceCharge?: boolean;
   pointsInfo?: PointsInfo;
+  /** Told once the receipt has been drawn on the screen. */
+  onShown?: () => void;
 }
 
 const money = (v: unknown) => (Number(v) || 0).toFixed(2);
@@ -30,7 +32,7 @@ const money = (v: unknown) => (Number(v) || 0).toFixed(2);
  * elements: it opens on every sale, and Ionic's content and button would add their own work to its
  * first frame.
  */
-export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & ModalProps<string>) {
+export function ReceiptModalPage({ dismiss: _dismiss, onShown, ...inputs }: Inputs & ModalProps<string>) {
   const app = useServices();
   const [model] = useState(
     () =>
@@ -47,7 +49,12 @@ export function ReceiptModalPage({ dismiss: _dismiss, ...inputs }: Inputs & Moda
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The receipt (its logo dithered) is built once the dialog is on the screen, not before.
-    void afterDialogShown(root.current, app.clock).then(() => model.printOnOpen());
+    void afterDialogShown(root.current, app.clock).then(() => {
+      onShown?.();
+      model.printOnOpen();
+    });
+    // Told of the first showing only, as the print is made once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model, app.clock]);
   const branch = app.authService.getBranch();
   const o = model.order;
