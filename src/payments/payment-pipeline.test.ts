@@ -577,6 +577,21 @@ describe('the Home drawn behind the receipt', () => {
     expect(rig.receipts).toHaveLength(receipts);
     expect(draws()).toBe(1);
   });
+
+  it('draws the Home again when the receipt step fails before any receipt', async () => {
+    let draws = 0;
+    rig.home.subscribe(() => draws++);
+    // A delivery takeout whose order lost its name: the step's own check of the name throws.
+    const order = orderOf(11, 3, [line('Nasi', 10)], { takeout: true, delivery: true, refName: undefined as never });
+    rig.select(order);
+    rig.home.mTab = EnumHomeTab.takeout;
+    rig.home.mSelectedTakeout = { id: 3, status: 1, externalOrderId: '' } as never;
+    expect(await rig.pipeline.onPayment(order, 'Cash', cash(10, 10))).toBeGreaterThan(0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(rig.receipts).toHaveLength(0);
+    rig.home.changed();
+    expect(draws).toBe(1);
+  });
 });
 
 describe('points', () => {
