@@ -9,7 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { startBackOffice, type BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
-import { flowHostSettings } from '../e2e/fixtures';
+import { flowHostSettings, lanUrl } from '../e2e/fixtures';
 import { startKillableHost, type KillableHost } from '../e2e/killable-host';
 
 export const BENCH_DB_FILE = 'quillon-dbSQLite.db';
@@ -20,7 +20,8 @@ export interface PosBench {
   browser: Browser;
   page: Page;
   dataDir: string;
-  lanPort: number;
+  /** Where a staff device dials the host's LAN server. */
+  lanUrl: string;
   close(): Promise<void>;
 }
 
@@ -54,7 +55,7 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-bench-'));
   // The flows' own host settings: every address at the simulator, the LAN server on a free loopback port.
   const settings = await flowHostSettings(backOffice);
-  const lanPort = settings.LAN_SERVER_PORT;
+  const lanAddress = lanUrl(settings);
   const host = await startKillableHost({ dataDir, settings });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -76,7 +77,7 @@ export async function startPosBench(prepare?: (backOffice: BackOfficeSimulator) 
     await page.getByPlaceholder('PASSWORD', { exact: true }).fill(backOffice.seed.signIn.password);
     await page.getByTestId('login-page').getByRole('button', { name: 'Login', exact: true }).click();
     await page.getByTestId('home-page').waitFor();
-    return { backOffice, host, browser, page, dataDir, lanPort, close };
+    return { backOffice, host, browser, page, dataDir, lanUrl: lanAddress, close };
   } catch (e) {
     await close();
     throw e;

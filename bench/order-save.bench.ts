@@ -107,7 +107,7 @@ async function main(): Promise<void> {
     const template = backOffice.seed.items.find((r) => r.item_id === 101)!;
     backOffice.seed.items.push({ ...template, item_id: 9001, name: 'Wonton Soup', place_id: 5, addons: '', options: '' });
   });
-  const { page, lanPort, dataDir } = pos;
+  const { page, lanUrl, dataDir } = pos;
   const devices: LanDeviceClient[] = [];
   try {
     const printers = `Cashier,,1,lan;Kitchen,${sinks[0].host},3,lan;Bar,${sinks[1].host},4,lan;Kitchen2,${sinks[2].host},5,lan`;
@@ -118,7 +118,7 @@ async function main(): Promise<void> {
     await homeSettled(page);
     await page.waitForFunction((h) => window.__pos?.app.printerService.getMacAddress(5) === h, sinks[2].host, { timeout: 30_000 });
     for (let i = 0; i < CLIENTS; i++) {
-      devices.push(await LanDeviceClient.connect(`ws://127.0.0.1:${lanPort}`));
+      devices.push(await LanDeviceClient.connect(lanUrl));
       // A new connection waits at place 0 until it is announced; the earlier ones are staff already.
       await page.waitForFunction(() => window.__pos!.app.wsServerService.getClients(0).length >= 1);
       await page.evaluate(() => {

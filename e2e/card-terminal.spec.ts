@@ -8,9 +8,8 @@ import { startCardTerminal, type CardTerminalSimulator } from '../sim/card-termi
 import { startTerminalForHost } from '../sim/card-terminal/start-terminal-for-host';
 import { sinkAddress } from '../sim/printer-sink/sink-address';
 import { startHost } from '../src/host/host';
-import { freePort } from '../src/platform/contract/free-port';
 import { closeReceipt } from './counter-cash-payment';
-import { closeOpeningCashWhenInTheWay, expect, platformOf, test } from './fixtures';
+import { closeOpeningCashWhenInTheWay, expect, flowLanSettings, platformOf, test } from './fixtures';
 import { acknowledgeFirstStart, answerPasswordPrompt, openMenuItem, signIn } from './first-start';
 import { seedShop, shopToday } from './home-seed';
 
@@ -178,7 +177,7 @@ test.describe('card terminal over the USB serial line', () => {
       serialExtraPorts: terminal.serialExtraPorts,
       settings: {
         API_BASE_URL: backOffice.url, RESOURCE_BASE_URL: backOffice.url, MENU_IMAGE_URL: backOffice.url, MENU_THUMB_URL: backOffice.url, WEB_BASE_URL: backOffice.url,
-        LAN_SERVER_PORT: await freePort(), LAN_BIND_HOST: '127.0.0.1', EXPOSE_TEST_HOOKS: true, ...terminal.settings,
+        ...(await flowLanSettings()), EXPOSE_TEST_HOOKS: true, ...terminal.settings,
       },
     });
     try {

@@ -7,6 +7,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { shopPrinterAddress } from '../sim/printer-sink/shop-printers';
 import { AppBuild } from '../src/host/app-build';
 import { freePort } from '../src/platform/contract/free-port';
+import { flowLanSettings } from './fixtures';
 import { developerPassword, openMenuItem } from './first-start';
 
 const REPO_DIR = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -18,8 +19,8 @@ interface Started {
 }
 
 /** Starts the README's command line as a new user does, without a back office of their own. */
-function npmStart(dataDir: string, port: number, lanPort: number): Started {
-  const env: NodeJS.ProcessEnv = { ...process.env, LAN_SERVER_PORT: String(lanPort), LAN_BIND_HOST: '127.0.0.1' };
+function npmStart(dataDir: string, port: number, lan: { LAN_SERVER_PORT: number; LAN_BIND_HOST: string }): Started {
+  const env: NodeJS.ProcessEnv = { ...process.env, LAN_SERVER_PORT: String(lan.LAN_SERVER_PORT), LAN_BIND_HOST: lan.LAN_BIND_HOST };
   delete env.API_BASE_URL;
   // Its own process group: the stop ends npm and the host under it together.
   const child = spawn('npm', ['start', '--', '--port', String(port), '--data', dataDir], { cwd: REPO_DIR, env, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -69,7 +70,7 @@ test('the first run as the README tells it: set up, a kitchen slip on the simula
   // `npm start` builds a stale dist/ in place, which would pull the app from under every other flow running now.
   if (new AppBuild(REPO_DIR).isStale()) throw new Error('dist/ is older than its sources: run `npm run build` before the browser flows');
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-first-run-'));
-  const run = npmStart(dataDir, await freePort(), await freePort());
+  const run = npmStart(dataDir, await freePort(), await flowLanSettings());
   started = run;
   await expect.poll(run.output, { timeout: 60_000 }).toContain('Press Ctrl+C to stop.');
   const log = run.output();

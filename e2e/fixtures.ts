@@ -6,7 +6,7 @@ import { test as base, expect, type Locator, type Page } from '@playwright/test'
 import { startBackOffice, type BackOfficeSimulator } from '../sim/backoffice/back-office-simulator';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
 import { startPrinterSink, type PrinterSink, type PrinterSinkOptions } from '../sim/printer-sink/printer-sink';
-import { sinkAddress } from '../sim/printer-sink/sink-address';
+import { lanServerAddress, sinkAddress } from '../sim/printer-sink/sink-address';
 import { freePort } from '../src/platform/contract/free-port';
 import { startHost, type RunningHost } from '../src/host/host';
 import { startStaticDistServer, type StaticDistServer } from './static-dist-server';
@@ -108,6 +108,16 @@ async function isTappable(target: Locator): Promise<boolean> {
   return look.catch(() => false);
 }
 
+/** Where a flow's host runs its LAN server: a free port on this worker's own loopback address. */
+export async function flowLanSettings(): Promise<{ LAN_SERVER_PORT: number; LAN_BIND_HOST: string }> {
+  return { LAN_SERVER_PORT: await freePort(lanServerAddress()), LAN_BIND_HOST: lanServerAddress() };
+}
+
+/** The address a staff device dials to reach the LAN server of a host with these settings. */
+export function lanUrl(settings: { readonly LAN_SERVER_PORT?: unknown; readonly LAN_BIND_HOST?: unknown }): string {
+  return `ws://${String(settings.LAN_BIND_HOST)}:${String(settings.LAN_SERVER_PORT)}`;
+}
+
 /** The settings of a flow's host: every address at the simulator, the LAN server on a free loopback port. */
 export async function flowHostSettings(backOffice: BackOfficeSimulator) {
   return {
@@ -116,8 +126,7 @@ export async function flowHostSettings(backOffice: BackOfficeSimulator) {
     MENU_IMAGE_URL: backOffice.url,
     MENU_THUMB_URL: backOffice.url,
     WEB_BASE_URL: backOffice.url,
-    LAN_SERVER_PORT: await freePort(),
-    LAN_BIND_HOST: '127.0.0.1',
+    ...(await flowLanSettings()),
     TCP_ALLOWED_PORTS: [9100],
     EXPOSE_TEST_HOOKS: true,
     // Nothing here may dial the shop's default terminal address.
@@ -200,7 +209,7 @@ export const test = base.extend<PosFixtures>({
   lanDevice: async ({ host }, provide) => {
     const devices: LanDeviceClient[] = [];
     await provide(async () => {
-      const device = await LanDeviceClient.connect(`ws://127.0.0.1:${host.settings.LAN_SERVER_PORT}`);
+      const device = await LanDeviceClient.connect(lanUrl(host.settings));
       devices.push(device);
       return device;
     });

@@ -6,9 +6,8 @@ import type { Page } from '@playwright/test';
 import type { App } from '../src/app';
 import os from 'node:os';
 import { startBackOffice } from '../sim/backoffice/back-office-simulator';
-import { freePort } from '../src/platform/contract/free-port';
 import { startHost } from '../src/host/host';
-import { expect, platformOf, test } from './fixtures';
+import { expect, flowLanSettings, platformOf, test } from './fixtures';
 import { acknowledgeFirstStart, signIn, startupSettled } from './first-start';
 
 interface PosWindow {
@@ -127,7 +126,7 @@ test.describe('a restart of the host and its simulator, as npm start does it', (
   test('opens on the Home page, still signed in', async ({ context }) => {
     const repo = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'pos-e2e-restart-'));
-    const lanPort = await freePort();
+    const lan = await flowLanSettings();
     // What npm start does: the simulator keeps its token in the data folder, the host serves the page.
     const start = async (port: number) => {
       const backOffice = await startBackOffice({ stateFile: path.join(dataDir, 'backoffice-sim.json') });
@@ -141,7 +140,7 @@ test.describe('a restart of the host and its simulator, as npm start does it', (
         assetsDir: path.join(repo, 'assets'),
         env: {},
         // The shop's card terminal is on: it is pointed at loopback, never at its default address.
-        settings: { ...addresses, LAN_SERVER_PORT: lanPort, LAN_BIND_HOST: '127.0.0.1', EXPOSE_TEST_HOOKS: true, CARD_TERMINAL_DEFAULT_IP: '127.0.0.1' },
+        settings: { ...addresses, ...lan, EXPOSE_TEST_HOOKS: true, CARD_TERMINAL_DEFAULT_IP: '127.0.0.1' },
       });
       return { backOffice, host, stop: () => Promise.all([host.close(), backOffice.close()]) };
     };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { StaffDevice, TableTablet } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
+import { lanUrl } from './fixtures';
 import { expect, test, type KillableHost, type KillPoint } from './killable-host';
 import { orderDishes } from './order-entry';
 import { printersSettled as settled, shopWithPrinters as ready, type ShopSinks as Sinks } from './shop-with-printers';
@@ -118,7 +119,7 @@ test.describe('a counter save killed at each step', () => {
       const sinks = { cashier: await printerSink(undefined, { fault: { kind: 'silent' } }), kitchen: shared, bar: shared };
       await ready(page, backOffice, sinks);
       for (let run = 1; run <= RUNS; run++) {
-        const device = staff ? await StaffDevice.connect(`ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`) : null;
+        const device = staff ? await StaffDevice.connect(lanUrl(host.settings)) : null;
         await device?.announce();
         const table = page.getByTestId(`table-card-${run}`);
         await table.click();
@@ -205,7 +206,7 @@ test.describe('LAN orders killed after their save', () => {
     test.setTimeout(2 * 60_000);
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
-    const lan = `ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`;
+    const lan = lanUrl(host.settings);
     const first = await StaffDevice.connect(lan);
     await first.announce();
     const died = host.killAt({ plugin: 'preferences', method: 'setMany', argsMatch: /^(?=[\s\S]*storageDailySequence)(?=[\s\S]*storageKitchenPrintJournal)/, when: 'after' });
@@ -230,7 +231,7 @@ test.describe('LAN orders killed after their save', () => {
       test.setTimeout(RUNS * 60_000);
       const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
       await ready(page, backOffice, sinks);
-      const lan = `ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`;
+      const lan = lanUrl(host.settings);
       for (let run = 1; run <= RUNS; run++) {
         const staff = await StaffDevice.connect(lan);
         await staff.announce();
@@ -251,7 +252,7 @@ test.describe('LAN orders killed after their save', () => {
       });
       const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
       await ready(page, backOffice, sinks);
-      const lan = `ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`;
+      const lan = lanUrl(host.settings);
       for (let run = 1; run <= RUNS; run++) {
         const tablet = await TableTablet.connect(lan);
         const deviceId = `tablet-kill-${run}0`;

@@ -9,6 +9,7 @@ import { acknowledgeFirstStart, homeSettled, reloadMenu, signIn } from './first-
 import { orderDish } from './order-entry';
 import { ADMIN } from './home-console';
 import { seedShop, shopToday } from './home-seed';
+import { lanUrl } from './fixtures';
 import { expect, test, type KillableHost, type KillPoint } from './killable-host';
 
 test.use({ hasTouch: true });
@@ -317,7 +318,7 @@ test.describe("a host killed at a table's daily number", () => {
       test(`killed ${name} (run ${run}): the next save after the restart takes number ${next}, no number twice`, async ({ killablePage: page, killableHost: host, backOffice }) => {
         await openShop(page, backOffice);
         await reloadMenu(page, ADMIN);
-        const device = staff ? await StaffDevice.connect(`ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`) : null;
+        const device = staff ? await StaffDevice.connect(lanUrl(host.settings)) : null;
         await device?.announce();
         await page.getByTestId('table-card-1').click();
         await addLine(page);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { StaffDevice } from '../sim/lan-device/lan-devices';
 import type { PrinterSink } from '../sim/printer-sink/printer-sink';
 import { roundCash } from '../src/core/pricing/cash-rounding';
-import { expect, test } from './fixtures';
+import { expect, lanUrl, test } from './fixtures';
 import { homeSettled } from './first-start';
 import { deviceAtPlace } from './lan-place';
 import { orderDish } from './order-entry';
@@ -191,7 +191,7 @@ test.describe('order save and kitchen slips', () => {
     const sinks = { cashier: await printerSink(), kitchen: await printerSink(), bar: await printerSink() };
     await ready(page, backOffice, sinks);
     // Three staff handsets each send the first order of their own table at the same moment.
-    const lan = `ws://127.0.0.1:${String(host.settings.LAN_SERVER_PORT)}`;
+    const lan = lanUrl(host.settings);
     const handsets = await Promise.all([1, 2, 3].map(() => StaffDevice.connect(lan)));
     try {
       for (const handset of handsets) await handset.announce();

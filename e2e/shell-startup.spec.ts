@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { Locator, Page } from '@playwright/test';
 import { LanDeviceClient } from '../sim/lan-device/lan-device-client';
-import { expect, platformOf, test } from './fixtures';
+import { expect, lanUrl, platformOf, test } from './fixtures';
 import { acknowledgeFirstStart, closeSideMenu } from './first-start';
 
 const DB_FILE = 'quillon-dbSQLite.db';
@@ -150,7 +150,7 @@ test.describe('start-up order', () => {
     let device: LanDeviceClient | undefined;
     await expect
       .poll(async () => {
-        device = await LanDeviceClient.connect(`ws://127.0.0.1:${host.settings.LAN_SERVER_PORT}`).catch(() => undefined);
+        device = await LanDeviceClient.connect(lanUrl(host.settings)).catch(() => undefined);
         return device !== undefined;
       })
       .toBe(true);

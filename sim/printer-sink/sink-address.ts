@@ -10,6 +10,15 @@ export function sinkAddress(slot: number): string {
   return `127.${loopbackNet()}.0.${workerBlock() * SLOTS_PER_BLOCK + slot}`;
 }
 
+/**
+ * The loopback address of this worker's POS LAN server (127.N.1.x, apart from every printer sink).
+ * No other worker or run binds it, so the port picked for it stays the worker's own while its host
+ * is down between reloads or restarts; on 127.0.0.1 another run could take the port in that gap.
+ */
+export function lanServerAddress(): string {
+  return `127.${loopbackNet()}.1.${workerBlock()}`;
+}
+
 const SLOTS_PER_BLOCK = 8;
 const BLOCKS_PER_RUNNER = 15;
 

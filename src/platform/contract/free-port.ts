@@ -14,24 +14,24 @@ function ephemeralStart(): number {
   return 32768;
 }
 
-function canListen(port: number): Promise<boolean> {
+function canListen(port: number, host: string): Promise<boolean> {
   const server = net.createServer();
   return new Promise((resolve) => {
     server.once('error', () => resolve(false));
-    server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
+    server.listen(port, host, () => server.close(() => resolve(true)));
   });
 }
 
 /**
- * A loopback port that was free a moment ago, for servers whose port must be given up front. It is
+ * A port of loopback address `host` that was free a moment ago, for servers whose port must be given up front. It is
  * picked below the range the system hands out for port 0: a server or a connection elsewhere on the
  * machine (a second test run beside this one) then cannot take it before its own server binds it.
  */
-export async function freePort(): Promise<number> {
+export async function freePort(host = '127.0.0.1'): Promise<number> {
   const end = ephemeralStart();
   for (let tries = 0; tries < 500; tries++) {
     const port = LOWEST + Math.floor(Math.random() * (end - LOWEST));
-    if (await canListen(port)) return port;
+    if (await canListen(port, host)) return port;
   }
   throw new Error(`no free loopback port between ${LOWEST} and ${end}`);
 }
