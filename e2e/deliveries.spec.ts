@@ -194,10 +194,13 @@ test.describe('delivery platform orders', () => {
     expect(await holders(page)).toEqual([{ name: 'GF-91', orderSn: 91, status: 0, cancelled: false }]);
     await page.evaluate(() => window.__openSql!());
     await expect.poll(() => holders(page)).toEqual([{ name: 'GF-91', orderSn: 91, status: 1, cancelled: false }]);
-    await page.clock.runFor(30_000);
-    // The print's socket waits run on the page's clock; under load the print may start only after
-    // the tick above, so the clock goes on as time would until the slip is out.
+    // The accept and the print follow the insert. The print's socket waits run on the page's clock, so
+    // the clock goes on as time would until the slip is out: a tick's 30 s in one step while the print
+    // still connected would run out its waits at once.
     await expect.poll(async () => (await page.clock.runFor(1_000), slips(cashier))).toBe(1);
+    // A further tick accepts and prints nothing more.
+    await page.clock.runFor(30_000);
+    expect(slips(cashier)).toBe(1);
     expect(store.accepted).toEqual([{ order_sn: '91', pos_order_id: expect.any(String) }]);
     await page.reload();
     await homeSettled(page);
