@@ -10,7 +10,7 @@ type ReceiptDeps = Pick<PaymentPipelineDeps, 'home' | 'pay' | 'openCashDrawer' |
 /**
  * The receipt step of a paid order: the receipt dialog, whose first print opens the drawer of a
  * cash sale; without a receipt (skipped, or a takeout-tab delivery whose printout is off) only the drawer.
- * `shown` is called once the receipt is on the screen, or at once when there is none.
+ * `shown` is called once the receipt is on the screen, and in any case once the step has ended.
  */
 export async function payMaybePopupReceipt(
   d: ReceiptDeps,
@@ -20,23 +20,19 @@ export async function payMaybePopupReceipt(
   sale: Sale,
   result: PaymentResult,
   pointsInfo: PointsInfo | undefined,
-  shown: () => void = () => undefined,
+  shown: () => void,
 ): Promise<void> {
-  const skipPrint = holder.tab === EnumHomeTab.takeout && order.delivery && !order.refName.toLowerCase().includes('pre-order') && !d.home.mSystemOptions.deliveryPrintout;
-  if (result.skipReceiptPrint === true || skipPrint) {
-    shown();
-    return openCashDrawerIfCashSale(d, sale);
-  }
-  return popupReceipt(d, payable, sale, result.trans, pointsInfo, shown);
-}
-
-async function popupReceipt(d: ReceiptDeps, payable: Order, sale: Sale, trans: unknown, pointsInfo: PointsInfo | undefined, shown: () => void): Promise<void> {
   try {
+    const skipPrint = holder.tab === EnumHomeTab.takeout && order.delivery && !order.refName.toLowerCase().includes('pre-order') && !d.home.mSystemOptions.deliveryPrintout;
+    if (result.skipReceiptPrint === true || skipPrint) {
+      shown();
+      return await openCashDrawerIfCashSale(d, sale);
+    }
     await d.openReceipt({
       payEndAt: d.pay.mLastPayEndAt,
       sale,
       order: payable,
-      trans,
+      trans: result.trans,
       logoFilename: d.home.mSystemOptions.logoFilename,
       withServiceCharge: Number(payable.hasServiceCharge) === 1,
       pointsInfo,

@@ -185,10 +185,7 @@ export class PaymentPipeline {
       }
       timing.mark('afterPaid');
       this.logPayTiming(order, method, timing, `saleId=${saleId}`);
-      void payMaybePopupReceipt(d, order, holder, payable, sale, result, pointsInfo, drawHome).catch((e: unknown) => {
-        drawHome();
-        console.warn('[Payment] receipt', e);
-      });
+      void payMaybePopupReceipt(d, order, holder, payable, sale, result, pointsInfo, drawHome).catch((e: unknown) => console.warn('[Payment] receipt', e));
       d.pay.mSelectedCustomer = undefined;
       return saleId;
     } catch (e) {
